@@ -1,0 +1,28 @@
+import { preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startSim } from '../sim/server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    simUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const sim = await startSim({ port: 0 });
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    build: { outDir: 'dist-e2e' },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  project.provide('appUrl', url);
+  project.provide('simUrl', sim.url);
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await sim.close();
+  };
+}

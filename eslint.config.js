@@ -1,0 +1,76 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import prettier from 'eslint-config-prettier';
+
+const capacitorOnlyInPlatform = {
+  group: ['@capacitor/*'],
+  message: 'Device services are reached through src/platform/ only.',
+};
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'dist-e2e/**', 'coverage/**', 'node_modules/**', 'android/**', 'e2e/screenshots/**'],
+  },
+  js.configs.recommended,
+  { languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The base kit knows nothing of the app.
+    files: ['src/fenko/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            capacitorOnlyInPlatform,
+            {
+              // fenko's folders are one level deep, so '../../' always leaves the kit.
+              regex: '^(\\.\\./){2,}',
+              message: 'fenko/ is the base kit: it must not import app code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Records, extensions and mappers are plain data and logic.
+    files: ['src/entity/**', 'src/ext/**', 'src/mapper/**', 'src/define/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom'].map((name) => ({
+            name,
+            message: 'Records and logic import no React.',
+          })),
+          patterns: [capacitorOnlyInPlatform],
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**', 'sim/**', 'bench/**', 'scripts/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  prettier,
+);

@@ -1,0 +1,56 @@
+import { useEffect, type ReactNode } from 'react';
+import { BaseApp } from './fenko/base/base_app';
+import type { LoadingConfig, ToastBuilder } from './fenko/base/app_config';
+import { Navigator } from './fenko/widget/navigator';
+import { PageTransition } from './fenko/widget/route';
+import { TransitionType } from './fenko/widget/transition_type';
+import { HistoryRouteObserver } from './fenko/util/history_route_observer';
+import type { NavigatorState } from './fenko/widget/navigator_state';
+import { AppProviders } from './provider/app_providers';
+import { SplashPage } from './page/splash/splash_page';
+import { demoEnabled, demoHome } from './page/demo/demo_entry';
+import styles from './app.module.css';
+
+export const appTitle = 'VelmoraTavio';
+
+const loadingConfig: LoadingConfig = { color: '#ffffff', background: 'rgba(0, 0, 0, 0.7)' };
+const toastBuilder: ToastBuilder = (message) => <span>{message}</span>;
+
+/** The application component: title, theme, locale and the first page on the root navigator. */
+export function MyApp() {
+  return (
+    <BaseApp
+      builder={(navigator) => <AppFrame navigator={navigator} />}
+      loadingConfig={loadingConfig}
+      toastBuilder={toastBuilder}
+      designSize={{ width: 360, height: 640 }}
+      pageTransitionType={TransitionType.rightToLeft}
+      dialogTransitionType={TransitionType.scale}
+      maxScale={1.2}
+    />
+  );
+}
+
+function AppFrame({ navigator }: { navigator: NavigatorState }): ReactNode {
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = 'zh-CN';
+    HistoryRouteObserver.install();
+    if (navigator.stack.length === 0) {
+      const home = demoEnabled() ? demoHome() : undefined;
+      void navigator.push(
+        new PageTransition(home ?? new SplashPage().page, {
+          name: home ? 'demo' : 'splash',
+          type: TransitionType.fade,
+        }),
+      );
+    }
+  }, [navigator]);
+  return (
+    <AppProviders>
+      <div className={styles.surface}>
+        <Navigator state={navigator} />
+      </div>
+    </AppProviders>
+  );
+}

@@ -1,0 +1,76 @@
+import { ChangeNotifier } from './change_notifier';
+import { TransitionType } from '../widget/transition_type';
+import type { ReactNode } from 'react';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The loading overlay's look. */
+export interface LoadingConfig {
+  /** Colour of the indicator. */
+  readonly color?: string;
+  /** Background of the box around indicator and text. */
+  readonly background?: string;
+}
+
+export type ToastBuilder = (message: string) => ReactNode;
+
+export interface AppSettings {
+  toastBuilder: ToastBuilder;
+  loadingConfig: LoadingConfig;
+  designSize: Size;
+  pageTransitionType: TransitionType;
+  dialogTransitionType: TransitionType;
+  maxScale: number;
+}
+
+export const designSize: Size = { width: 360, height: 640 };
+export const defaultMaxScale = 1.2;
+
+/** The app-wide settings holder, one for the life of the app. */
+export class AppConfig extends ChangeNotifier implements AppSettings {
+  toastBuilder: ToastBuilder;
+  loadingConfig: LoadingConfig;
+  designSize: Size;
+  pageTransitionType: TransitionType;
+  dialogTransitionType: TransitionType;
+  maxScale: number;
+
+  constructor(settings: Partial<AppSettings> & Pick<AppSettings, 'toastBuilder' | 'loadingConfig'>) {
+    super();
+    this.toastBuilder = settings.toastBuilder;
+    this.loadingConfig = settings.loadingConfig;
+    this.designSize = settings.designSize ?? designSize;
+    this.pageTransitionType = settings.pageTransitionType ?? TransitionType.rightToLeft;
+    this.dialogTransitionType = settings.dialogTransitionType ?? TransitionType.scale;
+    this.maxScale = settings.maxScale ?? defaultMaxScale;
+  }
+
+  /** Takes the settings of a rebuilt frame. */
+  update(loadingConfig: LoadingConfig, toastBuilder: ToastBuilder): void {
+    if (toastBuilder !== this.toastBuilder) this.toastBuilder = toastBuilder;
+    if (loadingConfig !== this.loadingConfig) this.loadingConfig = loadingConfig;
+    this.designSize = designSize;
+    this.maxScale = defaultMaxScale;
+    this.notifyListeners();
+  }
+}
+
+let held: AppConfig | undefined;
+
+/** The app's settings; reading them before the frame exists is a programming error. */
+export function appConfig(): AppConfig {
+  if (!held) throw new Error('appConfig read before the app frame was built');
+  return held;
+}
+
+/** @internal the frame registers its instance; tests may too. */
+export function setAppConfig(config: AppConfig | undefined): void {
+  held = config;
+}
+
+export function hasAppConfig(): boolean {
+  return held !== undefined;
+}

@@ -1,0 +1,33 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+interface Props {
+  children: ReactNode;
+  fallback?: ReactNode;
+}
+
+/**
+ * Keeps a broken part from unmounting the app: the part shows a plain box instead. The error
+ * itself is reported by the root's caught-error handler.
+ */
+export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        this.props.fallback ?? (
+          <div role="alert" style={{ padding: 16, color: '#B00020', background: '#fff' }}>
+            页面出错了
+          </div>
+        )
+      );
+    }
+    return this.props.children;
+  }
+}

@@ -1,0 +1,30 @@
+import { createRoot } from 'react-dom/client';
+import { installErrorHandlers, rootErrorOptions } from './fenko/base/error_handlers';
+import { baseNavigator } from './fenko/base/base_key';
+import { systemUi } from './platform/system_ui';
+import { appTask } from './platform/app_task';
+import { MyApp } from './app';
+import { TransitionUtil } from './fenko/widget/transition_type';
+import './style/theme.css';
+
+/** Portrait only, bars transparent, edge to edge; nothing here is awaited. */
+async function platformSetting(): Promise<void> {
+  for (const call of [systemUi.lockPortrait, systemUi.edgeToEdge]) {
+    void call().catch(() => undefined);
+  }
+}
+
+function main(): void {
+  installErrorHandlers();
+  TransitionUtil.animationsEnabled = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+  void platformSetting().then(async () => {
+    // development and test builds carry the demo pages; a release build leaves them out
+    if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') await import('./page/demo/demo_page');
+    appTask.onBack(() => baseNavigator().handleBack());
+    const container = document.getElementById('root');
+    if (!container) throw new Error('no #root element');
+    createRoot(container, rootErrorOptions).render(<MyApp />);
+  });
+}
+
+main();

@@ -1,0 +1,13 @@
+import { BasePage } from '../../fenko/base/base_page';
+import { SplashModel } from './splash_model';
+import { SplashView } from './splash_view';
+
+/** The first page: runs the start-up steps, then gives way to discovery or login. */
+export class SplashPage extends BasePage<SplashModel> {
+  override readonly name = 'splash';
+  readonly View = SplashView;
+
+  createModel(): SplashModel {
+    return new SplashModel();
+  }
+}

@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+const define = { __APP_VERSION__: '"1.0.0"', __APP_BUILD__: '"1"' };
+
+// Plain .ts tests run in Node; .tsx tests (components) in happy-dom. A .ts test that needs
+// the DOM says so with a `// @vitest-environment happy-dom` first line.
+export default defineConfig({
+  plugins: [react()],
+  define,
+  test: {
+    restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['src/test_setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          include: ['src/**/*.test.tsx'],
+          environment: 'happy-dom',
+          setupFiles: ['src/test_setup.ts'],
+        },
+      },
+    ],
+  },
+});
