@@ -69,6 +69,11 @@ export default tseslint.config(
     },
   },
   {
+    // tests count renders with plain module variables
+    files: ['**/*.test.tsx'],
+    rules: { 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
+  },
+  {
     files: ['e2e/**', 'sim/**', 'bench/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
