@@ -10,6 +10,7 @@ import { TransitionUtil } from '../widget/transition_type';
 import { RouteUtil } from '../util/route_util';
 import { HistoryRouteObserver, containsPage } from '../util/history_route_observer';
 import { DialogTransition, popRefusal } from '../widget/route';
+import { ScreenMetrics } from '../util/screen_metrics';
 
 class CounterModel extends BaseModel {
   a = 0;
@@ -143,6 +144,16 @@ describe('page life cycle', () => {
     });
     expect(renders).toEqual(before);
     expect(error).not.toHaveBeenCalled();
+  });
+
+  test('a change of the window metrics rebuilds the visible page', async () => {
+    mountApp();
+    await act(async () => void new CounterPage().to());
+    const before = renders.view;
+    // the on-screen keyboard opening
+    await act(async () => ScreenMetrics.shared.set({ width: 360, height: 640, viewInsetBottom: 280 }));
+    expect(renders.view).toBe(before + 1);
+    await act(async () => ScreenMetrics.shared.set({ width: 360, height: 640, viewInsetBottom: 0 }));
   });
 
   test('two pushes of one page get two models', async () => {
