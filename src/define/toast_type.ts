@@ -1,0 +1,26 @@
+import { EnumMember } from './enum_member';
+
+/** The glyph drawn above a toast's text, each a white outline in a circle. */
+export type ToastIcon = 'question_circle' | 'check_circle' | 'exclamation_circle' | 'cross_circle';
+
+/**
+ * The kinds of toast. `name` is what a toast message carries as its "type"; the toast module
+ * draws `icon` and shows the message.
+ */
+export class ToastType extends EnumMember {
+  static readonly explain = new ToastType('question_circle');
+  static readonly success = new ToastType('check_circle');
+  static readonly warning = new ToastType('exclamation_circle');
+  static readonly error = new ToastType('cross_circle');
+
+  static readonly values: readonly ToastType[] = EnumMember.collect(ToastType, 'ToastType');
+
+  private constructor(readonly icon: ToastIcon) {
+    super();
+  }
+
+  /** The kind with this name ("explain", "success", "warning", "error"); undefined otherwise. */
+  static nameOf(name: string | null | undefined): ToastType | undefined {
+    return ToastType.values.find((m) => m.name === name);
+  }
+}
