@@ -1,0 +1,42 @@
+import { DecimalExt, tryParseDecimal, zeroDecimal, type Decimal } from './decimal';
+
+type Num = number | null | undefined;
+
+/** The exact decimal of the number's text; 0 when none or not finite. */
+function decimal(value: Num): Decimal {
+  if (value === null || value === undefined || !Number.isFinite(value)) return zeroDecimal;
+  return tryParseDecimal(String(value)) ?? zeroDecimal;
+}
+
+export const NumNullableExt = {
+  decimal,
+  /** The number's text; "0" when none. */
+  string: (value: Num): string => (value === null || value === undefined ? '0' : String(value)),
+  /** "¥" and the amount, rounded to 2 fraction digits. */
+  decimalDisplay: (value: Num): string => DecimalExt.displayWithUnit(decimal(value)),
+};
+
+const pointForm = /^(-?\d+)\.(\d+)$/;
+
+/**
+ * The number's text without trailing fractional zeros: "1.50" gives "1.5", "2.0" gives "2".
+ * Texts without a point, or in exponent form, stay as they are; none gives "".
+ */
+export function removeTrailingZerosToString(value: Num): string {
+  if (value === null || value === undefined) return '';
+  return trimFraction(String(value));
+}
+
+/** `removeTrailingZerosToString` on a number's text. */
+export function trimFraction(text: string): string {
+  const m = pointForm.exec(text);
+  if (!m) return text;
+  const fraction = m[2].replace(/0+$/, '');
+  return fraction === '' ? m[1] : `${m[1]}.${fraction}`;
+}
+
+export const NullableNumExt = {
+  removeTrailingZerosToString,
+  /** The number read back from `removeTrailingZerosToString`. */
+  removeTrailingZeros: (value: number): number => Number(removeTrailingZerosToString(value)),
+};
