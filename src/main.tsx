@@ -3,6 +3,8 @@ import { installErrorHandlers, rootErrorOptions } from './fenko/base/error_handl
 import { baseNavigator } from './fenko/base/base_key';
 import { systemUi } from './platform/system_ui';
 import { appTask } from './platform/app_task';
+import { fileSystem } from './platform/file_system';
+import { logger } from './fenko/util/log_util';
 import { MyApp } from './app';
 import { TransitionUtil } from './fenko/widget/transition_type';
 import './style/theme.css';
@@ -15,6 +17,8 @@ async function platformSetting(): Promise<void> {
 }
 
 function main(): void {
+  // log files in app-private storage; entries made before this are kept and written then
+  void logger.attach(fileSystem);
   installErrorHandlers();
   TransitionUtil.animationsEnabled = !matchMedia('(prefers-reduced-motion: reduce)').matches;
   void platformSetting().then(async () => {
