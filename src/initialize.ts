@@ -1,5 +1,6 @@
 import { logger } from './fenko/util/log_util';
 import { DateTimeUtil } from './util/date_time_util';
+import { DeviceUtil } from './util/device_util';
 import { StoreUtil } from './fenko/util/store_util';
 import { MemoryPreferences } from './fenko/util/memory_preferences';
 import { preferenceStore } from './platform/preferences';
@@ -21,5 +22,7 @@ export class Initialize {
   }
 
   /** Completes when the device information (key, name, the log files' header) is ready. */
-  async afterUserAgree(): Promise<void> {}
+  async afterUserAgree(): Promise<void> {
+    await DeviceUtil.shared.init();
+  }
 }
