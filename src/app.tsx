@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { BaseApp } from './fenko/base/base_app';
-import type { LoadingConfig, ToastBuilder } from './fenko/base/app_config';
+import type { LoadingConfig } from './fenko/base/app_config';
 import { Navigator } from './fenko/widget/navigator';
 import { PageTransition } from './fenko/widget/route';
 import { TransitionType } from './fenko/widget/transition_type';
@@ -9,12 +9,14 @@ import type { NavigatorState } from './fenko/widget/navigator_state';
 import { AppProviders } from './provider/app_providers';
 import { SplashPage } from './page/splash/splash_page';
 import { demoEnabled, demoHome } from './page/demo/demo_entry';
+import { appLoadingConfig } from './widget/loading_box';
+import { appToastBuilder } from './widget/toast_box';
 import styles from './app.module.css';
 
 export const appTitle = 'VelmoraTavio';
 
-const loadingConfig: LoadingConfig = { color: '#ffffff', background: 'rgba(0, 0, 0, 0.7)' };
-const toastBuilder: ToastBuilder = (message) => <span>{message}</span>;
+// made once: a new object would count as a new look and rebuild the frame's settings
+const loadingConfig: LoadingConfig = appLoadingConfig();
 
 /** The application component: title, theme, locale and the first page on the root navigator. */
 export function MyApp() {
@@ -22,7 +24,7 @@ export function MyApp() {
     <BaseApp
       builder={(navigator) => <AppFrame navigator={navigator} />}
       loadingConfig={loadingConfig}
-      toastBuilder={toastBuilder}
+      toastBuilder={appToastBuilder}
       designSize={{ width: 360, height: 640 }}
       pageTransitionType={TransitionType.rightToLeft}
       dialogTransitionType={TransitionType.scale}

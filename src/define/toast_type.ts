@@ -1,4 +1,6 @@
 import { EnumMember } from './enum_member';
+import { ToastUtil } from '../fenko/util/toast_util';
+import { ToastEntity } from '../entity/toast_entity';
 
 /** The glyph drawn above a toast's text, each a white outline in a circle. */
 export type ToastIcon = 'question_circle' | 'check_circle' | 'exclamation_circle' | 'cross_circle';
@@ -17,6 +19,11 @@ export class ToastType extends EnumMember {
 
   private constructor(readonly icon: ToastIcon) {
     super();
+  }
+
+  /** Shows a toast of this kind with this text; a new toast takes the shown one's place. */
+  toast(text: string): void {
+    ToastUtil.show(new ToastEntity({ type: this.name, text }).toText());
   }
 
   /** The kind with this name ("explain", "success", "warning", "error"); undefined otherwise. */

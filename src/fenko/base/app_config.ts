@@ -7,14 +7,15 @@ export interface Size {
   readonly height: number;
 }
 
-/** The loading overlay's look. */
+/** The loading overlay's look; the base kit draws a plain box for what is not given. */
 export interface LoadingConfig {
-  /** Colour of the indicator. */
-  readonly color?: string;
-  /** Background of the box around indicator and text. */
-  readonly background?: string;
+  /** Makes the loading box from its text (none when the caller gave no text). */
+  readonly loadingBuilder?: (text: string | undefined) => ReactNode;
+  /** Colour of the full-screen layer behind the box; transparent by default. */
+  readonly maskColor?: string;
 }
 
+/** Draws a toast's box from its message; the base kit centres it and runs its timing. */
 export type ToastBuilder = (message: string) => ReactNode;
 
 export interface AppSettings {

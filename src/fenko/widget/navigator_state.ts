@@ -3,6 +3,9 @@ import { ChangeNotifier } from '../base/change_notifier';
 import { TransitionUtil } from './transition_type';
 import type { AppRoute, NavigatorObserver, RoutePredicate } from './route';
 
+/** Where the base kit's own overlay entries stand: toasts above the loading overlay. */
+export const OverlayOrder = { loading: 100, toast: 200 } as const;
+
 /** An entry of the overlay layer above all routes (loading overlay, toasts). */
 export interface OverlayEntry {
   readonly key: string;

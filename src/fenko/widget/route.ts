@@ -75,6 +75,8 @@ export interface DialogOptions {
   useSafeArea?: boolean;
   /** Black at 38 % by default. */
   barrierColor?: string;
+  /** The app's dialog transition; every dialog scales in. */
+  type?: TransitionType;
 }
 
 /** The route of a dialog: a barrier over everything below and the content, scaled in. */
@@ -89,7 +91,7 @@ export class DialogTransition<T = unknown> extends AppRoute<T> {
     readonly builder: () => ReactNode,
     options: DialogOptions = {},
   ) {
-    super(undefined, undefined, false, TransitionType.scale);
+    super(undefined, undefined, false, options.type ?? TransitionType.scale);
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.backDismissible = options.backDismissible ?? true;
     this.useSafeArea = options.useSafeArea ?? true;

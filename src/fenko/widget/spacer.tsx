@@ -1,0 +1,16 @@
+import type { CSSProperties } from 'react';
+
+/** A length in logical pixels (already scaled, e.g. `w(12)`) or any CSS length. */
+export type Length = number | string;
+
+const fixed: CSSProperties = { flexShrink: 0, flexGrow: 0 };
+
+/** An empty box of that width: the gap between items of a row. */
+export function HSpacer({ width }: { width: Length }) {
+  return <div aria-hidden="true" style={{ ...fixed, width, minWidth: width }} />;
+}
+
+/** An empty box of that height: the gap between items of a column. */
+export function VSpacer({ height }: { height: Length }) {
+  return <div aria-hidden="true" style={{ ...fixed, height, minHeight: height }} />;
+}
