@@ -1,0 +1,85 @@
+import type { ServerResponse } from 'node:http';
+import { corsHeaders, envelope, sendJson, type SimHandler, type SimRequest, type SimRouter } from './router';
+
+/** Every test-only path starts here, apart from the edge server's own paths. */
+export const TEST_PREFIX = '/__test';
+
+/** The request body as JSON text to splice into an answer (numbers keep their form). */
+function bodyJson(req: SimRequest): string {
+  const text = req.body.trim();
+  if (text === '') return 'null';
+  try {
+    JSON.parse(text);
+    return text;
+  } catch {
+    return JSON.stringify(req.body);
+  }
+}
+
+/** Waits `ms`, or less when the client goes away first; resolves with whether it is still there. */
+function wait(res: ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(!res.destroyed), ms);
+    res.once('close', () => {
+      clearTimeout(timer);
+      resolve(false);
+    });
+  });
+}
+
+const millis = (text: string | undefined): number => Math.min(Math.max(Number(text) || 0, 0), 60_000);
+
+/**
+ * Answers the base client's tests need: chosen statuses, slow and stalled answers, unreadable
+ * bodies, envelopes and an echo of the request.
+ */
+export function installTestRoutes(router: SimRouter): void {
+  const both = (pattern: string, handler: SimHandler) => {
+    router.get(`${TEST_PREFIX}${pattern}`, handler);
+    router.post(`${TEST_PREFIX}${pattern}`, handler);
+  };
+
+  // /__test/status/201?text=Created
+  both('/status/:code', (req, res) => {
+    const code = Number(req.params.code);
+    if (!Number.isInteger(code) || code < 200 || code > 599)
+      return sendJson(res, 400, envelope(null, '400', 'bad status'));
+    sendJson(res, code, envelope(null, String(code), 'status'), req.query.get('text') ?? undefined);
+  });
+
+  // an envelope whose data is the request body; ?code= and ?msg= choose the rest
+  both('/envelope', (req, res) => {
+    const code = JSON.stringify(req.query.get('code') ?? '0');
+    const msg = JSON.stringify(req.query.get('msg') ?? '');
+    sendJson(res, 200, `{"code":${code},"msg":${msg},"data":${bodyJson(req)}}`);
+  });
+
+  // what arrived: method, path, query, headers and body
+  both('/echo', (req, res) => {
+    const query: Record<string, string[]> = {};
+    for (const [k, v] of req.query) (query[k] ??= []).push(v);
+    const info = `{"method":${JSON.stringify(req.method)},"path":${JSON.stringify(req.path)},"query":${JSON.stringify(query)},"headers":${JSON.stringify(req.headers)},"body":${bodyJson(req)}}`;
+    sendJson(res, 200, `{"code":"0","msg":"","data":${info}}`);
+  });
+
+  // answers after the given delay
+  both('/delay/:ms', async (req, res) => {
+    if (await wait(res, millis(req.params.ms))) sendJson(res, 200, envelope({ late: true }));
+  });
+
+  // sends the head and the first half of the body, then stalls before the rest
+  both('/stall/:ms', async (req, res) => {
+    res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
+    res.write('{"code":"0","msg":"",');
+    if (await wait(res, millis(req.params.ms))) res.end('"data":null}');
+  });
+
+  // a status-200 answer whose body is no JSON
+  both('/unreadable', (_req, res) => sendJson(res, 200, '{"code":"0","msg":"","data":{"tables":[1,2'));
+
+  // an answer without a body
+  both('/empty', (_req, res) => {
+    res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
+    res.end();
+  });
+}

@@ -1,0 +1,23 @@
+import { parseWire, type WireValue } from '../util/wire_json';
+
+/** A status-200 answer whose text is no JSON; reading it fails with the parse error kept here. */
+export class UnreadableBody {
+  constructor(
+    readonly text: string,
+    readonly error: unknown,
+  ) {}
+}
+
+/**
+ * Reads an answer's text with the number-preserving JSON reader (2 and 2.0 stay apart).
+ * An empty answer is none; text that does not decode is kept as an `UnreadableBody`.
+ */
+export function decodeBody(data: unknown): WireValue | UnreadableBody | unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return null;
+  try {
+    return parseWire(data);
+  } catch (error) {
+    return new UnreadableBody(data, error);
+  }
+}
