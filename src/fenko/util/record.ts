@@ -9,6 +9,7 @@ import {
   type WireObject,
   type WireValue,
 } from './wire_json';
+import { FieldFailure, accessors, type Accessors, type Entry, type FieldDef } from './record_access';
 
 /*
  * Declarative JSON records. A record class declares its fields once, in wire order, as field
@@ -74,33 +75,6 @@ export function tryRead<T>(read: () => T): ReadResult<T> {
 
 // ---------------------------------------------------------------------------------------------
 // Field codecs
-
-type CopyMode = 'deep' | 'shared' | 'drop';
-
-interface FieldDef {
-  readonly label: string;
-  /** Reads a present (non-null) value; throws `RecordReadError` when it does not fit. */
-  readonly read: (value: unknown) => unknown;
-  /** Whether the value has the field's outer shape (used by lenient fields). */
-  readonly fits: (value: unknown) => boolean;
-  readonly write: (value: unknown) => WireValue;
-  readonly copy: (value: unknown) => unknown;
-  /** Turns a constructor or `copyWith` argument into the held form. */
-  readonly coerce: (value: unknown) => unknown;
-  readonly key: string | undefined;
-  /** Written as null or left out when absent. */
-  readonly absentWrite: 'null' | 'omit';
-  /** The held value for an absent key or a null (none: the field stays absent). */
-  readonly readAbsent: (() => unknown) | null;
-  /** The constructor's value when no argument is given (none: absent). */
-  readonly initial: (() => unknown) | null;
-  readonly lenient: boolean;
-  /** Reading of a fitting value by a lenient field, where it differs from `read`. */
-  readonly readLenient?: (value: unknown) => unknown;
-  /** Not read: every reading sets this value. */
-  readonly fixed: { value: unknown } | null;
-  readonly copyMode: CopyMode;
-}
 
 /**
  * A field codec: `T` is the held type, `I` what the constructor and `copyWith` accept, `D` whether
@@ -206,6 +180,7 @@ function plain(label: string, parts: Pick<FieldDef, 'read' | 'fits'> & Partial<F
 const isString = (v: unknown): boolean => typeof v === 'string';
 
 const textDef = plain('a string', {
+  passes: 'string',
   fits: isString,
   read: (v) => {
     if (typeof v !== 'string') throw misfit('a string', v);
@@ -278,12 +253,18 @@ export const f = {
 
   /** number: any number, held as sent (2 stays 2, 2.0 stays 2.0). */
   num: new Field<WireNumber, WireNumber | number>(
-    plain('a number', { fits: isNumber, read: toWireNumber, coerce: (v) => WireNumber.of(v as number) }),
+    plain('a number', {
+      passes: 'wireNumber',
+      fits: isNumber,
+      read: toWireNumber,
+      coerce: (v) => WireNumber.of(v as number),
+    }),
   ),
 
   /** boolean: `true` or `false`. */
   bool: new Field<boolean>(
     plain('a boolean', {
+      passes: 'boolean',
       fits: (v) => typeof v === 'boolean',
       read: (v) => {
         if (typeof v !== 'boolean') throw misfit('a boolean', v);
@@ -295,6 +276,7 @@ export const f = {
   /** text from any value: a string as it is, a number or boolean as its text (12.0 → "12.0"). */
   anyText: new Field<string, string | number | WireNumber>(
     plain('any value', {
+      passes: 'string',
       fits: () => true,
       read: (v) => wireText(v as WireValue),
       coerce: (v) => (typeof v === 'string' ? v : wireText(v as WireValue)),
@@ -394,6 +376,7 @@ export const f = {
     return new Field<T, I, D>({
       ...def,
       label: 'a string holding JSON',
+      passes: undefined,
       fits: (v) => typeof v === 'string' && v !== '',
       read: (v) => decode(v, false),
       // Lenient reading also forgives decoded content of another shape.
@@ -472,6 +455,8 @@ export interface RecordOptions<F extends Fields> {
   afterRead?: (record: FieldValues<F>) => void;
   /** `toJson` leaves out every key whose value is null. */
   omitNulls?: boolean;
+  /** Compile the field loops (default: where the engine allows it); false runs them generically. */
+  compile?: boolean;
 }
 
 export interface WithUiState {
@@ -517,11 +502,13 @@ export interface RecordClass<F extends Fields, O> {
 
 const COPY = Symbol('copy');
 const READING = Symbol('reading');
+const UI_STATE = Symbol('uiState');
 
 const META = Symbol('record');
 
 interface Meta {
   readonly entries: readonly Entry[];
+  readonly access: Accessors;
   readonly omitNulls: boolean;
 }
 
@@ -554,20 +541,8 @@ export class RecordBase {
 
   /** Deep copy honouring shared and dropped fields; `args` replace the fields they give. */
   protected [COPY](args?: Bag): this {
-    const { entries } = metaOf(this);
-    const self = this as unknown as Bag;
     const copy = new (this.constructor as new (init: typeof READING) => this)(READING);
-    const target = copy as unknown as Bag;
-    for (const e of entries) {
-      const given = args?.[e.name];
-      if (given != null) {
-        target[e.name] = e.def.coerce(given);
-        continue;
-      }
-      const v = self[e.name];
-      const mode = e.def.copyMode;
-      target[e.name] = mode === 'drop' ? null : v == null || mode === 'shared' ? v : e.def.copy(v);
-    }
+    metaOf(this).access.copy(copy as unknown as Bag, this as unknown as Bag, args);
     return copy;
   }
 }
@@ -578,14 +553,6 @@ function metaOf(record: RecordBase): Meta {
 
 function copyOf<T extends RecordBase>(record: T): T {
   return (record as unknown as { [COPY](): T })[COPY]();
-}
-
-interface Entry {
-  readonly name: string;
-  readonly key: string;
-  readonly def: FieldDef;
-  /** The key is also an Object.prototype member: look it up as an own key only. */
-  readonly inherited: boolean;
 }
 
 /**
@@ -599,58 +566,46 @@ export function defineRecord<const F extends Fields, O extends RecordOptions<F>>
   const opts: RecordOptions<F> = options ?? {};
   const entries: Entry[] = Object.keys(fields).map((name) => {
     const def = fields[name].def;
-    const key = def.key ?? name;
-    return { name, key, def, inherited: key in Object.prototype };
+    return { name, key: def.key ?? name, def };
   });
+  const access = accessors(entries, opts.compile);
   const byName = new Map(entries.map((e) => [e.name, e]));
   const uiState = opts.uiState === true;
   const omitNulls = opts.omitNulls === true;
   const afterRead = opts.afterRead as ((r: Bag) => void) | undefined;
 
-  class Rec extends RecordBase {
+  const Base = access.slots ? access.slots(RecordBase) : RecordBase;
+
+  class Rec extends Base {
     static readonly fields = fields;
-    static readonly [META]: Meta = { entries, omitNulls };
+    static readonly [META]: Meta = { entries, access, omitNulls };
 
     constructor(init?: FieldInit<F> | typeof READING) {
       super();
       const self = this as unknown as Bag;
-      if (init !== READING) {
-        const given = init as Bag | undefined;
-        for (const e of entries) {
-          const v = given?.[e.name];
-          self[e.name] = v == null ? (e.def.initial ? e.def.initial() : null) : e.def.coerce(v);
-        }
-      }
-      if (uiState) self.uiState = new Map<string, unknown>();
+      // uiState is made on first use (a getter below): most records never show a check box.
+      if (uiState) (self as { [UI_STATE]?: unknown })[UI_STATE] = undefined;
+      if (init !== READING) access.init(self, init as Bag | undefined);
     }
 
     static fromJson(this: new (init: typeof READING) => Rec, json: unknown): Rec {
-      const name = opts.name ?? this.name;
-      if (!isPlainObject(json))
-        throw new RecordReadError(`expected an object, got ${describe(json)}`, { record: name });
+      if (!isPlainObject(json)) {
+        throw new RecordReadError(`expected an object, got ${describe(json)}`, {
+          record: opts.name ?? this.name,
+        });
+      }
       const record = new this(READING);
       const self = record as unknown as Bag;
-      let entry: Entry | undefined;
       try {
-        for (entry of entries) {
-          const def = entry.def;
-          if (def.fixed) {
-            self[entry.name] = def.fixed.value;
-            continue;
-          }
-          const raw = entry.inherited && !Object.hasOwn(json, entry.key) ? undefined : json[entry.key];
-          if (raw == null || (def.lenient && !def.fits(raw))) {
-            self[entry.name] = def.readAbsent ? def.readAbsent() : null;
-          } else {
-            const v = def.lenient && def.readLenient ? def.readLenient(raw) : def.read(raw);
-            self[entry.name] = v === null && def.readAbsent ? def.readAbsent() : v;
-          }
-        }
-        entry = undefined;
+        access.read(self, json);
         afterRead?.(self);
       } catch (error) {
+        const name = opts.name ?? this.name;
+        if (error instanceof FieldFailure)
+          throw asReadError(error.error).within(entries[error.index].key, name);
         const e = asReadError(error);
-        throw entry ? e.within(entry.key, name) : ((e.record = e.record ?? name), e);
+        e.record = e.record ?? name;
+        throw e;
       }
       return record;
     }
@@ -682,6 +637,14 @@ export function defineRecord<const F extends Fields, O extends RecordOptions<F>>
   }
 
   const proto = Rec.prototype as unknown as Bag;
+  if (uiState) {
+    Object.defineProperty(proto, 'uiState', {
+      get(this: { [UI_STATE]?: Map<string, unknown> }): Map<string, unknown> {
+        return (this[UI_STATE] ??= new Map<string, unknown>());
+      },
+      configurable: true,
+    });
+  }
   if (opts.copyWith) {
     const allowed = opts.copyWith === true ? [] : opts.copyWith;
     for (const name of allowed) if (!byName.has(name)) throw new Error(`copyWith: unknown field ${name}`);

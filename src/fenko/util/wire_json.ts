@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+import { isLosslessNumber, stringify as losslessStringify } from 'lossless-json';
 
 const losslessMarker = Symbol.for('lossless-json.LosslessNumber');
 const INTEGER = /^-?\d+$/;
@@ -118,21 +118,282 @@ export const nativeSourceText: boolean = (() => {
   }
 })();
 
-const losslessOptions = {
-  // The grammar was checked by the parser already.
-  parseNumber: (text: string) => new WireNumber(text),
-  // As JSON.parse: the last of repeated keys wins.
-  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
-};
-
 /**
  * Reads wire JSON; a malformed text throws a `SyntaxError`. `native` picks the engine's
- * `JSON.parse` with number source text (default: when the engine has it) or the portable reader.
+ * `JSON.parse` with number source text (default: when the engine has it) or the portable reader;
+ * both give the same values.
  */
 export function parseWire(text: string, options: { native?: boolean } = {}): WireValue {
   const native = options.native ?? nativeSourceText;
   if (native) return JSON.parse(text, numberSource as Parameters<typeof JSON.parse>[1]) as WireValue;
-  return losslessParse(text, null, losslessOptions) as WireValue;
+  return parsePortable(text);
+}
+
+/*
+ * The portable reader: strict JSON as JSON.parse reads it (the last of repeated keys wins, at the
+ * place of the first), numbers as WireNumber. Plain strings are sliced from the text; strings with
+ * escapes are decoded by JSON.parse itself.
+ */
+function parsePortable(text: string): WireValue {
+  const reader = new PortableReader(text);
+  const result = reader.value();
+  reader.space();
+  if (reader.i < text.length) reader.fail('end of input');
+  return result;
+}
+
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+
+type Build = (values: WireValue[]) => WireObject;
+
+/** The keys last seen at each place in objects under one key, and a maker of such objects. */
+interface Shape {
+  keys: string[];
+  build: Build | undefined;
+  /** Objects of exactly these keys read since they last changed. */
+  seen: number;
+}
+
+function fromKeys(keys: string[], values: WireValue[]): WireObject {
+  const out: WireObject = {};
+  for (let i = 0; i < values.length; i++) {
+    if (keys[i] === '__proto__') setKey(out, keys[i], values[i]);
+    else out[keys[i]] = values[i];
+  }
+  return out;
+}
+
+/** Whether the engine compiles code at run time (a strict content policy forbids it). */
+export const canCompile: boolean = (() => {
+  try {
+    return new Function('return 1')() === 1;
+  } catch {
+    return false;
+  }
+})();
+
+const builders = new Map<string, Build>();
+
+/**
+ * An object literal of these keys: made at once with a fast layout, where a run of computed
+ * stores makes large objects slow hash maps.
+ */
+function builderOf(keys: string[]): Build | undefined {
+  if (!canCompile || keys.length > 256 || keys.includes('__proto__')) return undefined;
+  const id = keys.join('\u0000');
+  let build = builders.get(id);
+  if (build === undefined) {
+    if (builders.size >= 1000) builders.clear();
+    const body = keys.map((k, i) => `${JSON.stringify(k)}: v[${i}]`).join(', ');
+    build = new Function('v', `"use strict"; return { ${body} };`) as Build;
+    builders.set(id, build);
+  }
+  return build;
+}
+
+class PortableReader {
+  i = 0;
+  readonly t: string;
+  /** Whether the last string read had no escapes. */
+  private plain = true;
+  /**
+   * Keys seen in objects under each key, by position: the objects of a list repeat their keys, so
+   * a key is checked against the text in place instead of being cut out and looked up again.
+   */
+  private readonly shapes = new Map<string, Shape>();
+
+  constructor(text: string) {
+    this.t = text;
+  }
+
+  fail(expected: string): never {
+    const found = this.i < this.t.length ? `'${this.t[this.i]}'` : 'end of input';
+    throw new SyntaxError(`JSON: ${expected} expected at position ${this.i}, found ${found}`);
+  }
+
+  space(): void {
+    const t = this.t;
+    let i = this.i;
+    for (; i < t.length; i++) {
+      const c = t.charCodeAt(i);
+      if (c !== 32 && c !== 10 && c !== 13 && c !== 9) break;
+    }
+    this.i = i;
+  }
+
+  value(slot = ''): WireValue {
+    const t = this.t;
+    let c = t.charCodeAt(this.i);
+    if (c <= 32) {
+      this.space();
+      c = t.charCodeAt(this.i);
+    }
+    if (c === 34) return this.string();
+    if (c === 123) return this.object(slot);
+    if (c === 91) return this.array(slot);
+    if (c === 45 || isDigit(c)) return this.number();
+    if (c === 116 && t.startsWith('true', this.i)) {
+      this.i += 4;
+      return true;
+    }
+    if (c === 102 && t.startsWith('false', this.i)) {
+      this.i += 5;
+      return false;
+    }
+    if (c === 110 && t.startsWith('null', this.i)) {
+      this.i += 4;
+      return null;
+    }
+    return this.fail('a JSON value');
+  }
+
+  string(): string {
+    const t = this.t;
+    const start = this.i + 1;
+    for (let k = start; k < t.length; k++) {
+      const c = t.charCodeAt(k);
+      if (c === 34) {
+        this.i = k + 1;
+        this.plain = true;
+        return t.slice(start, k);
+      }
+      if (c === 92 || c < 32) {
+        this.plain = false;
+        return this.escaped(start);
+      }
+    }
+    this.i = t.length;
+    return this.fail("'\"'");
+  }
+
+  private escaped(start: number): string {
+    const t = this.t;
+    for (let k = start; k < t.length; k++) {
+      const c = t.charCodeAt(k);
+      if (c === 92) {
+        k++;
+      } else if (c === 34) {
+        try {
+          const decoded = JSON.parse(t.slice(start - 1, k + 1)) as string;
+          this.i = k + 1;
+          return decoded;
+        } catch {
+          this.i = start - 1;
+          return this.fail('a valid string');
+        }
+      } else if (c < 32) {
+        this.i = k;
+        return this.fail('a string character');
+      }
+    }
+    this.i = t.length;
+    return this.fail("'\"'");
+  }
+
+  private digits(i: number): number {
+    const t = this.t;
+    if (!isDigit(t.charCodeAt(i))) {
+      this.i = i;
+      this.fail('a digit');
+    }
+    i++;
+    while (isDigit(t.charCodeAt(i))) i++;
+    return i;
+  }
+
+  private number(): WireNumber {
+    const t = this.t;
+    const start = this.i;
+    let i = start;
+    if (t.charCodeAt(i) === 45) i++;
+    i = t.charCodeAt(i) === 48 ? i + 1 : this.digits(i);
+    if (t.charCodeAt(i) === 46) i = this.digits(i + 1);
+    const e = t.charCodeAt(i);
+    if (e === 101 || e === 69) {
+      i++;
+      const sign = t.charCodeAt(i);
+      if (sign === 43 || sign === 45) i++;
+      i = this.digits(i);
+    }
+    this.i = i;
+    return new WireNumber(t.slice(start, i));
+  }
+
+  private object(slot: string): WireObject {
+    const t = this.t;
+    this.i++;
+    if (t.charCodeAt(this.i) <= 32) this.space();
+    if (t.charCodeAt(this.i) === 125) {
+      this.i++;
+      return {};
+    }
+    let shape = this.shapes.get(slot);
+    if (shape === undefined) this.shapes.set(slot, (shape = { keys: [], build: undefined, seen: 0 }));
+    const keys = shape.keys;
+    // While the keys follow the shape, only the values are kept; the object is made at the end.
+    const values: WireValue[] = [];
+    let out: WireObject | undefined;
+    for (let n = 0; ; n++) {
+      if (t.charCodeAt(this.i) !== 34) this.fail('a property name');
+      let key = keys[n];
+      if (
+        key !== undefined &&
+        t.startsWith(key, this.i + 1) &&
+        t.charCodeAt(this.i + 1 + key.length) === 34
+      ) {
+        this.i += key.length + 2;
+      } else {
+        if (out === undefined) out = fromKeys(keys, values);
+        key = this.string();
+        if (this.plain) {
+          keys[n] = key;
+          shape.build = undefined;
+          shape.seen = 0;
+        }
+      }
+      if (t.charCodeAt(this.i) <= 32) this.space();
+      if (t.charCodeAt(this.i) !== 58) this.fail("':'");
+      this.i++;
+      const v = this.value(key);
+      if (out === undefined) values.push(v);
+      else if (key === '__proto__') setKey(out, key, v);
+      else out[key] = v;
+      if (t.charCodeAt(this.i) <= 32) this.space();
+      const c = t.charCodeAt(this.i);
+      if (c === 125) {
+        this.i++;
+        if (out !== undefined) return out;
+        if (n + 1 !== keys.length) return fromKeys(keys, values);
+        if (shape.build === undefined && ++shape.seen > 1) shape.build = builderOf(keys);
+        return shape.build ? shape.build(values) : fromKeys(keys, values);
+      }
+      if (c !== 44) this.fail("',' or '}'");
+      this.i++;
+      if (t.charCodeAt(this.i) <= 32) this.space();
+    }
+  }
+
+  private array(slot: string): WireValue[] {
+    const t = this.t;
+    this.i++;
+    const out: WireValue[] = [];
+    if (t.charCodeAt(this.i) <= 32) this.space();
+    if (t.charCodeAt(this.i) === 93) {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      out.push(this.value(slot));
+      if (t.charCodeAt(this.i) <= 32) this.space();
+      const c = t.charCodeAt(this.i);
+      if (c === 93) {
+        this.i++;
+        return out;
+      }
+      if (c !== 44) this.fail("',' or ']'");
+      this.i++;
+    }
+  }
 }
 
 /** Writes wire JSON: a `WireNumber` is written exactly as it was read. */
