@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { build, type Rollup } from 'vite';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { readCases, textCases } from '../src/fenko/util/wire_json_cases';
+import type * as WireCaseModule from '../src/fenko/util/wire_json_cases';
+
+// The wire reader's cases in the real engine: JSON.parse with number source text there, and the
+// portable reader beside it, must give the same results.
+
+declare global {
+  interface Window {
+    WireCases: typeof WireCaseModule & { native: boolean };
+  }
+}
+
+let browser: Browser;
+let script: string;
+
+beforeAll(async () => {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: 'e2e/wire_cases_entry.ts', formats: ['iife'], name: 'WireCases', fileName: 'wire_cases' },
+    },
+  })) as Rollup.RollupOutput[];
+  script = output[0].output[0].type === 'chunk' ? output[0].output[0].code : '';
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('JSON.parse with number source text and the portable reader give the same values', async () => {
+  const page = await browser.newPage();
+  await page.addScriptTag({ content: script });
+  const result = await page.evaluate(() => {
+    const cases = window.WireCases;
+    return {
+      native: cases.native,
+      nativeRead: cases.runReadCases(true),
+      portableRead: cases.runReadCases(false),
+      nativeText: cases.runTextCases(true),
+      portableText: cases.runTextCases(false),
+    };
+  });
+  expect(result.native).toBe(true);
+  const gives = readCases.map((c) => c.gives);
+  expect(result.nativeRead).toEqual(gives);
+  expect(result.portableRead).toEqual(gives);
+  const texts = textCases.map((c) => c.gives);
+  expect(result.nativeText).toEqual(texts);
+  expect(result.portableText).toEqual(texts);
+  await page.close();
+});
