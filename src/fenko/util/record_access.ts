@@ -174,13 +174,15 @@ return {
   copy(r, s, a) { let v; ${copy.join('\n')} },
   slots(Base) { return class extends Base { constructor() { super(); ${slots} } }; },
 };`;
-  const make = new Function('defs', 'WireNumber', source) as (
+  const make = new Function('defs', 'WireNumber', 'FieldFailure', source) as (
     defs: FieldDef[],
     wn: typeof WireNumber,
+    failure: typeof FieldFailure,
   ) => Accessors;
   return make(
     entries.map((e) => e.def),
     WireNumber,
+    FieldFailure,
   );
 }
 
