@@ -2,6 +2,7 @@ import {
   WireNumber,
   cloneWire,
   floatText,
+  isLosslessNumber,
   isWireObject,
   parseWire,
   stringifyWire,
@@ -49,6 +50,13 @@ export class RecordReadError extends Error {
   within(part: string | number, record?: string): this {
     this.path.unshift(part);
     if (record !== undefined) this.record = record;
+    this.message = this.describe();
+    return this;
+  }
+
+  /** Names the record, unless an inner one is named already. */
+  inRecord(record: string): this {
+    this.record ??= record;
     this.message = this.describe();
     return this;
   }
@@ -147,7 +155,9 @@ export type AnyField = Field<unknown, unknown, boolean>;
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (value instanceof WireNumber || typeof value === 'number') return `the number ${String(value)}`;
+  if (value instanceof WireNumber || typeof value === 'number' || isLosslessNumber(value)) {
+    return `the number ${String(value)}`;
+  }
   if (typeof value === 'string') return 'a string';
   if (typeof value === 'boolean') return 'a boolean';
   return 'an object';
@@ -158,7 +168,8 @@ function misfit(label: string, value: unknown): RecordReadError {
 }
 
 const identity = (v: unknown): unknown => v;
-const isNumber = (v: unknown): boolean => v instanceof WireNumber || typeof v === 'number';
+const isNumber = (v: unknown): boolean =>
+  v instanceof WireNumber || typeof v === 'number' || isLosslessNumber(v);
 
 function plain(label: string, parts: Pick<FieldDef, 'read' | 'fits'> & Partial<FieldDef>): FieldDef {
   return {
@@ -189,6 +200,7 @@ const textDef = plain('a string', {
 });
 
 function readInteger(v: unknown): number {
+  if (isLosslessNumber(v) && !(v instanceof WireNumber)) v = new WireNumber(v.value);
   if (v instanceof WireNumber) {
     if (!v.isInteger) throw new RecordReadError(`expected an integer, got the number ${v.value}`);
     const n = Number(v.value);
@@ -202,6 +214,7 @@ function readInteger(v: unknown): number {
 function toWireNumber(v: unknown): WireNumber {
   if (v instanceof WireNumber) return v;
   if (typeof v === 'number') return WireNumber.of(v);
+  if (isLosslessNumber(v)) return new WireNumber(v.value);
   throw misfit('a number', v);
 }
 
@@ -603,9 +616,7 @@ export function defineRecord<const F extends Fields, O extends RecordOptions<F>>
         const name = opts.name ?? this.name;
         if (error instanceof FieldFailure)
           throw asReadError(error.error).within(entries[error.index].key, name);
-        const e = asReadError(error);
-        e.record = e.record ?? name;
-        throw e;
+        throw asReadError(error).inRecord(name);
       }
       return record;
     }

@@ -95,7 +95,11 @@ export interface WireObject {
 
 export function isWireObject(value: unknown): value is WireObject {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof WireNumber)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof WireNumber) &&
+    !isLosslessNumber(value)
   );
 }
 
@@ -119,13 +123,16 @@ export const nativeSourceText: boolean = (() => {
 })();
 
 /**
- * Reads wire JSON; a malformed text throws a `SyntaxError`. `native` picks the engine's
- * `JSON.parse` with number source text (default: when the engine has it) or the portable reader;
- * both give the same values.
+ * Reads wire JSON; a malformed text throws a `SyntaxError`. Both readers give the same values:
+ * the portable one (the default) and, with `native: true` where `nativeSourceText`, the engine's
+ * `JSON.parse` with a reviver reading each number's source text. The portable reader is the
+ * faster of the two (a reviver call per value costs more than the reading itself: about 4 × on
+ * a 1.6 MB menu in Chromium 156), so the native one is kept for comparison.
  */
 export function parseWire(text: string, options: { native?: boolean } = {}): WireValue {
-  const native = options.native ?? nativeSourceText;
-  if (native) return JSON.parse(text, numberSource as Parameters<typeof JSON.parse>[1]) as WireValue;
+  if (options.native === true && nativeSourceText) {
+    return JSON.parse(text, numberSource as Parameters<typeof JSON.parse>[1]) as WireValue;
+  }
   return parsePortable(text);
 }
 
@@ -409,7 +416,7 @@ export function stringifyWire(value: unknown, space?: number): string {
  */
 export function wireText(value: WireValue | number): string {
   if (typeof value === 'string') return value;
-  if (value instanceof WireNumber) return numberText(value.value);
+  if (value instanceof WireNumber || isLosslessNumber(value)) return numberText((value as WireNumber).value);
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : floatText(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return stringifyWire(value);
@@ -429,7 +436,9 @@ export function floatText(n: number): string {
 
 /** A deep copy of a JSON value (numbers are immutable and shared). */
 export function cloneWire<T extends WireValue>(value: T): T {
-  if (value === null || typeof value !== 'object' || value instanceof WireNumber) return value;
+  if (value === null || typeof value !== 'object' || value instanceof WireNumber || isLosslessNumber(value)) {
+    return value;
+  }
   if (Array.isArray(value)) return value.map((v) => cloneWire(v)) as T;
   const out: WireObject = {};
   for (const key of Object.keys(value)) setKey(out, key, cloneWire((value as WireObject)[key]));
