@@ -33,6 +33,23 @@ export const readCases: ReadCase[] = [
   },
   { text: '[{"a\\"b":1},{"a\\"b":2},{"a\\"b":3}]', gives: '[{"a\\"b":1},{"a\\"b":2},{"a\\"b":3}]' },
   { text: '"中文"', gives: '"中文"' },
+  // repeated objects are made from a remembered key list: the same rules must hold there
+  {
+    text: '[{"a":1,"b":2,"a":3},{"a":4,"b":5,"a":6},{"a":7,"b":8,"a":9}]',
+    gives: '[{"a":3,"b":2},{"a":6,"b":5},{"a":9,"b":8}]',
+  },
+  {
+    text: '[{"b":1,"1":2},{"b":3,"1":4},{"b":5,"1":6}]',
+    gives: '[{"1":2,"b":1},{"1":4,"b":3},{"1":6,"b":5}]',
+  },
+  {
+    text: '[{"__proto__":1},{"__proto__":2},{"__proto__":3}]',
+    gives: '[{"__proto__":1},{"__proto__":2},{"__proto__":3}]',
+  },
+  {
+    text: '[{"a":1},{"a":2},{"a":3,"b":4},{"a":5},{"a":6,"b":7}]',
+    gives: '[{"a":1},{"a":2},{"a":3,"b":4},{"a":5},{"a":6,"b":7}]',
+  },
   { text: '[[[[[[]]]]]]', gives: '[[[[[[]]]]]]' },
   ...[
     '',
@@ -107,6 +124,12 @@ function numbersKept(value: WireValue): boolean {
   return true;
 }
 
+function prototypesKept(value: WireValue): boolean {
+  if (Array.isArray(value)) return value.every(prototypesKept);
+  if (value === null || typeof value !== 'object' || value instanceof WireNumber) return true;
+  return Object.getPrototypeOf(value) === Object.prototype && Object.values(value).every(prototypesKept);
+}
+
 /** What a reader gives for each case: the written text, "error", or a note of what went wrong. */
 export function runReadCases(native: boolean): string[] {
   return readCases.map(({ text }) => {
@@ -117,8 +140,7 @@ export function runReadCases(native: boolean): string[] {
       return error instanceof SyntaxError ? 'error' : `not a SyntaxError: ${String(error)}`;
     }
     if (!numbersKept(value)) return 'a number lost its source text';
-    if (text.includes('__proto__') && Object.getPrototypeOf(value) !== Object.prototype)
-      return 'prototype changed';
+    if (text.includes('__proto__') && !prototypesKept(value)) return 'prototype changed';
     return stringifyWire(value);
   });
 }
