@@ -9,6 +9,10 @@ import {
   PromotionItem,
 } from './promotion_entity';
 
+interface Readable {
+  fromText(text: string): { toJson(): object };
+}
+
 describe('key orders', () => {
   test.each([
     [PromotionEntity, ['availableList', 'executedList'], '{"availableList":[],"executedList":[]}'],
@@ -52,7 +56,7 @@ describe('key orders', () => {
     ],
     [FoodDiscountOptionInfos, ['discount', 'promotionFoodList', 'theFoodNumber'], '{"promotionFoodList":[]}'],
   ])('%o writes its keys in order', (Rec, keys, text) => {
-    expect(Object.keys(Rec.fromText(text).toJson())).toEqual(keys);
+    expect(Object.keys((Rec as Readable).fromText(text).toJson())).toEqual(keys);
   });
 });
 

@@ -43,7 +43,7 @@ describe('types of like keys', () => {
     ['result with "shopId": 7', () => PayResultEntity.fromText('{"shopId":7}'), true],
     ['scan answer with "sid": 7', () => ScanPayEntity.fromText('{"sid":7}'), true],
   ])('%s', (_name, read, ok) => {
-    const result = tryRead(read);
+    const result = tryRead(read as () => unknown);
     expect(result.ok).toBe(ok);
     if (!result.ok) expect(result.message).toBe('数据解析异常');
   });
