@@ -226,6 +226,7 @@ describe.each([true, false])('records (compiled: %s)', (compile) => {
 
   test('a renamed key is read and written under its own key only', () => {
     const s = Sample.fromText('{"caiPinJinE":1,"CaiPinJinE":2}');
+    expect(stringifyWire({ line: s })).toBe(`{"line":${s.toText()}}`);
     expect(s.caiPinJinE).toBe('2');
     expect(s.toJson()).toMatchObject({ CaiPinJinE: '2' });
     expect(Object.keys(s.toJson())).not.toContain('caiPinJinE');

@@ -547,6 +547,11 @@ export class RecordBase {
     return out;
   }
 
+  /** JSON writers (`stringifyWire`, `JSON.stringify`) write a record as its `toJson()`. */
+  toJSON(): WireObject {
+    return this.toJson();
+  }
+
   /** The compact JSON text of `toJson()`. */
   toText(): string {
     return stringifyWire(this.toJson());
