@@ -6,7 +6,8 @@ const swallow = (event: SyntheticEvent) => {
   if (event.cancelable) event.preventDefault();
 };
 
-const blockedKeys = ['keydown', 'keyup', 'keypress'] as const;
+// keys, and text that a soft keyboard types into a focused field
+const blockedInput = ['keydown', 'keyup', 'keypress', 'beforeinput'] as const;
 
 /**
  * The loading overlay's layer: covers the whole screen and takes every pointer event and key,
@@ -15,14 +16,15 @@ const blockedKeys = ['keydown', 'keyup', 'keypress'] as const;
 export function LoadingLayer({ mask, children }: { mask: string; children: ReactNode }) {
   useEffect(() => {
     // keys go to the focused element, which lies below the layer: stop them before anyone sees them
-    const block = (event: KeyboardEvent) => {
+    const block = (event: Event) => {
       event.stopImmediatePropagation();
       // the browser's own shortcuts (reload, developer tools) stay
-      if (!event.ctrlKey && !event.metaKey) event.preventDefault();
+      const shortcut = event instanceof KeyboardEvent && (event.ctrlKey || event.metaKey);
+      if (!shortcut && event.cancelable) event.preventDefault();
     };
-    for (const type of blockedKeys) window.addEventListener(type, block, true);
+    for (const type of blockedInput) window.addEventListener(type, block, true);
     return () => {
-      for (const type of blockedKeys) window.removeEventListener(type, block, true);
+      for (const type of blockedInput) window.removeEventListener(type, block, true);
     };
   }, []);
   return (
