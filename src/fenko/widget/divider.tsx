@@ -2,6 +2,8 @@ import { w } from '../ext/num_ext';
 import { ColorUtil, type ArgbColor } from '../util/color_util';
 import type { Length } from './spacer';
 
+const rtl = (): boolean => typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+
 export interface HDividerProps {
   /** The line's thickness, which is also its box's height; 1.w unless given. */
   height?: Length;
@@ -21,8 +23,10 @@ export function HDivider({ height, indent = 0, endIndent = 0, color = 0xfff5f5f5
         flexShrink: 0,
         height: thickness,
         minHeight: thickness,
-        marginInlineStart: indent,
-        marginInlineEnd: endIndent,
+        // indents follow the reading direction (resolved here: old WebViews lack logical margins)
+        ...(rtl()
+          ? { marginRight: indent, marginLeft: endIndent }
+          : { marginLeft: indent, marginRight: endIndent }),
         background: typeof color === 'number' ? ColorUtil.toCss(color) : color,
       }}
     />

@@ -64,12 +64,12 @@ describe('padding and dividers', () => {
   });
 
   test('a divider is as high as its line, with its indents', () => {
-    const view = render(<HDivider height={1} indent={12} endIndent={12} color={0xffeeeeee} />);
+    const view = render(<HDivider height={1} indent={12} color={0xffeeeeee} />);
     const line = view.getByRole('separator');
-    expect([line.style.height, line.style.marginInlineStart, line.style.marginInlineEnd]).toEqual([
+    expect([line.style.height, line.style.marginLeft, line.style.marginRight]).toEqual([
       '1px',
       '12px',
-      '12px',
+      '0px',
     ]);
   });
 });
