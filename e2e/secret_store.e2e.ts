@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { build, type Rollup } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './browser';
+import type * as SecretStoreModule from './secret_store_entry';
+
+declare global {
+  interface Window {
+    SecretStore: typeof SecretStoreModule;
+  }
+}
+
+const SECRET = 'shop-secret-e2e-91';
+const PASSWORD = 'pwd-e2e-77';
+
+let browser: Browser;
+let script: string;
+
+beforeAll(async () => {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: 'e2e/secret_store_entry.ts',
+        formats: ['iife'],
+        name: 'SecretStore',
+        fileName: 'secret_store',
+      },
+    },
+  })) as Rollup.RollupOutput[];
+  script = output[0].output[0].type === 'chunk' ? output[0].output[0].code : '';
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Everything the origin keeps in localStorage, as one text. */
+function storedTexts(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({ ...localStorage }));
+}
+
+test('the secret and the password are kept sealed by a non-extractable key that survives a reload', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await page.goto(inject('appUrl'));
+  await page.addScriptTag({ content: script });
+  expect(await page.evaluate(([s, p]) => window.SecretStore.save(s, p), [SECRET, PASSWORD])).toEqual([
+    true,
+    true,
+  ]);
+
+  const stored = await storedTexts(page);
+  expect(stored).toContain('CapacitorStorage.server_info');
+  expect(stored).toContain('CapacitorStorage.shop_login_info');
+  expect(stored).not.toContain(SECRET);
+  expect(stored).not.toContain(PASSWORD);
+  const serverInfo = await page.evaluate(() => localStorage.getItem('CapacitorStorage.server_info'));
+  expect(JSON.parse(serverInfo!.replace(/^s:/, '')).shop.secret).toMatch(/^enc1:/);
+  expect(await page.evaluate(() => window.SecretStore.keyIsExtractable())).toBe(false);
+
+  await page.reload();
+  await page.addScriptTag({ content: script });
+  expect(await page.evaluate(() => window.SecretStore.restore())).toEqual({ secret: SECRET, pwd: PASSWORD });
+  await context.close();
+});
