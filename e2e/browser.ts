@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build, type Rollup } from 'vite';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; the test tool never downloads one. */
 export function chromiumPath(): string {
@@ -58,4 +59,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = 'e2e/screenshots';
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** Bundles a module of the app as a script that sets `window[name]`, for tests run inside a page. */
+export async function bundleForPage(entry: string, name: string): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: { write: false, minify: false, lib: { entry, formats: ['iife'], name, fileName: name } },
+  })) as Rollup.RollupOutput[];
+  const chunk = output[0].output[0];
+  if (chunk.type !== 'chunk') throw new Error(`no script bundled from ${entry}`);
+  return chunk.code;
 }

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { build, type Rollup } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './browser';
+import { bundleForPage, launchBrowser, newPhonePage } from './browser';
 import type * as SecretStoreModule from './secret_store_entry';
 
 declare global {
@@ -17,21 +16,7 @@ let browser: Browser;
 let script: string;
 
 beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: 'e2e/secret_store_entry.ts',
-        formats: ['iife'],
-        name: 'SecretStore',
-        fileName: 'secret_store',
-      },
-    },
-  })) as Rollup.RollupOutput[];
-  script = output[0].output[0].type === 'chunk' ? output[0].output[0].code : '';
+  script = await bundleForPage('e2e/secret_store_entry.ts', 'SecretStore');
   browser = await launchBrowser();
 });
 

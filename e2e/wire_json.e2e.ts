@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { build, type Rollup } from 'vite';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { bundleForPage, launchBrowser } from './browser';
 import { readCases, textCases } from '../src/fenko/util/wire_json_cases';
 import type * as WireCaseModule from '../src/fenko/util/wire_json_cases';
 
@@ -18,16 +17,7 @@ let browser: Browser;
 let script: string;
 
 beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/wire_cases_entry.ts', formats: ['iife'], name: 'WireCases', fileName: 'wire_cases' },
-    },
-  })) as Rollup.RollupOutput[];
-  script = output[0].output[0].type === 'chunk' ? output[0].output[0].code : '';
+  script = await bundleForPage('e2e/wire_cases_entry.ts', 'WireCases');
   browser = await launchBrowser();
 });
 

@@ -1,5 +1,6 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { isNative } from './native';
+import { fromBase64, toBase64 } from '../fenko/util/base64';
 
 /**
  * The key that encrypts secrets kept at rest (the shop's secret, the remembered password): an
@@ -90,19 +91,6 @@ const webKeyStore = {
 // Device: the key's bytes in the secure-storage plugin (encrypted by the Android keystore).
 
 const STORAGE_KEY = 'secrets_at_rest_key';
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
 
 const importRaw = (bytes: Uint8Array<ArrayBuffer>): Promise<CryptoKey> =>
   subtle().importKey('raw', bytes, ALGORITHM, false, USAGES);

@@ -1,4 +1,5 @@
 import { secureKeyStore, type SecureKeyStore } from '../platform/secure_key_store';
+import { fromBase64, toBase64 } from '../fenko/util/base64';
 
 /** Marks a sealed text: "enc1:", the nonce and the cipher text with its tag, both in Base64. */
 const PREFIX = 'enc1:';
@@ -6,19 +7,6 @@ const SEALED = /^enc1:([A-Za-z0-9+/]{16}):([A-Za-z0-9+/]+={0,2})$/;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * Encrypts short secrets for keeping in preferences: AES-GCM with the platform's secure key and a
