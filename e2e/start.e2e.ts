@@ -35,6 +35,23 @@ test('the splash page shows, then fades into the server page', async () => {
   await context.close();
 });
 
+test('with a bound server stored, the splash page gives way to the login page', async () => {
+  const { context, page } = await newPhonePage(browser);
+  const pair = {
+    shop: { sid: 1001, shopName: '演示门店' },
+    server: { httpIp: '127.0.0.1', httpPort: 12315 },
+  };
+  await page.addInitScript(
+    (text) => localStorage.setItem('CapacitorStorage.server_info', `s:${text}`),
+    JSON.stringify(pair),
+  );
+  const app = new AppPage(page);
+  await app.open(inject('appUrl'));
+  await app.liveRoute('login').waitFor();
+  expect(await app.liveRoute('login').getAttribute('data-transition')).toBe('fade');
+  await context.close();
+});
+
 test('a pushed page hands its result back when popped', async () => {
   const { context, page } = await newPhonePage(browser);
   const app = new AppPage(page);

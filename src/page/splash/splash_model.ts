@@ -22,7 +22,7 @@ export class SplashModel extends BaseModel {
     await Initialize.shared.afterUserAgree();
     await this.delay(1000);
     if (this.disposed) return;
-    const next = BasicDataProvider.shared.hasBoundServer ? new LoginPage() : new ServerDiscoveryPage();
+    const next = BasicDataProvider.shared.shopServer ? new LoginPage() : new ServerDiscoveryPage();
     void next.off({ transition: TransitionType.fade });
   }
 
