@@ -28,6 +28,9 @@ describe.each(keys)('%s', (key) => {
   test('is masked in a body given as text and in a broken answer', () => {
     expect(maskText(`{"data":{"${key}":"s1","n":2.0}}`)).toBe(`{"data":{"${key}":"***","n":2.0}}`);
     expect(maskText(`{"data":{"${key}":"s1","n":[1,2`)).toBe(`{"data":{"${key}":"***","n":[1,2`);
+    // cut off inside the secret itself
+    expect(maskText(`{"data":{"${key}":"s1-cut`)).toBe(`{"data":{"${key}":"***"`);
+    expect(maskText(`{"data":{"${key}":"s1\\`)).toBe(`{"data":{"${key}":"***"`);
     expect(maskText(`a=1&${key}=s1`)).toBe(`a=1&${key}=***`);
   });
 

@@ -81,7 +81,8 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, un
   return out;
 }
 
-const jsonPair = /("(?:[^"\\]|\\.)*")(\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,{}[\]"]+)/g;
+// a value cut off by the end of a broken answer counts too
+const jsonPair = /("(?:[^"\\]|\\.)*")(\s*:\s*)("(?:[^"\\]|\\.)*(?:"|\\?$)|[^\s,{}[\]"]+)/g;
 const formPair = /(^|[?&\s])([^=&\s?]+)=([^&\s#]*)/g;
 
 function keyOf(quoted: string): string {

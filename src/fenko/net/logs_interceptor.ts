@@ -61,7 +61,8 @@ export class LogsInterceptor implements Interceptor {
           lines.push(`返回数据(bytes): ${String(data)}`);
           break;
         default:
-          lines.push(`返回数据(json): ${bodyText(data)}`);
+          // a JSON text answer is written back as JSON, quotes included
+          lines.push(`返回数据(json): ${typeof data === 'string' ? JSON.stringify(data) : bodyText(data)}`);
       }
       lines.push(END);
       this.log.log(lines, { path: 'http' });

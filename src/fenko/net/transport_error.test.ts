@@ -92,6 +92,24 @@ describe('LogsInterceptor', () => {
     return written;
   }
 
+  test.each<[string, unknown, string]>([
+    ['a map', { token: 't', n: 1 }, '{"token":"***","n":1}'],
+    ['a JSON text', 'just text', '"just text"'],
+    ['none', null, 'null'],
+  ])('an answer of %s is logged as JSON', (_name, data, json) => {
+    const written: unknown[] = [];
+    const log = new LogsInterceptor({ log: (m) => written.push(m), logE: () => undefined });
+    const config = {
+      url: 'http://h/p',
+      method: 'get',
+      headers: new AxiosHeaders(),
+    } as InternalAxiosRequestConfig;
+    log.onRequest(config);
+    log.onResponse({ data, config, status: 200, statusText: 'OK', headers: {} } as AxiosResponse);
+    expect(written).toHaveLength(1);
+    expect((written[0] as string[])[3]).toBe(`返回数据(json): ${json}`);
+  });
+
   test('a cancelled request leaves no entry; a failed one leaves one error entry', () => {
     expect(exchange('cancel')).toEqual([]);
     const [entry] = exchange('connectionTimeout');
