@@ -1,5 +1,6 @@
 import { DateTime, Settings } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatDate } from '../fenko/ext/date_ext';
 import { logger, type LogLevel } from '../fenko/util/log_util';
 import { StringExt } from '../ext/string_ext';
 import {
@@ -67,6 +68,38 @@ describe('DateTimeUtil', () => {
     await util.init();
     expect(util.offset.toMillis()).toBe(0);
     expect(entries).toHaveLength(2);
+  });
+
+  it('now keeps the device zone while server times stay in the shop zone', () => {
+    // A device set to UTC: its wall clock reads 04:00 when the shop's reads 12:00.
+    Settings.defaultZone = 'UTC';
+    try {
+      const util = new DateTimeUtil(() => device);
+      util.update(device - 90_000);
+      expect(util.now.zoneName).toBe('UTC');
+      expect(formatDate(util.now, ['HH', ':', 'nn', ':', 'ss'])).toBe('03:58:30');
+      expect(entries[0].text).toBe(
+        '2024-03-05 04:00:00.000(本地时间) - 2024-03-05 11:58:30.000(服务端时间) = 0:01:30.000000',
+      );
+      expect(serverTimeToDateTime('20240305115830')?.zoneName).toBe(zone);
+      expect(compareWith('20240305115830', { compareTime: util.now })).toBe('0分钟');
+      expect(compareWith('20240305105830', { compareTime: util.now })).toBe('1小时0分钟');
+    } finally {
+      Settings.defaultZone = zone;
+    }
+  });
+
+  it.each([
+    ['NaN', Number.NaN],
+    ['beyond the calendar', 1e20],
+    ['an invalid date-time', DateTime.invalid('unreadable')],
+  ])('a server time that is no instant (%s) keeps the offset', (_name, serverTime) => {
+    const util = new DateTimeUtil(() => device);
+    util.update(device - 90_000);
+    util.update(serverTime);
+    expect(util.offset.as('seconds')).toBe(90);
+    expect(util.now.isValid).toBe(true);
+    expect(entries.map((e) => e.level)).toEqual(['info', 'error']);
   });
 
   it('appDateTime is the shared instance on the real clock', () => {

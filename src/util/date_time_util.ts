@@ -49,10 +49,17 @@ export class DateTimeUtil {
     this.update(DateTime.fromMillis(this.deviceMillis(), { zone: getLocation() }));
   }
 
-  /** Takes the edge server's current instant (a date-time, or milliseconds since the epoch). */
+  /**
+   * Takes the edge server's current instant (a date-time, or milliseconds since the epoch). A time
+   * that is no instant (NaN, out of range, an invalid date-time) is logged and leaves the offset.
+   */
   update(serverTime: DateTime | number): void {
     const server =
       typeof serverTime === 'number' ? DateTime.fromMillis(serverTime, { zone: getLocation() }) : serverTime;
+    if (!server.isValid) {
+      logger.logE(`DateTimeUtil.update: ${String(serverTime)} is no instant; offset kept`);
+      return;
+    }
     const now = DateTime.fromMillis(this.deviceMillis());
     this._offsetMs = now.toMillis() - server.toMillis();
     logger.log(

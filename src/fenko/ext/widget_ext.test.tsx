@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { StringImageExt, WidgetListExt } from './widget_ext';
+import { StringExt, WidgetListExt } from './widget_ext';
 
 describe('WidgetListExt.addSeparator', () => {
   it('puts separators built for 0 and 1 between three items', () => {
@@ -22,12 +22,12 @@ describe('WidgetListExt.addSeparator', () => {
   });
 });
 
-describe('StringImageExt', () => {
+describe('StringExt', () => {
   it('loads http sources from the network and others from the assets', () => {
     const { container } = render(
       <div>
-        {StringImageExt.image('https://img.example/a.png', { width: 20 })}
-        {StringImageExt.squareImage('assets/img/logo.png', 16)}
+        {StringExt.image('https://img.example/a.png', { width: 20 })}
+        {StringExt.squareImage('assets/img/logo.png', 16)}
       </div>,
     );
     const [net, asset] = Array.from(container.querySelectorAll('img'));
@@ -38,7 +38,7 @@ describe('StringImageExt', () => {
   });
 
   it('paints a tinted picture as a mask over the colour', () => {
-    const { container } = render(StringImageExt.squareImage('assets/img/ic.png', 10, { color: 'red' }));
+    const { container } = render(StringExt.squareImage('assets/img/ic.png', 10, { color: 'red' }));
     const span = container.querySelector('span[role="img"]') as HTMLElement;
     expect(span.style.backgroundColor).toBe('red');
   });

@@ -52,7 +52,8 @@ function image(source: string, options: ImageOptions = {}): ReactElement {
   );
 }
 
-export const StringImageExt = {
+/** Pictures named by a text; the server-time reading of texts is in the app's `StringExt`. */
+export const StringExt = {
   image,
   /** `image` with both sides `side` long, fit fill. */
   squareImage: (source: string, side: number, options: { color?: string } = {}): ReactElement =>
