@@ -145,4 +145,46 @@ describe('SubjectExt', () => {
     expect(SubjectExt.hasAutomatic(category)).toBe(true);
     expect(SubjectExt.hasAutomatic(read('{"dataType":1}'))).toBe(false);
   });
+
+  test.each([
+    [
+      'a member-card category keeps only its card subject',
+      '{"categoryKey":"membershipCard","dataType":1,"subItems":[{"subjectCode":"KEY_2203002"},{"subjectCode":"KEY_2203001"}]}',
+      ['KEY_2203001'],
+    ],
+    [
+      'a voucher category gains the automatic sub-item first',
+      '{"categoryKey":"groupBuy","dataType":1,"subjectGroupName":"团购","subItems":[{"subjectCode":"KEY_MT"}]}',
+      [AUTOMATIC_SUBJECT_CODE, 'KEY_MT'],
+    ],
+    [
+      'a voucher category that has it keeps it once',
+      '{"categoryKey":"groupBuy","dataType":1,"subItems":[{"subjectCode":"KEY_MT"},{"subjectCode":"KEY_AUTOMATIC"}]}',
+      ['KEY_MT', AUTOMATIC_SUBJECT_CODE],
+    ],
+    [
+      'a voucher category without sub-items',
+      '{"categoryKey":"groupBuy","dataType":1}',
+      [AUTOMATIC_SUBJECT_CODE],
+    ],
+    ['a member-card category without sub-items', '{"categoryKey":"membershipCard","dataType":1}', null],
+    [
+      'a cash category',
+      '{"categoryKey":"cash","dataType":1,"subItems":[{"subjectCode":"KEY_1101001"}]}',
+      ['KEY_1101001'],
+    ],
+    [
+      'a voucher subject standing alone',
+      '{"categoryKey":"groupBuy","dataType":2,"subjectCode":"KEY_MT"}',
+      null,
+    ],
+  ])('readied for the checkout, twice: %s', (_name, text, codes) => {
+    const node = read(text);
+    SubjectExt.prepareForCheckout(node);
+    SubjectExt.prepareForCheckout(node);
+    expect(node.subItems === null ? null : node.subItems.map((s) => s.subjectCode)).toEqual(codes);
+    if (codes?.[0] === AUTOMATIC_SUBJECT_CODE) {
+      expect(node.subItems![0].subjectGroupName).toBe(node.subjectGroupName);
+    }
+  });
 });

@@ -50,4 +50,19 @@ export const SubjectExt = {
       subjectCode: AUTOMATIC_SUBJECT_CODE,
       subjectName: '自动识别',
     }),
+
+  /**
+   * Readies a cached category node for the checkout tiles, in place: a member-card category keeps
+   * only its "KEY_2203001" sub-item, and a platform-voucher category without the automatic
+   * sub-item gains it as its first. Running it again changes nothing; other nodes are left alone.
+   */
+  prepareForCheckout(node: SubjectEntity): void {
+    if (!SubjectExt.isCategory(node)) return;
+    if (node.categoryKey === SubjectCategoryType.membershipCard.code) {
+      if (node.subItems !== null)
+        node.subItems = node.subItems.filter((s) => s.subjectCode === MEMBER_CARD_SUBJECT_CODE);
+    } else if (node.categoryKey === SubjectCategoryType.groupBuy.code && !SubjectExt.hasAutomatic(node)) {
+      node.subItems = [SubjectExt.automaticSubItem(node), ...(node.subItems ?? [])];
+    }
+  },
 };
