@@ -10,6 +10,8 @@ export default defineConfig({
   define,
   test: {
     restoreMocks: true,
+    // the shop's zone; tests of other zones set their own
+    env: { TZ: 'Asia/Shanghai' },
     projects: [
       {
         extends: true,
