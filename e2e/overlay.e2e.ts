@@ -98,7 +98,10 @@ test('dialogs: the barrier closes the picker with none; only its button closes t
   await page.clock.runFor(300);
   await demo.button('选择口味').click();
   await page.getByTestId('taste-dialog').waitFor();
-  await page.mouse.click(10, 10); // on the barrier
+  const card = await page.getByTestId('taste-dialog').boundingBox();
+  expect(card).not.toBeNull();
+  // on the barrier just beside the card, inside the dialog's margin from the screen edge
+  await page.mouse.click(card!.x - 10, card!.y + card!.height / 2);
   await page.getByTestId('taste-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('demo-taste').filter({ hasText: '口味：（无）' }).waitFor();
 
@@ -108,6 +111,8 @@ test('dialogs: the barrier closes the picker with none; only its button closes t
   await page.getByText('服务版本过低，最低支持1.99.14').waitFor();
   await screenshot(page, 'hint-dialog');
   await page.mouse.click(10, 10);
+  const hintCard = await hint.boundingBox();
+  await page.mouse.click(hintCard!.x - 10, hintCard!.y + hintCard!.height / 2);
   await demo.back();
   expect(await hint.count()).toBe(1);
   await demo.button('确定').click();

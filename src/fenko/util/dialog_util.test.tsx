@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { baseNavigator } from '../base/base_key';
 import { mountTestApp } from '../base/test_app';
 import { FutureExt, Unwrap } from '../ext/future_ext';
+import { DialogFrame } from '../widget/dialog_frame';
 import { TapWrapper } from '../widget/tap_wrapper';
 import { TransitionUtil } from '../widget/transition_type';
 import { DialogUtil } from './dialog_util';
@@ -123,6 +124,36 @@ describe('dialogs', () => {
     act(() => RouteUtil.pop({ result: '微辣' }));
     await expect(result).resolves.toBe('微辣');
   });
+
+  test.each([
+    { barrierDismissible: true, on: 'margin', closes: true },
+    { barrierDismissible: false, on: 'margin', closes: false },
+    { barrierDismissible: true, on: 'card', closes: false },
+    { barrierDismissible: true, on: 'drag from the card', closes: false },
+  ])(
+    'a tap on the $on of a framed dialog (barrier dismissible: $barrierDismissible) closes it: $closes',
+    async ({ barrierDismissible, on, closes }) => {
+      const view = mountTestApp();
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = DialogUtil.showDialog<string>(
+          () => (
+            <DialogFrame>
+              <p data-testid="card">选择做法</p>
+            </DialogFrame>
+          ),
+          { barrierDismissible },
+        );
+      });
+      const margin = view.getByTestId('dialog-margin');
+      const card = view.getByTestId('card');
+      fireEvent.pointerDown(on === 'margin' ? margin : card);
+      fireEvent.click(on === 'card' ? card : margin);
+      await settle();
+      expect(baseNavigator().top?.kind).toBe(closes ? 'page' : 'dialog');
+      if (closes) await expect(result).resolves.toBeUndefined();
+    },
+  );
 
   test('a dialog scales in with the transition the app config holds', () => {
     mountTestApp();

@@ -145,4 +145,19 @@ describe('select key', () => {
     const handled = fireEvent.keyDown(area, { key: 'Enter' });
     expect(handled).toBe(false); // default prevented: the event was taken
   });
+
+  test('Enter typed into a field inside the area is left to the field', () => {
+    const onTap = vi.fn();
+    const view = render(
+      <TapWrapper onTap={onTap} data-testid="area">
+        <input aria-label="搜索菜品" />
+      </TapWrapper>,
+    );
+    const field = view.getByRole('textbox');
+    act(() => field.focus());
+    expect(fireEvent.keyDown(field, { key: 'Enter' })).toBe(true);
+    fireEvent.keyUp(field, { key: 'Enter' });
+    expect(onTap).not.toHaveBeenCalled();
+    expect(view.getByTestId('area').style.opacity).toBe('1');
+  });
 });

@@ -111,15 +111,16 @@ export function TapWrapper(props: TapWrapperProps) {
     if (press.current?.id === e.pointerId) release();
   };
 
+  // keys count only while the area itself has the focus: Enter in a field inside it is the field's
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (!enable || e.repeat || !isSelectKey(e)) return;
+    if (!enable || e.repeat || e.target !== e.currentTarget || !isSelectKey(e)) return;
     e.preventDefault();
     e.stopPropagation();
     keyDown.current = true;
     setPressed(true);
   };
   const onKeyUp = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (!enable || !keyDown.current || !isSelectKey(e)) return;
+    if (!enable || !keyDown.current || e.target !== e.currentTarget || !isSelectKey(e)) return;
     e.preventDefault();
     e.stopPropagation();
     release();
