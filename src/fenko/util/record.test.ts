@@ -1,6 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { WireNumber, parseWire, stringifyWire, type WireObject, type WireValue } from './wire_json';
-import { READ_FAILED_MESSAGE, RecordReadError, compareNum, defineRecord, f, tryRead } from './record';
+import {
+  READ_FAILED_MESSAGE,
+  type RecordBase,
+  RecordReadError,
+  compareNum,
+  defineRecord,
+  f,
+  tryRead,
+} from './record';
 
 // Small records declared for the test, once with compiled field loops and once without: both must
 // behave alike.
@@ -427,4 +435,32 @@ test('a failing afterRead fails the reading', () => {
 
 test('copyWith names only declared fields', () => {
   expect(() => defineRecord({ a: f.text }, { copyWith: ['b' as 'a'] })).toThrow();
+});
+
+test('a field may not take a name that records or objects rely on', () => {
+  const refused: [string, Parameters<typeof defineRecord>][] = [
+    ['__proto__', [{ ['__proto__']: f.text }]],
+    ['constructor', [{ constructor: f.text }]],
+    ['toString', [{ toString: f.text }]],
+    ['toJson', [{ toJson: f.text }]],
+    ['uiState', [{ uiState: f.json }, { uiState: true }]],
+    ['equals', [{ id: f.text, equals: f.bool }, { equality: ['id'] }]],
+    ['key "__proto__"', [{ proto: f.json.key('__proto__') }]],
+  ];
+  for (const [what, args] of refused) expect(() => defineRecord(...args), what).toThrow();
+  class Renamed extends defineRecord({ ctor: f.text.key('constructor'), equals: f.bool }) {}
+  const r = Renamed.fromText('{"constructor":"x","equals":true}');
+  expect([r.ctor, r.equals, r.toText()]).toEqual(['x', true, '{"constructor":"x","equals":true}']);
+});
+
+test('a tree too deep to read fails like any misfit', () => {
+  class Node extends defineRecord({
+    name: f.text,
+    children: f.records((): typeof RecordBase => Node),
+  }) {}
+  const depth = 20_000;
+  const result = tryRead(() => Node.fromText('{"children":['.repeat(depth) + '{}' + ']}'.repeat(depth)));
+  expect(result.ok ? '' : result.message).toBe(READ_FAILED_MESSAGE);
+  const tree = Node.fromText('{"children":[{"children":[{"name":"c"}]}]}');
+  expect(tree.toText()).toBe('{"name":null,"children":[{"name":null,"children":[{"name":"c"}]}]}');
 });

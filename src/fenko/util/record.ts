@@ -586,6 +586,21 @@ export function defineRecord<const F extends Fields, O extends RecordOptions<F>>
     const def = fields[name].def;
     return { name, key: def.key ?? name, def };
   });
+  for (const { name, key } of entries) {
+    const taken =
+      name in Object.prototype ||
+      name in RecordBase.prototype ||
+      (name === 'uiState' && opts.uiState === true) ||
+      (name === 'copyWith' && opts.copyWith !== undefined) ||
+      ((name === 'equals' || name === 'hashCode') && opts.equality !== undefined) ||
+      (name === 'compareTo' && opts.compare !== undefined);
+    // Such a field would replace what every record relies on, or the prototype of what toJson writes.
+    if (taken)
+      throw new Error(
+        `Field name "${name}" is taken by records: name the field otherwise and give it .key("${name}")`,
+      );
+    if (key === '__proto__') throw new Error('The key "__proto__" cannot be a field\'s key');
+  }
   const access = accessors(entries, opts.compile);
   const byName = new Map(entries.map((e) => [e.name, e]));
   const uiState = opts.uiState === true;

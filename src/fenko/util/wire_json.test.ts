@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { WireNumber, cloneWire, nativeSourceText, parseWire, stringifyWire } from './wire_json';
+import {
+  WireNumber,
+  cloneWire,
+  nativeSourceText,
+  parseWire,
+  stringifyWire,
+  type WireValue,
+} from './wire_json';
 import { readCases, runReadCases, runTextCases, textCases } from './wire_json_cases';
 
 // The engine's own reader runs the same cases in the browser test (e2e/wire_json.e2e.ts).
@@ -34,6 +41,101 @@ describe('wire values', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(cloneWire(value))).toBe(Object.prototype);
     expect(Object.keys(cloneWire(value) as object)).toEqual(['__proto__']);
+  });
+
+  test('generated texts, well-formed and broken, read as JSON.parse reads them', () => {
+    let seed = 20240601;
+    const random = (n: number): number => {
+      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+      return Math.floor((seed / 2 ** 32) * n);
+    };
+    const pick = (items: string[]): string => items[random(items.length)];
+    const keys = ['a', 'b', 'children', '', '1', '__proto__', 'constructor', 'k\\u0041', 'kA'];
+    const scalars = ['1', '2.0', '-0', '1e5', '"s"', 'true', 'null', '"\\u00e9"', '12345678901234567890'];
+    const value = (depth: number): string => {
+      const kind = depth > 5 ? 0 : random(3);
+      const n = random(4);
+      if (kind === 0) return pick(scalars);
+      if (kind === 1) return `[${Array.from({ length: n }, () => value(depth + 1)).join(',')}]`;
+      return `{${Array.from({ length: n }, () => `"${pick(keys)}":${value(depth + 1)}`).join(',')}}`;
+    };
+    const junk = [' ', ',', ':', '"', '\\', '{', '}', '[', ']', '0', '.', 'e', '-', '\u0001', '\ufeff'];
+    const plain = (v: unknown): unknown => {
+      if (v instanceof WireNumber) return Number(v.value);
+      if (Array.isArray(v)) return v.map(plain);
+      if (v === null || typeof v !== 'object') return v;
+      const proto = Object.getPrototypeOf(v) === Object.prototype ? 'plain' : 'changed';
+      return [proto, Object.entries(v).map(([k, e]) => [k, plain(e)])];
+    };
+    const outcome = (read: () => unknown): string => {
+      try {
+        return JSON.stringify(plain(read()));
+      } catch (error) {
+        return error instanceof SyntaxError ? 'error' : String(error);
+      }
+    };
+    for (let n = 0; n < 3000; n++) {
+      let text = `[${Array.from({ length: 4 }, () => value(1)).join(',')}]`;
+      for (let k = random(3); k > 0; k--) {
+        const at = random(text.length);
+        text = text.slice(0, at) + pick(junk) + text.slice(at + random(2));
+      }
+      expect(
+        outcome(() => parseWire(text)),
+        text,
+      ).toBe(outcome(() => JSON.parse(text)));
+    }
+  });
+
+  test('any depth reads as JSON.parse reads it', () => {
+    // Writers recurse; this one writes compact JSON of any depth.
+    class Mark {
+      constructor(readonly text: string) {}
+    }
+    const write = (value: WireValue): string => {
+      const parts: string[] = [];
+      const todo: (WireValue | Mark)[] = [value];
+      while (todo.length > 0) {
+        const v = todo.pop()!;
+        if (v instanceof Mark) {
+          parts.push(v.text);
+        } else if (Array.isArray(v)) {
+          parts.push('[');
+          todo.push(new Mark(']'));
+          for (let i = v.length - 1; i >= 0; i--) todo.push(v[i], ...(i > 0 ? [new Mark(',')] : []));
+        } else if (v !== null && typeof v === 'object' && !(v instanceof WireNumber)) {
+          parts.push('{');
+          todo.push(new Mark('}'));
+          const keys = Object.keys(v);
+          for (let i = keys.length - 1; i >= 0; i--) {
+            todo.push(v[keys[i]], new Mark(`${i > 0 ? ',' : ''}${JSON.stringify(keys[i])}:`));
+          }
+        } else {
+          parts.push(stringifyWire(v));
+        }
+      }
+      return parts.join('');
+    };
+    const depth = 20_000;
+    const texts = [
+      '['.repeat(depth) + ']'.repeat(depth),
+      '{"a":'.repeat(depth) + '1' + '}'.repeat(depth),
+      '[{"__proto__":'.repeat(depth) + '{"children":[]}' + '}]'.repeat(depth),
+    ];
+    for (const text of texts) expect(write(parseWire(text))).toBe(text);
+    const deep = parseWire(texts[2]);
+    expect(Object.getPrototypeOf((deep as WireValue[])[0])).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).children).toBeUndefined();
+    expect(write(cloneWire(parseWire(texts[1])))).toBe(texts[1]);
+    for (const broken of [
+      '['.repeat(depth) + ']'.repeat(depth - 1),
+      '['.repeat(depth) + '1,' + ']'.repeat(depth),
+      '{"a":'.repeat(depth) + '1' + '}'.repeat(depth) + '}',
+      '{"a":'.repeat(depth) + '}'.repeat(depth),
+      '[{"a" 1}'.repeat(depth),
+    ]) {
+      expect(() => parseWire(broken)).toThrow(SyntaxError);
+    }
   });
 
   test('a long list of alike objects with a key that changes half-way', () => {

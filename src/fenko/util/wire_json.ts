@@ -159,7 +159,15 @@ interface Shape {
   build: Build | undefined;
   /** Objects of exactly these keys read since they last changed. */
   seen: number;
+  /** An object of this shape is being read: objects inside it under the same key use `inner`. */
+  busy: boolean;
+  inner: Shape | undefined;
 }
+
+const newShape = (): Shape => ({ keys: [], build: undefined, seen: 0, busy: false, inner: undefined });
+
+/** Containers nested deeper than this are read without recursion (see `PortableReader.deep`). */
+const RECURSION_DEPTH = 400;
 
 function fromKeys(keys: string[], values: WireValue[]): WireObject {
   const out: WireObject = {};
@@ -208,6 +216,8 @@ class PortableReader {
    * a key is checked against the text in place instead of being cut out and looked up again.
    */
   private readonly shapes = new Map<string, Shape>();
+  /** Containers open around the value being read. */
+  private depth = 0;
 
   constructor(text: string) {
     this.t = text;
@@ -236,8 +246,13 @@ class PortableReader {
       c = t.charCodeAt(this.i);
     }
     if (c === 34) return this.string();
-    if (c === 123) return this.object(slot);
-    if (c === 91) return this.array(slot);
+    if (c === 123 || c === 91) {
+      if (this.depth >= RECURSION_DEPTH) return this.deep();
+      this.depth++;
+      const v = c === 123 ? this.object(slot) : this.array(slot);
+      this.depth--;
+      return v;
+    }
     if (c === 45 || isDigit(c)) return this.number();
     if (c === 116 && t.startsWith('true', this.i)) {
       this.i += 4;
@@ -335,7 +350,17 @@ class PortableReader {
       return {};
     }
     let shape = this.shapes.get(slot);
-    if (shape === undefined) this.shapes.set(slot, (shape = { keys: [], build: undefined, seen: 0 }));
+    if (shape === undefined) this.shapes.set(slot, (shape = newShape()));
+    // A tree repeats its keys at every level ("children" in "children"): each level has its own.
+    while (shape.busy) shape = shape.inner ??= newShape();
+    shape.busy = true;
+    const out = this.members(shape);
+    shape.busy = false;
+    return out;
+  }
+
+  private members(shape: Shape): WireObject {
+    const t = this.t;
     const keys = shape.keys;
     // While the keys follow the shape, only the values are kept; the object is made at the end.
     const values: WireValue[] = [];
@@ -401,6 +426,70 @@ class PortableReader {
       this.i++;
     }
   }
+
+  /**
+   * Reads one value with a stack of its own instead of the call stack, so that any depth reads
+   * as JSON.parse reads it. Used only for containers nested deeper than `RECURSION_DEPTH`: it
+   * keeps no shapes.
+   */
+  private deep(): WireValue {
+    const t = this.t;
+    const open: (WireValue[] | WireObject)[] = [];
+    /** For each open object, the key of the value being read. */
+    const keys: string[] = [];
+    for (;;) {
+      if (t.charCodeAt(this.i) <= 32) this.space();
+      let c = t.charCodeAt(this.i);
+      let v: WireValue;
+      if (c === 123 || c === 91) {
+        this.i++;
+        if (t.charCodeAt(this.i) <= 32) this.space();
+        if (t.charCodeAt(this.i) === (c === 123 ? 125 : 93)) {
+          this.i++;
+          v = c === 123 ? {} : [];
+        } else {
+          open.push(c === 123 ? {} : []);
+          keys.push(c === 123 ? this.memberKey() : '');
+          continue;
+        }
+      } else {
+        v = this.value(); // no container here, so no recursion
+      }
+      // Put the value in place, then close every container that ends after it.
+      for (;;) {
+        const top = open.length - 1;
+        if (top < 0) return v;
+        const container = open[top];
+        const isArray = Array.isArray(container);
+        if (isArray) container.push(v);
+        else setKey(container, keys[top], v);
+        if (t.charCodeAt(this.i) <= 32) this.space();
+        c = t.charCodeAt(this.i);
+        if (c === 44) {
+          this.i++;
+          if (!isArray) keys[top] = this.memberKey();
+          break;
+        }
+        if (c !== (isArray ? 93 : 125)) this.fail(isArray ? "',' or ']'" : "',' or '}'");
+        this.i++;
+        open.pop();
+        keys.pop();
+        v = container;
+      }
+    }
+  }
+
+  /** A property name and the colon after it. */
+  private memberKey(): string {
+    const t = this.t;
+    if (t.charCodeAt(this.i) <= 32) this.space();
+    if (t.charCodeAt(this.i) !== 34) this.fail('a property name');
+    const key = this.string();
+    if (t.charCodeAt(this.i) <= 32) this.space();
+    if (t.charCodeAt(this.i) !== 58) this.fail("':'");
+    this.i++;
+    return key;
+  }
 }
 
 /** Writes wire JSON: a `WireNumber` is written exactly as it was read. */
@@ -434,15 +523,33 @@ export function floatText(n: number): string {
   return Number.isFinite(n) && Number.isInteger(n) && !text.includes('e') ? `${text}.0` : text;
 }
 
-/** A deep copy of a JSON value (numbers are immutable and shared). */
+type Container = WireValue[] | WireObject;
+
+const isContainer = (value: WireValue): value is Container =>
+  value !== null && typeof value === 'object' && !(value instanceof WireNumber) && !isLosslessNumber(value);
+
+/** A deep copy of a JSON value (numbers are immutable and shared); any depth, without recursion. */
 export function cloneWire<T extends WireValue>(value: T): T {
-  if (value === null || typeof value !== 'object' || value instanceof WireNumber || isLosslessNumber(value)) {
-    return value;
+  if (!isContainer(value)) return value;
+  const empty = (from: Container): Container => (Array.isArray(from) ? [] : {});
+  const root = empty(value);
+  const todo: Container[] = [value, root];
+  while (todo.length > 0) {
+    const to = todo.pop()!;
+    const from = todo.pop()!;
+    const copy = (v: WireValue): WireValue => {
+      if (!isContainer(v)) return v;
+      const c = empty(v);
+      todo.push(v, c);
+      return c;
+    };
+    if (Array.isArray(from)) {
+      for (const v of from) (to as WireValue[]).push(copy(v));
+    } else {
+      for (const key of Object.keys(from)) setKey(to as WireObject, key, copy(from[key]));
+    }
   }
-  if (Array.isArray(value)) return value.map((v) => cloneWire(v)) as T;
-  const out: WireObject = {};
-  for (const key of Object.keys(value)) setKey(out, key, cloneWire((value as WireObject)[key]));
-  return out as T;
+  return root as T;
 }
 
 /** Puts `value` under `key`, also when the key is "__proto__". */

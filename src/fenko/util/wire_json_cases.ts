@@ -51,6 +51,12 @@ export const readCases: ReadCase[] = [
     gives: '[{"a":1},{"a":2},{"a":3,"b":4},{"a":5},{"a":6,"b":7}]',
   },
   { text: '[[[[[[]]]]]]', gives: '[[[[[[]]]]]]' },
+  // trees: objects under a key inside objects under the same key, with keys of their own
+  {
+    text: '[{"children":[{"a":1,"children":[],"z":5},{"a":1,"children":[{"b":2,"c":3}],"z":5}]}]',
+    gives: '[{"children":[{"a":1,"children":[],"z":5},{"a":1,"children":[{"b":2,"c":3}],"z":5}]}]',
+  },
+  { text: '{"":{"":{"x":1}}}', gives: '{"":{"":{"x":1}}}' },
   ...[
     '',
     ' ',
