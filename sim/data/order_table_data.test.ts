@@ -8,8 +8,10 @@ import { TableEntity } from '../../src/entity/table_entity';
 import { OrderFoodExt } from '../../src/entity/ext/order_food_ext';
 import { OrderExt } from '../../src/entity/ext/order_ext';
 import { TableExt } from '../../src/entity/ext/table_ext';
+import { NullableStringExt } from '../../src/fenko/ext/string_ext';
 import { parseWire, stringifyWire } from '../../src/fenko/util/wire_json';
 
+const decimal = NullableStringExt.decimal;
 const load = (name: string) => parseWire(readFileSync(new URL(`./${name}`, import.meta.url), 'utf8'));
 
 const tables = TableEntity.listFromJson(load('tables.json'));
@@ -108,6 +110,18 @@ describe('sample shop: orders', () => {
       const table = tables.find((t) => t.orderKey === order.orderKey)!;
       expect(OrderExt.totalAmount(order).toNumber()).toBe(table.orderTotalAmount!.toNumber());
       expect(OrderExt.personValue(order)).toBe(table.currPerson);
+      expect(table.unReceivedAmount!.toNumber()).toBe(decimal(order.unPaidAmount).toNumber());
+    }
+    for (const order of orders) {
+      // the bill is the dishes less promotions and gifts; promotions booked as payments are not paid
+      const bill = decimal(order.foodAmount)
+        .minus(decimal(order.promotionAmount))
+        .minus(decimal(order.sendFoodAmount));
+      expect(OrderExt.totalAmount(order).equals(bill), order.orderKey!).toBe(true);
+      const paid = (order.payList ?? [])
+        .filter((p) => p.isPromotion !== '1')
+        .reduce((sum, p) => sum.plus(decimal(p.debitAmount)), decimal('0'));
+      expect(decimal(order.paidAmount).equals(paid), order.orderKey!).toBe(true);
     }
     for (const order of orders) {
       expect(stringifyWire(OrderEntity.fromJson(order.toJson()).toJson())).toBe(
