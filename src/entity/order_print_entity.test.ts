@@ -141,7 +141,7 @@ describe('print records', () => {
       isFoodRemark: false,
       isParentFood: false,
     });
-    expect(String(new PayPrintEntity())).toBe('{"paySubjectName":"","debitAmount":""}');
+    expect(String(new PayPrintEntity())).toBe('{"paySubjectName":null,"debitAmount":""}');
   });
 
   test('counts are written as their shortest exact text', () => {

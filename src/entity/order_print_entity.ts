@@ -33,7 +33,7 @@ export class FoodPrintEntity {
 
 /** One row of payments. */
 export class PayPrintEntity {
-  paySubjectName: string | null = '';
+  paySubjectName: string | null = null;
   debitAmount: string | null = '';
 
   toJson(): WireObject {

@@ -110,6 +110,11 @@ describe('ShopLoginEntity', () => {
     expect(ShopLoginEntity.fromText(text).sid?.value).toBe(sid);
   });
 
+  test('a sid held as a plain number reads too', () => {
+    const json = JSON.parse('{"sid":1001,"account":"a","pwd":""}') as Record<string, unknown>;
+    expect(ShopLoginEntity.fromJson(json).sid?.value).toBe('1001');
+  });
+
   test.each([
     ['{"sid":"shop","account":"a","pwd":""}'],
     ['{"sid":true,"account":"a","pwd":""}'],

@@ -1,11 +1,14 @@
 import { RecordReadError, defineRecord, f } from '../fenko/util/record';
-import { WireNumber } from '../fenko/util/wire_json';
+import { WireNumber, isLosslessNumber } from '../fenko/util/wire_json';
 
 /** A number, or a text that holds one ("1001" reads as 1001); any other value fails. */
 const numberOrNumberText = f.custom<WireNumber>({
   label: 'a number or a text holding one',
   read: (value) => {
     if (value instanceof WireNumber) return value;
+    // a plain or lossless-json number, as an object decoded elsewhere holds it
+    if (typeof value === 'number' && Number.isFinite(value)) return WireNumber.of(value);
+    if (isLosslessNumber(value)) return new WireNumber(String(value));
     if (typeof value === 'string') {
       const text = value.trim();
       if (WireNumber.isNumberText(text)) return new WireNumber(text);
