@@ -206,6 +206,12 @@ describe('navigation', () => {
     popRefusal.pageRefusesPop = () => true;
     await act(async () => RouteUtil.pop());
     expect(baseNavigator().top?.name).toBe('top');
+    // nor does the page's own back handler act on the gesture
+    const handler = vi.fn(() => true);
+    baseNavigator().top?.backHandlers.push(handler);
+    expect(baseNavigator().handleBack()).toBe(true);
+    expect(handler).not.toHaveBeenCalled();
+    expect(baseNavigator().top?.name).toBe('top');
     let closed!: Promise<unknown>;
     await act(async () => {
       closed = baseNavigator().push(new DialogTransition(() => <p>确认？</p>));

@@ -123,6 +123,8 @@ export class NavigatorState extends ChangeNotifier {
   handleBack(): boolean {
     const route = this.top;
     if (!route) return false;
+    // a page that refuses to be popped (while loading) lets nothing act on the gesture
+    if (route.kind === 'page' && !route.willPop()) return true;
     for (const handler of [...route.backHandlers].reverse()) {
       if (handler()) return true;
     }
