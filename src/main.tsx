@@ -11,7 +11,7 @@ import './style/theme.css';
 
 /** Portrait only, bars transparent, edge to edge; nothing here is awaited. */
 async function platformSetting(): Promise<void> {
-  for (const call of [systemUi.lockPortrait, systemUi.edgeToEdge]) {
+  for (const call of [systemUi.lockPortrait, systemUi.edgeToEdge, systemUi.fixTextScale]) {
     void call().catch(() => undefined);
   }
 }

@@ -1,6 +1,7 @@
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { TextZoom } from '@capacitor/text-zoom';
 import { isNative } from './native';
 
 /** System-UI control: orientation, bars, the native launch screen. */
@@ -11,6 +12,8 @@ export interface SystemUi {
   edgeToEdge(): Promise<void>;
   /** Releases the held launch screen. */
   releaseSplash(): Promise<void>;
+  /** Draws text at the sizes the screens ask for, whatever the system's font-size setting. */
+  fixTextScale(): Promise<void>;
 }
 
 const nativeUi = {
@@ -25,6 +28,10 @@ const nativeUi = {
   async releaseSplash() {
     await SplashScreen.hide();
   },
+  async fixTextScale() {
+    // the WebView scales text by the system's font size unless told otherwise
+    await TextZoom.set({ value: 1 });
+  },
 } satisfies SystemUi;
 
 // A browser has no launch screen or bars, and desktop windows cannot lock their orientation.
@@ -36,6 +43,8 @@ const webUi = {
   async releaseSplash() {
     document.getElementById('launch-screen')?.remove();
   },
+  // a browser page's text follows its CSS sizes already (text-size-adjust in the theme)
+  async fixTextScale() {},
 } satisfies SystemUi;
 
 export const systemUi: SystemUi = isNative() ? nativeUi : webUi;
