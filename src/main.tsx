@@ -9,7 +9,7 @@ import { MyApp } from './app';
 import { TransitionUtil } from './fenko/widget/transition_type';
 import './style/theme.css';
 
-/** Portrait only, bars transparent, edge to edge; nothing here is awaited. */
+/** Portrait only, bars transparent, edge to edge, text at its designed size; nothing here is awaited. */
 async function platformSetting(): Promise<void> {
   for (const call of [systemUi.lockPortrait, systemUi.edgeToEdge, systemUi.fixTextScale]) {
     void call().catch(() => undefined);
