@@ -1,0 +1,5 @@
+package com.qev.kds;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
