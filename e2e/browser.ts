@@ -1,26 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
+import { browserInstall } from './bundled_chromium';
 
-/** Debian's Chromium, or the one named by CHROMIUM_PATH; the test tool never downloads one. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
-
+/** The headless Chromium of the npm package, or the one named by CHROMIUM_PATH. */
 export async function launchBrowser(): Promise<Browser> {
+  const { executablePath, env } = await browserInstall();
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
+    env,
     headless: true,
     // the sandbox cannot run as root; an ordinary user keeps it
     chromiumSandbox: process.getuid?.() !== 0,

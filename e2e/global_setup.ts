@@ -1,6 +1,7 @@
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startSim } from '../sim/server';
+import { browserInstall } from './bundled_chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -10,6 +11,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
+  // unpack the browser once, before the test files race for it
+  await browserInstall();
   const sim = await startSim({ port: 0 });
   const server = await preview({
     configFile: 'vite.config.ts',

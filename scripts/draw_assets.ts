@@ -1,13 +1,12 @@
 // Draws the asset catalogue: renders every picture of scripts/assets/pictures.ts to
-// public/assets/img/<name>.png with the system's Chromium, writes the scanner animation to
+// public/assets/img/<name>.png with the tests' Chromium, writes the scanner animation to
 // public/assets/json/, and regenerates src/gen/assets.gen.ts.
 //
 //   node --import tsx scripts/draw_assets.ts          all pictures
 //   node --import tsx scripts/draw_assets.ts ic_add   only these
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
-import { chromiumPath } from '../e2e/browser';
+import { launchBrowser } from '../e2e/browser';
 import { pictures, type Picture } from './assets/pictures';
 import { scanAnimation } from './assets/lottie_scan';
 
@@ -42,7 +41,7 @@ export function assetOf(path: string | null | undefined): AssetGenImage | undefi
 }
 
 async function render(selected: [string, Picture][]): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await launchBrowser();
   try {
     const scales = [...new Set(selected.map(([, p]) => p.scale))];
     for (const scale of scales) {
