@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: a built app (with the demo pages) and the simulated shop, both on loopback,
-// driven by Debian's Chromium through playwright-core.
+// driven by the npm package's headless Chromium through playwright-core.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
