@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { browserInstall } from './bundled_chromium';
+import { browserInstall } from '../scripts/bundled_chromium';
 
 /** The headless Chromium of the npm package, or the one named by CHROMIUM_PATH. */
 export async function launchBrowser(): Promise<Browser> {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot } from './browser';
-import { cjkFontFamily } from './bundled_chromium';
+import { cjkFontFamily } from '../scripts/bundled_chromium';
 import { AppPage } from './pages/app';
 
 let browser: Browser;

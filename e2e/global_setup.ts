@@ -1,7 +1,7 @@
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startSim } from '../sim/server';
-import { browserInstall } from './bundled_chromium';
+import { browserInstall } from '../scripts/bundled_chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
