@@ -38,7 +38,7 @@ function directional(child: ReactNode, { start, top, end, bottom }: DirectionalI
     : wrap(child, { top, bottom, left: start, right: end });
 }
 
-/** Padding around any component: `WidgetExt.paddingHorizontal(row, w(12))`. */
+/** Padding around any component: `WidgetExt.paddingHorizontal(row, cssW(12))`. */
 export const WidgetExt = {
   padding: (child: ReactNode, insets: Insets): ReactNode => wrap(child, insets),
   paddingAll: (child: ReactNode, value: Length): ReactNode =>
