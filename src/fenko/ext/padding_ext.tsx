@@ -54,7 +54,10 @@ export const WidgetExt = {
   paddingOnly: (child: ReactNode, insets: DirectionalInsets): ReactNode => directional(child, insets),
 };
 
-/** The window's safe-area insets (status bar, navigation area, cut-outs), read at each call. */
+/**
+ * The window's safe-area insets (status bar, navigation area, cut-outs), read at each call. Styles
+ * use `var(--safe-top)` and `var(--safe-bottom)`, which follow the window without a render.
+ */
 export function padding(): EdgeInsets {
   return ScreenMetrics.shared.padding;
 }
