@@ -3,11 +3,17 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import { localRules } from './scripts/lint/local_rules.js';
 
+// Every Capacitor plugin package: the official ones, the community's, ML Kit's and the
+// independent `capacitor-*` packages.
 const capacitorOnlyInPlatform = {
-  group: ['@capacitor/*'],
+  regex: '^(@capacitor(-community|-mlkit)?/|capacitor-)',
   message: 'Device services are reached through src/platform/ only.',
 };
+
+// Type-aware rules run on the project's own sources, read through tsconfig.json.
+const typedSources = ['src/**/*.{ts,tsx}', 'sim/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'];
 
 export default tseslint.config(
   {
@@ -27,6 +33,20 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
     },
+  },
+  {
+    files: typedSources,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // A page reaches another page through that page, never through its model.
+    files: ['src/page/**/*.{ts,tsx}'],
+    plugins: { local: localRules },
+    rules: { 'local/no-other-page-model': 'error' },
   },
   {
     files: ['src/platform/**'],

@@ -1,10 +1,20 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './browser';
+import { bundleForPage, launchBrowser } from './browser';
+import type * as PrefsModule from './prefs_entry';
 import { AppPage } from './pages/app';
+import { phonePage } from './session';
+
+declare global {
+  interface Window {
+    Prefs: typeof PrefsModule;
+  }
+}
 
 let browser: Browser;
+let prefsScript: string;
 beforeAll(async () => {
+  prefsScript = await bundleForPage('e2e/prefs_entry.ts', 'Prefs');
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -30,7 +40,7 @@ function storedFiles(page: Page): Promise<Record<string, string>> {
 }
 
 test('log files and preferences live in the origin own storage and survive a reload', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { page } = await phonePage(browser);
   const app = new AppPage(page);
   await app.open(inject('appUrl'));
   await app.liveRoute('server').waitFor();
@@ -47,11 +57,14 @@ test('log files and preferences live in the origin own storage and survive a rel
     /\n\[2026-12-21 12:00:\d\d\.\d{3}\] AsyncError\nException: Error: probe failure\nStack: /,
   );
 
-  const key = await page.evaluate(() => localStorage.getItem('CapacitorStorage.device_key'));
-  expect(key).toMatch(/[0-9a-f]{32}$/);
+  // the device key, read back through the app's own preference store once it is written
+  const storedKey = () => page.evaluate(() => window.Prefs.deviceKey());
+  await page.addScriptTag({ content: prefsScript });
+  await expect.poll(storedKey).toMatch(/[0-9a-f]{32}$/);
+  const key = await storedKey();
   await page.reload();
   await app.liveRoute('server').waitFor();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.device_key'))).toBe(key);
-  expect((await storedFiles(page))[errorFile]).toContain('probe failure');
-  await context.close();
+  await page.addScriptTag({ content: prefsScript });
+  await expect.poll(storedKey).toBe(key);
+  await expect.poll(async () => (await storedFiles(page))[errorFile]).toContain('probe failure');
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { bundleForPage, launchBrowser, newPhonePage } from './browser';
+import { bundleForPage, launchBrowser } from './browser';
+import { phonePage } from './session';
 import type * as SecretStoreModule from './secret_store_entry';
 
 declare global {
@@ -30,7 +31,7 @@ function storedTexts(page: Page): Promise<string> {
 }
 
 test('the secret and the password are kept sealed by a non-extractable key that survives a reload', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { page } = await phonePage(browser);
   await page.goto(inject('appUrl'));
   await page.addScriptTag({ content: script });
   expect(await page.evaluate(([s, p]) => window.SecretStore.save(s, p), [SECRET, PASSWORD])).toEqual([
@@ -50,5 +51,4 @@ test('the secret and the password are kept sealed by a non-extractable key that 
   await page.reload();
   await page.addScriptTag({ content: script });
   expect(await page.evaluate(() => window.SecretStore.restore())).toEqual({ secret: SECRET, pwd: PASSWORD });
-  await context.close();
 });

@@ -1,10 +1,20 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot } from './browser';
+import { bundleForPage, launchBrowser, screenshot } from './browser';
+import type * as PrefsModule from './prefs_entry';
 import { AppPage } from './pages/app';
+import { phonePage } from './session';
+
+declare global {
+  interface Window {
+    Prefs: typeof PrefsModule;
+  }
+}
 
 let browser: Browser;
+let prefsScript: string;
 beforeAll(async () => {
+  prefsScript = await bundleForPage('e2e/prefs_entry.ts', 'Prefs');
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -12,18 +22,18 @@ afterAll(async () => {
 });
 
 test('the splash page shows, then fades into the server page', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { page } = await phonePage(browser);
   const app = new AppPage(page);
   await app.open(inject('appUrl'));
 
   await page.getByTestId('splash-page').waitFor();
   await page.getByText('VelmoraTavio', { exact: true }).waitFor();
   await screenshot(page, 'splash');
-  expect(await page.title()).toBe('VelmoraTavio');
+  await expect.poll(() => page.title()).toBe('VelmoraTavio');
 
   const server = app.liveRoute('server');
   await server.waitFor();
-  expect(await server.getAttribute('data-transition')).toBe('fade');
+  await expect.poll(() => server.getAttribute('data-transition')).toBe('fade');
   await app.route('splash').waitFor({ state: 'detached' });
   await page.getByText('连接服务').waitFor();
   await screenshot(page, 'after-splash');
@@ -31,29 +41,24 @@ test('the splash page shows, then fades into the server page', async () => {
   // a root page: back sends the app away and pops nothing
   await app.back();
   await app.liveRoute('server').waitFor();
-  expect(await page.locator('[data-route]').count()).toBe(1);
-  await context.close();
+  await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
 });
 
 test('with a bound server stored, the splash page gives way to the login page', async () => {
-  const { context, page } = await newPhonePage(browser);
-  const pair = {
-    shop: { sid: 1001, shopName: '演示门店' },
-    server: { httpIp: '127.0.0.1', httpPort: 12315 },
-  };
-  await page.addInitScript(
-    (text) => localStorage.setItem('CapacitorStorage.server_info', `s:${text}`),
-    JSON.stringify(pair),
-  );
+  const { page } = await phonePage(browser);
   const app = new AppPage(page);
   await app.open(inject('appUrl'));
-  await app.liveRoute('login').waitFor();
-  expect(await app.liveRoute('login').getAttribute('data-transition')).toBe('fade');
-  await context.close();
+  await page.addScriptTag({ content: prefsScript });
+  expect(await page.evaluate(() => window.Prefs.bindServer())).toBe(true);
+
+  await page.reload();
+  const login = app.liveRoute('login');
+  await login.waitFor();
+  await expect.poll(() => login.getAttribute('data-transition')).toBe('fade');
 });
 
 test('a pushed page hands its result back when popped', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { page } = await phonePage(browser);
   const app = new AppPage(page);
   await app.open(inject('appUrl'), '#demo');
   await page.getByTestId('demo-page').waitFor();
@@ -61,7 +66,7 @@ test('a pushed page hands its result back when popped', async () => {
   await page.getByRole('button', { name: '打开选择页' }).click();
   const child = app.liveRoute('demo-child');
   await child.waitFor();
-  expect(await child.getAttribute('data-transition')).toBe('rightToLeft');
+  await expect.poll(() => child.getAttribute('data-transition')).toBe('rightToLeft');
   await page.getByRole('button', { name: '宫保鸡丁' }).click();
   await page.getByTestId('demo-result').filter({ hasText: '返回结果：宫保鸡丁' }).waitFor();
   await app.route('demo-child').waitFor({ state: 'detached' });
@@ -72,5 +77,4 @@ test('a pushed page hands its result back when popped', async () => {
   await app.back();
   await page.getByTestId('demo-result').filter({ hasText: '返回结果：（无）' }).waitFor();
   await screenshot(page, 'demo');
-  await context.close();
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, onTestFinished, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { bundleForPage, launchBrowser } from './browser';
 import { readCases, textCases } from '../src/fenko/util/wire_json_cases';
@@ -27,6 +27,7 @@ afterAll(async () => {
 
 test('JSON.parse with number source text and the portable reader give the same values', async () => {
   const page = await browser.newPage();
+  onTestFinished(() => page.close());
   await page.addScriptTag({ content: script });
   const result = await page.evaluate(() => {
     const cases = window.WireCases;
@@ -45,5 +46,4 @@ test('JSON.parse with number source text and the portable reader give the same v
   const texts = textCases.map((c) => c.gives);
   expect(result.nativeText).toEqual(texts);
   expect(result.portableText).toEqual(texts);
-  await page.close();
 });

@@ -8,7 +8,7 @@ import { TableEntity } from '../../src/entity/table_entity';
 import { OrderFoodExt } from '../../src/entity/ext/order_food_ext';
 import { OrderExt } from '../../src/entity/ext/order_ext';
 import { TableExt } from '../../src/entity/ext/table_ext';
-import { NullableStringExt } from '../../src/fenko/ext/string_ext';
+import { NullableStringExt } from '../../src/ext/string_ext';
 import { parseWire, stringifyWire } from '../../src/fenko/util/wire_json';
 
 const decimal = NullableStringExt.decimal;

@@ -30,7 +30,9 @@ test('only its button closes it: not the barrier, not back; a double tap closes 
 
   const ok = view.getByRole('button', { name: '确定' });
   press(ok);
-  act(() => vi.advanceTimersByTime(100));
+  act(() => {
+    vi.advanceTimersByTime(100);
+  });
   press(ok);
   await act(async () => vi.advanceTimersByTime(400));
   expect(baseNavigator().stack.map((r) => r.name)).toEqual(['home', 'login']);
@@ -51,7 +53,9 @@ test('a tap on the leaving dialog after the throttle has reopened does not pop t
     act(() => {
       closed = showHintDialog('当前营业日已日结，请重新登录');
     });
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     const ok = view.getByRole('button', { name: '确定' });
     press(ok);
     await act(async () => vi.advanceTimersByTime(300));

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { NullableStringExt } from '../fenko/ext/string_ext';
+import { NullableStringExt } from '../ext/string_ext';
 import { RecordReadError } from '../fenko/util/record';
 import { stringifyWire } from '../fenko/util/wire_json';
 import { PayEntity } from './pay_entity';

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FoodEntity } from '../entity/food_entity';
-import { FoodEntityExt } from '../entity/ext/food_entity_ext';
-import { FoodExt } from './food_ext';
+import { FoodEntityExt, FoodExt } from './food_ext';
 
 const food = (json: string): FoodEntity => FoodEntity.fromText(json);
 const units = (...list: string[]): FoodEntity => food(`{"units":[${list.join(',')}]}`);

@@ -1,11 +1,11 @@
 import { OrderType } from '../define/order_type';
 import type { DateTime } from 'luxon';
-import { NullableStringExt as BaseNullableStringExt } from '../fenko/ext/string_ext';
+import { BaseStringExt } from '../fenko/ext/string_ext';
 import { serverTimeToDateTime } from '../util/date_time_util';
 
-/** The base kit's text extensions plus the app's code lookups on texts. */
+/** Extensions on optional texts: the base kit's and the app's code lookups, in one group. */
 export const NullableStringExt = {
-  ...BaseNullableStringExt,
+  ...BaseStringExt,
   /** The order sub-type whose code equals the text (hall, then pickUp); hall when none matches. */
   toOrderType: (text: string | null | undefined): OrderType => OrderType.valueOf(text),
 };

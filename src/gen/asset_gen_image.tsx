@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import type { Length } from '../fenko/widget/spacer';
 
 /** Path of an asset of the catalogue, e.g. "assets/img/ic_pay_cash.png". */
 export type AssetPath = `assets/${string}`;
@@ -16,8 +17,8 @@ export class AssetGenImage {
 
   /** The picture `height` high (and `width` wide, when given), filling its box as `fit` says. */
   image(options: {
-    height?: number;
-    width?: number;
+    height?: Length;
+    width?: Length;
     fit?: ImageFit;
     className?: string;
     style?: CSSProperties;

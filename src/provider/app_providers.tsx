@@ -5,11 +5,22 @@ import { OrderDataProvider } from './order_data_provider';
 const BasicDataContext = createContext<BasicDataProvider | null>(null);
 const OrderDataContext = createContext<OrderDataProvider | null>(null);
 
-/** Publishes the two app-wide providers to every page; it neither creates nor disposes them. */
-export function AppProviders({ children }: { children: ReactNode }) {
+/**
+ * Publishes the two app-wide providers (the shared ones unless given) to every page; it neither
+ * creates nor disposes them.
+ */
+export function AppProviders({
+  children,
+  basicData = BasicDataProvider.shared,
+  orderData = OrderDataProvider.shared,
+}: {
+  children: ReactNode;
+  basicData?: BasicDataProvider;
+  orderData?: OrderDataProvider;
+}) {
   return (
-    <BasicDataContext.Provider value={BasicDataProvider.shared}>
-      <OrderDataContext.Provider value={OrderDataProvider.shared}>{children}</OrderDataContext.Provider>
+    <BasicDataContext.Provider value={basicData}>
+      <OrderDataContext.Provider value={orderData}>{children}</OrderDataContext.Provider>
     </BasicDataContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { w } from '../fenko/ext/num_ext';
+import { cssW } from '../fenko/ext/num_ext';
 import type { ToastBuilder } from '../fenko/base/app_config';
 import { tryRead } from '../fenko/util/record';
 import { Toast, ToastUtil } from '../fenko/util/toast_util';
@@ -28,7 +28,7 @@ function ToastBox({ message }: { message: string }) {
     <div className={styles.box} data-kind={entity.kind?.name}>
       {entity.kind && (
         <span className={styles.icon}>
-          <ToastGlyph icon={entity.kind.icon} size={w(23)} />
+          <ToastGlyph icon={entity.kind.icon} size={cssW(23)} />
         </span>
       )}
       <p className={styles.text}>{entity.text}</p>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ToastIcon } from '../define/toast_type';
+import type { Length } from '../fenko/widget/spacer';
 
 // each glyph is a white outline in a circle, drawn on a 24-unit square
 const glyphs: Record<ToastIcon, ReactNode> = {
@@ -20,11 +21,10 @@ const glyphs: Record<ToastIcon, ReactNode> = {
 };
 
 /** The icon drawn above a kind-and-text toast. */
-export function ToastGlyph({ icon, size }: { icon: ToastIcon; size: number }) {
+export function ToastGlyph({ icon, size }: { icon: ToastIcon; size: Length }) {
   return (
     <svg
-      width={size}
-      height={size}
+      style={{ width: size, height: size }}
       viewBox="0 0 24 24"
       fill="none"
       stroke="#fff"

@@ -2,7 +2,7 @@ import { FoodKind } from '../../define/food_kind';
 import { MarketingCategory } from '../../define/marketing_type';
 import { MakeStatus, OrderStatus } from '../../define/order_status';
 import { type Decimal, tryParseDecimal, zeroDecimal } from '../../fenko/ext/decimal';
-import { NullableStringExt } from '../../fenko/ext/string_ext';
+import { NullableStringExt } from '../../ext/string_ext';
 import type { WireNumber } from '../../fenko/util/wire_json';
 import type { OrderFoodEntity } from '../order_food_entity';
 

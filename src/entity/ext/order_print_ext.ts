@@ -1,5 +1,5 @@
 import { formatDecimalToString } from '../../fenko/ext/decimal';
-import { NullableStringExt } from '../../fenko/ext/string_ext';
+import { NullableStringExt } from '../../ext/string_ext';
 import type { OrderEntity } from '../order_entity';
 import type { OrderFoodEntity } from '../order_food_entity';
 import { FoodPrintEntity, OrderPrintEntity, PayPrintEntity } from '../order_print_entity';

@@ -1,4 +1,4 @@
-import { NullableStringExt } from '../../fenko/ext/string_ext';
+import { NullableStringExt } from '../../ext/string_ext';
 import { AreaEntity } from '../area_entity';
 import type { TableEntity } from '../table_entity';
 

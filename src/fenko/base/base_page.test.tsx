@@ -146,14 +146,35 @@ describe('page life cycle', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
-  test('a change of the window metrics rebuilds the visible page', async () => {
-    mountApp();
-    await act(async () => void new CounterPage().to());
-    const before = renders.view;
-    // the on-screen keyboard opening
-    await act(async () => ScreenMetrics.shared.set({ width: 360, height: 640, viewInsetBottom: 280 }));
-    expect(renders.view).toBe(before + 1);
-    await act(async () => ScreenMetrics.shared.set({ width: 360, height: 640, viewInsetBottom: 0 }));
+  test('a change of the window metrics rebuilds no page; a part that reads them follows alone', async () => {
+    let keyboardRenders = 0;
+    function KeyboardPart() {
+      const inset = useSelector(ScreenMetrics.shared, (m) => m.viewInsetBottom);
+      keyboardRenders += 1;
+      return <span data-testid="inset">{inset}</span>;
+    }
+    class KeyboardPage extends CounterPage {
+      override readonly View = () => (
+        <>
+          <CounterView />
+          <KeyboardPart />
+        </>
+      );
+    }
+    const view = mountApp();
+    await act(async () => void new KeyboardPage().to());
+    const before = { ...renders };
+    const partBefore = keyboardRenders;
+    try {
+      // a rotation, then the on-screen keyboard opening
+      await act(async () => ScreenMetrics.shared.set({ width: 640, height: 360 }));
+      await act(async () => ScreenMetrics.shared.set({ width: 640, height: 360, viewInsetBottom: 280 }));
+      expect(renders).toEqual(before);
+      expect(keyboardRenders).toBe(partBefore + 1);
+      expect(view.getByTestId('inset').textContent).toBe('280');
+    } finally {
+      await act(async () => ScreenMetrics.shared.set({ width: 360, height: 640, viewInsetBottom: 0 }));
+    }
   });
 
   test('two pushes of one page get two models', async () => {

@@ -1,11 +1,9 @@
 import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { RouteUtil, type ToOptions } from '../util/route_util';
-import { ScreenMetrics } from '../util/screen_metrics';
 import { useRoute } from '../widget/navigator';
 import { ErrorBoundary } from '../widget/error_boundary';
 import type { TransitionType } from '../widget/transition_type';
 import type { BaseModel, ModelContext } from './base_model';
-import { useNotifier } from './selector';
 
 const ModelReactContext = createContext<BaseModel | null>(null);
 
@@ -45,8 +43,8 @@ function PageHost({ page }: { page: BasePage }) {
     m.context = context;
     return m;
   });
-  // the window's metrics (size, rotation, keyboard) rebuild the page
-  useNotifier(ScreenMetrics.shared);
+  // The window's metrics (size, rotation, keyboard) rebuild no page: styles follow them through
+  // the CSS scaling variables, and a part that computes with them subscribes to them itself.
 
   useEffect(() => {
     let mounted = true;

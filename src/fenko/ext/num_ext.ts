@@ -29,5 +29,23 @@ export const spw = (fraction: number): number => metrics.width * clamp01(fractio
 /** `convertSPH`: a fraction (clamped to 0 … 1) of the screen height. */
 export const sph = (fraction: number): number => metrics.height * clamp01(fraction);
 
-export const NumExt = { w, h, r };
-export const DoubleExt = { spw, sph };
+// The same lengths as CSS values on the root's scaling variables (set by `followWindow`): a
+// style written with them follows a rotation or the keyboard without the component rendering
+// again. Prefer them in styles; the numbers above are for arithmetic (counts, measured layouts),
+// and a component that renders with them subscribes to `ScreenMetrics` itself.
+
+/** `w` as CSS: `cssW(12)` is "calc(12 * var(--w))". */
+export const cssW = (value: number): string => `calc(${value} * var(--w))`;
+/** `h` as CSS. */
+export const cssH = (value: number): string => `calc(${value} * var(--h))`;
+/** `r` as CSS. */
+export const cssR = (value: number): string => `calc(${value} * var(--r))`;
+/** A font size: the width factor, whatever the system's font-size setting. */
+export const cssSp = (value: number): string => `calc(${value} * var(--sp))`;
+/** `spw` as CSS. */
+export const cssSpw = (fraction: number): string => `calc(${clamp01(fraction)} * var(--screen-w))`;
+/** `sph` as CSS. */
+export const cssSph = (fraction: number): string => `calc(${clamp01(fraction)} * var(--screen-h))`;
+
+export const NumExt = { w, h, r, cssW, cssH, cssR, cssSp };
+export const DoubleExt = { spw, sph, cssSpw, cssSph };

@@ -38,7 +38,7 @@ function directional(child: ReactNode, { start, top, end, bottom }: DirectionalI
     : wrap(child, { top, bottom, left: start, right: end });
 }
 
-/** Padding around any component: `WidgetExt.paddingHorizontal(row, w(12))`. */
+/** Padding around any component: `WidgetExt.paddingHorizontal(row, cssW(12))`. */
 export const WidgetExt = {
   padding: (child: ReactNode, insets: Insets): ReactNode => wrap(child, insets),
   paddingAll: (child: ReactNode, value: Length): ReactNode =>
@@ -54,7 +54,10 @@ export const WidgetExt = {
   paddingOnly: (child: ReactNode, insets: DirectionalInsets): ReactNode => directional(child, insets),
 };
 
-/** The window's safe-area insets (status bar, navigation area, cut-outs), read at each call. */
+/**
+ * The window's safe-area insets (status bar, navigation area, cut-outs), read at each call. Styles
+ * use `var(--safe-top)` and `var(--safe-bottom)`, which follow the window without a render.
+ */
 export function padding(): EdgeInsets {
   return ScreenMetrics.shared.padding;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Decimal } from './decimal';
-import { NullableStringExt as S } from './string_ext';
+import { BaseStringExt as S } from './string_ext';
 import { fallbackGraphemes } from './text_ext';
 
 describe('NullableStringExt.decimal', () => {

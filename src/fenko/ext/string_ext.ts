@@ -17,7 +17,11 @@ function decimal(text: Text): Decimal {
   return tryParseDecimal(text) ?? zeroDecimal;
 }
 
-export const NullableStringExt = {
+/**
+ * The kit's extensions on optional texts. The app reads them, with its own, through
+ * `NullableStringExt` (src/ext/string_ext).
+ */
+export const BaseStringExt = {
   decimal,
 
   /** The number in the text; 0 when none, empty or not a number. */

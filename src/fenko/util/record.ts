@@ -574,6 +574,16 @@ function copyOf<T extends RecordBase>(record: T): T {
 }
 
 /**
+ * The fields in the order of their names (code-unit order): for a record that spreads a run of
+ * fields it shares with another record into its own and writes its keys alphabetically.
+ */
+export function inKeyOrder<const F extends Fields>(fields: F): F {
+  const sorted: Fields = {};
+  for (const name of Object.keys(fields).sort()) sorted[name] = fields[name];
+  return sorted as F;
+}
+
+/**
  * Declares a record: `class Units extends defineRecord({ price: f.num, unit: f.text }) {}`.
  * Field names are the JSON keys unless `.key()` says otherwise; declaration order is writing order.
  */

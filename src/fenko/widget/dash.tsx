@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { w } from '../ext/num_ext';
+import { widthFactor } from '../ext/num_ext';
+import { useSelector } from '../base/selector';
+import { ScreenMetrics } from '../util/screen_metrics';
 
 export const dashColor = '#CFCFCF';
 
@@ -25,6 +27,9 @@ function useLength(axis: 'width' | 'height', given: number | undefined) {
   }, [axis, given]);
   return { ref, length: given ?? measured };
 }
+
+/** The width factor, kept current: dashes are counted, so they follow the window themselves. */
+const useWidthFactor = (): number => useSelector(ScreenMetrics.shared, () => widthFactor());
 
 interface DashProps {
   /** Length of one dash. */
@@ -75,12 +80,13 @@ export function HDash({
   length,
   color = dashColor,
 }: DashProps & { height?: number }) {
+  const wf = useWidthFactor();
   return (
     <Dashes
       axis="width"
-      dash={dashLength ?? w(2)}
-      gap={gap ?? w(2)}
-      thickness={height ?? w(1)}
+      dash={dashLength ?? 2 * wf}
+      gap={gap ?? 2 * wf}
+      thickness={height ?? wf}
       given={length}
       color={color}
     />
@@ -89,12 +95,13 @@ export function HDash({
 
 /** A vertical dashed line down the height its parent allows; 3.w dashes, 3.w gaps, 1.w thick. */
 export function VDash({ dashLength, gap, width, length, color = dashColor }: DashProps & { width?: number }) {
+  const wf = useWidthFactor();
   return (
     <Dashes
       axis="height"
-      dash={dashLength ?? w(3)}
-      gap={gap ?? w(3)}
-      thickness={width ?? w(1)}
+      dash={dashLength ?? 3 * wf}
+      gap={gap ?? 3 * wf}
+      thickness={width ?? wf}
       given={length}
       color={color}
     />

@@ -1,4 +1,4 @@
-import { w } from '../ext/num_ext';
+import { cssW } from '../ext/num_ext';
 import { ColorUtil, type ArgbColor } from '../util/color_util';
 import type { Length } from './spacer';
 
@@ -15,7 +15,7 @@ export interface HDividerProps {
 
 /** A horizontal line whose box is exactly as high as the line is thick. */
 export function HDivider({ height, indent = 0, endIndent = 0, color = 0xfff5f5f5 }: HDividerProps) {
-  const thickness = height ?? w(1);
+  const thickness = height ?? cssW(1);
   return (
     <div
       role="separator"

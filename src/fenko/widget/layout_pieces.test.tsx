@@ -108,7 +108,9 @@ describe('expansion panel', () => {
     expect(view.getByTestId('body')).not.toBeNull();
     expect(clip.style.height).toBe('120px');
     expect(clip.style.transition).toContain('200ms');
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(clip.style.height).toBe('');
 
     act(() => view.getByText('收起').click());

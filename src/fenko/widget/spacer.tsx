@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-/** A length in logical pixels (already scaled, e.g. `w(12)`) or any CSS length. */
+/** A length: logical pixels, or any CSS length (a scaled one such as `cssW(12)` follows the window). */
 export type Length = number | string;
 
 const fixed: CSSProperties = { flexShrink: 0, flexGrow: 0 };

@@ -1,7 +1,7 @@
 import { BaseModel } from '../../fenko/base/base_model';
 import { FutureExt, Unwrap } from '../../fenko/ext/future_ext';
 import { DialogUtil } from '../../fenko/util/dialog_util';
-import { RouteUtil } from '../../fenko/util/route_util';
+import { navigation, type Navigation } from '../../fenko/base/navigation';
 import { ToastType } from '../../define/toast_type';
 import { showHintDialog } from '../../dialog/hint_dialog';
 import { Assets } from '../../gen/assets.gen';
@@ -111,7 +111,11 @@ export class DemoModel extends BaseModel {
 }
 
 export class DemoChildModel extends BaseModel {
+  constructor(private readonly nav: Pick<Navigation, 'pop'> = navigation) {
+    super();
+  }
+
   choose(dish: string): void {
-    RouteUtil.pop({ result: dish });
+    this.nav.pop(dish);
   }
 }

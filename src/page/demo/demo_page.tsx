@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BasePage, useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
-import { w } from '../../fenko/ext/num_ext';
+import { cssW } from '../../fenko/ext/num_ext';
 import { WidgetExt } from '../../fenko/ext/padding_ext';
 import { ColorUtil } from '../../fenko/util/color_util';
 import { AppExpansionPanel } from '../../fenko/widget/app_expansion_panel';
@@ -139,12 +139,12 @@ function LayoutSection() {
     <Section title="布局组件" id="layout">
       <div className={styles.spacerBox}>
         <span className={styles.spacerMark}>桌台</span>
-        <HSpacer width={w(24)} />
+        <HSpacer width={cssW(24)} />
         <span className={styles.spacerMark}>间距 24</span>
       </div>
-      <VSpacer height={w(4)} />
+      <VSpacer height={cssW(4)} />
       <HDivider />
-      {WidgetExt.paddingVertical(<HDash />, w(6))}
+      {WidgetExt.paddingVertical(<HDash />, cssW(6))}
       <div className={styles.vdashRow}>
         <span>堂食</span>
         <VDash />
@@ -152,7 +152,7 @@ function LayoutSection() {
         <VDash />
         <span>自取</span>
       </div>
-      <HDivider color={0xffeeeeee} indent={w(12)} endIndent={w(12)} />
+      <HDivider color={0xffeeeeee} indent={cssW(12)} endIndent={cssW(12)} />
       <AppExpansionPanel
         expanded={expanded}
         headerBuilder={(open) => (
@@ -182,7 +182,7 @@ function LayoutSection() {
       </div>
       <div className={styles.row}>
         {icons.map((icon) => (
-          <span key={icon.path}>{icon.image({ height: w(40), width: w(40) })}</span>
+          <span key={icon.path}>{icon.image({ height: cssW(40), width: cssW(40) })}</span>
         ))}
       </div>
     </Section>

@@ -1,27 +1,37 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { Initialize } from '../../initialize';
-import { systemUi } from '../../platform/system_ui';
-import { PackageUtil } from '../../util/package_util';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
-import { BasePage } from '../../fenko/base/base_page';
-import { SplashModel } from './splash_model';
+import type { BasePage } from '../../fenko/base/base_page';
+import type { SSEntity } from '../../entity/ss_entity';
+import { SplashModel, type SplashDeps } from './splash_model';
 
 const steps: string[] = [];
+
+/** Fakes of every service the splash uses, each writing its step. */
+function fakes(shopServer: SSEntity | undefined): SplashDeps {
+  return {
+    startUp: {
+      beforeUserAgree: async () => void steps.push('before'),
+      afterUserAgree: async () => void steps.push('after'),
+    },
+    systemUi: { releaseSplash: async () => void steps.push('release') },
+    packageInfo: {
+      init: async () => {
+        steps.push('package');
+        return '1.2.3';
+      },
+    },
+    basicData: { shopServer },
+    navigation: {
+      off: async (page: BasePage, options) => {
+        steps.push(`off ${page.name} ${options?.transition?.name}`);
+        return undefined;
+      },
+    },
+  };
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
   steps.length = 0;
-  vi.spyOn(Initialize.shared, 'beforeUserAgree').mockImplementation(async () => void steps.push('before'));
-  vi.spyOn(Initialize.shared, 'afterUserAgree').mockImplementation(async () => void steps.push('after'));
-  vi.spyOn(systemUi, 'releaseSplash').mockImplementation(async () => void steps.push('release'));
-  vi.spyOn(PackageUtil, 'init').mockImplementation(async () => {
-    steps.push('package');
-    return '1.2.3';
-  });
-  vi.spyOn(BasePage.prototype, 'off').mockImplementation(function (this: BasePage, options) {
-    steps.push(`off ${this.name} ${options?.transition?.name}`);
-    return Promise.resolve(undefined);
-  });
 });
 
 afterEach(() => {
@@ -30,10 +40,9 @@ afterEach(() => {
 
 test.each([
   [undefined, 'off server fade'],
-  [{ shop: {}, server: {} }, 'off login fade'],
+  [{ shop: {}, server: {} } as SSEntity, 'off login fade'],
 ])('the start steps run in order, then the splash gives way (stored server: %o)', async (stored, last) => {
-  vi.spyOn(BasicDataProvider.shared, 'shopServer', 'get').mockReturnValue(stored as never);
-  const model = new SplashModel();
+  const model = new SplashModel(fakes(stored));
   const done = model.init();
   await vi.advanceTimersByTimeAsync(499);
   expect(steps).toEqual(['before']);
@@ -48,11 +57,21 @@ test.each([
 });
 
 test('a splash page gone before the end replaces nothing', async () => {
-  const model = new SplashModel();
+  const model = new SplashModel(fakes(undefined));
   const done = model.init();
   await vi.advanceTimersByTimeAsync(600);
   model.dispose();
   await vi.advanceTimersByTimeAsync(2000);
   expect(steps.some((s) => s.startsWith('off'))).toBe(false);
   void done;
+});
+
+test('a failing splash release still lets the start go on', async () => {
+  const deps = fakes(undefined);
+  deps.systemUi = { releaseSplash: () => Promise.reject(new Error('no splash here')) };
+  const model = new SplashModel(deps);
+  const done = model.init();
+  await vi.advanceTimersByTimeAsync(1500);
+  await done;
+  expect(steps).toEqual(['before', 'package', 'after', 'off server fade']);
 });

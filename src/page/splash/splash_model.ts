@@ -1,29 +1,52 @@
 import { BaseModel } from '../../fenko/base/base_model';
+import { navigation, type Navigation } from '../../fenko/base/navigation';
 import { TransitionType } from '../../fenko/widget/transition_type';
 import { Initialize } from '../../initialize';
-import { systemUi } from '../../platform/system_ui';
+import { systemUi, type SystemUi } from '../../platform/system_ui';
 import { PackageUtil } from '../../util/package_util';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { ServerDiscoveryPage } from '../server/server_discovery_page';
 import { LoginPage } from '../login/login_page';
 
+/** What the splash page works with; each defaults to the app's shared instance. */
+export interface SplashDeps {
+  startUp: Pick<Initialize, 'beforeUserAgree' | 'afterUserAgree'>;
+  systemUi: Pick<SystemUi, 'releaseSplash'>;
+  packageInfo: Pick<PackageUtil, 'init'>;
+  basicData: Pick<BasicDataProvider, 'shopServer'>;
+  navigation: Pick<Navigation, 'off'>;
+}
+
 export class SplashModel extends BaseModel {
   version = '';
+  private readonly deps: SplashDeps;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
+  constructor(deps: Partial<SplashDeps> = {}) {
+    super();
+    this.deps = {
+      startUp: deps.startUp ?? Initialize.shared,
+      systemUi: deps.systemUi ?? systemUi,
+      packageInfo: deps.packageInfo ?? PackageUtil.shared,
+      basicData: deps.basicData ?? BasicDataProvider.shared,
+      navigation: deps.navigation ?? navigation,
+    };
+  }
+
   override async init(): Promise<void> {
-    await Initialize.shared.beforeUserAgree();
+    const { startUp, packageInfo } = this.deps;
+    await startUp.beforeUserAgree();
     await this.delay(500);
-    void systemUi.releaseSplash().catch(() => undefined);
-    void PackageUtil.init().then((name) => {
+    void this.deps.systemUi.releaseSplash().catch(() => undefined);
+    void packageInfo.init().then((name) => {
       this.version = name;
       this.notifyListeners();
     });
-    await Initialize.shared.afterUserAgree();
+    await startUp.afterUserAgree();
     await this.delay(1000);
     if (this.disposed) return;
-    const next = BasicDataProvider.shared.shopServer ? new LoginPage() : new ServerDiscoveryPage();
-    void next.off({ transition: TransitionType.fade });
+    const next = this.deps.basicData.shopServer ? new LoginPage() : new ServerDiscoveryPage();
+    void this.deps.navigation.off(next, { transition: TransitionType.fade });
   }
 
   private delay(ms: number): Promise<void> {
