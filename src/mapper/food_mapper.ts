@@ -189,8 +189,13 @@ export class FoodMapper {
     );
     const unit = unitOfLine(food, line);
     if (line.unit !== null && line.unit !== '') unit.unit = line.unit;
-    const price = textDecimalOrNone(line.foodPayPrice);
-    unit.price = price === undefined ? null : WireNumber.of(price.toString());
+    if (line.foodKind === FoodKind.detail.code) {
+      // A set child is saved at price 0: its unit keeps the price the line was made at.
+      if (line.extPrice !== null) unit.price = line.extPrice;
+    } else {
+      const price = textDecimalOrNone(line.foodPayPrice);
+      unit.price = price === undefined ? null : WireNumber.of(price.toString());
+    }
 
     food.departmentKeyLst = line.departmentKeyLst;
     if (line.departmentKeyLst === null) {
@@ -365,7 +370,7 @@ export class FoodMapper {
       );
     }
     const sameMethod = (x: MethodItemMapper, y: MethodItemMapper): boolean =>
-      x.notesName === y.notesName && x.addPriceValue === y.addPriceValue;
+      x.notesName === y.notesName && textDecimal(x.addPriceValue).equals(textDecimal(y.addPriceValue));
     if (!matchOneToOne(chosenMethods(this), chosenMethods(other), sameMethod)) return false;
     if (!matchOneToOne(this.customMethodLst, other.customMethodLst, sameMethod)) return false;
     const sameTopping = (x: BatchingItemMapper, y: BatchingItemMapper): boolean =>
