@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { sampleMenu, emptyCart, soldOut, type TestCart, type TestMenu } from '../../sim/data/sample_menu';
-import { ChildItemEntity, FoodEntity, Units } from '../entity/food_entity';
+import type { FoodEntity} from '../entity/food_entity';
+import { ChildItemEntity, Units } from '../entity/food_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { FoodSources } from '../logic/food_sources';
