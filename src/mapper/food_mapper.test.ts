@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { sampleMenu, emptyCart, soldOut, type TestCart, type TestMenu } from '../../sim/data/sample_menu';
-import type { FoodEntity} from '../entity/food_entity';
+import type { FoodEntity } from '../entity/food_entity';
 import { ChildItemEntity, Units } from '../entity/food_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';

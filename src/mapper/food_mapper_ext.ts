@@ -6,7 +6,7 @@ import type { BatchingItemMapper } from './batching_mapper';
 import type { FoodMapper } from './food_mapper';
 import { transformToSubmit } from './food_submit';
 import { BatchingGroupExt, ChildGroupExt, MethodGroupExt } from './group_ext';
-import { Decimal, textDecimal, textDecimalOrNone, wireDecimal, zeroDecimal } from './mapper_util';
+import { Decimal, oneDecimal, textDecimal, textDecimalOrNone, wireDecimal, zeroDecimal } from './mapper_util';
 import { toppingQuantity } from './topping_quantity';
 
 /** A line's price in two parts: what its portions above multiply, and its toppings (whole). */
@@ -141,7 +141,7 @@ export const FoodMapperExt = {
   /** The line's price as the screens show it (unrounded). */
   totalAmount(mapper: FoodMapper): Decimal {
     if (mapper.food.foodKind === FoodKind.set.code) return setAmount(mapper);
-    const parts = singleParts(mapper, new Decimal(1));
+    const parts = singleParts(mapper, oneDecimal);
     return parts.scaled.plus(parts.toppings);
   },
 

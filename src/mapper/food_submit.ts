@@ -1,4 +1,4 @@
-import { v1 as uuidV1 } from 'uuid';
+import { newItemKey } from './item_key';
 import { FoodKind } from '../define/food_kind';
 import { MakeStatus } from '../define/order_status';
 import { OrderFoodEntity } from '../entity/order_food_entity';
@@ -6,7 +6,15 @@ import { WireNumber, wireText } from '../fenko/util/wire_json';
 import { getFoodByUnitKey } from '../logic/stock_logic';
 import type { BatchingGroupMapper, BatchingItemMapper } from './batching_mapper';
 import type { FoodMapper } from './food_mapper';
-import { Decimal, decimalText, numberText, textDecimal, textDecimalOrNone } from './mapper_util';
+import {
+  type Decimal,
+  decimalText,
+  oneDecimal,
+  zeroDecimal,
+  numberText,
+  textDecimal,
+  textDecimalOrNone,
+} from './mapper_util';
 import type { MethodItemMapper } from './method_mapper';
 import { toppingQuantity } from './topping_quantity';
 
@@ -15,11 +23,11 @@ const ONE = WireNumber.of(1);
 
 /** A method's surcharge as sent and compared: 0 when absent, empty or unreadable. */
 const methodValue = (method: MethodItemMapper): Decimal =>
-  textDecimalOrNone(method.addPriceValue) ?? new Decimal(0);
+  textDecimalOrNone(method.addPriceValue) ?? zeroDecimal;
 
 const keyOf = (saved: OrderFoodEntity | undefined): string => {
   const key = saved?.itemKey;
-  return key !== null && key !== undefined && key !== '' ? key : uuidV1();
+  return key !== null && key !== undefined && key !== '' ? key : newItemKey();
 };
 
 /** The line of one priced making method, under `parentItemKey`. */
@@ -100,7 +108,7 @@ export function transformToSubmit(
   const food = mapper.food;
   const unit = mapper.selectedUnit.entity;
   const parentNumber = parent === undefined ? undefined : textDecimalOrNone(parent.foodNumber);
-  const factor = parentNumber === undefined || parentNumber.isZero() ? new Decimal(1) : parentNumber;
+  const factor = parentNumber === undefined || parentNumber.isZero() ? oneDecimal : parentNumber;
   const isSet = food.foodKind === FoodKind.set.code;
   const isChild = food.foodKind === FoodKind.detail.code;
 
@@ -152,14 +160,12 @@ export function transformToSubmit(
     .map((m) => m.notesName)
     .filter((name): name is string => name !== null)
     .join(';');
-  const methodFactor = parent === undefined ? new Decimal(1) : (parentNumber ?? new Decimal(0));
+  const methodFactor = parent === undefined ? oneDecimal : (parentNumber ?? zeroDecimal);
   for (const method of [...groupMethods, ...custom]) {
     if (methodValue(method).greaterThan(0))
       out.push(methodToSubmit(mapper, method, main.itemKey, methodFactor));
   }
-  const portions = mapper.count.times(
-    parent === undefined ? new Decimal(1) : (parentNumber ?? new Decimal(0)),
-  );
+  const portions = mapper.count.times(parent === undefined ? oneDecimal : (parentNumber ?? zeroDecimal));
   for (const group of mapper.batchingGroups) {
     for (const item of group.children) {
       if (item.count.greaterThan(0)) out.push(batchingToSubmit(group, item, main.itemKey, portions));
