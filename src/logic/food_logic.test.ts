@@ -163,6 +163,8 @@ describe('orderFoodToCart', () => {
     const [set] = orderFoodToCart(lines);
     const rice = FoodMapperExt.setChildren(set).find((c) => c.food.foodCode === 'MS03');
     expect(rice?.count.toString()).toMatch(/^1\.33333333333333333333/);
+    // sent again, the count per set times the sets is the saved count
+    expect(transformToSubmit(set).find((l) => l.itemKey === 'S2')?.foodNumber).toBe('4');
   });
 
   test('methods from a remark with blanks around it and from priced lines', () => {

@@ -29,8 +29,12 @@ export const wireDecimal = (n: WireNumber | null | undefined): Decimal =>
 /** 1, shared. */
 export const oneDecimal = new Decimal(1);
 
+/** Significant digits a sent count keeps: a per-set count of 1 ÷ 3 times 3 sets goes out as "1". */
+const SENT_DIGITS = 20;
+
 /** A count on an order line: "2", "1.5", never an exponent or trailing zeros. */
-export const decimalText = (value: Decimal): string => (value.isZero() ? '0' : value.toString());
+export const decimalText = (value: Decimal): string =>
+  value.isZero() ? '0' : value.toSignificantDigits(SENT_DIGITS).toString();
 
 /** A menu value's own text ("78.0" stays "78.0", "2" stays "2"); "0" when none. */
 export const numberText = (n: WireNumber | null | undefined): string =>
