@@ -1,5 +1,11 @@
 import { ChangeNotifier } from '../fenko/base/change_notifier';
+import type { CategoryEntity } from '../entity/category_entity';
+import type { DepartmentEntity } from '../entity/department_entity';
+import type { FoodEntity } from '../entity/food_entity';
+import type { ShopParamEntity } from '../entity/shop_param_entity';
+import type { SoldOutEntity } from '../entity/sold_out_entity';
 import type { SSEntity } from '../entity/ss_entity';
+import { ShopParamExt } from '../entity/ext/shop_param_ext';
 import { ShopPrefs } from '../util/shop_prefs';
 
 /** The stores the provider reads; each defaults to the app's shared instance. */
@@ -15,6 +21,15 @@ export class BasicDataProvider extends ChangeNotifier {
   private static _shared: BasicDataProvider | undefined;
   private readonly deps: BasicDataDeps;
   private _shopServer: SSEntity | undefined;
+
+  /** Shop parameters of the login; none before it. */
+  shopParam: ShopParamEntity | undefined;
+  /** Dishes by category, in menu order; replaced whole (never changed in place) on every caching. */
+  foodMap: Map<CategoryEntity, FoodEntity[]> = new Map();
+  /** The shop's sold-out entries; replaced whole on every caching. */
+  soldOutList: SoldOutEntity[] = [];
+  /** The kitchen departments. */
+  departmentList: DepartmentEntity[] = [];
 
   constructor(deps: Partial<BasicDataDeps> = {}) {
     super();
@@ -32,3 +47,10 @@ export class BasicDataProvider extends ChangeNotifier {
     return this._shopServer;
   }
 }
+
+/** Getters derived from the shop data. */
+export const BasicDataProviderPublic = {
+  /** Weighed dishes must be weighed before they are added. */
+  weightNeedConfirm: (provider: BasicDataProvider): boolean =>
+    ShopParamExt.weightNeedConfirm(provider.shopParam),
+};
