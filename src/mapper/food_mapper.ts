@@ -2,7 +2,7 @@ import { FoodKind } from '../define/food_kind';
 import { Units, type ChildGroupEntity, type ChildItemEntity, type FoodEntity } from '../entity/food_entity';
 import type { OrderFoodEntity } from '../entity/order_food_entity';
 import type { Decimal } from '../fenko/ext/decimal';
-import { NullableStringExt } from '../fenko/ext/string_ext';
+import { NullableStringExt } from '../ext/string_ext';
 import { WireNumber, floatText } from '../fenko/util/wire_json';
 import { FoodSources } from '../logic/food_sources';
 import { getFoodByCode } from '../logic/stock_logic';

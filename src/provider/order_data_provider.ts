@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../fenko/base/change_notifier';
-import { NullableStringExt } from '../fenko/ext/string_ext';
+import { NullableStringExt } from '../ext/string_ext';
 import type { OrderEntity } from '../entity/order_entity';
 import type { FoodMapper } from '../mapper/food_mapper';
 
