@@ -23,9 +23,7 @@ export interface RunningSim {
 }
 
 /** The edge server's route groups, in the order they are installed. */
-export const defaultRoutes: RouteInstaller[] = [
-  installPermissionCheck,
-];
+export const defaultRoutes: RouteInstaller[] = [installPermissionCheck];
 
 const MAX_BODY = 10 * 1024 * 1024;
 

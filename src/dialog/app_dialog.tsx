@@ -27,7 +27,12 @@ export function AppDialogCard({ children, testId }: { children: ReactNode; testI
         <div className={styles.card} data-testid={testId}>
           {children}
         </div>
-        <TapWrapper className={styles.close} aria-label="关闭" data-testid="dialog-close" onTap={() => close()}>
+        <TapWrapper
+          className={styles.close}
+          aria-label="关闭"
+          data-testid="dialog-close"
+          onTap={() => close()}
+        >
           {Assets.img.icCloseDialog.image({ width: w(36), height: w(36) })}
         </TapWrapper>
       </div>

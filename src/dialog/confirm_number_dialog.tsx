@@ -48,7 +48,8 @@ function ConfirmNumberDialog(props: { subtitle: string; allowDecimal: boolean } 
 
   const confirm = () => {
     const value = NullableStringExt.decimal(text);
-    if (minNumber && value.lessThan(minNumber)) return ToastType.warning.toast(`不能小于${minNumber.toFixed()}`);
+    if (minNumber && value.lessThan(minNumber))
+      return ToastType.warning.toast(`不能小于${minNumber.toFixed()}`);
     if (maxNumber && value.greaterThan(maxNumber))
       return ToastType.warning.toast(`不能大于${maxNumber.toFixed()}`);
     close(text);

@@ -63,5 +63,7 @@ export function showEditDialog(
   initialText?: string,
   options: EditDialogOptions = {},
 ): Promise<string | undefined> {
-  return showAppDialog<string>(() => <EditDialog title={title} initialText={initialText ?? ''} {...options} />);
+  return showAppDialog<string>(() => (
+    <EditDialog title={title} initialText={initialText ?? ''} {...options} />
+  ));
 }

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { w } from '../fenko/ext/num_ext';
 import { Unwrap } from '../fenko/ext/future_ext';
 import { CustomInputFormatter } from '../fenko/ext/input_formatter';
 import type { BaseResponse } from '../fenko/net/base_response';
 import { useInputFormatter } from '../fenko/widget/use_input_formatter';
-import { PermissionType } from '../define/permission_type';
+import type { PermissionType } from '../define/permission_type';
 import { ToastType } from '../define/toast_type';
 import { Assets } from '../gen/assets.gen';
 import { numberReg } from '../util/input_reg';
@@ -54,7 +54,6 @@ function PermissionDialog({ type, services }: { type: PermissionType; services: 
   const close = useCloseDialog();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
-  const passwordRef = useRef<HTMLInputElement | null>(null);
   const accountProps = useInputFormatter(account, setAccount, digitsOnly);
   const passwordProps = useInputFormatter(password, (t) => setPassword(t), digitsOnly);
   const enabled = account !== '' && password !== '';
@@ -88,15 +87,11 @@ function PermissionDialog({ type, services }: { type: PermissionType; services: 
           enterKeyHint="next"
           autoComplete="off"
           onKeyDown={(e) => {
-            if (e.key === 'Enter') passwordRef.current?.focus();
+            if (e.key === 'Enter') passwordProps.ref.current?.focus();
           }}
         />
         <input
           {...passwordProps}
-          ref={(el) => {
-            passwordRef.current = el;
-            passwordProps.ref.current = el;
-          }}
           type="password"
           className={`${styles.field} ${own.field}`}
           placeholder="请输入员工密码"

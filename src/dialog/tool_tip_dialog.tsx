@@ -57,5 +57,7 @@ export function showToolTipDialog(
   right: string,
   options: ToolTipDialogOptions = {},
 ): Promise<ToolTipDialogResult | undefined> {
-  return DialogUtil.showDialog<ToolTipDialogResult>(() => <ToolTipDialog left={left} right={right} {...options} />);
+  return DialogUtil.showDialog<ToolTipDialogResult>(() => (
+    <ToolTipDialog left={left} right={right} {...options} />
+  ));
 }

@@ -84,6 +84,9 @@ function WheelSheet<T extends WheelData>({ items, initial }: { items: readonly T
 }
 
 /** Picks one item on a wheel: the confirmed item, or none when cancelled or dismissed. */
-export function showWheelSheet<T extends WheelData>(items: readonly T[], initial?: T): Promise<T | undefined> {
+export function showWheelSheet<T extends WheelData>(
+  items: readonly T[],
+  initial?: T,
+): Promise<T | undefined> {
   return showModalBottomSheet<T>(() => <WheelSheet items={items} initial={initial} />, { radius: w(12) });
 }

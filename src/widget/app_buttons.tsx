@@ -8,14 +8,25 @@ import styles from './app_buttons.module.css';
 /** What a disabled button is: its look, without any tap and without dimming. */
 function Inert(props: { className: string; label: string; testId?: string; children: ReactNode }) {
   return (
-    <div className={props.className} role="button" aria-label={props.label} aria-disabled data-testid={props.testId}>
+    <div
+      className={props.className}
+      role="button"
+      aria-label={props.label}
+      aria-disabled
+      data-testid={props.testId}
+    >
       {props.children}
     </div>
   );
 }
 
 /** The primary bar button: blue and tappable when enabled, grey and inert (not dimmed) when not. */
-export function AppBottomButton(props: { enabled: boolean; text: string; onTap: () => void; className?: string }) {
+export function AppBottomButton(props: {
+  enabled: boolean;
+  text: string;
+  onTap: () => void;
+  className?: string;
+}) {
   const className = `${styles.bar} ${props.enabled ? styles.primary : styles.disabled} ${props.className ?? ''}`;
   if (!props.enabled)
     return (
@@ -24,7 +35,12 @@ export function AppBottomButton(props: { enabled: boolean; text: string; onTap: 
       </Inert>
     );
   return (
-    <TapWrapper className={className} onTap={props.onTap} aria-label={props.text} data-testid="app-bottom-button">
+    <TapWrapper
+      className={className}
+      onTap={props.onTap}
+      aria-label={props.text}
+      data-testid="app-bottom-button"
+    >
       {props.text}
     </TapWrapper>
   );

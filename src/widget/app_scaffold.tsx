@@ -63,7 +63,12 @@ export function AppBackButton({ iconSize = 20 }: { iconSize?: number }) {
   const dismissible = useRouteDismissible();
   if (!dismissible) return <span className={styles.backSpace} />;
   return (
-    <TapWrapper className={styles.back} aria-label="返回" data-testid="app-back" onTap={() => RouteUtil.pop()}>
+    <TapWrapper
+      className={styles.back}
+      aria-label="返回"
+      data-testid="app-back"
+      onTap={() => RouteUtil.pop()}
+    >
       {Assets.img.icBack.image({ width: w(iconSize), height: w(iconSize) })}
     </TapWrapper>
   );

@@ -8,13 +8,25 @@ const inactive = '#B6B6B6';
 function Tick() {
   return (
     <svg viewBox="0 0 12 12" className={styles.tick} aria-hidden>
-      <polyline points="2.5,6.2 5,8.6 9.6,3.6" fill="none" stroke={active} strokeWidth={1.4} strokeLinecap="round" />
+      <polyline
+        points="2.5,6.2 5,8.6 9.6,3.6"
+        fill="none"
+        stroke={active}
+        strokeWidth={1.4}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
 
 /** The three-step progress header; `values` are what was chosen at each step. */
-export function AppStepper({ currentStep, values }: { currentStep: number; values: readonly (string | undefined)[] }) {
+export function AppStepper({
+  currentStep,
+  values,
+}: {
+  currentStep: number;
+  values: readonly (string | undefined)[];
+}) {
   return (
     <div className={styles.stepper} data-testid="app-stepper">
       {stepperLabels.map((label, i) => {
@@ -27,7 +39,10 @@ export function AppStepper({ currentStep, values }: { currentStep: number; value
               {i === 0 ? (
                 <span className={styles.space} />
               ) : (
-                <span className={styles.connector} style={{ background: i <= currentStep ? active : inactive }} />
+                <span
+                  className={styles.connector}
+                  style={{ background: i <= currentStep ? active : inactive }}
+                />
               )}
               <span
                 className={`${styles.mark} ${styles[state]}`}
@@ -38,10 +53,15 @@ export function AppStepper({ currentStep, values }: { currentStep: number; value
               {i === 2 ? (
                 <span className={styles.space} />
               ) : (
-                <span className={styles.connector} style={{ background: i < currentStep ? active : inactive }} />
+                <span
+                  className={styles.connector}
+                  style={{ background: i < currentStep ? active : inactive }}
+                />
               )}
             </div>
-            <span className={showValue ? styles.value : styles.label}>{showValue ? (value ?? '') : label}</span>
+            <span className={showValue ? styles.value : styles.label}>
+              {showValue ? (value ?? '') : label}
+            </span>
           </div>
         );
       })}

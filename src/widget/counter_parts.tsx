@@ -5,7 +5,12 @@ import { Assets } from '../gen/assets.gen';
 import styles from './counter.module.css';
 
 /** A minus or plus key: 22 units inside a tappable margin; half opacity and inert when inactive. */
-export function CounterKey(props: { kind: 'minus' | 'plus'; active: boolean; margin: number; onTap: () => void }) {
+export function CounterKey(props: {
+  kind: 'minus' | 'plus';
+  active: boolean;
+  margin: number;
+  onTap: () => void;
+}) {
   const image = props.kind === 'minus' ? Assets.img.icDecrease : Assets.img.icIncrease;
   return (
     <TapWrapper

@@ -46,7 +46,12 @@ export function DecimalCounter({ value, plusEnabled, onChange, delta = one }: De
         className={styles.value}
         data-testid="counter-value"
       />
-      <CounterKey kind="plus" margin={3} active={plusEnabled} onTap={() => onChange(decimalCounterPlus(value, delta))} />
+      <CounterKey
+        kind="plus"
+        margin={3}
+        active={plusEnabled}
+        onTap={() => onChange(decimalCounterPlus(value, delta))}
+      />
     </CounterRow>
   );
 }

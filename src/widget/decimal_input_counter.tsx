@@ -55,7 +55,11 @@ export interface DecimalInputCounterProps {
 /** A counter whose middle box opens the quantity dialog; it only proposes quantities. */
 export function DecimalInputCounter(props: DecimalInputCounterProps) {
   const { value, maximum, enabled = true, orderFood } = props;
-  const rules: InputCounterRules = { maximum, delta: props.delta ?? one, minNum: props.minNum ?? zeroDecimal };
+  const rules: InputCounterRules = {
+    maximum,
+    delta: props.delta ?? one,
+    minNum: props.minNum ?? zeroDecimal,
+  };
   const marked = (orderFood?.marketingSignList?.length ?? 0) > 0;
 
   const report = (next: Decimal) => {
@@ -77,7 +81,13 @@ export function DecimalInputCounter(props: DecimalInputCounterProps) {
 
   const plain = maximum !== undefined && maximum.lessThanOrEqualTo(0);
   const valueText = (
-    <FitText text={quantityText(value)} maxSize={14} minSize={12} className={styles.value} data-testid="counter-value" />
+    <FitText
+      text={quantityText(value)}
+      maxSize={14}
+      minSize={12}
+      className={styles.value}
+      data-testid="counter-value"
+    />
   );
   return (
     <CounterRow width={decimalCounterWidth} testId="input-counter">

@@ -21,11 +21,21 @@ export interface IntCounterProps {
 export function IntCounter({ value, plusEnabled, minimum = 1, onChange }: IntCounterProps) {
   return (
     <CounterRow width={intCounterWidth}>
-      <CounterKey kind="minus" margin={3} active={value >= 1} onTap={() => onChange(intCounterMinus(value, minimum))} />
+      <CounterKey
+        kind="minus"
+        margin={3}
+        active={value >= 1}
+        onTap={() => onChange(intCounterMinus(value, minimum))}
+      />
       <span className={styles.value} data-testid="counter-value">
         {String(value)}
       </span>
-      <CounterKey kind="plus" margin={3} active={plusEnabled} onTap={() => onChange(intCounterPlus(value, minimum))} />
+      <CounterKey
+        kind="plus"
+        margin={3}
+        active={plusEnabled}
+        onTap={() => onChange(intCounterPlus(value, minimum))}
+      />
     </CounterRow>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { useSelector } from '../fenko/base/selector';
 import { useNavigator, useRoute } from '../fenko/widget/navigator';
 
@@ -9,8 +9,11 @@ import { useNavigator, useRoute } from '../fenko/widget/navigator';
 export function useRouteDismissible(): boolean {
   const nav = useNavigator();
   const route = useRoute();
-  const last = useRef(false);
-  const index = useSelector(nav, (n) => (route ? n.stack.indexOf(route) : -1));
-  if (index >= 0) last.current = index > 0;
-  return last.current;
+  const now = useSelector(nav, (n) => {
+    const index = route ? n.stack.indexOf(route) : -1;
+    return index < 0 ? undefined : index > 0;
+  });
+  const [kept, setKept] = useState(now ?? false);
+  if (now !== undefined && now !== kept) setKept(now);
+  return now ?? kept;
 }

@@ -97,7 +97,13 @@ export function showModalBottomSheet<T>(
         {builder()}
       </SheetFrame>
     ),
-    { barrierDismissible: true, backDismissible: true, useSafeArea: false, placement: 'bottom', type: TransitionType.scale },
+    {
+      barrierDismissible: true,
+      backDismissible: true,
+      useSafeArea: false,
+      placement: 'bottom',
+      type: TransitionType.scale,
+    },
   );
   return baseNavigator().push(route);
 }
