@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { StoreUtil } from '../../../fenko/util/store_util';
+import { Initialize } from '../../../initialize';
 import { PermissionType } from '../../../define/permission_type';
 import {
   checkPermission,
@@ -18,6 +20,8 @@ function PermissionDemo() {
       permissionGateServices.permissionCheck(account, password, code),
   };
   const gift = async () => {
+    // the demo starts without the splash: the bound server's address is read from the store
+    if (!StoreUtil.shared.isOpen) await Initialize.shared.beforeUserAgree();
     const record = await checkPermission(PermissionType.operateFood, services);
     // the record goes to the protected request only; it is never shown
     setDone(record ? '已赠送菜品（他人授权）' : '已赠送菜品（本人权限）');
