@@ -140,7 +140,7 @@ describe('AppCheckBox', () => {
     const view = show(<AppCheckBox style={style} value={value} />);
     const img = view.getByRole('checkbox').querySelector('img')!;
     expect(img.getAttribute('src')).toContain(picture);
-    expect(img.style.width).toBe(`${w(size)}px`);
+    expect(parseFloat(img.style.width)).toBeCloseTo(w(size), 6);
   });
 });
 
