@@ -129,3 +129,33 @@ test('the options dialog returns the option tapped; the wheel sheet the row scro
   expect(await kit.result('wheel').textContent()).toBe('班次：晚班');
   await context.close();
 });
+
+test('buttons, marks and counters propose their changes; the typed quantity comes back', async () => {
+  const { context, page, kit } = await openKit();
+  const next = kit.section('buttons').getByRole('button', { name: '下一步' });
+  await next.scrollIntoViewIfNeeded();
+  expect(await next.getAttribute('aria-disabled')).toBe('true');
+  await kit.tapThrough(next);
+  expect(await kit.result('buttons').textContent()).toBe('最近点击：（无），共 0 次');
+  await kit.trigger('buttons', '清空');
+  await kit.section('buttons').getByRole('button', { name: '下一步' }).click();
+  await kit.result('buttons').filter({ hasText: '最近点击：下一步，共 1 次' }).waitFor();
+  await kit.section('checks').getByRole('button', { name: '自提' }).click();
+  await kit.result('checks').filter({ hasText: '就餐方式：自提' }).waitFor();
+  await screenshot(page, 'kit-buttons');
+
+  const counter = page.getByTestId('demo-input-counter');
+  await counter.scrollIntoViewIfNeeded();
+  await counter.getByTestId('counter-box').click();
+  await kit.quantityDialog.waitFor();
+  await kit.quantityDialog.getByRole('textbox').fill('4.5');
+  await kit.quantityDialog.getByRole('button', { name: '确定' }).click();
+  await kit.result('counters').filter({ hasText: '鲈鱼 4.5 斤' }).waitFor();
+  await kit.page.clock.runFor(300);
+  await counter.getByTestId('counter-plus').click();
+  await kit.result('counters').filter({ hasText: '鲈鱼 5 斤' }).waitFor();
+  expect(await counter.getByTestId('counter-plus').getAttribute('aria-disabled')).toBe('true');
+  await kit.section('counters').getByRole('button', { name: '下一步' }).click();
+  await screenshot(page, 'kit-counters');
+  await context.close();
+});
