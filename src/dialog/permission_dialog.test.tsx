@@ -37,8 +37,8 @@ const settle = () => act(async () => {});
 
 function fields(view: RenderResult) {
   return {
-    account: view.getByLabelText<HTMLInputElement>('员工工号'),
-    password: view.getByLabelText<HTMLInputElement>('员工密码'),
+    account: view.getByLabelText('员工工号') as HTMLInputElement,
+    password: view.getByLabelText('员工密码') as HTMLInputElement,
     button: view.getByRole('button', { name: '确定授权' }),
   };
 }

@@ -35,7 +35,7 @@ function setText(input: HTMLInputElement, text: string) {
 }
 
 const settle = () => act(async () => {});
-const field = (view: RenderResult) => view.getByRole<HTMLInputElement>('textbox');
+const field = (view: RenderResult) => view.getByRole('textbox') as HTMLInputElement;
 const button = (view: RenderResult, name = '确定') => view.getByRole('button', { name });
 const disabled = (el: Element) => el.getAttribute('aria-disabled') === 'true';
 

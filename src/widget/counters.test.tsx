@@ -189,7 +189,7 @@ describe('DecimalInputCounter', () => {
     press(view.getByTestId('counter-box'));
     await settle();
     expect(dialogState.mock.calls).toEqual([[true]]);
-    const input = view.getByRole<HTMLInputElement>('textbox');
+    const input = view.getByRole('textbox') as HTMLInputElement;
     expect(input.value).toBe('1.5');
     if (text === undefined) {
       press(view.getByTestId('dialog-close'));
@@ -206,12 +206,12 @@ describe('DecimalInputCounter', () => {
 
   test('the box opens the quantity dialog with the value; its text is proposed as a decimal', async () => {
     const onChange = await typeInDialog('2.25');
-    expect(onChange.mock.calls.map(([v]: [Decimal]) => v.toFixed())).toEqual(['2.25']);
+    expect(onChange.mock.calls.map((call: unknown[]) => (call[0] as Decimal).toFixed())).toEqual(['2.25']);
   });
 
   test('a text with a trailing point is proposed as the whole number before it', async () => {
     const onChange = await typeInDialog('3.');
-    expect(onChange.mock.calls.map(([v]: [Decimal]) => v.toFixed())).toEqual(['3']);
+    expect(onChange.mock.calls.map((call: unknown[]) => (call[0] as Decimal).toFixed())).toEqual(['3']);
   });
 
   test('closing the dialog proposes nothing', async () => {
