@@ -5,7 +5,7 @@ import { mountTestApp } from '../fenko/base/test_app';
 import { RouteUtil } from '../fenko/util/route_util';
 import { ScreenMetrics, zeroInsets } from '../fenko/util/screen_metrics';
 import { PlatformPlugin } from '../plugin/platform_plugin';
-import { AppScaffold, appBarHeight, TopBgStyle, topBgHeight } from './app_scaffold';
+import { AppScaffold, appBarHeight, ScaffoldKey, TopBgStyle, topBgHeight } from './app_scaffold';
 import { BackToHome } from './back_to_home';
 
 afterEach(() => {
@@ -104,5 +104,38 @@ describe('BackToHome', () => {
     act(() => void baseNavigator().handleBack());
     expect(away).not.toHaveBeenCalled();
     expect(baseNavigator().stack.map((r) => r.name)).toEqual(['home']);
+  });
+});
+
+describe('drawer and keyboard', () => {
+  test('the scaffold key opens the drawer; back and the scrim close it before anything else', () => {
+    const key = new ScaffoldKey();
+    const view = mountTestApp({
+      home: <AppScaffold title="首页" scaffoldKey={key} drawer={<p>退出登录</p>} body={<p />} />,
+    });
+    expect(view.queryByTestId('drawer')).toBeNull();
+    act(() => key.openDrawer());
+    expect(view.getByText('退出登录')).not.toBeNull();
+    act(() => void baseNavigator().handleBack());
+    expect(view.queryByTestId('drawer')).toBeNull();
+    expect(baseNavigator().stack.map((r) => r.name)).toEqual(['home']);
+    act(() => key.openDrawer());
+    fireEvent.click(view.getByTestId('drawer-scrim'));
+    expect(key.isDrawerOpen).toBe(false);
+  });
+
+  test.each([
+    { resize: undefined, padding: '300px' },
+    { resize: true, padding: '300px' },
+    { resize: false, padding: '0px' },
+  ])('with resize $resize the body keeps clear of a 300 keyboard by $padding', ({ resize, padding }) => {
+    const view = mountTestApp({
+      home: (
+        <AppScaffold title="备注" resizeToAvoidBottomInset={resize} body={<p />} data-testid="scaffold" />
+      ),
+    });
+    act(() => ScreenMetrics.shared.set({ width: 360, height: 640, viewInsetBottom: 300 }));
+    expect(view.getByTestId('scaffold').style.paddingBottom).toBe(padding);
+    act(() => ScreenMetrics.shared.set({ width: 360, height: 640, viewInsetBottom: 0 }));
   });
 });
