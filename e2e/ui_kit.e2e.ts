@@ -95,6 +95,16 @@ test('the quantity dialog refuses a value below its minimum and returns the type
   await kit.quantityDialog.getByRole('button', { name: '确定' }).click();
   await kit.quantityDialog.waitFor({ state: 'detached' });
   expect(await kit.result('quantity').textContent()).toBe('数量：1.50');
+
+  await kit.trigger('quantity', '沽清设置');
+  const edit = page.getByTestId('edit-dialog');
+  await edit.waitFor();
+  await edit.getByRole('textbox').pressSequentially('3a');
+  expect(await edit.getByRole('textbox').inputValue()).toBe('3');
+  await screenshot(page, 'kit-edit-dialog');
+  await edit.getByRole('button', { name: '取消沽清' }).click();
+  await edit.waitFor({ state: 'detached' });
+  expect(await kit.result('edit').textContent()).toBe('沽清：取消沽清');
   await context.close();
 });
 
@@ -110,6 +120,13 @@ test('the options dialog returns the option tapped; the wheel sheet the row scro
   expect(card && card.height <= 320).toBe(true);
   await kit.optionsDialog.getByRole('button', { name: '确定' }).click();
   await kit.result('options').filter({ hasText: '结账方式：银联刷卡' }).waitFor();
+
+  await kit.trigger('options', '清台提示');
+  const tip = page.getByTestId('tool-tip-dialog');
+  await tip.waitFor();
+  await screenshot(page, 'kit-tooltip-dialog');
+  await tip.getByRole('button', { name: '确认清台' }).click();
+  await kit.result('tooltip').filter({ hasText: '清台：确认清台' }).waitFor();
 
   await kit.trigger('sheet', '选择班次');
   await kit.wheelSheet.waitFor();
