@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { corsHeaders, envelope, sendJson, SimRouter, type RouteInstaller } from './router';
 import { installTestRoutes } from './test_routes';
+import { installPermissionCheck, installPermissionCheckControls } from './edge/permission_check';
 
 export interface SimOptions {
   /** Loopback only: the simulated shop never listens on another address. */
@@ -22,7 +23,7 @@ export interface RunningSim {
 }
 
 /** The edge server's route groups, in the order they are installed. */
-export const defaultRoutes: RouteInstaller[] = [];
+export const defaultRoutes: RouteInstaller[] = [installPermissionCheck];
 
 const MAX_BODY = 10 * 1024 * 1024;
 
@@ -30,7 +31,7 @@ const MAX_BODY = 10 * 1024 * 1024;
 export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const host = options.host ?? '127.0.0.1';
   const router = new SimRouter().install(...defaultRoutes, ...(options.routes ?? []));
-  if (options.testRoutes) router.install(installTestRoutes);
+  if (options.testRoutes) router.install(installTestRoutes, installPermissionCheckControls);
 
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {

@@ -101,7 +101,11 @@ function RouteView({
   }
   const dialog = route as DialogTransition;
   return (
-    <div className={`${styles.route} ${styles.dialog} ${styles[route.phase]}`} style={style} {...common}>
+    <div
+      className={`${styles.route} ${styles.dialog} ${dialog.placement === 'bottom' ? styles.bottom : ''} ${styles[route.phase]}`}
+      style={style}
+      {...common}
+    >
       <div
         className={styles.barrier}
         style={{ background: dialog.barrierColor }}

@@ -14,6 +14,13 @@ import { BackToHome } from '../../widget/back_to_home';
 import { registerDemo } from './demo_entry';
 import { DemoChildModel, DemoModel, demoToasts } from './demo_model';
 import styles from './demo.module.css';
+import { RegisteredDemoSections } from './demo_sections';
+import './kit/scaffold_demo';
+import './kit/buttons_demo';
+import './kit/permission_demo';
+import './kit/dialogs_demo';
+import './kit/sheet_demo';
+import './kit/counters_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (
@@ -200,6 +207,7 @@ function DemoView() {
         <ToastSection />
         <TapSection />
         <LayoutSection />
+        <RegisteredDemoSections />
       </div>
     </BackToHome>
   );
