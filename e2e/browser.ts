@@ -66,6 +66,7 @@ export async function bundleForPage(entry: string, name: string): Promise<string
   const output = (await build({
     configFile: false,
     logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': '"production"' },
     build: { write: false, minify: false, lib: { entry, formats: ['iife'], name, fileName: name } },
   })) as Rollup.RollupOutput[];
   const chunk = output[0].output[0];
