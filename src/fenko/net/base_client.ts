@@ -260,6 +260,7 @@ export abstract class BaseClient {
     options: PostOptions<T>,
   ): Promise<BaseResponse<T>> {
     let shown = false;
+    const progress: ExchangeProgress = { sent: false };
     const hide = () => {
       if (!shown) return;
       shown = false;
@@ -282,7 +283,6 @@ export abstract class BaseClient {
       removeNulls(options.data);
       removeNulls(options.parameters);
       let answer: Answer;
-      const progress: ExchangeProgress = { sent: false };
       try {
         const url = requestAddress(this._baseUrl, path);
         const response = await this.exchange(
@@ -305,7 +305,9 @@ export abstract class BaseClient {
         return BaseResponse.fail<T>(answer.statusText, undefined, { kind: answer.kind ?? 'server' });
       return await this.read(answer.data, parser, options.original ?? false, options.extra);
     } catch {
-      return BaseResponse.fail<T>(NOT_TRANSPORT_TEXT, undefined, { kind: 'unreadable' });
+      return BaseResponse.fail<T>(NOT_TRANSPORT_TEXT, undefined, {
+        kind: progress.sent ? 'noAnswerAfterSend' : 'unreached',
+      });
     } finally {
       hide();
     }
