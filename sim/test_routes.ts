@@ -82,4 +82,31 @@ export function installTestRoutes(router: SimRouter): void {
     res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
     res.end();
   });
+
+  // sends the head at once, then nothing until the given time has passed
+  both('/headers/:ms', async (req, res) => {
+    res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
+    res.flushHeaders();
+    if (await wait(res, millis(req.params.ms))) res.end('{"code":"0","msg":"","data":null}');
+  });
+
+  // sends the head and part of the body, then drops the connection
+  both('/drop', (_req, res) => {
+    res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
+    res.write('{"code":"0","msg":"",', () => setTimeout(() => res.socket?.destroy(), 50));
+  });
+
+  // a body of ?bytes= spaces sent one every :ms, then an envelope: an answer that never stalls
+  both('/trickle/:ms', (req, res) => {
+    const every = Math.max(millis(req.params.ms), 1);
+    let left = Math.min(Math.max(Number(req.query.get('bytes')) || 0, 0), 10_000);
+    res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
+    const timer = setInterval(() => {
+      if (res.destroyed) return clearInterval(timer);
+      if (left-- > 0) return void res.write(' ');
+      clearInterval(timer);
+      res.end('{"code":"0","msg":"","data":null}');
+    }, every);
+    res.once('close', () => clearInterval(timer));
+  });
 }

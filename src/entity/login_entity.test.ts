@@ -103,6 +103,8 @@ describe('login rule and operation mode', () => {
     ['{"employee":{}}', '{"sid":1001}', false],
     ['{"employee":{}}', '{}', true],
     ['{}', '{}', true],
+    ['{"employee":{"sid":9007199254740993}}', '{"sid":9007199254740992}', false],
+    ['{"employee":{"sid":9007199254740993}}', '{"sid":9007199254740993.0}', true],
   ])('login %s, shop %s: accepted %s', (l, s, accepted) => {
     expect(LoginExt.isSameShop(login(l), shop(s))).toBe(accepted);
   });
