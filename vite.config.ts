@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
-import { buildMemberEndpoints } from './sim/member/endpoints';
+import { buildMemberEndpoints } from './sim/member/endpoints.ts';
 
 const member = buildMemberEndpoints(process.env);
 

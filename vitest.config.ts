@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { buildMemberEndpoints } from './sim/member/endpoints';
+import { buildMemberEndpoints } from './sim/member/endpoints.ts';
 
 const member = buildMemberEndpoints(process.env);
 

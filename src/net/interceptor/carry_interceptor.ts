@@ -16,15 +16,17 @@ export const TID_PREFIX = 'android-wepu';
 export class CarryInterceptor implements Interceptor {
   static readonly shared = new CarryInterceptor();
 
+  constructor(private readonly pkg: Pick<PackageUtil, 'versionName' | 'versionCode'> = PackageUtil.shared) {}
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const params: Record<string, unknown> = { ...(config.params as Record<string, unknown> | undefined) };
-    params.tid = `${TID_PREFIX}-${PackageUtil.versionName}-${uuidV1().replace(/-/g, '')}`;
+    params.tid = `${TID_PREFIX}-${this.pkg.versionName}-${uuidV1().replace(/-/g, '')}`;
     const token = EdgeContext.session.loginEntity?.token;
     if (token !== null && token !== undefined) params.token = token;
     else delete params.token;
     config.params = params;
     config.headers.set('Client-Type', 'QMT');
-    config.headers.set('Client-Version', String(NullableStringExt.toNum(PackageUtil.versionCode)));
+    config.headers.set('Client-Version', String(NullableStringExt.toNum(this.pkg.versionCode)));
     return config;
   }
 }
