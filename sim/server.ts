@@ -92,7 +92,14 @@ function serve(router: SimRouter, service: RecordedRequest['service']): Server {
       if (!url.pathname.startsWith(TEST_PREFIX)) {
         const query: Record<string, string[]> = {};
         for (const [k, v] of url.searchParams) (query[k] ??= []).push(v);
-        shop.record.push({ service, method: req.method ?? 'GET', path: url.pathname, query, headers: req.headers, body });
+        shop.record.push({
+          service,
+          method: req.method ?? 'GET',
+          path: url.pathname,
+          query,
+          headers: req.headers,
+          body,
+        });
       }
       void answer(router, service, req, res, url, body);
     });
@@ -113,7 +120,8 @@ async function answer(
     return;
   }
   if (forced?.kind === 'delay' && !(await wait(res, forced.ms))) return;
-  if (forced?.kind === 'status') return sendJson(res, forced.status, envelope(null, String(forced.status), '状态'), forced.text);
+  if (forced?.kind === 'status')
+    return sendJson(res, forced.status, envelope(null, String(forced.status), '状态'), forced.text);
   if (forced?.kind === 'body') return sendJson(res, 200, forced.text);
   if (forced?.kind === 'fail') {
     const code = forced.code ?? (service === 'member' ? 'A0001' : '500');

@@ -89,7 +89,9 @@ function seedParams(): JsonObject {
     mergeSameFood: param('1'),
     orderDirectAddCart: param('0'),
     posMealModePaymentType: param('0'),
-    appletOrderDetailQrcode: param({ qrcodeTemp: 'https://m.example.invalid/o?g={groupId}&s={shopId}&k={posKey}' }),
+    appletOrderDetailQrcode: param({
+      qrcodeTemp: 'https://m.example.invalid/o?g={groupId}&s={shopId}&k={posKey}',
+    }),
     transParamMap: { ifOrderPageShowFoodPic: param('1') },
   };
 }

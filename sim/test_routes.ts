@@ -121,7 +121,8 @@ export const installShopControls: RouteInstaller = (router, shop) => {
   router.post(`${TEST_PREFIX}/shop/force`, (req, res) => {
     const body = objectBody(req);
     const answer = body?.answer as ForcedAnswer | undefined;
-    if (typeof body?.path !== 'string' || !answer || !FORCED_KINDS.has(answer.kind)) return bad(res, 'path 与 answer 必填');
+    if (typeof body?.path !== 'string' || !answer || !FORCED_KINDS.has(answer.kind))
+      return bad(res, 'path 与 answer 必填');
     shop.force(body.path, answer);
     ok(res);
   });

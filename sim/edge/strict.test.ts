@@ -34,7 +34,10 @@ async function call(c: Call): Promise<{ code: unknown; msg: unknown; data: unkno
 }
 
 async function login(code = '1001', password = '123456'): Promise<{ token: string; jwtToken: string }> {
-  const answer = await call({ path: '/edge/employee/login', body: { employeeCode: code, password, ...device } });
+  const answer = await call({
+    path: '/edge/employee/login',
+    body: { employeeCode: code, password, ...device },
+  });
   expect(answer.code).toBe('200');
   return answer.data as never;
 }
@@ -44,18 +47,70 @@ describe('refusals', () => {
     ['no tid', () => ({ path: '/edge/shop/info', query: {} }), /tid/],
     ['a tid of another form', () => ({ path: '/edge/shop/info', query: { tid: 'ios-1' } }), /tid/],
     ['two tids', () => ({ path: '/edge/shop/info', query: { tid: TID, 'tid ': TID } }), /未知查询参数/],
-    ['another Client-Type', () => ({ path: '/edge/shop/info', headers: { ...headers, 'Client-Type': 'POS' } }), /Client-Type/],
-    ['no Client-Version', () => ({ path: '/edge/shop/info', headers: { 'Client-Type': 'QMT' } }), /Client-Version/],
-    ['a Client-Version that is no integer', () => ({ path: '/edge/shop/info', headers: { ...headers, 'Client-Version': '1.0' } }), /Client-Version/],
+    [
+      'another Client-Type',
+      () => ({ path: '/edge/shop/info', headers: { ...headers, 'Client-Type': 'POS' } }),
+      /Client-Type/,
+    ],
+    [
+      'no Client-Version',
+      () => ({ path: '/edge/shop/info', headers: { 'Client-Type': 'QMT' } }),
+      /Client-Version/,
+    ],
+    [
+      'a Client-Version that is no integer',
+      () => ({ path: '/edge/shop/info', headers: { ...headers, 'Client-Version': '1.0' } }),
+      /Client-Version/,
+    ],
     ['no token after login is needed', () => ({ path: '/edge/table/list' }), /登录/],
-    ['a token the shop never issued', () => ({ path: '/edge/table/list', query: { tid: TID, token: 'forged' } }), /登录/],
-    ['an unknown body key', (token) => ({ path: '/edge/table/list', query: { tid: TID, token }, body: { page: 1 } }), /未知参数 page/],
-    ['a body that is no JSON', (token) => ({ path: '/edge/table/list', query: { tid: TID, token }, body: '{"a":' }), /JSON/],
-    ['a missing body key', (token) => ({ path: '/edge/food/list', query: { tid: TID, token }, body: { deviceKey: 'k', deviceType: '3' } }), /deviceName/],
-    ['a number where a text is wanted', (token) => ({ path: '/edge/food/list', query: { tid: TID, token }, body: { ...device, deviceType: 3 } }), /deviceType/],
-    ['another clientName', (token) => ({ path: '/edge/order-note/list', query: { tid: TID, token }, body: { clientName: 'POS' } }), /clientName/],
-    ['an unknown query parameter', (token) => ({ path: '/edge/department/list', method: 'GET', query: { tid: TID, token, page: '1' } }), /page/],
-    ['a sold-out type that is no number', (token) => ({ path: '/edge/base/getSoldOutFoodLst', query: { tid: TID, token, saleOutType: 'x' } }), /saleOutType/],
+    [
+      'a token the shop never issued',
+      () => ({ path: '/edge/table/list', query: { tid: TID, token: 'forged' } }),
+      /登录/,
+    ],
+    [
+      'an unknown body key',
+      (token) => ({ path: '/edge/table/list', query: { tid: TID, token }, body: { page: 1 } }),
+      /未知参数 page/,
+    ],
+    [
+      'a body that is no JSON',
+      (token) => ({ path: '/edge/table/list', query: { tid: TID, token }, body: '{"a":' }),
+      /JSON/,
+    ],
+    [
+      'a missing body key',
+      (token) => ({
+        path: '/edge/food/list',
+        query: { tid: TID, token },
+        body: { deviceKey: 'k', deviceType: '3' },
+      }),
+      /deviceName/,
+    ],
+    [
+      'a number where a text is wanted',
+      (token) => ({
+        path: '/edge/food/list',
+        query: { tid: TID, token },
+        body: { ...device, deviceType: 3 },
+      }),
+      /deviceType/,
+    ],
+    [
+      'another clientName',
+      (token) => ({ path: '/edge/order-note/list', query: { tid: TID, token }, body: { clientName: 'POS' } }),
+      /clientName/,
+    ],
+    [
+      'an unknown query parameter',
+      (token) => ({ path: '/edge/department/list', method: 'GET', query: { tid: TID, token, page: '1' } }),
+      /page/,
+    ],
+    [
+      'a sold-out type that is no number',
+      (token) => ({ path: '/edge/base/getSoldOutFoodLst', query: { tid: TID, token, saleOutType: 'x' } }),
+      /saleOutType/,
+    ],
   ])('%s: a failure envelope, the reason in the record and the log', async (_name, make, reason) => {
     const { token } = await login();
     const c = make(token);
@@ -68,7 +123,10 @@ describe('refusals', () => {
   });
 
   test('a wrong password is refused, and no token is issued', async () => {
-    const answer = await call({ path: '/edge/employee/login', body: { employeeCode: '1001', password: 'x', ...device } });
+    const answer = await call({
+      path: '/edge/employee/login',
+      body: { employeeCode: '1001', password: 'x', ...device },
+    });
     expect(answer).toMatchObject({ code: '1001', msg: '账号或密码错误' });
     expect(sim.shop.tokens.size).toBe(0);
   });
@@ -79,15 +137,18 @@ describe('refusals', () => {
     const { token } = await login();
     const answer = await call({ path: '/edge/device/param', query: { tid: TID, token } });
     expect(answer).toMatchObject({ code: '200', hostType: '1' });
-    expect((await call({ path: '/edge/department/list', method: 'GET', query: { tid: TID, token } })).code).toBe('200');
+    expect(
+      (await call({ path: '/edge/department/list', method: 'GET', query: { tid: TID, token } })).code,
+    ).toBe('200');
   });
 
   test('the member service refuses a missing or unknown access token and takes one issued at login', async () => {
     const ways = `${sim.memberEndpoints.prod}member/pos/member/shop/pay/ways`;
     const post = (token?: string) =>
-      fetch(ways, { method: 'POST', headers: token === undefined ? {} : { 'X-Pos-Access-Token': token } }).then(
-        (r) => r.json() as Promise<{ code: string }>,
-      );
+      fetch(ways, {
+        method: 'POST',
+        headers: token === undefined ? {} : { 'X-Pos-Access-Token': token },
+      }).then((r) => r.json() as Promise<{ code: string }>);
     expect((await post()).code).not.toBe('00000');
     expect((await post('jwt.forged')).code).not.toBe('00000');
     const { jwtToken } = await login();
@@ -109,7 +170,10 @@ describe('test controls', () => {
     await control('host-type', { hostType: '0' });
     expect(sim.shop.hostType).toBe('0');
     const record = await control('record');
-    expect((record.data as { path: string }[]).map((r) => r.path)).toEqual(['/edge/shop/info', '/edge/shop/info']);
+    expect((record.data as { path: string }[]).map((r) => r.path)).toEqual([
+      '/edge/shop/info',
+      '/edge/shop/info',
+    ]);
     await control('reset', {});
     expect([sim.shop.record.length, sim.shop.hostType]).toEqual([0, '1']);
     expect((await control('force', { path: '/x' })).code).toBe('400');

@@ -2,20 +2,22 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { isLosslessNumber } from 'lossless-json';
 import { sendJson, type SimRequest, type SimRouter } from '../router';
-import { isJsonObject, jsonText, readJson, type Json, type JsonObject, type SimEmployee, type SimShop } from '../shop';
+import {
+  isJsonObject,
+  jsonText,
+  readJson,
+  type Json,
+  type JsonObject,
+  type SimEmployee,
+  type SimShop,
+} from '../shop';
 
 /** The edge server's success code. */
 export const EDGE_OK = '200';
 
 /** What a member of a request body must be. */
 export type FieldRule =
-  | 'text'
-  | 'number'
-  | 'boolean'
-  | 'object'
-  | 'list'
-  | { equals: string | number }
-  | { optional: FieldRule };
+  'text' | 'number' | 'boolean' | 'object' | 'list' | { equals: string | number } | { optional: FieldRule };
 
 /** The body a route takes: its members, or none at all. */
 export type BodyRule = Record<string, FieldRule> | 'none';
@@ -43,7 +45,13 @@ const INTEGER = /^-?\d+$/;
 export const traceId = (): string => randomBytes(8).toString('hex');
 
 /** Writes the edge envelope: code, message, trace id, payload and any top-level extras. */
-export function sendEdge(res: ServerResponse, code: string, msg: string, data: Json = null, top: JsonObject = {}): void {
+export function sendEdge(
+  res: ServerResponse,
+  code: string,
+  msg: string,
+  data: Json = null,
+  top: JsonObject = {},
+): void {
   const extra = Object.keys(top).length > 0 ? `,${jsonText(top).slice(1, -1)}` : '';
   sendJson(
     res,
@@ -69,7 +77,9 @@ function checkField(key: string, value: unknown, rule: FieldRule): string | unde
     return value === undefined ? undefined : checkField(key, value, rule.optional);
   if (value === undefined) return `缺少参数 ${key}`;
   if (typeof rule === 'object') {
-    const same = isLosslessNumber(value) ? value.toString() === String(rule.equals) && typeof rule.equals === 'number' : value === rule.equals;
+    const same = isLosslessNumber(value)
+      ? value.toString() === String(rule.equals) && typeof rule.equals === 'number'
+      : value === rule.equals;
     return same ? undefined : `参数 ${key} 应为 ${JSON.stringify(rule.equals)}`;
   }
   const expected = rule === 'text' ? 'string' : rule;
@@ -120,7 +130,13 @@ function checkDecoration(req: SimRequest, shop: SimShop, options: EdgeRouteOptio
 }
 
 /** Refuses with the edge failure envelope and keeps the reason in the record. */
-export function refuse(shop: SimShop, req: SimRequest, res: ServerResponse, code: string, reason: string): void {
+export function refuse(
+  shop: SimShop,
+  req: SimRequest,
+  res: ServerResponse,
+  code: string,
+  reason: string,
+): void {
   const entry = shop.record.findLast((r) => r.path === req.path && r.service === 'edge');
   if (entry) entry.refused = reason;
   shop.log(`refused ${req.method} ${req.path}: ${reason}`);
@@ -140,7 +156,8 @@ export function edgeRoute(
     const bad = checkDecoration(req, shop, options);
     if (bad) return refuse(shop, req, res, bad.startsWith('登录') ? '401' : '400', bad);
     const checked = method === 'GET' ? ({ body: {} } as const) : checkBody(req, options.body ?? 'none');
-    if (method === 'GET' && req.body.trim() !== '') return refuse(shop, req, res, '400', 'GET 请求不应有请求体');
+    if (method === 'GET' && req.body.trim() !== '')
+      return refuse(shop, req, res, '400', 'GET 请求不应有请求体');
     if ('refused' in checked) return refuse(shop, req, res, '400', checked.refused);
     const employee = shop.employeeOfToken(req.query.get('token'));
     const answer = await handler({ req, body: checked.body, employee });

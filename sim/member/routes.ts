@@ -7,7 +7,11 @@ import { MEMBER_DEV_PATH, MEMBER_PROD_PATH } from './endpoints';
 export const MEMBER_OK = '00000';
 
 function sendMember(res: ServerResponse, code: string, msg: string, data: Json = null): void {
-  sendJson(res, 200, `{"code":${JSON.stringify(code)},"msg":${JSON.stringify(msg)},"data":${jsonText(data)}}`);
+  sendJson(
+    res,
+    200,
+    `{"code":${JSON.stringify(code)},"msg":${JSON.stringify(msg)},"data":${jsonText(data)}}`,
+  );
 }
 
 /** Refuses a request without a member access token the shop issued at login. */

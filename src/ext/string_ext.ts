@@ -18,7 +18,10 @@ export const NullableStringExt = {
    * The mode an order belongs to by its key: fast food without a key, for the stored fast-food
    * order, or for a key with "K"; table service for a key with "Z"; else the login's mode.
    */
-  operationMode(orderKey: string | null | undefined, store: Pick<StoreUtil, 'getString'> = StoreUtil.shared): OperationMode {
+  operationMode(
+    orderKey: string | null | undefined,
+    store: Pick<StoreUtil, 'getString'> = StoreUtil.shared,
+  ): OperationMode {
     if (orderKey === null || orderKey === undefined) return OperationMode.fastFood;
     if (orderKey === storedOrderKey(store)) return OperationMode.fastFood;
     const upper = orderKey.toUpperCase();

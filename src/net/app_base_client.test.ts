@@ -1,13 +1,12 @@
-import { CapacitorHttp } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { OrderEntity } from '../entity/order_entity';
 import { SSEntity } from '../entity/ss_entity';
 import { TableEntity } from '../entity/table_entity';
-import type { BaseClient } from '../fenko/net/base_client';
+import type { BaseClient, Parser } from '../fenko/net/base_client';
 import type { BaseResponse } from '../fenko/net/base_response';
 import type { Interceptor } from '../fenko/net/interceptor';
 import { LogsInterceptor } from '../fenko/net/logs_interceptor';
-import { nativeHttpAdapter, type NativeHttp } from '../platform/http_adapter';
+import { capacitorHttp, nativeHttpAdapter, type NativeHttp } from '../platform/http_adapter';
 import { memoryPackageInfo } from '../platform/package_info';
 import { PackageUtil } from '../util/package_util';
 import { AppBaseClient, EDGE_CONNECTION_FAILED, ORDER_DATA_INVALID } from './app_base_client';
@@ -32,9 +31,6 @@ const TID = /^android-wepu-1\.0\.0-[0-9a-f]{32}$/;
 
 /** A table client whose decoration reads another package version. */
 class VersionedClient extends AppBaseClient {
-  constructor(private readonly carry: CarryInterceptor) {
-    super();
-  }
   get path(): string {
     return '/edge/shop';
   }
@@ -47,7 +43,7 @@ class VersionedClient extends AppBaseClient {
     const pkg = new PackageUtil(memoryPackageInfo({ versionName: '1.0.0', versionCode }));
     return pkg.init().then(() => {
       VersionedClient.pending = new CarryInterceptor(pkg);
-      const client = new VersionedClient(VersionedClient.pending);
+      const client = new VersionedClient();
       VersionedClient.pending = undefined;
       return client;
     });
@@ -112,13 +108,25 @@ describe('base address', () => {
 
 describe('failures, as a caller receives them', () => {
   test.each<[string, Parameters<EdgeWorld['force']>[1], { message: string | undefined }]>([
-    ['an error code with a message', { kind: 'fail', code: '500', msg: '桌台不存在' }, { message: '桌台不存在' }],
+    [
+      'an error code with a message',
+      { kind: 'fail', code: '500', msg: '桌台不存在' },
+      { message: '桌台不存在' },
+    ],
     ['an error code with an empty message', { kind: 'fail', code: '500' }, { message: undefined }],
     ['HTTP 201', { kind: 'status', status: 201, text: 'Created' }, { message: 'Created' }],
     ['HTTP 500', { kind: 'status', status: 500 }, { message: '请求异常' }],
     ['a dropped connection', { kind: 'drop' }, { message: EDGE_CONNECTION_FAILED }],
-    ['"code" as the number 200', { kind: 'body', text: '{"code":200,"msg":"","data":{"records":[]}}' }, { message: '数据解析异常' }],
-    ['data of the wrong shape', { kind: 'body', text: '{"code":"200","msg":"","data":{"tables":[]}}' }, { message: '数据解析异常' }],
+    [
+      '"code" as the number 200',
+      { kind: 'body', text: '{"code":200,"msg":"","data":{"records":[]}}' },
+      { message: '数据解析异常' },
+    ],
+    [
+      'data of the wrong shape',
+      { kind: 'body', text: '{"code":"200","msg":"","data":{"tables":[]}}' },
+      { message: '数据解析异常' },
+    ],
   ])('%s', async (_name, answer, expected) => {
     await world.login();
     world.force('/edge/table/list', answer);
@@ -138,18 +146,26 @@ describe('failures, as a caller receives them', () => {
 });
 
 describe('reading data', () => {
-  const parse = <T>(parser: (v: never) => T, data: string) => {
-    world.force('/edge/table/list', { kind: 'body', text: `{"code":"200","msg":"","traceID":"t","data":${data}}` });
+  const parse = (parser: Parser<unknown>, data: string) => {
+    world.force('/edge/table/list', {
+      kind: 'body',
+      text: `{"code":"200","msg":"","traceID":"t","data":${data}}`,
+    });
     const client = new (class extends TableClient {
       fetchAny() {
-        return this.post('/list', { parser: parser as never, showLoading: false }) as Promise<BaseResponse<T>>;
+        return this.post('/list', { parser, showLoading: false });
       }
     })();
     return client.fetchAny();
   };
 
   test.each([
-    ['list under a key', Parsers.listUnder('records', TableEntity), '{"records":[{"tableName":"A1"},{"tableName":"B2"}]}', ['A1', 'B2']],
+    [
+      'list under a key',
+      Parsers.listUnder('records', TableEntity),
+      '{"records":[{"tableName":"A1"},{"tableName":"B2"}]}',
+      ['A1', 'B2'],
+    ],
     ['list under a key, empty', Parsers.listUnder('records', TableEntity), '{"records":[]}', []],
     ['list', Parsers.list(TableEntity), '[{"tableName":"C3"}]', ['C3']],
   ])('%s', async (_name, parser, data, names) => {
@@ -257,7 +273,7 @@ describe('native HTTP', () => {
     })();
 
   test('the edge clients work through the Capacitor HTTP plugin (its web implementation here)', async () => {
-    const client = through(CapacitorHttp);
+    const client = through(capacitorHttp);
     client.resetBaseUrl(world.sim.url);
     const response = await client.info();
     expect(response.success).toBe(true);
@@ -270,7 +286,11 @@ describe('native HTTP', () => {
   test('an answer the plugin hands over as text reaches the number-keeping reader unchanged', async () => {
     const asText: NativeHttp = {
       async request(options) {
-        const res = await fetch(options.url, { method: options.method, headers: options.headers, body: options.data as string });
+        const res = await fetch(options.url, {
+          method: options.method,
+          headers: options.headers,
+          body: options.data as string,
+        });
         return { data: await res.text(), status: res.status, headers: {}, url: options.url };
       },
     };

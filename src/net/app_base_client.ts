@@ -77,7 +77,8 @@ export abstract class AppBaseClient extends BaseClient {
 
   /** Hands the order of a successful answer to the current order, then passes the answer on. */
   protected async refreshOrder(response: BaseResponse<OrderEntity>): Promise<BaseResponse<OrderEntity>> {
-    if (response.success && response.data) await this.orderScope.updateOrderCache(response.data, { clearCart: true });
+    if (response.success && response.data)
+      await this.orderScope.updateOrderCache(response.data, { clearCart: true });
     return response;
   }
 

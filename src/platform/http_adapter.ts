@@ -20,6 +20,9 @@ export interface NativeHttp {
   }): Promise<HttpResponse>;
 }
 
+/** The platform's native HTTP plugin (its web implementation outside the device). */
+export const capacitorHttp: NativeHttp = CapacitorHttp;
+
 /** The answer's body as text: a body the plugin decoded as JSON itself is written back. */
 function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
@@ -50,7 +53,7 @@ function aborted(signal: InternalAxiosRequestConfig['signal']): Promise<never> {
  * An axios adapter over the platform's native HTTP (no CORS, the LAN reached from the device's
  * own stack). The answer reaches axios as text, so the app's number-keeping reader decodes it.
  */
-export function nativeHttpAdapter(http: NativeHttp = CapacitorHttp): AxiosAdapter {
+export function nativeHttpAdapter(http: NativeHttp = capacitorHttp): AxiosAdapter {
   return async (config) => {
     const url = axios.getUri(config);
     const method = (config.method ?? 'get').toUpperCase();

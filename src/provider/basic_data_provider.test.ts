@@ -48,7 +48,11 @@ describe('login and cacheBasicData against the simulated shop', () => {
     for (const r of world.requests().slice(1)) {
       expect(r.query.token).toEqual([login.token]);
       expect(r.query.tid[0]).toMatch(/^android-wepu-1\.0\.0-[0-9a-f]{32}$/);
-      expect([r.headers['client-type'], r.headers['client-version'], r.refused]).toEqual(['QMT', '1', undefined]);
+      expect([r.headers['client-type'], r.headers['client-version'], r.refused]).toEqual([
+        'QMT',
+        '1',
+        undefined,
+      ]);
     }
     const food = world.requests('/edge/food/list')[0];
     expect(JSON.parse(food.body)).toEqual({
@@ -63,7 +67,7 @@ describe('login and cacheBasicData against the simulated shop', () => {
     ]);
     expect(world.requests('/edge/department/list')[0].method).toBe('GET');
 
-    expect(p.shopServer?.shop.sname).toBe('滨江路店');
+    expect(p.shopServer?.shop?.sname).toBe('滨江路店');
     expect(p.shopParam?.mergeSameFood).toBe('{"value":"1"}');
     expect([...p.foodMap.values()].flat()).toHaveLength(19);
     expect([...p.tableMap.values()].flat()).toHaveLength(9);
@@ -115,9 +119,21 @@ describe('the caches', () => {
     await world.login();
     expect(await world.provider.cacheFoodMap()).toBeUndefined();
     const map = world.provider.foodMap;
-    expect([...map.keys()].map((c) => c.categoryName)).toEqual(['招牌推荐', '热菜', '凉菜', '面食', '套餐', '酒水', '临时菜']);
+    expect([...map.keys()].map((c) => c.categoryName)).toEqual([
+      '招牌推荐',
+      '热菜',
+      '凉菜',
+      '面食',
+      '套餐',
+      '酒水',
+      '临时菜',
+    ]);
     const cold = [...map.entries()].find(([c]) => c.categoryName === '凉菜')![1];
-    expect(cold.map((f) => (f.foodSortIndex === null ? null : wireText(f.foodSortIndex)))).toEqual([null, '1', '2']);
+    expect(cold.map((f) => (f.foodSortIndex === null ? null : wireText(f.foodSortIndex)))).toEqual([
+      null,
+      '1',
+      '2',
+    ]);
     const hot = [...map.entries()].find(([c]) => c.categoryName === '热菜')![1];
     expect(hot.map((f) => wireText(f.foodSortIndex!))).toEqual(['1', '2', '3', '4', '4.5', '6']);
   });
@@ -200,7 +216,7 @@ describe('binding and refreshing the server', () => {
       [ShopClient.shared, '/edge/shop'],
     ] as const)
       expect(client.currentBaseUrl).toBe(`https://10.0.0.8:9000${path}`);
-    expect(ShopPrefs.shared.peekServerInfo()?.server.httpIp).toBe('https://10.0.0.8');
+    expect(ShopPrefs.shared.peekServerInfo()?.server?.httpIp).toBe('https://10.0.0.8');
     await p.saveShopServer(world.server);
   });
 
@@ -214,14 +230,16 @@ describe('binding and refreshing the server', () => {
     expect(StoreUtil.shared.getString(ORDER_KEY)).toBe('K2024');
     expect(announced).toEqual([]);
     expect(FoodClient.shared.currentBaseUrl).toBe(`${world.sim.url}/edge/food`);
-    expect(ShopPrefs.shared.peekServerInfo()?.shop.sname).toBe('滨江路店');
-    expect(p.shopServer?.server.httpPort?.value).toBe(new URL(world.sim.url).port);
+    expect(ShopPrefs.shared.peekServerInfo()?.shop?.sname).toBe('滨江路店');
+    expect(p.shopServer?.server?.httpPort?.value).toBe(new URL(world.sim.url).port);
   });
 
   test('the bound server is read lazily from "server_info"; an unreadable text is no server', async () => {
     const fresh = new BasicDataProvider();
-    expect(fresh.shopServer?.shop.sid?.value).toBe('1001');
-    const broken = new BasicDataProvider({ prefs: { peekServerInfo: () => undefined, saveServerInfo: async () => true } });
+    expect(fresh.shopServer?.shop?.sid?.value).toBe('1001');
+    const broken = new BasicDataProvider({
+      prefs: { peekServerInfo: () => undefined, saveServerInfo: async () => true },
+    });
     expect(broken.shopServer).toBeUndefined();
     fresh.dispose();
     broken.dispose();
@@ -236,9 +254,16 @@ describe('clear, permissions and the server version', () => {
     const heard = vi.fn();
     p.addListener(heard);
     p.clear();
-    expect([p.loginEntity, p.shopParam, p.upgradeInfo, p.employee]).toEqual([undefined, undefined, undefined, undefined]);
-    expect([p.foodMap.size, p.orderNoteList.length, p.paySubjectList.length, p.soldOutList.length]).toEqual([0, 0, 0, 0]);
-    expect(p.shopServer?.shop.sname).toBe('滨江路店');
+    expect([p.loginEntity, p.shopParam, p.upgradeInfo, p.employee]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([p.foodMap.size, p.orderNoteList.length, p.paySubjectList.length, p.soldOutList.length]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect(p.shopServer?.shop?.sname).toBe('滨江路店');
     expect(p.tableMap.size).toBe(3);
     expect(p.departmentList.length).toBeGreaterThan(0);
     expect(p.envType).toBe(EnvType.dev);

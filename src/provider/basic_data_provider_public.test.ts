@@ -15,31 +15,63 @@ const store = (shopParam?: ShopParamEntity, employeeMode?: string | null, shopMo
 });
 
 describe('shop-parameter getters', () => {
-  test.each<[string, (s: ReturnType<typeof store>) => unknown, Record<string, unknown> | undefined, unknown]>([
-    ['weightNeedConfirm "1"', P.weightNeedConfirm, { weightFoodNumberConfirm: '{"value":"1"}' }, true],
-    ['weightNeedConfirm the number 1', P.weightNeedConfirm, { weightFoodNumberConfirm: '{"value":1}' }, false],
-    ['weightNeedConfirm absent', P.weightNeedConfirm, {}, false],
-    ['shiftConfig', P.shiftConfig, { shiftConfig: '{"value":"2"}' }, '2'],
-    ['shiftConfig absent', P.shiftConfig, {}, '1'],
-    ['shiftConfig without parameters', P.shiftConfig, undefined, '1'],
-    ['showClassify on', P.showClassify, { ifDisplayFoodLargeCategory: '{"value":"1"}' }, true],
-    ['showClassify from KRVDisplayClass', P.showClassify, { KRVDisplayClass: '{"value":"1"}' }, true],
-    ['showClassify: the first key wins', P.showClassify, { ifDisplayFoodLargeCategory: '{"value":"0"}', KRVDisplayClass: '{"value":"1"}' }, false],
-    ['showClassify unreadable', P.showClassify, { ifDisplayFoodLargeCategory: '[1]' }, false],
-    ['showClassify without parameters', P.showClassify, undefined, true],
-    ['showFoodPic off', P.showFoodPic, { transParamMap: { ifOrderPageShowFoodPic: '{"value":"0"}' } }, false],
-    ['showFoodPic absent', P.showFoodPic, { transParamMap: {} }, true],
-    ['showFoodPic without a value', P.showFoodPic, { transParamMap: { ifOrderPageShowFoodPic: '{}' } }, true],
-    ['showFoodPic without parameters', P.showFoodPic, undefined, true],
-    ['kRVTableStyle', P.kRVTableStyle, { KRVTableStyle: '{"value":{"free":"#FFF"}}' }, { free: '#FFF' }],
-    ['kRVTableStyle absent', P.kRVTableStyle, {}, undefined],
-    ['companyCashMethodDisplayAll', P.isCompanyCashMethodDisplayAll, { companyCashMethodDisplayAll: '{"value":"1"}' }, true],
-    ['companyCashMethodDisplayAll unreadable', P.isCompanyCashMethodDisplayAll, { companyCashMethodDisplayAll: '{' }, false],
-    ['mergeSameFood', P.mergeSameFood, { mergeSameFood: '{"value":"1"}' }, true],
-    ['mergeSameFood true', P.mergeSameFood, { mergeSameFood: '{"value":true}' }, false],
-    ['orderDirectAddCart', P.orderDirectAddCart, { orderDirectAddCart: '{"value":"1"}' }, true],
-    ['orderDirectAddCart absent', P.orderDirectAddCart, {}, false],
-  ])('%s', (_name, getter, json, expected) => {
+  test.each<[string, (s: ReturnType<typeof store>) => unknown, Record<string, unknown> | undefined, unknown]>(
+    [
+      ['weightNeedConfirm "1"', P.weightNeedConfirm, { weightFoodNumberConfirm: '{"value":"1"}' }, true],
+      [
+        'weightNeedConfirm the number 1',
+        P.weightNeedConfirm,
+        { weightFoodNumberConfirm: '{"value":1}' },
+        false,
+      ],
+      ['weightNeedConfirm absent', P.weightNeedConfirm, {}, false],
+      ['shiftConfig', P.shiftConfig, { shiftConfig: '{"value":"2"}' }, '2'],
+      ['shiftConfig absent', P.shiftConfig, {}, '1'],
+      ['shiftConfig without parameters', P.shiftConfig, undefined, '1'],
+      ['showClassify on', P.showClassify, { ifDisplayFoodLargeCategory: '{"value":"1"}' }, true],
+      ['showClassify from KRVDisplayClass', P.showClassify, { KRVDisplayClass: '{"value":"1"}' }, true],
+      [
+        'showClassify: the first key wins',
+        P.showClassify,
+        { ifDisplayFoodLargeCategory: '{"value":"0"}', KRVDisplayClass: '{"value":"1"}' },
+        false,
+      ],
+      ['showClassify unreadable', P.showClassify, { ifDisplayFoodLargeCategory: '[1]' }, false],
+      ['showClassify without parameters', P.showClassify, undefined, true],
+      [
+        'showFoodPic off',
+        P.showFoodPic,
+        { transParamMap: { ifOrderPageShowFoodPic: '{"value":"0"}' } },
+        false,
+      ],
+      ['showFoodPic absent', P.showFoodPic, { transParamMap: {} }, true],
+      [
+        'showFoodPic without a value',
+        P.showFoodPic,
+        { transParamMap: { ifOrderPageShowFoodPic: '{}' } },
+        true,
+      ],
+      ['showFoodPic without parameters', P.showFoodPic, undefined, true],
+      ['kRVTableStyle', P.kRVTableStyle, { KRVTableStyle: '{"value":{"free":"#FFF"}}' }, { free: '#FFF' }],
+      ['kRVTableStyle absent', P.kRVTableStyle, {}, undefined],
+      [
+        'companyCashMethodDisplayAll',
+        P.isCompanyCashMethodDisplayAll,
+        { companyCashMethodDisplayAll: '{"value":"1"}' },
+        true,
+      ],
+      [
+        'companyCashMethodDisplayAll unreadable',
+        P.isCompanyCashMethodDisplayAll,
+        { companyCashMethodDisplayAll: '{' },
+        false,
+      ],
+      ['mergeSameFood', P.mergeSameFood, { mergeSameFood: '{"value":"1"}' }, true],
+      ['mergeSameFood true', P.mergeSameFood, { mergeSameFood: '{"value":true}' }, false],
+      ['orderDirectAddCart', P.orderDirectAddCart, { orderDirectAddCart: '{"value":"1"}' }, true],
+      ['orderDirectAddCart absent', P.orderDirectAddCart, {}, false],
+    ],
+  )('%s', (_name, getter, json, expected) => {
     const value = getter(store(json === undefined ? undefined : param(json)));
     expect(JSON.parse(JSON.stringify(value ?? null))).toEqual(expected ?? null);
   });
@@ -56,7 +88,9 @@ describe('shop-parameter getters', () => {
 });
 
 describe('the operation mode of an order key', () => {
-  const prefs = (stored?: string) => ({ getString: (key: string) => (key === 'order_key' ? stored : undefined) });
+  const prefs = (stored?: string) => ({
+    getString: (key: string) => (key === 'order_key' ? stored : undefined),
+  });
 
   test.each([
     [undefined, undefined, '0', OperationMode.fastFood],

@@ -28,7 +28,8 @@ export const BasicDataProviderPublic = {
   kRVTableStyle: (p: Store): WireObject | undefined => ShopParamExt.kRVTableStyle(p.shopParam),
 
   /** Every business account is listed at once. */
-  isCompanyCashMethodDisplayAll: (p: Store): boolean => ShopParamExt.isCompanyCashMethodDisplayAll(p.shopParam),
+  isCompanyCashMethodDisplayAll: (p: Store): boolean =>
+    ShopParamExt.isCompanyCashMethodDisplayAll(p.shopParam),
 
   /** Equal cart lines merge. */
   mergeSameFood: (p: Store): boolean => ShopParamExt.mergeSameFood(p.shopParam),

@@ -5,7 +5,10 @@ import { ORDER_DATA_INVALID } from '../net/app_base_client';
 import { EdgeContext, type OrderScope } from '../net/edge_context';
 
 /** Loads one order from the edge server by its key. */
-export type OrderLoader = (orderKey: string, options: { showLoading: boolean }) => Promise<BaseResponse<OrderEntity>>;
+export type OrderLoader = (
+  orderKey: string,
+  options: { showLoading: boolean },
+) => Promise<BaseResponse<OrderEntity>>;
 
 /** The order being worked on and its cart. One app-wide instance, never disposed. */
 export class OrderDataProvider extends ChangeNotifier implements OrderScope {
@@ -32,7 +35,10 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
   }
 
   /** Loads the order with `orderKey` and makes it current; none on success, else the failure text. */
-  async initOrderCache(orderKey: string, options: { showLoading?: boolean } = {}): Promise<string | undefined> {
+  async initOrderCache(
+    orderKey: string,
+    options: { showLoading?: boolean } = {},
+  ): Promise<string | undefined> {
     if (!this.loadOrder || orderKey === '') return ORDER_DATA_INVALID;
     const response = await this.loadOrder(orderKey, { showLoading: options.showLoading ?? true });
     if (!response.success || !response.data) return response.message ?? ORDER_DATA_INVALID;

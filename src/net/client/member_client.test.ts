@@ -48,7 +48,11 @@ test('logged out a member request carries no access header and is refused; logge
 });
 
 test.each([
-  ['a failure code with a message', { kind: 'fail', code: 'B0001', msg: '会员不存在' } as const, '会员不存在'],
+  [
+    'a failure code with a message',
+    { kind: 'fail', code: 'B0001', msg: '会员不存在' } as const,
+    '会员不存在',
+  ],
   ['a failure code without a message', { kind: 'fail', code: 'B0001' } as const, undefined],
   ['the edge success code', { kind: 'body', text: '{"code":"200","msg":"","data":[]}' } as const, undefined],
   ['HTTP 500', { kind: 'status', status: 500 } as const, '请求异常'],

@@ -23,7 +23,11 @@ test.each<[string, string | ForcedAnswer, EnvType]>([
   ['{"hostType":"1"} without an envelope', { kind: 'body', text: '{"hostType":"1"}' }, EnvType.dev],
   ['hostType as the number 1', { kind: 'body', text: '{"code":"200","hostType":1}' }, EnvType.prod],
   ['no hostType', { kind: 'body', text: '{"code":"200","msg":"","data":null}' }, EnvType.prod],
-  ['a failure envelope that names hostType "1"', { kind: 'body', text: '{"code":"500","hostType":"1"}' }, EnvType.dev],
+  [
+    'a failure envelope that names hostType "1"',
+    { kind: 'body', text: '{"code":"500","hostType":"1"}' },
+    EnvType.dev,
+  ],
   ['HTTP 500', { kind: 'status', status: 500 }, EnvType.prod],
   ['a dropped connection', { kind: 'drop' }, EnvType.prod],
   ['an answer that is no JSON', { kind: 'body', text: '{"hostType":' }, EnvType.prod],
