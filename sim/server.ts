@@ -65,6 +65,10 @@ function serve(router: SimRouter, service: RecordedRequest['service']): Server {
   const shop = router.shop;
   return createServer((req: IncomingMessage, res: ServerResponse) => {
     if (req.method === 'OPTIONS') {
+      // a browser's preflight: recorded, so a test can see that it passed
+      const path = new URL(req.url ?? '/', 'http://sim').pathname;
+      if (!path.startsWith(TEST_PREFIX))
+        shop.record.push({ service, method: 'OPTIONS', path, query: {}, headers: req.headers, body: '' });
       res.writeHead(204, corsHeaders);
       res.end();
       return;

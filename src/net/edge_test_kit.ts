@@ -1,6 +1,5 @@
 // Shared set-up of the tests that run the clients against the simulated shop over real HTTP.
 import { EnvType } from '../define/env_type';
-import { LoginEntity } from '../entity/login_entity';
 import { ServerEntity } from '../entity/server_entity';
 import { ShopInfoEntity } from '../entity/shop_entity';
 import { SSEntity } from '../entity/ss_entity';
@@ -11,25 +10,9 @@ import { DeviceUtil } from '../util/device_util';
 import { PackageUtil } from '../util/package_util';
 import { startSim, type RunningSim } from '../../sim/server';
 import type { ForcedAnswer, RecordedRequest } from '../../sim/shop';
-import { AppBaseClient } from './app_base_client';
+import type { LoginEntity } from '../entity/login_entity';
 import { EdgeContext } from './edge_context';
-import { Parsers } from './parsers';
-import { deviceIdentity } from './client/device_identity';
-
-/** Logs in through the frame, as the login page will. */
-export class LoginProbe extends AppBaseClient {
-  get path(): string {
-    return '/edge/employee';
-  }
-
-  login(employeeCode: string, password: string) {
-    return this.post('/login', {
-      data: { employeeCode, password, ...deviceIdentity(), deviceType: '3' },
-      parser: Parsers.record(LoginEntity),
-      showLoading: false,
-    });
-  }
-}
+import { LoginProbe } from './login_probe';
 
 export interface EdgeWorld {
   sim: RunningSim;
