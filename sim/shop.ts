@@ -120,6 +120,7 @@ export class SimShop {
   hostType!: string;
   menu!: Json[];
   tables!: Json[];
+  orders!: Json[];
   orderNotes!: Json[];
   paySubjects!: Json;
   soldOut!: Json[];
@@ -154,6 +155,7 @@ export class SimShop {
     this.hostType = '1';
     this.menu = sample('menu.json') as Json[];
     this.tables = sample('tables.json') as Json[];
+    this.orders = sample('orders.json') as Json[];
     this.orderNotes = sample('order_notes.json') as Json[];
     this.paySubjects = sample('pay_subjects.json');
     this.soldOut = sample('sold_out.json') as Json[];

@@ -108,6 +108,16 @@ describe('login and cacheBasicData against the simulated shop', () => {
     expect(p.shopParam).toBeDefined();
   });
 
+  test('a successful list answer without data stores an empty list', async () => {
+    await world.login();
+    const p = world.provider;
+    expect(await p.cacheOrderNoteList()).toBeUndefined();
+    expect(p.orderNoteList.length).toBeGreaterThan(0);
+    world.force('/edge/order-note/list', { kind: 'body', text: '{"code":"200","msg":"","data":{}}' });
+    expect(await p.cacheOrderNoteList()).toBeUndefined();
+    expect(p.orderNoteList).toEqual([]);
+  });
+
   test('a successful shop answer without shop data counts as a failure', async () => {
     world.force('/edge/shop/info', { kind: 'body', text: '{"code":"200","msg":"","data":{}}' });
     expect(await world.provider.cacheShopInfo()).toBe(BasicDataText.shopInfo);
