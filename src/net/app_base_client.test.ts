@@ -306,6 +306,22 @@ describe('native HTTP', () => {
     expect(await client.param()).toMatchObject({ success: false, message: '请求异常' });
   });
 
+  test("a native request that never answers is cut off by the client's own time-out", async () => {
+    const client = new (class extends ShopClient {
+      protected override get connectTimeout(): number {
+        return 30;
+      }
+      protected override initAdapter(): ReturnType<BaseClient['initAdapter']> {
+        const settings = {
+          proxy: false as const,
+          adapter: nativeHttpAdapter({ request: () => new Promise(() => {}) }),
+        };
+        return settings;
+      }
+    })();
+    expect(await client.info()).toMatchObject({ success: false, message: '连接超时' });
+  });
+
   test('a native failure to connect reads as a connection error', async () => {
     const client = through({ request: () => Promise.reject(new Error('Failed to connect')) });
     expect(await client.info()).toMatchObject({ success: false, message: EDGE_CONNECTION_FAILED });

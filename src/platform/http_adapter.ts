@@ -39,11 +39,12 @@ function headerTexts(config: InternalAxiosRequestConfig): Record<string, string>
 }
 
 /** Rejects as soon as `signal` aborts. */
-function aborted(signal: InternalAxiosRequestConfig['signal']): Promise<never> {
+function aborted(config: InternalAxiosRequestConfig): Promise<never> {
   return new Promise((_resolve, reject) => {
-    const s = signal as AbortSignal | undefined;
+    const s = config.signal as AbortSignal | undefined;
     if (!s) return;
-    const stop = () => reject(new CanceledError());
+    // the request is named, so the client can tell its own time-out from a cancel
+    const stop = () => reject(new CanceledError(undefined, config));
     if (s.aborted) stop();
     else s.addEventListener('abort', stop, { once: true });
   });
@@ -66,7 +67,7 @@ export function nativeHttpAdapter(http: NativeHttp = capacitorHttp): AxiosAdapte
     });
     let answer: HttpResponse;
     try {
-      answer = await Promise.race([request, aborted(config.signal)]);
+      answer = await Promise.race([request, aborted(config)]);
     } catch (error) {
       if (error instanceof CanceledError) throw error;
       throw new AxiosError(

@@ -201,7 +201,11 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     if (bind) this.ssChange.add(server);
     const address = SSEntityExt.address(server) ?? DEFAULT_EDGE_ADDRESS;
     for (const client of edgeClients()) client.resetBaseUrl(address);
-    await this.deps.prefs.saveServerInfo(server);
+    try {
+      if (!(await this.deps.prefs.saveServerInfo(server))) logger.logE('server_info was not stored');
+    } catch (error) {
+      logger.logE(['server_info was not stored', String(error)]);
+    }
   }
 
   /** Loads every basic-data step in order; none on success, else the first failure's text. */
