@@ -55,7 +55,13 @@ test.each([
   ],
   ['a failure code without a message', { kind: 'fail', code: 'B0001' } as const, undefined],
   ['the edge success code', { kind: 'body', text: '{"code":"200","msg":"","data":[]}' } as const, undefined],
+  ['HTTP 202', { kind: 'status', status: 202, text: 'Accepted' } as const, 'Accepted'],
   ['HTTP 500', { kind: 'status', status: 500 } as const, '请求异常'],
+  [
+    'data of the wrong shape',
+    { kind: 'body', text: '{"code":"00000","msg":"","data":{"list":[]}}' } as const,
+    '数据解析异常',
+  ],
   ['a dropped connection', { kind: 'drop' } as const, '连接异常'],
 ])('member service answering %s fails with %s', async (_name, answer, message) => {
   await world.login();
