@@ -56,11 +56,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /** Bundles a module of the app as a script that sets `window[name]`, for tests run inside a page. */
-export async function bundleForPage(entry: string, name: string): Promise<string> {
+export async function bundleForPage(
+  entry: string,
+  name: string,
+  define: Record<string, string> = {},
+): Promise<string> {
   const output = (await build({
     configFile: false,
     logLevel: 'silent',
-    define: { 'process.env.NODE_ENV': '"production"' },
+    define: { 'process.env.NODE_ENV': '"production"', ...define },
     build: { write: false, minify: false, lib: { entry, formats: ['iife'], name, fileName: name } },
   })) as Rollup.RollupOutput[];
   const chunk = output[0].output[0];

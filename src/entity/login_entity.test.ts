@@ -113,7 +113,8 @@ describe('login rule and operation mode', () => {
     ['{"operationMode":"0"}', '{"operationMode":"1"}', OperationMode.formal],
     ['{"operationMode":"1"}', '{"operationMode":"0"}', OperationMode.fastFood],
     ['{}', '{"operationMode":"0"}', OperationMode.formal],
-    ['{"operationMode":"9"}', '{"operationMode":"0"}', OperationMode.formal],
+    ['{"operationMode":"9"}', '{"operationMode":"0"}', OperationMode.fastFood],
+    ['{"operationMode":null}', '{"operationMode":"7"}', OperationMode.fastFood],
     ['{}', '{}', OperationMode.fastFood],
   ])('employee %s, shop %s: %s', (e, s, mode) => {
     expect(LoginExt.operationMode(Employee.fromText(e), shop(s))).toBe(mode);
