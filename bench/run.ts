@@ -1,3 +1,5 @@
+// the records' generated field loops, as the app registers them
+import '../src/gen/record_loops.gen';
 import { readdirSync } from 'node:fs';
 import { Bench } from 'tinybench';
 

@@ -9,6 +9,12 @@ import {
   f,
   tryRead,
 } from './record';
+import { useLoopCompiler, type LoopFactory } from './record_access';
+
+// The test's own records have no generated loops: make them from their source, as the generator would.
+useLoopCompiler(
+  (source) => new Function('defs', 'WireNumber', 'FieldFailure', `"use strict"; ${source}`) as LoopFactory,
+);
 
 // Small records declared for the test, once with compiled field loops and once without: both must
 // behave alike.

@@ -468,7 +468,7 @@ export interface RecordOptions<F extends Fields> {
   afterRead?: (record: FieldValues<F>) => void;
   /** `toJson` leaves out every key whose value is null. */
   omitNulls?: boolean;
-  /** Compile the field loops (default: where the engine allows it); false runs them generically. */
+  /** Use the field loops generated at build time (default: where there are some); false runs them generically. */
   compile?: boolean;
 }
 

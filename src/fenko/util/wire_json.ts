@@ -178,32 +178,37 @@ function fromKeys(keys: string[], values: WireValue[]): WireObject {
   return out;
 }
 
-/** Whether the engine compiles code at run time (a strict content policy forbids it). */
-export const canCompile: boolean = (() => {
-  try {
-    return new Function('return 1')() === 1;
-  } catch {
-    return false;
-  }
-})();
-
 const builders = new Map<string, Build>();
 
 /**
- * An object literal of these keys: made at once with a fast layout, where a run of computed
- * stores makes large objects slow hash maps.
+ * A maker of objects with these keys. Adding many keys one by one by computed stores turns an
+ * object into a slow hash map; instead each object is a copy of a template with every key in
+ * place (the engine copies its layout), whose values are then replaced.
  */
 function builderOf(keys: string[]): Build | undefined {
-  if (!canCompile || keys.length > 256 || keys.includes('__proto__')) return undefined;
+  if (keys.length > 256 || keys.includes('__proto__')) return undefined;
   const id = keys.join('\u0000');
   let build = builders.get(id);
   if (build === undefined) {
     if (builders.size >= 1000) builders.clear();
-    const body = keys.map((k, i) => `${JSON.stringify(k)}: v[${i}]`).join(', ');
-    build = new Function('v', `"use strict"; return { ${body} };`) as Build;
+    const template = templateOf(keys);
+    if (template === undefined) return undefined;
+    const names = keys.slice();
+    build = (values) => {
+      const out: WireObject = { ...template };
+      for (let i = 0; i < names.length; i++) out[names[i]] = values[i];
+      return out;
+    };
     builders.set(id, build);
   }
   return build;
+}
+
+/** An object of these keys in this order (null values), or none when a key repeats. */
+function templateOf(keys: string[]): WireObject | undefined {
+  if (new Set(keys).size !== keys.length) return undefined;
+  // JSON.parse makes objects with a fast layout
+  return JSON.parse(`{${keys.map((k) => `${JSON.stringify(k)}:null`).join(',')}}`) as WireObject;
 }
 
 class PortableReader {
