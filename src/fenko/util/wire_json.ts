@@ -1,4 +1,4 @@
-import { isLosslessNumber, stringify as losslessStringify } from 'lossless-json';
+import { isLosslessNumber } from 'lossless-json';
 
 const losslessMarker = Symbol.for('lossless-json.LosslessNumber');
 const INTEGER = /^-?\d+$/;
@@ -499,7 +499,132 @@ class PortableReader {
 
 /** Writes wire JSON: a `WireNumber` is written exactly as it was read. */
 export function stringifyWire(value: unknown, space?: number): string {
-  return losslessStringify(value, undefined, space) ?? 'null';
+  return writeWire(value, { space });
+}
+
+export interface WriteOptions {
+  /** Blanks per level of indentation (none: compact). */
+  space?: number;
+  /** The text written in place of a value: a key for which this is true has it written as a string. */
+  masked?: { isSecret: (key: string) => boolean; mask: string; text?: (value: string) => string };
+  /** Writing stops after about this many characters; the text then ends where it stopped. */
+  limit?: number;
+}
+
+/** Thrown inside the writer when its limit is reached. */
+const FULL = Symbol('full');
+
+/**
+ * The writer of wire JSON as `JSON.stringify` writes (objects' `toJSON` called, undefined and
+ * functions left out of objects and null in arrays, non-finite numbers null), except that a
+ * `WireNumber` writes its source text and a bigint its digits. Containers nested deeper than
+ * the call stack allows throw a `RangeError`, as `JSON.stringify` does.
+ */
+export function writeWire(value: unknown, options: WriteOptions = {}): string {
+  const writer = new WireWriter(options);
+  try {
+    writer.value(value, '');
+  } catch (error) {
+    if (error !== FULL) throw error;
+  }
+  return writer.out === '' ? 'null' : writer.out;
+}
+
+const quotedKeys = new Map<string, string>();
+
+function quoteKey(key: string): string {
+  let quoted = quotedKeys.get(key);
+  if (quoted === undefined) {
+    quoted = JSON.stringify(key);
+    if (quotedKeys.size < 5000) quotedKeys.set(key, quoted);
+  }
+  return quoted;
+}
+
+class WireWriter {
+  out = '';
+  private readonly indent: string;
+  private readonly limit: number;
+  private readonly masked: WriteOptions['masked'];
+
+  constructor(options: WriteOptions) {
+    this.indent = options.space ? ' '.repeat(Math.min(10, options.space)) : '';
+    this.limit = options.limit ?? Infinity;
+    this.masked = options.masked;
+  }
+
+  /** Writes `v`; false when it writes nothing (undefined, a function). */
+  value(v: unknown, pad: string): boolean {
+    if (this.out.length > this.limit) throw FULL;
+    switch (typeof v) {
+      case 'string':
+        this.out += JSON.stringify(this.masked?.text ? this.masked.text(v) : v);
+        return true;
+      case 'boolean':
+        this.out += v ? 'true' : 'false';
+        return true;
+      case 'number':
+        this.out += Number.isFinite(v) ? String(v) : 'null';
+        return true;
+      case 'bigint':
+        this.out += v.toString();
+        return true;
+      case 'object':
+        break;
+      default:
+        return false;
+    }
+    if (v === null) {
+      this.out += 'null';
+    } else if (v instanceof WireNumber) {
+      this.out += v.value;
+    } else if (Array.isArray(v)) {
+      this.array(v, pad);
+    } else if (isLosslessNumber(v)) {
+      this.out += (v as { value: string }).value;
+    } else if (typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+      return this.value((v as { toJSON: () => unknown }).toJSON(), pad);
+    } else {
+      this.object(v as Record<string, unknown>, pad);
+    }
+    return true;
+  }
+
+  private array(list: readonly unknown[], pad: string): void {
+    if (list.length === 0) {
+      this.out += '[]';
+      return;
+    }
+    const inner = pad + this.indent;
+    const open = this.indent ? `\n${inner}` : '';
+    this.out += '[';
+    for (let i = 0; i < list.length; i++) {
+      if (i > 0) this.out += ',';
+      this.out += open;
+      if (!this.value(list[i], inner)) this.out += 'null';
+    }
+    this.out += this.indent ? `\n${pad}]` : ']';
+  }
+
+  private object(object: Record<string, unknown>, pad: string): void {
+    const inner = pad + this.indent;
+    const open = this.indent ? `\n${inner}` : '';
+    const colon = this.indent ? ': ' : ':';
+    const masked = this.masked;
+    let first = true;
+    this.out += '{';
+    for (const key in object) {
+      if (!Object.prototype.hasOwnProperty.call(object, key)) continue;
+      const v = object[key];
+      if (v === undefined || typeof v === 'function' || typeof v === 'symbol') continue;
+      this.out += first ? open : `,${open}`;
+      first = false;
+      this.out += quoteKey(key) + colon;
+      if (masked !== undefined && v !== null && masked.isSecret(key)) this.out += JSON.stringify(masked.mask);
+      else this.value(v, inner);
+    }
+    this.out += first ? '}' : this.indent ? `\n${pad}}` : '}';
+  }
 }
 
 /**
