@@ -155,9 +155,8 @@ export type AnyField = Field<unknown, unknown, boolean>;
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (value instanceof WireNumber || typeof value === 'number' || isLosslessNumber(value)) {
-    return `the number ${String(value)}`;
-  }
+  // the JSON type only: a refused value may be a secret, and errors are logged
+  if (value instanceof WireNumber || typeof value === 'number' || isLosslessNumber(value)) return 'a number';
   if (typeof value === 'string') return 'a string';
   if (typeof value === 'boolean') return 'a boolean';
   return 'an object';
