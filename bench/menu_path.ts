@@ -22,18 +22,29 @@ export interface Ratios {
   toText: number;
 }
 
-/** The median time of `run` in milliseconds, over at least `rounds` runs and `budget` ms. */
-function median(run: () => unknown, rounds = 7, budget = 1500): number {
+const time = (run: () => unknown): number => {
+  const t = performance.now();
   run();
-  const times: number[] = [];
-  const start = performance.now();
-  while (times.length < rounds || (performance.now() - start < budget && times.length < 30)) {
-    const t = performance.now();
-    run();
-    times.push(performance.now() - t);
+  return performance.now() - t;
+};
+
+const medianOf = (values: number[]): number => values.sort((x, y) => x - y)[values.length >> 1];
+
+/**
+ * The median over rounds of `run`'s time divided by `baseline`'s, the two timed in turn in each
+ * round, so that a machine busy with other work slows both alike.
+ */
+function ratioTo(baseline: () => unknown, run: () => unknown, rounds = 11): { ratio: number; baseMs: number } {
+  baseline();
+  run();
+  const ratios: number[] = [];
+  const bases: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const base = time(baseline);
+    ratios.push(time(run) / base);
+    bases.push(base);
   }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1];
+  return { ratio: medianOf(ratios), baseMs: medianOf(bases) };
 }
 
 /** What the log keeps of each exchange (the logger builds its entry text at once and queues the write). */
@@ -65,16 +76,20 @@ export function measure(dishes = 5000): Ratios {
   const text = menuAnswerText(dishes);
   const tree = parseWire(text);
   const records = BenchAnswer.fromJson(tree);
-  const parseMs = median(() => JSON.parse(text));
-  const stringifyMs = median(() => JSON.stringify(tree));
+  const parse = () => JSON.parse(text);
+  const stringify = () => JSON.stringify(tree);
+  const reading = ratioTo(parse, () => BenchAnswer.fromJson(parseWire(text)));
+  const path = ratioTo(parse, () => menuPath(text));
+  const writer = ratioTo(stringify, () => writeWire(tree));
+  const toText = ratioTo(stringify, () => records.toText());
   return {
     size: text.length,
     dishes: menuPath(text)?.foods.length ?? 0,
-    parseMs,
-    stringifyMs,
-    reading: median(() => BenchAnswer.fromJson(parseWire(text))) / parseMs,
-    path: median(() => menuPath(text)) / parseMs,
-    writer: median(() => writeWire(tree)) / stringifyMs,
-    toText: median(() => records.toText()) / stringifyMs,
+    parseMs: reading.baseMs,
+    stringifyMs: writer.baseMs,
+    reading: reading.ratio,
+    path: path.ratio,
+    writer: writer.ratio,
+    toText: toText.ratio,
   };
 }

@@ -151,12 +151,11 @@ function parsePortable(text: string): WireValue {
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 
-type Build = (values: WireValue[]) => WireObject;
-
 /** The keys last seen at each place in objects under one key, and a maker of such objects. */
 interface Shape {
   keys: string[];
-  build: Build | undefined;
+  /** An object of exactly these keys, copied for each object of this shape. */
+  template: WireObject | undefined;
   /** Objects of exactly these keys read since they last changed. */
   seen: number;
   /** An object of this shape is being read: objects inside it under the same key use `inner`. */
@@ -164,10 +163,23 @@ interface Shape {
   inner: Shape | undefined;
 }
 
-const newShape = (): Shape => ({ keys: [], build: undefined, seen: 0, busy: false, inner: undefined });
+const newShape = (): Shape => ({ keys: [], template: undefined, seen: 0, busy: false, inner: undefined });
 
 /** Containers nested deeper than this are read without recursion (see `PortableReader.deep`). */
 const RECURSION_DEPTH = 400;
+
+/** An object of the first `n` keys, from a filled template or a list of values. */
+function firstOf(
+  keys: string[],
+  n: number,
+  filled: WireObject | undefined,
+  values: WireValue[] | undefined,
+): WireObject {
+  if (filled === undefined) return fromKeys(keys, values!);
+  const out: WireObject = {};
+  for (let i = 0; i < n; i++) out[keys[i]] = filled[keys[i]];
+  return out;
+}
 
 function fromKeys(keys: string[], values: WireValue[]): WireObject {
   const out: WireObject = {};
@@ -178,38 +190,18 @@ function fromKeys(keys: string[], values: WireValue[]): WireObject {
   return out;
 }
 
-const builders = new Map<string, Build>();
-
 /**
- * A maker of objects with these keys. Adding many keys one by one by computed stores turns an
- * object into a slow hash map; instead each object is a copy of a template with every key in
- * place (the engine copies its layout), whose values are then replaced.
+ * An object of these keys in this order (null values), or none when a key repeats. Adding many
+ * keys one by one by computed stores turns an object into a slow hash map; a copy of a template
+ * keeps its fast layout, and its values are then replaced.
  */
-function builderOf(keys: string[]): Build | undefined {
-  if (keys.length > 256 || keys.includes('__proto__')) return undefined;
-  const id = keys.join('\u0000');
-  let build = builders.get(id);
-  if (build === undefined) {
-    if (builders.size >= 1000) builders.clear();
-    const template = templateOf(keys);
-    if (template === undefined) return undefined;
-    const names = keys.slice();
-    build = (values) => {
-      const out: WireObject = { ...template };
-      for (let i = 0; i < names.length; i++) out[names[i]] = values[i];
-      return out;
-    };
-    builders.set(id, build);
-  }
-  return build;
-}
-
-/** An object of these keys in this order (null values), or none when a key repeats. */
 function templateOf(keys: string[]): WireObject | undefined {
-  if (new Set(keys).size !== keys.length) return undefined;
+  if (keys.length > 256 || keys.includes('__proto__') || new Set(keys).size !== keys.length) return undefined;
   // JSON.parse makes objects with a fast layout
   return JSON.parse(`{${keys.map((k) => `${JSON.stringify(k)}:null`).join(',')}}`) as WireObject;
 }
+
+const SMALL_NUMBERS: readonly WireNumber[] = Array.from({ length: 100 }, (_v, n) => new WireNumber(String(n)));
 
 class PortableReader {
   i = 0;
@@ -343,6 +335,12 @@ class PortableReader {
       i = this.digits(i);
     }
     this.i = i;
+    // numbers of one or two digits are shared (they are immutable): no text or object is made
+    const length = i - start;
+    if (length === 1) return SMALL_NUMBERS[t.charCodeAt(start) - 48];
+    if (length === 2 && t.charCodeAt(start) !== 45) {
+      return SMALL_NUMBERS[(t.charCodeAt(start) - 48) * 10 + t.charCodeAt(start + 1) - 48];
+    }
     return new WireNumber(t.slice(start, i));
   }
 
@@ -367,8 +365,11 @@ class PortableReader {
   private members(shape: Shape): WireObject {
     const t = this.t;
     const keys = shape.keys;
-    // While the keys follow the shape, only the values are kept; the object is made at the end.
-    const values: WireValue[] = [];
+    // While the keys follow the shape, values go into a copy of its template (an object with
+    // every key in place) or, until it has one, into a list; the object is made at the end.
+    const template = shape.template;
+    const filled: WireObject | undefined = template === undefined ? undefined : { ...template };
+    const values: WireValue[] | undefined = filled === undefined ? [] : undefined;
     let out: WireObject | undefined;
     for (let n = 0; ; n++) {
       if (t.charCodeAt(this.i) !== 34) this.fail('a property name');
@@ -380,11 +381,11 @@ class PortableReader {
       ) {
         this.i += key.length + 2;
       } else {
-        if (out === undefined) out = fromKeys(keys, values);
+        if (out === undefined) out = firstOf(keys, n, filled, values);
         key = this.string();
         if (this.plain) {
           keys[n] = key;
-          shape.build = undefined;
+          shape.template = undefined;
           shape.seen = 0;
         }
       }
@@ -392,23 +393,27 @@ class PortableReader {
       if (t.charCodeAt(this.i) !== 58) this.fail("':'");
       this.i++;
       const v = this.value(key);
-      if (out === undefined) values.push(v);
-      else if (key === '__proto__') setKey(out, key, v);
-      else out[key] = v;
+      if (out !== undefined) {
+        if (key === '__proto__') setKey(out, key, v);
+        else out[key] = v;
+      } else if (filled !== undefined) filled[key] = v;
+      else values!.push(v);
       if (t.charCodeAt(this.i) <= 32) this.space();
       const c = t.charCodeAt(this.i);
       if (c === 125) {
         this.i++;
         if (out !== undefined) return out;
-        if (n + 1 !== keys.length) return fromKeys(keys, values);
-        if (shape.build === undefined && ++shape.seen > 1) shape.build = builderOf(keys);
-        return shape.build ? shape.build(values) : fromKeys(keys, values);
+        if (n + 1 !== keys.length) return firstOf(keys, n + 1, filled, values);
+        if (filled !== undefined) return filled;
+        if (shape.template === undefined && ++shape.seen > 1) shape.template = templateOf(keys);
+        return fromKeys(keys, values!);
       }
       if (c !== 44) this.fail("',' or '}'");
       this.i++;
       if (t.charCodeAt(this.i) <= 32) this.space();
     }
   }
+
 
   private array(slot: string): WireValue[] {
     const t = this.t;
