@@ -3,6 +3,42 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import compat from 'eslint-plugin-compat';
+
+/** The standard library that core-js polyfills (the legacy plugin adds what the code uses). */
+const coreJsPolyfills = [
+  'Promise',
+  'Promise.allSettled',
+  'Promise.any',
+  'Promise.prototype.finally',
+  'Object.fromEntries',
+  'Object.hasOwn',
+  'Object.entries',
+  'Object.values',
+  'Array.prototype.flat',
+  'Array.prototype.flatMap',
+  'Array.prototype.at',
+  'Array.prototype.findLast',
+  'Array.prototype.findLastIndex',
+  'Array.prototype.includes',
+  'String.prototype.at',
+  'String.prototype.matchAll',
+  'String.prototype.replaceAll',
+  'String.prototype.trimStart',
+  'String.prototype.trimEnd',
+  'String.prototype.padStart',
+  'String.prototype.padEnd',
+  'globalThis',
+  'queueMicrotask',
+  'structuredClone',
+  'URL',
+  'URLSearchParams',
+  'Symbol.asyncIterator',
+  'AggregateError',
+  // src/polyfills.ts
+  'AbortController',
+  'ResizeObserver',
+];
 
 const capacitorOnlyInPlatform = {
   group: ['@capacitor/*'],
@@ -67,6 +103,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The app's code runs on every WebView of the browserslist in package.json: an API newer
+    // than the oldest fails lint unless the build ships its polyfill (core-js, by usage).
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_setup.ts'],
+    settings: { polyfills: coreJsPolyfills },
   },
   {
     // tests count renders with plain module variables

@@ -34,7 +34,11 @@ const medianOf = (values: number[]): number => values.sort((x, y) => x - y)[valu
  * The median over rounds of `run`'s time divided by `baseline`'s, the two timed in turn in each
  * round, so that a machine busy with other work slows both alike.
  */
-function ratioTo(baseline: () => unknown, run: () => unknown, rounds = 11): { ratio: number; baseMs: number } {
+function ratioTo(
+  baseline: () => unknown,
+  run: () => unknown,
+  rounds = 11,
+): { ratio: number; baseMs: number } {
   baseline();
   run();
   const ratios: number[] = [];

@@ -17,7 +17,8 @@ async function inChromium(rates: number[]): Promise<Ratios[]> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       results.push(
         await page.evaluate(
-          (n) => (window as unknown as { menuBench: { measure: (d: number) => Ratios } }).menuBench.measure(n),
+          (n) =>
+            (window as unknown as { menuBench: { measure: (d: number) => Ratios } }).menuBench.measure(n),
           dishes,
         ),
       );

@@ -78,7 +78,10 @@ export function inlineScriptHashes(html: string): string[] {
 
 /** The policy a built page carries in its meta element. */
 export function policyOfPage(html: string): string | undefined {
-  return META.exec(html)?.[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+  return META.exec(html)?.[1]
+    .replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
 }
 
 /*
@@ -113,7 +116,8 @@ export function contentPolicyPlugin(settingsOf: (dev: boolean) => PolicySettings
         const policy = contentPolicy(settingsOf(dev), inlineScriptHashes(page));
         const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
         // first in the head, so it covers every script; the charset stays before it
-        const charset = /<meta charset="[^"]*"\s*\/?>\s*/i.exec(page)?.[0].trim() ?? '<meta charset="UTF-8" />';
+        const charset =
+          /<meta charset="[^"]*"\s*\/?>\s*/i.exec(page)?.[0].trim() ?? '<meta charset="UTF-8" />';
         return page
           .replace(/<meta charset="[^"]*"\s*\/?>\s*/i, '')
           .replace(/<head>/i, `<head>\n    ${charset}\n    ${meta}`);

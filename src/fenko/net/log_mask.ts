@@ -4,17 +4,33 @@ import { parseWire, writeWire } from '../util/wire_json';
 export const MASK = '***';
 
 /** A key holds a secret when its name contains one of these, in any case. */
-export const SECRET_WORDS = ['password', 'passwd', 'pwd', 'token', 'secret', 'authorization', 'cookie'] as const;
+export const SECRET_WORDS = [
+  'password',
+  'passwd',
+  'pwd',
+  'token',
+  'secret',
+  'authorization',
+  'cookie',
+] as const;
 
 /** Codes that are secrets by their exact name, in any case. */
-export const SECRET_CODES = ['smsCode', 'verifyCode', 'QRAuthCode', 'qrPayCode', 'authCode', 'idCard'] as const;
+export const SECRET_CODES = [
+  'smsCode',
+  'verifyCode',
+  'QRAuthCode',
+  'qrPayCode',
+  'authCode',
+  'idCard',
+] as const;
 
 const secretWord = new RegExp(SECRET_WORDS.join('|'), 'i');
 const secretCode = new Set<string>(SECRET_CODES.map((k) => k.toLowerCase()));
 /** Whether a text may name a secret key at all: texts that do not are written as they are. */
 const mayNameSecret = new RegExp([...SECRET_WORDS, ...SECRET_CODES].join('|'), 'i');
 
-export const isSecretKey = (key: string): boolean => secretWord.test(key) || secretCode.has(key.toLowerCase());
+export const isSecretKey = (key: string): boolean =>
+  secretWord.test(key) || secretCode.has(key.toLowerCase());
 
 /** How much of one body the log keeps. */
 export const LOG_BODY_LIMIT = 64 * 1024;

@@ -1,7 +1,15 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { logger, type LogUtil } from '../util/log_util';
 import type { Interceptor } from './interceptor';
-import { LOG_BODY_LIMIT, cutText, maskHeaders, maskText, maskUrl, maskUrlsIn, maskedJsonText } from './log_mask';
+import {
+  LOG_BODY_LIMIT,
+  cutText,
+  maskHeaders,
+  maskText,
+  maskUrl,
+  maskUrlsIn,
+  maskedJsonText,
+} from './log_mask';
 import type { TransportError } from './transport_error';
 import { UnreadableBody, bodySize } from './wire_body';
 
@@ -15,7 +23,8 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 function bodyText(value: unknown): string {
   if (typeof value === 'string') return maskText(value);
   if (value instanceof UnreadableBody) return maskText(value.text);
-  if (typeof value === 'object' && value !== null) return maskedJsonText(value, LOG_BODY_LIMIT, bodySize(value));
+  if (typeof value === 'object' && value !== null)
+    return maskedJsonText(value, LOG_BODY_LIMIT, bodySize(value));
   return cutText(String(value));
 }
 
@@ -62,7 +71,9 @@ export class LogsInterceptor implements Interceptor {
           break;
         default:
           // a JSON text answer is written back as JSON, quotes included
-          lines.push(`返回数据(json): ${typeof data === 'string' ? JSON.stringify(bodyText(data)) : bodyText(data)}`);
+          lines.push(
+            `返回数据(json): ${typeof data === 'string' ? JSON.stringify(bodyText(data)) : bodyText(data)}`,
+          );
       }
       lines.push(END);
       this.log.log(lines, { path: 'http' });
@@ -75,7 +86,8 @@ export class LogsInterceptor implements Interceptor {
     if (!lines) return;
     const info: Record<string, string> = { ExceptionType: `TransportErrorKind.${error.kind}` };
     if (error.message) info.ExceptionMessage = maskUrlsIn(error.message);
-    if (error.error !== undefined && error.error !== null) info.ExceptionError = maskUrlsIn(String(error.error));
+    if (error.error !== undefined && error.error !== null)
+      info.ExceptionError = maskUrlsIn(String(error.error));
     if (error.response) info.ExceptionResponse = bodyText(error.response.data);
     lines.push(`请求异常: ${JSON.stringify(info)}`, END);
     if (error.kind !== 'cancel') this.log.logE(lines, { path: 'http' });

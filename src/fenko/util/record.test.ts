@@ -9,10 +9,10 @@ import {
   f,
   tryRead,
 } from './record';
-import { useLoopCompiler, type LoopFactory } from './record_access';
+import { setLoopCompiler, type LoopFactory } from './record_access';
 
 // The test's own records have no generated loops: make them from their source, as the generator would.
-useLoopCompiler(
+setLoopCompiler(
   (source) => new Function('defs', 'WireNumber', 'FieldFailure', `"use strict"; ${source}`) as LoopFactory,
 );
 

@@ -175,7 +175,7 @@ export function registerLoops(table: Readonly<Record<string, LoopFactory>>): voi
 }
 
 /** Tests only: loops that were not generated are made from their source by `compile`. */
-export function useLoopCompiler(compile: ((source: string) => LoopFactory) | undefined): void {
+export function setLoopCompiler(compile: ((source: string) => LoopFactory) | undefined): void {
   compiler = compile;
 }
 

@@ -201,7 +201,10 @@ function templateOf(keys: string[]): WireObject | undefined {
   return JSON.parse(`{${keys.map((k) => `${JSON.stringify(k)}:null`).join(',')}}`) as WireObject;
 }
 
-const SMALL_NUMBERS: readonly WireNumber[] = Array.from({ length: 100 }, (_v, n) => new WireNumber(String(n)));
+const SMALL_NUMBERS: readonly WireNumber[] = Array.from(
+  { length: 100 },
+  (_v, n) => new WireNumber(String(n)),
+);
 
 class PortableReader {
   i = 0;
@@ -413,7 +416,6 @@ class PortableReader {
       if (t.charCodeAt(this.i) <= 32) this.space();
     }
   }
-
 
   private array(slot: string): WireValue[] {
     const t = this.t;
