@@ -85,10 +85,10 @@ export function policyOfPage(html: string): string | undefined {
 }
 
 /*
- * The legacy loader's check for a modern browser imports a data: module to require
- * import.meta.resolve (Chrome 105); a data: script is not allowed here. The check is made in the
- * script itself instead; it then asks for what the modern chunks need (module scripts, dynamic
- * import, import.meta: Chrome 64), which is what they are built for.
+ * The legacy loader's check for a modern browser, in the page and at the head of every modern
+ * chunk, imports a data: module to require import.meta.resolve (Chrome 105); a data: script is
+ * not allowed here. It is left out: the check then asks for what the modern chunks need (module
+ * scripts, dynamic import, import.meta: Chrome 64), which is what they are built for.
  */
 const DATA_IMPORT = /import\s*'data:text\/javascript,[^']*';/g;
 
@@ -122,6 +122,12 @@ export function contentPolicyPlugin(settingsOf: (dev: boolean) => PolicySettings
           .replace(/<meta charset="[^"]*"\s*\/?>\s*/i, '')
           .replace(/<head>/i, `<head>\n    ${charset}\n    ${meta}`);
       },
+    },
+    generateBundle(_options, bundle) {
+      // the same check heads every modern chunk
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk') file.code = file.code.replace(DATA_IMPORT, '');
+      }
     },
     configurePreviewServer(server) {
       const outDir = server.config.build.outDir;
