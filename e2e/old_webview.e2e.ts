@@ -87,6 +87,9 @@ afterAll(async () => {
 async function startsUp(page: Page, name: string): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) errors.push(message.text());
+  });
   const app = new AppPage(page);
   await app.open(inject('appUrl'));
   await app.liveRoute('server').waitFor();
