@@ -23,7 +23,8 @@ function* nodes(node: unknown): Generator<Node> {
 test('the build ships no source maps (they would carry the sources into the package)', () => {
   const files = readdirSync('dist-e2e', { recursive: true }).map(String);
   expect(files.filter((name) => name.endsWith('.map'))).toEqual([]);
-  for (const name of scripts) expect(readFileSync(join(assets, name), 'utf8')).not.toMatch(/sourceMappingURL/);
+  for (const name of scripts)
+    expect(readFileSync(join(assets, name), 'utf8')).not.toMatch(/sourceMappingURL/);
 });
 
 test('the legacy chunks parse as the syntax of Chrome 60 (ES2017 with object spread)', () => {
