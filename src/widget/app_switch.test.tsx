@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppSwitch, ResizeSwitch } from './app_switch';
-import { useDesignScale } from './widget_test_scale';
+import { withDesignScale } from './widget_test_scale';
 
-useDesignScale();
+withDesignScale();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -57,21 +57,25 @@ describe('AppSwitch requests', () => {
     ['drag beyond the end', false, true, [true], 1],
     ['Enter key', false, true, [true], 1],
     ['space key', true, true, [false], 0],
-  ] as const)('%s from %s (accepts %s) calls %j and settles at %s', (gesture, initial, accept, expected, end) => {
-    const calls: boolean[] = [];
-    render(<Owner initial={initial} accept={accept} calls={calls} />);
-    const el = screen.getByRole('switch');
-    if (gesture.startsWith('tap')) tap(el);
-    else if (gesture === 'drag past the middle' || gesture === 'drag past the middle, ignored') drag(el, 40);
-    else if (gesture === 'drag short of the middle') drag(el, 25);
-    else if (gesture === 'drag back past the middle') drag(el, -40);
-    else if (gesture === 'drag beyond the end') drag(el, 200);
-    else fireEvent.keyDown(el, { key: gesture === 'Enter key' ? 'Enter' : ' ' });
-    act(() => void vi.advanceTimersByTime(400));
-    expect(calls).toEqual(expected);
-    expect(thumbAt()).toBe(end);
-    expect(el.getAttribute('aria-checked')).toBe(String(end === 1));
-  });
+  ] as const)(
+    '%s from %s (accepts %s) calls %j and settles at %s',
+    (gesture, initial, accept, expected, end) => {
+      const calls: boolean[] = [];
+      render(<Owner initial={initial} accept={accept} calls={calls} />);
+      const el = screen.getByRole('switch');
+      if (gesture.startsWith('tap')) tap(el);
+      else if (gesture === 'drag past the middle' || gesture === 'drag past the middle, ignored')
+        drag(el, 40);
+      else if (gesture === 'drag short of the middle') drag(el, 25);
+      else if (gesture === 'drag back past the middle') drag(el, -40);
+      else if (gesture === 'drag beyond the end') drag(el, 200);
+      else fireEvent.keyDown(el, { key: gesture === 'Enter key' ? 'Enter' : ' ' });
+      act(() => void vi.advanceTimersByTime(400));
+      expect(calls).toEqual(expected);
+      expect(thumbAt()).toBe(end);
+      expect(el.getAttribute('aria-checked')).toBe(String(end === 1));
+    },
+  );
 
   test('the thumb follows the finger and holds at either end', () => {
     render(<Owner initial={false} accept={false} calls={[]} />);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { AppConfig, setAppConfig } from '../fenko/base/app_config';
 import { ScreenMetrics } from '../fenko/util/screen_metrics';
 
-export function useDesignScale(width = 360, height = 640): void {
+export function withDesignScale(width = 360, height = 640): void {
   beforeEach(() => {
     setAppConfig(new AppConfig({ toastBuilder: () => null, loadingConfig: {} }));
     ScreenMetrics.shared.set({ width, height });
