@@ -27,7 +27,7 @@ function recorder(): { calls: string[]; callback: AmountKeyboardCallback } {
   };
 }
 
-const key = (name: string) => screen.getByRole('button', { name, exact: true });
+const key = (name: string) => screen.getByRole('button', { name });
 
 function tap(el: Element, y?: number) {
   fireEvent.pointerDown(el, { pointerId: 1, button: 0, clientY: y });
@@ -58,9 +58,27 @@ describe('AmountKeyboard', () => {
   test('the layout: five columns, quick amounts in the fourth, the tall confirm in the fifth', () => {
     render(<AmountKeyboard callback={recorder().callback} />);
     const order = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
-    expect(order).toEqual(
-      ['1', '2', '3', '10', '删除', '4', '5', '6', '20', '清空', '7', '8', '9', '50', '确定', '0', '00', '·', '100'],
-    );
+    expect(order).toEqual([
+      '1',
+      '2',
+      '3',
+      '10',
+      '删除',
+      '4',
+      '5',
+      '6',
+      '20',
+      '清空',
+      '7',
+      '8',
+      '9',
+      '50',
+      '确定',
+      '0',
+      '00',
+      '·',
+      '100',
+    ]);
     expect(key('确定').className).toMatch(/confirm/);
   });
 
