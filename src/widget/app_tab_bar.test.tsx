@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Decimal } from '../fenko/ext/decimal';
 import { logger, type LogSink } from '../fenko/util/log_util';
 import { badgeText, tabBarItem } from '../page/soldout/soldout_view';
@@ -37,6 +37,8 @@ describe('AppTabBar shadow', () => {
   let overflow = 0;
   let failing = false;
   beforeEach(() => {
+    overflow = 0;
+    failing = false;
     vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
       if (failing) throw new Error('no scroll position');
       return this.getAttribute('role') === 'tablist' ? 300 + overflow : 0;

@@ -1,0 +1,252 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { w } from '../fenko/ext/num_ext';
+import type { EdgeInsets } from '../fenko/util/screen_metrics';
+import styles from './load_more_list_view.module.css';
+
+export const noMoreText = '没有更多数据了';
+
+/** What the owner of a `LoadMoreListView` may call. */
+export interface LoadMoreListViewState {
+  /** Shows the pull-to-refresh indicator and reloads from page 1, as a pull-down does. */
+  refresh(): Promise<void>;
+}
+
+export interface LoadMoreListViewProps<T> {
+  /** Fetches one page (numbered from 1); always completes with a list, empty on failure. */
+  loader: (page: number) => Promise<readonly T[]>;
+  /** A page with fewer items than this is the last one. */
+  pageSize: number;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  separatorBuilder?: (index: number) => ReactNode;
+  emptyBuilder: () => ReactNode;
+  padding?: Partial<EdgeInsets>;
+  /** A first guess of a row's height; rows are measured once drawn. */
+  estimateSize?: number;
+  stateRef?: Ref<LoadMoreListViewState>;
+  'data-testid'?: string;
+}
+
+// the pull-to-refresh indicator: where it rests while refreshing, and how far a pull arms it
+const indicatorRest = 40;
+const indicatorSize = 40;
+
+function Spinner({ radius, stroke, progress }: { radius: number; stroke: number; progress?: number }) {
+  const size = radius * 2 + stroke;
+  const c = 2 * Math.PI * radius;
+  const arc = progress === undefined ? c * 0.7 : c * Math.min(0.8, progress * 0.8);
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      className={progress === undefined ? styles.spinner : undefined}
+      style={progress === undefined ? undefined : { transform: `rotate(${progress * 270}deg)` }}
+      aria-hidden="true"
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke="#127EFF"
+        strokeWidth={stroke}
+        strokeLinecap="round"
+        strokeDasharray={`${arc} ${c}`}
+      />
+    </svg>
+  );
+}
+
+/**
+ * A vertical list that loads page 1 when it first shows and on refresh, appends the next page when
+ * scrolled to the very end, and shows the owner's empty view when there is nothing. Only the rows
+ * in view are drawn.
+ */
+export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
+  const [items, setItems] = useState<readonly T[]>([]);
+  const [hasMore, setHasMore] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [pull, setPull] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  // the one guard against overlapping loads: a refresh and a load-more never run together
+  const busy = useRef(false);
+  const page = useRef(1);
+  const more = useRef(true);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const runRefresh = useCallback(async () => {
+    if (!mounted.current || busy.current) return;
+    busy.current = true;
+    page.current = 1;
+    const result = await latest.current.loader(1);
+    if (!mounted.current) return;
+    more.current = result.length >= latest.current.pageSize;
+    busy.current = false;
+    setItems([...result]);
+    setHasMore(more.current);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await runRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [runRefresh]);
+
+  const loadMore = useCallback(async () => {
+    if (!mounted.current || busy.current) return;
+    busy.current = true;
+    page.current += 1;
+    const result = await latest.current.loader(page.current);
+    if (!mounted.current) return;
+    more.current = result.length >= latest.current.pageSize;
+    busy.current = false;
+    setItems((list) => [...list, ...result]);
+    setHasMore(more.current);
+  }, []);
+
+  useImperativeHandle(props.stateRef, () => ({ refresh }), [refresh]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // the first refresh runs after the first frame, if the list is still on screen
+    const frame = requestAnimationFrame(() => void refresh());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [refresh]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || !more.current) return;
+    // the offset equals the maximum extent (fractional offsets of scaled screens round up)
+    const maxExtent = el.scrollHeight - el.clientHeight;
+    if (Math.ceil(el.scrollTop) >= maxExtent && maxExtent >= 0) void loadMore();
+  };
+
+  // pull-down: a drag that starts at the top and travels down arms the refresh
+  const drag = useRef<{ id: number; y: number } | null>(null);
+  const armAt = () => Math.max(indicatorRest * 1.5, (scroller.current?.clientHeight ?? 0) * 0.25);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    drag.current = { id: e.pointerId, y: e.clientY };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if ((scroller.current?.scrollTop ?? 0) > 0) {
+      drag.current = null;
+      setPull(0);
+      return;
+    }
+    setPull(Math.max(0, e.clientY - d.y));
+  };
+  const endPull = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    const armed = e.clientY - d.y >= armAt();
+    setPull(0);
+    if (armed) void refresh();
+  };
+
+  // the virtualizer's functions change with every scroll: this component is not memoised
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => props.estimateSize ?? w(60),
+    overscan: 4,
+    paddingStart: props.padding?.top ?? 0,
+    paddingEnd: props.padding?.bottom ?? 0,
+  });
+
+  const footer = hasMore ? (
+    <div className={styles.footer} style={{ padding: w(20) }} data-testid="load-more-indicator">
+      <Spinner radius={10} stroke={2} />
+    </div>
+  ) : (
+    <div
+      className={styles.noMore}
+      style={{ fontSize: w(14), padding: `${w(20)}px 0` }}
+      data-testid="load-more-end"
+    >
+      {noMoreText}
+    </div>
+  );
+
+  const pullShown = refreshing ? indicatorRest : Math.min(pull * 0.5, indicatorRest * 1.5);
+  const indicator =
+    refreshing || pull > 0 ? (
+      <div
+        className={styles.indicator}
+        style={{
+          transform: `translateY(${pullShown - indicatorSize}px)`,
+          opacity: refreshing ? 1 : Math.min(1, pull / armAt()),
+        }}
+        data-testid="refresh-indicator"
+        data-refreshing={refreshing || undefined}
+      >
+        <Spinner radius={9} stroke={2.5} progress={refreshing ? undefined : Math.min(1, pull / armAt())} />
+      </div>
+    ) : null;
+
+  const left = props.padding?.left ?? 0;
+  const right = props.padding?.right ?? 0;
+  return (
+    <div
+      className={styles.root}
+      data-testid={props['data-testid']}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endPull}
+      onPointerCancel={endPull}
+    >
+      {indicator}
+      <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="load-more-scroller">
+        {items.length === 0 ? (
+          <div className={styles.empty}>{props.emptyBuilder()}</div>
+        ) : (
+          <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((row) => {
+              const item = items[row.index];
+              const last = row.index === items.length - 1;
+              return (
+                <div
+                  key={row.key}
+                  ref={virtualizer.measureElement}
+                  data-index={row.index}
+                  className={styles.row}
+                  style={{ transform: `translateY(${row.start}px)`, paddingLeft: left, paddingRight: right }}
+                  data-testid="load-more-row"
+                >
+                  <Fragment>{props.itemBuilder(item, row.index)}</Fragment>
+                  {!last && props.separatorBuilder?.(row.index)}
+                  {last && footer}
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
