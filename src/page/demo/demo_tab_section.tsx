@@ -9,10 +9,10 @@ import demo from './demo.module.css';
 
 const categories = ['热菜', '凉菜', '主食', '汤羹', '饮品', '酒水', '甜品', '小吃', '海鲜', '特色'];
 
-const selectedStyle = { fontWeight: 'bold', fontSize: w(16), color: '#127EFF' } as const;
-const unselectedStyle = { fontSize: w(14), color: '#000' } as const;
 
 export function TabSection() {
+  const [selectedStyle] = useState(() => ({ fontWeight: 'bold', fontSize: w(16), color: '#127EFF' }));
+  const [unselectedStyle] = useState(() => ({ fontSize: w(14), color: '#000' }));
   const [many, setMany] = useState(true);
   const [selected, setSelected] = useState(0);
   const [counts, setCounts] = useState<readonly Decimal[]>(() => categories.map(() => new Decimal(0)));
