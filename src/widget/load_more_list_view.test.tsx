@@ -167,6 +167,20 @@ describe('LoadMoreListView paging', () => {
     expect(screen.getAllByText(/^账单/)).toHaveLength(2);
   });
 
+  test('a finger pull (touch events, which go on while the browser pans) refreshes too', async () => {
+    const l = pagedLoader();
+    mount(l.loader);
+    await l.answer(3);
+    const root = scroller().parentElement!;
+    const at = (y: number) => ({ changedTouches: [{ identifier: 0, clientY: y }] });
+    fireEvent.touchStart(root, at(100));
+    fireEvent.touchMove(root, at(250));
+    expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
+    fireEvent.touchMove(root, at(400));
+    fireEvent.touchEnd(root, at(400));
+    expect(l.requests).toEqual([1, 1]);
+  });
+
   test('a page arriving after the list left the screen is not applied', async () => {
     const l = pagedLoader();
     const { view } = mount(l.loader);

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type PointerEvent,
+  type TouchEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -145,28 +146,32 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
   // pull-down: a drag that starts at the top and travels down arms the refresh
   const drag = useRef<{ id: number; y: number } | null>(null);
   const armAt = () => Math.max(indicatorRest * 1.5, (scroller.current?.clientHeight ?? 0) * 0.25);
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+  const startPull = (id: number, y: number) => {
     if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
-    drag.current = { id: e.pointerId, y: e.clientY };
+    drag.current = { id, y };
   };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+  const movePull = (id: number, y: number) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d || d.id !== id) return;
     if ((scroller.current?.scrollTop ?? 0) > 0) {
       drag.current = null;
       setPull(0);
       return;
     }
-    setPull(Math.max(0, e.clientY - d.y));
+    setPull(Math.max(0, y - d.y));
   };
-  const endPull = (e: PointerEvent<HTMLDivElement>) => {
+  const endPull = (id: number, y: number | undefined) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d || d.id !== id) return;
     drag.current = null;
-    const armed = e.clientY - d.y >= armAt();
+    const armed = y !== undefined && y - d.y >= armAt();
     setPull(0);
     if (armed) void refresh();
   };
+  // fingers are followed by touch events, which keep coming while the browser pans; a mouse or
+  // pen by pointer events
+  const byPointer = (e: PointerEvent<HTMLDivElement>) => e.pointerType !== 'touch';
+  const touch = (e: TouchEvent<HTMLDivElement>) => e.changedTouches[0];
 
   // the virtualizer's functions change with every scroll: this component is not memoised
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -215,10 +220,14 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
     <div
       className={styles.root}
       data-testid={props['data-testid']}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endPull}
-      onPointerCancel={endPull}
+      onPointerDown={(e) => byPointer(e) && startPull(e.pointerId, e.clientY)}
+      onPointerMove={(e) => byPointer(e) && movePull(e.pointerId, e.clientY)}
+      onPointerUp={(e) => byPointer(e) && endPull(e.pointerId, e.clientY)}
+      onPointerCancel={(e) => byPointer(e) && endPull(e.pointerId, undefined)}
+      onTouchStart={(e) => touch(e) && startPull(-1 - touch(e).identifier, touch(e).clientY)}
+      onTouchMove={(e) => touch(e) && movePull(-1 - touch(e).identifier, touch(e).clientY)}
+      onTouchEnd={(e) => touch(e) && endPull(-1 - touch(e).identifier, touch(e).clientY)}
+      onTouchCancel={(e) => touch(e) && endPull(-1 - touch(e).identifier, undefined)}
     >
       {indicator}
       <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="load-more-scroller">
