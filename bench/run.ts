@@ -11,3 +11,11 @@ for (const file of readdirSync('bench')
 }
 await bench.run();
 console.table(bench.table());
+
+// Browser benchmarks: each bench/*.chromium.ts exports `run()` and prints its own report.
+for (const file of readdirSync('bench')
+  .filter((f) => f.endsWith('.chromium.ts'))
+  .sort()) {
+  const mod = (await import(`./${file}`)) as { run: () => Promise<void> };
+  await mod.run();
+}

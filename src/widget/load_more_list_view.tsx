@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   Fragment,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -32,8 +33,10 @@ export interface LoadMoreListViewProps<T> {
   separatorBuilder?: (index: number) => ReactNode;
   emptyBuilder: () => ReactNode;
   padding?: Partial<EdgeInsets>;
-  /** A first guess of a row's height; rows are measured once drawn. */
+  /** A first guess of a row's height (separator included); rows are measured once drawn. */
   estimateSize?: number;
+  /** Every row's exact height (separator included): rows are then placed without measuring. */
+  itemExtent?: number;
   stateRef?: Ref<LoadMoreListViewState>;
   'data-testid'?: string;
 }
@@ -68,6 +71,34 @@ function Spinner({ radius, stroke, progress }: { radius: number; stroke: number;
     </svg>
   );
 }
+
+interface ListRowProps<T> {
+  item: T;
+  index: number;
+  start: number;
+  left: number;
+  right: number;
+  measure: ((node: HTMLDivElement | null) => void) | undefined;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  separatorBuilder?: (index: number) => ReactNode;
+  last: boolean;
+}
+
+// a row is drawn again only when its item, place or footer changes, not on every scroll
+const ListRow = memo(function ListRow<T>({ measure, ...row }: ListRowProps<T>) {
+  return (
+    <div
+      ref={measure}
+      data-index={row.index}
+      className={styles.row}
+      style={{ transform: `translateY(${row.start}px)`, paddingLeft: row.left, paddingRight: row.right }}
+      data-testid="load-more-row"
+    >
+      <Fragment>{row.itemBuilder(row.item, row.index)}</Fragment>
+      {!row.last && row.separatorBuilder?.(row.index)}
+    </div>
+  );
+}) as <T>(props: ListRowProps<T>) => ReactNode;
 
 /**
  * A vertical list that loads page 1 when it first shows and on refresh, appends the next page when
@@ -178,10 +209,11 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => props.estimateSize ?? w(60),
-    overscan: 4,
+    estimateSize: () => props.itemExtent ?? props.estimateSize ?? w(60),
+    overscan: 2,
+    // one render per frame, in React's own batch, rather than a synchronous one per scroll event
+    useFlushSync: false,
     paddingStart: props.padding?.top ?? 0,
-    paddingEnd: props.padding?.bottom ?? 0,
   });
 
   const footer = hasMore ? (
@@ -234,26 +266,30 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
         {items.length === 0 ? (
           <div className={styles.empty}>{props.emptyBuilder()}</div>
         ) : (
-          <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((row) => {
-              const item = items[row.index];
-              const last = row.index === items.length - 1;
-              return (
-                <div
-                  key={row.key}
-                  ref={virtualizer.measureElement}
-                  data-index={row.index}
-                  className={styles.row}
-                  style={{ transform: `translateY(${row.start}px)`, paddingLeft: left, paddingRight: right }}
-                  data-testid="load-more-row"
-                >
-                  <Fragment>{props.itemBuilder(item, row.index)}</Fragment>
-                  {!last && props.separatorBuilder?.(row.index)}
-                  {last && footer}
-                </div>
-              );
-            })}
-          </div>
+          <>
+            <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+              {virtualizer.getVirtualItems().map((row) => {
+                const last = row.index === items.length - 1;
+                return (
+                  <ListRow
+                    key={row.key}
+                    item={items[row.index]}
+                    index={row.index}
+                    start={row.start}
+                    left={left}
+                    right={right}
+                    measure={props.itemExtent === undefined ? virtualizer.measureElement : undefined}
+                    itemBuilder={props.itemBuilder}
+                    separatorBuilder={props.separatorBuilder}
+                    last={last}
+                  />
+                );
+              })}
+            </div>
+            {/* the footer follows the last item; the list inset comes after it */}
+            {footer}
+            <div style={{ height: props.padding?.bottom ?? 0 }} />
+          </>
         )}
       </div>
     </div>

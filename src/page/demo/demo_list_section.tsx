@@ -74,7 +74,7 @@ export function ListSection() {
           key={mode}
           loader={loader}
           pageSize={pageSize}
-          estimateSize={w(57)}
+          itemExtent={w(56) + 1}
           itemBuilder={(bill) => <BillRow bill={bill} />}
           separatorBuilder={() => <div className={styles.billSeparator} />}
           emptyBuilder={() => <p className={styles.listEmpty}>暂无账单</p>}

@@ -9,7 +9,6 @@ import demo from './demo.module.css';
 
 const categories = ['热菜', '凉菜', '主食', '汤羹', '饮品', '酒水', '甜品', '小吃', '海鲜', '特色'];
 
-
 export function TabSection() {
   const [selectedStyle] = useState(() => ({ fontWeight: 'bold', fontSize: w(16), color: '#127EFF' }));
   const [unselectedStyle] = useState(() => ({ fontSize: w(14), color: '#000' }));
