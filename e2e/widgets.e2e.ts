@@ -43,6 +43,7 @@ test('the print switches turn off and on, and stay put when the caller refuses',
 test('the keypad types an amount while the amount field keeps its focus', async () => {
   const { context, page, demo } = await openDemo();
   await demo.showAtTop('keyboard');
+  await demo.sectionButton('keyboard', '打开键盘').click();
   await demo.amountField.focus();
   for (const key of ['1', '2', '·', '5']) {
     await demo.key(key).click();
@@ -75,7 +76,7 @@ test('an overflowing tab bar shows its shadow and badges; fitting tabs do not', 
   // the strip ends 10 units short of the section's right edge
   expect(Math.round(section!.x + section!.width - (bar!.x + bar!.width))).toBe(10);
 
-  await demo.sectionButton('tab', '加一份').click();
+  await demo.sectionButton('tab', '点一份').click();
   await demo.tabBadge('热菜').filter({ hasText: /^1$/ }).waitFor();
   await page.clock.runFor(300);
   await demo.sectionButton('tab', '加 0.5 斤').click();

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { w } from '../../fenko/ext/num_ext';
 import { AmountKeyboard, type AmountKeyboardCallback } from '../../widget/amount_keyboard';
-import { WidgetSection } from './demo_widget_parts';
+import { DemoChip, WidgetSection } from './demo_widget_parts';
 import styles from './demo_widgets.module.css';
 import demo from './demo.module.css';
 
@@ -14,6 +14,8 @@ function nextAmount(amount: string, key: string): string {
 export function KeyboardSection() {
   const [amount, setAmount] = useState('');
   const [confirmed, setConfirmed] = useState<string | undefined>();
+  // the keypad shows on request, as on the cash page
+  const [open, setOpen] = useState(false);
   const callback = useMemo<AmountKeyboardCallback>(
     () => ({
       onValueTap: (v) => setAmount((a) => nextAmount(a, v)),
@@ -39,9 +41,15 @@ export function KeyboardSection() {
       <p className={demo.line} data-testid="demo-amount-confirmed">
         已确定：{confirmed ?? '无'}
       </p>
-      <div className={styles.keypadPanel} style={{ height: w(236) }}>
-        <AmountKeyboard callback={callback} />
-      </div>
+      {open ? (
+        <div className={styles.keypadPanel} style={{ height: w(236) }}>
+          <AmountKeyboard callback={callback} />
+        </div>
+      ) : (
+        <div className={demo.row}>
+          <DemoChip label="打开键盘" onTap={() => setOpen(true)} />
+        </div>
+      )}
     </WidgetSection>
   );
 }

@@ -31,7 +31,7 @@ export function TabSection() {
         <div className={styles.tabBody}>{shown[Math.min(selected, shown.length - 1)]}的菜品</div>
       </div>
       <div className={demo.row}>
-        <DemoChip label="加一份" onTap={() => add('1')} />
+        <DemoChip label="点一份" onTap={() => add('1')} />
         <DemoChip label="加 0.5 斤" onTap={() => add('0.5')} />
         <DemoChip label={many ? '只留三类' : '十个分类'} tone="light" onTap={() => setMany((m) => !m)} />
       </div>
