@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { w } from '../fenko/ext/num_ext';
 import styles from './text_builder.module.css';
 
@@ -29,7 +29,7 @@ export const TextBuilder = {
         {TextBuilder.buildSecondaryTitle(title)}
         <div style={{ height: w(6) }} data-testid="section-space" />
         {texts.map((text, i) => (
-          <TextKey key={i}>{TextBuilder.buildContent(text)}</TextKey>
+          <Fragment key={i}>{TextBuilder.buildContent(text)}</Fragment>
         ))}
       </section>
     );
@@ -40,13 +40,9 @@ export const TextBuilder = {
     return (
       <div className={styles.column}>
         {texts.map((text, i) => (
-          <TextKey key={i}>{TextBuilder.buildContent(text)}</TextKey>
+          <Fragment key={i}>{TextBuilder.buildContent(text)}</Fragment>
         ))}
       </div>
     );
   },
 };
-
-function TextKey({ children }: { children: ReactElement }) {
-  return children;
-}
