@@ -57,6 +57,7 @@ describe('AppSwitch requests', () => {
     ['drag beyond the end', false, true, [true], 1],
     ['Enter key', false, true, [true], 1],
     ['space key', true, true, [false], 0],
+    ['accessibility tap', false, true, [true], 1],
   ] as const)(
     '%s from %s (accepts %s) calls %j and settles at %s',
     (gesture, initial, accept, expected, end) => {
@@ -69,6 +70,7 @@ describe('AppSwitch requests', () => {
       else if (gesture === 'drag short of the middle') drag(el, 25);
       else if (gesture === 'drag back past the middle') drag(el, -40);
       else if (gesture === 'drag beyond the end') drag(el, 200);
+      else if (gesture === 'accessibility tap') fireEvent.click(el, { detail: 0 });
       else fireEvent.keyDown(el, { key: gesture === 'Enter key' ? 'Enter' : ' ' });
       act(() => void vi.advanceTimersByTime(400));
       expect(calls).toEqual(expected);

@@ -176,6 +176,11 @@ export function AppSwitch(props: AppSwitchProps) {
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onKeyDown={onKeyDown}
+      // the accessibility tap action arrives as a click without a pointer (detail 0); a finger's
+      // click was already handled as a tap
+      onClick={(e) => {
+        if (e.detail === 0) handleTap();
+      }}
       onFocus={(e) => setFocused(safeFocusVisible(e.currentTarget))}
       onBlur={() => setFocused(false)}
     >
