@@ -204,12 +204,16 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
   const byPointer = (e: PointerEvent<HTMLDivElement>) => e.pointerType !== 'touch';
   const touch = (e: TouchEvent<HTMLDivElement>) => e.changedTouches[0];
 
+  // stable callbacks: a new size function would make the virtualizer lay out every row again
+  const extent = props.itemExtent ?? props.estimateSize ?? w(60);
+  const estimateSize = useCallback(() => extent, [extent]);
+  const getScrollElement = useCallback(() => scroller.current, []);
   // the virtualizer's functions change with every scroll: this component is not memoised
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => props.itemExtent ?? props.estimateSize ?? w(60),
+    getScrollElement,
+    estimateSize,
     overscan: 2,
     // one render per frame, in React's own batch, rather than a synchronous one per scroll event
     useFlushSync: false,
