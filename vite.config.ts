@@ -16,6 +16,8 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
     __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
     __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
+    // the client address the scan-pay request names
+    __SCAN_CLIENT_IP__: JSON.stringify(process.env.SCAN_CLIENT_IP ?? '127.0.0.1'),
   },
   build: { target: legacyTarget, outDir: 'dist', sourcemap: true },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
