@@ -180,7 +180,7 @@ function payOperation(shop: SimShop, call: EdgeCall): EdgeAnswer {
         subjectGrpName: pay.subjectGrpName,
         debitAmount: money(Decimal.min(received, due)),
         payRemark: pay.payRemark,
-        canReturnAmount: money(Decimal.min(received, due)),
+        canReturnAmount: num(money(Decimal.min(received, due))),
         createBy: call.employee?.name ?? null,
       });
       recompute(order);
