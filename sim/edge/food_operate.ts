@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { RouteInstaller } from '../router';
-import { isJsonObject, type Json, type JsonObject, type SimShop } from '../shop';
+import { isJsonObject, jsonText, readJson, type Json, type JsonObject, type SimShop } from '../shop';
 import {
   countText,
   dec,
@@ -132,7 +132,7 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
   const items = (sent as Json[]).filter(isJsonObject);
   for (const s of items) if (!lines.some((l) => l.itemKey === s.itemKey)) return refuse('菜品不存在');
   // all or nothing: work on a copy
-  const before = JSON.stringify(order.foodList);
+  const before = jsonText(order.foodList);
   if (type === 'DEL') {
     const keys = new Set(items.map((s) => s.itemKey));
     const gone = lines.filter((l) => keys.has(l.itemKey as string) || keys.has(l.parentFoodFromItemKey as string));
@@ -144,7 +144,7 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
     const line = lines.find((l) => l.itemKey === s.itemKey)!;
     const why = lineOp(order, type, s, line);
     if (why) {
-      order.foodList = JSON.parse(before) as Json[];
+      order.foodList = readJson(before) as Json[];
       return refuse(why);
     }
   }
@@ -178,7 +178,7 @@ function transfer(shop: SimShop, call: EdgeCall, order: JsonObject): EdgeAnswer 
       order.foodList = linesOf(order).filter((l) => !family.includes(l));
       for (const l of family) saveLine(target, l, String(l.orderStatus));
     } else {
-      const copies = family.map((l) => JSON.parse(JSON.stringify(l)) as JsonObject);
+      const copies = family.map((l) => readJson(jsonText(l)) as JsonObject);
       scale(order, line, count.minus(n));
       const newKey = `${String(line.itemKey)}-T${Date.now()}`;
       for (const c of copies) {
