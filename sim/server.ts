@@ -194,8 +194,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const host = options.host ?? '127.0.0.1';
   const shop = new SimShop(options.log);
   const router = new SimRouter(shop).install(...defaultRoutes, ...(options.routes ?? []));
-  if (options.testRoutes)
-    router.install(installTestRoutes, installShopControls, installOrderControls);
+  if (options.testRoutes) router.install(installTestRoutes, installShopControls, installOrderControls);
   const memberRouter = new SimRouter(shop).install(installMemberRoutes);
 
   const server = serve(router, 'edge');

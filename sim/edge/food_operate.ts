@@ -35,7 +35,11 @@ const LINE_RULES: Record<string, Record<string, FieldRule>> = {
 };
 
 /** Operations that need a right, and which. */
-const RIGHTS: Record<string, number> = { ZC: Right.operateFood, GJ: Right.operateFood, TC: Right.retreatFood };
+const RIGHTS: Record<string, number> = {
+  ZC: Right.operateFood,
+  GJ: Right.operateFood,
+  TC: Right.retreatFood,
+};
 
 /** The line and the lines that name it as their parent. */
 function withChildren(order: JsonObject, line: JsonObject): JsonObject[] {
@@ -46,7 +50,12 @@ function withChildren(order: JsonObject, line: JsonObject): JsonObject[] {
 function scale(order: JsonObject, line: JsonObject, count: Decimal): void {
   const before = dec(line.foodNumber);
   for (const l of withChildren(order, line)) {
-    const n = l === line ? count : before.isZero() ? new Decimal(0) : dec(l.foodNumber).times(count).dividedBy(before);
+    const n =
+      l === line
+        ? count
+        : before.isZero()
+          ? new Decimal(0)
+          : dec(l.foodNumber).times(count).dividedBy(before);
     l.foodNumber = countText(n);
   }
 }
@@ -135,7 +144,9 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
   const before = jsonText(order.foodList);
   if (type === 'DEL') {
     const keys = new Set(items.map((s) => s.itemKey));
-    const gone = lines.filter((l) => keys.has(l.itemKey as string) || keys.has(l.parentFoodFromItemKey as string));
+    const gone = lines.filter(
+      (l) => keys.has(l.itemKey as string) || keys.has(l.parentFoodFromItemKey as string),
+    );
     if (gone.some((l) => l.orderStatus === LINE_PLACED)) return refuse('已下单菜品请退菜');
     order.foodList = lines.filter((l) => !gone.includes(l));
     return { data: { orderKey: order.orderKey } };
@@ -172,7 +183,8 @@ function transfer(shop: SimShop, call: EdgeCall, order: JsonObject): EdgeAnswer 
     if (!line) return refuse('菜品不存在');
     const n = dec(m.transferFoodNumber);
     const count = dec(line.foodNumber);
-    if (!COUNT.test(m.transferFoodNumber as string) || n.isZero() || n.greaterThan(count)) return refuse('转菜数量无效');
+    if (!COUNT.test(m.transferFoodNumber as string) || n.isZero() || n.greaterThan(count))
+      return refuse('转菜数量无效');
     const family = withChildren(order, line);
     if (n.equals(count)) {
       order.foodList = linesOf(order).filter((l) => !family.includes(l));

@@ -1,7 +1,17 @@
 import Decimal from 'decimal.js';
 import type { RouteInstaller } from '../router';
 import { isJsonObject, sample, type Json, type JsonObject, type SimShop } from '../shop';
-import { addPayLine, dec, findOrder, linesOf, money, ORDER_CLOSED, orderAnswer, payLinesOf, recompute } from './order_store';
+import {
+  addPayLine,
+  dec,
+  findOrder,
+  linesOf,
+  money,
+  ORDER_CLOSED,
+  orderAnswer,
+  payLinesOf,
+  recompute,
+} from './order_store';
 import { refusedLines } from './order_lines';
 import { edgeRoute, type EdgeAnswer, type EdgeCall } from './strict';
 
@@ -120,14 +130,20 @@ function cancel(shop: SimShop, order: JsonObject, payItemID: Json | undefined, i
   if (!pay) return refuse('优惠记录不存在');
   const lines = linesOf(order);
   const marked = lines.filter(
-    (l) => Array.isArray(l.marketingSignList) && (l.marketingSignList as Json[]).some((m) => isJsonObject(m) && m.payId === payItemID),
+    (l) =>
+      Array.isArray(l.marketingSignList) &&
+      (l.marketingSignList as Json[]).some((m) => isJsonObject(m) && m.payId === payItemID),
   );
   if (itemKey !== undefined && !marked.some((l) => l.itemKey === itemKey)) return refuse('该菜品没有此优惠');
   const unmark = itemKey === undefined ? marked : marked.filter((l) => l.itemKey === itemKey);
   for (const l of unmark)
-    l.marketingSignList = (l.marketingSignList as Json[]).filter((m) => !(isJsonObject(m) && m.payId === payItemID));
+    l.marketingSignList = (l.marketingSignList as Json[]).filter(
+      (m) => !(isJsonObject(m) && m.payId === payItemID),
+    );
   const still = lines.some(
-    (l) => Array.isArray(l.marketingSignList) && (l.marketingSignList as Json[]).some((m) => isJsonObject(m) && m.payId === payItemID),
+    (l) =>
+      Array.isArray(l.marketingSignList) &&
+      (l.marketingSignList as Json[]).some((m) => isJsonObject(m) && m.payId === payItemID),
   );
   if (!still) {
     order.payList = pays.filter((p) => p !== pay);
@@ -165,7 +181,13 @@ export const installMarketingRoutes: RouteInstaller = (router, shop) => {
     ({ body }) => {
       const order = findOrder(shop, body.orderKey);
       if (!order) return refuse('订单不存在');
-      return { data: answerFor(shop, order, linesOf(order).filter((l) => l.orderStatus !== '30')) };
+      return {
+        data: answerFor(
+          shop,
+          order,
+          linesOf(order).filter((l) => l.orderStatus !== '30'),
+        ),
+      };
     },
   );
   edgeRoute(
@@ -221,11 +243,18 @@ export const installMarketingRoutes: RouteInstaller = (router, shop) => {
       return order ? cancel(shop, order, body.payItemID, body.foodItemKey) : refuse('订单不存在');
     },
   );
-  edgeRoute(router, shop, 'POST', '/edge/marketing/recalculate', { body: { orderKey: 'text' } }, ({ body }) => {
-    const order = findOrder(shop, body.orderKey);
-    if (!order) return refuse('订单不存在');
-    const counts = shop.state('marketing.recalculated', () => new Map<string, number>());
-    counts.set(order.orderKey as string, (counts.get(order.orderKey as string) ?? 0) + 1);
-    return { data: orderAnswer(order) };
-  });
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/marketing/recalculate',
+    { body: { orderKey: 'text' } },
+    ({ body }) => {
+      const order = findOrder(shop, body.orderKey);
+      if (!order) return refuse('订单不存在');
+      const counts = shop.state('marketing.recalculated', () => new Map<string, number>());
+      counts.set(order.orderKey as string, (counts.get(order.orderKey as string) ?? 0) + 1);
+      return { data: orderAnswer(order) };
+    },
+  );
 };

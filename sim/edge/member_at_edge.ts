@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { RouteInstaller } from '../router';
 import { isJsonObject, sample, type Json, type JsonObject, type SimShop } from '../shop';
-import { addPayLine, dec, findOrder, money, ORDER_CLOSED, orderAnswer, recompute } from './order_store';
+import { addPayLine, dec, findOrder, money, num, ORDER_CLOSED, orderAnswer, recompute } from './order_store';
 import { edgeRoute, type EdgeAnswer, type EdgeCall } from './strict';
 
 const refuse = (msg: string, code = '400'): EdgeAnswer => ({ code, msg });
@@ -39,16 +39,20 @@ function consume(shop: SimShop, call: EdgeCall): EdgeAnswer {
   if (!('orderKey' in order)) return order;
   const card = cardOf(shop, body.userVipCode);
   if (!card || (body.cardNo !== undefined && body.cardNo !== card.cardNo)) return refuse('会员卡不存在');
-  if ((body.smsCode === undefined) === (body.password === undefined)) return refuse('请使用密码或验证码之一验证');
+  if ((body.smsCode === undefined) === (body.password === undefined))
+    return refuse('请使用密码或验证码之一验证');
   if (body.password !== undefined && body.password !== MEMBER_PASSWORD) return refuse('会员卡密码错误');
-  if (body.smsCode !== undefined && body.smsCode !== memberState(shop).smsCodes.get(card.memberUserCode as string))
+  if (
+    body.smsCode !== undefined &&
+    body.smsCode !== memberState(shop).smsCodes.get(card.memberUserCode as string)
+  )
     return refuse('验证码错误');
   if (!/^\d+(\.\d{1,2})?$/.test(body.payAmount as string)) return refuse('支付金额无效');
   const amount = dec(body.payAmount);
   recompute(order);
   if (amount.isZero() || amount.greaterThan(dec(order.unPaidAmount))) return refuse('支付金额超过待付金额');
   if (amount.greaterThan(dec(card.totalAmount))) return refuse('会员卡余额不足');
-  card.totalAmount = Number(dec(card.totalAmount).minus(amount).toFixed(2));
+  card.totalAmount = num(dec(card.totalAmount).minus(amount).toFixed(2));
   addPayLine(order, {
     paySubjectCode: 'KEY_2203001',
     paySubjectGroupName: '会员卡',

@@ -141,7 +141,8 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
     const order = findOrder(shop, detail.orderKey);
     if (!order) return refuse(NO_ORDER);
     recompute(order);
-    if (!isClosed(order) && dec(order.unPaidAmount).greaterThan(0)) return refuse('订单尚有未付金额，不能结账');
+    if (!isClosed(order) && dec(order.unPaidAmount).greaterThan(0))
+      return refuse('订单尚有未付金额，不能结账');
     order.orderStatus = num(ORDER_CLOSED);
     order.orderStatusName = '已结账';
     return { data: orderAnswer(order) };
@@ -225,7 +226,8 @@ async function scanCheckout(shop: SimShop, call: EdgeCall): Promise<EdgeAnswer> 
   if (body.QRAuthCode === '' || !/^\d{10,24}$/.test(body.QRAuthCode as string)) return refuse('付款码无效');
   recompute(order);
   const amount = money(dec(order.unPaidAmount));
-  if (body.payAmount !== undefined && body.payAmount !== order.unPaidAmount) return refuse('支付金额与待付金额不符');
+  if (body.payAmount !== undefined && body.payAmount !== order.unPaidAmount)
+    return refuse('支付金额与待付金额不符');
   const state = scanPayState(shop);
   const mode = state.mode;
   const tradeNo = `T${Date.now()}${randomUUID().slice(0, 6)}`;

@@ -6,7 +6,16 @@ import { scanPayState, type ScanPayMode } from './order';
 import { printRequests } from './order_once';
 import { voucherState, type VoucherMode } from './voucher';
 
-const SCAN_KINDS = new Set(['paid', 'afterPolls', 'pending', 'declined', 'noTradeNo', 'pollFails', 'stalled', 'dropped']);
+const SCAN_KINDS = new Set([
+  'paid',
+  'afterPolls',
+  'pending',
+  'declined',
+  'noTradeNo',
+  'pollFails',
+  'stalled',
+  'dropped',
+]);
 const VOUCHER_KINDS = new Set(['confirmed', 'afterQueries', 'never', 'refused', 'noCertificate', 'declined']);
 
 /**
@@ -29,13 +38,15 @@ export const installOrderControls: RouteInstaller = (router, shop) => {
   };
   router.post(`${TEST_PREFIX}/shop/scan-pay`, (req, res) => {
     const body = kindOf(req);
-    if (!body || !SCAN_KINDS.has(String(body.kind))) return sendJson(res, 400, envelope(null, '400', 'kind 无效'));
+    if (!body || !SCAN_KINDS.has(String(body.kind)))
+      return sendJson(res, 400, envelope(null, '400', 'kind 无效'));
     scanPayState(shop).mode = body as ScanPayMode;
     ok(res);
   });
   router.post(`${TEST_PREFIX}/shop/voucher`, (req, res) => {
     const body = kindOf(req);
-    if (!body || !VOUCHER_KINDS.has(String(body.kind))) return sendJson(res, 400, envelope(null, '400', 'kind 无效'));
+    if (!body || !VOUCHER_KINDS.has(String(body.kind)))
+      return sendJson(res, 400, envelope(null, '400', 'kind 无效'));
     voucherState(shop).mode = body as VoucherMode;
     ok(res);
   });

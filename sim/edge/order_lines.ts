@@ -27,7 +27,11 @@ export function refusedLines(list: Json | undefined, where: string): string | un
 }
 
 /** Why each element of a list is not exactly an object of `rules`, or none. */
-export function refusedEach(list: Json | undefined, rules: Record<string, FieldRule>, where: string): string | undefined {
+export function refusedEach(
+  list: Json | undefined,
+  rules: Record<string, FieldRule>,
+  where: string,
+): string | undefined {
   if (!Array.isArray(list)) return `${where} 应为列表`;
   if (list.length === 0) return `${where} 不能为空`;
   for (const [i, element] of list.entries()) {

@@ -13,7 +13,8 @@ export interface PrintRequest {
   printInvoice?: string;
 }
 
-export const printRequests = (shop: SimShop): PrintRequest[] => shop.state('bill.prints', () => [] as PrintRequest[]);
+export const printRequests = (shop: SimShop): PrintRequest[] =>
+  shop.state('bill.prints', () => [] as PrintRequest[]);
 
 const BILL_TYPES = new Set([601, 100, 602]);
 
@@ -62,12 +63,21 @@ function memberOperation(shop: SimShop, body: JsonObject): EdgeAnswer {
 
 /** Single calls under "/edge" about an order: its member, bill printing and its header. */
 export const installOrderOnceRoutes: RouteInstaller = (router, shop) => {
-  edgeRoute(router, shop, 'POST', '/edge/member/select/order', { body: { edgeOrderKey: 'text' } }, ({ body }) => {
-    const order = findOrder(shop, body.edgeOrderKey);
-    if (!order) return refuse('订单不存在');
-    const card = memberState(shop).orderCards.find((c) => c.cardNo === order.cardNo && order.cardNo !== null);
-    return { data: card ?? null };
-  });
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/member/select/order',
+    { body: { edgeOrderKey: 'text' } },
+    ({ body }) => {
+      const order = findOrder(shop, body.edgeOrderKey);
+      if (!order) return refuse('订单不存在');
+      const card = memberState(shop).orderCards.find(
+        (c) => c.cardNo === order.cardNo && order.cardNo !== null,
+      );
+      return { data: card ?? null };
+    },
+  );
   edgeRoute(
     router,
     shop,
@@ -115,7 +125,8 @@ export const installOrderOnceRoutes: RouteInstaller = (router, shop) => {
       if (!order) return refuse('订单不存在');
       if (String(order.orderStatus) === ORDER_CLOSED) return refuse('订单已结账');
       if (employee?.employeeCode !== body.updateEmpCode) return refuse('操作员与登录员工不符');
-      if (body.person !== undefined && !/^[1-9]\d{0,2}$/.test(body.person as string)) return refuse('就餐人数无效');
+      if (body.person !== undefined && !/^[1-9]\d{0,2}$/.test(body.person as string))
+        return refuse('就餐人数无效');
       if (body.orderType !== '0' && body.orderType !== '2') return refuse('订单类型无效');
       if (body.tableName !== undefined) order.tableName = body.tableName;
       if (body.person !== undefined) order.person = body.person;

@@ -20,6 +20,7 @@ export const ORDER_CLOSED = '40';
 /** A JSON value as an exact decimal; absent or unreadable counts as 0. */
 export function dec(value: Json | undefined): Decimal {
   if (value === null || value === undefined) return new Decimal(0);
+  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : new Decimal(0);
   const text = isLosslessNumber(value) ? value.toString() : typeof value === 'string' ? value.trim() : '';
   if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return new Decimal(0);
   return new Decimal(text);
@@ -129,7 +130,10 @@ function lineAmounts(line: JsonObject): { gross: Decimal; real: Decimal } {
   const price = child ? dec(line.extPrice) : dec(line.foodPayPrice);
   const gross = price.times(count);
   const gifted = Decimal.min(dec(line.foodSendNumber), count);
-  const rate = line.foodDiscountRate === undefined || line.foodDiscountRate === null ? new Decimal(10) : dec(line.foodDiscountRate);
+  const rate =
+    line.foodDiscountRate === undefined || line.foodDiscountRate === null
+      ? new Decimal(10)
+      : dec(line.foodDiscountRate);
   let real = price.times(count.minus(gifted)).times(rate).dividedBy(10);
   real = Decimal.max(real.minus(dec(line.reductionPerServing).times(count.minus(gifted))), 0);
   return { gross, real };
@@ -146,7 +150,8 @@ export function recompute(order: JsonObject): void {
     line.foodRealAmount = money(a.real);
     gross = gross.plus(a.gross);
     real = real.plus(a.real);
-    if (Number(dec(line.foodKind)) !== 2 && line.orderStatus !== LINE_RETREATED) count = count.plus(dec(line.foodNumber));
+    if (Number(dec(line.foodKind)) !== 2 && line.orderStatus !== LINE_RETREATED)
+      count = count.plus(dec(line.foodNumber));
   }
   let paid = new Decimal(0);
   let promoted = new Decimal(0);

@@ -18,11 +18,14 @@ beforeEach(async () => {
 });
 
 async function post(body: string) {
-  const res = await fetch(`${world.sim.url}/edge/employee/permission-check?tid=android-wepu-1.0.0-${'0'.repeat(32)}&token=${token()}`, {
-    method: 'POST',
-    body,
-    headers: { 'content-type': 'application/json', 'Client-Type': 'QMT', 'Client-Version': '1' },
-  });
+  const res = await fetch(
+    `${world.sim.url}/edge/employee/permission-check?tid=android-wepu-1.0.0-${'0'.repeat(32)}&token=${token()}`,
+    {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/json', 'Client-Type': 'QMT', 'Client-Version': '1' },
+    },
+  );
   return (await res.json()) as { code: string; msg: string };
 }
 
@@ -31,8 +34,20 @@ describe('the permission check against the shop employees', () => {
     { name: 'the manager for a right', account: '0008', password: '888888', code: 100002, msg: undefined },
     { name: 'a wrong password', account: '0008', password: '111', code: 100002, msg: '工号或密码错误' },
     { name: 'an unknown number', account: '8', password: '888888', code: 100002, msg: '工号或密码错误' },
-    { name: 'an employee without the right', account: '1001', password: '123456', code: 100009, msg: '该员工没有此权限' },
-    { name: 'an employee without any list', account: '1003', password: '111111', code: 100002, msg: '该员工没有此权限' },
+    {
+      name: 'an employee without the right',
+      account: '1001',
+      password: '123456',
+      code: 100009,
+      msg: '该员工没有此权限',
+    },
+    {
+      name: 'an employee without any list',
+      account: '1003',
+      password: '111111',
+      code: 100002,
+      msg: '该员工没有此权限',
+    },
   ])('$name', async ({ account, password, code, msg }) => {
     const resp = await client().permissionCheck(account, password, code);
     expect(resp.success).toBe(msg === undefined);
@@ -55,8 +70,14 @@ describe('the permission check against the shop employees', () => {
   });
 
   test.each([
-    { name: 'a code as text', body: '{"tempEmployeeCode":"0008","tempEmployeePassword":"888888","permissionCode":"100002"}' },
-    { name: 'a number as a number', body: '{"tempEmployeeCode":8,"tempEmployeePassword":"888888","permissionCode":100002}' },
+    {
+      name: 'a code as text',
+      body: '{"tempEmployeeCode":"0008","tempEmployeePassword":"888888","permissionCode":"100002"}',
+    },
+    {
+      name: 'a number as a number',
+      body: '{"tempEmployeeCode":8,"tempEmployeePassword":"888888","permissionCode":100002}',
+    },
     { name: 'no password', body: '{"tempEmployeeCode":"0008","permissionCode":100002}' },
     { name: 'no JSON', body: 'tempEmployeeCode=0008' },
   ])('refuses $name with an error envelope', async ({ body }) => {
@@ -68,7 +89,9 @@ describe('the permission check against the shop employees', () => {
   test('the body goes out as the gate gives it, the code as a number', async () => {
     await client().permissionCheck('0008', '888888', 100002);
     const [sent] = world.requests('/edge/employee/permission-check');
-    expect(sent.body).toBe('{"tempEmployeeCode":"0008","tempEmployeePassword":"888888","permissionCode":100002}');
+    expect(sent.body).toBe(
+      '{"tempEmployeeCode":"0008","tempEmployeePassword":"888888","permissionCode":100002}',
+    );
   });
 
   test('the request log masks the password and keeps the number and code', async () => {

@@ -109,7 +109,11 @@ function checkField(key: string, value: unknown, rule: FieldRule): string | unde
  * Why a nested object is not exactly what `rules` want (an unknown member, a missing one or one
  * of the wrong type), or none; `where` names it in the reason.
  */
-export function checkMembers(value: unknown, rules: Record<string, FieldRule>, where: string): string | undefined {
+export function checkMembers(
+  value: unknown,
+  rules: Record<string, FieldRule>,
+  where: string,
+): string | undefined {
   if (!isJsonObject(value)) return `${where} 应为对象`;
   for (const key of Object.keys(value)) if (!(key in rules)) return `${where} 未知参数 ${key}`;
   for (const [key, r] of Object.entries(rules)) {

@@ -40,7 +40,8 @@ function vouchers(): JsonObject[] {
 
 const findVoucher = (code: unknown) =>
   vouchers().find(
-    (v) => v.voucherCode === code || (Array.isArray(v.checkCodeList) && v.checkCodeList.includes(code as string)),
+    (v) =>
+      v.voucherCode === code || (Array.isArray(v.checkCodeList) && v.checkCodeList.includes(code as string)),
   );
 
 function book(shop: SimShop, r: Redemption): void {
@@ -59,7 +60,14 @@ export const installVoucherRoutes: RouteInstaller = (router, shop) => {
     shop,
     'POST',
     '/edge/voucher/query',
-    { body: { orderKey: 'text', paySubjectCode: 'list', voucherCode: 'text', isPreVerification: { equals: 0 } } },
+    {
+      body: {
+        orderKey: 'text',
+        paySubjectCode: 'list',
+        voucherCode: 'text',
+        isPreVerification: { equals: 0 },
+      },
+    },
     ({ body }) => {
       if (!findOrder(shop, body.orderKey)) return refuse('订单不存在');
       const voucher = findVoucher(body.voucherCode);
@@ -112,7 +120,9 @@ export const installVoucherRoutes: RouteInstaller = (router, shop) => {
       };
       state.redemptions.set(certificateNo, r);
       if (mode.kind === 'noCertificate' || mode.kind === 'never') book(shop, r);
-      return { data: { certificateNo: mode.kind === 'noCertificate' ? null : certificateNo, orderKey: r.orderKey } };
+      return {
+        data: { certificateNo: mode.kind === 'noCertificate' ? null : certificateNo, orderKey: r.orderKey },
+      };
     },
   );
   edgeRoute(

@@ -17,7 +17,6 @@ import {
 let world: EdgeWorld;
 const client = () => FoodClient.shared;
 const manager = { account: '0008', password: '888888' };
-const operate = '/edge/food/operate';
 
 beforeAll(async () => {
   world = await edgeWorld();
@@ -41,7 +40,13 @@ describe('bodies, keys in order', () => {
     foodKind: 0,
     foodPriceAmount: '50.00',
   });
-  const child = new OrderFoodEntity({ itemKey: 'B', foodName: '米饭', foodNumber: '1', parentFoodFromItemKey: 'A', unitAdjuvantNumber: '0.5' });
+  const child = new OrderFoodEntity({
+    itemKey: 'B',
+    foodName: '米饭',
+    foodNumber: '1',
+    parentFoodFromItemKey: 'A',
+    unitAdjuvantNumber: '0.5',
+  });
 
   test.each<[string, () => Promise<unknown>, string]>([
     [
@@ -94,11 +99,7 @@ describe('bodies, keys in order', () => {
       () => client().discount(0, '90', '老客', [line]),
       '{"operateType":"SET","foodList":[{"itemKey":"A","foodName":"水煮鱼","foodAliasName":"水煮鱼","foodNumber":"2","originalPrice":50.0,"price":50.0,"discountReason":"老客","foodReduction":"MARKETING_DISCOUNT","discountRate":"9.0"}],"orderKey":"Z9"}',
     ],
-    [
-      'discount by rate 85',
-      () => client().discount(0, '85', '老客', [line]),
-      '"discountRate":"8.5"',
-    ],
+    ['discount by rate 85', () => client().discount(0, '85', '老客', [line]), '"discountRate":"8.5"'],
     [
       'discount by 5 off a line shown at 50',
       () => client().discount(1, '5', '老客', [line]),
@@ -158,9 +159,9 @@ describe('on a seeded table order', () => {
     // one of the two was given away already
     expect(lineNamed('可乐').foodSendNumber).toBe('2');
     expect(lineNamed('可乐').foodRealAmount).toBe('0.00');
-    expect((await client().modifyPrice([lineNamed('鱼香肉丝').copyWith({ foodPayPrice: '28' })], '熟客')).success).toBe(
-      true,
-    );
+    expect(
+      (await client().modifyPrice([lineNamed('鱼香肉丝').copyWith({ foodPayPrice: '28' })], '熟客')).success,
+    ).toBe(true);
     expect(lineNamed('鱼香肉丝').foodPriceAmount).toBe('28.00');
     const overlay = watchOverlay();
     expect((await client().swipe([lineNamed('拍黄瓜')])).success).toBe(true);
@@ -169,11 +170,11 @@ describe('on a seeded table order', () => {
     // the next detail shows every change
     const detail = await (await import('./order_client')).OrderClient.shared.detail(OTHER_TABLE_ORDER, false);
     const names = (n: string) => detail.data!.foodList!.find((l) => l.foodName === n)!;
-    expect([names('可乐').foodSendNumber, names('鱼香肉丝').foodPayPrice, names('拍黄瓜').makeEndfoodNumber]).toEqual([
-      '2',
-      '28',
-      '1',
-    ]);
+    expect([
+      names('可乐').foodSendNumber,
+      names('鱼香肉丝').foodPayPrice,
+      names('拍黄瓜').makeEndfoodNumber,
+    ]).toEqual(['2', '28', '1']);
   });
 
   test('a retreat is refused without the right, allowed after a permission check', async () => {
@@ -221,7 +222,7 @@ describe('on a seeded table order', () => {
     expect([overlay.shown, overlay.hidden]).toEqual([1, 1]);
   });
 
-  test('transfer one of two colas to another table\'s order', async () => {
+  test("transfer one of two colas to another table's order", async () => {
     await openOrder(OTHER_TABLE_ORDER);
     expect((await client().transfer([withCount(lineNamed('可乐'), '1')], '202')).success).toBe(true);
     expect(lineNamed('可乐').foodNumber).toBe('1');

@@ -5,7 +5,7 @@ import type { OrderFoodEntity } from '../../entity/order_food_entity';
 import { tryParseDecimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { WireNumber, floatText, isWireObject, type WireValue } from '../../fenko/util/wire_json';
-import { AppBaseClient } from '../app_base_client';
+import { AppBaseClient, failureOf } from '../app_base_client';
 import { Parsers } from '../parsers';
 import { deviceIdentity } from './device_identity';
 import { withOverlay } from './overlay';
@@ -101,7 +101,8 @@ export class FoodClient extends AppBaseClient {
           parser: () => undefined,
           showLoading: false,
         });
-        if (!response.success) return BaseResponse.fail<void>(response.message, undefined, response);
+        if (!response.success)
+          return BaseResponse.fail<void>(response.message, undefined, failureOf(response));
         return this.reloadOrder<void>(orderKey);
       }),
     );
@@ -119,7 +120,11 @@ export class FoodClient extends AppBaseClient {
     return this.guarded((orderKey) =>
       withOverlay(async () => {
         const response = await this.post('/operate', {
-          data: { operateType: 'DEL', foodList: { foodList: itemKeys.map((itemKey) => ({ itemKey })) }, orderKey },
+          data: {
+            operateType: 'DEL',
+            foodList: { foodList: itemKeys.map((itemKey) => ({ itemKey })) },
+            orderKey,
+          },
           parser: (value: WireValue) => {
             if (!isWireObject(value) || typeof value.orderKey !== 'string')
               throw new TypeError('expected the order key');
@@ -134,7 +139,11 @@ export class FoodClient extends AppBaseClient {
   }
 
   /** Gives lines away, with the authorising employee when the logged-in one may not. */
-  send(lines: readonly OrderFoodEntity[], remark: string, auth?: Authorisation): Promise<BaseResponse<OrderEntity>> {
+  send(
+    lines: readonly OrderFoodEntity[],
+    remark: string,
+    auth?: Authorisation,
+  ): Promise<BaseResponse<OrderEntity>> {
     return this.operation(
       'ZC',
       lines.map((l) => ({ itemKey: l.itemKey, foodName: l.foodName, foodNumber: l.foodNumber, remark })),
@@ -150,7 +159,12 @@ export class FoodClient extends AppBaseClient {
   ): Promise<BaseResponse<OrderEntity>> {
     return this.operation(
       'GJ',
-      lines.map((l) => ({ itemKey: l.itemKey, foodName: l.foodName, modifyFoodPrice: l.foodPayPrice, remark })),
+      lines.map((l) => ({
+        itemKey: l.itemKey,
+        foodName: l.foodName,
+        modifyFoodPrice: l.foodPayPrice,
+        remark,
+      })),
       authorisationMembers(auth),
     );
   }
@@ -225,7 +239,10 @@ export class FoodClient extends AppBaseClient {
         }
         foodList.push(line);
       }
-      return this.post('/discount', { data: { operateType: 'SET', foodList, orderKey }, parser: Parsers.raw });
+      return this.post('/discount', {
+        data: { operateType: 'SET', foodList, orderKey },
+        parser: Parsers.raw,
+      });
     });
   }
 }

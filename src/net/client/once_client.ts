@@ -10,7 +10,7 @@ import type { VipInfo } from '../../entity/vip_info';
 import { VipPayEntity } from '../../entity/vip_pay_entity';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { isWireObject, type WireValue } from '../../fenko/util/wire_json';
-import { AppBaseClient, ORDER_DATA_INVALID } from '../app_base_client';
+import { AppBaseClient, failureOf, ORDER_DATA_INVALID } from '../app_base_client';
 import { EdgeContext } from '../edge_context';
 import { MarketingClient } from './marketing_client';
 import { withOverlay } from './overlay';
@@ -140,7 +140,11 @@ export class OnceClient extends AppBaseClient {
             showLoading: false,
           });
           if (!bound.success)
-            return BaseResponse.fail<OrderEntity | undefined>(bound.message ?? VIP_BIND_FAILED, undefined, bound);
+            return BaseResponse.fail<OrderEntity | undefined>(
+              bound.message ?? VIP_BIND_FAILED,
+              undefined,
+              failureOf(bound),
+            );
           if (!isPayPage) return BaseResponse.ok<OrderEntity | undefined>();
         } else if (!isPayPage) return BaseResponse.ok<OrderEntity | undefined>();
         const recalculated = await MarketingClient.shared.recalculate(orderKey);
@@ -148,7 +152,7 @@ export class OnceClient extends AppBaseClient {
           return BaseResponse.fail<OrderEntity | undefined>(
             recalculated.message ?? PROMOTION_RECALCULATE_FAILED,
             undefined,
-            recalculated,
+            failureOf(recalculated),
           );
         if (recalculated.data) await this.orderScope.updateOrderCache(recalculated.data, { clearCart: true });
         return recalculated;

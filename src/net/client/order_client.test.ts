@@ -66,17 +66,24 @@ describe('bodies', () => {
   });
 
   test('a genOrderKey success without an order key is a failure that stores nothing', async () => {
-    world.force('/edge/order/operate', { kind: 'body', text: '{"code":"200","msg":"","data":{"orderNo":"1"}}' });
+    world.force('/edge/order/operate', {
+      kind: 'body',
+      text: '{"code":"200","msg":"","data":{"orderNo":"1"}}',
+    });
     const response = await client().genOrderKey(false);
     expect(response.success).toBe(false);
     expect(StoreUtil.shared.getString(ORDER_KEY)).toBeUndefined();
   });
 
-  test('save: the order\'s members in order; absent ones are left out, not null', async () => {
+  test("save: the order's members in order; absent ones are left out, not null", async () => {
     await openOrder(FAST_ORDER);
-    await client().save([newLine('L-1', '可乐', '2', '6')], true).catch(() => undefined);
+    await client()
+      .save([newLine('L-1', '可乐', '2', '6')], true)
+      .catch(() => undefined);
     const sent = world.requests('/edge/order/operate')[0].body;
-    expect(sent).toMatch(/^\{"jzBtnFlag":true,"operateType":"BC","orderDetail":\{"orderKey":"K2024060100002","foodList":\[\{.*\}\],"person":"1","userName":"1001\|张三"\}\}$/);
+    expect(sent).toMatch(
+      /^\{"jzBtnFlag":true,"operateType":"BC","orderDetail":\{"orderKey":"K2024060100002","foodList":\[\{.*\}\],"person":"1","userName":"1001\|张三"\}\}$/,
+    );
     expect(sent).not.toContain('"allFoodRemark":null');
     expect(sent).not.toContain('"tableName"');
   });
@@ -89,7 +96,9 @@ describe('bodies', () => {
     client().unlock();
     await vi.waitFor(() => expect(world.requests('/edge/order/unLock')).toHaveLength(1));
     const [placed, finish] = bodies(world, '/edge/order/operate');
-    expect(placed).toMatch(/^\{"operateType":"LD","orderDetail":\{"orderKey":"Z2024060100004","foodList":\[\{.*\}\]\},"jzBtnFlag":false\}$/);
+    expect(placed).toMatch(
+      /^\{"operateType":"LD","orderDetail":\{"orderKey":"Z2024060100004","foodList":\[\{.*\}\]\},"jzBtnFlag":false\}$/,
+    );
     expect(finish).toBe('{"operateType":"JZ","orderDetail":{"orderKey":"Z2024060100004"},"jzBtnFlag":false}');
     expect(bodies(world, '/edge/order/list')).toEqual([
       '{"startDate":"20240601","endDate":"20240601","pageNo":2,"pageSize":10,"orderStatus":20,"orderType":""}',
@@ -117,7 +126,7 @@ describe('bodies', () => {
     expect(bodies(world, '/edge/order/in/checkout-new')).toEqual([body]);
   });
 
-  test('payCash and delPayItem send the pay line\'s members', async () => {
+  test("payCash and delPayItem send the pay line's members", async () => {
     await openOrder(TABLE_ORDER);
     await client().payCash(cash, '100.00', '现金收款');
     expect(lastBody(world, '/edge/order/payOperation')).toEqual({
@@ -143,7 +152,7 @@ describe('bodies', () => {
     expect(orders().currentOrder!.payList).toEqual([]);
   });
 
-  test('detail appends the packing lines to the order\'s lines', async () => {
+  test("detail appends the packing lines to the order's lines", async () => {
     world.force('/edge/order/detail', {
       kind: 'body',
       text: '{"code":"200","msg":"","data":{"orderKey":"K1","foodList":[{"itemKey":"a"}],"packageFeeFoodList":[{"itemKey":"p1"},{"itemKey":"p2"}]}}',
@@ -200,7 +209,10 @@ describe('on the simulated store', () => {
   test('a fast-food order created, saved, paid in cash and closed', async () => {
     const key = (await client().genOrderKey(false)).data!;
     await openOrder(key);
-    const saved = await client().save([newLine('L-1', '可乐', '2', '6'), newLine('L-2', '牛肉面', '1', '26.5')], false);
+    const saved = await client().save(
+      [newLine('L-1', '可乐', '2', '6'), newLine('L-2', '牛肉面', '1', '26.5')],
+      false,
+    );
     expect(saved.success).toBe(true);
     expect(orders().currentOrder!.foodList!.map((l) => [l.foodName, l.orderStatus])).toEqual([
       ['可乐', '10'],
@@ -218,7 +230,7 @@ describe('on the simulated store', () => {
     expect(detail.data!.payList!.map((p) => p.debitAmount)).toEqual(['20.00', '18.50']);
   });
 
-  test('payCash: a failed close keeps the payment in the current order, with the close\'s message', async () => {
+  test("payCash: a failed close keeps the payment in the current order, with the close's message", async () => {
     await openOrder(FAST_ORDER);
     const due = orders().currentOrder!.unPaidAmount!;
     world.sim.shop.force('/edge/order/operate', { kind: 'fail', msg: '结账服务繁忙' });
@@ -291,7 +303,7 @@ describe('scan pay', () => {
   });
 
   test.each<[string, ScanPayMode, string | undefined, number, boolean]>([
-    ['declined: the shop\'s message', { kind: 'declined', msg: '余额不足' }, '余额不足', 0, false],
+    ["declined: the shop's message", { kind: 'declined', msg: '余额不足' }, '余额不足', 0, false],
     ['declined without a message', { kind: 'declined', msg: '' }, SCAN_PAY_FAILED, 0, false],
     ['unpaid without a trade number', { kind: 'noTradeNo' }, SCAN_PAY_NO_TRADE_NO, 0, false],
     ['still unpaid after six polls', { kind: 'pending' }, SCAN_PAY_TIMEOUT, 6, true],

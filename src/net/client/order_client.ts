@@ -15,7 +15,7 @@ import { tryParseDecimal } from '../../fenko/ext/decimal';
 import { StoreUtil } from '../../fenko/util/store_util';
 import { isWireObject } from '../../fenko/util/wire_json';
 import { ORDER_KEY } from '../../util/shop_prefs';
-import { AppBaseClient, ORDER_DATA_INVALID } from '../app_base_client';
+import { AppBaseClient, failureOf, ORDER_DATA_INVALID } from '../app_base_client';
 import { EdgeContext } from '../edge_context';
 import { Parsers } from '../parsers';
 import { withOverlay } from './overlay';
@@ -76,7 +76,7 @@ export class OrderClient extends AppBaseClient {
       parser: Parsers.record(OrderEntity),
       showLoading,
     });
-    if (!response.success) return BaseResponse.fail<string>(response.message, undefined, response);
+    if (!response.success) return BaseResponse.fail<string>(response.message, undefined, failureOf(response));
     const key = response.data?.orderKey;
     // a success that names no order is no order
     if (key === null || key === undefined || key === '') return BaseResponse.fail<string>(ORDER_DATA_INVALID);
@@ -181,7 +181,7 @@ export class OrderClient extends AppBaseClient {
         },
         showLoading,
       });
-      if (!response.success) return BaseResponse.fail<void>(response.message, undefined, response);
+      if (!response.success) return BaseResponse.fail<void>(response.message, undefined, failureOf(response));
       if (response.data) await this.orderScope.updateOrderCache(response.data, { clearCart: true });
       return BaseResponse.ok<void>();
     });
@@ -208,7 +208,8 @@ export class OrderClient extends AppBaseClient {
           parser: Parsers.record(OrderEntity),
           showLoading: false,
         });
-        if (!response.success) return BaseResponse.fail<boolean>(response.message, undefined, response);
+        if (!response.success)
+          return BaseResponse.fail<boolean>(response.message, undefined, failureOf(response));
         const order = response.data;
         if (!order) return BaseResponse.fail<boolean>();
         await this.orderScope.updateOrderCache(order, { clearCart: true });
@@ -216,7 +217,7 @@ export class OrderClient extends AppBaseClient {
         if (unpaid !== undefined && unpaid.greaterThan(0)) return BaseResponse.ok(false);
         const closed = await this.finish(false);
         if (!closed.success || !closed.data)
-          return BaseResponse.fail<boolean>(closed.message ?? FINISH_FAILED, undefined, closed);
+          return BaseResponse.fail<boolean>(closed.message ?? FINISH_FAILED, undefined, failureOf(closed));
         await this.orderScope.updateOrderCache(closed.data, { clearCart: true });
         return BaseResponse.ok(true);
       }),

@@ -4,7 +4,7 @@ import type { SubjectEntity } from '../../entity/subject_entity';
 import { VipEntity } from '../../entity/vip_entity';
 import { VipPayEntity } from '../../entity/vip_pay_entity';
 import { BaseResponse } from '../../fenko/net/base_response';
-import { AppBaseClient } from '../app_base_client';
+import { AppBaseClient, failureOf } from '../app_base_client';
 import { Parsers } from '../parsers';
 
 /** Member cards used on an order. */
@@ -78,9 +78,12 @@ export class VipClient extends AppBaseClient {
           parser: Parsers.record(OrderEntity),
         }),
       );
-      if (!response.success) return BaseResponse.fail<PayEntity[]>(response.message, undefined, response);
+      if (!response.success)
+        return BaseResponse.fail<PayEntity[]>(response.message, undefined, failureOf(response));
       const ids = new Set(couponIds);
-      const lines = (response.data?.payList ?? []).filter((p) => p.promotionID !== null && ids.has(p.promotionID));
+      const lines = (response.data?.payList ?? []).filter(
+        (p) => p.promotionID !== null && ids.has(p.promotionID),
+      );
       return BaseResponse.ok(lines);
     });
   }

@@ -1,7 +1,7 @@
 import { VoucherConsumeEntity, VoucherConsumeExt, VoucherEntity } from '../../entity/voucher_entity';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { isWireObject } from '../../fenko/util/wire_json';
-import { AppBaseClient, ORDER_DATA_INVALID } from '../app_base_client';
+import { AppBaseClient, failureOf, ORDER_DATA_INVALID } from '../app_base_client';
 import { Parsers } from '../parsers';
 import { withOverlay } from './overlay';
 
@@ -26,7 +26,10 @@ export class VoucherClient extends AppBaseClient {
   }
 
   /** Looks a voucher code up on the platforms of the given voucher pay subjects. */
-  voucherQuery(paySubjectCodes: readonly string[], voucherCode: string): Promise<BaseResponse<VoucherEntity>> {
+  voucherQuery(
+    paySubjectCodes: readonly string[],
+    voucherCode: string,
+  ): Promise<BaseResponse<VoucherEntity>> {
     return this.guarded((orderKey) =>
       this.post('/query', {
         data: { orderKey, paySubjectCode: [...paySubjectCodes], voucherCode, isPreVerification: 0 },
@@ -61,10 +64,13 @@ export class VoucherClient extends AppBaseClient {
           parser: Parsers.record(VoucherConsumeEntity),
           showLoading: false,
         });
-        if (!response.success) return BaseResponse.fail<void>(response.message, undefined, response);
+        if (!response.success)
+          return BaseResponse.fail<void>(response.message, undefined, failureOf(response));
         const certificate = response.data ? VoucherConsumeExt.certificate(response.data) : null;
         const outcome =
-          certificate === null ? BaseResponse.fail<void>(VOUCHER_RESULT_INVALID) : await this.checkConsumeResult(certificate);
+          certificate === null
+            ? BaseResponse.fail<void>(VOUCHER_RESULT_INVALID)
+            : await this.checkConsumeResult(certificate);
         const reloaded = await this.reloadCurrent();
         return outcome.success ? reloaded : outcome;
       }),
@@ -84,7 +90,7 @@ export class VoucherClient extends AppBaseClient {
           return typeof state === 'string' ? state : '';
         },
       });
-      if (!response.success) return BaseResponse.fail<void>(response.message, undefined, response);
+      if (!response.success) return BaseResponse.fail<void>(response.message, undefined, failureOf(response));
       if (response.data === undefined || response.data === VERIFIED) return BaseResponse.ok<void>();
     }
     return BaseResponse.fail<void>(VOUCHER_RESULT_INVALID);
@@ -93,6 +99,8 @@ export class VoucherClient extends AppBaseClient {
   /** Loads the current order again; it may have been left meanwhile. */
   private reloadCurrent(): Promise<BaseResponse<void>> {
     const key = this.currentOrderKey();
-    return key === undefined ? Promise.resolve(BaseResponse.fail<void>(ORDER_DATA_INVALID)) : this.reloadOrder<void>(key);
+    return key === undefined
+      ? Promise.resolve(BaseResponse.fail<void>(ORDER_DATA_INVALID))
+      : this.reloadOrder<void>(key);
   }
 }
