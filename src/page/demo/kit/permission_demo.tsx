@@ -26,6 +26,7 @@ function PermissionDemo() {
     if (!StoreUtil.shared.isOpen) await Initialize.shared.beforeUserAgree();
     // the shop checks another employee's rights for a logged-in waiter only
     if (!BasicDataProvider.shared.loginEntity) {
+      await Initialize.shared.afterUserAgree();
       const login = await new LoginProbe().login('1001', '123456');
       if (login.success && login.data) BasicDataProvider.shared.loginEntity = login.data;
     }
