@@ -151,7 +151,7 @@ describe('checkPermission', () => {
     expect(checkPermissionNoneDialog(PermissionType.soldOut)).toBe(false);
   });
 
-  test('the shared services read the login\'s permissions', () => {
+  test("the shared services read the login's permissions", () => {
     const provider = BasicDataProvider.shared;
     provider.loginEntity = LoginEntity.fromJson({ employee: { permissionList: [{ code: 400001 }] } });
     try {
