@@ -35,7 +35,9 @@ const POLL_INTERVAL_MS = 1000;
 const ORDER_PAID = 40;
 
 /** The client address the scan-pay request names (a build setting). */
-export const SCAN_CLIENT_IP: string = __SCAN_CLIENT_IP__;
+// a bundle built without the setting (a test page) falls back to loopback
+export const SCAN_CLIENT_IP: string =
+  typeof __SCAN_CLIENT_IP__ === 'string' ? __SCAN_CLIENT_IP__ : '127.0.0.1';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const linesJson = (lines: readonly OrderFoodEntity[]) => lines.map((line) => line.toJson());
