@@ -252,8 +252,11 @@ export const installMarketingRoutes: RouteInstaller = (router, shop) => {
     ({ body }) => {
       const order = findOrder(shop, body.orderKey);
       if (!order) return refuse('订单不存在');
-      const counts = shop.state('marketing.recalculated', () => new Map<string, number>());
-      counts.set(order.orderKey as string, (counts.get(order.orderKey as string) ?? 0) + 1);
+      // a promotion the lines no longer fit is taken off
+      const lines = linesOf(order).filter((l) => l.orderStatus !== '30');
+      const fits = new Set(fitting(lines).map((p) => p.marketingId));
+      for (const [id, done] of [...executed(shop, order.orderKey as string)])
+        if (!fits.has(id)) cancel(shop, order, done.payItemID);
       return { data: orderAnswer(order) };
     },
   );

@@ -133,6 +133,25 @@ describe('promotions', () => {
     );
   });
 
+  test('recalculate takes off a promotion the lines no longer fit', async () => {
+    await openOrder(FAST_ORDER);
+    const { OrderClient } = await import('./order_client');
+    const { FoodClient } = await import('./food_client');
+    await OrderClient.shared.saveFoods([newLine('BIG', '烤全羊', '1', '88')], false);
+    const before = orders().currentOrder!.unPaidAmount;
+    const item = PromotionItem.fromJson({
+      marketingId: 'MK1005',
+      marketingName: '满100减10',
+      marketingType: '3',
+    });
+    expect((await MarketingClient.shared.execute(item)).success).toBe(true);
+    expect(Number(orders().currentOrder!.unPaidAmount)).toBeCloseTo(Number(before) - 10);
+    await FoodClient.shared.remove(['BIG']);
+    const recalculated = await MarketingClient.shared.recalculate(FAST_ORDER);
+    expect(recalculated.data!.payList!.some((p) => p.promotionID === 'MK1005')).toBe(false);
+    expect(recalculated.data!.foodList!.some((l) => l.marketingSignList?.length)).toBe(false);
+  });
+
   test('execute on a chosen line with targets; detail of a promotion', async () => {
     await openOrder(OTHER_TABLE_ORDER);
     const item = PromotionItem.fromJson({
