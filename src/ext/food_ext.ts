@@ -1,7 +1,7 @@
 import { FoodKind } from '../define/food_kind';
 import { CategoryEntity } from '../entity/category_entity';
 import { Units, type FoodEntity } from '../entity/food_entity';
-import { DecimalExt, tryParseDecimal, zeroDecimal, type Decimal } from '../fenko/ext/decimal';
+import { NumNullableExt } from '../fenko/ext/nullable_num_ext';
 import { compareNum } from '../fenko/util/record';
 import { isSoldOut } from '../logic/stock_logic';
 import { wireText, type WireNumber } from '../fenko/util/wire_json';
@@ -10,10 +10,8 @@ type Num = WireNumber | null;
 
 const is = (n: Num, value: number): boolean => n !== null && n.equals(value);
 
-const decimalOf = (n: Num): Decimal => (n === null ? zeroDecimal : (tryParseDecimal(n.value) ?? zeroDecimal));
-
 /** "¥" and the unit's price rounded to 2 fraction digits, without trailing zeros (absent: ¥0). */
-const priceLabel = (unit: Units): string => DecimalExt.displayWithUnit(decimalOf(unit.price));
+const priceLabel = (unit: Units): string => NumNullableExt.decimalDisplay(unit.price);
 
 /** Offered on the terminal: `posShowFlag` is not 0 (absent counts as offered). */
 const offered = (unit: Units): boolean => !is(unit.posShowFlag, 0);

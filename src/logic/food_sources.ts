@@ -4,7 +4,8 @@ import type { FoodEntity } from '../entity/food_entity';
 import type { OrderEntity } from '../entity/order_entity';
 import type { SoldOutEntity } from '../entity/sold_out_entity';
 import type { FoodMapper } from '../mapper/food_mapper';
-import { BasicDataProvider, BasicDataProviderPublic } from '../provider/basic_data_provider';
+import { BasicDataProvider } from '../provider/basic_data_provider';
+import { BasicDataProviderPublic } from '../provider/basic_data_provider_public';
 import { OrderDataProvider, OrderDataProviderPublic } from '../provider/order_data_provider';
 
 /** What the selection model reads of the shop's cached data. */
@@ -49,7 +50,7 @@ const sharedCart: CartSource = {
     return OrderDataProviderPublic.person(OrderDataProvider.shared);
   },
   get order() {
-    return OrderDataProvider.shared.order;
+    return OrderDataProvider.shared.currentOrder;
   },
 };
 

@@ -50,8 +50,8 @@ export const MethodGroupExt = {
   customInfo: (group: MethodGroupMapper): CustomInfo =>
     limitInfo(
       group.entity.limit,
-      group.entity.minNum ?? 0,
-      group.entity.maxNum ?? 0,
+      Number(group.entity.minNum ?? 0),
+      Number(group.entity.maxNum ?? 0),
       MethodGroupExt.selectedCount(group),
       true,
     ),
@@ -66,8 +66,8 @@ export const BatchingGroupExt = {
   customInfo: (group: BatchingGroupMapper): CustomInfo =>
     limitInfo(
       group.entity.limit,
-      group.entity.minNum ?? 0,
-      group.entity.maxNum ?? 0,
+      Number(group.entity.minNum ?? 0),
+      Number(group.entity.maxNum ?? 0),
       BatchingGroupExt.selectedCount(group),
       false,
     ),
@@ -92,8 +92,8 @@ export const ChildGroupExt = {
   customInfo(group: ChildGroupMapper): ChildCustomInfo {
     const chosen = ChildGroupExt.selectedCount(group);
     if (ChildGroupExt.isCustom(group)) {
-      const min = group.entity.minChooseCount ?? 0;
-      const max = group.entity.chooseCount ?? 0;
+      const min = Number(group.entity.minChooseCount ?? 0);
+      const max = Number(group.entity.chooseCount ?? 0);
       return {
         shortfall: new Decimal(min).minus(chosen),
         label: min === max ? `（必选${min}` : `（需选${min} - ${max}`,
@@ -101,7 +101,7 @@ export const ChildGroupExt = {
         remaining: new Decimal(max).minus(chosen),
       };
     }
-    const fixed = (group.entity.items ?? []).reduce((sum, item) => sum + (item.selected ?? 0), 0);
+    const fixed = (group.entity.items ?? []).reduce((sum, item) => sum + Number(item.selected ?? 0), 0);
     return {
       shortfall: new Decimal(fixed).minus(chosen),
       label: `（固定搭配${fixed}`,

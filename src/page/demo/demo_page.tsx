@@ -61,6 +61,20 @@ function NavigationSection() {
   );
 }
 
+function RemarkField() {
+  const model = useModel(DemoModel);
+  const remark = useSelector(model, (m) => m.remark);
+  return (
+    <input
+      className={styles.input}
+      aria-label="备注"
+      placeholder="备注"
+      value={remark}
+      onChange={(e) => model.setRemark(e.target.value)}
+    />
+  );
+}
+
 function OverlaySection() {
   const model = useModel(DemoModel);
   return (
@@ -70,7 +84,8 @@ function OverlaySection() {
         <Chip label="带文字加载" onTap={() => void model.load('下单中...')} />
         <Chip label="加载时提示" tone="light" onTap={() => void model.loadWithToast()} />
       </div>
-      <p className={styles.note}>遮罩显示时，点击、按键和返回都不起作用。</p>
+      <RemarkField />
+      <p className={styles.note}>遮罩显示时，点击、按键、输入法和返回都不起作用。</p>
     </Section>
   );
 }
@@ -90,6 +105,7 @@ function DialogSection() {
       </p>
       <div className={styles.row}>
         <Chip label="提示框" onTap={() => void model.hint()} />
+        <Chip label="出错的对话框" tone="light" onTap={() => void model.brokenDialog()} />
       </div>
       <p className={styles.line} data-testid="demo-hint">
         已确认 {confirmed} 次
