@@ -2,23 +2,29 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { buildMemberEndpoints } from './sim/member/endpoints.ts';
+import { buildUpgradeSettings } from './sim/upgrade/settings.ts';
 
 const member = buildMemberEndpoints(process.env);
 
 // Handheld terminals often run an old WebView that never updates.
 const legacyTarget = ['chrome69', 'safari13'];
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
-    __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
-    __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
-  },
-  build: { target: legacyTarget, outDir: 'dist', sourcemap: true },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
-  preview: { host: '127.0.0.1', port: 4173 },
-  css: { modules: { localsConvention: 'camelCaseOnly' } },
+export default defineConfig(({ mode }) => {
+  const upgrade = buildUpgradeSettings(process.env, mode === 'production');
+  return {
+    plugins: [react()],
+    base: './',
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
+      __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
+      __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
+      __UPGRADE_ENDPOINT__: JSON.stringify(upgrade.endpoint),
+      __UPGRADE_SIGN_KEY__: JSON.stringify(upgrade.signKey),
+    },
+    build: { target: legacyTarget, outDir: 'dist', sourcemap: true },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: 4173 },
+    css: { modules: { localsConvention: 'camelCaseOnly' } },
+  };
 });

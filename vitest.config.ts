@@ -9,6 +9,9 @@ const define = {
   __APP_BUILD__: '"1"',
   __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
   __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
+  // unit tests give their clients their own settings
+  __UPGRADE_ENDPOINT__: '""',
+  __UPGRADE_SIGN_KEY__: '""',
 };
 
 // Plain .ts tests run in Node; .tsx tests (components) in happy-dom. A .ts test that needs
