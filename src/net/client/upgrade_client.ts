@@ -152,7 +152,8 @@ export class UpgradeClient extends BaseClient {
 
   protected override initAdapter(): ReturnType<BaseClient['initAdapter']> {
     const adapter = httpAdapter();
-    return adapter ? { proxy: false, adapter } : { proxy: false };
+    const settings = { proxy: false as const, adapter };
+    return adapter ? settings : { proxy: false };
   }
 
   protected responseWrapper<T>(body: WireValue, parser: Parser<T>, extra: unknown): BaseResponse<T> {
