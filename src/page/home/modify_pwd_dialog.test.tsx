@@ -13,12 +13,16 @@ function press(el: Element) {
 function typeKeys(input: HTMLInputElement, text: string) {
   for (const ch of text) {
     const next = input.value + ch;
-    fireEvent.change(input, { target: { value: next, selectionStart: next.length, selectionEnd: next.length } });
+    fireEvent.change(input, {
+      target: { value: next, selectionStart: next.length, selectionEnd: next.length },
+    });
   }
 }
 
 function setText(input: HTMLInputElement, text: string) {
-  fireEvent.change(input, { target: { value: text, selectionStart: text.length, selectionEnd: text.length } });
+  fireEvent.change(input, {
+    target: { value: text, selectionStart: text.length, selectionEnd: text.length },
+  });
 }
 
 const settle = () => act(async () => {});

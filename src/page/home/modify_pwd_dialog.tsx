@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { ToastType } from '../../define/toast_type';
 import { w } from '../../fenko/ext/num_ext';
 import { CustomInputFormatter } from '../../fenko/ext/input_formatter';
@@ -55,8 +55,8 @@ function PasswordField(props: {
   label: string;
   value: string;
   onChange: (text: string) => void;
-  inputRef: RefObject<HTMLInputElement | null>;
-  next?: RefObject<HTMLInputElement | null>;
+  /** The keyboard's action key goes to the next field. */
+  last?: boolean;
   testId: string;
 }) {
   const [hidden, setHidden] = useState(true);
@@ -65,22 +65,21 @@ function PasswordField(props: {
     <div className={styles.row}>
       <input
         {...field}
-        ref={(el) => {
-          field.ref.current = el;
-          props.inputRef.current = el;
-        }}
         className={styles.input}
         type={hidden ? 'password' : 'text'}
         inputMode="numeric"
         placeholder={props.label}
         aria-label={props.label}
         autoComplete="off"
-        enterKeyHint={props.next ? 'next' : 'done'}
+        enterKeyHint={props.last ? 'done' : 'next'}
         data-testid={props.testId}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
-          if (props.next?.current) props.next.current.focus();
-          else e.currentTarget.blur();
+          const card = e.currentTarget.closest('[data-testid="modify-pwd-dialog"]');
+          const fields = card ? [...card.querySelectorAll('input')] : [];
+          const next = fields[fields.indexOf(e.currentTarget) + 1];
+          if (props.last || !next) e.currentTarget.blur();
+          else next.focus();
         }}
       />
       <TapWrapper
@@ -100,9 +99,6 @@ function ModifyPwdDialog({ services }: { services: ModifyPwdServices }) {
   const [oldPwd, setOldPwd] = useState('');
   const [newPwd, setNewPwd] = useState('');
   const [confirm, setConfirm] = useState('');
-  const oldRef = useRef<HTMLInputElement | null>(null);
-  const newRef = useRef<HTMLInputElement | null>(null);
-  const confirmRef = useRef<HTMLInputElement | null>(null);
   const canSubmit = oldPwd !== '' && newPwd !== '' && confirm !== '';
 
   const modify = async () => {
@@ -121,30 +117,10 @@ function ModifyPwdDialog({ services }: { services: ModifyPwdServices }) {
     <div className={styles.scroll}>
       <AppDialogCard testId="modify-pwd-dialog">
         <h3 className={styles.title}>修改密码</h3>
-        <PasswordField
-          label="请输入原密码"
-          value={oldPwd}
-          onChange={setOldPwd}
-          inputRef={oldRef}
-          next={newRef}
-          testId="pwd-old"
-        />
-        <PasswordField
-          label="请输入新密码"
-          value={newPwd}
-          onChange={setNewPwd}
-          inputRef={newRef}
-          next={confirmRef}
-          testId="pwd-new"
-        />
+        <PasswordField label="请输入原密码" value={oldPwd} onChange={setOldPwd} testId="pwd-old" />
+        <PasswordField label="请输入新密码" value={newPwd} onChange={setNewPwd} testId="pwd-new" />
         <p className={styles.note}>仅支持数字</p>
-        <PasswordField
-          label="确认密码"
-          value={confirm}
-          onChange={setConfirm}
-          inputRef={confirmRef}
-          testId="pwd-confirm"
-        />
+        <PasswordField label="确认密码" value={confirm} onChange={setConfirm} testId="pwd-confirm" last />
         <div className={styles.button}>
           <AppBottomButton enabled={canSubmit} text="确定" onTap={() => void modify()} />
         </div>
