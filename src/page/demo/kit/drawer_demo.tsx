@@ -12,6 +12,7 @@ import { showModifyPwdDialog } from '../../home/modify_pwd_dialog';
 import { showUpgradeDialog } from '../../home/upgrade/upgrade_dialog';
 import { IGNORE_UPGRADE_VERSION, isIgnoredVersion } from '../../home/upgrade/upgrade_flow';
 import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sections';
+import own from './drawer_demo.module.css';
 
 /** A test run may point the upgrade client at its own service (development builds only). */
 const ENDPOINT_KEY = 'demo.upgrade_endpoint';
@@ -86,14 +87,14 @@ function DrawerDemo() {
     <>
       <div className={styles.row}>
         <input
-          className={styles.line}
+          className={own.field}
           aria-label="工号"
           value={account}
           inputMode="numeric"
           onChange={(e) => setAccount(e.target.value)}
         />
         <input
-          className={styles.line}
+          className={own.field}
           aria-label="密码"
           type="password"
           value={password}
