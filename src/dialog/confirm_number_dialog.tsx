@@ -5,7 +5,7 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from '../fenko/ext/input_formatter';
-import { NullableStringExt } from '../fenko/ext/string_ext';
+import { NullableStringExt } from '../ext/string_ext';
 import { Decimal as D } from '../fenko/ext/decimal';
 import { useInputFormatter } from '../fenko/widget/use_input_formatter';
 import { ToastType } from '../define/toast_type';

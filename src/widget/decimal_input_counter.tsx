@@ -1,5 +1,5 @@
 import { Decimal, maxDecimal, minDecimal, zeroDecimal } from '../fenko/ext/decimal';
-import { NullableStringExt } from '../fenko/ext/string_ext';
+import { NullableStringExt } from '../ext/string_ext';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { ToastType } from '../define/toast_type';
 import type { OrderFoodEntity } from '../entity/order_food_entity';
