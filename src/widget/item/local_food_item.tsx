@@ -5,6 +5,7 @@ import { Decimal, DecimalExt } from '../../fenko/ext/decimal';
 import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
 import { NullableStringExt } from '../../ext/string_ext';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
+import { BaseResponse } from '../../fenko/net/base_response';
 import { WireNumber } from '../../fenko/util/wire_json';
 import { getFoodByUnitKey } from '../../logic/stock_logic';
 import type { BatchingItemMapper } from '../../mapper/batching_mapper';
@@ -26,10 +27,19 @@ export function CartLineActionsProvider(props: { actions: CartLineActions; child
   return <ActionsContext.Provider value={props.actions}>{props.children}</ActionsContext.Provider>;
 }
 
+/** Rows outside a cart (the set page's child rows) change nothing through the cart. */
+const outsideCart: CartLineActions = {
+  changeCartFoodCount: () => Promise.resolve([]),
+  updateCartFood: () => {},
+  onLocalFoodTap: () => Promise.resolve(undefined),
+  onCancelFoodTap: () => {},
+  removeSaved: () => Promise.resolve(BaseResponse.fail('操作失败')),
+  confirmSaved: () => Promise.resolve(BaseResponse.fail('操作失败')),
+  closeSheet: () => {},
+};
+
 function useActions(): CartLineActions {
-  const actions = useContext(ActionsContext);
-  if (actions === null) throw new Error('LocalFoodItem outside CartLineActionsProvider');
-  return actions;
+  return useContext(ActionsContext) ?? outsideCart;
 }
 
 export interface LocalFoodItemProps {
