@@ -28,7 +28,9 @@ export function isContainsRoleByMethod(
 ): boolean {
   if (group.entity.notesType === null) return false;
   if (roleType === 'group') return isContainsRoleByMethodGroup(role, group);
-  return entriesFor(role, group).some((e) => e.propertyName === (name ?? null) && e.groupName === group.groupName);
+  return entriesFor(role, group).some(
+    (e) => e.propertyName === (name ?? null) && e.groupName === group.groupName,
+  );
 }
 
 /** The role names the topping group. */

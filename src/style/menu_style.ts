@@ -10,7 +10,8 @@ import { BasicDataProvider } from '../provider/basic_data_provider';
  */
 
 /** The shop shows dish pictures on the menu (on while no parameters are held). */
-export const showFoodPic = (): boolean => ShopParamExt.showFoodPicOrDefault(BasicDataProvider.shared.shopParam);
+export const showFoodPic = (): boolean =>
+  ShopParamExt.showFoodPicOrDefault(BasicDataProvider.shared.shopParam);
 
 /** The cart bar's height. */
 export const cartHeight = (): number => w(50);

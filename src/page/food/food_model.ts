@@ -64,7 +64,8 @@ export class FoodModel extends BaseModel {
       shop: deps.shop ?? sharedFoodShop,
       confirm: deps.confirm ?? ((m) => confirmCheck(m)),
       close: deps.close ?? ((result) => RouteUtil.pop({ result })),
-      askNumber: deps.askNumber ?? ((subtitle, allowDecimal) => showConfirmNumberDialog(subtitle, allowDecimal)),
+      askNumber:
+        deps.askNumber ?? ((subtitle, allowDecimal) => showConfirmNumberDialog(subtitle, allowDecimal)),
     };
   }
 
@@ -203,7 +204,11 @@ export class FoodModel extends BaseModel {
     this.notifyListeners();
   }
 
-  onBatchingGroupItemCountChanged(group: BatchingGroupMapper, item: BatchingItemMapper, count: Decimal): void {
+  onBatchingGroupItemCountChanged(
+    group: BatchingGroupMapper,
+    item: BatchingItemMapper,
+    count: Decimal,
+  ): void {
     const groups = this.mapper.batchingGroups;
     const at = groups.indexOf(group);
     if (at < 0) return;
@@ -279,7 +284,9 @@ export class FoodModel extends BaseModel {
     if (item.selected && item.available) return false;
     const rule = this.mapper.food.foodMakingMethodRule;
     if (rule === null) return false;
-    const covered = this.roleList.some((role) => isContainsRoleByMethod(rule.roleType, role, group, item.notesName));
+    const covered = this.roleList.some((role) =>
+      isContainsRoleByMethod(rule.roleType, role, group, item.notesName),
+    );
     return covered && (!methodGroupSelect(group) || rule.roleType === 'property');
   }
 
@@ -300,4 +307,5 @@ export class FoodModel extends BaseModel {
 }
 
 /** The group with the same item objects in a new list, so that its piece is built anew. */
-const regroup = (g: MethodGroupMapper): MethodGroupMapper => new MethodGroupMapper(g.entity, g.children.slice());
+const regroup = (g: MethodGroupMapper): MethodGroupMapper =>
+  new MethodGroupMapper(g.entity, g.children.slice());

@@ -49,7 +49,11 @@ const markedWhole = (data: OrderFoodEntity | undefined): OrderFoodEntity => {
 };
 
 /** The first child (group by group) whose dish has the food key and passes `test`. */
-function findChild(set: FoodMapper, foodKey: string | null, test: (child: FoodMapper) => boolean = () => true) {
+function findChild(
+  set: FoodMapper,
+  foodKey: string | null,
+  test: (child: FoodMapper) => boolean = () => true,
+) {
   for (let g = 0; g < set.childGroups.length; g++) {
     const children = set.childGroups[g].children;
     for (let c = 0; c < children.length; c++) {

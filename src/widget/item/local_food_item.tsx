@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { showConfirmNumberDialog } from '../../dialog/confirm_number_dialog';
 import { FoodExt } from '../../ext/food_ext';
-import { Decimal, DecimalExt } from '../../fenko/ext/decimal';
+import { DecimalExt, type Decimal } from '../../fenko/ext/decimal';
 import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
 import { NullableStringExt } from '../../ext/string_ext';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
@@ -52,6 +52,15 @@ export interface LocalFoodItemProps {
   onSideChanged?: (item: BatchingItemMapper) => void;
 }
 
+/** The line's count has been confirmed by weighing. */
+const markWeighed = (line: FoodMapper) => {
+  line.food.isNeedConfirmFoodNumber = WireNumber.of(2);
+};
+
+const setToppingCount = (topping: BatchingItemMapper, value: Decimal) => {
+  topping.count = value;
+};
+
 const price2 = (value: Decimal): string => NumNullableExt.decimalDisplay(value.toNumber());
 
 /** The chosen making methods: free ones, then "；" and the priced ones. */
@@ -86,7 +95,7 @@ export function LocalFoodItem(props: LocalFoodItemProps) {
   const confirmWeight = async () => {
     const text = await showConfirmNumberDialog(name, true);
     if (text === undefined) return;
-    food.food.isNeedConfirmFoodNumber = WireNumber.of(2);
+    markWeighed(food);
     await changeCount(NullableStringExt.decimal(text));
   };
 
@@ -97,7 +106,11 @@ export function LocalFoodItem(props: LocalFoodItemProps) {
         <span className={styles.unit}>/{unit.unit ?? ''}</span>
       </span>
       <span className={styles.price}>
-        <FitText text={props.priceText ? props.priceText() : price2(wireDecimal(unit.price))} maxSize={14} minSize={12} />
+        <FitText
+          text={props.priceText ? props.priceText() : price2(wireDecimal(unit.price))}
+          maxSize={14}
+          minSize={12}
+        />
       </span>
       {FoodExt.isNeedConfirmNum(food.food) ? (
         <TapWrapper className={styles.confirm} onTap={() => void confirmWeight()} aria-label="确认数量">
@@ -129,7 +142,7 @@ export function LocalFoodItem(props: LocalFoodItemProps) {
     const defaults = FoodMapper.fromFood(own).selectedUnit;
     const report = async (value: Decimal) => {
       if (props.onSideChanged) {
-        topping.count = value;
+        setToppingCount(topping, value);
         props.onSideChanged(topping);
         return;
       }
@@ -167,7 +180,9 @@ export function LocalFoodItem(props: LocalFoodItemProps) {
     );
   };
 
-  const children = food.childGroups.flatMap((g) => g.children.filter((c) => c.foodMapper.count.greaterThan(0)));
+  const children = food.childGroups.flatMap((g) =>
+    g.children.filter((c) => c.foodMapper.count.greaterThan(0)),
+  );
   const details = (
     <div className={styles.details}>
       {food.remark !== '' && <div className={styles.detailLine}>备注：{food.remark}</div>}

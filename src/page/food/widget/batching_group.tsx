@@ -66,16 +66,22 @@ export function BatchingGroup({ group, model, onChanged }: BatchingGroupProps) {
             data-testid="batching-row"
             aria-label={item.entity.foodName ?? ''}
           >
-            {price.greaterThan(0) && <span className={styles.rowBadge}>+{DecimalExt.displayWithUnit(price)}</span>}
+            {price.greaterThan(0) && (
+              <span className={styles.rowBadge}>+{DecimalExt.displayWithUnit(price)}</span>
+            )}
             <span className={styles.rowText}>
-              <span className={`${styles.name} ${soldOut ? styles.soldOutName : ''}`}>{item.entity.foodName ?? ''}</span>
+              <span className={`${styles.name} ${soldOut ? styles.soldOutName : ''}`}>
+                {item.entity.foodName ?? ''}
+              </span>
               <span className={`${styles.small} ${soldOut ? styles.soldOutRest : ''}`}>
                 /{item.unit ?? ''}
                 {remain !== undefined && !remain.isZero() && `（剩${remain.toFixed()}）`}
               </span>
             </span>
             {soldOut ? (
-              <span className={styles.soldOut}>{Assets.img.icSoldOut.image({ width: w(46), height: w(40) })}</span>
+              <span className={styles.soldOut}>
+                {Assets.img.icSoldOut.image({ width: w(46), height: w(40) })}
+              </span>
             ) : rules.needWeigh ? (
               <TapWrapper className={styles.confirm} onTap={() => void weigh()} aria-label="确认数量">
                 确认数量

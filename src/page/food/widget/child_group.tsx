@@ -91,24 +91,37 @@ export function ChildGroup({ group, onChanged, openCustom }: ChildGroupProps) {
           );
         } else if (custom) {
           control = (
-            <DecimalCounter value={mapper.count} plusEnabled={info.canAddMore} delta={child.number} onChange={setCount} />
+            <DecimalCounter
+              value={mapper.count}
+              plusEnabled={info.canAddMore}
+              delta={child.number}
+              onChange={setCount}
+            />
           );
         } else {
           control = <span className={styles.fixedCount}>×{mapper.count.toFixed()}</span>;
         }
         const head = (
-          <div className={styles.row} style={{ borderBottom: 'none', padding: 0 }} aria-label={child.entity.foodName ?? ''}>
+          <div
+            className={styles.row}
+            style={{ borderBottom: 'none', padding: 0 }}
+            aria-label={child.entity.foodName ?? ''}
+          >
             {addPrice !== undefined && addPrice.greaterThan(0) && (
               <span className={styles.rowBadge}>+{DecimalExt.displayWithUnit(addPrice)}</span>
             )}
             <span className={styles.rowText}>
-              <span className={`${styles.name} ${soldOut ? styles.soldOutName : ''}`}>{child.entity.foodName ?? ''}</span>
+              <span className={`${styles.name} ${soldOut ? styles.soldOutName : ''}`}>
+                {child.entity.foodName ?? ''}
+              </span>
               <span className={`${styles.small} ${soldOut ? styles.soldOutRest : ''}`}>
                 ×{child.number.toFixed()}/{child.entity.unit ?? ''}
               </span>
             </span>
             {soldOut ? (
-              <span className={styles.soldOut}>{Assets.img.icSoldOut.image({ width: w(46), height: w(40) })}</span>
+              <span className={styles.soldOut}>
+                {Assets.img.icSoldOut.image({ width: w(46), height: w(40) })}
+              </span>
             ) : (
               <span className={styles.childTail}>
                 <CustomButton onTap={() => void toCustom()} />

@@ -11,6 +11,14 @@ import styles from './group_pieces.module.css';
 
 const priceFormatters = [CustomInputFormatter.fromRegExp(amountReg)];
 
+// edits go straight into the method, without a rebuild
+const writeName = (item: MethodItemMapper, name: string) => {
+  item.notesName = name;
+};
+const writePrice = (item: MethodItemMapper, price: string) => {
+  item.addPriceValue = price;
+};
+
 export interface CustomMethodItemProps {
   list: readonly MethodItemMapper[];
   index: number;
@@ -20,11 +28,15 @@ export interface CustomMethodItemProps {
 
 function PriceField({ item, onPriceChanged }: { item: MethodItemMapper; onPriceChanged: () => void }) {
   const [text, setText] = useState(item.addPriceValue ?? '');
-  const field = useInputFormatter(text, (next) => {
-    setText(next);
-    item.addPriceValue = next;
-    onPriceChanged();
-  }, priceFormatters);
+  const field = useInputFormatter(
+    text,
+    (next) => {
+      setText(next);
+      writePrice(item, next);
+      onPriceChanged();
+    },
+    priceFormatters,
+  );
   return (
     <input
       {...field}
@@ -58,7 +70,7 @@ export function CustomMethodItem({ list, index, onRemove, onPriceChanged }: Cust
               autoComplete="off"
               onChange={(e) => {
                 setName(e.target.value);
-                item.notesName = e.target.value;
+                writeName(item, e.target.value);
               }}
             />
           ) : (
@@ -69,7 +81,9 @@ export function CustomMethodItem({ list, index, onRemove, onPriceChanged }: Cust
           {editable ? (
             <PriceField item={item} onPriceChanged={onPriceChanged} />
           ) : (
-            <div className={styles.box}>{NullableStringExt.removeTrailingZeros(item.addPriceValue) || '0'}</div>
+            <div className={styles.box}>
+              {NullableStringExt.removeTrailingZeros(item.addPriceValue) || '0'}
+            </div>
           )}
         </div>
         <TapWrapper className={styles.delete} onTap={() => onRemove(item)} aria-label="删除做法">

@@ -19,13 +19,19 @@ export function initialDepartments(
 }
 
 /** Checks or unchecks a department: unchecking removes it, checking appends it. */
-export function toggleDepartment(selected: readonly DepartmentEntity[], d: DepartmentEntity): DepartmentEntity[] {
+export function toggleDepartment(
+  selected: readonly DepartmentEntity[],
+  d: DepartmentEntity,
+): DepartmentEntity[] {
   return selected.some((s) => s.departmentKey === d.departmentKey)
     ? selected.filter((s) => s.departmentKey !== d.departmentKey)
     : [...selected, d];
 }
 
-function DepartmentSheet(props: { cached: readonly DepartmentEntity[]; departmentList: readonly DepartmentEntity[] }) {
+function DepartmentSheet(props: {
+  cached: readonly DepartmentEntity[];
+  departmentList: readonly DepartmentEntity[];
+}) {
   const [selected, setSelected] = useState(() => initialDepartments(props.cached, props.departmentList));
   return (
     <div data-testid="department-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -48,7 +54,10 @@ function DepartmentSheet(props: { cached: readonly DepartmentEntity[]; departmen
             }}
           >
             <span style={{ flex: 1 }}>{d.departmentName ?? ''}</span>
-            <AppCheckBox style={AppCheckStyle.rect} value={selected.some((s) => s.departmentKey === d.departmentKey)} />
+            <AppCheckBox
+              style={AppCheckStyle.rect}
+              value={selected.some((s) => s.departmentKey === d.departmentKey)}
+            />
           </TapWrapper>
         ))}
       </div>

@@ -53,7 +53,11 @@ export function FoodFooter(props: FoodFooterProps) {
     );
   }
   return (
-    <div className={styles.footer} style={{ height: ContextExt.foodFooterHeight() }} data-testid="food-footer">
+    <div
+      className={styles.footer}
+      style={{ height: ContextExt.foodFooterHeight() }}
+      data-testid="food-footer"
+    >
       <div className={styles.countRow}>
         <span className={styles.countLabel}>{props.isSet ? '套餐数量' : '菜品数量'}</span>
         {minSale !== undefined && <span className={styles.minSale}>{minSale}</span>}

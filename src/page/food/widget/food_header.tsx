@@ -34,6 +34,17 @@ export function stockText(unit: UnitMapper): string | undefined {
 
 const priceFormatters = [CustomInputFormatter.fromRegExp(numberReg)];
 
+// the form writes straight into the selection, without a rebuild
+const writeFoodName = (mapper: FoodMapper, name: string) => {
+  mapper.food.foodName = name;
+};
+const writeUnit = (unit: UnitMapper, name: string) => {
+  unit.unit = name;
+};
+const writePrice = (unit: UnitMapper, text: string) => {
+  unit.price = WireNumber.of(NullableStringExt.toNum(text));
+};
+
 function TempForm({ mapper, unit, departments }: FoodHeaderProps) {
   const [name, setName] = useState(mapper.food.foodName ?? '');
   const [unitName, setUnitName] = useState(unit.unit ?? '');
@@ -42,7 +53,7 @@ function TempForm({ mapper, unit, departments }: FoodHeaderProps) {
     price,
     (text) => {
       setPrice(text);
-      unit.price = WireNumber.of(NullableStringExt.toNum(text));
+      writePrice(unit, text);
     },
     priceFormatters,
   );
@@ -57,7 +68,7 @@ function TempForm({ mapper, unit, departments }: FoodHeaderProps) {
           enterKeyHint="next"
           onChange={(e) => {
             setName(e.target.value);
-            mapper.food.foodName = e.target.value;
+            writeFoodName(mapper, e.target.value);
           }}
         />
       </label>
@@ -70,13 +81,19 @@ function TempForm({ mapper, unit, departments }: FoodHeaderProps) {
           enterKeyHint="next"
           onChange={(e) => {
             setUnitName(e.target.value);
-            unit.unit = e.target.value;
+            writeUnit(unit, e.target.value);
           }}
         />
       </label>
       <label className={styles.formRow}>
         <span className={styles.label}>菜品价格</span>
-        <input {...priceField} className={styles.field} placeholder="请输入菜品价格" inputMode="numeric" enterKeyHint="next" />
+        <input
+          {...priceField}
+          className={styles.field}
+          placeholder="请输入菜品价格"
+          inputMode="numeric"
+          enterKeyHint="next"
+        />
         <span>元</span>
       </label>
       <DepartmentSelector food={mapper.food} cached={departments} />

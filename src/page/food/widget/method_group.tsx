@@ -35,9 +35,7 @@ export function MethodGroup({ group, model, onChanged }: MethodGroupProps) {
                 onSelected={(wanted) => tap(item, wanted)}
               />
               {price.greaterThan(0) && (
-                <span className={styles.badge}>
-                  +{DecimalExt.displayWithUnit(price)}
-                </span>
+                <span className={styles.badge}>+{DecimalExt.displayWithUnit(price)}</span>
               )}
             </div>
           );
