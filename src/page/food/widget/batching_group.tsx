@@ -64,6 +64,7 @@ export function BatchingGroup({ group, model, onChanged }: BatchingGroupProps) {
             key={i}
             className={`${styles.row} ${locked ? styles.locked : ''}`}
             data-testid="batching-row"
+            data-locked={locked || undefined}
             aria-label={item.entity.foodName ?? ''}
           >
             {price.greaterThan(0) && (

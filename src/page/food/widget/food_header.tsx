@@ -101,7 +101,7 @@ function TempForm({ mapper, unit, departments }: FoodHeaderProps) {
   );
 }
 
-const closeButton = (
+const closeButton = () => (
   <TapWrapper onTap={() => RouteUtil.pop()} aria-label="关闭">
     {Assets.img.icSheetClose.image({ width: w(24), height: w(24) })}
   </TapWrapper>
@@ -131,7 +131,7 @@ export function FoodHeader(props: FoodHeaderProps) {
       <div className={styles.header} data-testid="food-header">
         <div className={styles.line}>
           {name}
-          {asSheet && closeButton}
+          {asSheet && closeButton()}
         </div>
         <div className={`${styles.line} ${styles.second}`}>
           <span>
@@ -148,7 +148,7 @@ export function FoodHeader(props: FoodHeaderProps) {
       <div className={styles.header} data-testid="food-header">
         <div className={styles.line}>
           {name}
-          {closeButton}
+          {closeButton()}
         </div>
         <div className={styles.second}>{price}</div>
       </div>
