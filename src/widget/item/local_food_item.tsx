@@ -195,7 +195,7 @@ export function LocalFoodItem(props: LocalFoodItemProps) {
       )}
       {toppings.map((t, i) => (
         <div key={i} className={styles.topping} data-testid="line-topping">
-          <span className={styles.name}>
+          <span className={styles.toppingName}>
             {t.entity.foodName ?? ''}
             <span className={styles.unit}>/{t.unit ?? ''}</span>
           </span>
