@@ -50,6 +50,8 @@ test('a dish with units, toppings and methods: the rule locks a method, a push d
   // a sold-out push while the page is open disables that method and shows it unchosen
   await food.pushSoldOut('面条', '宽面');
   await expect.poll(() => food.chip('宽面').getAttribute('aria-disabled')).toBe('true');
+  // the chip fades to half opacity before the picture is taken
+  await expect.poll(() => food.chip('宽面').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.5');
   await screenshot(food.page, 'food-dish-sold-out-push');
   await food.tapChip('细面');
 

@@ -13,12 +13,16 @@ import { FoodSources } from '../../logic/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { FoodPage } from './food_page';
 import type { FoodShop } from './food_shop';
+import type * as BatchingModule from './widget/batching_group';
+import type * as MethodModule from './widget/method_group';
+import type * as FooterModule from './widget/food_footer';
+import type * as HeaderModule from './widget/food_header';
 import { applyDepartments, initialDepartments, toggleDepartment } from './widget/department_sheet';
 
 const renders = vi.hoisted(() => ({ batching: 0, method: 0, footer: 0, header: 0 }));
 
 vi.mock('./widget/batching_group', async (load) => {
-  const real = await load<typeof import('./widget/batching_group')>();
+  const real = await load<typeof BatchingModule>();
   return {
     ...real,
     BatchingGroup: (p: Parameters<typeof real.BatchingGroup>[0]) => {
@@ -28,7 +32,7 @@ vi.mock('./widget/batching_group', async (load) => {
   };
 });
 vi.mock('./widget/method_group', async (load) => {
-  const real = await load<typeof import('./widget/method_group')>();
+  const real = await load<typeof MethodModule>();
   return {
     ...real,
     MethodGroup: (p: Parameters<typeof real.MethodGroup>[0]) => {
@@ -38,7 +42,7 @@ vi.mock('./widget/method_group', async (load) => {
   };
 });
 vi.mock('./widget/food_footer', async (load) => {
-  const real = await load<typeof import('./widget/food_footer')>();
+  const real = await load<typeof FooterModule>();
   return {
     ...real,
     FoodFooter: (p: Parameters<typeof real.FoodFooter>[0]) => {
@@ -48,7 +52,7 @@ vi.mock('./widget/food_footer', async (load) => {
   };
 });
 vi.mock('./widget/food_header', async (load) => {
-  const real = await load<typeof import('./widget/food_header')>();
+  const real = await load<typeof HeaderModule>();
   return {
     ...real,
     FoodHeader: (p: Parameters<typeof real.FoodHeader>[0]) => {
