@@ -137,3 +137,17 @@ test('a temporary dish and a weighed dish confirmed by weight in the cart sheet'
   await food.cartSheet.waitFor({ state: 'detached' });
   await expect.poll(() => food.cartBar.getByTestId('food-cart-badge').count()).toBe(0);
 });
+
+test('a dish with several units opens as a sheet: chips for shown units, the close mark leaves without a line', async () => {
+  const food = await open();
+  await food.tapDish('水煮鱼');
+  const sheet = food.foodPage;
+  await sheet.waitFor();
+  await expect.poll(() => sheet.getByTestId('app-choice-chip').allTextContents()).toEqual(['大份', '小份']);
+  await food.tapChip('小份');
+  await expect.poll(() => food.footerTotal(sheet).textContent()).toBe('58');
+  await screenshot(food.page, 'food-dish-sheet');
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  expect(await food.cartBar.getByTestId('food-cart-badge').count()).toBe(0);
+});
