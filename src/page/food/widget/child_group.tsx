@@ -149,6 +149,7 @@ export function ChildGroup({ group, onChanged, openCustom }: ChildGroupProps) {
             className={onSale ? undefined : styles.dim}
             style={{ borderBottom: '1px solid #eee', padding: `0 ${w(12)}px`, background: '#fff' }}
             data-testid="child-row"
+            data-dimmed={onSale ? undefined : true}
           >
             <LocalFoodItem childItem={child} customMain={head} onSideChanged={onSideChanged} />
           </div>
