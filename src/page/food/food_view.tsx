@@ -10,6 +10,7 @@ import type { MethodGroupMapper, MethodItemMapper } from '../../mapper/method_ma
 import { ContextExt } from '../../style/menu_style';
 import { AppChoiceChip } from '../../widget/app_choice_chip';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
+import { useTextFieldTapRegion } from '../../widget/text_field_tap_region';
 import { FoodModel, REMARK_MAX } from './food_model';
 import { BatchingGroup } from './widget/batching_group';
 import { CustomMethodItem } from './widget/custom_method_item';
@@ -221,6 +222,8 @@ function Body() {
 /** The dish detail page, as a page or as the content of the dish sheet. */
 export function FoodView() {
   const model = useModel(FoodModel);
+  // a tap outside a field takes its focus (the scaffold does this on a full page)
+  useTextFieldTapRegion();
   if (model.asSheet)
     return (
       <div className={styles.sheet} data-testid="food-page" style={{ height: '80vh' }}>
