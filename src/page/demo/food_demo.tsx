@@ -19,7 +19,10 @@ const cart = new DemoCart();
 
 /** Opens the page for a selection: the set page, the dish page, or the dish sheet. */
 function openSelection(mapper: FoodMapper, asSheetAllowed: boolean): Promise<FoodMapper | undefined> {
-  if (mapper.food.foodKind === FoodKind.set.code) return new SetPage(mapper).to<FoodMapper>();
+  if (mapper.food.foodKind === FoodKind.set.code)
+    return new SetPage(mapper, {
+      openChild: (copy, countEditable) => new FoodPage(copy, countEditable, false, { shop }).to<FoodMapper>(),
+    }).to<FoodMapper>();
   const food = mapper.food;
   const sheet =
     asSheetAllowed &&

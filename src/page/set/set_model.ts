@@ -4,10 +4,13 @@ import { RouteUtil } from '../../fenko/util/route_util';
 import { ChildGroupMapper, type ChildItemMapper, type FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
 import { confirmCheck } from '../food/food_confirm';
+import { FoodPage } from '../food/food_page';
 
 export interface SetModelDeps {
   confirm: (mapper: FoodMapper) => boolean | Promise<boolean>;
   close: (result?: FoodMapper) => void;
+  /** Opens the dish page on a child's copy ("去定制"); resolves with the confirmed selection. */
+  openChild: (copy: FoodMapper, countEditable: boolean) => Promise<FoodMapper | undefined>;
 }
 
 /** The set-meal page: works in place on the set's selection, child group by child group. */
@@ -22,6 +25,8 @@ export class SetModel extends BaseModel {
     this.deps = {
       confirm: deps.confirm ?? ((m) => confirmCheck(m)),
       close: deps.close ?? ((result) => RouteUtil.pop({ result })),
+      openChild:
+        deps.openChild ?? ((copy, countEditable) => new FoodPage(copy, countEditable).to<FoodMapper>()),
     };
   }
 

@@ -4,7 +4,6 @@ import { w } from '../../fenko/ext/num_ext';
 import type { FoodMapper } from '../../mapper/food_mapper';
 import { ContextExt } from '../../style/menu_style';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
-import { FoodPage } from '../food/food_page';
 import { ChildGroup } from '../food/widget/child_group';
 import { FoodFooter } from '../food/widget/food_footer';
 import { FoodHeader } from '../food/widget/food_header';
@@ -18,7 +17,7 @@ function GroupPart({ index }: { index: number }) {
     <ChildGroup
       group={group}
       onChanged={(child) => model.onGroupItemCountChanged(child)}
-      openCustom={(copy, countEditable) => new FoodPage(copy, countEditable).to<FoodMapper>()}
+      openCustom={model.deps.openChild}
     />
   );
 }
