@@ -95,6 +95,7 @@ function voucherConsume(shop: SimShop, call: EdgeCall): EdgeAnswer {
   if (!('orderKey' in order)) return order;
   const card = cardOf(shop, body.userVipCode);
   if (!card) return refuse('会员卡不存在');
+  if (order.cardNo !== card.memberUserCode) return refuse('订单未绑定该会员');
   const ids = String(body.couponIdList).split(',').filter(Boolean);
   if (ids.length === 0) return refuse('请选择优惠券');
   const coupons = (Array.isArray(card.userCoupons) ? card.userCoupons : []).filter(isJsonObject);

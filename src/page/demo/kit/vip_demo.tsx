@@ -14,7 +14,7 @@ import { memberOrder } from '../../vip/member_order';
 import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sections';
 
 /** The seeded table order the member steps work on. */
-const TABLE_ORDER = 'Z2024060100001';
+const TABLE_ORDER = 'Z2024060100004';
 
 /**
  * Until the checkout and the menu exist: logs the typed employee in, makes the seeded table
