@@ -73,7 +73,7 @@ export default tseslint.config(
   },
   {
     // Records, extensions and mappers are plain data and logic.
-    files: ['src/entity/**', 'src/ext/**', 'src/mapper/**', 'src/define/**'],
+    files: ['src/entity/**', 'src/ext/**', 'src/mapper/**', 'src/logic/**', 'src/define/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [

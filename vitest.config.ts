@@ -1,7 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { buildMemberEndpoints } from './sim/member/endpoints.ts';
 
-const define = { __APP_VERSION__: '"1.0.0"', __APP_BUILD__: '"1"' };
+const member = buildMemberEndpoints(process.env);
+
+const define = {
+  __APP_VERSION__: '"1.0.0"',
+  __APP_BUILD__: '"1"',
+  __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
+  __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
+};
 
 // Plain .ts tests run in Node; .tsx tests (components) in happy-dom. A .ts test that needs
 // the DOM says so with a `// @vitest-environment happy-dom` first line.

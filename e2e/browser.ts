@@ -26,8 +26,14 @@ export async function launchBrowser(): Promise<Browser> {
 /** Noon of a fixed day in the shop's zone: every browser test starts at this instant. */
 export const pinnedTime = new Date('2026-12-21T12:00:00+08:00');
 
-/** A phone-sized page with the shop's zone, the Chinese locale, a pinned clock and no animation. */
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A phone-sized page with the shop's zone, the Chinese locale, a pinned clock and no animation
+ * (`animations: true` lets them run, for the tests of the animations themselves).
+ */
+export async function newPhonePage(
+  browser: Browser,
+  { animations = false }: { animations?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
@@ -35,7 +41,7 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    reducedMotion: 'reduce',
+    reducedMotion: animations ? 'no-preference' : 'reduce',
   });
   const page = await context.newPage();
   await page.clock.install({ time: pinnedTime });
@@ -50,10 +56,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /** Bundles a module of the app as a script that sets `window[name]`, for tests run inside a page. */
-export async function bundleForPage(entry: string, name: string): Promise<string> {
+export async function bundleForPage(
+  entry: string,
+  name: string,
+  define: Record<string, string> = {},
+): Promise<string> {
   const output = (await build({
     configFile: false,
     logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': '"production"', ...define },
     build: { write: false, minify: false, lib: { entry, formats: ['iife'], name, fileName: name } },
   })) as Rollup.RollupOutput[];
   const chunk = output[0].output[0];

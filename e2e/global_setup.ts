@@ -13,7 +13,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   // unpack the browser once, before the test files race for it
   await browserInstall();
-  const sim = await startSim({ port: 0 });
+  const sim = await startSim({ port: 0, testRoutes: true });
   const server = await preview({
     configFile: 'vite.config.ts',
     build: { outDir: 'dist-e2e' },

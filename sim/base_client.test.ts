@@ -1,4 +1,5 @@
 // The base client against the simulated shop, over real HTTP on loopback.
+import { lookup as dnsLookup } from 'node:dns/promises';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
@@ -26,6 +27,15 @@ const isObject = (v: WireValue): v is { [k: string]: WireValue } =>
 /** A client of the "code/msg/data" envelope, as the edge-server clients read it. */
 function makeClient(setup: Setup) {
   return new (class extends BaseClient {
+    /** How long the name of the server takes to look up (ms). */
+    lookupDelay = 0;
+    protected override initAdapter() {
+      const lookup = async (hostname: string) => {
+        await new Promise((r) => setTimeout(r, this.lookupDelay));
+        return { address: (await dnsLookup(hostname, { family: 4 })).address, family: 4 as const };
+      };
+      return { proxy: false as const, lookup };
+    }
     get baseUrl() {
       return setup.baseUrl;
     }
@@ -40,7 +50,10 @@ function makeClient(setup: Setup) {
     }
     protected responseWrapper<T>(body: WireValue, parser: Parser<T>): BaseResponse<T> {
       if (!isObject(body) || typeof body.code !== 'string') throw new TypeError('not an envelope');
-      if (body.code !== '0') return BaseResponse.fail(typeof body.msg === 'string' ? body.msg : undefined);
+      if (body.code !== '0')
+        return BaseResponse.fail<T>(typeof body.msg === 'string' ? body.msg : undefined, undefined, {
+          code: body.code,
+        });
       return BaseResponse.ok(parser(body.data ?? null));
     }
     override getDioErrorDesc(error: TransportError): string {
@@ -185,7 +198,11 @@ describe('the loading overlay', () => {
 describe('outcomes', () => {
   test('a 201 answer fails with its status text although the transport raised nothing', async () => {
     const client = makeClient({ baseUrl: sim.url });
-    expect(await client.post('/__test/status/201')).toMatchObject({ success: false, message: 'Created' });
+    expect(await client.post('/__test/status/201')).toMatchObject({
+      success: false,
+      message: 'Created',
+      kind: 'server',
+    });
     expect(await client.get('/__test/status/204?text=No%20Body')).toMatchObject({
       success: false,
       message: 'No Body',
@@ -194,7 +211,11 @@ describe('outcomes', () => {
 
   test('a status outside 2xx is a bad response, logged as an http error', async () => {
     const client = makeClient({ baseUrl: sim.url });
-    expect(await client.post('/__test/status/500')).toMatchObject({ success: false, message: '请求异常' });
+    expect(await client.post('/__test/status/500')).toMatchObject({
+      success: false,
+      message: '请求异常',
+      kind: 'server',
+    });
     const [entry] = errorsOf('http');
     expect(entry.text).toContain('"ExceptionType":"TransportErrorKind.badResponse"');
     expect(entry.text).toContain('"ExceptionResponse":"{\\"code\\":\\"500\\"');
@@ -215,19 +236,52 @@ describe('outcomes', () => {
   });
 
   test('a server not reached within the connect time-out gives "连接超时" and hides the overlay', async () => {
-    // held back before it goes out, as a connection that does not come up
-    const slow: Interceptor = { onRequest: (c) => new Promise((r) => setTimeout(() => r(c), 300)) };
-    const client = makeClient({ baseUrl: sim.url, interceptors: [slow], connectTimeout: 100 });
+    // a name that takes longer to look up than the connect time-out: no connection comes up
+    const client = makeClient({ baseUrl: sim.url.replace('127.0.0.1', 'localhost'), connectTimeout: 100 });
+    client.lookupDelay = 400;
     const res = await client.post('/__test/envelope', { data: { a: 1 } });
-    expect(res).toMatchObject({ success: false, message: '连接超时' });
+    expect(res).toMatchObject({ success: false, message: '连接超时', kind: 'unreached' });
     expect(overlay).toEqual(['show', 'hide']);
     expect(errorsOf('http')[0].text).toContain('TransportErrorKind.connectionTimeout');
+  });
+
+  test('the connect time-out starts when the request leaves, after the interceptors', async () => {
+    const slow: Interceptor = { onRequest: (c) => new Promise((r) => setTimeout(() => r(c), 300)) };
+    const client = makeClient({ baseUrl: sim.url, interceptors: [slow], connectTimeout: 100 });
+    expect(await client.post('/__test/envelope', { data: { a: 1 } })).toMatchObject({ success: true });
+  });
+
+  test.each([
+    ['POST', '/__test/delay/5000', 'accepts and never answers', '响应超时'],
+    ['GET', '/__test/delay/5000', 'accepts and never answers, nothing sent after the head', '响应超时'],
+    ['GET', '/__test/headers/5000', 'sends its head and stalls', '响应超时'],
+    ['POST', '/__test/stall/5000', 'stalls halfway through the body', '响应超时'],
+    ['GET', '/__test/drop', 'drops the connection halfway through the body', '连接异常'],
+    ['POST', '/__test/drop', 'drops the connection halfway through the body', '连接异常'],
+  ] as const)(
+    '%s %s: a server that %s gives "%s", its outcome unknown',
+    async (method, path, _what, text) => {
+      const client = makeClient({ baseUrl: sim.url, connectTimeout: 5_000, receiveTimeout: 200 });
+      const res = method === 'GET' ? await client.get(path) : await client.post(path, { data: { a: 1 } });
+      expect(res).toMatchObject({ success: false, message: text, kind: 'noAnswerAfterSend' });
+    },
+  );
+
+  test('an answer that trickles in ends at the whole-call deadline with "响应超时"', async () => {
+    // one byte every 50 ms never lets the 300 ms receive time-out run out; the deadline is 600 ms
+    const client = makeClient({ baseUrl: sim.url, connectTimeout: 5_000, receiveTimeout: 300 });
+    const started = Date.now();
+    const res = await client.get('/__test/trickle/50?bytes=200');
+    expect(res).toMatchObject({ success: false, message: '响应超时', kind: 'noAnswerAfterSend' });
+    expect(Date.now() - started).toBeLessThan(5_000);
+    // an answer within the deadline is read
+    expect(await client.get('/__test/trickle/20?bytes=5')).toMatchObject({ success: true });
   });
 
   test('a refused connection is a connection error; a client may replace only that text', async () => {
     const port = await freePort();
     const plain = makeClient({ baseUrl: `http://127.0.0.1:${port}` });
-    expect(await plain.post('/x')).toMatchObject({ success: false, message: '连接异常' });
+    expect(await plain.post('/x')).toMatchObject({ success: false, message: '连接异常', kind: 'unreached' });
     const edge = makeClient({
       baseUrl: `http://127.0.0.1:${port}`,
       connectionErrorText: '服务连接失败，请确认网络正常且POS服务已开启',
@@ -240,7 +294,7 @@ describe('outcomes', () => {
   test('an unreadable body gives "数据解析异常" and one http error entry', async () => {
     const client = makeClient({ baseUrl: sim.url });
     const res = await client.post('/__test/unreadable');
-    expect(res).toMatchObject({ success: false, message: '数据解析异常' });
+    expect(res).toMatchObject({ success: false, message: '数据解析异常', kind: 'unreadable' });
     const errors = errorsOf('http');
     expect(errors).toHaveLength(1);
     expect(errors[0].text.split('\n')[0]).toMatch(/^SyntaxError: /);
@@ -268,7 +322,7 @@ describe('outcomes', () => {
     });
     expect(whole).toMatchObject({ success: true, data: '{"code":"E01","msg":"桌台已占用","data":null}' });
     const wrapped = await client.post('/__test/envelope?code=E01&msg=桌台已占用');
-    expect(wrapped).toMatchObject({ success: false, message: '桌台已占用' });
+    expect(wrapped).toMatchObject({ success: false, message: '桌台已占用', kind: 'server', code: 'E01' });
   });
 
   test('an empty status-200 body is read as none', async () => {

@@ -1,8 +1,10 @@
+import { SIM_MEMBER_PORT } from './member/endpoints';
 import { startSim } from './server';
 
 const port = Number(process.env.SIM_PORT ?? 12315);
-const sim = await startSim({ port });
-console.log(`simulated shop: ${sim.url}`);
+const memberPort = Number(process.env.SIM_MEMBER_PORT ?? SIM_MEMBER_PORT);
+const sim = await startSim({ port, memberPort, log: (line) => console.warn(`[shop] ${line}`) });
+console.log(`simulated shop: ${sim.url}, member service: ${sim.memberUrl}`);
 
 const stop = () => void sim.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import type { SimShop } from './shop';
 
 /** One request as a route sees it; the body has been read whole. */
 export interface SimRequest {
@@ -13,8 +14,8 @@ export interface SimRequest {
 
 export type SimHandler = (req: SimRequest, res: ServerResponse) => void | Promise<void>;
 
-/** Adds a group of routes to a router (one module per group of edge paths). */
-export type RouteInstaller = (router: SimRouter) => void;
+/** Adds a group of routes to a router (one module per group of edge paths), over the shop's state. */
+export type RouteInstaller = (router: SimRouter, shop: SimShop) => void;
 
 interface Route {
   method: string;
@@ -43,7 +44,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, sta
 /** The envelope the edge server answers with. */
 export const envelope = (
   data: unknown = null,
-  code = '0',
+  code = '200',
   msg = '',
 ): { code: string; msg: string; data: unknown } => ({
   code,
@@ -57,6 +58,8 @@ export const envelope = (
  */
 export class SimRouter {
   private readonly routes: Route[] = [];
+
+  constructor(readonly shop: SimShop) {}
 
   add(method: string, pattern: string, handler: SimHandler): this {
     const segments = split(pattern);
@@ -78,7 +81,7 @@ export class SimRouter {
 
   /** Runs each installer on this router. */
   install(...installers: RouteInstaller[]): this {
-    for (const install of installers) install(this);
+    for (const install of installers) install(this, this.shop);
     return this;
   }
 

@@ -1,39 +1,76 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { installEmployeeRoutes } from './edge/employee';
+import { installFoodRoutes } from './edge/food';
+import { installOnceRoutes } from './edge/once';
+import { installShopRoutes } from './edge/shop';
+import { installTableRoutes } from './edge/table';
+import { installPermissionCheck, installPermissionCheckControls } from './edge/permission_check';
+import { sendEdge } from './edge/strict';
+import { installMemberRoutes } from './member/routes';
+import { memberEndpoints } from './member/endpoints';
 import { corsHeaders, envelope, sendJson, SimRouter, type RouteInstaller } from './router';
-import { installTestRoutes } from './test_routes';
+import { SimShop, type RecordedRequest } from './shop';
+import { installShopControls, installTestRoutes, TEST_PREFIX } from './test_routes';
 
 export interface SimOptions {
   /** Loopback only: the simulated shop never listens on another address. */
   host?: '127.0.0.1' | '::1';
   /** 0 picks a free port (tests); the edge server's own port is 12315. */
   port?: number;
+  /** The member service's port; 0 picks a free one. */
+  memberPort?: number;
   /** Also serve the test-only paths under "/__test/". */
   testRoutes?: boolean;
   /** Route groups beyond the default ones. */
   routes?: RouteInstaller[];
+  /** Where the shop writes its log (refusals); silent when not given. */
+  log?: (line: string) => void;
 }
 
 export interface RunningSim {
   readonly server: Server;
   readonly router: SimRouter;
   readonly url: string;
+  /** The member service beside it, and its two endpoints. */
+  readonly memberServer: Server;
+  readonly memberUrl: string;
+  readonly memberEndpoints: { dev: string; prod: string };
+  readonly shop: SimShop;
   close(): Promise<void>;
 }
 
-/** The edge server's route groups, in the order they are installed. */
-export const defaultRoutes: RouteInstaller[] = [];
+/** The edge server's route groups, in the order they are installed: one line per group. */
+export const defaultRoutes: RouteInstaller[] = [
+  installEmployeeRoutes,
+  installShopRoutes,
+  installFoodRoutes,
+  installTableRoutes,
+  installOnceRoutes,
+  installPermissionCheck,
+];
 
 const MAX_BODY = 10 * 1024 * 1024;
 
-/** The simulated shop's edge server on loopback. */
-export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
-  const host = options.host ?? '127.0.0.1';
-  const router = new SimRouter().install(...defaultRoutes, ...(options.routes ?? []));
-  if (options.testRoutes) router.install(installTestRoutes);
+function wait(res: ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(!res.destroyed), ms);
+    res.once('close', () => {
+      clearTimeout(timer);
+      resolve(false);
+    });
+  });
+}
 
-  const server = createServer((req, res) => {
+/** Serves a router: CORS preflights, whole bodies, the record and the forced answers. */
+function serve(router: SimRouter, service: RecordedRequest['service']): Server {
+  const shop = router.shop;
+  return createServer((req: IncomingMessage, res: ServerResponse) => {
     if (req.method === 'OPTIONS') {
+      // a browser's preflight: recorded, so a test can see that it passed
+      const path = new URL(req.url ?? '/', 'http://sim').pathname;
+      if (!path.startsWith(TEST_PREFIX))
+        shop.record.push({ service, method: 'OPTIONS', path, query: {}, headers: req.headers, body: '' });
       res.writeHead(204, corsHeaders);
       res.end();
       return;
@@ -51,46 +88,117 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     });
     req.on('end', () => {
       if (res.headersSent) return;
-      const url = new URL(req.url ?? '/', 'http://sim');
-      let found: ReturnType<SimRouter['match']>;
+      let url: URL;
       try {
-        found = router.match(req.method ?? 'GET', url.pathname);
+        url = new URL(req.url ?? '/', 'http://sim');
       } catch {
         return sendJson(res, 400, envelope(null, '400', '请求地址无效'));
       }
-      if (!found) return sendJson(res, 404, envelope(null, '404', '接口不存在'));
-      const request = {
-        method: req.method ?? 'GET',
-        path: url.pathname,
-        query: url.searchParams,
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-        params: found.params,
-      };
-      Promise.resolve()
-        .then(() => found.handler(request, res))
-        .catch((error: unknown) => {
-          console.error('sim route failed', error);
-          if (!res.headersSent) sendJson(res, 500, envelope(null, '500', '服务内部错误'));
-          else res.destroy();
+      const body = Buffer.concat(chunks).toString('utf8');
+      if (!url.pathname.startsWith(TEST_PREFIX)) {
+        const query: Record<string, string[]> = {};
+        for (const [k, v] of url.searchParams) (query[k] ??= []).push(v);
+        shop.record.push({
+          service,
+          method: req.method ?? 'GET',
+          path: url.pathname,
+          query,
+          headers: req.headers,
+          body,
         });
+      }
+      void answer(router, service, req, res, url, body);
     });
   });
-  await new Promise<void>((resolve, reject) => {
+}
+
+async function answer(
+  router: SimRouter,
+  service: RecordedRequest['service'],
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  body: string,
+): Promise<void> {
+  const forced = url.pathname.startsWith(TEST_PREFIX) ? undefined : router.shop.takeForced(url.pathname);
+  if (forced?.kind === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  if (forced?.kind === 'delay' && !(await wait(res, forced.ms))) return;
+  if (forced?.kind === 'status')
+    return sendJson(res, forced.status, envelope(null, String(forced.status), '状态'), forced.text);
+  if (forced?.kind === 'body') return sendJson(res, 200, forced.text);
+  if (forced?.kind === 'fail') {
+    const code = forced.code ?? (service === 'member' ? 'A0001' : '500');
+    return sendEdge(res, code, forced.msg ?? '');
+  }
+  let found: ReturnType<SimRouter['match']>;
+  try {
+    found = router.match(req.method ?? 'GET', url.pathname);
+  } catch {
+    return sendJson(res, 400, envelope(null, '400', '请求地址无效'));
+  }
+  if (!found) return sendJson(res, 404, envelope(null, '404', '接口不存在'));
+  const request = {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: url.searchParams,
+    headers: req.headers,
+    body,
+    params: found.params,
+  };
+  try {
+    await found.handler(request, res);
+  } catch (error) {
+    console.error('sim route failed', error);
+    if (!res.headersSent) sendJson(res, 500, envelope(null, '500', '服务内部错误'));
+    else res.destroy();
+  }
+}
+
+function listen(server: Server, port: number, host: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 12315, host, () => resolve());
+    server.listen(port, host, () => {
+      const address = server.address() as AddressInfo;
+      const hostText = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      resolve(`http://${hostText}:${address.port}`);
+    });
   });
-  const address = server.address() as AddressInfo;
-  const hostText = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.close(() => resolve());
+    // answers still being delayed must not hold the close up
+    server.closeAllConnections();
+  });
+}
+
+/** The simulated shop on loopback: its edge server and, on its own port, the member service. */
+export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
+  const host = options.host ?? '127.0.0.1';
+  const shop = new SimShop(options.log);
+  const router = new SimRouter(shop).install(...defaultRoutes, ...(options.routes ?? []));
+  if (options.testRoutes)
+    router.install(installTestRoutes, installShopControls, installPermissionCheckControls);
+  const memberRouter = new SimRouter(shop).install(installMemberRoutes);
+
+  const server = serve(router, 'edge');
+  const memberServer = serve(memberRouter, 'member');
+  const url = await listen(server, options.port ?? 12315, host);
+  const memberUrl = await listen(memberServer, options.memberPort ?? 0, host);
   return {
     server,
     router,
-    url: `http://${hostText}:${address.port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        // answers still being delayed must not hold the close up
-        server.closeAllConnections();
-      }),
+    url,
+    memberServer,
+    memberUrl,
+    memberEndpoints: memberEndpoints(memberUrl),
+    shop,
+    close: async () => {
+      await Promise.all([closeServer(server), closeServer(memberServer)]);
+    },
   };
 }

@@ -1,5 +1,14 @@
 import type { ServerResponse } from 'node:http';
-import { corsHeaders, envelope, sendJson, type SimHandler, type SimRequest, type SimRouter } from './router';
+import {
+  corsHeaders,
+  envelope,
+  sendJson,
+  type RouteInstaller,
+  type SimHandler,
+  type SimRequest,
+  type SimRouter,
+} from './router';
+import { jsonText, type ForcedAnswer } from './shop';
 
 /** Every test-only path starts here, apart from the edge server's own paths. */
 export const TEST_PREFIX = '/__test';
@@ -64,7 +73,7 @@ export function installTestRoutes(router: SimRouter): void {
 
   // answers after the given delay
   both('/delay/:ms', async (req, res) => {
-    if (await wait(res, millis(req.params.ms))) sendJson(res, 200, envelope({ late: true }));
+    if (await wait(res, millis(req.params.ms))) sendJson(res, 200, envelope({ late: true }, '0'));
   });
 
   // sends the head and the first half of the body, then stalls before the rest
@@ -82,4 +91,72 @@ export function installTestRoutes(router: SimRouter): void {
     res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
     res.end();
   });
+
+  // sends the head at once, then nothing until the given time has passed
+  both('/headers/:ms', async (req, res) => {
+    res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
+    res.flushHeaders();
+    if (await wait(res, millis(req.params.ms))) res.end('{"code":"0","msg":"","data":null}');
+  });
+
+  // sends the head and part of the body, then drops the connection
+  both('/drop', (_req, res) => {
+    res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
+    res.write('{"code":"0","msg":"",', () => setTimeout(() => res.socket?.destroy(), 50));
+  });
+
+  // a body of ?bytes= spaces sent one every :ms, then an envelope: an answer that never stalls
+  both('/trickle/:ms', (req, res) => {
+    const every = Math.max(millis(req.params.ms), 1);
+    let left = Math.min(Math.max(Number(req.query.get('bytes')) || 0, 0), 10_000);
+    res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
+    const timer = setInterval(() => {
+      if (res.destroyed) return clearInterval(timer);
+      if (left-- > 0) return void res.write(' ');
+      clearInterval(timer);
+      res.end('{"code":"0","msg":"","data":null}');
+    }, every);
+    res.once('close', () => clearInterval(timer));
+  });
 }
+
+const FORCED_KINDS = new Set(['fail', 'status', 'delay', 'drop', 'body']);
+
+/** Controls of the shop's state: reset, the request record and log, forced answers, "hostType". */
+export const installShopControls: RouteInstaller = (router, shop) => {
+  const ok = (res: ServerResponse, data: unknown = null) =>
+    sendJson(res, 200, `{"code":"200","msg":"","data":${jsonText(data)}}`);
+  const bad = (res: ServerResponse, msg: string) => sendJson(res, 400, envelope(null, '400', msg));
+  const objectBody = (req: SimRequest): Record<string, unknown> | undefined => {
+    try {
+      const value: unknown = JSON.parse(req.body || '{}');
+      return typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? (value as Record<string, unknown>)
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  router.post(`${TEST_PREFIX}/shop/reset`, (_req, res) => {
+    shop.reset();
+    ok(res);
+  });
+  router.get(`${TEST_PREFIX}/shop/record`, (_req, res) => ok(res, shop.record));
+  router.get(`${TEST_PREFIX}/shop/log`, (_req, res) => ok(res, shop.logLines));
+  // {"path": "/edge/table/list", "answer": {"kind": "fail", "msg": "…"}}
+  router.post(`${TEST_PREFIX}/shop/force`, (req, res) => {
+    const body = objectBody(req);
+    const answer = body?.answer as ForcedAnswer | undefined;
+    if (typeof body?.path !== 'string' || !answer || !FORCED_KINDS.has(answer.kind))
+      return bad(res, 'path 与 answer 必填');
+    shop.force(body.path, answer);
+    ok(res);
+  });
+  router.post(`${TEST_PREFIX}/shop/host-type`, (req, res) => {
+    const body = objectBody(req);
+    if (typeof body?.hostType !== 'string') return bad(res, 'hostType 必填');
+    shop.hostType = body.hostType;
+    ok(res);
+  });
+};

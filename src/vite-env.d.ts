@@ -2,3 +2,6 @@
 
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
+/** The member service's development and production endpoints (build-time settings). */
+declare const __MEMBER_DEV_ENDPOINT__: string;
+declare const __MEMBER_PROD_ENDPOINT__: string;

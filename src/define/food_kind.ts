@@ -24,7 +24,7 @@ export class FoodKind extends EnumMember {
   }
 
   /** The kind with this code; undefined when absent or unknown. */
-  static override valueOf(code: number | null | undefined): FoodKind | undefined {
+  static override valueOf(code: number | bigint | null | undefined): FoodKind | undefined {
     return findBy(FoodKind.values, (m) => m.code, code);
   }
 }

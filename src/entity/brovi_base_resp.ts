@@ -9,12 +9,12 @@ class Head extends defineRecord({ code: f.int, msg: f.text }, { name: 'BroviBase
  * payload under "apps". Only read, never written.
  */
 export class BroviBaseResp<T> {
-  readonly code: number | null;
+  readonly code: number | bigint | null;
   readonly msg: string | null;
   /** The payload; none when "apps" is absent or null (any other value goes to the parser). */
   readonly apps: T | null;
 
-  private constructor(code: number | null, msg: string | null, apps: T | null) {
+  private constructor(code: number | bigint | null, msg: string | null, apps: T | null) {
     this.code = code;
     this.msg = msg;
     this.apps = apps;

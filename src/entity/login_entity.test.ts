@@ -103,6 +103,8 @@ describe('login rule and operation mode', () => {
     ['{"employee":{}}', '{"sid":1001}', false],
     ['{"employee":{}}', '{}', true],
     ['{}', '{}', true],
+    ['{"employee":{"sid":9007199254740993}}', '{"sid":9007199254740992}', false],
+    ['{"employee":{"sid":9007199254740993}}', '{"sid":9007199254740993.0}', true],
   ])('login %s, shop %s: accepted %s', (l, s, accepted) => {
     expect(LoginExt.isSameShop(login(l), shop(s))).toBe(accepted);
   });
@@ -111,7 +113,8 @@ describe('login rule and operation mode', () => {
     ['{"operationMode":"0"}', '{"operationMode":"1"}', OperationMode.formal],
     ['{"operationMode":"1"}', '{"operationMode":"0"}', OperationMode.fastFood],
     ['{}', '{"operationMode":"0"}', OperationMode.formal],
-    ['{"operationMode":"9"}', '{"operationMode":"0"}', OperationMode.formal],
+    ['{"operationMode":"9"}', '{"operationMode":"0"}', OperationMode.fastFood],
+    ['{"operationMode":null}', '{"operationMode":"7"}', OperationMode.fastFood],
     ['{}', '{}', OperationMode.fastFood],
   ])('employee %s, shop %s: %s', (e, s, mode) => {
     expect(LoginExt.operationMode(Employee.fromText(e), shop(s))).toBe(mode);

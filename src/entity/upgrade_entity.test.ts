@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { tryRead } from '../fenko/util/record';
 import { parseWire } from '../fenko/util/wire_json';
-import { UpgradeExt, compareVersions } from './ext/upgrade_ext';
+import { UpgradeExt, installedVersionNumber } from './ext/upgrade_ext';
 import { UpgradeEntity, pickUpgradeEntry } from './upgrade_entity';
 
 const apps = (text: string) => pickUpgradeEntry(parseWire(text));
@@ -38,25 +38,20 @@ describe('choosing the entry', () => {
   });
 });
 
-describe('version comparison', () => {
+describe('the installed version in the service encoding', () => {
   test.each([
-    ['1.2.10', '1.2.9', 1],
-    ['1.10.0', '1.9', 1],
-    ['1.2', '1.2.0', 0],
-    ['1.2.0.0', '1.2', 0],
-    ['2', '1.99.99', 1],
-    ['1.2.3', '1.2.4', -1],
-    ['01.2', '1.2', 0],
-    [' 1.2 ', '1.2', 0],
-    ['1.2.3-beta', '1.2.3', undefined],
-    ['1..2', '1.2', undefined],
-    ['1e2', '1', undefined],
-    ['-1', '1', undefined],
-    ['', '1', undefined],
-    [null, '1', undefined],
-  ])('%s against %s gives %s', (a, b, order) => {
-    expect(compareVersions(a, b)).toBe(order);
-    expect(compareVersions(b, a)).toBe(order === undefined ? undefined : order === 0 ? 0 : -order);
+    ['1.2.4', '1.24'],
+    ['1.2.10', '1.21'],
+    ['10.0.3', '10.03'],
+    [' 1.2.4 ', '1.24'],
+    ['1.3', undefined],
+    ['1.2.3.4', undefined],
+    ['1.2.3-debug', undefined],
+    ['1..3', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%s reads as %s', (name, number) => {
+    expect(installedVersionNumber(name)?.toString()).toBe(number);
   });
 });
 
@@ -65,14 +60,17 @@ describe('the offer', () => {
     UpgradeEntity.fromText(`{"appid":"assistant001"${verinfo === null ? '' : `,"verinfo":${verinfo}`}}`);
 
   test.each([
-    ['1.2.3', '{"ver":1.24}', true],
-    ['1.2.3', '{"ver":1.2}', false],
-    ['1.24', '{"ver":1.24}', false],
-    ['1.9.0', '{"ver":1.10}', true],
-    ['1.9', '{"ver":2}', true],
-    ['3.0.0', '{"ver":2}', false],
+    ['1.2.4', '{"ver":1.24}', false],
+    ['1.2.4', '{"ver":1.240}', false],
+    ['1.2.4', '{"ver":1.25}', true],
+    ['1.2.4', '{"ver":1.3}', true],
+    ['1.2.4', '{"ver":1.2}', false],
+    ['1.2.4', '{"ver":2}', true],
+    ['1.3', '{"ver":9.9}', false],
+    ['1.2.4', '{"ver":1.240000000000000000001}', true],
     ['1.2.3', '{}', false],
     ['1.2.3', '{"ver":1e1}', false],
+    ['1.2.3', '{"ver":-1}', false],
     ['1.2.3-debug', '{"ver":9.9}', false],
     ['1.2.3', null, false],
   ])('installed %s, verinfo %s: offered %s', (installed, verinfo, offered) => {

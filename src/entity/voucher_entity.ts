@@ -1,4 +1,5 @@
-import { tryParseDecimal, zeroDecimal, type Decimal } from '../fenko/ext/decimal';
+import type { Decimal } from '../fenko/ext/decimal';
+import { NumNullableExt } from '../fenko/ext/nullable_num_ext';
 import { defineRecord, f } from '../fenko/util/record';
 
 /** A group-buy voucher as the edge server found it on its platform. */
@@ -48,15 +49,11 @@ export class VoucherConsumeEntity extends defineRecord(
 export const VoucherEntityExt = {
   /** `remainQuantity` cut toward zero to an integer (2.9 gives 2); 0 when absent. */
   maxUseCount(voucher: VoucherEntity): number {
-    const remain = voucher.remainQuantity;
-    if (remain === null) return 0;
-    const exact = tryParseDecimal(remain.value);
-    return exact === undefined ? 0 : exact.trunc().toNumber() || 0;
+    return NumNullableExt.decimal(voucher.remainQuantity).trunc().toNumber() || 0;
   },
 
   /** `dealPrice` as an exact decimal; 0 when absent. */
-  price: (voucher: VoucherEntity): Decimal =>
-    voucher.dealPrice === null ? zeroDecimal : (tryParseDecimal(voucher.dealPrice.value) ?? zeroDecimal),
+  price: (voucher: VoucherEntity): Decimal => NumNullableExt.decimal(voucher.dealPrice),
 };
 
 /** The certificate of a voucher use. */

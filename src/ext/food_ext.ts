@@ -1,18 +1,17 @@
 import { FoodKind } from '../define/food_kind';
 import { CategoryEntity } from '../entity/category_entity';
 import { Units, type FoodEntity } from '../entity/food_entity';
-import { DecimalExt, tryParseDecimal, zeroDecimal, type Decimal } from '../fenko/ext/decimal';
+import { NumNullableExt } from '../fenko/ext/nullable_num_ext';
 import { compareNum } from '../fenko/util/record';
+import { isSoldOut } from '../logic/stock_logic';
 import { wireText, type WireNumber } from '../fenko/util/wire_json';
 
 type Num = WireNumber | null;
 
 const is = (n: Num, value: number): boolean => n !== null && n.equals(value);
 
-const decimalOf = (n: Num): Decimal => (n === null ? zeroDecimal : (tryParseDecimal(n.value) ?? zeroDecimal));
-
 /** "¥" and the unit's price rounded to 2 fraction digits, without trailing zeros (absent: ¥0). */
-const priceLabel = (unit: Units): string => DecimalExt.displayWithUnit(decimalOf(unit.price));
+const priceLabel = (unit: Units): string => NumNullableExt.decimalDisplay(unit.price);
 
 /** Offered on the terminal: `posShowFlag` is not 0 (absent counts as offered). */
 const offered = (unit: Units): boolean => !is(unit.posShowFlag, 0);
@@ -39,6 +38,9 @@ export const FoodExt = {
   /** A weighed dish (`isNeedConfirmFoodNumber` 1 or 2). */
   isWeight: (food: FoodEntity): boolean =>
     is(food.isNeedConfirmFoodNumber, 1) || is(food.isNeedConfirmFoodNumber, 2),
+
+  /** No unit has stock, or for a set, no child of any group has (shown dimmed, not tappable). */
+  isSoldOut,
 
   /** A set meal. */
   isSet: (food: FoodEntity): boolean => food.foodKind === FoodKind.set.code,

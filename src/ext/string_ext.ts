@@ -1,4 +1,9 @@
+import { OperationMode } from '../define/operation_mode';
 import { OrderType } from '../define/order_type';
+import { LoginExt } from '../entity/ext/login_ext';
+import { StoreUtil } from '../fenko/util/store_util';
+import { EdgeContext } from '../net/edge_context';
+import { ORDER_KEY } from '../util/shop_prefs';
 import type { DateTime } from 'luxon';
 import { BaseStringExt } from '../fenko/ext/string_ext';
 import { serverTimeToDateTime } from '../util/date_time_util';
@@ -8,7 +13,32 @@ export const NullableStringExt = {
   ...BaseStringExt,
   /** The order sub-type whose code equals the text (hall, then pickUp); hall when none matches. */
   toOrderType: (text: string | null | undefined): OrderType => OrderType.valueOf(text),
+
+  /**
+   * The mode an order belongs to by its key: fast food without a key, for the stored fast-food
+   * order, or for a key with "K"; table service for a key with "Z"; else the login's mode.
+   */
+  operationMode(
+    orderKey: string | null | undefined,
+    store: Pick<StoreUtil, 'getString'> = StoreUtil.shared,
+  ): OperationMode {
+    if (orderKey === null || orderKey === undefined) return OperationMode.fastFood;
+    if (orderKey === storedOrderKey(store)) return OperationMode.fastFood;
+    const upper = orderKey.toUpperCase();
+    if (upper.includes('K')) return OperationMode.fastFood;
+    if (upper.includes('Z')) return OperationMode.formal;
+    const session = EdgeContext.session;
+    return LoginExt.operationMode(session.loginEntity?.employee, session.shopServer?.shop);
+  },
 };
+
+function storedOrderKey(store: Pick<StoreUtil, 'getString'>): string | undefined {
+  try {
+    return store.getString(ORDER_KEY);
+  } catch {
+    return undefined;
+  }
+}
 
 export const StringExt = {
   /** A 14-digit server time text as a date-time in the shop's zone, else undefined. */

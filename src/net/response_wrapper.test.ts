@@ -90,6 +90,16 @@ describe('envelope readers', () => {
     expect(parser.mock.calls.map(([v]) => v)).toEqual([parseWire('0'), false]);
   });
 
+  test.each<[string, Wrapper, string, string | undefined]>([
+    ['edge', edgeResponseWrapper, '{"code":"500","msg":"桌台已占用"}', '500'],
+    ['edge, no code', edgeResponseWrapper, '{"msg":"x"}', undefined],
+    ['member', memberResponseWrapper, '{"code":"A0001","msg":"会员不存在"}', 'A0001'],
+    ['upgrade', upgradeResponseWrapper, '{"code":3,"msg":"x"}', '3'],
+  ])("a refusal (%s) is the server's, with its code", (_name, wrapper, body, code) => {
+    const res = wrapper(parseWire(body), (v) => v);
+    expect([res.success, res.kind, res.code]).toEqual([false, 'server', code]);
+  });
+
   test('a failed answer keeps its message even when its data would not read', () => {
     const parser = (v: WireValue) => PageEntity.fromJson(v);
     expect(complete(edgeResponseWrapper, '{"code":"500","msg":"日期错误","data":"x"}', parser)).toEqual(

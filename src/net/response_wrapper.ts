@@ -32,6 +32,13 @@ function payload<T>(value: WireValue | null, parser: Parser<T>, key: string, rec
 /** The server's message, when it has one. */
 const messageOf = (msg: string | null): string | undefined => (msg === null || msg === '' ? undefined : msg);
 
+/** The server's refusal, with its message and its code when it gave them. */
+const refused = <T>(msg: string | null, code: string | number | bigint | null): BaseResponse<T> =>
+  BaseResponse.fail<T>(messageOf(msg), undefined, {
+    kind: 'server',
+    code: code === null ? undefined : String(code),
+  });
+
 /**
  * Reads a `BaseResp`: success with the parsed payload (none when it has none) when `code` is
  * exactly `successCode`, else failure with the server's message. The payload of a failed answer
@@ -39,7 +46,7 @@ const messageOf = (msg: string | null): string | undefined => (msg === null || m
  */
 export function readBaseResp<T>(body: WireValue, parser: Parser<T>, successCode: string): BaseResponse<T> {
   const resp = BaseResp.fromJson(body, passRaw);
-  if (resp.code !== successCode) return BaseResponse.fail<T>(messageOf(resp.msg));
+  if (resp.code !== successCode) return refused<T>(resp.msg, resp.code);
   return BaseResponse.ok<T>(payload(resp.data, parser, 'data', 'BaseResp'));
 }
 
@@ -68,6 +75,6 @@ export function upgradeResponseWrapper<T>(
   _extra?: unknown,
 ): BaseResponse<T> {
   const resp = BroviBaseResp.fromJson(body, passRaw);
-  if (resp.code !== UPGRADE_SUCCESS_CODE) return BaseResponse.fail<T>(messageOf(resp.msg));
+  if (resp.code !== UPGRADE_SUCCESS_CODE) return refused<T>(resp.msg, resp.code);
   return BaseResponse.ok<T>(payload(resp.apps, parser, 'apps', 'BroviBaseResp'));
 }

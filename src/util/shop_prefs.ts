@@ -9,6 +9,8 @@ import { SecretBox } from './secret_box';
 export const SERVER_INFO = 'server_info';
 /** The last successful login: the JSON text of `ShopLoginEntity` with `pwd` sealed. */
 export const SHOP_LOGIN_INFO = 'shop_login_info';
+/** The key of the current fast-food order; removed when another server is bound. */
+export const ORDER_KEY = 'order_key';
 
 // Bound into each sealed value, so a value copied to the other place does not open.
 const SECRET_PURPOSE = 'server_info.shop.secret';

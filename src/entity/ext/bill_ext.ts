@@ -1,5 +1,5 @@
 import { formatDate } from '../../fenko/ext/date_ext';
-import { DecimalExt, tryParseDecimal, zeroDecimal } from '../../fenko/ext/decimal';
+import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
 import { wireText, type WireNumber } from '../../fenko/util/wire_json';
 import { NullableStringExt, StringExt } from '../../ext/string_ext';
 import type { BillEntity } from '../bill_entity';
@@ -21,10 +21,7 @@ export const BillExt = {
   tableName: (bill: BillEntity): string => bill.tableName ?? '',
 
   /** The amount as money: "¥12.5"; ¥0 when absent. */
-  amountDisplay: (bill: BillEntity): string =>
-    DecimalExt.displayWithUnit(
-      bill.foodAmount === null ? zeroDecimal : (tryParseDecimal(bill.foodAmount.value) ?? zeroDecimal),
-    ),
+  amountDisplay: (bill: BillEntity): string => NumNullableExt.decimalDisplay(bill.foodAmount),
 
   /** "流水号：" and the serial number (nothing after the colon when absent). */
   serialText: (bill: BillEntity): string => `流水号：${bill.edgeOrderNo ?? ''}`,

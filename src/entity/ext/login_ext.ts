@@ -60,15 +60,15 @@ export const LoginExt = {
     return sameNumber(login.employee?.sid ?? null, shop?.sid ?? null);
   },
 
-  /** The employee's operation mode, else the shop's; fast food when neither names one. */
+  /**
+   * The employee's operation mode code, or the shop's when the employee has none, as a mode;
+   * fast food for a missing or unlisted code (an unlisted employee code does not fall back).
+   */
   operationMode(
     employee: Employee | null | undefined,
     shop: ShopInfoEntity | null | undefined,
   ): OperationMode {
-    return (
-      OperationMode.valueOf(employee?.operationMode) ??
-      OperationMode.valueOf(shop?.operationMode) ??
-      OperationMode.fastFood
-    );
+    const code = employee?.operationMode ?? shop?.operationMode;
+    return OperationMode.valueOf(code) ?? OperationMode.fastFood;
   },
 };

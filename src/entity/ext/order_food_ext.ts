@@ -1,9 +1,9 @@
 import { FoodKind } from '../../define/food_kind';
 import { MarketingCategory } from '../../define/marketing_type';
 import { MakeStatus, OrderStatus } from '../../define/order_status';
-import { type Decimal, tryParseDecimal, zeroDecimal } from '../../fenko/ext/decimal';
+import type { Decimal } from '../../fenko/ext/decimal';
+import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
 import { NullableStringExt } from '../../ext/string_ext';
-import type { WireNumber } from '../../fenko/util/wire_json';
 import type { OrderFoodEntity } from '../order_food_entity';
 
 type Line = OrderFoodEntity;
@@ -13,8 +13,6 @@ const SERVED = '3';
 
 const num = (text: string | null): number => NullableStringExt.toNum(text);
 const decimalOf = (text: string | null): Decimal => NullableStringExt.decimal(text);
-const numDecimal = (n: WireNumber | null): Decimal =>
-  n === null ? zeroDecimal : (tryParseDecimal(n.value) ?? zeroDecimal);
 const present = (text: string | null): text is string => NullableStringExt.notNullAndNotEmpty(text);
 const kindIs = (line: Line, ...kinds: FoodKind[]): boolean =>
   line.foodKind !== null && kinds.some((k) => k.code === line.foodKind);
@@ -110,7 +108,7 @@ export const OrderFoodExt = {
   priceDisplay(line: Line): Decimal {
     const kind = FoodKind.valueOf(line.foodKind);
     if (kind !== undefined && kind !== FoodKind.detail) return decimalOf(line.foodPriceAmount);
-    return numDecimal(line.extPrice).times(decimalOf(line.foodNumber));
+    return NumNullableExt.decimal(line.extPrice).times(decimalOf(line.foodNumber));
   },
 
   /** "做法：" and the making methods, or the empty text. */

@@ -1,30 +1,22 @@
+import { Decimal } from '../../fenko/ext/decimal';
 import type { UpgradeEntity, Verinfo } from '../upgrade_entity';
 
-const VERSION = /^\d+(?:\.\d+)*$/;
-
-/** The parts of a version such as "1.2.10"; none for any other text. */
-export function versionParts(text: string | null | undefined): number[] | undefined {
-  const trimmed = text?.trim();
-  if (!trimmed || !VERSION.test(trimmed)) return undefined;
-  return trimmed.split('.').map(Number);
-}
+const THREE_PART_NAME = /^(\d+)\.(\d+)\.(\d+)$/;
+const PLAIN_DECIMAL = /^\d+(?:\.\d+)?$/;
 
 /**
- * Compares two versions part by part as integers, a missing part counting as 0 ("1.2" equals
- * "1.2.0", "1.2.10" is newer than "1.2.9"); none when either cannot be read.
+ * The installed version name in the upgrade service's encoding: a three-part name with its last
+ * "." removed, as an exact decimal ("1.2.4" is 1.24); none for any other name.
  */
-export function compareVersions(
-  a: string | null | undefined,
-  b: string | null | undefined,
-): number | undefined {
-  const x = versionParts(a);
-  const y = versionParts(b);
-  if (!x || !y) return undefined;
-  for (let i = 0; i < Math.max(x.length, y.length); i++) {
-    const d = (x[i] ?? 0) - (y[i] ?? 0);
-    if (d !== 0) return d < 0 ? -1 : 1;
-  }
-  return 0;
+export function installedVersionNumber(name: string | null | undefined): Decimal | undefined {
+  const m = THREE_PART_NAME.exec(name?.trim() ?? '');
+  return m ? new Decimal(`${m[1]}.${m[2]}${m[3]}`) : undefined;
+}
+
+/** The offer's "ver" as an exact decimal; none when absent or not written as plain digits. */
+export function offeredVersionNumber(info: Verinfo): Decimal | undefined {
+  const text = info.ver?.value;
+  return text !== undefined && PLAIN_DECIMAL.test(text) ? new Decimal(text) : undefined;
 }
 
 export const UpgradeExt = {
@@ -32,14 +24,16 @@ export const UpgradeExt = {
   offeredVersion: (info: Verinfo): string | undefined => info.ver?.value,
 
   /**
-   * The offer, when this app's entry has one newer than `installed` (the installed version
-   * name); none when there is no entry, no `verinfo`, or either version cannot be read.
+   * The offer, when this app's entry has a `ver` above the installed version name in the
+   * service's encoding ("1.2.4" is 1.24: `ver` 1.25 is newer, 1.24 is not); none when there is
+   * no entry, no `verinfo`, the name is not three numeric parts or `ver` cannot be read.
    */
   newerOffer(entry: UpgradeEntity | null | undefined, installed: string): Verinfo | undefined {
     const info = entry?.verinfo;
     if (!info) return undefined;
-    const order = compareVersions(UpgradeExt.offeredVersion(info), installed);
-    return order !== undefined && order > 0 ? info : undefined;
+    const offered = offeredVersionNumber(info);
+    const current = installedVersionNumber(installed);
+    return offered && current && offered.greaterThan(current) ? info : undefined;
   },
 
   /** The dialog's title: "发现新版本 v" and `ver` (0 when absent). */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { WireNumber } from '../util/wire_json';
 import { NullableNumExt, NumNullableExt } from './nullable_num_ext';
 
 describe('NumNullableExt', () => {
@@ -11,6 +12,10 @@ describe('NumNullableExt', () => {
     [12.345, '12.345'],
     [1e21, '1000000000000000000000'],
     [-2.5, '-2.5'],
+    [new WireNumber('12.50'), '12.5'],
+    [new WireNumber('9007199254740993.01'), '9007199254740993.01'],
+    [new WireNumber('1e-7'), '0.0000001'],
+    [12345678901234567890n, '12345678901234567890'],
   ] as const)('decimal of %s is %s', (n, text) => {
     expect(NumNullableExt.decimal(n).toString()).toBe(text);
   });
@@ -21,6 +26,8 @@ describe('NumNullableExt', () => {
     expect(NumNullableExt.decimalDisplay(12.5)).toBe('¥12.5');
     expect(NumNullableExt.decimalDisplay(1.005)).toBe('¥1.01');
     expect(NumNullableExt.decimalDisplay(undefined)).toBe('¥0');
+    expect(NumNullableExt.decimalDisplay(new WireNumber('1.005'))).toBe('¥1.01');
+    expect(NumNullableExt.string(new WireNumber('2.0'))).toBe('2.0');
   });
 });
 

@@ -1,17 +1,25 @@
+import { WireNumber } from '../util/wire_json';
 import { DecimalExt, tryParseDecimal, zeroDecimal, type Decimal } from './decimal';
 
-type Num = number | null | undefined;
+/** A number as app code or a record holds it: a JS number, a wire number keeping its text, a bigint. */
+type Num = number | bigint | WireNumber | null | undefined;
 
-/** The exact decimal of the number's text; 0 when none or not finite. */
+/**
+ * The exact decimal of the number: a wire number's own source text (every digit kept), a JS
+ * number's shortest text; 0 when none or not finite.
+ */
 function decimal(value: Num): Decimal {
-  if (value === null || value === undefined || !Number.isFinite(value)) return zeroDecimal;
+  if (value === null || value === undefined) return zeroDecimal;
+  if (value instanceof WireNumber) return tryParseDecimal(value.value) ?? zeroDecimal;
+  if (typeof value === 'number' && !Number.isFinite(value)) return zeroDecimal;
   return tryParseDecimal(String(value)) ?? zeroDecimal;
 }
 
 export const NumNullableExt = {
   decimal,
   /** The number's text; "0" when none. */
-  string: (value: Num): string => (value === null || value === undefined ? '0' : String(value)),
+  string: (value: Num): string =>
+    value === null || value === undefined ? '0' : value instanceof WireNumber ? value.value : String(value),
   /** "¥" and the amount, rounded to 2 fraction digits. */
   decimalDisplay: (value: Num): string => DecimalExt.displayWithUnit(decimal(value)),
 };
@@ -22,7 +30,7 @@ const pointForm = /^(-?\d+)\.(\d+)$/;
  * The number's text without trailing fractional zeros: "1.50" gives "1.5", "2.0" gives "2".
  * Texts without a point, or in exponent form, stay as they are; none gives "".
  */
-export function removeTrailingZerosToString(value: Num): string {
+export function removeTrailingZerosToString(value: number | null | undefined): string {
   if (value === null || value === undefined) return '';
   return trimFraction(String(value));
 }

@@ -1,8 +1,13 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { DialogUtil } from '../util/dialog_util';
 import { logger } from '../util/log_util';
 import { stringifyWire, type WireValue } from '../util/wire_json';
-import { BaseResponse } from './base_response';
+import { BaseResponse, type FailureKind } from './base_response';
 import type { Interceptor } from './interceptor';
 import {
   NETWORK_UNREACHABLE_OS_CODE,
@@ -46,7 +51,7 @@ export const loadingHooks: LoadingHooks = {
   hide: () => DialogUtil.hideLoading(),
 };
 
-/** The texts of the server's failure kinds. */
+/** The failure text of each kind of transport error, and of the client's own failures. */
 export const TransportText = {
   connectionTimeout: '连接超时',
   sendTimeout: '请求超时',
@@ -58,7 +63,28 @@ export const TransportText = {
   networkUnreachable: '无法连接网络，请稍后重试',
   unknown: '网络异常',
   parse: '数据解析异常',
-} as const;
+} as const satisfies Record<TransportErrorKind, string> & Record<string, string>;
+
+/** The text of an error of the exchange that is not a transport error. */
+export const NOT_TRANSPORT_TEXT = 'unknown';
+
+/**
+ * The failure kind of a transport error: `sent` tells whether the request had gone out whole
+ * (so the server may have acted on it).
+ */
+export function failureKindOf(kind: TransportErrorKind, sent: boolean): FailureKind {
+  switch (kind) {
+    case 'badResponse':
+      return 'server';
+    case 'connectionTimeout':
+    case 'badCertificate':
+      return 'unreached';
+    case 'receiveTimeout':
+      return 'noAnswerAfterSend';
+    default:
+      return sent ? 'noAnswerAfterSend' : 'unreached';
+  }
+}
 
 /** The base URL followed directly by `path` (or `path` alone when it is absolute), "//" collapsed. */
 export function requestAddress(baseUrl: string, path: string): string {
@@ -103,6 +129,7 @@ interface Answer {
   status?: number;
   statusText: string;
   data?: unknown;
+  kind?: FailureKind;
 }
 
 /**
@@ -116,7 +143,7 @@ interface Answer {
 export abstract class BaseClient {
   protected readonly http: AxiosInstance;
   private _baseUrl: string;
-  private readonly watches = new WeakMap<AbortSignal, { timedOut?: TransportErrorKind }>();
+  private readonly watches = new WeakMap<AbortSignal, Watch>();
 
   /** Time allowed to reach the server (ms). */
   protected get connectTimeout(): number {
@@ -145,7 +172,7 @@ export abstract class BaseClient {
     this.http = axios.create({
       // XHR in the WebView and the browser, Node's http in tests; never fetch, which would
       // read JSON itself and lose the form of numbers
-      adapter: ['xhr', 'http'],
+      adapter: (config) => this.dispatch(config),
       headers: { 'Content-Type': 'application/json' },
       responseType: 'json',
       transformRequest: [
@@ -165,7 +192,7 @@ export abstract class BaseClient {
   }
 
   /** Connection settings: direct connections (no proxy), certificates checked as usual. */
-  protected initAdapter(): { proxy: false } {
+  protected initAdapter(): Pick<AxiosRequestConfig, 'proxy' | 'lookup'> {
     return { proxy: false };
   }
 
@@ -204,26 +231,9 @@ export abstract class BaseClient {
 
   /** The failure text of a transport error; subclasses may replace some texts. */
   getDioErrorDesc(error: TransportError): string {
-    switch (error.kind) {
-      case 'connectionTimeout':
-        return TransportText.connectionTimeout;
-      case 'sendTimeout':
-        return TransportText.sendTimeout;
-      case 'receiveTimeout':
-        return TransportText.receiveTimeout;
-      case 'badCertificate':
-        return TransportText.badCertificate;
-      case 'badResponse':
-        return TransportText.badResponse;
-      case 'cancel':
-        return TransportText.cancel;
-      case 'connectionError':
-        return TransportText.connectionError;
-      default:
-        return error.osErrorCode === NETWORK_UNREACHABLE_OS_CODE
-          ? TransportText.networkUnreachable
-          : TransportText.unknown;
-    }
+    if (error.kind === 'unknown' && error.osErrorCode === NETWORK_UNREACHABLE_OS_CODE)
+      return TransportText.networkUnreachable;
+    return TransportText[error.kind];
   }
 
   /** Later requests go to `url` (unchanged); requests under way keep theirs. */
@@ -250,6 +260,7 @@ export abstract class BaseClient {
     options: PostOptions<T>,
   ): Promise<BaseResponse<T>> {
     let shown = false;
+    const progress: ExchangeProgress = { sent: false };
     const hide = () => {
       if (!shown) return;
       shown = false;
@@ -275,21 +286,28 @@ export abstract class BaseClient {
       try {
         const url = requestAddress(this._baseUrl, path);
         const response = await this.exchange(
-          method,
-          url,
-          method === 'POST' ? options.data : undefined,
-          options.parameters,
+          { method, url, data: method === 'POST' ? options.data : undefined, params: options.parameters },
+          progress,
         );
         answer = { status: response.status, statusText: response.statusText, data: response.data };
       } catch (error) {
-        answer = { statusText: error instanceof TransportError ? this.getDioErrorDesc(error) : 'unknown' };
+        answer =
+          error instanceof TransportError
+            ? {
+                statusText: this.getDioErrorDesc(error),
+                kind: failureKindOf(error.kind, progress.sent),
+              }
+            : { statusText: NOT_TRANSPORT_TEXT, kind: progress.sent ? 'noAnswerAfterSend' : 'unreached' };
       } finally {
         hide();
       }
-      if (answer.status !== 200) return BaseResponse.fail<T>(answer.statusText);
+      if (answer.status !== 200)
+        return BaseResponse.fail<T>(answer.statusText, undefined, { kind: answer.kind ?? 'server' });
       return await this.read(answer.data, parser, options.original ?? false, options.extra);
     } catch {
-      return BaseResponse.fail<T>('unknown');
+      return BaseResponse.fail<T>(NOT_TRANSPORT_TEXT, undefined, {
+        kind: progress.sent ? 'noAnswerAfterSend' : 'unreached',
+      });
     } finally {
       hide();
     }
@@ -308,53 +326,184 @@ export abstract class BaseClient {
       return await this.responseWrapper(body, parser, extra);
     } catch (error) {
       logger.logE(errorEntry(error), { path: 'http' });
-      return BaseResponse.fail<T>(TransportText.parse);
+      return BaseResponse.fail<T>(TransportText.parse, undefined, { kind: 'unreadable' });
     }
   }
 
+  /** The whole-call deadline: twice the receive time-out (ms). */
+  protected get callDeadline(): number {
+    return 2 * this.receiveTimeout;
+  }
+
   /**
-   * One exchange, timed by the client itself. Until the server is known to be reached (the
-   * body has gone out or the answer has begun) the connect time-out runs; from then on the
-   * receive time-out, restarted by every part of the answer.
+   * One exchange, timed by the client itself. The connect time-out runs from the moment the
+   * request leaves (after the interceptors) until the server is known to be reached: the
+   * connection is made (Node), the body has gone out or the answer's head has come (browser).
+   * From then on the receive time-out runs, restarted by every part of the answer; over all
+   * of it runs a deadline of twice the receive time-out, so a trickling answer cannot hold a
+   * call for ever. `deadline: false` leaves it out (a download that reports its progress).
    */
-  private async exchange(
-    method: string,
-    url: string,
-    data: unknown,
-    params: Record<string, unknown> | undefined,
+  protected async exchange(
+    request: Pick<AxiosRequestConfig, 'method' | 'url' | 'data' | 'params' | 'onDownloadProgress'> & {
+      deadline?: boolean;
+    },
+    progress: ExchangeProgress = { sent: false },
   ): Promise<AxiosResponse> {
+    const { deadline = true, onDownloadProgress, ...config } = request;
     const controller = new AbortController();
-    const watch: { timedOut?: TransportErrorKind } = {};
+    const watch: Watch = {};
     this.watches.set(controller.signal, watch);
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let deadlineTimer: ReturnType<typeof setTimeout> | undefined;
+    const timeOut = (kind: TransportErrorKind) => {
+      watch.timedOut ??= kind;
+      controller.abort();
+    };
     const arm = (kind: TransportErrorKind, ms: number) => {
       clearTimeout(timer);
-      if (ms > 0)
-        timer = setTimeout(() => {
-          watch.timedOut = kind;
-          controller.abort();
-        }, ms);
+      if (ms > 0) timer = setTimeout(() => timeOut(kind), ms);
     };
     let reached = false;
     const reach = () => {
       reached = true;
       arm('receiveTimeout', this.receiveTimeout);
     };
-    arm('connectionTimeout', this.connectTimeout);
+    watch.leave = () => {
+      arm('connectionTimeout', this.connectTimeout);
+      const ms = this.callDeadline;
+      if (deadline && ms > 0) deadlineTimer = setTimeout(() => timeOut('receiveTimeout'), ms);
+    };
+    watch.connected = () => {
+      if (!reached) reach();
+    };
+    watch.sent = () => {
+      progress.sent = true;
+    };
+    watch.answering = () => {
+      progress.sent = true;
+      reach();
+    };
     try {
       return await this.http.request({
-        method,
-        url,
-        data,
-        params,
+        ...config,
         signal: controller.signal,
         onUploadProgress: (e) => {
-          if (!reached && (e.total === undefined || e.loaded >= e.total)) reach();
+          // Node reports the body as written before the connection is up; only XHR's counts
+          if (watch.xhr && (e.total === undefined || e.loaded >= e.total)) {
+            progress.sent = true;
+            if (!reached) reach();
+          }
         },
-        onDownloadProgress: () => reach(),
+        onDownloadProgress: (e) => {
+          reach();
+          onDownloadProgress?.(e);
+        },
       });
     } finally {
       clearTimeout(timer);
+      clearTimeout(deadlineTimer);
     }
+  }
+
+  /** Runs the platform's adapter with the watch of the request's phases. */
+  private dispatch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const signal = config.signal;
+    const watch = signal instanceof AbortSignal ? this.watches.get(signal) : undefined;
+    watch?.leave?.();
+    const adapter = axios.getAdapter(['xhr', 'http'], config);
+    if (!watch) return adapter(config);
+    if (typeof XMLHttpRequest !== 'undefined') {
+      watch.xhr = true;
+      return watchXhr(watch, () => adapter(config));
+    }
+    // the same config object: interceptors know the exchange by it
+    const transport = nodeTransport(watch);
+    if (transport) config.transport = transport;
+    return adapter(config);
+  }
+}
+
+/** What is known of an exchange under way. */
+interface ExchangeProgress {
+  /** The request has gone out whole. */
+  sent: boolean;
+}
+
+/** One exchange's time-out and the hooks of its phases. */
+interface Watch {
+  timedOut?: TransportErrorKind;
+  /** The exchange runs on XMLHttpRequest. */
+  xhr?: boolean;
+  /** The request leaves, after the interceptors. */
+  leave?: () => void;
+  /** The connection to the server is made. */
+  connected?: () => void;
+  /** The request has gone out whole. */
+  sent?: () => void;
+  /** The answer's head has come. */
+  answering?: () => void;
+}
+
+interface NodeRequest {
+  once(
+    event: 'socket',
+    listener: (socket: { connecting: boolean; once(e: 'connect', l: () => void): void }) => void,
+  ): void;
+  once(event: 'finish' | 'response', listener: () => void): void;
+}
+interface NodeHttp {
+  request(options: unknown, callback: unknown): NodeRequest;
+}
+type BuiltinLoader = (id: string) => unknown;
+
+/** Node's own HTTP modules, when the client runs in Node (tests, tools); none in a browser. */
+function nodeHttpModules(): { http: NodeHttp; https: NodeHttp } | undefined {
+  const load = (globalThis as { process?: { getBuiltinModule?: BuiltinLoader } }).process?.getBuiltinModule;
+  if (typeof load !== 'function') return undefined;
+  return { http: load('node:http') as NodeHttp, https: load('node:https') as NodeHttp };
+}
+
+/** A transport for axios's Node adapter that reports the connection, the sent request and the answer's head. */
+function nodeTransport(watch: Watch): { request: NodeHttp['request'] } | undefined {
+  const modules = nodeHttpModules();
+  if (!modules) return undefined;
+  return {
+    request(options, callback) {
+      const secure = (options as { protocol?: string }).protocol === 'https:';
+      const req = (secure ? modules.https : modules.http).request(options, callback);
+      req.once('socket', (socket) => {
+        if (socket.connecting) socket.once('connect', () => watch.connected?.());
+        else watch.connected?.();
+      });
+      req.once('finish', () => watch.sent?.());
+      req.once('response', () => watch.answering?.());
+      return req;
+    },
+  };
+}
+
+/**
+ * Runs `start` (axios's XHR adapter, which creates its request synchronously) with an
+ * XMLHttpRequest that reports the arrival of the answer's head.
+ */
+function watchXhr<R>(watch: Watch, start: () => R): R {
+  const scope = globalThis as { XMLHttpRequest: typeof XMLHttpRequest };
+  const Original = scope.XMLHttpRequest;
+  class Watched extends Original {
+    constructor() {
+      super();
+      let told = false;
+      this.addEventListener('readystatechange', () => {
+        if (told || this.readyState < 2) return;
+        told = true;
+        watch.answering?.();
+      });
+    }
+  }
+  scope.XMLHttpRequest = Watched;
+  try {
+    return start();
+  } finally {
+    scope.XMLHttpRequest = Original;
   }
 }

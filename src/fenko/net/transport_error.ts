@@ -79,7 +79,11 @@ const connectionCodes = new Set([
 function kindOf(error: AxiosError): TransportErrorKind {
   const code = error.code ?? '';
   if (code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (error.response) return 'badResponse';
+  if (error.response) {
+    const status = error.response.status;
+    // a 2xx answer that fails on its way is a dropped connection, as XHR reports it
+    return status >= 200 && status < 300 ? 'connectionError' : 'badResponse';
+  }
   // only the operating system's own connect time-out: the client times its exchanges itself
   if (code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
   if (code === AxiosError.ECONNABORTED) return /timeout/i.test(error.message) ? 'receiveTimeout' : 'cancel';

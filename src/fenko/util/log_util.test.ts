@@ -95,19 +95,46 @@ describe('log files', () => {
     expect(await fs.readText('logs/default/error/202405060800.log')).toContain('UIError\nException: boom');
   });
 
-  test('writes keep the order of the calls and a failing write loses only its entry', async () => {
+  test('queued entries go out in one append per file per turn, in the order of the calls', async () => {
     const { fs, log } = setup();
+    log.log('first');
+    await log.flush();
+    const append = vi.spyOn(fs, 'appendText');
+    for (let i = 0; i < 1000; i++) log.log(`n${i}`, { level: i % 2 ? 'error' : 'info' });
+    await log.flush();
+    expect(append).toHaveBeenCalledTimes(1);
+    const info = await fs.readText('logs/default/info/202405061300.log');
+    const error = await fs.readText('logs/default/error/202405061300.log');
+    expect(info.match(/n\d+/g)).toEqual(Array.from({ length: 500 }, (_, i) => `n${2 * i}`));
+    expect(error.match(/n\d+/g)).toHaveLength(500);
+  });
+
+  test('a failed append is tried once more; entries that still fail are counted in the next batch', async () => {
+    const { fs, log } = setup();
+    log.log('n0');
+    await log.flush();
     const append = fs.appendText.bind(fs);
-    let calls = 0;
+    const failures = [true, false, true, true];
     vi.spyOn(fs, 'appendText').mockImplementation(async (p, t) => {
-      if (++calls === 2) throw new Error('disk full');
+      if (failures.shift()) throw new Error('disk full');
       return append(p, t);
     });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (let i = 0; i < 5; i++) log.log(`n${i}`);
+    log.log('n1');
+    await log.flush();
+    // fails twice: both entries are lost
+    log.log('n2');
+    log.log('n3');
+    await log.flush();
+    log.log('n4');
     await log.flush();
     const text = await fs.readText('logs/default/info/202405061300.log');
-    expect(text.match(/n\d/g)).toEqual(['n0', 'n1', 'n3', 'n4']);
+    expect(text.match(/n\d|\d+ log entries could not be written/g)).toEqual([
+      'n0',
+      'n1',
+      '2 log entries could not be written',
+      'n4',
+    ]);
     expect(console.warn).toHaveBeenCalledTimes(1);
   });
 });

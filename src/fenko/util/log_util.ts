@@ -106,43 +106,81 @@ class BufferSink implements LogSink {
 }
 
 /**
- * Writes entries into hourly files `logs/<path>/<level>/<yyyyMMddHH>00.log`. Writes run one
- * after another under a lock, in the order of the calls; each opens, appends and closes.
+ * Writes entries into hourly files `logs/<path>/<level>/<yyyyMMddHH>00.log`, in the order of
+ * the calls. Entries queue up and are written in batches under a lock: one append per file per
+ * turn. A failed append is tried once more; entries that still could not be written are
+ * counted, and the count is written as a line of its own with the next batch that is kept.
  */
 export class FileLogSink implements LogSink {
   private readonly lock = new Mutex();
+  private queue: { file: string; dir: string; entry: string }[] = [];
+  private scheduled = false;
+  private lost = 0;
   private warned = false;
 
   constructor(
     private readonly fs: LogFileSystem,
     private readonly header: () => string | undefined,
+    private readonly clock: () => Date = () => new Date(),
   ) {}
 
   write(path: string, level: LogLevel, text: string, time: Date): void {
-    const entry = `[${logTimeText(time)}] ${text}\n\n`;
-    void this.lock.runExclusive(async () => {
-      try {
-        const dir = `${LOG_ROOT}/${path}/${level}`;
-        await this.fs.mkdir(dir);
-        const file = `${dir}/${logFileName(time)}`;
-        if (await this.fs.exists(file)) {
-          await this.fs.appendText(file, entry);
-        } else {
-          await this.fs.writeText(file, (this.header() ?? '') + entry);
-        }
-      } catch (error) {
-        // the entry is lost; say so once on the console, never through the logger itself
-        if (!this.warned) {
-          this.warned = true;
-          console.warn('log write failed', error);
-        }
-      }
+    const dir = `${LOG_ROOT}/${path}/${level}`;
+    this.queue.push({
+      dir,
+      file: `${dir}/${logFileName(time)}`,
+      entry: `[${logTimeText(time)}] ${text}\n\n`,
     });
+    if (this.scheduled) return;
+    this.scheduled = true;
+    void this.lock.runExclusive(() => this.drain());
   }
 
   /** Completes when every write queued so far has run. */
   async flush(): Promise<void> {
     await this.lock.runExclusive(() => undefined);
+  }
+
+  private async drain(): Promise<void> {
+    this.scheduled = false;
+    const batch = this.queue;
+    this.queue = [];
+    // the entries of each file, in call order; files in the order of their first entry
+    const files = new Map<string, { dir: string; entries: string[] }>();
+    for (const { file, dir, entry } of batch) {
+      const group = files.get(file);
+      if (group) group.entries.push(entry);
+      else files.set(file, { dir, entries: [entry] });
+    }
+    for (const [file, { dir, entries }] of files) {
+      const lostBefore = this.lost;
+      const note =
+        lostBefore > 0
+          ? `[${logTimeText(this.clock())}] ${lostBefore} log entries could not be written\n\n`
+          : '';
+      try {
+        await this.writeOnce(file, dir, note + entries.join(''));
+        this.lost -= lostBefore;
+      } catch (firstError) {
+        try {
+          await this.writeOnce(file, dir, note + entries.join(''));
+          this.lost -= lostBefore;
+        } catch {
+          this.lost += entries.length;
+          // never through the logger itself
+          if (!this.warned) {
+            this.warned = true;
+            console.warn('log write failed', firstError);
+          }
+        }
+      }
+    }
+  }
+
+  private async writeOnce(file: string, dir: string, text: string): Promise<void> {
+    await this.fs.mkdir(dir);
+    if (await this.fs.exists(file)) await this.fs.appendText(file, text);
+    else await this.fs.writeText(file, (this.header() ?? '') + text);
   }
 }
 
@@ -199,7 +237,11 @@ export class LogUtil {
     if (options.clock) this.clock = options.clock;
     this._fs = fs;
     const early = this._sink instanceof BufferSink ? this._sink : undefined;
-    const sink = new FileLogSink(fs, () => this.deviceInfoHeader);
+    const sink = new FileLogSink(
+      fs,
+      () => this.deviceInfoHeader,
+      () => this.clock(),
+    );
     this._sink = sink;
     for (const [path, level, text, time] of early?.entries ?? []) sink.write(path, level, text, time);
     if (early?.dropped)

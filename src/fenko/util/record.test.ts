@@ -130,7 +130,8 @@ describe.each([true, false])('records (compiled: %s)', (compile) => {
     ['2.5', 'fails'],
     ['1e2', 'fails'],
     ['"2"', 'fails'],
-    ['9007199254740993', 'fails'],
+    ['9007199254740993', 9007199254740993n],
+    ['-123456789012345678901234567890', -123456789012345678901234567890n],
   ])('an integer field given %s', (value, gives) => {
     const result = tryRead(() => Sample.fromJson(read(`{"kind":${value}}`)));
     expect(result.ok ? result.value.kind : 'fails').toBe(gives);
@@ -376,6 +377,21 @@ describe.each([true, false])('records (compiled: %s)', (compile) => {
     expect(text(Line.fromText('{"b":2,"marks":[{"label":null}]}'))).toBe(
       '{"b":"2","marks":[{"label":null,"codes":[]}]}',
     );
+  });
+
+  test.each([
+    ['ids past 2^53', '1700000000000000001', '1700000000000000002', false, -1],
+    ['the same id', '1700000000000000001', '1700000000000000001', true, 0],
+    ['a float step apart', '9007199254740993', '9007199254740992', false, 1],
+    ['one value, two forms', '9007199254740993', '9007199254740993.0', true, 0],
+    ['fractions past float precision', '0.10000000000000000001', '0.1', false, 1],
+    ['exponent and digits', '1e21', '1000000000000000000000', true, 0],
+  ])('numbers compare exactly: %s', (_name, x, y, equal, order) => {
+    const a = Area.fromText(`{"areaId":"1","sort":${x}}`);
+    const b = Area.fromText(`{"areaId":"1","sort":${y}}`);
+    expect([a.equals(b), a.compareTo(b), b.compareTo(a)]).toEqual([equal, order, -order || 0]);
+    if (equal) expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.sort!.equals(b.sort)).toBe(equal);
   });
 
   test('value equality, hash and order only where declared', () => {

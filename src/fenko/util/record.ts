@@ -1,6 +1,7 @@
 import {
   WireNumber,
   cloneWire,
+  compareExact,
   floatText,
   isLosslessNumber,
   isWireObject,
@@ -199,15 +200,20 @@ const textDef = plain('a string', {
   },
 });
 
-function readInteger(v: unknown): number {
+const isSafeBigint = (v: bigint): boolean =>
+  v <= BigInt(Number.MAX_SAFE_INTEGER) && v >= BigInt(Number.MIN_SAFE_INTEGER);
+
+function readInteger(v: unknown): number | bigint {
   if (isLosslessNumber(v) && !(v instanceof WireNumber)) v = new WireNumber(v.value);
   if (v instanceof WireNumber) {
     if (!v.isInteger) throw new RecordReadError(`expected an integer, got the number ${v.value}`);
     const n = Number(v.value);
-    if (!Number.isSafeInteger(n)) throw new RecordReadError(`integer out of range: ${v.value}`);
-    return n === 0 ? 0 : n;
+    if (Number.isSafeInteger(n)) return n === 0 ? 0 : n;
+    // beyond 2^53 a float would lose digits: keep them all
+    return BigInt(v.value);
   }
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'bigint') return isSafeBigint(v) ? Number(v) : v;
   throw misfit('an integer', v);
 }
 
@@ -259,9 +265,17 @@ export const f = {
   /** text: a string. */
   text: new Field<string>(textDef),
 
-  /** integer: a number written without fraction or exponent (2.0 fails), held as a JS number. */
-  int: new Field<number>(
-    plain('an integer', { fits: isNumber, read: readInteger, write: (v) => WireNumber.of(v as number) }),
+  /**
+   * integer: a number written without fraction or exponent (2.0 fails), of any length; held as
+   * a JS number when it is a safe integer, else as a bigint with every digit.
+   */
+  int: new Field<number | bigint>(
+    plain('an integer', {
+      fits: isNumber,
+      read: readInteger,
+      write: (v) => WireNumber.of(v as number | bigint),
+      coerce: (v) => (typeof v === 'bigint' && isSafeBigint(v) ? Number(v) : v),
+    }),
   ),
 
   /** number: any number, held as sent (2 stays 2, 2.0 stays 2.0). */
@@ -720,6 +734,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a == null || b == null) return a == b;
   if (a instanceof WireNumber) return a.equals(b);
+  if (b instanceof WireNumber) return b.equals(a);
   if (Array.isArray(a)) {
     return Array.isArray(b) && a.length === b.length && a.every((v, i) => valueEquals(v, b[i]));
   }
@@ -746,7 +761,9 @@ export function valueHash(v: unknown): number {
   if (v == null) return 0;
   if (typeof v === 'string') return stringHash(v);
   if (typeof v === 'boolean') return v ? 1231 : 1237;
-  if (v instanceof WireNumber || typeof v === 'number') return stringHash(String(Number(v)));
+  // exactly equal numbers have the same nearest float
+  if (v instanceof WireNumber || typeof v === 'number' || typeof v === 'bigint')
+    return stringHash(String(Number(v)));
   if (Array.isArray(v)) {
     let h = 1;
     for (const e of v) h = (Math.imul(h, 31) + valueHash(e)) | 0;
@@ -761,14 +778,12 @@ export function valueHash(v: unknown): number {
   return 0;
 }
 
-/** Compares two held numbers by value, an absent one counting as 0. */
+/** Compares two held numbers by their exact values, an absent one counting as 0. */
 export function compareNum(
-  a: WireNumber | number | null | undefined,
-  b: WireNumber | number | null | undefined,
+  a: WireNumber | number | bigint | null | undefined,
+  b: WireNumber | number | bigint | null | undefined,
 ): number {
-  const x = a == null ? 0 : Number(a);
-  const y = b == null ? 0 : Number(b);
-  return x < y ? -1 : x > y ? 1 : 0;
+  return compareExact(a ?? 0, b ?? 0);
 }
 
 /** Reads a record through `read` (e.g. `X.fromJson`) from JSON text. */

@@ -66,13 +66,74 @@ describe('StoreUtil', () => {
     expect(() => store[getter](key)).toThrow(TypeError);
   });
 
-  test('a write that cannot be persisted reports false and memory keeps the value', async () => {
-    const { store, backend } = await openStore();
+  test('a write that cannot be persisted reports false, is logged, and memory keeps the value', async () => {
+    const backend = new MemoryPreferences();
+    const errors: unknown[] = [];
+    const store = new StoreUtil();
+    await store.open(backend, { logE: (m) => errors.push(m) });
     backend.failing = true;
     expect(await store.setBool('remember_pwd', false)).toBe(false);
     expect(store.getBool('remember_pwd')).toBe(false);
+    expect(await store.remove('order_key')).toBe(false);
+    expect(errors).toEqual([
+      ['preference "remember_pwd" was not stored', 'Error: storage full'],
+      ['preference "order_key" was not removed', 'Error: storage unavailable'],
+    ]);
     backend.failing = false;
     expect(await store.setBool('privacy_agree', true)).toBe(true);
+    expect(errors).toHaveLength(2);
+  });
+
+  /** A store whose operations fail the first `failures[op]` times they run. */
+  class FlakyPreferences extends MemoryPreferences {
+    constructor(
+      initial: Record<string, string>,
+      readonly failures: { keys?: number; get?: number; set?: number },
+    ) {
+      super(initial);
+    }
+    private fail(op: 'keys' | 'get' | 'set'): void {
+      const left = this.failures[op] ?? 0;
+      if (left > 0) {
+        this.failures[op] = left - 1;
+        throw new Error(`${op} failed`);
+      }
+    }
+    override async keys() {
+      this.fail('keys');
+      return super.keys();
+    }
+    override async get(key: string) {
+      this.fail('get');
+      return super.get(key);
+    }
+    override async set(key: string, value: string) {
+      this.fail('set');
+      return super.set(key, value);
+    }
+  }
+
+  test('one failing write is tried again and kept', async () => {
+    const backend = new FlakyPreferences({}, { set: 1 });
+    const errors: unknown[] = [];
+    const store = new StoreUtil();
+    await store.open(backend, { logE: (m) => errors.push(m) });
+    expect(await store.setString('server_info', '{}')).toBe(true);
+    expect(backend.data.get('server_info')).toBe('s:{}');
+    expect(errors).toEqual([]);
+  });
+
+  test('one failing read while the store opens is tried again: every key is there', async () => {
+    const initial = { device_key: 's:k1', remember_pwd: 'b:false' };
+    for (const failures of [{ keys: 1 }, { get: 1 }]) {
+      const store = new StoreUtil();
+      await store.open(new FlakyPreferences(initial, failures));
+      expect([store.getString('device_key'), store.getBool('remember_pwd')]).toEqual(['k1', false]);
+    }
+    // a store that cannot be read at all fails to open, for the caller's fallback
+    await expect(new StoreUtil().open(new FlakyPreferences(initial, { get: 2 }))).rejects.toThrow(
+      'get failed',
+    );
   });
 
   test('using the store before it is opened is a programming error', () => {

@@ -1,3 +1,5 @@
+import { logger, type LogUtil } from './log_util';
+
 /**
  * What the preference store needs of the platform: texts under text keys, all of them
  * listable so the store can be loaded into memory when it opens.
@@ -35,6 +37,18 @@ function decode(raw: string): Stored {
   return { type: 'string', value: raw };
 }
 
+/** Runs `op`, and once more when it fails; the second failure is thrown. */
+async function twice<T>(op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch {
+    return await op();
+  }
+}
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+
 /** The opened platform store: every key in memory, writes persisted in order in the background. */
 export class Preferences {
   private chain: Promise<unknown> = Promise.resolve();
@@ -42,16 +56,17 @@ export class Preferences {
   private constructor(
     private readonly backend: PreferenceBackend,
     private readonly values: Map<string, Stored>,
+    private readonly log: Pick<LogUtil, 'logE'>,
   ) {}
 
-  /** Loads every key of `backend`. */
-  static async open(backend: PreferenceBackend): Promise<Preferences> {
+  /** Loads every key of `backend`; a failed read is tried once more before the opening fails. */
+  static async open(backend: PreferenceBackend, log: Pick<LogUtil, 'logE'> = logger): Promise<Preferences> {
     const values = new Map<string, Stored>();
-    for (const key of await backend.keys()) {
-      const raw = await backend.get(key);
+    for (const key of await twice(() => backend.keys())) {
+      const raw = await twice(() => backend.get(key));
       if (raw !== null) values.set(key, decode(raw));
     }
-    return new Preferences(backend, values);
+    return new Preferences(backend, values, log);
   }
 
   get keys(): string[] {
@@ -64,20 +79,26 @@ export class Preferences {
 
   write(key: string, value: Stored): Promise<boolean> {
     this.values.set(key, value);
-    return this.persist(() => this.backend.set(key, encode(value)));
+    return this.persist(`preference "${key}" was not stored`, () => this.backend.set(key, encode(value)));
   }
 
   delete(key: string): Promise<boolean> {
     this.values.delete(key);
-    return this.persist(() => this.backend.remove(key));
+    return this.persist(`preference "${key}" was not removed`, () => this.backend.remove(key));
   }
 
-  // one after another, so the disk ends with the same last write as memory
-  private persist(op: () => Promise<void>): Promise<boolean> {
-    const done = this.chain.then(op).then(
-      () => true,
-      () => false,
-    );
+  // one after another, so the disk ends with the same last write as memory; a failed write is
+  // tried once more, and one that fails again is logged (memory keeps the new value for this run)
+  private persist(what: string, op: () => Promise<void>): Promise<boolean> {
+    const done = this.chain
+      .then(() => twice(op))
+      .then(
+        () => true,
+        (error: unknown) => {
+          this.log.logE([what, errorText(error)]);
+          return false;
+        },
+      );
     this.chain = done;
     return done;
   }
@@ -97,8 +118,8 @@ export class StoreUtil {
   private _prefs: Preferences | undefined;
 
   /** Opens the platform store and keeps it; completes when every key is in memory. */
-  async open(backend: PreferenceBackend): Promise<void> {
-    this.attach(await Preferences.open(backend));
+  async open(backend: PreferenceBackend, log: Pick<LogUtil, 'logE'> = logger): Promise<void> {
+    this.attach(await Preferences.open(backend, log));
   }
 
   attach(prefs: Preferences): void {

@@ -29,6 +29,12 @@ function render(showing: Showing): void {
   baseNavigator().setOverlay({
     key: toastKey,
     order: OverlayOrder.toast,
+    // a toast whose box throws is skipped: nothing brings it back
+    onError: () => {
+      if (showing.timer !== undefined) clearTimeout(showing.timer);
+      showing.timer = undefined;
+      if (current === showing) current = undefined;
+    },
     content: (
       <ToastLayer phase={showing.phase} fadeMs={fadeMs}>
         {showing.toast.builder(showing.toast.message)}

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { isLosslessNumber, stringify as losslessStringify } from 'lossless-json';
 
 const losslessMarker = Symbol.for('lossless-json.LosslessNumber');
@@ -72,12 +73,28 @@ export class WireNumber {
     return rawJson ? rawJson(this.value) : Number(this.value);
   }
 
-  /** Same numeric value (2 equals 2.0). */
+  /** Same exact value (2 equals 2.0; 9007199254740993 is not 9007199254740992). */
   equals(other: unknown): boolean {
-    if (other instanceof WireNumber)
-      return other.value === this.value || other.toNumber() === this.toNumber();
-    return typeof other === 'number' && other === this.toNumber();
+    if (other instanceof WireNumber) return other.value === this.value || compareExact(this, other) === 0;
+    return (typeof other === 'number' || typeof other === 'bigint') && compareExact(this, other) === 0;
   }
+}
+
+/** A number's exact decimal; a JS number by its shortest text. */
+function exactOf(v: WireNumber | number | bigint): Decimal {
+  return new Decimal(v instanceof WireNumber ? v.value : typeof v === 'bigint' ? v.toString() : v);
+}
+
+/** Orders two numbers by their exact decimal values, never through floats (-1, 0 or 1). */
+export function compareExact(a: WireNumber | number | bigint, b: WireNumber | number | bigint): number {
+  if (a instanceof WireNumber && b instanceof WireNumber && a.value === b.value) return 0;
+  // rounding to floats keeps order, so floats that differ order their exact values too
+  const x = Number(a);
+  const y = Number(b);
+  if (x < y) return -1;
+  if (x > y) return 1;
+  if (typeof a === 'number' && typeof b === 'number') return 0;
+  return exactOf(a).cmp(exactOf(b));
 }
 
 /** The same class under the name lossless-json uses. */

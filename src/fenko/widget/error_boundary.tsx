@@ -2,7 +2,10 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 interface Props {
   children: ReactNode;
+  /** What shows instead of the broken part; `null` shows nothing. */
   fallback?: ReactNode;
+  /** Told once when the part breaks (a layer closes itself here). */
+  onError?: (error: unknown) => void;
 }
 
 /**
@@ -16,16 +19,22 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     return { failed: true };
   }
 
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    try {
+      this.props.onError?.(error);
+    } catch {
+      // closing the layer must not break the one below
+    }
+  }
 
   override render(): ReactNode {
     if (this.state.failed) {
-      return (
-        this.props.fallback ?? (
-          <div role="alert" style={{ padding: 16, color: '#B00020', background: '#fff' }}>
-            页面出错了
-          </div>
-        )
+      return this.props.fallback !== undefined ? (
+        this.props.fallback
+      ) : (
+        <div role="alert" style={{ padding: 16, color: '#B00020', background: '#fff' }}>
+          页面出错了
+        </div>
       );
     }
     return this.props.children;

@@ -3,6 +3,7 @@ import { useNotifier } from '../base/selector';
 import { TransitionUtil } from './transition_type';
 import { PageTransition, type AppRoute, type BackHandler, type DialogTransition } from './route';
 import type { NavigatorState } from './navigator_state';
+import { ErrorBoundary } from './error_boundary';
 import styles from './navigator.module.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -33,7 +34,22 @@ export function useBackHandler(handler: BackHandler): void {
   }, [route, handler]);
 }
 
+/** Joins class names, leaving out the ones a module does not define. */
+const classes = (...names: (string | undefined | false)[]): string => names.filter(Boolean).join(' ');
+
+/** The stack navigator; an error in one layer (a route, a dialog, an overlay) leaves the others. */
 export function Navigator({ state }: { state: NavigatorState }): ReactNode {
+  return (
+    <ErrorBoundary>
+      <NavigatorView state={state} />
+    </ErrorBoundary>
+  );
+}
+
+/** Runs after the current commit, so a broken layer is removed outside React's own work. */
+const later = (fn: () => void) => queueMicrotask(fn);
+
+function NavigatorView({ state }: { state: NavigatorState }): ReactNode {
   useNotifier(state);
   const rendered = state.rendered;
   const live = state.stack;
@@ -52,17 +68,37 @@ export function Navigator({ state }: { state: NavigatorState }): ReactNode {
       <div className={styles.navigator} data-testid="navigator">
         {rendered.map((route, i) => (
           <RouteContext.Provider key={route.id} value={route}>
-            <RouteView route={route} hidden={i < coverIndex} interactive={route === top} />
+            <ErrorBoundary
+              fallback={route.kind === 'page' ? undefined : null}
+              onError={route.kind === 'page' ? undefined : () => later(() => state.removeRoute(route))}
+            >
+              <RouteView route={route} hidden={i < coverIndex} interactive={route === top} />
+            </ErrorBoundary>
           </RouteContext.Provider>
         ))}
         {state.overlays.map((o) => (
           <div key={o.key} className={styles.overlay} style={{ zIndex: 1000 + o.order }}>
-            {o.content}
+            <ErrorBoundary
+              fallback={null}
+              onError={(error) =>
+                later(() => {
+                  state.removeOverlay(o.key);
+                  o.onError?.(error);
+                })
+              }
+            >
+              {o.content}
+            </ErrorBoundary>
           </div>
         ))}
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** A dialog's content, built inside its boundary so a throwing builder closes only the dialog. */
+function DialogContent({ dialog }: { dialog: DialogTransition }): ReactNode {
+  return dialog.builder();
 }
 
 function RouteView({
@@ -91,7 +127,7 @@ function RouteView({
   if (route instanceof PageTransition) {
     return (
       <div
-        className={`${styles.route} ${styles.page} ${styles[route.type.name]} ${styles[route.phase]}`}
+        className={classes(styles.route, styles.page, styles[route.type.name], styles[route.phase])}
         style={style}
         {...common}
       >
@@ -101,7 +137,16 @@ function RouteView({
   }
   const dialog = route as DialogTransition;
   return (
-    <div className={`${styles.route} ${styles.dialog} ${styles[route.phase]}`} style={style} {...common}>
+    <div
+      className={classes(
+        styles.route,
+        styles.dialog,
+        dialog.placement === 'bottom' ? styles.bottom : undefined,
+        styles[route.phase],
+      )}
+      style={style}
+      {...common}
+    >
       <div
         className={styles.barrier}
         style={{ background: dialog.barrierColor }}
@@ -110,8 +155,12 @@ function RouteView({
           if (dialog.barrierDismissible && nav.top === dialog) nav.pop();
         }}
       />
-      <div className={`${styles.dialogBody} ${dialog.useSafeArea ? styles.safe : ''}`}>
-        <div className={`${styles.dialogContent} ${styles.scale}`}>{dialog.builder()}</div>
+      <div className={classes(styles.dialogBody, dialog.useSafeArea && styles.safe)}>
+        <div className={classes(styles.dialogContent, styles.scale)}>
+          <ErrorBoundary fallback={null} onError={() => later(() => nav.removeRoute(dialog))}>
+            <DialogContent dialog={dialog} />
+          </ErrorBoundary>
+        </div>
       </div>
     </div>
   );

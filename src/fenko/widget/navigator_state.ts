@@ -12,6 +12,8 @@ export interface OverlayEntry {
   /** Higher stands above lower. */
   readonly order: number;
   readonly content: ReactNode;
+  /** Told when the content throws while it builds; the overlay is removed then. */
+  readonly onError?: (error: unknown) => void;
 }
 
 /**

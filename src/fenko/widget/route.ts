@@ -77,6 +77,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** The app's dialog transition; every dialog scales in. */
   type?: TransitionType;
+  /** Where the content sits: centred (dialogs) or along the bottom edge, sliding up (sheets). */
+  placement?: 'center' | 'bottom';
 }
 
 /** The route of a dialog: a barrier over everything below and the content, scaled in. */
@@ -86,6 +88,7 @@ export class DialogTransition<T = unknown> extends AppRoute<T> {
   readonly backDismissible: boolean;
   readonly useSafeArea: boolean;
   readonly barrierColor: string;
+  readonly placement: 'center' | 'bottom';
 
   constructor(
     readonly builder: () => ReactNode,
@@ -96,6 +99,7 @@ export class DialogTransition<T = unknown> extends AppRoute<T> {
     this.backDismissible = options.backDismissible ?? true;
     this.useSafeArea = options.useSafeArea ?? true;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.38)';
+    this.placement = options.placement ?? 'center';
   }
 
   willPop(): boolean {

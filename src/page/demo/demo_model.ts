@@ -6,7 +6,7 @@ import { ToastType } from '../../define/toast_type';
 import { showHintDialog } from '../../dialog/hint_dialog';
 import { Assets } from '../../gen/assets.gen';
 import { customToast } from '../../widget/toast_box';
-import { openTasteDialog } from './demo_widgets';
+import { openBrokenDialog, openTasteDialog } from './demo_widgets';
 
 /** What each kind of toast says in the demo. */
 export const demoToasts: { label: string; kind: ToastType; text: string }[] = [
@@ -22,6 +22,7 @@ export class DemoModel extends BaseModel {
   taste = '（无）';
   hintConfirmed = 0;
   portions = 0;
+  remark = '';
   expanded = false;
   private waits = new Set<() => void>();
   private loadingOwned = false;
@@ -64,6 +65,11 @@ export class DemoModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /** Resolves once the broken dialog has closed itself. */
+  async brokenDialog(): Promise<void> {
+    await openBrokenDialog();
+  }
+
   async hint(): Promise<void> {
     await showHintDialog('服务版本过低，最低支持1.99.14');
     this.hintConfirmed += 1;
@@ -76,6 +82,11 @@ export class DemoModel extends BaseModel {
 
   pictureToast(): void {
     customToast(Assets.img.icJoinSuccess, '恭喜加入会员成功！');
+  }
+
+  setRemark(text: string): void {
+    this.remark = text;
+    this.notifyListeners();
   }
 
   addPortion(): void {

@@ -14,6 +14,13 @@ import { BackToHome } from '../../widget/back_to_home';
 import { registerDemo } from './demo_entry';
 import { DemoChildModel, DemoModel, demoToasts } from './demo_model';
 import styles from './demo.module.css';
+import { RegisteredDemoSections } from './demo_sections';
+import './kit/scaffold_demo';
+import './kit/buttons_demo';
+import './kit/permission_demo';
+import './kit/dialogs_demo';
+import './kit/sheet_demo';
+import './kit/counters_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (
@@ -54,6 +61,20 @@ function NavigationSection() {
   );
 }
 
+function RemarkField() {
+  const model = useModel(DemoModel);
+  const remark = useSelector(model, (m) => m.remark);
+  return (
+    <input
+      className={styles.input}
+      aria-label="备注"
+      placeholder="备注"
+      value={remark}
+      onChange={(e) => model.setRemark(e.target.value)}
+    />
+  );
+}
+
 function OverlaySection() {
   const model = useModel(DemoModel);
   return (
@@ -63,7 +84,8 @@ function OverlaySection() {
         <Chip label="带文字加载" onTap={() => void model.load('下单中...')} />
         <Chip label="加载时提示" tone="light" onTap={() => void model.loadWithToast()} />
       </div>
-      <p className={styles.note}>遮罩显示时，点击、按键和返回都不起作用。</p>
+      <RemarkField />
+      <p className={styles.note}>遮罩显示时，点击、按键、输入法和返回都不起作用。</p>
     </Section>
   );
 }
@@ -83,6 +105,7 @@ function DialogSection() {
       </p>
       <div className={styles.row}>
         <Chip label="提示框" onTap={() => void model.hint()} />
+        <Chip label="出错的对话框" tone="light" onTap={() => void model.brokenDialog()} />
       </div>
       <p className={styles.line} data-testid="demo-hint">
         已确认 {confirmed} 次
@@ -200,6 +223,7 @@ function DemoView() {
         <ToastSection />
         <TapSection />
         <LayoutSection />
+        <RegisteredDemoSections />
       </div>
     </BackToHome>
   );

@@ -32,3 +32,12 @@ export function openTasteDialog(barrierDismissible: boolean): Promise<string | u
     barrierDismissible,
   });
 }
+
+function BrokenDialog(): never {
+  throw new Error('demo: a dialog whose content fails to build');
+}
+
+/** A dialog whose content throws while it builds: it closes and the page stays. */
+export function openBrokenDialog(): Promise<unknown> {
+  return DialogUtil.showDialog(() => <BrokenDialog />);
+}

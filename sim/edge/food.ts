@@ -1,0 +1,14 @@
+import type { RouteInstaller } from '../router';
+import { edgeRoute } from './strict';
+
+/** "/edge/food": the menu. */
+export const installFoodRoutes: RouteInstaller = (router, shop) => {
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/food/list',
+    { body: { deviceKey: 'text', deviceName: 'text', deviceType: { equals: '3' } } },
+    () => ({ data: { foods: shop.menu } }),
+  );
+};

@@ -1,0 +1,223 @@
+import { readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { isLosslessNumber, parse, stringify, type JavaScriptValue } from 'lossless-json';
+
+/*
+ * The simulated shop's state, held in memory and seeded from sim/data: the shop, its
+ * employees and logins, its menu, tables, notes, pay subjects and sold-out list, the record of
+ * every request and the answers a test has forced. Numbers keep their written form (2.0 stays
+ * 2.0) because the data is read and written with lossless-json.
+ */
+
+export type Json = JavaScriptValue;
+
+export type JsonObject = { [key: string]: Json };
+
+const dataDir = new URL('./data/', import.meta.url);
+
+/** A sample file of sim/data, numbers kept as written. */
+export function sample(name: string): Json {
+  return parse(readFileSync(new URL(name, dataDir), 'utf8')) as Json;
+}
+
+/** JSON text of a value, numbers as written. */
+export const jsonText = (value: unknown): string => stringify(value as Json) ?? 'null';
+
+/** Reads JSON text, numbers kept as written; throws on malformed text. */
+export const readJson = (text: string): Json => parse(text) as Json;
+
+export const isJsonObject = (v: unknown): v is JsonObject =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+
+/** One employee of the shop. */
+export interface SimEmployee {
+  employeeCode: string;
+  password: string;
+  name: string;
+  operationMode: string;
+  /** Permission codes; none when the employee has no list at all. */
+  permissions: number[] | null;
+}
+
+/** One request as it arrived. */
+export interface RecordedRequest {
+  service: 'edge' | 'member';
+  method: string;
+  path: string;
+  query: Record<string, string[]>;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  /** Why the shop refused it, when it did. */
+  refused?: string;
+}
+
+/** An answer a test forces on a path's next request. */
+export type ForcedAnswer =
+  | { kind: 'fail'; code?: string; msg?: string }
+  | { kind: 'status'; status: number; text?: string }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' }
+  | { kind: 'body'; text: string };
+
+const SHOP_SID = 1001;
+
+function seedEmployees(): SimEmployee[] {
+  return [
+    {
+      employeeCode: '1001',
+      password: '123456',
+      name: '张三',
+      operationMode: '0',
+      permissions: [100012, 400001, 200001, 200002, 300001],
+    },
+    { employeeCode: '1002', password: '654321', name: '李四', operationMode: '1', permissions: [] },
+    { employeeCode: '1003', password: '111111', name: '王五', operationMode: '0', permissions: null },
+  ];
+}
+
+/** Each shop parameter is a JSON text holding {"value": …}. */
+const param = (value: Json): string => jsonText({ value });
+
+function seedParams(): JsonObject {
+  return {
+    shiftConfig: param('1'),
+    weightFoodNumberConfirm: param('1'),
+    ifDisplayFoodLargeCategory: param('1'),
+    KRVDisplayClass: param('0'),
+    KRVTableStyle: param({ free: '#FFFFFF', opened: '#127EFF' }),
+    companyCashMethodDisplayAll: param('0'),
+    mergeSameFood: param('1'),
+    orderDirectAddCart: param('0'),
+    posMealModePaymentType: param('0'),
+    appletOrderDetailQrcode: param({
+      qrcodeTemp: 'https://m.example.invalid/o?g={groupId}&s={shopId}&k={posKey}',
+    }),
+    transParamMap: { ifOrderPageShowFoodPic: param('1') },
+  };
+}
+
+function seedShop(): JsonObject {
+  return {
+    sid: SHOP_SID,
+    sname: '滨江路店',
+    gid: 88,
+    gname: '味道集团',
+    image: '',
+    operationMode: '0',
+    address: '杭州市滨江区江南大道100号',
+    phone: '0571-88886666',
+    cityName: '杭州',
+    status: 1,
+  };
+}
+
+/** The shop, its logins and everything the tests control. */
+export class SimShop {
+  shop!: JsonObject;
+  params!: JsonObject;
+  employees!: SimEmployee[];
+  posVersion!: string;
+  hostType!: string;
+  menu!: Json[];
+  tables!: Json[];
+  orders!: Json[];
+  orderNotes!: Json[];
+  paySubjects!: Json;
+  soldOut!: Json[];
+  departments!: Json[];
+  payTypes!: Json[];
+
+  /** Edge tokens and member access tokens issued, with their employee. */
+  readonly tokens = new Map<string, string>();
+  readonly jwtTokens = new Map<string, string>();
+  readonly record: RecordedRequest[] = [];
+  private readonly forced = new Map<string, ForcedAnswer[]>();
+
+  /** Lines of the shop's own log (refusals and their reasons). */
+  readonly logLines: string[] = [];
+
+  constructor(private readonly logger?: (line: string) => void) {
+    this.reset();
+  }
+
+  log(line: string): void {
+    this.logLines.push(line);
+    if (this.logLines.length > 1000) this.logLines.shift();
+    this.logger?.(line);
+  }
+
+  /** Back to the seed: data, logins, record and forced answers. */
+  reset(): void {
+    this.shop = seedShop();
+    this.params = seedParams();
+    this.employees = seedEmployees();
+    this.posVersion = '1.99.20';
+    this.hostType = '1';
+    this.menu = sample('menu.json') as Json[];
+    this.tables = sample('tables.json') as Json[];
+    this.orders = sample('orders.json') as Json[];
+    this.orderNotes = sample('order_notes.json') as Json[];
+    this.paySubjects = sample('pay_subjects.json');
+    this.soldOut = sample('sold_out.json') as Json[];
+    this.departments = sample('departments.json') as Json[];
+    this.payTypes = sample('pay_types.json') as Json[];
+    this.tokens.clear();
+    this.jwtTokens.clear();
+    this.record.length = 0;
+    this.forced.clear();
+  }
+
+  /** The employee's login answer, or the refusal text. */
+  login(employeeCode: string, password: string): { login: JsonObject } | { refused: string } {
+    const employee = this.employees.find((e) => e.employeeCode === employeeCode);
+    if (!employee || employee.password !== password) return { refused: '账号或密码错误' };
+    const token = randomBytes(16).toString('hex');
+    const jwtToken = `jwt.${randomBytes(24).toString('base64url')}`;
+    this.tokens.set(token, employeeCode);
+    this.jwtTokens.set(jwtToken, employeeCode);
+    return {
+      login: {
+        token,
+        jwtToken,
+        posVersion: this.posVersion,
+        employee: {
+          employeeCode,
+          name: employee.name,
+          gid: this.shop.gid,
+          sid: this.shop.sid,
+          operationMode: employee.operationMode,
+          permissionList:
+            employee.permissions === null
+              ? null
+              : employee.permissions.map((code) => ({ code, name: `权限${code}` })),
+        },
+      },
+    };
+  }
+
+  /** The employee holding an edge token. */
+  employeeOfToken(token: string | null): SimEmployee | undefined {
+    const code = token === null ? undefined : this.tokens.get(token);
+    return this.employees.find((e) => e.employeeCode === code);
+  }
+
+  /** Queues an answer for the next request to `path`. */
+  force(path: string, answer: ForcedAnswer): void {
+    const list = this.forced.get(path) ?? [];
+    list.push(answer);
+    this.forced.set(path, list);
+  }
+
+  /** The forced answer for this request to `path`, taken off the queue. */
+  takeForced(path: string): ForcedAnswer | undefined {
+    const list = this.forced.get(path);
+    const answer = list?.shift();
+    if (list && list.length === 0) this.forced.delete(path);
+    return answer;
+  }
+
+  /** The requests recorded for `path`, oldest first. */
+  requestsTo(path: string): RecordedRequest[] {
+    return this.record.filter((r) => r.path === path);
+  }
+}

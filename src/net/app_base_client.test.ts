@@ -1,0 +1,329 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { OrderEntity } from '../entity/order_entity';
+import { SSEntity } from '../entity/ss_entity';
+import { TableEntity } from '../entity/table_entity';
+import type { BaseClient, Parser } from '../fenko/net/base_client';
+import type { BaseResponse } from '../fenko/net/base_response';
+import type { Interceptor } from '../fenko/net/interceptor';
+import { LogsInterceptor } from '../fenko/net/logs_interceptor';
+import { capacitorHttp, nativeHttpAdapter, type NativeHttp } from '../platform/http_adapter';
+import { memoryPackageInfo } from '../platform/package_info';
+import { PackageUtil } from '../util/package_util';
+import { AppBaseClient, EDGE_CONNECTION_FAILED, ORDER_DATA_INVALID } from './app_base_client';
+import { FoodClient } from './client/food_client';
+import { OnceClient } from './client/once_client';
+import { ShopClient } from './client/shop_client';
+import { TableClient } from './client/table_client';
+import { EdgeContext, type OrderScope } from './edge_context';
+import { edgeWorld, type EdgeWorld } from './edge_test_kit';
+import { CarryInterceptor } from './interceptor/carry_interceptor';
+import { Parsers } from './parsers';
+
+let world: EdgeWorld;
+
+beforeAll(async () => {
+  world = await edgeWorld();
+});
+afterAll(() => world.close());
+beforeEach(() => world.reset());
+
+const TID = /^android-wepu-1\.0\.0-[0-9a-f]{32}$/;
+
+/** A table client whose decoration reads another package version. */
+class VersionedClient extends AppBaseClient {
+  get path(): string {
+    return '/edge/shop';
+  }
+  override get interceptors(): Interceptor[] {
+    // read while the base constructor runs, before `carry` is set: take it from the pending one
+    return [VersionedClient.pending ?? CarryInterceptor.shared, new LogsInterceptor()];
+  }
+  static pending: CarryInterceptor | undefined;
+  static make(versionCode: string): Promise<VersionedClient> {
+    const pkg = new PackageUtil(memoryPackageInfo({ versionName: '1.0.0', versionCode }));
+    return pkg.init().then(() => {
+      VersionedClient.pending = new CarryInterceptor(pkg);
+      const client = new VersionedClient();
+      VersionedClient.pending = undefined;
+      return client;
+    });
+  }
+  info() {
+    return this.post('/info', { showLoading: false });
+  }
+}
+
+describe('request decoration', () => {
+  test('logged out: a fresh "tid", the client headers and no "token"; logged in: the login\'s token', async () => {
+    await ShopClient.shared.info();
+    await ShopClient.shared.info();
+    const [first, second] = world.requests('/edge/shop/info');
+    for (const r of [first, second]) {
+      expect(r.query.tid).toHaveLength(1);
+      expect(r.query.tid[0]).toMatch(TID);
+      expect(r.query.token).toBeUndefined();
+      expect(r.headers['client-type']).toBe('QMT');
+      expect(r.headers['client-version']).toBe('1');
+      expect(r.refused).toBeUndefined();
+    }
+    expect(first.query.tid[0]).not.toBe(second.query.tid[0]);
+
+    const login = await world.login();
+    await TableClient.shared.list();
+    const [table] = world.requests('/edge/table/list');
+    expect(table.query.token).toEqual([login.token]);
+    expect(table.query.tid[0]).toMatch(TID);
+  });
+
+  test.each([
+    ['12', '12'],
+    ['', '0'],
+    ['beta', '0'],
+  ])('version code %j is sent as Client-Version %s', async (code, sent) => {
+    const client = await VersionedClient.make(code);
+    expect((await client.info()).success).toBe(true);
+    expect(world.requests('/edge/shop/info')[0].headers['client-version']).toBe(sent);
+  });
+});
+
+describe('base address', () => {
+  test('unbound, or bound to an address that does not validate, a client goes to 127.0.0.1:12315', () => {
+    const was = EdgeContext.session;
+    try {
+      EdgeContext.bindSession(() => ({ ...was, shopServer: undefined }));
+      expect(new (class extends FoodClient {})().currentBaseUrl).toBe('http://127.0.0.1:12315/edge/food');
+      const bad = SSEntity.fromJson({ shop: {}, server: { httpIp: 'shop/../x', httpPort: 80 } });
+      EdgeContext.bindSession(() => ({ ...was, shopServer: bad }));
+      expect(new (class extends OnceClient {})().currentBaseUrl).toBe('http://127.0.0.1:12315/edge');
+    } finally {
+      EdgeContext.bindSession(() => world.provider);
+    }
+  });
+
+  test('a bound client takes the server address followed by its path', () => {
+    expect(TableClient.shared.currentBaseUrl).toBe(`${world.sim.url}/edge/table`);
+    expect(OnceClient.shared.currentBaseUrl).toBe(`${world.sim.url}/edge`);
+  });
+});
+
+describe('failures, as a caller receives them', () => {
+  test.each<[string, Parameters<EdgeWorld['force']>[1], { message: string | undefined }]>([
+    [
+      'an error code with a message',
+      { kind: 'fail', code: '500', msg: '桌台不存在' },
+      { message: '桌台不存在' },
+    ],
+    ['an error code with an empty message', { kind: 'fail', code: '500' }, { message: undefined }],
+    ['HTTP 201', { kind: 'status', status: 201, text: 'Created' }, { message: 'Created' }],
+    ['HTTP 500', { kind: 'status', status: 500 }, { message: '请求异常' }],
+    ['a dropped connection', { kind: 'drop' }, { message: EDGE_CONNECTION_FAILED }],
+    [
+      '"code" as the number 200',
+      { kind: 'body', text: '{"code":200,"msg":"","data":{"records":[]}}' },
+      { message: '数据解析异常' },
+    ],
+    [
+      'data of the wrong shape',
+      { kind: 'body', text: '{"code":"200","msg":"","data":{"tables":[]}}' },
+      { message: '数据解析异常' },
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    await world.login();
+    world.force('/edge/table/list', answer);
+    const response = await TableClient.shared.list();
+    expect(response).toMatchObject({ success: false, message: expected.message, data: undefined });
+  });
+
+  test('with the edge server switched off a request fails with the connection text', async () => {
+    const { startSim } = await import('../../sim/server');
+    const off = await startSim({ port: 0 });
+    const url = off.url;
+    await off.close();
+    const client = new (class extends ShopClient {})();
+    client.resetBaseUrl(url);
+    expect(await client.info()).toMatchObject({ success: false, message: EDGE_CONNECTION_FAILED });
+  });
+});
+
+describe('reading data', () => {
+  const parse = (parser: Parser<unknown>, data: string) => {
+    world.force('/edge/table/list', {
+      kind: 'body',
+      text: `{"code":"200","msg":"","traceID":"t","data":${data}}`,
+    });
+    const client = new (class extends TableClient {
+      fetchAny() {
+        return this.post('/list', { parser, showLoading: false });
+      }
+    })();
+    return client.fetchAny();
+  };
+
+  test.each([
+    [
+      'list under a key',
+      Parsers.listUnder('records', TableEntity),
+      '{"records":[{"tableName":"A1"},{"tableName":"B2"}]}',
+      ['A1', 'B2'],
+    ],
+    ['list under a key, empty', Parsers.listUnder('records', TableEntity), '{"records":[]}', []],
+    ['list', Parsers.list(TableEntity), '[{"tableName":"C3"}]', ['C3']],
+  ])('%s', async (_name, parser, data, names) => {
+    const response = await parse(parser, data);
+    expect(response.success).toBe(true);
+    expect((response.data as TableEntity[]).map((t) => t.tableName)).toEqual(names);
+  });
+
+  test.each([
+    ['an object without the key', Parsers.listUnder('records', TableEntity), '{"foods":[]}'],
+    ['a list where an object is wanted', Parsers.listUnder('records', TableEntity), '[{"tableName":"A1"}]'],
+    ['an object where a list is wanted', Parsers.list(TableEntity), '{"tableName":"A1"}'],
+    ['an element of the wrong type', Parsers.list(TableEntity), '[{"tableName":5}]'],
+    ['a record from a list', Parsers.record(TableEntity), '[1]'],
+  ])('%s gives "数据解析异常"', async (_name, parser, data) => {
+    expect(await parse(parser, data)).toMatchObject({ success: false, message: '数据解析异常' });
+  });
+
+  test.each(['{}', 'null'])('success with data %s gives success without data', async (data) => {
+    const response = await parse(Parsers.listUnder('records', TableEntity), data);
+    expect(response).toMatchObject({ success: true, data: undefined, message: undefined });
+  });
+
+  test('raw keeps the data as it came, numbers in their written form', async () => {
+    const response = await parse(Parsers.raw, '{"a":2.0,"b":[1,"x"]}');
+    expect(response.success).toBe(true);
+    expect(JSON.stringify(response.data)).toContain('"b":[1,"x"]');
+    expect(String((response.data as { a: unknown }).a)).toBe('2.0');
+  });
+});
+
+describe('order rules', () => {
+  class OrderProbe extends AppBaseClient {
+    constructor(private readonly scope: OrderScope) {
+      super();
+    }
+    get path(): string {
+      return '/edge/table';
+    }
+    protected override get orderScope(): OrderScope {
+      return this.scope;
+    }
+    touch() {
+      return this.guarded((orderKey) =>
+        this.post('/list', { data: { orderKey }, showLoading: false, parser: Parsers.record(OrderEntity) }),
+      );
+    }
+    refresh(response: BaseResponse<OrderEntity>) {
+      return this.refreshOrder(response);
+    }
+    reload(key: string) {
+      return this.reloadOrder(key);
+    }
+  }
+  const scope = (orderKey: string | null | undefined) => {
+    const updates: OrderEntity[] = [];
+    return {
+      updates,
+      currentOrder: orderKey === undefined ? undefined : OrderEntity.fromJson({ orderKey }),
+      updateOrderCache: vi.fn((order: OrderEntity) => void updates.push(order)),
+      initOrderCache: vi.fn((key: string) => Promise.resolve(key === 'Z1' ? undefined : '订单不存在')),
+    };
+  };
+
+  test.each([
+    ['no current order', undefined],
+    ['an order without a key', null],
+    ['an order whose key is empty', ''],
+  ])('%s: fails at once with "订单数据异常" and sends nothing', async (_name, key) => {
+    const s = scope(key);
+    const response = await new OrderProbe(s).touch();
+    expect(response).toMatchObject({ success: false, message: ORDER_DATA_INVALID });
+    expect(world.requests()).toHaveLength(0);
+  });
+
+  test('refresh hands a returned order to the current order; a failure or no data changes nothing', async () => {
+    const s = scope('Z1');
+    const probe = new OrderProbe(s);
+    const { BaseResponse: R } = await import('../fenko/net/base_response');
+    const order = OrderEntity.fromJson({ orderKey: 'Z1', tableName: 'A02' });
+    expect(await probe.refresh(R.ok(order))).toMatchObject({ success: true, data: order });
+    await probe.refresh(R.ok<OrderEntity>());
+    await probe.refresh(R.fail<OrderEntity>('x', order));
+    expect(s.updates).toEqual([order]);
+    expect(s.updateOrderCache).toHaveBeenCalledWith(order, { clearCart: true });
+  });
+
+  test('reload: success without data, or failure with the reload text', async () => {
+    const s = scope('Z1');
+    const probe = new OrderProbe(s);
+    expect(await probe.reload('Z1')).toMatchObject({ success: true, data: undefined });
+    expect(await probe.reload('Z9')).toMatchObject({ success: false, message: '订单不存在' });
+    expect(s.initOrderCache).toHaveBeenCalledWith('Z9', { showLoading: false });
+  });
+});
+
+describe('native HTTP', () => {
+  /** A shop client whose requests go through the given native HTTP. */
+  const through = (http: NativeHttp) =>
+    new (class extends ShopClient {
+      protected override initAdapter(): ReturnType<BaseClient['initAdapter']> {
+        const settings = { proxy: false as const, adapter: nativeHttpAdapter(http) };
+        return settings;
+      }
+    })();
+
+  test('the edge clients work through the Capacitor HTTP plugin (its web implementation here)', async () => {
+    const client = through(capacitorHttp);
+    client.resetBaseUrl(world.sim.url);
+    const response = await client.info();
+    expect(response.success).toBe(true);
+    expect(response.data?.sname).toBe('滨江路店');
+    const [request] = world.requests('/edge/shop/info');
+    expect(request.query.tid[0]).toMatch(TID);
+    expect(request.headers['client-type']).toBe('QMT');
+  });
+
+  test('an answer the plugin hands over as text reaches the number-keeping reader unchanged', async () => {
+    const asText: NativeHttp = {
+      async request(options) {
+        const res = await fetch(options.url, {
+          method: options.method,
+          headers: options.headers,
+          body: options.data as string,
+        });
+        return { data: await res.text(), status: res.status, headers: {}, url: options.url };
+      },
+    };
+    world.force('/edge/shop/param', {
+      kind: 'body',
+      text: '{"code":"200","msg":"","data":{"mergeSameFood":"{\\"value\\":\\"1\\"}","extra":12.0}}',
+    });
+    const client = through(asText);
+    client.resetBaseUrl(world.sim.url);
+    const raw = await client.post('/param', { showLoading: false, parser: Parsers.raw });
+    expect(String((raw.data as { extra: unknown }).extra)).toBe('12.0');
+    world.force('/edge/shop/param', { kind: 'status', status: 500 });
+    expect(await client.param()).toMatchObject({ success: false, message: '请求异常' });
+  });
+
+  test("a native request that never answers is cut off by the client's own time-out", async () => {
+    const client = new (class extends ShopClient {
+      protected override get connectTimeout(): number {
+        return 30;
+      }
+      protected override initAdapter(): ReturnType<BaseClient['initAdapter']> {
+        const settings = {
+          proxy: false as const,
+          adapter: nativeHttpAdapter({ request: () => new Promise(() => {}) }),
+        };
+        return settings;
+      }
+    })();
+    expect(await client.info()).toMatchObject({ success: false, message: '连接超时' });
+  });
+
+  test('a native failure to connect reads as a connection error', async () => {
+    const client = through({ request: () => Promise.reject(new Error('Failed to connect')) });
+    expect(await client.info()).toMatchObject({ success: false, message: EDGE_CONNECTION_FAILED });
+  });
+});

@@ -1,0 +1,90 @@
+import { BaseClient, type Parser } from '../fenko/net/base_client';
+import { BaseResponse } from '../fenko/net/base_response';
+import type { Interceptor } from '../fenko/net/interceptor';
+import { LogsInterceptor } from '../fenko/net/logs_interceptor';
+import type { TransportError } from '../fenko/net/transport_error';
+import type { WireValue } from '../fenko/util/wire_json';
+import type { OrderEntity } from '../entity/order_entity';
+import { DEFAULT_EDGE_ADDRESS, SSEntityExt } from '../entity/ext/server_ext';
+import { httpAdapter } from '../platform/http_adapter';
+import { EdgeContext, type OrderScope } from './edge_context';
+import { CarryInterceptor } from './interceptor/carry_interceptor';
+import { edgeResponseWrapper } from './response_wrapper';
+
+/** A failed connection to the edge server. */
+export const EDGE_CONNECTION_FAILED = '服务连接失败，请确认网络正常且POS服务已开启';
+
+/** An order-scoped call made while no order with a key is current. */
+export const ORDER_DATA_INVALID = '订单数据异常';
+
+/** The edge server's address for the bound server; the default address when it does not validate. */
+export function edgeAddress(): string {
+  return SSEntityExt.address(EdgeContext.session.shopServer) ?? DEFAULT_EDGE_ADDRESS;
+}
+
+/**
+ * The frame of every edge-server client: the bound server's address followed by the client's
+ * `path`, the request decoration, the edge envelope and the edge's connection-failure text; and
+ * the order rules of the order-scoped calls (key guard, refresh, reload).
+ */
+export abstract class AppBaseClient extends BaseClient {
+  /** The client's own path under the server's address, e.g. "/edge/order". */
+  abstract get path(): string;
+
+  get baseUrl(): string {
+    return edgeAddress() + this.path;
+  }
+
+  get interceptors(): Interceptor[] {
+    return [CarryInterceptor.shared, new LogsInterceptor()];
+  }
+
+  protected override initAdapter(): ReturnType<BaseClient['initAdapter']> {
+    const adapter = httpAdapter();
+    const settings = { proxy: false as const, adapter };
+    return adapter ? settings : { proxy: false };
+  }
+
+  protected responseWrapper<T>(body: WireValue, parser: Parser<T>, extra: unknown): BaseResponse<T> {
+    return edgeResponseWrapper(body, parser, extra);
+  }
+
+  override getDioErrorDesc(error: TransportError): string {
+    return error.kind === 'connectionError' ? EDGE_CONNECTION_FAILED : super.getDioErrorDesc(error);
+  }
+
+  /** Later requests go to `address` (scheme, host, ":" and port) followed by `path`. */
+  override resetBaseUrl(address: string): void {
+    super.resetBaseUrl(address + this.path);
+  }
+
+  protected get orderScope(): OrderScope {
+    return EdgeContext.orderScope;
+  }
+
+  /** The current order's key; none when there is no order or its key is empty. */
+  protected currentOrderKey(): string | undefined {
+    const key = this.orderScope.currentOrder?.orderKey;
+    return key === null || key === undefined || key === '' ? undefined : key;
+  }
+
+  /** Runs `call` with the current order's key, or fails at once (nothing sent) without one. */
+  protected guarded<T>(call: (orderKey: string) => Promise<BaseResponse<T>>): Promise<BaseResponse<T>> {
+    const key = this.currentOrderKey();
+    if (key === undefined) return Promise.resolve(BaseResponse.fail<T>(ORDER_DATA_INVALID));
+    return call(key);
+  }
+
+  /** Hands the order of a successful answer to the current order, then passes the answer on. */
+  protected async refreshOrder(response: BaseResponse<OrderEntity>): Promise<BaseResponse<OrderEntity>> {
+    if (response.success && response.data)
+      await this.orderScope.updateOrderCache(response.data, { clearCart: true });
+    return response;
+  }
+
+  /** Loads the order again after a call whose answer is not the order. */
+  protected async reloadOrder<T = never>(orderKey: string): Promise<BaseResponse<T>> {
+    const failure = await this.orderScope.initOrderCache(orderKey, { showLoading: false });
+    return failure === undefined ? BaseResponse.ok<T>() : BaseResponse.fail<T>(failure);
+  }
+}

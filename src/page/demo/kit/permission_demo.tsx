@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { StoreUtil } from '../../../fenko/util/store_util';
+import { Initialize } from '../../../initialize';
+import { PermissionType } from '../../../define/permission_type';
+import {
+  checkPermission,
+  checkPermissionNoneDialog,
+  permissionGateServices,
+  type PermissionGateServices,
+} from '../../../dialog/permission_dialog';
+import { AppChoiceChip } from '../../../widget/app_choice_chip';
+import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sections';
+
+function PermissionDemo() {
+  const [holds, setHolds] = useState(false);
+  const [done, setDone] = useState('（未执行）');
+  const services: PermissionGateServices = {
+    hasPermission: () => holds,
+    permissionCheck: (account, password, code) =>
+      permissionGateServices.permissionCheck(account, password, code),
+  };
+  const gift = async () => {
+    // the demo starts without the splash: the bound server's address is read from the store
+    if (!StoreUtil.shared.isOpen) await Initialize.shared.beforeUserAgree();
+    const record = await checkPermission(PermissionType.operateFood, services);
+    // the record goes to the protected request only; it is never shown
+    setDone(record ? '已赠送菜品（他人授权）' : '已赠送菜品（本人权限）');
+  };
+  return (
+    <>
+      <div className={styles.row}>
+        <AppChoiceChip label="当前员工无权限" selected={!holds} enabled onSelected={() => setHolds(false)} />
+        <AppChoiceChip label="当前员工有权限" selected={holds} enabled onSelected={() => setHolds(true)} />
+      </div>
+      <div className={styles.row}>
+        <DemoChip label="赠送菜品" onTap={() => void gift()} />
+      </div>
+      <p className={styles.line} data-testid="demo-permission-result">
+        操作：{done}
+      </p>
+      <p className={styles.note}>
+        沽清入口：{checkPermissionNoneDialog(PermissionType.soldOut, services) ? '显示' : '隐藏'}
+      </p>
+    </>
+  );
+}
+
+registerDemoSection({ id: 'permission', title: '功能授权', View: PermissionDemo });
