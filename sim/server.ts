@@ -12,6 +12,7 @@ import { memberEndpoints } from './member/endpoints';
 import { corsHeaders, envelope, sendJson, SimRouter, type RouteInstaller } from './router';
 import { SimShop, type RecordedRequest } from './shop';
 import { installShopControls, installTestRoutes, TEST_PREFIX } from './test_routes';
+import { installSocketControls } from './socket_controls';
 
 export interface SimOptions {
   /** Loopback only: the simulated shop never listens on another address. */
@@ -182,10 +183,16 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const shop = new SimShop(options.log);
   const router = new SimRouter(shop).install(...defaultRoutes, ...(options.routes ?? []));
   if (options.testRoutes)
-    router.install(installTestRoutes, installShopControls, installPermissionCheckControls);
+    router.install(
+      installTestRoutes,
+      installShopControls,
+      installPermissionCheckControls,
+      installSocketControls,
+    );
   const memberRouter = new SimRouter(shop).install(installMemberRoutes);
 
   const server = serve(router, 'edge');
+  shop.socket.attach(server);
   const memberServer = serve(memberRouter, 'member');
   const url = await listen(server, options.port ?? 12315, host);
   const memberUrl = await listen(memberServer, options.memberPort ?? 0, host);
@@ -198,6 +205,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     memberEndpoints: memberEndpoints(memberUrl),
     shop,
     close: async () => {
+      shop.socket.terminateAll();
       await Promise.all([closeServer(server), closeServer(memberServer)]);
     },
   };

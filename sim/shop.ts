@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { isLosslessNumber, parse, stringify, type JavaScriptValue } from 'lossless-json';
+import { SocketHub } from './edge/socket';
 
 /*
  * The simulated shop's state, held in memory and seeded from sim/data: the shop, its
@@ -136,6 +137,9 @@ export class SimShop {
   /** Lines of the shop's own log (refusals and their reasons). */
   readonly logLines: string[] = [];
 
+  /** The shop's WebSocket lines. */
+  readonly socket = new SocketHub(this);
+
   constructor(private readonly logger?: (line: string) => void) {
     this.reset();
   }
@@ -165,6 +169,7 @@ export class SimShop {
     this.jwtTokens.clear();
     this.record.length = 0;
     this.forced.clear();
+    this.socket.reset();
   }
 
   /** The employee's login answer, or the refusal text. */

@@ -9,6 +9,7 @@ import { isWireObject, parseWire, WireNumber, type WireValue } from '../../fenko
 import { connectivity, type ConnectionKind, type Connectivity } from '../../platform/connectivity';
 import { appDateTime, type DateTimeUtil } from '../../util/date_time_util';
 import { DeviceUtil } from '../../util/device_util';
+import { EdgeContext } from '../edge_context';
 import { browserOpener, type ChannelOpener, type SocketChannel } from './socket_channel';
 
 const LOG = { path: 'socket' } as const;
@@ -89,7 +90,7 @@ const describe = (error: unknown): string =>
   error instanceof Error ? error.message || error.name : String(error);
 
 let defaultHooks: SocketSessionHooks = {
-  boundSid: () => undefined,
+  boundSid: () => EdgeContext.session.shopServer?.shop?.sid,
   warn: () => undefined,
   hint: () => Promise.resolve(),
   endLogin: () => SocketClient.shared.disconnect(),
