@@ -61,6 +61,11 @@ export const installSocketControls: RouteInstaller = (router, shop) => {
     ok(res);
   });
   router.get(`${TEST_PREFIX}/socket/record`, (_req, res) =>
-    ok(res, { frames: hub.frames, closes: hub.closes, open: hub.openLines, connections: hub.connectionCount }),
+    ok(res, {
+      frames: hub.frames,
+      closes: hub.closes,
+      open: hub.openLines,
+      connections: hub.connectionCount,
+    }),
   );
 };

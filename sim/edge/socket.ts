@@ -147,7 +147,10 @@ export class SocketHub {
       return this.send(line, '{"msgType":0}');
     }
     if (!line.greeted) return this.close(line, SocketClose.protocol, '未握手');
-    this.send(line, jsonText({ msgType: 1, createTime: this.now(), sid: this.sidOverride ?? this.shop.shop.sid }));
+    this.send(
+      line,
+      jsonText({ msgType: 1, createTime: this.now(), sid: this.sidOverride ?? this.shop.shop.sid }),
+    );
   }
 
   /** Why a handshake or heartbeat is malformed, or none. */

@@ -1,7 +1,14 @@
 import type { LogOptions } from '../../fenko/util/log_util';
 import { parseWire } from '../../fenko/util/wire_json';
 import { SSEntity } from '../../entity/ss_entity';
-import type { ChannelHandlers, ChannelOpener, SocketChannel } from './socket_channel';
+import { WebSocket as NodeWebSocket } from 'ws';
+import {
+  webSocketOpener,
+  type ChannelHandlers,
+  type ChannelOpener,
+  type SocketChannel,
+  type WebSocketConstructor,
+} from './socket_channel';
 
 /** A channel whose far end the test plays. */
 export class FakeChannel implements SocketChannel {
@@ -126,4 +133,18 @@ export function boundServer(options: { sid?: number | string; host?: string; por
       `{"shop":{"sid":${sid},"sname":"滨江路店"},"server":{"httpIp":"${options.host ?? '127.0.0.1'}","httpPort":${options.port ?? 12315}}}`,
     ),
   );
+}
+
+/** Real channels in Node: the `ws` package's client (Node 20 has no global WebSocket). */
+export function nodeOpener(options: { openTimeoutMs?: number } = {}): ChannelOpener {
+  return webSocketOpener(NodeWebSocket as unknown as WebSocketConstructor, options);
+}
+
+/** Resolves once `check` holds, looking every 10 ms, failing after `ms`. */
+export async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
