@@ -1,4 +1,7 @@
+import { OrderEntity } from '../../entity/order_entity';
+import type { BaseResponse } from '../../fenko/net/base_response';
 import { AppBaseClient } from '../app_base_client';
+import { Parsers } from '../parsers';
 
 /** Orders, bills and payments of the edge server. */
 export class OrderClient extends AppBaseClient {
@@ -11,5 +14,16 @@ export class OrderClient extends AppBaseClient {
 
   get path(): string {
     return '/edge/order';
+  }
+
+  /** Closes the current (paid) order; the callers hand the closed order on. */
+  finish({ showLoading = true }: { showLoading?: boolean } = {}): Promise<BaseResponse<OrderEntity>> {
+    return this.guarded((orderKey) =>
+      this.post('/operate', {
+        data: { operateType: 'JZ', orderDetail: { orderKey }, jzBtnFlag: false },
+        parser: Parsers.record(OrderEntity),
+        showLoading,
+      }),
+    );
   }
 }

@@ -170,7 +170,7 @@ describe('against the shop socket', () => {
   });
 
   test('a malformed frame makes the shop close the line with a code', async () => {
-    const other = new SocketClient({
+    const other: SocketClient = new SocketClient({
       openChannel: nodeOpener(),
       connectivity: new ManualConnectivity(),
       logger: new LogRecorder(),
