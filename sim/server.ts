@@ -1,6 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { installEmployeeRoutes } from './edge/employee';
+import { installEmployeeRoutes, installPasswordRoute } from './edge/employee';
+import { installDeviceRoutes } from './edge/device';
+import { installTableOpsRoutes } from './edge/table_ops';
+import { installAccountControls, installAccountRoutes } from './edge/account';
+import { installSoldoutRoutes } from './edge/soldout';
 import { installFoodRoutes } from './edge/food';
 import { installOnceRoutes } from './edge/once';
 import { installShopRoutes } from './edge/shop';
@@ -8,6 +12,7 @@ import { installTableRoutes } from './edge/table';
 import { installPermissionCheck, installPermissionCheckControls } from './edge/permission_check';
 import { sendEdge } from './edge/strict';
 import { installMemberRoutes } from './member/routes';
+import { installMemberServiceRoutes } from './member/member_service';
 import { memberEndpoints } from './member/endpoints';
 import { corsHeaders, envelope, sendJson, SimRouter, type RouteInstaller } from './router';
 import { SimShop, type RecordedRequest } from './shop';
@@ -49,6 +54,11 @@ export const defaultRoutes: RouteInstaller[] = [
   installTableRoutes,
   installOnceRoutes,
   installPermissionCheck,
+  installPasswordRoute,
+  installDeviceRoutes,
+  installTableOpsRoutes,
+  installAccountRoutes,
+  installSoldoutRoutes,
 ];
 
 const MAX_BODY = 10 * 1024 * 1024;
@@ -188,8 +198,9 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
       installShopControls,
       installPermissionCheckControls,
       installSocketControls,
+      installAccountControls,
     );
-  const memberRouter = new SimRouter(shop).install(installMemberRoutes);
+  const memberRouter = new SimRouter(shop).install(installMemberRoutes, installMemberServiceRoutes);
 
   const server = serve(router, 'edge');
   shop.socket.attach(server);

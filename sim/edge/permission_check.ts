@@ -32,16 +32,19 @@ export interface PermissionCheckRecord {
 interface State {
   readonly requests: PermissionCheckRecord[];
   readonly grants: Map<string, number>;
+  /** Grants by the login ("token") that asked: "token#code" to the time they end. */
+  readonly loginGrants: Map<string, number>;
   failNext: boolean;
 }
 
-const states = new WeakMap<SimRouter, State>();
+// kept per shop, so the member service (its own router on the same shop) sees the grants
+const states = new WeakMap<SimRouter['shop'], State>();
 
 function stateOf(router: SimRouter): State {
-  let state = states.get(router);
+  let state = states.get(router.shop);
   if (!state) {
-    state = { requests: [], grants: new Map(), failNext: false };
-    states.set(router, state);
+    state = { requests: [], grants: new Map(), loginGrants: new Map(), failNext: false };
+    states.set(router.shop, state);
   }
   return state;
 }
@@ -54,6 +57,18 @@ export function hasPermissionGrant(
   now = Date.now(),
 ): boolean {
   const until = stateOf(router).grants.get(`${employeeCode}#${permissionCode}`);
+  return until !== undefined && until > now;
+}
+
+/** Whether the login holding `token` passed a check for `permissionCode` within the last `GRANT_MS`. */
+export function hasLoginGrant(
+  router: SimRouter,
+  token: string | null,
+  permissionCode: number,
+  now = Date.now(),
+): boolean {
+  if (token === null) return false;
+  const until = stateOf(router).loginGrants.get(`${token}#${permissionCode}`);
   return until !== undefined && until > now;
 }
 
@@ -95,6 +110,8 @@ export function installPermissionCheck(router: SimRouter): void {
     if (!employee.permissions.includes(body.permissionCode))
       return sendJson(res, 200, envelope(null, '403', '该员工没有此权限'));
     state.grants.set(`${employee.employeeCode}#${body.permissionCode}`, Date.now() + GRANT_MS);
+    const token = req.query.get('token');
+    if (token) state.loginGrants.set(`${token}#${body.permissionCode}`, Date.now() + GRANT_MS);
     sendJson(res, 200, envelope(null, OK, '成功'));
   });
 }

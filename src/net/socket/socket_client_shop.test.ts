@@ -41,7 +41,7 @@ beforeEach(async () => {
     off: vi.fn(() => Promise.resolve(undefined)),
     pop: vi.fn(),
   };
-  let provider: BasicDataProvider | undefined;
+  const held: { provider?: BasicDataProvider } = {};
   const client = new SocketClient({
     openChannel: nodeOpener(),
     connectivity: new ManualConnectivity(),
@@ -49,16 +49,17 @@ beforeEach(async () => {
     clock,
     deviceKey: () => 'WEPU-Android-00112233445566778899aabbccddeeff',
     session: {
-      boundSid: () => provider?.shopServer?.shop?.sid,
+      boundSid: () => held.provider?.shopServer?.shop?.sid,
       warn: (text) => warnings.push(text),
       hint: (text) => {
         hints.push(text);
         return Promise.resolve();
       },
-      endLogin: () => logoutToLogin({ provider, navigation }),
+      endLogin: () => logoutToLogin({ provider: held.provider, navigation }),
     },
   });
-  provider = new BasicDataProvider({ socket: client });
+  const provider = new BasicDataProvider({ socket: client });
+  held.provider = provider;
   await provider.saveShopServer(world.server);
   await world.login();
   provider.loginEntity = world.provider.loginEntity;
