@@ -49,6 +49,8 @@ export async function edgeWorld(): Promise<EdgeWorld> {
       return provider;
     },
     async login(code = '1001', password = '123456') {
+      // a login is made logged out, as the login page makes it
+      provider.loginEntity = undefined;
       const response = await EmployeeClient.shared.login(code, password);
       if (!response.success || !response.data) throw new Error(`login failed: ${response.message}`);
       provider.loginEntity = response.data;
