@@ -17,7 +17,14 @@ export const EDGE_OK = '200';
 
 /** What a member of a request body must be. */
 export type FieldRule =
-  'text' | 'number' | 'boolean' | 'object' | 'list' | { equals: string | number } | { optional: FieldRule };
+  | 'text'
+  | 'number'
+  | 'boolean'
+  | 'object'
+  | 'list'
+  | { equals: string | number }
+  | { optional: FieldRule }
+  | { oneOf: FieldRule[] };
 
 /** The body a route takes: its members, or none at all. */
 export type BodyRule = Record<string, FieldRule> | 'none';
@@ -76,6 +83,10 @@ function checkField(key: string, value: unknown, rule: FieldRule): string | unde
   if (typeof rule === 'object' && 'optional' in rule)
     return value === undefined ? undefined : checkField(key, value, rule.optional);
   if (value === undefined) return `缺少参数 ${key}`;
+  if (typeof rule === 'object' && 'oneOf' in rule)
+    return rule.oneOf.some((r) => checkField(key, value, r) === undefined)
+      ? undefined
+      : `参数 ${key} 类型错误`;
   if (typeof rule === 'object') {
     const same = isLosslessNumber(value)
       ? value.toString() === String(rule.equals) && typeof rule.equals === 'number'

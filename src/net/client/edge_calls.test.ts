@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { OrderEntity } from '../../entity/order_entity';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { loadingHooks } from '../../fenko/net/base_client';
@@ -15,15 +15,15 @@ import { ShopClient } from './shop_client';
 let world: EdgeWorld;
 
 /** The current order as the order-scoped calls see it. */
-const scope = {
-  currentOrder: undefined as OrderEntity | undefined,
-  updates: [] as OrderEntity[],
+const scope: OrderScope & { currentOrder: OrderEntity | undefined; updates: OrderEntity[] } = {
+  currentOrder: undefined,
+  updates: [],
   updateOrderCache(order: OrderEntity) {
     this.currentOrder = order;
     this.updates.push(order);
   },
   initOrderCache: () => Promise.resolve(undefined),
-} satisfies OrderScope & { updates: OrderEntity[] };
+};
 
 beforeAll(async () => {
   world = await edgeWorld();
@@ -147,12 +147,14 @@ describe('business accounts', () => {
       string,
       unknown
     >;
-  let finish: ReturnType<typeof vi.fn>;
+  let finish: Mock<(options?: { showLoading?: boolean }) => Promise<BaseResponse<OrderEntity>>>;
 
   beforeEach(async () => {
     await world.login();
     scope.currentOrder = orderKeyed('Z2024060100001');
-    finish = vi.fn(() => Promise.resolve(BaseResponse.ok(orderKeyed('Z2024060100001'))));
+    finish = vi.fn((_options?: { showLoading?: boolean }) =>
+      Promise.resolve(BaseResponse.ok(orderKeyed('Z2024060100001'))),
+    );
     AccountClient.shared.orders = { finish };
   });
 
