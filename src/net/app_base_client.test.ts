@@ -266,9 +266,8 @@ describe('native HTTP', () => {
   /** A shop client whose requests go through the given native HTTP. */
   const through = (http: NativeHttp) =>
     new (class extends ShopClient {
-      protected override initAdapter(): ReturnType<BaseClient['initAdapter']> {
-        const settings = { proxy: false as const, adapter: nativeHttpAdapter(http) };
-        return settings;
+      protected override nativeAdapter(): ReturnType<BaseClient['nativeAdapter']> {
+        return nativeHttpAdapter(http);
       }
     })();
 
@@ -311,12 +310,8 @@ describe('native HTTP', () => {
       protected override get connectTimeout(): number {
         return 30;
       }
-      protected override initAdapter(): ReturnType<BaseClient['initAdapter']> {
-        const settings = {
-          proxy: false as const,
-          adapter: nativeHttpAdapter({ request: () => new Promise(() => {}) }),
-        };
-        return settings;
+      protected override nativeAdapter(): ReturnType<BaseClient['nativeAdapter']> {
+        return nativeHttpAdapter({ request: () => new Promise(() => {}) });
       }
     })();
     expect(await client.info()).toMatchObject({ success: false, message: '连接超时' });

@@ -39,10 +39,8 @@ export abstract class AppBaseClient extends BaseClient {
     return [CarryInterceptor.shared, new LogsInterceptor()];
   }
 
-  protected override initAdapter(): ReturnType<BaseClient['initAdapter']> {
-    const adapter = httpAdapter();
-    const settings = { proxy: false as const, adapter };
-    return adapter ? settings : { proxy: false };
+  protected override nativeAdapter(): ReturnType<BaseClient['nativeAdapter']> {
+    return httpAdapter();
   }
 
   protected responseWrapper<T>(body: WireValue, parser: Parser<T>, extra: unknown): BaseResponse<T> {

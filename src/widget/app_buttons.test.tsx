@@ -79,10 +79,14 @@ describe('250 ms lock', () => {
     const view = show(make(onTap));
     const button = view.getByRole('button', { name: label });
     press(button);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     press(button);
     expect(onTap).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,5 @@
 import axios, {
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -194,6 +195,15 @@ export abstract class BaseClient {
   /** Connection settings: direct connections (no proxy), certificates checked as usual. */
   protected initAdapter(): Pick<AxiosRequestConfig, 'proxy' | 'lookup'> {
     return { proxy: false };
+  }
+
+  /**
+   * A transport of the device's own (native HTTP) in place of XHR or Node's http; none by
+   * default. It runs under the same time-outs: it cannot report the connection, so the
+   * connect time-out covers the whole exchange.
+   */
+  protected nativeAdapter(): AxiosAdapter | undefined {
+    return undefined;
   }
 
   private installInterceptors(list: Interceptor[]): void {
@@ -410,6 +420,8 @@ export abstract class BaseClient {
     const signal = config.signal;
     const watch = signal instanceof AbortSignal ? this.watches.get(signal) : undefined;
     watch?.leave?.();
+    const native = this.nativeAdapter();
+    if (native) return native(config);
     const adapter = axios.getAdapter(['xhr', 'http'], config);
     if (!watch) return adapter(config);
     if (typeof XMLHttpRequest !== 'undefined') {
