@@ -157,7 +157,17 @@ export class SocketClient {
         endLogin: () => defaultHooks.endLogin(),
       },
     };
-    this.deps.connectivity.onChange((kinds) => this.onNetworkChange(kinds));
+    this.cancelNetwork = this.deps.connectivity.onChange((kinds) => this.onNetworkChange(kinds));
+  }
+
+  private readonly cancelNetwork: () => void;
+
+  /** Ends an instance of its own (the shared one lives as long as the app): line, timers, listeners. */
+  async dispose(): Promise<void> {
+    this.cancelNetwork();
+    await this.disconnect();
+    this.events.close();
+    this.status.close();
   }
 
   /** The events for screens; any number of listeners. */
