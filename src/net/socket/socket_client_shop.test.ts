@@ -8,6 +8,10 @@ import { LoginPage } from '../../page/login/login_page';
 import { logoutToLogin } from '../../page/login/logout';
 import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
 import { SocketClient } from './socket_client';
+import { SoldoutActionType, SoldoutMakingMethodActionType } from '../../define/soldout_type';
+import { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
+import { SoldoutClient } from '../client/soldout_client';
+import { TableClient } from '../client/table_client';
 import { LogRecorder, nodeOpener, until } from './socket_test_kit';
 
 let world: EdgeWorld;
@@ -106,6 +110,39 @@ describe('against the shop socket', () => {
     hub().pushBiz(bizType, { tableName: 'A01' });
     await until(() => rig.events.length > 0);
     expect(rig.events).toEqual([event]);
+  });
+
+  test('table, sold-out and making-method edits at the shop arrive as events', async () => {
+    await rig.client.connect(world.server);
+    await until(greeted);
+    expect((await TableClient.shared.clear('A04')).success).toBe(true);
+    await until(() => rig.events.length === 1);
+    const [entry] = (await SoldoutClient.shared.getSoldoutList(0)).data ?? [];
+    expect((await SoldoutClient.shared.setSoldout(0, SoldoutActionType.edit, [entry])).success).toBe(true);
+    await until(() => rig.events.length === 2);
+    const item = new SoldOutMakingMethodItem({ groupName: '辣度', notesName: '特辣' });
+    expect(
+      (await SoldoutClient.shared.setMarkingMethod(SoldoutMakingMethodActionType.del, [item])).success,
+    ).toBe(true);
+    await until(() => rig.events.length === 3);
+    expect(rig.events).toEqual([SocketEvent.tableChange, SocketEvent.soldOutChange, SocketEvent.makeChange]);
+    const pushed = hub().frames.filter((f) => f.direction === 'out' && f.text.includes('"msgType":2'));
+    expect(
+      pushed.map(
+        (f) => (JSON.parse((JSON.parse(f.text) as { data: string }).data) as { bizType: string }).bizType,
+      ),
+    ).toEqual(['ZQ_POS_MSG_TABLE_STATUS', 'YW_SASS_MSG_SOLDOUT', 'MSG_TYPE_TASTE_MAKE_CHANGED']);
+  });
+
+  test("a sold-out message reloads the store's sold-out list; a making-method one does not", async () => {
+    await rig.client.connect(world.server);
+    await until(greeted);
+    const before = world.requests('/edge/base/getSoldOutFoodLst').length;
+    hub().pushBiz('MSG_TYPE_TASTE_MAKE_CHANGED');
+    hub().pushBiz('YW_SASS_MSG_SOLDOUT');
+    await until(() => world.requests('/edge/base/getSoldOutFoodLst').length === before + 1);
+    expect(rig.events).toEqual([SocketEvent.makeChange, SocketEvent.soldOutChange]);
+    expect(rig.provider.soldOutList.length).toBe(world.sim.shop.soldOut.length);
   });
 
   test('a heartbeat answer naming another shop logs out to the login page', async () => {
