@@ -140,9 +140,9 @@ describe('against the shop socket', () => {
     const before = world.requests('/edge/base/getSoldOutFoodLst').length;
     hub().pushBiz('MSG_TYPE_TASTE_MAKE_CHANGED');
     hub().pushBiz('YW_SASS_MSG_SOLDOUT');
-    await until(() => world.requests('/edge/base/getSoldOutFoodLst').length === before + 1);
+    await until(() => rig.provider.soldOutList.length === world.sim.shop.soldOut.length);
+    expect(world.requests('/edge/base/getSoldOutFoodLst').length).toBe(before + 1);
     expect(rig.events).toEqual([SocketEvent.makeChange, SocketEvent.soldOutChange]);
-    expect(rig.provider.soldOutList.length).toBe(world.sim.shop.soldOut.length);
   });
 
   test('a heartbeat answer naming another shop logs out to the login page', async () => {
