@@ -3,7 +3,7 @@ import { ToastType } from '../define/toast_type';
 import type { VipInfo } from '../entity/vip_info';
 import { useSelector } from '../fenko/base/selector';
 import { w } from '../fenko/ext/num_ext';
-import { NumNullableExt } from '../fenko/ext/nullable_num_ext';
+import { NumNullableExt, trimFraction } from '../fenko/ext/nullable_num_ext';
 import type { BaseResponse } from '../fenko/net/base_response';
 import { KeepAliveWrapper } from '../fenko/widget/keep_alive_wrapper';
 import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
@@ -243,7 +243,7 @@ export function VipItem(props: { card: VipInfo; picked: boolean; onTap: () => vo
       <div className={styles.line3}>{`${card.nickName ?? ''} ${card.mobile ?? ''}`}</div>
       <div className={styles.line4}>
         <span className={styles.half} data-testid="vip-item-points">
-          积分：<b>{NumNullableExt.string(card.points)}</b>
+          积分：<b>{trimFraction(NumNullableExt.string(card.points))}</b>
         </span>
         <span className={styles.half} data-testid="vip-item-balance">
           卡余额：<b>{NumNullableExt.decimalDisplay(card.amount)}</b>

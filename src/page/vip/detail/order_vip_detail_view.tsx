@@ -2,7 +2,7 @@ import type { VipPayEntity } from '../../../entity/vip_pay_entity';
 import { useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import { w } from '../../../fenko/ext/num_ext';
-import { NumNullableExt } from '../../../fenko/ext/nullable_num_ext';
+import { NumNullableExt, trimFraction } from '../../../fenko/ext/nullable_num_ext';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { Assets } from '../../../gen/assets.gen';
 import type { AssetGenImage } from '../../../gen/asset_gen_image';
@@ -50,14 +50,14 @@ function Detail({ vip }: { vip: VipPayEntity }) {
         <SubCard
           icon={Assets.img.icVipAmount}
           label="余额"
-          value={`¥ ${NumNullableExt.string(vip.totalAmount)}`}
+          value={`¥ ${trimFraction(NumNullableExt.string(vip.totalAmount))}`}
           tone={styles.blueTile}
           testId="order-vip-balance"
         />
         <SubCard
           icon={Assets.img.icVipPoints}
           label="积分"
-          value={NumNullableExt.string(vip.userPoints)}
+          value={trimFraction(NumNullableExt.string(vip.userPoints))}
           tone={styles.orangeTile}
           testId="order-vip-points"
         />

@@ -309,8 +309,16 @@ export class VipPayModel extends BaseModel {
     // no card password or code stays on screen after an attempt
     this.codeText = '';
     this.notifyListeners();
-    if (response.success) this.deps.toast(ToastType.success, '支付成功');
-    else this.deps.failure(response, '支付失败');
+    if (!response.success) {
+      this.deps.failure(response, '支付失败');
+      return;
+    }
+    this.deps.toast(ToastType.success, '支付成功');
+    // the balance just changed: read the card again, so neither the balance shown nor the
+    // suggested amount stays at the old balance
+    if (this.disposed) return;
+    await this.getCardInfo();
+    if (!this.disposed && unpaidOf(this.order).greaterThan(0)) this.setInputAmount(undefined);
   }
 
   private stopTimer(): void {

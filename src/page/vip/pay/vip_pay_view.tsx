@@ -5,7 +5,7 @@ import { useSelector } from '../../../fenko/base/selector';
 import { DecimalExt } from '../../../fenko/ext/decimal';
 import { CustomInputFormatter } from '../../../fenko/ext/input_formatter';
 import { w } from '../../../fenko/ext/num_ext';
-import { NumNullableExt } from '../../../fenko/ext/nullable_num_ext';
+import { NumNullableExt, trimFraction } from '../../../fenko/ext/nullable_num_ext';
 import { BaseStringExt } from '../../../fenko/ext/string_ext';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { Assets } from '../../../gen/assets.gen';
@@ -62,7 +62,7 @@ function VipCard() {
       <div className={styles.cardNo}>{card.cardNo ?? ''}</div>
       <div className={styles.cardLine}>
         <span className={styles.half}>
-          积分：<b>{NumNullableExt.string(card.userPoints)}</b>
+          积分：<b>{trimFraction(NumNullableExt.string(card.userPoints))}</b>
         </span>
         <span className={styles.half} data-testid="vip-pay-balance">
           卡余额：<b>{NumNullableExt.decimalDisplay(card.totalAmount)}</b>
