@@ -5,7 +5,7 @@ import type { SubjectEntity } from '../entity/subject_entity';
 import type { UserCoupons, VipPayEntity } from '../entity/vip_pay_entity';
 import { baseNavigator } from '../fenko/base/base_key';
 import { cssW, spw, w } from '../fenko/ext/num_ext';
-import { NumNullableExt } from '../fenko/ext/nullable_num_ext';
+import { NumNullableExt, trimFraction } from '../fenko/ext/nullable_num_ext';
 import { BaseStringExt } from '../fenko/ext/string_ext';
 import type { BaseResponse } from '../fenko/net/base_response';
 import { VDash } from '../fenko/widget/dash';
@@ -135,7 +135,7 @@ export function VipVoucherSheet(props: { card: VipPayEntity; subject: SubjectEnt
                     </TapWrapper>
                   )}
                 </div>
-                <div className={styles.badge}>x{NumNullableExt.string(group.count)}</div>
+                <div className={styles.badge}>x{trimFraction(NumNullableExt.string(group.count))}</div>
               </div>
             </VoucherTicket>
           );
