@@ -50,7 +50,13 @@ export function showVipSheet<T extends VipInfo>(
   const deps = { ...sharedDeps(), ...options.deps };
   void showModalBottomSheet(
     () => (
-      <VipSheet onConfirm={onConfirm} query={query} title={title} recoverVip={options.recoverVip} deps={deps} />
+      <VipSheet
+        onConfirm={onConfirm}
+        query={query}
+        title={title}
+        recoverVip={options.recoverVip}
+        deps={deps}
+      />
     ),
     { maxHeightRatio: 0.7, radius: w(10) },
   );
@@ -147,7 +153,11 @@ function VipScanView<T extends VipInfo>({ state, onConfirm, query, deps }: TabPr
       </div>
       <div className={styles.bottom}>
         {leftButton(() => void deps.openJoin())}
-        {consumeButton(status === 'valid' && selected !== undefined, () => selected && onConfirm(selected), '确定')}
+        {consumeButton(
+          status === 'valid' && selected !== undefined,
+          () => selected && onConfirm(selected),
+          '确定',
+        )}
       </div>
     </div>
   );
@@ -198,7 +208,11 @@ function VipInputView<T extends VipInfo>({ state, onConfirm, query, deps }: TabP
         {status === 'valid' && <VipList list={list} selected={selected} state={state} />}
       </div>
       <div className={styles.bottom}>
-        {consumeButton(status === 'valid' && selected !== undefined, () => selected && onConfirm(selected), '确定')}
+        {consumeButton(
+          status === 'valid' && selected !== undefined,
+          () => selected && onConfirm(selected),
+          '确定',
+        )}
       </div>
     </div>
   );
@@ -213,7 +227,11 @@ function EmptyView() {
   );
 }
 
-function VipList<T extends VipInfo>(props: { list: readonly T[]; selected: T | undefined; state: VipFindState<T> }) {
+function VipList<T extends VipInfo>(props: {
+  list: readonly T[];
+  selected: T | undefined;
+  state: VipFindState<T>;
+}) {
   return (
     <ul className={styles.list} data-testid="vip-list">
       {props.list.map((card, index) => (

@@ -67,7 +67,11 @@ export function showVipVoucherSheet(
   });
 }
 
-export function VipVoucherSheet(props: { card: VipPayEntity; subject: SubjectEntity; deps: VoucherSheetDeps }) {
+export function VipVoucherSheet(props: {
+  card: VipPayEntity;
+  subject: SubjectEntity;
+  deps: VoucherSheetDeps;
+}) {
   const { card, subject, deps } = props;
   const route = useRoute();
   const [choice, setChoice] = useState<VoucherChoice | undefined>(undefined);

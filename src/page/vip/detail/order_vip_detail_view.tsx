@@ -73,7 +73,13 @@ function SubCard(props: { icon: AssetGenImage; label: string; value: string; ton
         {props.icon.image({ width: w(24), height: w(24) })}
         <span>{props.label}</span>
       </div>
-      <FitText text={props.value} maxSize={20} minSize={12} className={styles.tileValue} data-testid={props.testId} />
+      <FitText
+        text={props.value}
+        maxSize={20}
+        minSize={12}
+        className={styles.tileValue}
+        data-testid={props.testId}
+      />
     </div>
   );
 }

@@ -59,7 +59,12 @@ export function marketingOption(
 ): MarketingOption {
   const applied = (promotion?.executedList ?? []).find(isKind);
   const offered = (promotion?.availableList ?? []).find(isKind);
-  return { checked: applied !== undefined, enabled: applied !== undefined || offered !== undefined, applied, offered };
+  return {
+    checked: applied !== undefined,
+    enabled: applied !== undefined || offered !== undefined,
+    applied,
+    offered,
+  };
 }
 
 /** The sum of the order's coupon payments; none when there is none or it is 0. */
@@ -332,4 +337,3 @@ export class VipPayModel extends BaseModel {
     super.dispose();
   }
 }
-

@@ -79,7 +79,9 @@ function BillInfo() {
     <div className={styles.bill}>
       <div className={styles.billRow}>
         <span>账单总额</span>
-        <b data-testid="vip-pay-total">{order ? DecimalExt.displayWithUnit(OrderExt.totalAmount(order)) : ''}</b>
+        <b data-testid="vip-pay-total">
+          {order ? DecimalExt.displayWithUnit(OrderExt.totalAmount(order)) : ''}
+        </b>
       </div>
       <div className={styles.billRow}>
         <span>未付金额</span>
