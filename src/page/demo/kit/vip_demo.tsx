@@ -52,7 +52,12 @@ function VipDemo() {
   return (
     <>
       <div className={styles.row}>
-        <input aria-label="工号" value={account} onChange={(e) => setAccount(e.target.value)} autoComplete="off" />
+        <input
+          aria-label="工号"
+          value={account}
+          onChange={(e) => setAccount(e.target.value)}
+          autoComplete="off"
+        />
         <input
           aria-label="密码"
           type="password"

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ToastType } from '../../../define/toast_type';
+import type { OrderEntity } from '../../../entity/order_entity';
 import type { PromotionItem } from '../../../entity/promotion_entity';
+import type { VipPayEntity } from '../../../entity/vip_pay_entity';
 import type { BaseResponse } from '../../../fenko/net/base_response';
 import { cardOf, fail, FakeMemberOrder, memberSubject, ok, orderOf, promotionOf } from '../vip_test_kit';
 import {
@@ -19,12 +21,12 @@ function setUp(cardJson: Record<string, unknown> = {}, orderJson: Record<string,
   const deps = {
     order,
     vip: {
-      vipPayQuery: vi.fn(() => ok([])),
-      vipConsume: vi.fn(() => ok()),
-      sendSMS: vi.fn(() => ok()),
+      vipPayQuery: vi.fn(() => ok<VipPayEntity[]>([])),
+      vipConsume: vi.fn(() => ok<OrderEntity>()),
+      sendSMS: vi.fn(() => ok<unknown>()),
     },
     marketing: { marketingList: vi.fn(() => ok(promotionOf({}))) },
-    orders: { applyMarketing: vi.fn(() => ok()), delPayItem: vi.fn(() => ok()) },
+    orders: { applyMarketing: vi.fn(() => ok<void>()), delPayItem: vi.fn(() => ok<OrderEntity>()) },
     openCoupons: vi.fn(() => Promise.resolve<boolean | undefined>(undefined)),
     close: vi.fn(),
     loading: { show: vi.fn(), hide: vi.fn() },
