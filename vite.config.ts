@@ -16,6 +16,10 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
     __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
     __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
+    // the browser's way to discover the shop: the simulated shop's relay
+    __DISCOVERY_RELAY__: JSON.stringify(
+      process.env.DISCOVERY_RELAY ?? 'http://127.0.0.1:12315/__relay/discovery',
+    ),
   },
   build: { target: legacyTarget, outDir: 'dist', sourcemap: true },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -9,6 +9,7 @@ const define = {
   __APP_BUILD__: '"1"',
   __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
   __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
+  __DISCOVERY_RELAY__: '"http://127.0.0.1:12315/__relay/discovery"',
 };
 
 // Plain .ts tests run in Node; .tsx tests (components) in happy-dom. A .ts test that needs

@@ -1,0 +1,31 @@
+import { envelope, sendJson, type RouteInstaller } from './router';
+import { TEST_PREFIX } from './test_routes';
+
+/**
+ * Controls of what a login meets: "/__test/shop/pos-version" {"posVersion"} sets the version the
+ * login answers with; "/__test/shop/sid" {"sid"} makes the shop (and so its employees) another
+ * shop's, as when the cashier server was moved to another shop.
+ */
+export const installLoginControls: RouteInstaller = (router, shop) => {
+  const read = (text: string): Record<string, unknown> => {
+    try {
+      const value: unknown = JSON.parse(text || '{}');
+      return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+    } catch {
+      return {};
+    }
+  };
+  router.post(`${TEST_PREFIX}/shop/pos-version`, (req, res) => {
+    const { posVersion } = read(req.body);
+    if (typeof posVersion !== 'string') return sendJson(res, 400, envelope(null, '400', 'posVersion 必填'));
+    shop.posVersion = posVersion;
+    sendJson(res, 200, envelope(null));
+  });
+  router.post(`${TEST_PREFIX}/shop/sid`, (req, res) => {
+    const { sid } = read(req.body);
+    if (typeof sid !== 'number' || !Number.isInteger(sid))
+      return sendJson(res, 400, envelope(null, '400', 'sid 必填'));
+    shop.shop.sid = sid;
+    sendJson(res, 200, envelope(null));
+  });
+};
