@@ -1,4 +1,6 @@
+import { setShopShifts } from './edge/shift';
 import { envelope, sendJson, type RouteInstaller } from './router';
+import { jsonText, type Json } from './shop';
 import { TEST_PREFIX } from './test_routes';
 
 /**
@@ -26,6 +28,35 @@ export const installLoginControls: RouteInstaller = (router, shop) => {
     if (typeof sid !== 'number' || !Number.isInteger(sid))
       return sendJson(res, 400, envelope(null, '400', 'sid 必填'));
     shop.shop.sid = sid;
+    sendJson(res, 200, envelope(null));
+  });
+};
+
+/**
+ * "/__test/shop/shifts" {"shifts": [...]} sets the open shifts; "/__test/shop/param"
+ * {"key", "value"} sets one shop parameter's value (as the JSON text {"value": …}).
+ */
+export const installShiftControls: RouteInstaller = (router, shop) => {
+  router.post(`${TEST_PREFIX}/shop/shifts`, (req, res) => {
+    let shifts: unknown;
+    try {
+      shifts = (JSON.parse(req.body || '{}') as { shifts?: unknown }).shifts;
+    } catch {
+      shifts = undefined;
+    }
+    if (!Array.isArray(shifts)) return sendJson(res, 400, envelope(null, '400', 'shifts 必填'));
+    setShopShifts(shop, shifts as Json[]);
+    sendJson(res, 200, envelope(null));
+  });
+  router.post(`${TEST_PREFIX}/shop/param`, (req, res) => {
+    let body: { key?: unknown; value?: unknown } = {};
+    try {
+      body = JSON.parse(req.body || '{}') as typeof body;
+    } catch {
+      body = {};
+    }
+    if (typeof body.key !== 'string') return sendJson(res, 400, envelope(null, '400', 'key 必填'));
+    shop.params[body.key] = jsonText({ value: body.value as Json });
     sendJson(res, 200, envelope(null));
   });
 };

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { installDeviceRoutes } from './edge/device';
 import { installEmployeeRoutes } from './edge/employee';
+import { installShiftRoutes } from './edge/shift';
 import { installFoodRoutes } from './edge/food';
 import { installOnceRoutes } from './edge/once';
 import { installShopRoutes } from './edge/shop';
@@ -13,7 +15,7 @@ import { corsHeaders, envelope, sendJson, SimRouter, type RouteInstaller } from 
 import { SimShop, type RecordedRequest } from './shop';
 import { installShopControls, installTestRoutes, TEST_PREFIX } from './test_routes';
 import { DiscoveryResponder, installDiscoveryControls, installDiscoveryRelay } from './discovery';
-import { installLoginControls } from './login_controls';
+import { installLoginControls, installShiftControls } from './login_controls';
 
 export interface SimOptions {
   /** Loopback only: the simulated shop never listens on another address. */
@@ -54,6 +56,8 @@ export const defaultRoutes: RouteInstaller[] = [
   installTableRoutes,
   installOnceRoutes,
   installPermissionCheck,
+  installDeviceRoutes,
+  installShiftRoutes,
 ];
 
 const MAX_BODY = 10 * 1024 * 1024;
@@ -204,7 +208,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   if (options.testRoutes)
     router.install(installTestRoutes, installShopControls, installPermissionCheckControls);
   const memberRouter = new SimRouter(shop).install(installMemberRoutes);
-  if (options.testRoutes) router.install(installLoginControls);
+  if (options.testRoutes) router.install(installLoginControls, installShiftControls);
 
   const server = serve(router, 'edge');
   const memberServer = serve(memberRouter, 'member');

@@ -1,4 +1,7 @@
+import type { BaseResponse } from '../../fenko/net/base_response';
+import type { WireValue } from '../../fenko/util/wire_json';
 import { AppBaseClient } from '../app_base_client';
+import { deviceIdentity } from './device_identity';
 
 /** Registration of this device with an edge server. */
 export class DeviceClient extends AppBaseClient {
@@ -11,5 +14,10 @@ export class DeviceClient extends AppBaseClient {
 
   get path(): string {
     return '/edge/device';
+  }
+
+  /** Registers this device with the server; the answer's data is not read. */
+  bindServer(): Promise<BaseResponse<WireValue>> {
+    return this.post('/bind', { data: { deviceType: '3', ...deviceIdentity() } });
   }
 }

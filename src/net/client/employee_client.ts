@@ -1,4 +1,8 @@
+import { LoginEntity } from '../../entity/login_entity';
+import type { BaseResponse } from '../../fenko/net/base_response';
 import { AppBaseClient } from '../app_base_client';
+import { Parsers } from '../parsers';
+import { deviceIdentity } from './device_identity';
 
 /** Login and password change. */
 export class EmployeeClient extends AppBaseClient {
@@ -11,5 +15,20 @@ export class EmployeeClient extends AppBaseClient {
 
   get path(): string {
     return '/edge/employee';
+  }
+
+  /** Logs the employee in; "handOverName" only when a shift is given. */
+  login(employeeCode: string, password: string, handOverName?: string): Promise<BaseResponse<LoginEntity>> {
+    return this.post('/login', {
+      data: {
+        employeeCode,
+        password,
+        ...(handOverName === undefined ? {} : { handOverName }),
+        ...deviceIdentity(),
+        deviceType: '3',
+      },
+      parser: Parsers.record(LoginEntity),
+      showLoading: false,
+    });
   }
 }
