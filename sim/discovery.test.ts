@@ -35,7 +35,10 @@ async function ask(query: string, ms = 400): Promise<UdpDatagram[]> {
 }
 
 async function answers(mode: string): Promise<void> {
-  const res = await fetch(`${sim.url}/__test/discovery`, { method: 'POST', body: JSON.stringify({ answers: mode }) });
+  const res = await fetch(`${sim.url}/__test/discovery`, {
+    method: 'POST',
+    body: JSON.stringify({ answers: mode }),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -67,7 +70,9 @@ test.each([
 test('the relay streams each answer with its sender; the request chooses nothing', async () => {
   await answers('https');
   const controller = new AbortController();
-  const res = await fetch(`${sim.url}/__relay/discovery?address=192.0.2.1&port=9`, { signal: controller.signal });
+  const res = await fetch(`${sim.url}/__relay/discovery?address=192.0.2.1&port=9`, {
+    signal: controller.signal,
+  });
   expect(res.headers.get('content-type')).toContain('text/event-stream');
   const reader = res.body!.getReader();
   let text = '';

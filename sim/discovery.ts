@@ -115,7 +115,10 @@ export class DiscoveryResponder {
  * bytes (Base64) and its sender, until the search time is over ("end") or the caller leaves.
  * Nothing in the request chooses where the query goes.
  */
-export function installDiscoveryRelay(responder: DiscoveryResponder, searchMs = RELAY_SEARCH_MS): RouteInstaller {
+export function installDiscoveryRelay(
+  responder: DiscoveryResponder,
+  searchMs = RELAY_SEARCH_MS,
+): RouteInstaller {
   return (router) => {
     router.get('/__relay/discovery', (_req, res) => {
       const socket = createSocket({ type: 'udp4' });
@@ -139,7 +142,11 @@ export function installDiscoveryRelay(responder: DiscoveryResponder, searchMs = 
       res.write(': search\n\n');
       socket.on('message', (msg, rinfo) => {
         if (done) return;
-        const data = JSON.stringify({ address: rinfo.address, port: rinfo.port, data: msg.toString('base64') });
+        const data = JSON.stringify({
+          address: rinfo.address,
+          port: rinfo.port,
+          data: msg.toString('base64'),
+        });
         res.write(`data: ${data}\n\n`);
       });
       socket.on('error', () => {

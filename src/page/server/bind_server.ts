@@ -50,7 +50,10 @@ export const defaultBindDeps = (): BindDeps => ({
  * edge client). Completes with the bound pair, or none after a failure toast; nothing is stored
  * and no client is re-pointed on failure.
  */
-export async function bindServer(server: ServerEntity, deps: BindDeps = defaultBindDeps()): Promise<SSEntity | undefined> {
+export async function bindServer(
+  server: ServerEntity,
+  deps: BindDeps = defaultBindDeps(),
+): Promise<SSEntity | undefined> {
   const a = ServerEntityExt.address(server);
   if (!a) {
     deps.showFailure(BaseResponse.fail('服务地址无效'), BindText.bindFailed);

@@ -6,7 +6,14 @@ import { baseNavigator } from '../../fenko/base/base_key';
 import { navigation, type Navigation } from '../../fenko/base/navigation';
 import { logger, type LogUtil } from '../../fenko/util/log_util';
 import { parseWire } from '../../fenko/util/wire_json';
-import { udp, type UdpBindOptions, type UdpDatagram, type UdpEvent, type UdpPort, type UdpSocket } from '../../platform/udp';
+import {
+  udp,
+  type UdpBindOptions,
+  type UdpDatagram,
+  type UdpEvent,
+  type UdpPort,
+  type UdpSocket,
+} from '../../platform/udp';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { LoginPage } from '../login/login_page';
 import { bindServer } from './bind_server';

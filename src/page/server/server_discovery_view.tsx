@@ -32,7 +32,11 @@ function RefreshButton({ round }: { round: boolean }) {
       aria-label="刷新"
       data-testid="discovery-refresh"
     >
-      {Assets.img.icRefresh.image({ width: w(round ? 14 : 18), height: w(round ? 14 : 18), className: styles.tint })}
+      {Assets.img.icRefresh.image({
+        width: w(round ? 14 : 18),
+        height: w(round ? 14 : 18),
+        className: styles.tint,
+      })}
       <RefreshLabel />
     </TapWrapper>
   );
@@ -76,7 +80,11 @@ function Entry({ server }: { server: ServerEntity }) {
           <div className={styles.shopName}>{server.shopName ?? ''}</div>
           <div className={styles.sid}>
             {`ID: ${server.sid?.toString() ?? ''}`}
-            {a && <span className={styles.address}>{`${a.scheme === 'https://' ? 'https://' : ''}${a.host}:${a.port}`}</span>}
+            {a && (
+              <span
+                className={styles.address}
+              >{`${a.scheme === 'https://' ? 'https://' : ''}${a.host}:${a.port}`}</span>
+            )}
           </div>
         </div>
       </div>
@@ -108,7 +116,12 @@ function Found() {
             确认连接
           </TapWrapper>
         ) : (
-          <div className={`${styles.confirm} ${styles.confirmOff}`} role="button" aria-label="确认连接" aria-disabled>
+          <div
+            className={`${styles.confirm} ${styles.confirmOff}`}
+            role="button"
+            aria-label="确认连接"
+            aria-disabled
+          >
             确认连接
           </div>
         )}

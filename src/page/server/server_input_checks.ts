@@ -5,7 +5,9 @@ export const ServerInputChecks = {
     if (text === '' || !text.includes('.') || text.startsWith('.') || text.endsWith('.')) return false;
     const parts = text.split('.');
     if (parts.length !== 4 || parts.some((p) => p === '')) return false;
-    return parts.every((p) => !(p.length >= 2 && p.startsWith('0')) && /^\d{1,3}$/.test(p) && Number(p) <= 255);
+    return parts.every(
+      (p) => !(p.length >= 2 && p.startsWith('0')) && /^\d{1,3}$/.test(p) && Number(p) <= 255,
+    );
   },
 
   /** "http://" or "https://", then labels of Latin letters, digits and hyphens, the last of two letters or more. */
