@@ -13,7 +13,8 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   // unpack the browser once, before the test files race for it
   await browserInstall();
-  const sim = await startSim({ port: 0, testRoutes: true });
+  // discovery on a UDP port of its own: parallel runs never hear each other's shop
+  const sim = await startSim({ port: 0, testRoutes: true, discoveryPort: 0 });
   const server = await preview({
     configFile: 'vite.config.ts',
     build: { outDir: 'dist-e2e' },
