@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { PermissionType } from '../../define/permission_type';
 import { LoginEntity } from '../../entity/login_entity';
 import { ServerEntity } from '../../entity/server_entity';
@@ -246,9 +246,7 @@ describe('restoring the saved login by shop', () => {
     await m.init();
     expect([m.account, m.password]).toEqual(['', '']);
     data.ss.add(pairOf(7));
-    await new Promise((r) => setTimeout(r, 0));
-    await new Promise((r) => setTimeout(r, 0));
-    expect([m.account, m.password]).toEqual(['1002', '654321']);
+    await vi.waitFor(() => expect([m.account, m.password]).toEqual(['1002', '654321']));
   });
 
   test('an unreadable saved login restores nothing; a password that does not open restores the account', async () => {
