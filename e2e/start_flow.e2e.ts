@@ -61,6 +61,13 @@ test('first start: discovery lists the shop, preselected; confirm, log in, home'
 test('a stored server opens the login page; a wrong password shows the shop message', async () => {
   const { page, flow, app } = await start({ bound: true });
   await app.liveRoute('login').waitFor();
+  // digits only: letters change nothing, a mixed paste into the empty field leaves it empty
+  await flow.account.pressSequentially('1a0b');
+  await expect.poll(() => flow.account.inputValue()).toBe('10');
+  await flow.account.fill('');
+  await flow.account.focus();
+  await page.keyboard.insertText('12ab');
+  await expect.poll(() => flow.account.inputValue()).toBe('');
   await flow.logIn('1001', '000000');
   await flow.toast('账号或密码错误').waitFor();
   await screenshot(page, 'login-wrong-password');
