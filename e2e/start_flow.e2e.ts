@@ -129,3 +129,20 @@ test('the privacy page opens from the consent line and back leaves the consent a
   await app.liveRoute('agreement').waitFor();
   await screenshot(page, 'agreement');
 });
+
+test('no answer yet: the empty discovery page searches with its countdown', async () => {
+  const simUrl = inject('simUrl');
+  const answers = (mode: string) =>
+    fetch(`${simUrl}/__test/discovery`, { method: 'POST', body: JSON.stringify({ answers: mode }) });
+  await answers('none');
+  try {
+    const { page, flow } = await start();
+    await flow.discovery.waitFor();
+    await page.getByText('搜索服务站点中…').waitFor();
+    await page.getByText('首次登录需选择一个本地POS连接').waitFor();
+    await expect.poll(() => page.getByTestId('discovery-refresh').textContent()).toMatch(/^\d+S$/);
+    await screenshot(page, 'discovery-searching');
+  } finally {
+    await answers('normal');
+  }
+});
