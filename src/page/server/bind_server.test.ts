@@ -11,7 +11,6 @@ import { TableClient } from '../../net/client/table_client';
 import { edgeWorld, type EdgeWorld } from '../../net/edge_test_kit';
 import { SERVER_INFO } from '../../util/shop_prefs';
 import { startSim, type RunningSim } from '../../../sim/server';
-import { registeredDevices } from '../../../sim/edge/device';
 import { bindServer, defaultBindDeps, type BindDeps } from './bind_server';
 
 let world: EdgeWorld;
@@ -30,7 +29,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await world.reset();
   next.shop.reset();
-  registeredDevices(next.shop).clear();
   toasts = [];
 });
 
@@ -67,8 +65,9 @@ test.each([
   expect(addresses()).toEqual(before);
   expect(world.provider.shopServer).toBe(world.server);
   expect(ssChanges).toEqual([]);
-  // the device stays registered with a server whose shop read failed
-  expect(registeredDevices(next.shop).size > 0).toBe(registered);
+  // the shop is read only once the device is registered (and it stays registered after)
+  expect(next.shop.requestsTo('/edge/device/bind')).toHaveLength(1);
+  expect(next.shop.requestsTo('/edge/shop/info')).toHaveLength(registered ? 1 : 0);
 });
 
 test('a server that cannot be reached: the transport text, nothing stored', async () => {
