@@ -31,4 +31,12 @@ export class EmployeeClient extends AppBaseClient {
       showLoading: false,
     });
   }
+
+  /** Changes the logged-in employee's password; only the envelope's verdict is read. */
+  modifyPwd(oldPassword: string, newPassword: string): Promise<BaseResponse<void>> {
+    return this.post('/updatePassword', {
+      data: { oldPassword, newPassword },
+      parser: () => undefined,
+    });
+  }
 }
