@@ -1,6 +1,5 @@
-import { setShopShifts } from './edge/shift';
 import { envelope, sendJson, type RouteInstaller } from './router';
-import { jsonText, type Json } from './shop';
+import { isJsonObject, jsonText, type Json } from './shop';
 import { TEST_PREFIX } from './test_routes';
 
 /**
@@ -44,8 +43,9 @@ export const installShiftControls: RouteInstaller = (router, shop) => {
     } catch {
       shifts = undefined;
     }
-    if (!Array.isArray(shifts)) return sendJson(res, 400, envelope(null, '400', 'shifts 必填'));
-    setShopShifts(shop, shifts as Json[]);
+    if (!Array.isArray(shifts) || !shifts.every(isJsonObject))
+      return sendJson(res, 400, envelope(null, '400', 'shifts 必填'));
+    shop.shifts = shifts;
     sendJson(res, 200, envelope(null));
   });
   router.post(`${TEST_PREFIX}/shop/param`, (req, res) => {

@@ -1,18 +1,9 @@
 import type { RouteInstaller } from '../router';
-import type { SimShop } from '../shop';
 import { edgeRoute } from './strict';
 
-/** The devices registered with each shop: key to name. */
-const registered = new WeakMap<SimShop, Map<string, string>>();
-
-export function registeredDevices(shop: SimShop): Map<string, string> {
-  let devices = registered.get(shop);
-  if (!devices) registered.set(shop, (devices = new Map()));
-  return devices;
-}
-
-/** "/edge/device": registration of a device (before login, so without a token). */
+/** What comes before login: registering the device, and the shifts of the login page. */
 export const installDeviceRoutes: RouteInstaller = (router, shop) => {
+  const devices = new Map<string, string>();
   edgeRoute(
     router,
     shop,
@@ -20,10 +11,11 @@ export const installDeviceRoutes: RouteInstaller = (router, shop) => {
     '/edge/device/bind',
     { open: true, body: { deviceType: { equals: '3' }, deviceKey: 'text', deviceName: 'text' } },
     ({ body }) => {
-      const key = (body.deviceKey as string).trim();
-      if (key === '') return { code: '1001', msg: '设备标识无效' };
-      registeredDevices(shop).set(key, body.deviceName as string);
+      const key = body.deviceKey as string;
+      if (!/^WEPU-Android-[0-9a-f]{32}$/.test(key)) return { code: '400', msg: 'deviceKey 格式错误' };
+      devices.set(key, body.deviceName as string);
       return { data: null };
     },
   );
+  edgeRoute(router, shop, 'POST', '/edge/shop/shift/new', { open: true }, () => ({ data: shop.shifts }));
 };

@@ -1,6 +1,7 @@
 import type { BaseResponse } from '../../fenko/net/base_response';
 import type { WireValue } from '../../fenko/util/wire_json';
 import { AppBaseClient } from '../app_base_client';
+import { Parsers } from '../parsers';
 import { deviceIdentity } from './device_identity';
 
 /** Registration of this device with an edge server. */
@@ -16,8 +17,9 @@ export class DeviceClient extends AppBaseClient {
     return '/edge/device';
   }
 
-  /** Registers this device with the server; the answer's data is not read. */
+  /** Registers this device (key and name) as a handheld. */
   bindServer(): Promise<BaseResponse<WireValue>> {
-    return this.post('/bind', { data: { deviceType: '3', ...deviceIdentity() } });
+    const { deviceKey, deviceName } = deviceIdentity();
+    return this.post('/bind', { data: { deviceType: '3', deviceKey, deviceName }, parser: Parsers.raw });
   }
 }

@@ -1,6 +1,6 @@
+import { ShiftNewEntity } from '../../entity/shift_new_entity';
 import { ShopInfoEntity } from '../../entity/shop_entity';
 import { ShopParamEntity } from '../../entity/shop_param_entity';
-import { ShiftNewEntity } from '../../entity/shift_new_entity';
 import type { BaseResponse } from '../../fenko/net/base_response';
 import { AppBaseClient } from '../app_base_client';
 import { Parsers } from '../parsers';
@@ -28,7 +28,7 @@ export class ShopClient extends AppBaseClient {
     return this.post('/param', { parser: Parsers.record(ShopParamEntity), showLoading: false });
   }
 
-  /** The shop's shifts (the data itself is the list). */
+  /** The shifts an employee may log in to. */
   shiteNew(): Promise<BaseResponse<ShiftNewEntity[]>> {
     return this.post('/shift/new', { parser: Parsers.list(ShiftNewEntity), showLoading: false });
   }

@@ -16,6 +16,7 @@ import type { WireNumber } from '../../fenko/util/wire_json';
 import { EmployeeClient } from '../../net/client/employee_client';
 import { ShopClient } from '../../net/client/shop_client';
 import { showFailure } from '../../net/show_failure';
+import { SocketClient } from '../../net/socket/socket_client';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { showWheelSheet } from '../../sheet/wheel_sheet';
 import { ShopPrefs } from '../../util/shop_prefs';
@@ -68,9 +69,6 @@ export interface LoginDeps {
   preload: (path: string) => void;
 }
 
-/** The WebSocket link until the socket client lands: nothing to connect. */
-const noSocket = { connect: () => Promise.resolve(false) };
-
 function preloadImage(path: string): void {
   if (typeof Image === 'undefined') return;
   new Image().src = path;
@@ -83,7 +81,7 @@ function defaults(): LoginDeps {
     store: () => StoreUtil.shared,
     shopClient: ShopClient.shared,
     employeeClient: EmployeeClient.shared,
-    socket: noSocket,
+    socket: SocketClient.shared,
     navigation,
     toast: {
       warning: (text) => ToastType.warning.toast(text),
