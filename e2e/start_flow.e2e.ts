@@ -42,6 +42,14 @@ test('first start: discovery lists the shop, preselected; confirm, log in, home'
   await page.getByTestId('login-shop-name').filter({ hasText: '滨江路店' }).waitFor();
   await screenshot(page, 'start-login');
 
+  // this device's handshakes (each browser context is a device of its own)
+  const deviceKey = await page.evaluate(() => localStorage.getItem('CapacitorStorage.device_key')?.slice(2));
+  expect(deviceKey).toMatch(/^[0-9a-f]{32}$/);
+  const handshakes = async () =>
+    (await flow.socketFramesIn())
+      .map((t) => JSON.parse(t) as { msgType: number; deviceKey: string; sid: number })
+      .filter((f) => f.msgType === 0 && f.deviceKey.endsWith(deviceKey!) && f.sid === 1001).length;
+  expect(await handshakes()).toBe(0);
   await flow.logIn('1001', '123456');
   await flow.toast('登录成功').waitFor();
   await app.liveRoute('home').waitFor();
@@ -53,6 +61,8 @@ test('first start: discovery lists the shop, preselected; confirm, log in, home'
   expect((await flow.requests('/edge/employee/login')).length).toBeGreaterThan(0);
   for (const path of ['/edge/shop/param', '/edge/food/list', '/edge/table/list'])
     expect((await flow.requests(path)).length).toBeGreaterThan(0);
+  // the socket is connected after the login: the shop heard its handshake
+  await expect.poll(handshakes).toBe(1);
   // a root page: back sends the app away
   await app.back();
   await app.liveRoute('home').waitFor();

@@ -62,6 +62,13 @@ export class StartFlow {
     await this.button('登录').click();
   }
 
+  /** The socket frames the shop received (text of each). */
+  async socketFramesIn(): Promise<string[]> {
+    const res = await fetch(`${this.simUrl}/__test/socket/record`);
+    const record = (await res.json()) as { data: { frames: { direction: string; text: string }[] } };
+    return record.data.frames.filter((f) => f.direction === 'in').map((f) => f.text);
+  }
+
   /** What the shop recorded, for `path`. */
   async requests(path: string): Promise<{ path: string; body: string }[]> {
     const res = await fetch(`${this.simUrl}/__test/shop/record`);
