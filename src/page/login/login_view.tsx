@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
 import { CustomInputFormatter } from '../../fenko/ext/input_formatter';
@@ -196,7 +196,19 @@ function Body() {
   );
 }
 
+/** Back in the foreground, the discovery picture is loaded again (the system may have dropped it). */
+function useForegroundPreload() {
+  useEffect(() => {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') new Image().src = Assets.img.bgDiscovery.provider;
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }, []);
+}
+
 export function LoginView() {
+  useForegroundPreload();
   return (
     <BackToHome>
       <AppScaffold topBgStyle={TopBgStyle.login} body={<Body />} data-testid="login-page" />
