@@ -12,8 +12,6 @@ export function memberPromotions(): JsonObject[] {
   return list.filter(isJsonObject).filter((p) => MEMBER_TYPES.has(String(p.marketingType)));
 }
 
-export const isMemberPromotion = (item: JsonObject): boolean => MEMBER_TYPES.has(String(item.marketingType));
-
 /**
  * What the pay scene adds for an order with a member bound: the member offers not yet applied,
  * and the applied ones, each naming the pay line that carries it as its "payItemID".

@@ -24,7 +24,6 @@ import {
 import { refusedEach, refusedLines } from './order_lines';
 import { refusedRight, Right } from './rights';
 import { checkMembers, edgeRoute, type EdgeAnswer, type EdgeCall } from './strict';
-import { isMemberPromotion } from './member_offers';
 
 /** How the next scan payments turn out (a test control). */
 export type ScanPayMode =
@@ -331,8 +330,6 @@ function enterCheckout(shop: SimShop, call: EdgeCall): EdgeAnswer {
   if (withItem) {
     const item = checkoutPromotions().find((p) => p.marketingId === body.marketingId);
     if (!item || item.marketingType !== body.marketingType) return refuse('营销活动不存在');
-    if (isMemberPromotion(item) && (order.cardNo === null || order.cardNo === undefined))
-      return refuse('请先登录会员');
     recompute(order);
     const others = payLinesOf(order).filter((p) => p.promotionID !== body.marketingId);
     order.payList = others;
