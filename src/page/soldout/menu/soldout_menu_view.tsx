@@ -31,7 +31,7 @@ export function SoldoutFoodItem1(props: SoldoutFoodItem1Props) {
     );
   else if (n === null)
     control = (
-      <TapWrapper className={styles.check} onTap={props.onCheckTap} aria-label={`选择${name}`} role="checkbox">
+      <TapWrapper className={styles.check} onTap={props.onCheckTap} aria-label={`选择${name}`}>
         <AppCheckBox style={AppCheckStyle.rect} value={FoodEntityExt.isCheck(props.food)} />
       </TapWrapper>
     );

@@ -68,7 +68,7 @@ function AddBadge({ count }: { count: Decimal }) {
 function Control(props: SoldoutFoodItemProps & { available: boolean }) {
   if (props.isBatch)
     return (
-      <TapWrapper className={styles.check} onTap={props.onCheckTap} aria-label="选择" role="checkbox">
+      <TapWrapper className={styles.check} onTap={props.onCheckTap} aria-label="选择">
         <AppCheckBox style={AppCheckStyle.rect} value={FoodEntityExt.isCheck(props.food)} />
       </TapWrapper>
     );
