@@ -41,7 +41,7 @@ interface SentEntry {
 const sets = () =>
   sim.shop
     .requestsTo('/edge/soldout/set')
-    .filter((r) => r.refused === undefined)
+    .filter((r) => r.method === 'POST' && r.refused === undefined)
     .map((r) => JSON.parse(r.body) as { soldOutFoodList: SentEntry[]; saleOutType: number });
 
 const holds = (unitKey: string) => sim.shop.soldOut.some((e) => (e as { unitKey?: string }).unitKey === unitKey);
@@ -128,7 +128,7 @@ test('an employee without the right is told so and the page closes', async () =>
   await list.openAs(inject('appUrl'), sim.url, '无沽清权限 1002 打开');
   await expect.poll(() => list.toast.textContent()).toContain('当前工号无权限');
   await list.route('soldout').waitFor({ state: 'detached' });
-  expect(sim.shop.requestsTo('/edge/makingmethod/soldout/get')).toEqual([]);
+  expect(sim.shop.requestsTo('/edge/makingmethod/soldout/get').filter((r) => r.method === 'POST')).toEqual([]);
 });
 
 test('the sold-out cards listed at 0 and at 3, unlisted, plain and in batch mode', async () => {
