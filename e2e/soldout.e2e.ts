@@ -44,7 +44,8 @@ const sets = () =>
     .filter((r) => r.method === 'POST' && r.refused === undefined)
     .map((r) => JSON.parse(r.body) as { soldOutFoodList: SentEntry[]; saleOutType: number });
 
-const holds = (unitKey: string) => sim.shop.soldOut.some((e) => (e as { unitKey?: string }).unitKey === unitKey);
+const holds = (unitKey: string) =>
+  sim.shop.soldOut.some((e) => (e as { unitKey?: string }).unitKey === unitKey);
 
 test('edits, deletes and clears reach the shop; another device follows by the push', async () => {
   const a = await device();
@@ -92,7 +93,11 @@ test('edits, deletes and clears reach the shop; another device follows by the pu
   await a.selectTab('今日沽清');
   await a.tap(a.clearButton);
   await a.tabPage('今日沽清').getByTestId('soldout-empty').waitFor();
-  expect(sets().at(-1)?.soldOutFoodList.map((e) => [e.actionType, e.unitKey])).toEqual([
+  expect(
+    sets()
+      .at(-1)
+      ?.soldOutFoodList.map((e) => [e.actionType, e.unitKey]),
+  ).toEqual([
     ['DEL', 'U702'],
     ['DEL', 'U203'],
     ['DEL', 'U204'],
@@ -128,7 +133,9 @@ test('an employee without the right is told so and the page closes', async () =>
   await list.openAs(inject('appUrl'), sim.url, '无沽清权限 1002 打开');
   await expect.poll(() => list.toast.textContent()).toContain('当前工号无权限');
   await list.route('soldout').waitFor({ state: 'detached' });
-  expect(sim.shop.requestsTo('/edge/makingmethod/soldout/get').filter((r) => r.method === 'POST')).toEqual([]);
+  expect(sim.shop.requestsTo('/edge/makingmethod/soldout/get').filter((r) => r.method === 'POST')).toEqual(
+    [],
+  );
 });
 
 test('the sold-out cards listed at 0 and at 3, unlisted, plain and in batch mode', async () => {

@@ -30,14 +30,11 @@ export class SoldoutListPage extends DemoPage {
   async selectTab(label: string): Promise<void> {
     await this.page.clock.runFor(300);
     await this.tabs.filter({ hasText: label }).click();
-    await this.page.waitForFunction(
-      (code) => {
-        const el = document.querySelector(`[data-testid="soldout-tab-${code}"]`);
-        const box = el?.getBoundingClientRect();
-        return box !== undefined && Math.abs(box.left) < 1;
-      },
-      TAB_CODES[label],
-    );
+    await this.page.waitForFunction((code) => {
+      const el = document.querySelector(`[data-testid="soldout-tab-${code}"]`);
+      const box = el?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.left) < 1;
+    }, TAB_CODES[label]);
   }
 
   tabPage(label: string): Locator {

@@ -35,7 +35,12 @@ export function TabPageView(props: {
   return (
     <div ref={strip} className={styles.strip} onScroll={onScroll} data-testid="tab-page-view">
       {props.children.map((child, i) => (
-        <div key={i} className={styles.page} role="tabpanel" aria-hidden={i === props.index ? undefined : true}>
+        <div
+          key={i}
+          className={styles.page}
+          role="tabpanel"
+          aria-hidden={i === props.index ? undefined : true}
+        >
           {child}
         </div>
       ))}

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { SocketEvent } from '../../define/socket_event';
 import { SoldoutType } from '../../define/soldout_type';
 import { SoldOutListEneityExt } from '../../entity/ext/soldout_list_entity_ext';
-import { SoldoutListEntity } from '../../entity/soldout_list_entity';
+import type { SoldoutListEntity } from '../../entity/soldout_list_entity';
 import { Broadcast } from '../../fenko/base/broadcast';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { WireNumber } from '../../fenko/util/wire_json';
@@ -80,7 +80,8 @@ const sent = (path: string) =>
 function showsEmpty(m: SoldoutModel, type: SoldoutType): boolean {
   const res = m.soldOutResp.get(type.code);
   if (res === undefined) return false;
-  const size = type === SoldoutType.disable ? m.disabledMakingMethods.length : m.store.entries(type.code).length;
+  const size =
+    type === SoldoutType.disable ? m.disabledMakingMethods.length : m.store.entries(type.code).length;
   return !res.success || size === 0;
 }
 
@@ -105,7 +106,10 @@ describe('loads', () => {
   test.each([
     ['a failure with a message', { kind: 'fail', msg: '服务繁忙' } as const],
     ['a failure without one', { kind: 'fail' } as const],
-    ['a list without "records"', { kind: 'body', text: '{"code":"200","msg":"","data":{"total":0}}' } as const],
+    [
+      'a list without "records"',
+      { kind: 'body', text: '{"code":"200","msg":"","data":{"total":0}}' } as const,
+    ],
   ])('%s shows the empty picture, silently, though an earlier load succeeded', async (_name, answer) => {
     const r = await loaded();
     world.force(DISH_LIST, answer);

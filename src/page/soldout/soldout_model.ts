@@ -1,10 +1,6 @@
 import { PermissionType } from '../../define/permission_type';
 import { SocketEvent } from '../../define/socket_event';
-import {
-  SoldoutActionType,
-  SoldoutMakingMethodActionType,
-  SoldoutType,
-} from '../../define/soldout_type';
+import { SoldoutActionType, SoldoutMakingMethodActionType, SoldoutType } from '../../define/soldout_type';
 import { ToastType } from '../../define/toast_type';
 import { checkPermissionNoneDialog } from '../../dialog/permission_dialog';
 import { SoldOutListEneityExt } from '../../entity/ext/soldout_list_entity_ext';
@@ -142,7 +138,8 @@ export class SoldoutModel extends BaseModel {
     const res = await this.deps.client.getSoldOutMakingMethod();
     if (this.disposed) return;
     this.soldOutResp.set(SoldoutType.disable.code, res);
-    if (res.success) this.disabledMakingMethods.splice(0, this.disabledMakingMethods.length, ...(res.data ?? []));
+    if (res.success)
+      this.disabledMakingMethods.splice(0, this.disabledMakingMethods.length, ...(res.data ?? []));
     this.notifyListeners();
   }
 

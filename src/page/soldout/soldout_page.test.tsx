@@ -89,11 +89,11 @@ describe('the screen', () => {
       '做法停用',
     ]);
     expect(within(tab(0)).getByText('今日沽清>每日限售>长期沽清')).toBeTruthy();
-    expect(within(tab(0)).getAllByTestId('soldout-row').map((r) => r.firstChild?.textContent)).toEqual([
-      '酸梅汤-份',
-      '鲈鱼-份',
-      '白灼虾-份',
-    ]);
+    expect(
+      within(tab(0))
+        .getAllByTestId('soldout-row')
+        .map((r) => r.firstChild?.textContent),
+    ).toEqual(['酸梅汤-份', '鲈鱼-份', '白灼虾-份']);
     expect(fields(0).map((f) => f.value)).toEqual(['0', '3.5', '5']);
     // an empty dish tab keeps the strip above the picture
     expect(within(tab(3)).getByTestId('soldout-empty')).toBeTruthy();

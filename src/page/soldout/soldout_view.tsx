@@ -94,14 +94,17 @@ function ListTitle() {
 
 /** One sold-out entry: its name and unit, its remaining quantity to correct, and "删除". */
 export function ListItem({ item, model }: { item: SoldoutListEntity; model: SoldoutModel }) {
-  const [controller] = useState(() => new TextEditingController(quantityText(SoldOutListEneityExt.num(item))));
+  const [controller] = useState(
+    () => new TextEditingController(quantityText(SoldOutListEneityExt.num(item))),
+  );
   // rows are reused by position: each redraw puts the row's own entry's quantity back
   useEffect(() => {
     const text = quantityText(SoldOutListEneityExt.num(item));
     if (controller.text !== text) controller.setText(text);
   });
   const restoreOrSync = () => {
-    if (SoldOutListEneityExt.isNumEmpty(item)) controller.setText(quantityText(SoldOutListEneityExt.num(item)));
+    if (SoldOutListEneityExt.isNumEmpty(item))
+      controller.setText(quantityText(SoldOutListEneityExt.num(item)));
     else void model.syncServerNum(item);
   };
   const name = `${item.foodName ?? ''}-${item.unit ?? ''}`;
@@ -118,7 +121,8 @@ export function ListItem({ item, model }: { item: SoldoutListEntity; model: Sold
           aria-label={`${name}剩余可售`}
           onChanged={(text) => SoldOutListEneityExt.setNum(item, parseQuantity(text))}
           onSubmitted={(text) => {
-            if (!SoldOutListEneityExt.isNumEmpty(item)) SoldOutListEneityExt.setNum(item, parseQuantity(text));
+            if (!SoldOutListEneityExt.isNumEmpty(item))
+              SoldOutListEneityExt.setNum(item, parseQuantity(text));
             restoreOrSync();
           }}
           onTapOutside={restoreOrSync}
@@ -212,7 +216,11 @@ export function SoldoutBottom({ model }: { model: SoldoutModel }) {
   const adding = SoldoutType.values[tabIndex] === SoldoutType.disable ? '添加停用' : '添加沽清';
   return (
     <div className={styles.bottom}>
-      <AppBottomLeftButton className={styles.bottomButton} text="清空" onTap={() => void model.onClearTap()} />
+      <AppBottomLeftButton
+        className={styles.bottomButton}
+        text="清空"
+        onTap={() => void model.onClearTap()}
+      />
       <AppBottomButton className={styles.bottomButton} enabled text={adding} onTap={() => model.onAddTap()} />
     </div>
   );

@@ -9,8 +9,14 @@ import { SoldoutFoodItem1 } from '../../soldout/menu/soldout_menu_view';
 import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sections';
 import demo from './soldout_cards_demo.module.css';
 
-const dish = (foodKey: string, foodName: string, unitKey: string, unit: string, price: number, foodKind = 0) =>
-  FoodEntity.fromJson({ foodKey, foodName, foodKind, units: [{ unitKey, unit, price }] });
+const dish = (
+  foodKey: string,
+  foodName: string,
+  unitKey: string,
+  unit: string,
+  price: number,
+  foodKind = 0,
+) => FoodEntity.fromJson({ foodKey, foodName, foodKind, units: [{ unitKey, unit, price }] });
 
 const dishes = [
   dish('F702', '酸梅汤', 'U702', '杯', 8),

@@ -53,7 +53,11 @@ function SoldoutDemo() {
       </label>
       <div className={styles.row}>
         {employees.map((e) => (
-          <DemoChip key={e.code} label={e.label} onTap={() => void openSoldout(address, e.code, e.password)} />
+          <DemoChip
+            key={e.code}
+            label={e.label}
+            onTap={() => void openSoldout(address, e.code, e.password)}
+          />
         ))}
       </div>
     </>

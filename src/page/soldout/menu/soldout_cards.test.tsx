@@ -46,7 +46,11 @@ describe('numbers', () => {
 
   test.each([
     ['no order', [], null],
-    ['lines of the dish, one retreated', [line('F203', '2'), line('F203', '1.5'), line('F203', '3', '1')], '3.5'],
+    [
+      'lines of the dish, one retreated',
+      [line('F203', '2'), line('F203', '1.5'), line('F203', '3', '1')],
+      '3.5',
+    ],
     ['lines of other dishes only', [line('F101', '2')], '0'],
     ['an unreadable count', [line('F203', 'x'), line('F203', '1')], '1'],
   ])('ordered with %s', (_n, lines, expected) => {
@@ -120,7 +124,7 @@ describe('SoldoutFoodItem', () => {
   test('plain: the ordered count behind, "剩" badge without trailing zeros, no control', () => {
     card({
       showFoodPic: false,
-      soldOutList: [SoldoutListEntity.fromJson({ unitKey: 'U203', unit: '斤', remainingAvailableSale: 2.50 })],
+      soldOutList: [SoldoutListEntity.fromJson({ unitKey: 'U203', unit: '斤', remainingAvailableSale: 2.5 })],
       orderFoodList: [line('F203', '2'), line('F203', '1.5')],
     });
     expect(screen.getByTestId('ordered-number').textContent).toBe('3.5');

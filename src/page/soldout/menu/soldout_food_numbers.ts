@@ -11,7 +11,10 @@ import type { WireNumber } from '../../../fenko/util/wire_json';
  * What remains of the dish's (first) unit in the listed entries: the quantity of the first entry
  * with the same unit key and unit name; none when the unit is not listed.
  */
-export function availableNumber(food: FoodEntity, soldOutList: readonly SoldoutListEntity[]): WireNumber | null {
+export function availableNumber(
+  food: FoodEntity,
+  soldOutList: readonly SoldoutListEntity[],
+): WireNumber | null {
   if (soldOutList.length === 0) return null;
   const unit = food.units[0];
   if (!unit) return null;
