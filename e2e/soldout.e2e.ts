@@ -114,9 +114,11 @@ test('edits, deletes and clears reach the shop; another device follows by the pu
   await expect.poll(() => a.menuPage.getByTestId('soldout-menu-tab').textContent()).toBe('每日限售');
 });
 
-test('the making-method tab: "添加停用", one method enabled again', async () => {
+test('a swipe selects the tab; the making-method tab: "添加停用", one method enabled again', async () => {
   const a = await device();
-  await a.selectTab('做法停用');
+  // a swipe that settles on the fourth page selects its tab
+  await a.root.getByTestId('tab-page-view').evaluate((el) => el.scrollTo({ left: el.clientWidth * 3 }));
+  await expect.poll(() => a.root.locator('[aria-selected="true"]').textContent()).toBe('做法停用');
   await expect.poll(() => a.addButton.textContent()).toBe('添加停用');
   const rows = a.tabPage('做法停用').getByTestId('soldout-method-row');
   await expect.poll(() => rows.allTextContents()).toEqual(['特辣删除', '多醋删除']);
