@@ -47,8 +47,18 @@ export function showVipSheet<T extends VipInfo>(
   title: string,
   options: { recoverVip?: T; deps?: Partial<VipSheetDeps> } = {},
 ): void {
+  void openVipSheet(onConfirm, query, title, options);
+}
+
+/** `showVipSheet`, completing when the sheet closes with the value it was closed with. */
+export function openVipSheet<T extends VipInfo, R = unknown>(
+  onConfirm: (card: T) => void,
+  query: VipQuery<T>,
+  title: string,
+  options: { recoverVip?: T; deps?: Partial<VipSheetDeps> } = {},
+): Promise<R | undefined> {
   const deps = { ...sharedDeps(), ...options.deps };
-  void showModalBottomSheet(
+  return showModalBottomSheet<R>(
     () => (
       <VipSheet
         onConfirm={onConfirm}

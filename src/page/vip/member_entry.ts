@@ -8,7 +8,7 @@ import { VipClient } from '../../net/client/vip_client';
 import { FAILURE_TEXT, showFailure } from '../../net/show_failure';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { RouteUtil } from '../../fenko/util/route_util';
-import { showVipSheet, type VipSheetDeps } from '../../sheet/vip_sheet';
+import { openVipSheet, showVipSheet, type VipSheetDeps } from '../../sheet/vip_sheet';
 import { memberOrder } from './member_order';
 import { VipPayPage } from './pay/vip_pay_page';
 
@@ -60,5 +60,21 @@ export function openMemberLogin(deps: Partial<VipSheetDeps> = {}): void {
     (text) => VipClient.shared.vipQuery(text),
     '会员登录',
     { deps },
+  );
+}
+
+/**
+ * The open-table page's member: the member sheet, "确定" closing it with the picked card; none
+ * when it was closed otherwise.
+ */
+export function pickMember(
+  recover: VipEntity | undefined,
+  deps: Partial<VipSheetDeps> = {},
+): Promise<VipEntity | undefined> {
+  return openVipSheet<VipEntity, VipEntity>(
+    (card) => RouteUtil.pop({ result: card }),
+    (text) => VipClient.shared.vipQuery(text),
+    '会员登录',
+    { recoverVip: recover, deps },
   );
 }
