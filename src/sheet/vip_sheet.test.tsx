@@ -194,4 +194,17 @@ describe('showVipSheet', () => {
     await settle();
     expect(input().getAllByTestId('vip-item')).toHaveLength(3);
   });
+
+  test('a sideways swipe turns the tab', async () => {
+    const { view } = open();
+    const views = view.getByTestId('vip-scan-view').parentElement!.parentElement!;
+    fireEvent.pointerDown(views, { clientX: 300, clientY: 200 });
+    fireEvent.pointerUp(views, { clientX: 100, clientY: 210 });
+    await settle();
+    expect(view.getByRole('tab', { name: '手输' }).querySelector('[aria-selected="true"]')).toBeTruthy();
+    fireEvent.pointerDown(views, { clientX: 100, clientY: 200 });
+    fireEvent.pointerUp(views, { clientX: 300, clientY: 200 });
+    await settle();
+    expect(view.getByRole('tab', { name: '扫码' }).querySelector('[aria-selected="true"]')).toBeTruthy();
+  });
 });

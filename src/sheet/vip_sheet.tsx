@@ -82,6 +82,7 @@ export function VipSheet<T extends VipInfo>(props: {
   deps: VipSheetDeps;
 }) {
   const [tab, setTab] = useState(0);
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   const [scanState] = useState(() => new VipFindState<T>(props.recoverVip));
   const [inputState] = useState(() => new VipFindState<T>(props.recoverVip));
   useEffect(
@@ -108,7 +109,18 @@ export function VipSheet<T extends VipInfo>(props: {
         selectedStyle={selectedStyle}
         unselectedStyle={unselectedStyle}
       />
-      <div className={styles.views}>
+      <div
+        className={styles.views}
+        onPointerDown={(e) => (swipe.current = { x: e.clientX, y: e.clientY })}
+        onPointerUp={(e) => {
+          const start = swipe.current;
+          swipe.current = undefined;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          // a sideways swipe turns to the neighbouring tab
+          if (Math.abs(dx) >= w(50) && Math.abs(dx) > Math.abs(e.clientY - start.y)) setTab(dx < 0 ? 1 : 0);
+        }}
+      >
         <KeepAliveWrapper active={tab === 0}>
           <VipScanView state={scanState} {...props} />
         </KeepAliveWrapper>
