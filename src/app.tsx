@@ -6,6 +6,8 @@ import { PageTransition } from './fenko/widget/route';
 import { TransitionType } from './fenko/widget/transition_type';
 import { HistoryRouteObserver } from './fenko/util/history_route_observer';
 import type { NavigatorState } from './fenko/widget/navigator_state';
+import { OrderPages } from './logic/order_pages';
+import { appOrderPages } from './page/order/order_page_opener';
 import { AppProviders } from './provider/app_providers';
 import { SplashPage } from './page/splash/splash_page';
 import { demoEnabled, demoHome } from './page/demo/demo_entry';
@@ -14,6 +16,8 @@ import { appToastBuilder } from './widget/toast_box';
 import styles from './app.module.css';
 
 export const appTitle = 'VelmoraTavio';
+
+OrderPages.install(appOrderPages);
 
 // made once: a new object would count as a new look and rebuild the frame's settings
 const loadingConfig: LoadingConfig = appLoadingConfig();
