@@ -310,17 +310,25 @@ export class FoodLogic {
    * the saved parts the waiter took away, then closes the page with the line.
    */
   async onCustomConfirmTap(line: FoodMapper): Promise<void> {
+    if (await this.confirmLine(line)) this.pages.pop(line);
+  }
+
+  /** The checks and deletes of `onCustomConfirmTap`; true when the page may close with the line. */
+  async confirmLine(line: FoodMapper): Promise<boolean> {
     const { toast } = this.deps;
     const replaces = this.replaced(line);
     const options: CountOptions = replaces === undefined ? {} : { replaces };
+    const warn = (text: string) => {
+      toast.warning(text);
+      return false;
+    };
     const message = FoodMapperExt.valid(line) ?? checkFoodCount(line, options);
-    if (message !== undefined) return toast.warning(message);
-    if (!nonEmpty(FoodMapperExt.foodName(line))) return toast.warning(FoodLogicText.nameEmpty);
-    if (!nonEmpty(line.selectedUnit.unit)) return toast.warning(FoodLogicText.unitEmpty);
+    if (message !== undefined) return warn(message);
+    if (!nonEmpty(FoodMapperExt.foodName(line))) return warn(FoodLogicText.nameEmpty);
+    if (!nonEmpty(line.selectedUnit.unit)) return warn(FoodLogicText.unitEmpty);
     const removed = FoodMapperExt.isSet(line) ? await this._removeSet(line) : await this._removeFood(line);
-    if (!removed) return;
-    this.editing.delete(line);
-    this.pages.pop(line);
+    if (removed) this.editing.delete(line);
+    return removed;
   }
 
   /** Deletes, without reloading the order, the saved parts given; they become local parts. */
