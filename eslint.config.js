@@ -4,6 +4,42 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 import { localRules } from './scripts/lint/local_rules.js';
+import compat from 'eslint-plugin-compat';
+
+/** The standard library that core-js polyfills (the legacy plugin adds what the code uses). */
+const coreJsPolyfills = [
+  'Promise',
+  'Promise.allSettled',
+  'Promise.any',
+  'Promise.prototype.finally',
+  'Object.fromEntries',
+  'Object.hasOwn',
+  'Object.entries',
+  'Object.values',
+  'Array.prototype.flat',
+  'Array.prototype.flatMap',
+  'Array.prototype.at',
+  'Array.prototype.findLast',
+  'Array.prototype.findLastIndex',
+  'Array.prototype.includes',
+  'String.prototype.at',
+  'String.prototype.matchAll',
+  'String.prototype.replaceAll',
+  'String.prototype.trimStart',
+  'String.prototype.trimEnd',
+  'String.prototype.padStart',
+  'String.prototype.padEnd',
+  'globalThis',
+  'queueMicrotask',
+  'structuredClone',
+  'URL',
+  'URLSearchParams',
+  'Symbol.asyncIterator',
+  'AggregateError',
+  // src/polyfills.ts
+  'AbortController',
+  'ResizeObserver',
+];
 
 // Every Capacitor plugin package: the official ones, the community's, ML Kit's and the
 // independent `capacitor-*` packages.
@@ -87,6 +123,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The app's code runs on every WebView of the browserslist in package.json: an API newer
+    // than the oldest fails lint unless the build ships its polyfill (core-js, by usage).
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_setup.ts'],
+    settings: { polyfills: coreJsPolyfills },
   },
   {
     // tests count renders with plain module variables

@@ -1,24 +1,52 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import legacy from '@vitejs/plugin-legacy';
+import browserslist from 'browserslist';
 import pkg from './package.json' with { type: 'json' };
+import { contentPolicyPlugin, policySettings } from './scripts/content_policy.ts';
 import { buildMemberEndpoints } from './sim/member/endpoints.ts';
 
 const member = buildMemberEndpoints(process.env);
 
-// Handheld terminals often run an old WebView that never updates.
-const legacyTarget = ['chrome69', 'safari13'];
+// The supported WebViews are the "browserslist" of package.json (Chrome 60 and later, as
+// Capacitor 7). Browsers of that list with module scripts, dynamic import and import.meta
+// (Chrome 64) load the modern chunks with the polyfills their code uses; older ones the legacy
+// chunks, lowered and polyfilled for the whole list.
+const supported = browserslist.loadConfig({ path: '.' }) ?? [];
+const oldestChrome = Math.min(
+  ...browserslist(supported)
+    .filter((name) => name.startsWith('chrome '))
+    .map((name) => Number(name.split(' ')[1])),
+);
+const modernChrome = Math.max(64, oldestChrome);
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
-    __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
-    __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
-  },
-  build: { target: legacyTarget, outDir: 'dist', sourcemap: true },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
-  preview: { host: '127.0.0.1', port: 4173 },
-  css: { modules: { localsConvention: 'camelCaseOnly' } },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd());
+  return {
+    plugins: [
+      react(),
+      legacy({
+        targets: supported,
+        modernTargets: [`chrome >= ${modernChrome}`, `android >= ${modernChrome}`],
+        modernPolyfills: true,
+        renderLegacyChunks: true,
+      }),
+      // the member service's two endpoints are the build's own settings
+      contentPolicyPlugin((dev) =>
+        policySettings({ ...env, VITE_MEMBER_URL: member.prod, VITE_MEMBER_DEV_URL: member.dev }, dev),
+      ),
+    ],
+    base: './',
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
+      __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
+      __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
+    },
+    // no source maps in the app package: they would ship the sources
+    build: { outDir: 'dist', sourcemap: false, cssTarget: `chrome${oldestChrome}` },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: 4173 },
+    css: { modules: { localsConvention: 'camelCaseOnly' } },
+  };
 });

@@ -1,18 +1,8 @@
-// A generated menu answer of the edge server's size: dishes with their units and making methods.
-
-const NAMES = [
-  '宫保鸡丁',
-  '鱼香肉丝',
-  '麻婆豆腐',
-  '回锅肉',
-  '水煮鱼',
-  '东坡肉',
-  '酸菜鱼',
-  '小炒黄牛肉',
-  '清蒸鲈鱼',
-  '干锅花菜',
-];
-const UNITS = ['份', '例', '斤', '盘', '位'];
+// A generated menu answer of the edge server's size: 5,000 dishes shaped like the sample shop's
+// (every key of its dishes, nested units, departments, making methods and toppings), each with
+// its own keys, names and prices.
+import sampleMenu from '../sim/data/menu.json';
+import { WireNumber, isWireObject, parseWire, writeWire, type WireObject } from '../src/fenko/util/wire_json';
 
 /** A small deterministic generator, so every run reads the same text. */
 function random(seed: number): () => number {
@@ -23,47 +13,34 @@ function random(seed: number): () => number {
   };
 }
 
-function price(r: () => number): string {
+function price(r: () => number): WireNumber {
   const cents = Math.floor(r() * 20000);
-  return r() < 0.3 ? `${Math.floor(cents / 100)}.0` : (cents / 100).toString();
+  return new WireNumber(r() < 0.3 ? `${Math.floor(cents / 100)}.0` : (cents / 100).toString());
 }
 
 /** The JSON text of a menu answer with `dishes` dishes. */
 export function menuAnswerText(dishes = 5000): string {
+  const samples = parseWire(JSON.stringify(sampleMenu)) as WireObject[];
   const r = random(20240601);
-  const foods: string[] = [];
+  const foods: WireObject[] = [];
   for (let i = 0; i < dishes; i++) {
-    const name = `${NAMES[i % NAMES.length]}${i}`;
-    const units: string[] = [];
-    const unitCount = r() < 0.8 ? 1 : 2;
-    for (let u = 0; u < unitCount; u++) {
-      units.push(
-        `{"price":${price(r)},"unit":"${UNITS[(i + u) % UNITS.length]}","unitKey":"K${i * 3 + u}","vipPrice":${price(r)}}`,
-      );
-    }
-    const methods =
-      i % 6 === 0
-        ? JSON.stringify(
-            JSON.stringify([
-              {
-                groupName: '辣度',
-                limit: 'rangeLimit',
-                notesType: 20,
-                minNum: 0,
-                maxNum: 1,
-                detailList: [
-                  { isDefault: 1, notesName: '微辣', addPriceType: '2', addPriceValue: '0' },
-                  { isDefault: 0, notesName: '特辣', addPriceType: '2', addPriceValue: '1.5' },
-                ],
-              },
-            ]),
-          )
-        : '""';
-    foods.push(
-      `{"categoryId":"C${i % 40}","foodCode":"F${i}","foodKey":"K${i}","foodKind":${i % 25 === 0 ? 1 : 0},` +
-        `"foodName":"${name}","foodSortIndex":${r() < 0.5 ? i : `${i}.5`},"gid":${1700000000000000000n + BigInt(i)},` +
-        `"makingMethodGroupList":${methods},"posStatus":1,"py":"GBJD${i}","units":[${units.join(',')}]}`,
-    );
+    const dish = parseWire(writeWire(samples[i % samples.length])) as WireObject;
+    dish.id = String(100000 + i);
+    dish.foodKey = `F${i}`;
+    dish.foodCode = `C${i}`;
+    dish.foodName = `${String(dish.foodName)}${i}`;
+    dish.py = `${String(dish.py)}${i}`;
+    dish.gid = new WireNumber((1700000000000000000n + BigInt(i)).toString());
+    dish.foodSortIndex = new WireNumber(r() < 0.5 ? String(i) : `${i}.5`);
+    const units = Array.isArray(dish.units) ? dish.units : [];
+    units.forEach((unit, u) => {
+      if (!isWireObject(unit)) return;
+      unit.unitKey = `U${i}-${u}`;
+      unit.price = price(r);
+      unit.originalPrice = unit.price;
+      unit.vipPrice = price(r);
+    });
+    foods.push(dish);
   }
-  return `{"code":"200","msg":"","data":{"foods":[${foods.join(',')}]}}`;
+  return writeWire({ code: '200', msg: '', data: { foods } });
 }

@@ -1,13 +1,55 @@
-import { readdirSync } from 'node:fs';
-import { Bench } from 'tinybench';
+// The menu path's ratios side by side: Node, and Chromium at 1 × and 4 × CPU slowdown.
+import '../src/gen/record_loops.gen';
+import { bundleForPage, launchBrowser } from '../e2e/browser';
+import { measure, type Ratios } from './menu_path';
 
-// Runs every bench/*.bench.ts; each exports `register(bench)`.
-const bench = new Bench({ time: 500 });
-for (const file of readdirSync('bench')
-  .filter((f) => f.endsWith('.bench.ts'))
-  .sort()) {
-  const mod = (await import(`./${file}`)) as { register: (b: Bench) => void };
-  mod.register(bench);
+const dishes = Number(process.env.BENCH_DISHES ?? 5000);
+
+async function inChromium(rates: number[]): Promise<Ratios[]> {
+  const script = await bundleForPage('bench/browser_entry.ts', 'menuBench');
+  const browser = await launchBrowser();
+  try {
+    const results: Ratios[] = [];
+    for (const rate of rates) {
+      const page = await browser.newPage();
+      await page.addScriptTag({ content: script });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      results.push(
+        await page.evaluate(
+          (n) =>
+            (window as unknown as { menuBench: { measure: (d: number) => Ratios } }).menuBench.measure(n),
+          dishes,
+        ),
+      );
+      await page.close();
+    }
+    return results;
+  } finally {
+    await browser.close();
+  }
 }
-await bench.run();
-console.table(bench.table());
+
+const node = measure(dishes);
+const [chromium1, chromium4] = await inChromium([1, 4]);
+const columns: [string, Ratios][] = [
+  ['Node', node],
+  ['Chromium 1×', chromium1],
+  ['Chromium 4×', chromium4],
+];
+const ratio = (v: number): string => `${v.toFixed(2)} ×`;
+console.log(`menu answer: ${(node.size / 1e6).toFixed(2)} M characters, ${node.dishes} dishes`);
+console.table(
+  Object.fromEntries(
+    (
+      [
+        ['JSON.parse (ms)', (r: Ratios) => r.parseMs.toFixed(1)],
+        ['reading ÷ JSON.parse (goal ≤ 2.5)', (r: Ratios) => ratio(r.reading)],
+        ['whole path ÷ JSON.parse (goal ≤ 3)', (r: Ratios) => ratio(r.path)],
+        ['JSON.stringify (ms)', (r: Ratios) => r.stringifyMs.toFixed(1)],
+        ['writer ÷ JSON.stringify (goal ≤ 3)', (r: Ratios) => ratio(r.writer)],
+        ['records toText ÷ JSON.stringify', (r: Ratios) => ratio(r.toText)],
+      ] as const
+    ).map(([name, cell]) => [name, Object.fromEntries(columns.map(([col, r]) => [col, cell(r)]))]),
+  ),
+);

@@ -33,7 +33,8 @@ function storedTexts(page: Page): Promise<string> {
 test('the secret and the password are kept sealed by a non-extractable key that survives a reload', async () => {
   const { page } = await phonePage(browser);
   await page.goto(inject('appUrl'));
-  await page.addScriptTag({ content: script });
+  // evaluated by the test tool: the page's policy admits no inline script
+  await page.evaluate(script);
   expect(await page.evaluate(([s, p]) => window.SecretStore.save(s, p), [SECRET, PASSWORD])).toEqual([
     true,
     true,
@@ -49,6 +50,7 @@ test('the secret and the password are kept sealed by a non-extractable key that 
   expect(await page.evaluate(() => window.SecretStore.keyIsExtractable())).toBe(false);
 
   await page.reload();
-  await page.addScriptTag({ content: script });
+  // evaluated by the test tool: the page's policy admits no inline script
+  await page.evaluate(script);
   expect(await page.evaluate(() => window.SecretStore.restore())).toEqual({ secret: SECRET, pwd: PASSWORD });
 });

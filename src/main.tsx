@@ -1,3 +1,7 @@
+// web APIs older WebViews lack, before anything uses them
+import './polyfills';
+// the records' generated field loops, registered before any record is declared
+import './gen/record_loops.gen';
 import { createRoot } from 'react-dom/client';
 import { installErrorHandlers, rootErrorOptions } from './fenko/base/error_handlers';
 import { baseNavigator } from './fenko/base/base_key';

@@ -1,3 +1,4 @@
+import type { WireNumber } from '../fenko/util/wire_json';
 import { EnumMember, findBy } from './enum_member';
 
 /** Kind of a dish or order line ("foodType" on the wire). */
@@ -24,7 +25,8 @@ export class FoodKind extends EnumMember {
   }
 
   /** The kind with this code; undefined when absent or unknown. */
-  static override valueOf(code: number | bigint | null | undefined): FoodKind | undefined {
-    return findBy(FoodKind.values, (m) => m.code, code);
+  static override valueOf(code: number | WireNumber | null | undefined): FoodKind | undefined {
+    // a code beyond the safe integers names no kind
+    return typeof code === 'number' ? findBy(FoodKind.values, (m) => m.code, code) : undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { defineRecord, f } from '../fenko/util/record';
-import type { WireValue } from '../fenko/util/wire_json';
+import type { WireNumber, WireValue } from '../fenko/util/wire_json';
 import { payloadError } from './base_resp';
 
 class Head extends defineRecord({ code: f.int, msg: f.text }, { name: 'BroviBaseResp' }) {}
@@ -9,12 +9,12 @@ class Head extends defineRecord({ code: f.int, msg: f.text }, { name: 'BroviBase
  * payload under "apps". Only read, never written.
  */
 export class BroviBaseResp<T> {
-  readonly code: number | bigint | null;
+  readonly code: number | WireNumber | null;
   readonly msg: string | null;
   /** The payload; none when "apps" is absent or null (any other value goes to the parser). */
   readonly apps: T | null;
 
-  private constructor(code: number | bigint | null, msg: string | null, apps: T | null) {
+  private constructor(code: number | WireNumber | null, msg: string | null, apps: T | null) {
     this.code = code;
     this.msg = msg;
     this.apps = apps;

@@ -2,7 +2,7 @@ import { BroviBaseResp } from '../entity/brovi_base_resp';
 import { BaseResp, payloadError } from '../entity/base_resp';
 import type { Parser } from '../fenko/net/base_client';
 import { BaseResponse } from '../fenko/net/base_response';
-import type { WireValue } from '../fenko/util/wire_json';
+import type { WireNumber, WireValue } from '../fenko/util/wire_json';
 
 /*
  * How the three services' envelopes become a call's result: the `responseWrapper` of the edge,
@@ -33,7 +33,7 @@ function payload<T>(value: WireValue | null, parser: Parser<T>, key: string, rec
 const messageOf = (msg: string | null): string | undefined => (msg === null || msg === '' ? undefined : msg);
 
 /** The server's refusal, with its message and its code when it gave them. */
-const refused = <T>(msg: string | null, code: string | number | bigint | null): BaseResponse<T> =>
+const refused = <T>(msg: string | null, code: string | number | WireNumber | null): BaseResponse<T> =>
   BaseResponse.fail<T>(messageOf(msg), undefined, {
     kind: 'server',
     code: code === null ? undefined : String(code),

@@ -1,48 +1,85 @@
-import { parseWire, stringifyWire } from '../util/wire_json';
+import { parseWire, writeWire } from '../util/wire_json';
 
 /** What the HTTP log writes in place of a secret. */
 export const MASK = '***';
 
-/**
- * Keys whose values never reach the log, compared without regard to case: passwords, codes,
- * tokens, payment codes, identity numbers and the member service's access header.
- */
-export const SECRET_KEYS = [
+/** A key holds a secret when its name contains one of these, in any case. */
+export const SECRET_WORDS = [
   'password',
+  'passwd',
   'pwd',
-  'oldPassword',
-  'newPassword',
-  'tempEmployeePassword',
-  'localLoginPassword',
-  'smsCode',
-  'verifyCode',
   'token',
-  'jwtToken',
-  'empToken',
   'secret',
-  'QRAuthCode',
-  'qrPayCode',
-  'idCard',
-  'X-Pos-Access-Token',
+  'authorization',
+  'cookie',
 ] as const;
 
-const secret = new Set<string>(SECRET_KEYS.map((k) => k.toLowerCase()));
+/** Codes that are secrets by their exact name, in any case. */
+export const SECRET_CODES = [
+  'smsCode',
+  'verifyCode',
+  'QRAuthCode',
+  'qrPayCode',
+  'authCode',
+  'idCard',
+] as const;
 
-export const isSecretKey = (key: string): boolean => secret.has(key.toLowerCase());
+const secretWord = new RegExp(SECRET_WORDS.join('|'), 'i');
+const secretCode = new Set<string>(SECRET_CODES.map((k) => k.toLowerCase()));
+/** Whether a text may name a secret key at all: texts that do not are written as they are. */
+const mayNameSecret = new RegExp([...SECRET_WORDS, ...SECRET_CODES].join('|'), 'i');
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> => {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-};
+export const isSecretKey = (key: string): boolean =>
+  secretWord.test(key) || secretCode.has(key.toLowerCase());
 
-/** A copy of a JSON value with the values of secret keys masked, at any depth. */
-export function maskJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskJson);
-  if (!isPlainObject(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) && v !== null ? MASK : maskJson(v);
-  return out;
+/** How much of one body the log keeps. */
+export const LOG_BODY_LIMIT = 64 * 1024;
+
+/** `text` cut to `limit` characters, followed by the size of the whole when it was cut. */
+export function cutText(text: string, limit = LOG_BODY_LIMIT, total?: number): string {
+  if (text.length <= limit) return text;
+  return `${text.slice(0, limit)}…(共 ${total ?? text.length} 字符，已截断)`;
+}
+
+const options = (limit: number) => ({
+  masked: { isSecret: isSecretKey, mask: MASK, text: maskInnerText },
+  limit,
+});
+
+/**
+ * The compact JSON text of a decoded body with the values of secret keys masked at any depth,
+ * also inside texts that hold JSON or a form; written straight from the tree (no copy) and cut
+ * to `limit` characters, followed by `total` (the size of the answer's text) when cut.
+ */
+export function maskedJsonText(value: unknown, limit = LOG_BODY_LIMIT, total?: number): string {
+  const text = writeWire(value, options(limit));
+  return text.length > limit ? cutText(text, limit, total) : text;
+}
+
+/** A text value inside a body: JSON or a form in it is masked too. */
+function maskInnerText(text: string): string {
+  return mayNameSecret.test(text) ? maskWhole(text, Infinity) : text;
+}
+
+function maskWhole(text: string, limit: number): string {
+  const first = text.trimStart()[0];
+  if (first === '{' || first === '[') {
+    try {
+      return writeWire(parseWire(text), options(limit));
+    } catch {
+      // not JSON after all: masked where secrets can be seen
+    }
+  }
+  return maskLoose(text);
+}
+
+/**
+ * A body given as text, masked and cut: JSON is read and written back masked; any other text (a
+ * broken answer, a form) has the values after secret keys masked where they can be seen.
+ */
+export function maskText(text: string, limit = LOG_BODY_LIMIT): string {
+  if (!mayNameSecret.test(text)) return cutText(text, limit);
+  return cutText(maskWhole(text, limit), limit, text.length);
 }
 
 function decodeKey(raw: string): string {
@@ -74,6 +111,11 @@ export function maskUrl(url: string): string {
   return `${url.slice(0, q + 1)}${maskQuery(query)}${hash < 0 ? '' : url.slice(hash)}`;
 }
 
+/** A failure text with every address in it masked (a time-out names the address it called). */
+export function maskUrlsIn(text: string): string {
+  return text.replace(/[^\s"'<>()]*\?[^\s"'<>()]*/g, maskUrl);
+}
+
 /** Request headers with the values of secret ones masked. */
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -93,20 +135,12 @@ function keyOf(quoted: string): string {
   }
 }
 
-/**
- * A body given as text, masked: JSON is read and written back masked; any other text (a
- * broken answer, a form) has the values after secret keys masked where they can be seen.
- */
-export function maskText(text: string): string {
-  try {
-    return stringifyWire(maskJson(parseWire(text)));
-  } catch {
-    return text
-      .replace(jsonPair, (all, key: string, colon: string) =>
-        isSecretKey(keyOf(key)) ? `${key}${colon}"${MASK}"` : all,
-      )
-      .replace(formPair, (all, lead: string, key: string) =>
-        isSecretKey(decodeKey(key)) ? `${lead}${key}=${MASK}` : all,
-      );
-  }
+function maskLoose(text: string): string {
+  return text
+    .replace(jsonPair, (all, key: string, colon: string) =>
+      isSecretKey(keyOf(key)) ? `${key}${colon}"${MASK}"` : all,
+    )
+    .replace(formPair, (all, lead: string, key: string) =>
+      isSecretKey(decodeKey(key)) ? `${lead}${key}=${MASK}` : all,
+    );
 }

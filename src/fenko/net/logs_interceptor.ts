@@ -1,10 +1,17 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { logger, type LogUtil } from '../util/log_util';
-import { stringifyWire } from '../util/wire_json';
 import type { Interceptor } from './interceptor';
-import { maskHeaders, maskJson, maskText, maskUrl } from './log_mask';
+import {
+  LOG_BODY_LIMIT,
+  cutText,
+  maskHeaders,
+  maskText,
+  maskUrl,
+  maskUrlsIn,
+  maskedJsonText,
+} from './log_mask';
 import type { TransportError } from './transport_error';
-import { UnreadableBody } from './wire_body';
+import { UnreadableBody, bodySize } from './wire_body';
 
 const stars = '*'.repeat(30);
 const END = `${stars}  HttpRequestEnd  ${stars}`;
@@ -12,11 +19,13 @@ const END = `${stars}  HttpRequestEnd  ${stars}`;
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
 
+/** A body as the log writes it: masked, and cut after its first 64 KiB. */
 function bodyText(value: unknown): string {
   if (typeof value === 'string') return maskText(value);
   if (value instanceof UnreadableBody) return maskText(value.text);
-  if (typeof value === 'object' && value !== null) return stringifyWire(maskJson(value));
-  return String(value);
+  if (typeof value === 'object' && value !== null)
+    return maskedJsonText(value, LOG_BODY_LIMIT, bodySize(value));
+  return cutText(String(value));
 }
 
 /**
@@ -58,11 +67,13 @@ export class LogsInterceptor implements Interceptor {
           break;
         case 'arraybuffer':
         case 'blob':
-          lines.push(`返回数据(bytes): ${String(data)}`);
+          lines.push(`返回数据(bytes): ${cutText(String(data))}`);
           break;
         default:
           // a JSON text answer is written back as JSON, quotes included
-          lines.push(`返回数据(json): ${typeof data === 'string' ? JSON.stringify(data) : bodyText(data)}`);
+          lines.push(
+            `返回数据(json): ${typeof data === 'string' ? JSON.stringify(bodyText(data)) : bodyText(data)}`,
+          );
       }
       lines.push(END);
       this.log.log(lines, { path: 'http' });
@@ -74,8 +85,9 @@ export class LogsInterceptor implements Interceptor {
     const lines = this.take(error.config);
     if (!lines) return;
     const info: Record<string, string> = { ExceptionType: `TransportErrorKind.${error.kind}` };
-    if (error.message) info.ExceptionMessage = error.message;
-    if (error.error !== undefined && error.error !== null) info.ExceptionError = String(error.error);
+    if (error.message) info.ExceptionMessage = maskUrlsIn(error.message);
+    if (error.error !== undefined && error.error !== null)
+      info.ExceptionError = maskUrlsIn(String(error.error));
     if (error.response) info.ExceptionResponse = bodyText(error.response.data);
     lines.push(`请求异常: ${JSON.stringify(info)}`, END);
     if (error.kind !== 'cancel') this.log.logE(lines, { path: 'http' });

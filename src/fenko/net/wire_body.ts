@@ -8,6 +8,13 @@ export class UnreadableBody {
   ) {}
 }
 
+const sizes = new WeakMap<object, number>();
+
+/** The length of the text a decoded answer was read from, where known (for the log). */
+export function bodySize(body: unknown): number | undefined {
+  return typeof body === 'object' && body !== null ? sizes.get(body) : undefined;
+}
+
 /**
  * Reads an answer's text with the number-preserving JSON reader (2 and 2.0 stay apart).
  * An empty answer is none; text that does not decode is kept as an `UnreadableBody`.
@@ -16,7 +23,9 @@ export function decodeBody(data: unknown): WireValue | UnreadableBody | unknown 
   if (typeof data !== 'string') return data;
   if (data.trim() === '') return null;
   try {
-    return parseWire(data);
+    const body = parseWire(data);
+    if (typeof body === 'object' && body !== null) sizes.set(body, data.length);
+    return body;
   } catch (error) {
     return new UnreadableBody(data, error);
   }

@@ -9,6 +9,12 @@ import {
   f,
   tryRead,
 } from './record';
+import { setLoopCompiler, type LoopFactory } from './record_access';
+
+// The test's own records have no generated loops: make them from their source, as the generator would.
+setLoopCompiler(
+  (source) => new Function('defs', 'WireNumber', 'FieldFailure', `"use strict"; ${source}`) as LoopFactory,
+);
 
 // Small records declared for the test, once with compiled field loops and once without: both must
 // behave alike.
@@ -130,11 +136,13 @@ describe.each([true, false])('records (compiled: %s)', (compile) => {
     ['2.5', 'fails'],
     ['1e2', 'fails'],
     ['"2"', 'fails'],
-    ['9007199254740993', 9007199254740993n],
-    ['-123456789012345678901234567890', -123456789012345678901234567890n],
+    ['9007199254740993', '9007199254740993'],
+    ['-123456789012345678901234567890', '-123456789012345678901234567890'],
   ])('an integer field given %s', (value, gives) => {
     const result = tryRead(() => Sample.fromJson(read(`{"kind":${value}}`)));
-    expect(result.ok ? result.value.kind : 'fails').toBe(gives);
+    const kind = result.ok ? result.value.kind : 'fails';
+    // beyond the safe integers every digit is kept as a wire number (old WebViews lack BigInt)
+    expect(kind instanceof WireNumber ? kind.value : kind).toBe(gives);
   });
 
   test.each(['2', '2.0', '-0.50', '1e21', '12345678901234567890'])(

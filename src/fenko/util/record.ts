@@ -156,9 +156,8 @@ export type AnyField = Field<unknown, unknown, boolean>;
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (value instanceof WireNumber || typeof value === 'number' || isLosslessNumber(value)) {
-    return `the number ${String(value)}`;
-  }
+  // the JSON type only: a refused value may be a secret, and errors are logged
+  if (value instanceof WireNumber || typeof value === 'number' || isLosslessNumber(value)) return 'a number';
   if (typeof value === 'string') return 'a string';
   if (typeof value === 'boolean') return 'a boolean';
   return 'an object';
@@ -200,20 +199,29 @@ const textDef = plain('a string', {
   },
 });
 
-const isSafeBigint = (v: bigint): boolean =>
-  v <= BigInt(Number.MAX_SAFE_INTEGER) && v >= BigInt(Number.MIN_SAFE_INTEGER);
+/** An integer text in its plain form: no "+", no leading zeros, "-0" as "0". */
+function plainIntegerText(text: string): string {
+  const negative = text.startsWith('-');
+  const digits = text.replace(/^[+-]/, '').replace(/^0+(?=\d)/, '');
+  return negative && digits !== '0' ? `-${digits}` : digits;
+}
 
-function readInteger(v: unknown): number | bigint {
+/** An integer of any size: a JS number when safe, else a wire number with every digit. */
+function exactInteger(text: string): number | WireNumber {
+  const n = Number(text);
+  if (Number.isSafeInteger(n)) return n === 0 ? 0 : n;
+  // beyond 2^53 a float would lose digits (and old WebViews have no BigInt): keep the text
+  return new WireNumber(plainIntegerText(text));
+}
+
+function readInteger(v: unknown): number | WireNumber {
   if (isLosslessNumber(v) && !(v instanceof WireNumber)) v = new WireNumber(v.value);
   if (v instanceof WireNumber) {
-    if (!v.isInteger) throw new RecordReadError(`expected an integer, got the number ${v.value}`);
-    const n = Number(v.value);
-    if (Number.isSafeInteger(n)) return n === 0 ? 0 : n;
-    // beyond 2^53 a float would lose digits: keep them all
-    return BigInt(v.value);
+    if (!v.isInteger) throw new RecordReadError('expected an integer, got a number with a fraction');
+    return exactInteger(v.value);
   }
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'bigint') return isSafeBigint(v) ? Number(v) : v;
+  if (typeof v === 'bigint') return exactInteger(v.toString());
   throw misfit('an integer', v);
 }
 
@@ -248,7 +256,7 @@ function asReadError(error: unknown): RecordReadError {
 
 function numberFromText(v: unknown): WireNumber | null {
   const text = wireText(v as WireValue).trim();
-  if (/^[+-]?\d+$/.test(text)) return new WireNumber(BigInt(text).toString());
+  if (/^[+-]?\d+$/.test(text)) return new WireNumber(plainIntegerText(text));
   if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text)) return null;
   const n = Number(text);
   return Number.isFinite(n) ? new WireNumber(floatText(n)) : null;
@@ -267,14 +275,14 @@ export const f = {
 
   /**
    * integer: a number written without fraction or exponent (2.0 fails), of any length; held as
-   * a JS number when it is a safe integer, else as a bigint with every digit.
+   * a JS number when it is a safe integer, else as a `WireNumber` with every digit.
    */
-  int: new Field<number | bigint>(
+  int: new Field<number | WireNumber>(
     plain('an integer', {
       fits: isNumber,
       read: readInteger,
-      write: (v) => WireNumber.of(v as number | bigint),
-      coerce: (v) => (typeof v === 'bigint' && isSafeBigint(v) ? Number(v) : v),
+      write: (v) => WireNumber.of(v as number | WireNumber),
+      coerce: (v) => (v instanceof WireNumber && v.isInteger ? exactInteger(v.value) : v),
     }),
   ),
 
@@ -482,7 +490,7 @@ export interface RecordOptions<F extends Fields> {
   afterRead?: (record: FieldValues<F>) => void;
   /** `toJson` leaves out every key whose value is null. */
   omitNulls?: boolean;
-  /** Compile the field loops (default: where the engine allows it); false runs them generically. */
+  /** Use the field loops generated at build time (default: where there are some); false runs them generically. */
   compile?: boolean;
 }
 

@@ -1,11 +1,11 @@
 import { WireNumber, type WireValue } from './wire_json';
 
 /*
- * The per-record loops that read, construct and copy fields. Where the engine allows it they are
- * compiled once per record into straight-line code with constant keys: records then keep fast
- * property layouts (a loop of computed stores turns large objects into hash maps) and reading
- * is several times faster. Without `new Function` (a strict content policy) the same loops run
- * generically.
+ * The per-record loops that read, construct and copy fields. For the app's records they are
+ * straight-line code with constant keys, generated at build time into src/gen/ (records then
+ * keep fast property layouts: a loop of computed stores turns large objects into hash maps, and
+ * reading is several times faster). Nothing is compiled at run time (the content policy forbids
+ * it): a record without generated loops runs the same loops generically.
  */
 
 /** How one field is read, written and copied. */
@@ -66,15 +66,6 @@ export interface Accessors {
   readonly slots?: <C extends abstract new () => object>(base: C) => C;
 }
 
-/** Whether the engine compiles code at run time. */
-export const canCompile: boolean = (() => {
-  try {
-    return new Function('return 1')() === 1;
-  } catch {
-    return false;
-  }
-})();
-
 function absentValue(def: FieldDef): unknown {
   return def.readAbsent ? def.readAbsent() : null;
 }
@@ -128,65 +119,103 @@ const PASSES = {
   wireNumber: (v: string) => `${v} instanceof WireNumber`,
 };
 
-export function compiledAccessors(entries: readonly Entry[]): Accessors {
-  const read: string[] = [];
-  const init: string[] = [];
-  const copy: string[] = [];
-  entries.forEach(({ name, key, def }, i) => {
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+const member = (key: string): string => (IDENTIFIER.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`);
+
+/**
+ * The body of a `LoopFactory` for these fields: the reading loop and the class whose constructor
+ * lays out every field. It depends only on the fields' names, keys and the shape of their
+ * definitions, so records declared alike share one.
+ */
+export function loopSource(entries: readonly Entry[]): string {
+  const read = entries.map(({ name, key, def }, i) => {
     const d = `d${i}`;
-    const field = `r[${JSON.stringify(name)}]`;
+    const field = `r${member(name)}`;
+    if (def.fixed) return `k = ${i}; ${field} = ${d}.fixed.value;`;
     const absent = def.readAbsent ? `${d}.readAbsent()` : 'null';
-    read.push(`k = ${i};`);
-    if (def.fixed) {
-      read.push(`${field} = ${d}.fixed.value;`);
-    } else {
-      const k = JSON.stringify(key);
-      read.push(inherited(key) ? `v = Object.hasOwn(j, ${k}) ? j[${k}] : undefined;` : `v = j[${k}];`);
-      const readIt = def.lenient && def.readLenient ? `${d}.readLenient(v)` : `${d}.read(v)`;
-      const held = def.readAbsent ? `((t = ${readIt}) === null ? ${absent} : t)` : readIt;
-      const misfit = def.lenient ? `v == null || !${d}.fits(v)` : 'v == null';
-      const fast = def.passes && !def.lenient ? `${PASSES[def.passes]('v')} ? v : ` : '';
-      read.push(`${field} = ${misfit} ? ${absent} : ${fast}${held};`);
-    }
-    const n = JSON.stringify(name);
-    init.push(
-      `v = g == null ? undefined : g[${n}]; ${field} = v == null ? ${def.initial ? `${d}.initial()` : 'null'} : ${d}.coerce(v);`,
-    );
-    const kept =
-      def.copyMode === 'drop'
-        ? 'null'
-        : def.copyMode === 'shared'
-          ? `s[${n}]`
-          : `(v = s[${n}]) == null ? v : ${d}.copy(v)`;
-    copy.push(`v = a == null ? undefined : a[${n}]; ${field} = v != null ? ${d}.coerce(v) : ${kept};`);
+    const load = inherited(key)
+      ? `v = Object.hasOwn(j, ${JSON.stringify(key)}) ? j${member(key)} : undefined;`
+      : `v = j${member(key)};`;
+    const readIt = def.lenient && def.readLenient ? `${d}.readLenient(v)` : `${d}.read(v)`;
+    const held = def.readAbsent ? `((t = ${readIt}) === null ? ${absent} : t)` : readIt;
+    const misfit = def.lenient ? `v == null || !${d}.fits(v)` : 'v == null';
+    const fast = def.passes && !def.lenient ? `${PASSES[def.passes]('v')} ? v : ` : '';
+    return `k = ${i}; ${load} ${field} = ${misfit} ? ${absent} : ${fast}${held};`;
   });
   const defs = entries.map((_e, i) => `d${i} = defs[${i}]`).join(', ');
-  const slots = entries
-    .map(({ name }) =>
-      /^[A-Za-z_$][\w$]*$/.test(name) ? `this.${name} = null;` : `this[${JSON.stringify(name)}] = null;`,
-    )
-    .join(' ');
-  const source = `"use strict";
-const ${defs || '_ = 0'};
-return {
-  read(r, j) { let k = -1, v, t; try { ${read.join('\n')} } catch (e) { throw new FieldFailure(e, k); } },
-  init(r, g) { let v; ${init.join('\n')} },
-  copy(r, s, a) { let v; ${copy.join('\n')} },
-  slots(Base) { return class extends Base { constructor() { super(); ${slots} } }; },
-};`;
-  const make = new Function('defs', 'WireNumber', 'FieldFailure', source) as (
-    defs: FieldDef[],
-    wn: typeof WireNumber,
-    failure: typeof FieldFailure,
-  ) => Accessors;
-  return make(
+  const slots = entries.map(({ name }) => `this${member(name)} = null;`).join(' ');
+  return [
+    `const ${defs || '_ = 0'};`,
+    'return {',
+    '  read(r, j) {',
+    '    let k = -1, v, t;',
+    '    try {',
+    ...read.map((line) => `      ${line}`),
+    '    } catch (e) { throw new FieldFailure(e, k); }',
+    '  },',
+    `  slots(Base) { return class extends Base { constructor() { super(); ${slots} } }; },`,
+    '};',
+  ].join('\n');
+}
+
+/** Makes a record's reading loop and layout from its field definitions (generated from `loopSource`). */
+export type LoopFactory = (
+  defs: readonly FieldDef[],
+  wireNumber: typeof WireNumber,
+  failure: typeof FieldFailure,
+) => Pick<Accessors, 'read' | 'slots'>;
+
+const prebuilt = new Map<string, LoopFactory>();
+const declared = new Map<string, string>();
+let compiler: ((source: string) => LoopFactory) | undefined;
+
+/** The generated loops, by `loopId`; registered before the records are declared. */
+export function registerLoops(table: Readonly<Record<string, LoopFactory>>): void {
+  for (const id of Object.keys(table)) prebuilt.set(id, table[id]);
+}
+
+/** Tests only: loops that were not generated are made from their source by `compile`. */
+export function setLoopCompiler(compile: ((source: string) => LoopFactory) | undefined): void {
+  compiler = compile;
+}
+
+/** The loop sources of every record declared so far, by `loopId` (for the generator). */
+export function declaredLoops(): ReadonlyMap<string, string> {
+  return declared;
+}
+
+/** The records declared so far whose loops were not generated (none, while src/gen/ is current). */
+export function missingLoops(): string[] {
+  return [...declared.keys()].filter((id) => !prebuilt.has(id));
+}
+
+/** A 64-bit digest of a loop's source, as 16 hex digits. */
+export function loopId(source: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < source.length; i++) {
+    const c = source.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  const hex = (n: number): string => (n >>> 0).toString(16).padStart(8, '0');
+  return hex(h2) + hex(h1);
+}
+
+/** The accessors of a record: its generated loops where there are some (and `prebuilt`), else generic ones. */
+export function accessors(entries: readonly Entry[], usePrebuilt = true): Accessors {
+  const source = loopSource(entries);
+  const id = loopId(source);
+  declared.set(id, source);
+  const make = usePrebuilt ? (prebuilt.get(id) ?? compiler?.(source)) : undefined;
+  const generic = genericAccessors(entries);
+  if (!make) return generic;
+  const { read, slots } = make(
     entries.map((e) => e.def),
     WireNumber,
     FieldFailure,
   );
-}
-
-/** The accessors of a record: compiled where possible. */
-export function accessors(entries: readonly Entry[], compile = canCompile): Accessors {
-  return compile ? compiledAccessors(entries) : genericAccessors(entries);
+  return { read, slots, init: generic.init, copy: generic.copy };
 }

@@ -174,3 +174,47 @@ describe('wire values', () => {
     expect(['{"a":2.0}', '{"a":2}']).toContain(text);
   });
 });
+
+describe('the writer', () => {
+  const decimalLike = { toJSON: () => '12.50' };
+  const withProto = JSON.parse('{"__proto__":1,"a":2}') as unknown;
+  // [what, value, the text it writes]
+  const cases: [string, unknown, string][] = [
+    [
+      'numbers as read, bigints by their digits',
+      [new WireNumber('2.0'), new WireNumber('-0.50'), 12345678901234567890n],
+      '[2.0,-0.50,12345678901234567890]',
+    ],
+    [
+      'plain numbers as JSON.stringify writes them',
+      [1.5, -0, 1e21, NaN, Infinity],
+      '[1.5,0,1e+21,null,null]',
+    ],
+    ['texts escaped', ['a"b\\c\n\u2028', '宫保鸡丁'], '["a\\"b\\\\c\\n\u2028","宫保鸡丁"]'],
+    [
+      'undefined and functions left out of objects, null in lists',
+      { a: undefined, b: () => 1, c: [undefined, () => 1], d: null },
+      '{"c":[null,null],"d":null}',
+    ],
+    [
+      'toJSON of objects called (records, decimals, dates)',
+      { price: decimalLike, at: new Date(0) },
+      '{"price":"12.50","at":"1970-01-01T00:00:00.000Z"}',
+    ],
+    ['a "__proto__" key is an ordinary key', withProto, '{"__proto__":1,"a":2}'],
+    ['empty containers and nothing at all', [{}, [], undefined], '[{},[],null]'],
+  ];
+  test.each(cases)('%s', (_what, value, text) => {
+    expect(stringifyWire(value)).toBe(text);
+  });
+
+  test('indents as JSON.stringify does', () => {
+    const value = { a: [1, { b: true }], c: {}, d: [] };
+    expect(stringifyWire(value, 2)).toBe(JSON.stringify(value, null, 2));
+  });
+
+  test('writes back what the reader read, number forms kept', () => {
+    const text = '{"a":[1,2.0,-3e5,{"b":"x\\ty","c":null}],"d":false,"e":12345678901234567890}';
+    expect(stringifyWire(parseWire(text))).toBe(text);
+  });
+});

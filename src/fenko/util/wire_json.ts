@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { isLosslessNumber, stringify as losslessStringify } from 'lossless-json';
+import { isLosslessNumber } from 'lossless-json';
 
 const losslessMarker = Symbol.for('lossless-json.LosslessNumber');
 const INTEGER = /^-?\d+$/;
@@ -168,12 +168,11 @@ function parsePortable(text: string): WireValue {
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 
-type Build = (values: WireValue[]) => WireObject;
-
 /** The keys last seen at each place in objects under one key, and a maker of such objects. */
 interface Shape {
   keys: string[];
-  build: Build | undefined;
+  /** An object of exactly these keys, copied for each object of this shape. */
+  template: WireObject | undefined;
   /** Objects of exactly these keys read since they last changed. */
   seen: number;
   /** An object of this shape is being read: objects inside it under the same key use `inner`. */
@@ -181,10 +180,23 @@ interface Shape {
   inner: Shape | undefined;
 }
 
-const newShape = (): Shape => ({ keys: [], build: undefined, seen: 0, busy: false, inner: undefined });
+const newShape = (): Shape => ({ keys: [], template: undefined, seen: 0, busy: false, inner: undefined });
 
 /** Containers nested deeper than this are read without recursion (see `PortableReader.deep`). */
 const RECURSION_DEPTH = 400;
+
+/** An object of the first `n` keys, from a filled template or a list of values. */
+function firstOf(
+  keys: string[],
+  n: number,
+  filled: WireObject | undefined,
+  values: WireValue[] | undefined,
+): WireObject {
+  if (filled === undefined) return fromKeys(keys, values!);
+  const out: WireObject = {};
+  for (let i = 0; i < n; i++) out[keys[i]] = filled[keys[i]];
+  return out;
+}
 
 function fromKeys(keys: string[], values: WireValue[]): WireObject {
   const out: WireObject = {};
@@ -195,33 +207,21 @@ function fromKeys(keys: string[], values: WireValue[]): WireObject {
   return out;
 }
 
-/** Whether the engine compiles code at run time (a strict content policy forbids it). */
-export const canCompile: boolean = (() => {
-  try {
-    return new Function('return 1')() === 1;
-  } catch {
-    return false;
-  }
-})();
-
-const builders = new Map<string, Build>();
-
 /**
- * An object literal of these keys: made at once with a fast layout, where a run of computed
- * stores makes large objects slow hash maps.
+ * An object of these keys in this order (null values), or none when a key repeats. Adding many
+ * keys one by one by computed stores turns an object into a slow hash map; a copy of a template
+ * keeps its fast layout, and its values are then replaced.
  */
-function builderOf(keys: string[]): Build | undefined {
-  if (!canCompile || keys.length > 256 || keys.includes('__proto__')) return undefined;
-  const id = keys.join('\u0000');
-  let build = builders.get(id);
-  if (build === undefined) {
-    if (builders.size >= 1000) builders.clear();
-    const body = keys.map((k, i) => `${JSON.stringify(k)}: v[${i}]`).join(', ');
-    build = new Function('v', `"use strict"; return { ${body} };`) as Build;
-    builders.set(id, build);
-  }
-  return build;
+function templateOf(keys: string[]): WireObject | undefined {
+  if (keys.length > 256 || keys.includes('__proto__') || new Set(keys).size !== keys.length) return undefined;
+  // JSON.parse makes objects with a fast layout
+  return JSON.parse(`{${keys.map((k) => `${JSON.stringify(k)}:null`).join(',')}}`) as WireObject;
 }
+
+const SMALL_NUMBERS: readonly WireNumber[] = Array.from(
+  { length: 100 },
+  (_v, n) => new WireNumber(String(n)),
+);
 
 class PortableReader {
   i = 0;
@@ -355,6 +355,12 @@ class PortableReader {
       i = this.digits(i);
     }
     this.i = i;
+    // numbers of one or two digits are shared (they are immutable): no text or object is made
+    const length = i - start;
+    if (length === 1) return SMALL_NUMBERS[t.charCodeAt(start) - 48];
+    if (length === 2 && t.charCodeAt(start) !== 45) {
+      return SMALL_NUMBERS[(t.charCodeAt(start) - 48) * 10 + t.charCodeAt(start + 1) - 48];
+    }
     return new WireNumber(t.slice(start, i));
   }
 
@@ -379,8 +385,11 @@ class PortableReader {
   private members(shape: Shape): WireObject {
     const t = this.t;
     const keys = shape.keys;
-    // While the keys follow the shape, only the values are kept; the object is made at the end.
-    const values: WireValue[] = [];
+    // While the keys follow the shape, values go into a copy of its template (an object with
+    // every key in place) or, until it has one, into a list; the object is made at the end.
+    const template = shape.template;
+    const filled: WireObject | undefined = template === undefined ? undefined : { ...template };
+    const values: WireValue[] | undefined = filled === undefined ? [] : undefined;
     let out: WireObject | undefined;
     for (let n = 0; ; n++) {
       if (t.charCodeAt(this.i) !== 34) this.fail('a property name');
@@ -392,11 +401,11 @@ class PortableReader {
       ) {
         this.i += key.length + 2;
       } else {
-        if (out === undefined) out = fromKeys(keys, values);
+        if (out === undefined) out = firstOf(keys, n, filled, values);
         key = this.string();
         if (this.plain) {
           keys[n] = key;
-          shape.build = undefined;
+          shape.template = undefined;
           shape.seen = 0;
         }
       }
@@ -404,17 +413,20 @@ class PortableReader {
       if (t.charCodeAt(this.i) !== 58) this.fail("':'");
       this.i++;
       const v = this.value(key);
-      if (out === undefined) values.push(v);
-      else if (key === '__proto__') setKey(out, key, v);
-      else out[key] = v;
+      if (out !== undefined) {
+        if (key === '__proto__') setKey(out, key, v);
+        else out[key] = v;
+      } else if (filled !== undefined) filled[key] = v;
+      else values!.push(v);
       if (t.charCodeAt(this.i) <= 32) this.space();
       const c = t.charCodeAt(this.i);
       if (c === 125) {
         this.i++;
         if (out !== undefined) return out;
-        if (n + 1 !== keys.length) return fromKeys(keys, values);
-        if (shape.build === undefined && ++shape.seen > 1) shape.build = builderOf(keys);
-        return shape.build ? shape.build(values) : fromKeys(keys, values);
+        if (n + 1 !== keys.length) return firstOf(keys, n + 1, filled, values);
+        if (filled !== undefined) return filled;
+        if (shape.template === undefined && ++shape.seen > 1) shape.template = templateOf(keys);
+        return fromKeys(keys, values!);
       }
       if (c !== 44) this.fail("',' or '}'");
       this.i++;
@@ -511,7 +523,132 @@ class PortableReader {
 
 /** Writes wire JSON: a `WireNumber` is written exactly as it was read. */
 export function stringifyWire(value: unknown, space?: number): string {
-  return losslessStringify(value, undefined, space) ?? 'null';
+  return writeWire(value, { space });
+}
+
+export interface WriteOptions {
+  /** Blanks per level of indentation (none: compact). */
+  space?: number;
+  /** The text written in place of a value: a key for which this is true has it written as a string. */
+  masked?: { isSecret: (key: string) => boolean; mask: string; text?: (value: string) => string };
+  /** Writing stops after about this many characters; the text then ends where it stopped. */
+  limit?: number;
+}
+
+/** Thrown inside the writer when its limit is reached. */
+const FULL = Symbol('full');
+
+/**
+ * The writer of wire JSON as `JSON.stringify` writes (objects' `toJSON` called, undefined and
+ * functions left out of objects and null in arrays, non-finite numbers null), except that a
+ * `WireNumber` writes its source text and a bigint its digits. Containers nested deeper than
+ * the call stack allows throw a `RangeError`, as `JSON.stringify` does.
+ */
+export function writeWire(value: unknown, options: WriteOptions = {}): string {
+  const writer = new WireWriter(options);
+  try {
+    writer.value(value, '');
+  } catch (error) {
+    if (error !== FULL) throw error;
+  }
+  return writer.out === '' ? 'null' : writer.out;
+}
+
+const quotedKeys = new Map<string, string>();
+
+function quoteKey(key: string): string {
+  let quoted = quotedKeys.get(key);
+  if (quoted === undefined) {
+    quoted = JSON.stringify(key);
+    if (quotedKeys.size < 5000) quotedKeys.set(key, quoted);
+  }
+  return quoted;
+}
+
+class WireWriter {
+  out = '';
+  private readonly indent: string;
+  private readonly limit: number;
+  private readonly masked: WriteOptions['masked'];
+
+  constructor(options: WriteOptions) {
+    this.indent = options.space ? ' '.repeat(Math.min(10, options.space)) : '';
+    this.limit = options.limit ?? Infinity;
+    this.masked = options.masked;
+  }
+
+  /** Writes `v`; false when it writes nothing (undefined, a function). */
+  value(v: unknown, pad: string): boolean {
+    if (this.out.length > this.limit) throw FULL;
+    switch (typeof v) {
+      case 'string':
+        this.out += JSON.stringify(this.masked?.text ? this.masked.text(v) : v);
+        return true;
+      case 'boolean':
+        this.out += v ? 'true' : 'false';
+        return true;
+      case 'number':
+        this.out += Number.isFinite(v) ? String(v) : 'null';
+        return true;
+      case 'bigint':
+        this.out += v.toString();
+        return true;
+      case 'object':
+        break;
+      default:
+        return false;
+    }
+    if (v === null) {
+      this.out += 'null';
+    } else if (v instanceof WireNumber) {
+      this.out += v.value;
+    } else if (Array.isArray(v)) {
+      this.array(v, pad);
+    } else if (isLosslessNumber(v)) {
+      this.out += (v as { value: string }).value;
+    } else if (typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+      return this.value((v as { toJSON: () => unknown }).toJSON(), pad);
+    } else {
+      this.object(v as Record<string, unknown>, pad);
+    }
+    return true;
+  }
+
+  private array(list: readonly unknown[], pad: string): void {
+    if (list.length === 0) {
+      this.out += '[]';
+      return;
+    }
+    const inner = pad + this.indent;
+    const open = this.indent ? `\n${inner}` : '';
+    this.out += '[';
+    for (let i = 0; i < list.length; i++) {
+      if (i > 0) this.out += ',';
+      this.out += open;
+      if (!this.value(list[i], inner)) this.out += 'null';
+    }
+    this.out += this.indent ? `\n${pad}]` : ']';
+  }
+
+  private object(object: Record<string, unknown>, pad: string): void {
+    const inner = pad + this.indent;
+    const open = this.indent ? `\n${inner}` : '';
+    const colon = this.indent ? ': ' : ':';
+    const masked = this.masked;
+    let first = true;
+    this.out += '{';
+    for (const key in object) {
+      if (!Object.prototype.hasOwnProperty.call(object, key)) continue;
+      const v = object[key];
+      if (v === undefined || typeof v === 'function' || typeof v === 'symbol') continue;
+      this.out += first ? open : `,${open}`;
+      first = false;
+      this.out += quoteKey(key) + colon;
+      if (masked !== undefined && v !== null && masked.isSecret(key)) this.out += JSON.stringify(masked.mask);
+      else this.value(v, inner);
+    }
+    this.out += first ? '}' : this.indent ? `\n${pad}}` : '}';
+  }
 }
 
 /**

@@ -1,0 +1,136 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { parse, type Node } from 'acorn';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, screenshot } from './browser';
+import { AppPage } from './pages/app';
+
+// The built app on the oldest WebViews it supports (Chrome 60 and later, as Capacitor 7).
+
+const assets = join('dist-e2e', 'assets');
+const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+
+/** Every syntax node of a tree. */
+function* nodes(node: unknown): Generator<Node> {
+  if (Array.isArray(node)) for (const child of node) yield* nodes(child);
+  else if (node && typeof node === 'object' && typeof (node as Node).type === 'string') {
+    yield node as Node;
+    for (const value of Object.values(node)) if (value && typeof value === 'object') yield* nodes(value);
+  }
+}
+
+test('the build ships no source maps (they would carry the sources into the package)', () => {
+  const files = readdirSync('dist-e2e', { recursive: true }).map(String);
+  expect(files.filter((name) => name.endsWith('.map'))).toEqual([]);
+  for (const name of scripts)
+    expect(readFileSync(join(assets, name), 'utf8')).not.toMatch(/sourceMappingURL/);
+});
+
+test('the legacy chunks parse as the syntax of Chrome 60 (ES2017 with object spread)', () => {
+  const legacy = scripts.filter((name) => name.includes('-legacy'));
+  expect(legacy.length).toBeGreaterThan(1);
+  for (const name of legacy) {
+    // ES2018 is the nearest acorn level; it refuses optional catch bindings, `?.`, `??`, bigints
+    expect(
+      () => parse(readFileSync(join(assets, name), 'utf8'), { ecmaVersion: 2018, sourceType: 'script' }),
+      name,
+    ).not.toThrow();
+  }
+});
+
+test('the modern chunks use no syntax newer than Chrome 64 (module scripts, import(), import.meta)', () => {
+  const newer = new Set(['ChainExpression', 'PropertyDefinition', 'StaticBlock', 'PrivateIdentifier']);
+  for (const name of scripts.filter((n) => !n.includes('-legacy'))) {
+    const tree = parse(readFileSync(join(assets, name), 'utf8'), { ecmaVersion: 2020, sourceType: 'module' });
+    const found = [...nodes(tree)].filter(
+      (node) =>
+        newer.has(node.type) ||
+        (node.type === 'LogicalExpression' && (node as Node & { operator: string }).operator === '??') ||
+        (node.type === 'CatchClause' && (node as Node & { param: unknown }).param === null) ||
+        (node.type === 'Literal' && (node as Node & { bigint?: string }).bigint !== undefined),
+    );
+    expect(
+      found.map((node) => `${node.type} at ${node.start}`),
+      name,
+    ).toEqual([]);
+  }
+});
+
+/** Standard library and web APIs newer than Chrome 60, removed before any script of the page runs. */
+function removeNewerApis(): void {
+  const drop = (owner: object, key: string) => {
+    delete (owner as Record<string, unknown>)[key];
+  };
+  drop(Object, 'fromEntries');
+  drop(Object, 'hasOwn');
+  drop(Array.prototype, 'flat');
+  drop(Array.prototype, 'flatMap');
+  drop(Array.prototype, 'at');
+  drop(Array.prototype, 'findLast');
+  drop(String.prototype, 'replaceAll');
+  drop(String.prototype, 'matchAll');
+  drop(String.prototype, 'trimStart');
+  drop(String.prototype, 'trimEnd');
+  drop(String.prototype, 'at');
+  drop(Promise, 'allSettled');
+  drop(Promise, 'any');
+  drop(window, 'structuredClone');
+  drop(window, 'queueMicrotask');
+  drop(window, 'AbortController');
+  drop(window, 'ResizeObserver');
+  drop(window, 'globalThis');
+  (window as unknown as { removedApis: boolean }).removedApis = typeof Object.fromEntries === 'undefined';
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function startsUp(page: Page, name: string): Promise<void> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) errors.push(message.text());
+  });
+  const app = new AppPage(page);
+  await app.open(inject('appUrl'));
+  await app.liveRoute('server').waitFor();
+  await page.getByText('连接服务').waitFor();
+  expect(await page.evaluate(() => (window as unknown as { removedApis: boolean }).removedApis)).toBe(true);
+  await screenshot(page, name);
+  expect(errors).toEqual([]);
+}
+
+test('with the APIs newer than the target removed, the splash moves on (modern chunks)', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await page.addInitScript(removeNewerApis);
+  await startsUp(page, 'old-webview-modern');
+  await context.close();
+});
+
+test('a WebView without module scripts runs the legacy chunks, and the splash moves on', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await page.addInitScript(removeNewerApis);
+  // the page as a browser without module scripts sees it: only the legacy loader runs
+  await page.route(
+    (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
+    async (route) => {
+      const answer = await route.fetch();
+      const html = (await answer.text())
+        .replace(/<script type="module" crossorigin src="[^"]*"><\/script>/g, '')
+        .replace(/<script type="module">[^<]*__vite_is_modern_browser=true<\/script>/, '');
+      await route.fulfill({ response: answer, body: html });
+    },
+  );
+  const loaded: string[] = [];
+  page.on('request', (request) => loaded.push(request.url()));
+  await startsUp(page, 'old-webview-legacy');
+  expect(loaded.some((url) => /index-legacy-[\w-]+\.js$/.test(url))).toBe(true);
+  expect(loaded.some((url) => /\/index-[\w-]+\.js$/.test(url) && !url.includes('legacy'))).toBe(false);
+  await context.close();
+});
