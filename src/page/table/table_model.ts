@@ -47,7 +47,9 @@ export class TableModel extends BaseModel {
   }
 
   private pick(): void {
-    this.tables = [...this.deps.basic.tableMap.values()].flat().filter(hasOrder);
+    this.tables = [...this.deps.basic.tableMap.values()]
+      .reduce<TableEntity[]>((all, list) => all.concat(list), [])
+      .filter(hasOrder);
     this.notifyListeners();
   }
 
