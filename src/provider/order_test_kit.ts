@@ -35,7 +35,7 @@ export function scriptedCalls(): ScriptedCalls {
       if (holding.has(name)) {
         return new Promise((resolve) => {
           const list = held.get(name) ?? [];
-          list.push(resolve as (r: BaseResponse<unknown>) => void);
+          list.push(resolve as unknown as (r: BaseResponse<unknown>) => void);
           held.set(name, list);
         });
       }

@@ -21,6 +21,7 @@ import './kit/permission_demo';
 import './kit/dialogs_demo';
 import './kit/sheet_demo';
 import './kit/counters_demo';
+import './kit/order_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (
