@@ -40,7 +40,7 @@ export const BasicDataProviderPublic = {
 
   /** Prepayment mode: the current order is a fast-food order, or "posMealModePaymentType" is on. */
   isPrepaymentMode: (
-    p: Store,
+    p: Pick<Store, 'shopParam'>,
     orders: Pick<OrderDataProvider, 'isFastFood'> = OrderDataProvider.shared,
   ): boolean => ShopParamExt.isPrepaymentMode(p.shopParam, orders.isFastFood),
 };
