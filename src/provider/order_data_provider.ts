@@ -126,6 +126,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
 
   private readonly deps: OrderDataDeps;
   private promotionRun = 0;
+  private promotionRunning: Promise<void> = Promise.resolve();
   private promotionApplied = 0;
   /** Local lines whose save on leaving failed, by order key; they come back on entering. */
   private readonly unsaved = new Map<string, FoodMapper[]>();
@@ -265,7 +266,18 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
    * Asks the edge server for the cart's promotions. An answer older than one already applied,
    * or for an order that is no longer current, is dropped.
    */
-  async _calcPromotion(): Promise<void> {
+  _calcPromotion(): Promise<void> {
+    const running = this.promotionRequest();
+    this.promotionRunning = this.promotionRunning.then(() => running);
+    return running;
+  }
+
+  /** Completes when every promotion recalculation started so far has had its answer. */
+  whenPromotionSettled(): Promise<void> {
+    return this.promotionRunning;
+  }
+
+  private async promotionRequest(): Promise<void> {
     const run = ++this.promotionRun;
     const order = this.order;
     const response = await this.deps.calls.promotion(this.cart);
