@@ -5,7 +5,7 @@ import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import type { FoodEntity } from '../../entity/food_entity';
 import { FoodExt } from '../../ext/food_ext';
 import { AppBottomButton } from '../../widget/app_buttons';
-import { AppScaffold } from '../../widget/app_scaffold';
+import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { PlainBar, plainListStyles } from '../../widget/plain_list';
 import { MenuModel, cartSummary } from './menu_model';
 import styles from './menu.module.css';
@@ -74,6 +74,7 @@ export function MenuView() {
   const model = useModel(MenuModel);
   return (
     <AppScaffold
+      topBgStyle={TopBgStyle.tight}
       title="点菜"
       data-testid="menu-page"
       body={

@@ -3,7 +3,7 @@ import { useSelector } from '../../fenko/base/selector';
 import type { OrderFoodEntity } from '../../entity/order_food_entity';
 import { parentFilter } from '../../logic/food_logic';
 import { AppBottomButton, AppBottomLeftButton } from '../../widget/app_buttons';
-import { AppScaffold } from '../../widget/app_scaffold';
+import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { PlainBar, PlainList, PlainRow, plainListStyles } from '../../widget/plain_list';
 import { OrderModel } from './order_model';
 
@@ -19,6 +19,7 @@ export function OrderView() {
   const title = order?.tableName ? `订单 ${order.tableName}` : '订单';
   return (
     <AppScaffold
+      topBgStyle={TopBgStyle.tight}
       title={title}
       data-testid="order-page"
       body={

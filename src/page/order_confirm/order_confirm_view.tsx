@@ -3,7 +3,7 @@ import { useSelector } from '../../fenko/base/selector';
 import { DecimalExt } from '../../fenko/ext/decimal';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
 import { AppBottomButton } from '../../widget/app_buttons';
-import { AppScaffold } from '../../widget/app_scaffold';
+import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { PlainBar, PlainList, PlainRow, plainListStyles } from '../../widget/plain_list';
 import { OrderConfirmModel } from './order_confirm_model';
 
@@ -12,6 +12,7 @@ export function OrderConfirmView() {
   const cart = useSelector(model.orders, (p) => p.cart);
   return (
     <AppScaffold
+      topBgStyle={TopBgStyle.tight}
       title="待下单"
       data-testid="order-confirm-page"
       body={

@@ -1,7 +1,7 @@
 import { useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
 import { BottomButton } from '../../widget/app_buttons';
-import { AppScaffold } from '../../widget/app_scaffold';
+import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { PlainList, PlainRow, plainListStyles } from '../../widget/plain_list';
 import { PayModel } from './pay_model';
 
@@ -11,6 +11,7 @@ export function PayView() {
   const order = useSelector(model.orders, (p) => p.order);
   return (
     <AppScaffold
+      topBgStyle={TopBgStyle.tight}
       title="结账"
       data-testid="pay-page"
       body={

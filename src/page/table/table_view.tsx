@@ -1,7 +1,7 @@
 import { useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
-import { AppScaffold } from '../../widget/app_scaffold';
+import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { PlainList, PlainRow, plainListStyles } from '../../widget/plain_list';
 import { TableModel } from './table_model';
 
@@ -10,6 +10,7 @@ export function TableView() {
   const tables = useSelector(model, (m) => m.tables);
   return (
     <AppScaffold
+      topBgStyle={TopBgStyle.tight}
       title="桌台"
       data-testid="table-page"
       body={
