@@ -12,6 +12,7 @@ import { memberEndpoints } from './member/endpoints';
 import { corsHeaders, envelope, sendJson, SimRouter, type RouteInstaller } from './router';
 import { SimShop, type RecordedRequest } from './shop';
 import { installShopControls, installTestRoutes, TEST_PREFIX } from './test_routes';
+import { installOrderTestControls } from './edge/order_test_controls';
 
 export interface SimOptions {
   /** Loopback only: the simulated shop never listens on another address. */
@@ -183,6 +184,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const router = new SimRouter(shop).install(...defaultRoutes, ...(options.routes ?? []));
   if (options.testRoutes)
     router.install(installTestRoutes, installShopControls, installPermissionCheckControls);
+  if (options.testRoutes) router.install(installOrderTestControls);
   const memberRouter = new SimRouter(shop).install(installMemberRoutes);
 
   const server = serve(router, 'edge');
