@@ -9,6 +9,8 @@ import type { NavigatorState } from './fenko/widget/navigator_state';
 import { OrderPages } from './logic/order_pages';
 import { appOrderPages } from './page/order/order_page_opener';
 import { AppProviders } from './provider/app_providers';
+import { bindOrderPrint } from './provider/order_data_provider';
+import { printCheckOrder, printLeave } from './util/print_content';
 import { SplashPage } from './page/splash/splash_page';
 import { demoEnabled, demoHome } from './page/demo/demo_entry';
 import { appLoadingConfig } from './widget/loading_box';
@@ -18,6 +20,10 @@ import styles from './app.module.css';
 export const appTitle = 'VelmoraTavio';
 
 OrderPages.install(appOrderPages);
+bindOrderPrint({
+  printCheckOrder: (order) => printCheckOrder(order),
+  printLeave: (order) => printLeave(order),
+});
 
 // made once: a new object would count as a new look and rebuild the frame's settings
 const loadingConfig: LoadingConfig = appLoadingConfig();

@@ -12,7 +12,7 @@ import { FoodMapper } from '../mapper/food_mapper';
 import { FoodMapperExt } from '../mapper/food_mapper_ext';
 import { transformToSubmit } from '../mapper/food_submit';
 import type { Decimal } from '../mapper/mapper_util';
-import { textDecimal } from '../mapper/mapper_util';
+import { textDecimal, zeroDecimal } from '../mapper/mapper_util';
 import type { BaseResponse } from '../fenko/net/base_response';
 import { showFailure } from '../net/show_failure';
 import { BasicDataProvider } from '../provider/basic_data_provider';
@@ -174,6 +174,17 @@ export const localParentMatcherByChild = (candidate: FoodMapper, child: FoodMapp
 /** Two cart lines under one saved parent. */
 export const localChildrenFilterByChild = (candidate: FoodMapper, child: FoodMapper): boolean =>
   sameKey(candidate.orderData?.parentFoodFromItemKey, child.orderData?.parentFoodFromItemKey);
+
+/** The total and the discount of cart lines, as the cart bar shows them. */
+export function priceCalculator(lines: readonly FoodMapper[]): { total: Decimal; discount: Decimal } {
+  let total = zeroDecimal;
+  let discount = zeroDecimal;
+  for (const line of lines) {
+    total = total.plus(FoodMapperExt.totalAmount(line));
+    discount = discount.plus(FoodMapperExt.discountAmount(line));
+  }
+  return { total, discount };
+}
 
 /* Dish actions of the menu and the cart, and the steps that send the cart. */
 

@@ -23,11 +23,15 @@ import { EdgeContext, type OrderScope } from '../net/edge_context';
 import { showFailure } from '../net/show_failure';
 import { ORDER_KEY } from '../util/shop_prefs';
 import { BasicDataProvider } from './basic_data_provider';
+import { LatestAnswer } from './latest_answer';
 import { clientOrderCalls, type OrderCalls } from './order_calls';
+
+/** An order that could not be loaded, when the server gave no reason. */
+export const ORDER_LOAD_FAILED = '订单数据获取失败';
 
 /** Fallback texts of the order and cart steps. */
 export const OrderText = {
-  loadFailed: '订单数据获取失败',
+  loadFailed: ORDER_LOAD_FAILED,
   orderGone: '订单记录不存在',
   unknown: '未知异常',
   operationFailed: '操作失败',
@@ -125,9 +129,8 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
   promotion: PromotionEntity | undefined;
 
   private readonly deps: OrderDataDeps;
-  private promotionRun = 0;
+  private readonly promotionAnswers = new LatestAnswer();
   private promotionRunning: Promise<void> = Promise.resolve();
-  private promotionApplied = 0;
   /** Local lines whose save on leaving failed, by order key; they come back on entering. */
   private readonly unsaved = new Map<string, FoodMapper[]>();
 
@@ -267,7 +270,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
    * or for an order that is no longer current, is dropped.
    */
   _calcPromotion(): Promise<void> {
-    const running = this.promotionRequest();
+    const running = this.recalculatePromotion().then(() => undefined);
     this.promotionRunning = this.promotionRunning.then(() => running);
     return running;
   }
@@ -277,14 +280,19 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
     return this.promotionRunning;
   }
 
-  private async promotionRequest(): Promise<void> {
-    const run = ++this.promotionRun;
+  /**
+   * Asks the edge server for the cart's promotions; the answer (none after a failure) is applied
+   * and notified unless the answer of a later request was applied first or the order is no
+   * longer current. Completes with whether it was applied.
+   */
+  async recalculatePromotion(client: Pick<OrderCalls, 'promotion'> = this.deps.calls): Promise<boolean> {
+    const seq = this.promotionAnswers.next();
     const order = this.order;
-    const response = await this.deps.calls.promotion(this.cart);
-    if (run < this.promotionApplied || this.order !== order || this.order === undefined) return;
-    this.promotionApplied = run;
+    const response = await client.promotion(this.cart);
+    if (this.order === undefined || this.order !== order || !this.promotionAnswers.accept(seq)) return false;
     this.promotion = response.success ? response.data : undefined;
     this.notifyListeners();
+    return true;
   }
 
   /** The first cart line when equal lines merge and it is the same configuration as `line`. */

@@ -1,27 +1,26 @@
 import { showConfirmNumberDialog } from '../../dialog/confirm_number_dialog';
-import { w } from '../../fenko/ext/num_ext';
 import { containsPage } from '../../fenko/util/history_route_observer';
 import { RouteUtil } from '../../fenko/util/route_util';
-import { showModalBottomSheet } from '../../fenko/widget/modal_sheet';
+import { FoodLogic } from '../../logic/food_logic';
 import type { OrderPageOpener } from '../../logic/order_pages';
 import type { FoodMapper } from '../../mapper/food_mapper';
+import { FoodPage } from '../food/food_page';
 import { MenuPage } from '../menu/menu_page';
 import { OrderConfirmPage } from '../order_confirm/order_confirm_page';
 import { PayPage } from '../pay/pay_page';
 import { PromotionPage } from '../promotion/promotion_page';
-import { DishPlaceholderPage } from './dish_placeholder_page';
+import { SetPage } from '../set/set_page';
 
-const dishName = (line: FoodMapper): string => line.food.foodName ?? '';
+/** The dish and set pages confirm through the dish actions (checks, deletes of taken-away parts). */
+const confirm = (line: FoodMapper): Promise<boolean> => FoodLogic.shared.confirmLine(line);
 
 /** The app's order screens, as the order logic opens them. */
 export const appOrderPages: OrderPageOpener = {
-  foodPage(line, { asSheet }) {
-    const page = new DishPlaceholderPage('food', '菜品详情', dishName(line));
-    if (asSheet)
-      return showModalBottomSheet<FoodMapper>(() => page.page, { maxHeightRatio: 0.8, radius: w(10) });
-    return page.to<FoodMapper>();
+  foodPage(line, { countEditable, asSheet }) {
+    const page = new FoodPage(line, countEditable, asSheet, { confirm });
+    return asSheet ? page.sheet() : page.to<FoodMapper>();
   },
-  setPage: (line) => new DishPlaceholderPage('set', '套餐详情', dishName(line)).to<FoodMapper>(),
+  setPage: (line) => new SetPage(line, { confirm }).to<FoodMapper>(),
   confirmNumber: (subtitle, allowDecimal) => showConfirmNumberDialog(subtitle, allowDecimal),
   menuPage: () => new MenuPage().to(),
   orderConfirmPage: () => new OrderConfirmPage().to(),
