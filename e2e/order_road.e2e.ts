@@ -42,23 +42,30 @@ test('table order → dishes → left and saved → entered again → placed →
   await expect.poll(() => app.menuSummary.textContent()).toContain('已选 4 份');
   await app.food('皮蛋瘦肉粥').click();
   await expect.poll(() => app.menuSummary.textContent()).toContain('已选 5 份');
+  // a dish with making methods opens the dish sheet; its confirmed line goes into the cart
+  await app.food('宫保鸡丁').click();
+  await app.dishPage.getByTestId('app-choice-chip').filter({ hasText: '中辣' }).click();
+  await screenshot(page, 'order-dish-sheet');
+  await app.finishDish();
+  await app.dishPage.waitFor({ state: 'detached' });
+  await expect.poll(() => app.menuSummary.textContent()).toContain('已选 6 份');
   await screenshot(page, 'order-menu');
 
   // leaving the order saves the new dishes; entering again finds them saved
   await app.backFrom('menu').click();
-  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 5 项');
+  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 6 项');
   await app.backFrom('order').click();
   await app.screen('table').waitFor();
   await expect
     .poll(() => sim.shop.requestsTo('/edge/order/operate').filter((r) => r.body.includes('"BC"')).length)
     .toBe(1);
   await app.table('A02').click();
-  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 5 项');
+  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 6 项');
 
   // placing the cart
   await app.action('order', '点菜').click();
   await app.action('menu', '选好了').click();
-  await expect.poll(() => app.confirmLines.count()).toBe(5);
+  await expect.poll(() => app.confirmLines.count()).toBe(6);
   await screenshot(page, 'order-confirm');
   await app.action('order_confirm', '确定下单').click();
   await expect.poll(() => app.toast.textContent()).toContain('下单成功');
@@ -66,7 +73,11 @@ test('table order → dishes → left and saved → entered again → placed →
   await expect
     .poll(() => app.placedLines.allTextContents())
     .toEqual(
-      expect.arrayContaining([expect.stringContaining('凉拌木耳'), expect.stringContaining('皮蛋瘦肉粥')]),
+      expect.arrayContaining([
+        expect.stringContaining('凉拌木耳'),
+        expect.stringContaining('皮蛋瘦肉粥'),
+        expect.stringContaining('宫保鸡丁'),
+      ]),
     );
   await screenshot(page, 'order-placed');
 

@@ -38,6 +38,16 @@ export class OrderRoadPage extends UiKitPage {
     return this.screen('menu').getByRole('button', { name, exact: true });
   }
 
+  /** The dish page or sheet on top. */
+  get dishPage(): Locator {
+    return this.page.locator('[data-route]:not([data-phase="leaving"]) [data-testid="food-page"]').last();
+  }
+
+  /** Confirms the dish page's choices. */
+  async finishDish(): Promise<void> {
+    await this.dishPage.getByTestId('food-footer').getByRole('button', { name: '完成搭配' }).click();
+  }
+
   get menuSummary(): Locator {
     return this.screen('menu').getByTestId('menu-cart-summary');
   }
