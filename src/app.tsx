@@ -12,6 +12,7 @@ import { AppProviders } from './provider/app_providers';
 import { bindOrderPrint } from './provider/order_data_provider';
 import { printCheckOrder, printLeave } from './util/print_content';
 import { SplashPage } from './page/splash/splash_page';
+import { bindSocketSession } from './page/login/logout';
 import { demoEnabled, demoHome } from './page/demo/demo_entry';
 import { appLoadingConfig } from './widget/loading_box';
 import { appToastBuilder } from './widget/toast_box';
@@ -19,6 +20,8 @@ import styles from './app.module.css';
 
 export const appTitle = 'VelmoraTavio';
 
+// the WebSocket ends a login through the app's own pages
+bindSocketSession();
 OrderPages.install(appOrderPages);
 bindOrderPrint({
   printCheckOrder: (order) => printCheckOrder(order),

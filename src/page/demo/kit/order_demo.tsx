@@ -3,7 +3,7 @@ import { configurePermissionGate } from '../../../dialog/permission_dialog';
 import { DialogUtil } from '../../../fenko/util/dialog_util';
 import { StoreUtil } from '../../../fenko/util/store_util';
 import { Initialize } from '../../../initialize';
-import { LoginProbe } from '../../../net/login_probe';
+import { EmployeeClient } from '../../../net/client/employee_client';
 import { showFailure } from '../../../net/show_failure';
 import { BasicDataProvider } from '../../../provider/basic_data_provider';
 import { TablePage } from '../../table/table_page';
@@ -22,7 +22,7 @@ function OrderDemo() {
     await Initialize.shared.afterUserAgree();
     const basic = BasicDataProvider.shared;
     DialogUtil.showLoading();
-    const login = await new LoginProbe().login(account, password);
+    const login = await EmployeeClient.shared.login(account, password);
     if (!login.success || !login.data) {
       DialogUtil.hideLoading();
       showFailure(login, '登录失败');
