@@ -78,3 +78,10 @@ export function pickMember(
     { recoverVip: recover, deps },
   );
 }
+
+/** The checkout's member-card option: member pay with the shop's member-card subject. */
+export function onMemberCardTap(): void {
+  const subject = memberCardSubject();
+  if (subject) openMemberPay(subject);
+  else ToastType.warning.toast('门店未设置会员卡支付');
+}

@@ -1,7 +1,6 @@
 import type { OrderEntity } from '../../entity/order_entity';
 import type { VipPayEntity } from '../../entity/vip_pay_entity';
-import { OnceClient } from '../../net/client/once_client';
-import { OrderDataProvider } from '../../provider/order_data_provider';
+import { OrderDataProvider, OrderDataProviderPublic } from '../../provider/order_data_provider';
 
 /** What the member screens need of the current order: the order, its member and their changes. */
 export interface MemberOrder {
@@ -18,61 +17,32 @@ export interface MemberOrder {
   refreshOrderVipInfo(): Promise<void>;
 }
 
-/**
- * The current order of `OrderDataProvider` as the member screens see it. The provider tells
- * only that something changed, so an order-changed event is a change of the order record.
- */
+/** The current order of `OrderDataProvider` as the member screens see it. */
 export class ProviderMemberOrder implements MemberOrder {
-  private _vipInfo: VipPayEntity | undefined;
-  private vipFor: string | undefined;
-  private readonly memberListeners = new Set<() => void>();
-
-  constructor(
-    private readonly provider: OrderDataProvider = OrderDataProvider.shared,
-    private readonly once: Pick<OnceClient, 'orderVipInfo'> = OnceClient.shared,
-  ) {}
+  constructor(private readonly provider: OrderDataProvider = OrderDataProvider.shared) {}
 
   get order(): OrderEntity | undefined {
-    return this.provider.currentOrder;
+    return this.provider.order;
   }
 
   get vipInfo(): VipPayEntity | undefined {
-    return this.vipFor !== undefined && this.vipFor === this.order?.orderKey ? this._vipInfo : undefined;
+    return this.provider.vipInfo;
   }
 
   onOrderChanged(listener: (order: OrderEntity) => void): () => void {
-    let last = this.provider.currentOrder;
-    return this.provider.addListener(() => {
-      const order = this.provider.currentOrder;
-      if (order === last) return;
-      last = order;
-      if (order) listener(order);
-    });
+    return OrderDataProviderPublic.orderChangedStreamController(this.provider).listen(listener);
   }
 
   onChange(listener: () => void): () => void {
-    this.memberListeners.add(listener);
-    const off = this.provider.addListener(listener);
-    return () => {
-      this.memberListeners.delete(listener);
-      off();
-    };
+    return this.provider.addListener(listener);
   }
 
-  async reloadOrder(): Promise<string | undefined> {
-    const key = this.order?.orderKey ?? '';
-    const failure = await this.provider.initOrderCache(key, { showLoading: false });
-    if (failure === undefined) await this.refreshOrderVipInfo();
-    return failure;
+  reloadOrder(): Promise<string | undefined> {
+    return this.provider.initOrderCache(this.order?.orderKey ?? '', { clearCart: false, showLoading: false });
   }
 
-  async refreshOrderVipInfo(): Promise<void> {
-    const key = this.order?.orderKey;
-    if (key === null || key === undefined || key === '') return;
-    const response = await this.once.orderVipInfo(key);
-    this.vipFor = key;
-    this._vipInfo = response.success ? response.data : undefined;
-    for (const listener of [...this.memberListeners]) listener();
+  refreshOrderVipInfo(): Promise<void> {
+    return this.provider.refreshOrderVipInfo();
   }
 }
 

@@ -7,9 +7,8 @@ import { EmployeeClient } from '../../../net/client/employee_client';
 import { showFailure } from '../../../net/show_failure';
 import { BasicDataProvider } from '../../../provider/basic_data_provider';
 import { OrderDataProvider } from '../../../provider/order_data_provider';
-import { ToastType } from '../../../define/toast_type';
 import { OrderVipDetailPage } from '../../vip/detail/order_vip_detail_page';
-import { memberCardSubject, openMemberLogin, openMemberPay } from '../../vip/member_entry';
+import { onMemberCardTap, openMemberLogin } from '../../vip/member_entry';
 import { memberOrder } from '../../vip/member_order';
 import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sections';
 
@@ -44,11 +43,6 @@ function VipDemo() {
     DialogUtil.hideLoading();
     setState(failure ?? `订单 ${OrderDataProvider.shared.currentOrder?.tableName ?? ''}`);
   };
-  const pay = () => {
-    const subject = memberCardSubject();
-    if (subject) openMemberPay(subject);
-    else ToastType.warning.toast('门店未设置会员卡支付');
-  };
   return (
     <>
       <div className={styles.row}>
@@ -70,7 +64,7 @@ function VipDemo() {
         <DemoChip label="登录并进入桌台订单" onTap={() => void enter()} />
       </div>
       <div className={styles.row}>
-        <DemoChip label="会员支付" tone="light" onTap={pay} />
+        <DemoChip label="会员支付" tone="light" onTap={onMemberCardTap} />
         <DemoChip label="会员登录" tone="light" onTap={() => openMemberLogin()} />
         <DemoChip label="会员详情" tone="light" onTap={() => void new OrderVipDetailPage().to()} />
       </div>
