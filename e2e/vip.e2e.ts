@@ -106,9 +106,14 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
 
 test("the order's member detail, logged out", async () => {
   const { page, app } = await open();
+  // found by scanning the member's code
   await app.trigger('vip', '会员登录');
-  await app.findByPhone('13900000002');
-  await app.confirm(app.inputView).click();
+  await app.scanView.getByRole('button', { name: '点击扫码' }).click();
+  await app.scanField.fill('M20240002');
+  await app.scanField.press('Enter');
+  await poll(() => app.cards(app.scanView).count()).toBe(1);
+  await screenshot(page, 'vip-sheet-scanned');
+  await app.confirm(app.scanView).click();
   await app.sheet.waitFor({ state: 'detached' });
   await app.trigger('vip', '会员详情');
   await app.detailPage.waitFor();

@@ -1,4 +1,6 @@
-/** Reads one code with the camera for the member sheet; none when left without a code. */
+import { ScanPage } from '../page/scan/scan_page';
+
+/** Reads one code for the member sheet; none when the reader was left without one. */
 export function scanCode(): Promise<string | undefined> {
-  return Promise.resolve(undefined);
+  return new ScanPage().to<string>();
 }
