@@ -1,0 +1,18 @@
+import { BasePage } from '../../fenko/base/base_page';
+import { HomeModel, type HomeDeps } from './home_model';
+import { homeServices } from './home_services';
+import { HomeView } from './home_view';
+
+/** The root page after login: the entrances and the drawer. */
+export class HomePage extends BasePage<HomeModel> {
+  override readonly name = 'home';
+  readonly View = HomeView;
+
+  constructor(readonly deps?: HomeDeps) {
+    super();
+  }
+
+  createModel(): HomeModel {
+    return new HomeModel(this.deps ?? homeServices());
+  }
+}

@@ -1,0 +1,19 @@
+import { BasePage } from '../../fenko/base/base_page';
+import { scanner, type ScannerPort } from '../../platform/scanner';
+import { ScanModel } from './scan_model';
+import { makeScanView } from './scan_view';
+
+/** The camera reader; `new ScanPage().to<string>()` completes with the code's text, none on back. */
+export class ScanPage extends BasePage<ScanModel> {
+  override readonly name = 'scan';
+  readonly View;
+
+  constructor(port: ScannerPort = scanner) {
+    super();
+    this.View = makeScanView(port);
+  }
+
+  createModel(): ScanModel {
+    return new ScanModel();
+  }
+}
