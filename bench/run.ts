@@ -1,4 +1,6 @@
 // The menu path's ratios side by side: Node, and Chromium at 1 × and 4 × CPU slowdown.
+import { readdirSync } from 'node:fs';
+import { Bench } from 'tinybench';
 import '../src/gen/record_loops.gen';
 import { bundleForPage, launchBrowser } from '../e2e/browser';
 import { measure, type Ratios } from './menu_path';
@@ -53,3 +55,22 @@ console.table(
     ).map(([name, cell]) => [name, Object.fromEntries(columns.map(([col, r]) => [col, cell(r)]))]),
   ),
 );
+
+// Every bench/*.bench.ts exports `register(bench)`: run together by tinybench.
+const bench = new Bench({ time: 500 });
+for (const file of readdirSync('bench')
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort()) {
+  const mod = (await import(`./${file}`)) as { register: (b: Bench) => void };
+  mod.register(bench);
+}
+await bench.run();
+console.table(bench.table());
+
+// Browser benchmarks: each bench/*.chromium.ts exports `run()` and prints its own report.
+for (const file of readdirSync('bench')
+  .filter((f) => f.endsWith('.chromium.ts'))
+  .sort()) {
+  const mod = (await import(`./${file}`)) as { run: () => Promise<void> };
+  await mod.run();
+}

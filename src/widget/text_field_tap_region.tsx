@@ -6,13 +6,18 @@ function isField(element: Element | null): element is HTMLElement {
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
 }
 
+/** Whether `target` lies inside a `TextFieldTapRegion`. */
+export function inTextFieldTapRegion(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(`[${regionAttribute}]`) !== null;
+}
+
 /** A pointer down outside the focused field (and outside every tap region) takes its focus. */
 function onPointerDown(event: PointerEvent): void {
   const focused = document.activeElement;
   if (!isField(focused)) return;
   const target = event.target;
   if (target instanceof Node && focused.contains(target)) return;
-  if (target instanceof Element && target.closest(`[${regionAttribute}]`)) return;
+  if (inTextFieldTapRegion(target)) return;
   focused.blur();
 }
 
@@ -29,12 +34,19 @@ export function useTextFieldTapRegion(): void {
 }
 
 /**
- * Declares its content part of the text fields' tap region: a pointer down on it keeps the
- * focused field focused (keypads, remark chips, a field's own border).
+ * Declares its content part of the text fields' tap region (keypads, remark chips, a field's
+ * own border): a pointer down on it is no outside tap, so a focused field keeps its focus and
+ * its keyboard. Without a class it adds no box of its own.
  */
-export function TextFieldTapRegion({ children }: { children: ReactNode }) {
+export function TextFieldTapRegion({ children, className }: { children: ReactNode; className?: string }) {
   return (
-    <div {...{ [regionAttribute]: '' }} style={{ display: 'contents' }}>
+    <div
+      className={className}
+      style={className === undefined ? { display: 'contents' } : undefined}
+      {...{ [regionAttribute]: '' }}
+      // the browser would move the focus to the pressed element: keep it where it is
+      onMouseDown={(e) => e.preventDefault()}
+    >
       {children}
     </div>
   );

@@ -12,6 +12,13 @@ import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
 import { BackToHome } from '../../widget/back_to_home';
 import { registerDemo } from './demo_entry';
+import { SwitchSection } from './demo_switch_section';
+import { KeyboardSection } from './demo_keyboard_section';
+import { TabSection } from './demo_tab_section';
+import { ListSection } from './demo_list_section';
+import { TextSection } from './demo_text_section';
+import { AvatarSection } from './demo_avatar_section';
+import { ScannerSection } from './demo_scanner_section';
 import { DemoChildModel, DemoModel, demoToasts } from './demo_model';
 import styles from './demo.module.css';
 import { RegisteredDemoSections } from './demo_sections';
@@ -223,6 +230,13 @@ function DemoView() {
         <ToastSection />
         <TapSection />
         <LayoutSection />
+        <SwitchSection />
+        <KeyboardSection />
+        <TabSection />
+        <ListSection />
+        <TextSection />
+        <AvatarSection />
+        <ScannerSection />
         <RegisteredDemoSections />
       </div>
     </BackToHome>

@@ -1,0 +1,179 @@
+// The load-more list of the demo page with 5,000 bills, scrolled end to end in Chromium under 4×
+// CPU throttling; reports the main thread's scripting time of each frame against a 16 ms budget.
+import { preview, build } from 'vite';
+import type { CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+const budgetMs = 16;
+const throttle = 4;
+// a brisk fling of a waiter's thumb, in logical pixels per second
+const flingSpeed = 5000;
+const scripting = new Set([
+  'FunctionCall',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'TimerFire',
+  'EvaluateScript',
+  'RunMicrotasks',
+  'V8.Execute',
+]);
+
+const renderingWork = new Set([
+  'Layout',
+  'UpdateLayoutTree',
+  'RecalculateStyles',
+  'ScheduleStyleRecalculation',
+  'Paint',
+  'PrePaint',
+]);
+
+async function loadAll(page: Page): Promise<void> {
+  await page.getByTestId('demo-section-list').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await page
+    .getByTestId('demo-section-list')
+    .getByRole('button', { name: '5000 张账单', exact: true })
+    .click();
+  const scroller = page.getByTestId('demo-list').getByTestId('load-more-scroller');
+  await page.getByText('流水号 000001').waitFor();
+  while ((await page.getByText('没有更多数据了').count()) === 0) {
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+  }
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+}
+
+/**
+ * Scrolls the list from top to bottom with a synthetic wheel gesture at `speed` pixels per second:
+ * the compositor scrolls, the page's scripts only follow (as with a finger). Resolves with the
+ * distance covered.
+ */
+async function scrollThrough(page: Page, cdp: CDPSession, speed: number): Promise<number> {
+  const box = await page.getByTestId('demo-list').boundingBox();
+  if (!box) throw new Error('list has no box');
+  const scroller = page.getByTestId('demo-list').getByTestId('load-more-scroller');
+  const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+  const stretch = 20000;
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    yDistance: -stretch,
+    speed,
+    repeatCount: Math.ceil(distance / stretch) - 1,
+    repeatDelayMs: 0,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  return scroller.evaluate((el) => el.scrollTop);
+}
+
+/** Scripting time per frame of the renderer's main thread, frames cut at each main-thread frame start. */
+function frameScripting(events: TraceEvent[]): number[] {
+  const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const counts = main.map((m) => events.filter((e) => e.pid === m.pid && e.tid === m.tid).length);
+  const thread = main[counts.indexOf(Math.max(...counts))];
+  const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid);
+  const starts = own
+    .filter((e) => e.name === 'BeginMainThreadFrame' || e.name === 'BeginFrame')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const work = own
+    .filter((e) => e.ph === 'X' && scripting.has(e.name) && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  // only outermost scripting slices count (a function call inside an event dispatch is not added twice)
+  const outer: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const e of work) {
+    if (e.ts >= end) {
+      outer.push(e);
+      end = e.ts + (e.dur ?? 0);
+    }
+  }
+  // layout and style work forced from a script is rendering, not scripting (as DevTools counts it)
+  const rendering = own
+    .filter((e) => e.ph === 'X' && renderingWork.has(e.name) && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const perFrame = new Array<number>(starts.length).fill(0);
+  let frame = 0;
+  let r = 0;
+  for (const e of outer) {
+    while (frame + 1 < starts.length && starts[frame + 1] <= e.ts) frame += 1;
+    let time = e.dur ?? 0;
+    const stop = e.ts + time;
+    while (r < rendering.length && rendering[r].ts < e.ts) r += 1;
+    for (let k = r; k < rendering.length && rendering[k].ts < stop; k++) time -= rendering[k].dur ?? 0;
+    if (e.ts >= starts[0]) perFrame[frame] += Math.max(0, time) / 1000;
+  }
+  return perFrame;
+}
+
+export async function run(): Promise<void> {
+  const outDir = 'node_modules/.bench-dist';
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    await page.goto(`${server.resolvedUrls?.local[0]}#demo`);
+    await page.getByTestId('demo-page').waitFor();
+    await loadAll(page);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'toplevel',
+        'v8',
+      ],
+    });
+    const scrolled = await scrollThrough(page, cdp, flingSpeed);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const rows = await page.getByTestId('load-more-row').count();
+
+    const perFrame = frameScripting(trace.traceEvents).sort((a, b) => a - b);
+    const pick = (q: number) => perFrame[Math.min(perFrame.length - 1, Math.floor(q * perFrame.length))] ?? 0;
+    const longest = perFrame[perFrame.length - 1] ?? 0;
+    console.log(
+      `list scroll, 5000 rows, ${throttle}× CPU: ${Math.round(scrolled)} px scrolled, ${perFrame.length} frames traced, ` +
+        `${rows} row elements; scripting per frame median ${pick(0.5).toFixed(2)} ms, ` +
+        `p95 ${pick(0.95).toFixed(2)} ms, longest ${longest.toFixed(2)} ms ` +
+        `(${longest < budgetMs ? 'within' : 'OVER'} the ${budgetMs} ms budget)`,
+    );
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();

@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { LoadMoreListView, noMoreText, type LoadMoreListViewState } from './load_more_list_view';
+import { withDesignScale } from './widget_test_scale';
+
+withDesignScale();
+
+// a 600-high view over rows 60 high: the list's scroll metrics as a browser would report them
+let rowCount = 0;
+beforeEach(() => {
+  vi.useFakeTimers();
+  rowCount = 0;
+  const isScroller = (el: HTMLElement) => el.dataset.testid === 'load-more-scroller';
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isScroller(this) ? 600 : 60;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => 360);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isScroller(this) ? 600 : 60;
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isScroller(this) ? Math.max(600, rowCount * 60 + 100) : 60;
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A loader whose pages the test hands over one by one. */
+function pagedLoader() {
+  const requests: number[] = [];
+  const pending: ((items: number[]) => void)[] = [];
+  const loader = (page: number) =>
+    new Promise<number[]>((resolve) => {
+      requests.push(page);
+      pending.push(resolve);
+    });
+  const answer = async (count: number) => {
+    const resolve = pending.shift();
+    if (!resolve) throw new Error('no request pending');
+    const first = rowCount;
+    rowCount += count;
+    await act(async () => resolve(Array.from({ length: count }, (_, i) => first + i)));
+  };
+  const answerRefresh = async (count: number) => {
+    rowCount = 0;
+    await answer(count);
+  };
+  return { requests, loader, answer, answerRefresh };
+}
+
+function mount(loader: (page: number) => Promise<number[]>) {
+  const state = createRef<LoadMoreListViewState>();
+  const view = render(
+    <div style={{ height: 600 }}>
+      <LoadMoreListView<number>
+        loader={loader}
+        pageSize={10}
+        estimateSize={60}
+        itemBuilder={(n) => <p style={{ height: 60, margin: 0 }}>账单 {n + 1}</p>}
+        separatorBuilder={() => <hr />}
+        emptyBuilder={() => <p>暂无账单</p>}
+        stateRef={state}
+      />
+    </div>,
+  );
+  act(() => void vi.advanceTimersByTime(20));
+  return { view, state };
+}
+
+const scroller = () => screen.getByTestId('load-more-scroller');
+function scrollTo(top: number) {
+  scroller().scrollTop = top;
+  fireEvent.scroll(scroller());
+}
+const scrollToEnd = () => scrollTo(Math.max(0, rowCount * 60 + 100 - 600));
+
+function pullDown(distance: number) {
+  const root = scroller().parentElement!;
+  fireEvent.pointerDown(root, { pointerId: 7, clientY: 100 });
+  fireEvent.pointerMove(root, { pointerId: 7, clientY: 100 + distance });
+  fireEvent.pointerUp(root, { pointerId: 7, clientY: 100 + distance });
+}
+
+describe('LoadMoreListView paging', () => {
+  test('a short first page ends the list; scrolling to its end asks for nothing', async () => {
+    const l = pagedLoader();
+    mount(l.loader);
+    expect(l.requests).toEqual([1]);
+    await l.answer(3);
+    expect(screen.getAllByText(/^账单/)).toHaveLength(3);
+    expect(screen.getByText(noMoreText)).toBeTruthy();
+    scrollToEnd();
+    expect(l.requests).toEqual([1]);
+  });
+
+  test('full pages, then an empty one: the indicator turns into the end text', async () => {
+    const l = pagedLoader();
+    mount(l.loader);
+    await l.answer(10);
+    expect(screen.getByTestId('load-more-indicator')).toBeTruthy();
+    scrollTo(99); // one pixel short of the end
+    expect(l.requests).toEqual([1]);
+    scrollToEnd();
+    expect(l.requests).toEqual([1, 2]);
+    await l.answer(10);
+    scrollToEnd();
+    expect(l.requests).toEqual([1, 2, 3]);
+    await l.answer(0);
+    expect(screen.getByText(noMoreText)).toBeTruthy();
+    expect(screen.queryByTestId('load-more-indicator')).toBeNull();
+    scrollToEnd();
+    expect(l.requests).toEqual([1, 2, 3]);
+  });
+
+  test('scroll events at the end while a page is coming make one request', async () => {
+    const l = pagedLoader();
+    mount(l.loader);
+    await l.answer(10);
+    for (let i = 0; i < 5; i++) scrollToEnd();
+    expect(l.requests).toEqual([1, 2]);
+  });
+
+  test('refresh after several pages asks for page 1 again, replaces the items, then pages on from 2', async () => {
+    const l = pagedLoader();
+    const { state } = mount(l.loader);
+    await l.answer(10);
+    scrollToEnd();
+    await l.answer(10);
+    let done: Promise<void> | undefined;
+    act(() => void (done = state.current!.refresh()));
+    expect(screen.getByTestId('refresh-indicator').dataset.refreshing).toBeDefined();
+    expect(l.requests).toEqual([1, 2, 1]);
+    await l.answerRefresh(10);
+    await act(async () => done);
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+    scrollTo(0);
+    expect(screen.getAllByText(/^账单/)[0].textContent).toBe('账单 1');
+    scrollToEnd();
+    expect(l.requests).toEqual([1, 2, 1, 2]);
+  });
+
+  test('a pull during a load-more does nothing beyond closing the indicator', async () => {
+    const l = pagedLoader();
+    const { state } = mount(l.loader);
+    await l.answer(10);
+    scrollToEnd();
+    expect(l.requests).toEqual([1, 2]);
+    await act(async () => state.current!.refresh());
+    expect(l.requests).toEqual([1, 2]);
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+    await l.answer(10);
+    expect(rowCount).toBe(20);
+  });
+
+  test('an empty first page shows the empty view, and a pull-down on it refreshes', async () => {
+    const l = pagedLoader();
+    mount(l.loader);
+    await l.answerRefresh(0);
+    expect(screen.getByText('暂无账单')).toBeTruthy();
+    pullDown(40); // too short to arm
+    expect(l.requests).toEqual([1]);
+    pullDown(300);
+    expect(l.requests).toEqual([1, 1]);
+    await l.answerRefresh(2);
+    expect(screen.getAllByText(/^账单/)).toHaveLength(2);
+  });
+
+  test('a finger pull (touch events, which go on while the browser pans) refreshes too', async () => {
+    const l = pagedLoader();
+    mount(l.loader);
+    await l.answer(3);
+    const root = scroller().parentElement!;
+    const at = (y: number) => ({ changedTouches: [{ identifier: 0, clientY: y }] });
+    fireEvent.touchStart(root, at(100));
+    fireEvent.touchMove(root, at(250));
+    expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
+    fireEvent.touchMove(root, at(400));
+    fireEvent.touchEnd(root, at(400));
+    expect(l.requests).toEqual([1, 1]);
+  });
+
+  test('a page arriving after the list left the screen is not applied', async () => {
+    const l = pagedLoader();
+    const { view } = mount(l.loader);
+    const errors = vi.spyOn(console, 'error');
+    view.unmount();
+    await l.answer(10);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('with many rows loaded only about a screenful is drawn', async () => {
+    const l = pagedLoader();
+    mount(l.loader);
+    await l.answer(10);
+    for (let page = 2; page <= 50; page++) {
+      scrollToEnd();
+      await l.answer(100);
+    }
+    expect(rowCount).toBe(4910);
+    const drawn = screen.getAllByTestId('load-more-row').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(30);
+  });
+});

@@ -1,0 +1,301 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type PointerEvent,
+  type TouchEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { w } from '../fenko/ext/num_ext';
+import type { EdgeInsets } from '../fenko/util/screen_metrics';
+import styles from './load_more_list_view.module.css';
+
+export const noMoreText = '没有更多数据了';
+
+/** What the owner of a `LoadMoreListView` may call. */
+export interface LoadMoreListViewState {
+  /** Shows the pull-to-refresh indicator and reloads from page 1, as a pull-down does. */
+  refresh(): Promise<void>;
+}
+
+export interface LoadMoreListViewProps<T> {
+  /** Fetches one page (numbered from 1); always completes with a list, empty on failure. */
+  loader: (page: number) => Promise<readonly T[]>;
+  /** A page with fewer items than this is the last one. */
+  pageSize: number;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  separatorBuilder?: (index: number) => ReactNode;
+  emptyBuilder: () => ReactNode;
+  padding?: Partial<EdgeInsets>;
+  /** A first guess of a row's height (separator included); rows are measured once drawn. */
+  estimateSize?: number;
+  /** Every row's exact height (separator included): rows are then placed without measuring. */
+  itemExtent?: number;
+  stateRef?: Ref<LoadMoreListViewState>;
+  'data-testid'?: string;
+}
+
+// the pull-to-refresh indicator: where it rests while refreshing, and how far a pull arms it
+const indicatorRest = 40;
+const indicatorSize = 40;
+
+function Spinner({ radius, stroke, progress }: { radius: number; stroke: number; progress?: number }) {
+  const size = radius * 2 + stroke;
+  const c = 2 * Math.PI * radius;
+  const arc = progress === undefined ? c * 0.7 : c * Math.min(0.8, progress * 0.8);
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      className={progress === undefined ? styles.spinner : undefined}
+      style={progress === undefined ? undefined : { transform: `rotate(${progress * 270}deg)` }}
+      aria-hidden="true"
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke="#127EFF"
+        strokeWidth={stroke}
+        strokeLinecap="round"
+        strokeDasharray={`${arc} ${c}`}
+      />
+    </svg>
+  );
+}
+
+interface ListRowProps<T> {
+  item: T;
+  index: number;
+  start: number;
+  left: number;
+  right: number;
+  measure: ((node: HTMLDivElement | null) => void) | undefined;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  separatorBuilder?: (index: number) => ReactNode;
+  last: boolean;
+}
+
+// a row is drawn again only when its item, place or footer changes, not on every scroll
+const ListRow = memo(function ListRow<T>({ measure, ...row }: ListRowProps<T>) {
+  return (
+    <div
+      ref={measure}
+      data-index={row.index}
+      className={styles.row}
+      style={{ transform: `translateY(${row.start}px)`, paddingLeft: row.left, paddingRight: row.right }}
+      data-testid="load-more-row"
+    >
+      <Fragment>{row.itemBuilder(row.item, row.index)}</Fragment>
+      {!row.last && row.separatorBuilder?.(row.index)}
+    </div>
+  );
+}) as <T>(props: ListRowProps<T>) => ReactNode;
+
+/**
+ * A vertical list that loads page 1 when it first shows and on refresh, appends the next page when
+ * scrolled to the very end, and shows the owner's empty view when there is nothing. Only the rows
+ * in view are drawn.
+ */
+export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
+  const [items, setItems] = useState<readonly T[]>([]);
+  const [hasMore, setHasMore] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [pull, setPull] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  // the one guard against overlapping loads: a refresh and a load-more never run together
+  const busy = useRef(false);
+  const page = useRef(1);
+  const more = useRef(true);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const runRefresh = useCallback(async () => {
+    if (!mounted.current || busy.current) return;
+    busy.current = true;
+    page.current = 1;
+    const result = await latest.current.loader(1);
+    if (!mounted.current) return;
+    more.current = result.length >= latest.current.pageSize;
+    busy.current = false;
+    setItems([...result]);
+    setHasMore(more.current);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await runRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [runRefresh]);
+
+  const loadMore = useCallback(async () => {
+    if (!mounted.current || busy.current) return;
+    busy.current = true;
+    page.current += 1;
+    const result = await latest.current.loader(page.current);
+    if (!mounted.current) return;
+    more.current = result.length >= latest.current.pageSize;
+    busy.current = false;
+    setItems((list) => [...list, ...result]);
+    setHasMore(more.current);
+  }, []);
+
+  useImperativeHandle(props.stateRef, () => ({ refresh }), [refresh]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // the first refresh runs after the first frame, if the list is still on screen
+    const frame = requestAnimationFrame(() => void refresh());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [refresh]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || !more.current) return;
+    // the offset equals the maximum extent (fractional offsets of scaled screens round up)
+    const maxExtent = el.scrollHeight - el.clientHeight;
+    if (Math.ceil(el.scrollTop) >= maxExtent && maxExtent >= 0) void loadMore();
+  };
+
+  // pull-down: a drag that starts at the top and travels down arms the refresh
+  const drag = useRef<{ id: number; y: number } | null>(null);
+  const armAt = () => Math.max(indicatorRest * 1.5, (scroller.current?.clientHeight ?? 0) * 0.25);
+  const startPull = (id: number, y: number) => {
+    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    drag.current = { id, y };
+  };
+  const movePull = (id: number, y: number) => {
+    const d = drag.current;
+    if (!d || d.id !== id) return;
+    if ((scroller.current?.scrollTop ?? 0) > 0) {
+      drag.current = null;
+      setPull(0);
+      return;
+    }
+    setPull(Math.max(0, y - d.y));
+  };
+  const endPull = (id: number, y: number | undefined) => {
+    const d = drag.current;
+    if (!d || d.id !== id) return;
+    drag.current = null;
+    const armed = y !== undefined && y - d.y >= armAt();
+    setPull(0);
+    if (armed) void refresh();
+  };
+  // fingers are followed by touch events, which keep coming while the browser pans; a mouse or
+  // pen by pointer events
+  const byPointer = (e: PointerEvent<HTMLDivElement>) => e.pointerType !== 'touch';
+  const touch = (e: TouchEvent<HTMLDivElement>) => e.changedTouches[0];
+
+  // stable callbacks: a new size function would make the virtualizer lay out every row again
+  const extent = props.itemExtent ?? props.estimateSize ?? w(60);
+  const estimateSize = useCallback(() => extent, [extent]);
+  const getScrollElement = useCallback(() => scroller.current, []);
+  // the virtualizer's functions change with every scroll: this component is not memoised
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement,
+    estimateSize,
+    overscan: 2,
+    // one render per frame, in React's own batch, rather than a synchronous one per scroll event
+    useFlushSync: false,
+    paddingStart: props.padding?.top ?? 0,
+  });
+
+  const footer = hasMore ? (
+    <div className={styles.footer} style={{ padding: w(20) }} data-testid="load-more-indicator">
+      <Spinner radius={10} stroke={2} />
+    </div>
+  ) : (
+    <div
+      className={styles.noMore}
+      style={{ fontSize: w(14), padding: `${w(20)}px 0` }}
+      data-testid="load-more-end"
+    >
+      {noMoreText}
+    </div>
+  );
+
+  const pullShown = refreshing ? indicatorRest : Math.min(pull * 0.5, indicatorRest * 1.5);
+  const indicator =
+    refreshing || pull > 0 ? (
+      <div
+        className={styles.indicator}
+        style={{
+          transform: `translateY(${pullShown - indicatorSize}px)`,
+          opacity: refreshing ? 1 : Math.min(1, pull / armAt()),
+        }}
+        data-testid="refresh-indicator"
+        data-refreshing={refreshing || undefined}
+      >
+        <Spinner radius={9} stroke={2.5} progress={refreshing ? undefined : Math.min(1, pull / armAt())} />
+      </div>
+    ) : null;
+
+  const left = props.padding?.left ?? 0;
+  const right = props.padding?.right ?? 0;
+  return (
+    <div
+      className={styles.root}
+      data-testid={props['data-testid']}
+      onPointerDown={(e) => byPointer(e) && startPull(e.pointerId, e.clientY)}
+      onPointerMove={(e) => byPointer(e) && movePull(e.pointerId, e.clientY)}
+      onPointerUp={(e) => byPointer(e) && endPull(e.pointerId, e.clientY)}
+      onPointerCancel={(e) => byPointer(e) && endPull(e.pointerId, undefined)}
+      onTouchStart={(e) => touch(e) && startPull(-1 - touch(e).identifier, touch(e).clientY)}
+      onTouchMove={(e) => touch(e) && movePull(-1 - touch(e).identifier, touch(e).clientY)}
+      onTouchEnd={(e) => touch(e) && endPull(-1 - touch(e).identifier, touch(e).clientY)}
+      onTouchCancel={(e) => touch(e) && endPull(-1 - touch(e).identifier, undefined)}
+    >
+      {indicator}
+      <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="load-more-scroller">
+        {items.length === 0 ? (
+          <div className={styles.empty}>{props.emptyBuilder()}</div>
+        ) : (
+          <>
+            <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+              {virtualizer.getVirtualItems().map((row) => {
+                const last = row.index === items.length - 1;
+                return (
+                  <ListRow
+                    key={row.key}
+                    item={items[row.index]}
+                    index={row.index}
+                    start={row.start}
+                    left={left}
+                    right={right}
+                    measure={props.itemExtent === undefined ? virtualizer.measureElement : undefined}
+                    itemBuilder={props.itemBuilder}
+                    separatorBuilder={props.separatorBuilder}
+                    last={last}
+                  />
+                );
+              })}
+            </div>
+            {/* the footer follows the last item; the list inset comes after it */}
+            {footer}
+            <div style={{ height: props.padding?.bottom ?? 0 }} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
