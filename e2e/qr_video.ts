@@ -41,3 +41,12 @@ export function writeQrVideo(path: string, text: string, options: QrVideoOptions
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma]));
 }
+
+/** Chromium's switches for a fake camera that shows the given video file, allowed without asking. */
+export function fakeCameraArgs(videoPath: string): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${videoPath}`,
+  ];
+}
