@@ -148,7 +148,9 @@ function loadReader(): Promise<ZxingReader> {
   ]).then(async ([zxing, wasm]) => {
     const wasmUrl = new URL(wasm.default, document.baseURI).href;
     await zxing.prepareZXingModule({
-      overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+      overrides: {
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+      },
       fireImmediately: true,
     });
     return zxing;

@@ -188,7 +188,9 @@ export function AppScaffold(props: AppScaffoldProps) {
           </div>
         )}
       </div>
-      {props.drawer !== undefined && <Drawer scaffoldKey={props.scaffoldKey} drawer={props.drawer} style={props.drawerStyle} />}
+      {props.drawer !== undefined && (
+        <Drawer scaffoldKey={props.scaffoldKey} drawer={props.drawer} style={props.drawerStyle} />
+      )}
     </div>
   );
 }

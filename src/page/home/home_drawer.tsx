@@ -193,12 +193,7 @@ export function HomeDrawer({
         <div className={styles.who} data-testid="drawer-employee">
           {who}
         </div>
-        <TapWrapper
-          className={styles.logout}
-          onTap={() => void logout()}
-          role="button"
-          aria-label="退出登录"
-        >
+        <TapWrapper className={styles.logout} onTap={() => void logout()} role="button" aria-label="退出登录">
           退出登录
         </TapWrapper>
       </div>

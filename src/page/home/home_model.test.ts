@@ -146,9 +146,7 @@ describe('fast food', () => {
 
   test('a second tap while the order is on its way creates nothing more', async () => {
     let answer: (r: BaseResponse<string>) => void = () => {};
-    const genOrderKey = vi.fn(
-      () => new Promise<BaseResponse<string>>((resolve) => (answer = resolve)),
-    );
+    const genOrderKey = vi.fn(() => new Promise<BaseResponse<string>>((resolve) => (answer = resolve)));
     const { deps, calls } = fakeDeps({ genOrderKey });
     const model = new HomeModel(deps);
     const first = model.onEntranceTap(HomeEntranceType.fastFood);

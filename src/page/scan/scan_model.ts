@@ -5,7 +5,10 @@ import { kQrScannerSize } from '../../widget/qr_scanner';
 import { scanText } from './scan_text';
 
 /** The square of side `side` centred in a box of `size`. */
-export function calcScanWindow(size: { width: number; height: number }, side: number = kQrScannerSize()): ScanRect {
+export function calcScanWindow(
+  size: { width: number; height: number },
+  side: number = kQrScannerSize(),
+): ScanRect {
   return { left: (size.width - side) / 2, top: (size.height - side) / 2, width: side, height: side };
 }
 

@@ -31,7 +31,11 @@ describe('handleBarcode', () => {
     ['ASCII text', utf8('https://shop.example/t/A01?x=1'), 'https://shop.example/t/A01?x=1'],
     ['digits of a barcode', utf8('6901234567892'), '6901234567892'],
     ['UTF-8 Chinese', utf8('桌台A01-会员卡8848'), '桌台A01-会员卡8848'],
-    ['bytes that are not UTF-8', bytes(0x41, 0xc4, 0xe3, 0xba, 0xc3, 0xff), 'A\u00c4\u00e3\u00ba\u00c3\u00ff'],
+    [
+      'bytes that are not UTF-8',
+      bytes(0x41, 0xc4, 0xe3, 0xba, 0xc3, 0xff),
+      'A\u00c4\u00e3\u00ba\u00c3\u00ff',
+    ],
     ['a lone continuation byte', bytes(0x80), '\u0080'],
     ['empty bytes', bytes(), ''],
   ])('%s', (_name, raw, text) => {

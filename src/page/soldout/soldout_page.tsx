@@ -7,7 +7,11 @@ export class SoldoutModel extends BaseModel {}
 
 function SoldoutView() {
   return (
-    <AppScaffold data-testid="soldout-page" title="菜品沽清" body={<PlaceholderBody text="沽清管理即将开放" />} />
+    <AppScaffold
+      data-testid="soldout-page"
+      title="菜品沽清"
+      body={<PlaceholderBody text="沽清管理即将开放" />}
+    />
   );
 }
 

@@ -7,7 +7,11 @@ export class BindQrcodeModel extends BaseModel {}
 
 function BindQrcodeView() {
   return (
-    <AppScaffold data-testid="bind-qrcode-page" title="选择桌台" body={<PlaceholderBody text="扫码绑桌台即将开放" />} />
+    <AppScaffold
+      data-testid="bind-qrcode-page"
+      title="选择桌台"
+      body={<PlaceholderBody text="扫码绑桌台即将开放" />}
+    />
   );
 }
 

@@ -1,0 +1,91 @@
+import { createElement } from 'react';
+import { ToastType } from '../../define/toast_type';
+import { checkPermission, checkPermissionNoneDialog } from '../../dialog/permission_dialog';
+import type { Verinfo } from '../../entity/upgrade_entity';
+import { BaseResponse } from '../../fenko/net/base_response';
+import { DialogUtil } from '../../fenko/util/dialog_util';
+import { RouteUtil } from '../../fenko/util/route_util';
+import { StoreUtil } from '../../fenko/util/store_util';
+import { BasicDataProvider } from '../../provider/basic_data_provider';
+import { BasicDataProviderPublic } from '../../provider/basic_data_provider_public';
+import { OrderDataProvider } from '../../provider/order_data_provider';
+import { DeviceUtil } from '../../util/device_util';
+import { PackageUtil } from '../../util/package_util';
+import { PrintUtil } from '../../util/print_util';
+import { ORDER_KEY } from '../../util/shop_prefs';
+import { StatusStream } from '../../widget/connect_status_stream';
+import { LoginPage } from '../login/login_page';
+import { SoldoutPage } from '../soldout/soldout_page';
+import { BindQrcodePage } from '../table/bind_qrcode_page';
+import { VipPage } from '../vip/vip_page';
+import type { HomeDrawerServices } from './home_drawer';
+import type { HomeDeps } from './home_model';
+
+/** Preference written by the upgrade dialog's "不再提示": the version set aside. */
+export const IGNORE_UPGRADE_VERSION = 'ignore_upgrade_version';
+
+// Pieces that come with their own pages and clients.
+const pending = {
+  genOrderKey: (): Promise<BaseResponse<string>> => Promise.resolve(BaseResponse.fail<string>(undefined)),
+  checkUpgrade: (): Promise<Verinfo | undefined> => Promise.resolve(undefined),
+  showUpgradeDialog: (): Promise<unknown> => Promise.resolve(undefined),
+  showModifyPwdDialog: (): Promise<unknown> => Promise.resolve(undefined),
+  connectStatus: new StatusStream(),
+  page: (title: string): Promise<unknown> =>
+    RouteUtil.to(createElement('p', null, title), { name: 'pending' }),
+};
+
+/** The drawer's services: the shop store, the preferences, the gate and the dialogs. */
+export function homeDrawerServices(): HomeDrawerServices {
+  const basicData = BasicDataProvider.shared;
+  return {
+    session: basicData,
+    connectStatus: pending.connectStatus,
+    versionName: () => PackageUtil.versionName,
+    versionCode: () => PackageUtil.versionCode,
+    deviceKey: () => DeviceUtil.shared.deviceKey,
+    isSupportPrinter: () => PrintUtil.isSupportPrinter(),
+    prefs: StoreUtil.shared,
+    checkPermission: (type) => checkPermission(type),
+    logout: () => basicData.logout(),
+    toLogin: () => new LoginPage().off(),
+    clear: () => basicData.clear(),
+    checkUpgrade: pending.checkUpgrade,
+    showUpgradeDialog: pending.showUpgradeDialog,
+    showModifyPwdDialog: pending.showModifyPwdDialog,
+    cacheBasicData: () => basicData.cacheBasicData(),
+    showLoading: () => DialogUtil.showLoading(),
+    hideLoading: () => DialogUtil.hideLoading(),
+    toastSuccess: (text) => ToastType.success.toast(text),
+    toastError: (text) => ToastType.error.toast(text),
+  };
+}
+
+/** The home page's services: the app's shared instances. */
+export function homeServices(): HomeDeps {
+  const basicData = BasicDataProvider.shared;
+  return {
+    isSnackMode: () => BasicDataProviderPublic.isSnackMode(basicData),
+    hasPermission: (type) => checkPermissionNoneDialog(type),
+    storedOrderKey: () => StoreUtil.shared.getString(ORDER_KEY),
+    genOrderKey: pending.genOrderKey,
+    initOrderCache: (orderKey) => OrderDataProvider.shared.initOrderCache(orderKey),
+    printInit: () => PrintUtil.init(),
+    checkUpgrade: pending.checkUpgrade,
+    isIgnoredVersion: (info) => {
+      const stored = StoreUtil.shared.getDouble(IGNORE_UPGRADE_VERSION);
+      return stored !== undefined && info.ver != null && Number(String(info.ver)) === stored;
+    },
+    showUpgradeDialog: pending.showUpgradeDialog,
+    pages: {
+      table: () => pending.page('桌台'),
+      order: () => pending.page('快餐'),
+      bill: () => pending.page('历史账单'),
+      vip: () => RouteUtil.to(createElement(VipPage), { name: 'vip' }),
+      soldOut: () => new SoldoutPage().to(),
+      qrTable: () => new BindQrcodePage().to(),
+    },
+    toastError: (text) => ToastType.error.toast(text),
+    drawer: homeDrawerServices(),
+  };
+}
