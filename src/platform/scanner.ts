@@ -1,4 +1,5 @@
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
+import type * as ZxingModule from 'zxing-wasm/reader';
 import { isNative } from './native';
 
 /** A rectangle in CSS pixels, relative to the camera view's box. */
@@ -136,7 +137,7 @@ export function windowInVideo(
   return { left, top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
 }
 
-type ZxingReader = typeof import('zxing-wasm/reader');
+type ZxingReader = typeof ZxingModule;
 
 let reader: Promise<ZxingReader> | undefined;
 
