@@ -193,7 +193,8 @@ const webScanner = {
     video.setAttribute('data-testid', 'scan-camera');
     Object.assign(video.style, {
       position: 'absolute',
-      inset: '0',
+      top: '0',
+      left: '0',
       width: '100%',
       height: '100%',
       objectFit: 'cover',

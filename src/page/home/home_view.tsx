@@ -15,8 +15,10 @@ import styles from './home.module.css';
 function EntranceTile({ entrance, onTap }: { entrance: HomeEntranceType; onTap: () => void }) {
   return (
     <TapWrapper className={styles.tile} onTap={onTap} role="button" aria-label={entrance.label}>
-      {assetOf(entrance.icon)?.image({ width: w(36), height: w(36) })}
-      <span className={styles.label}>{entrance.label}</span>
+      <span className={styles.tileContent}>
+        {assetOf(entrance.icon)?.image({ width: w(36), height: w(36) })}
+        <span className={styles.label}>{entrance.label}</span>
+      </span>
     </TapWrapper>
   );
 }
