@@ -1,11 +1,19 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { installEmployeeRoutes } from './edge/employee';
+import { installEmployeePasswordRoutes } from './edge/employee_password';
 import { installFoodRoutes } from './edge/food';
 import { installOnceRoutes } from './edge/once';
 import { installShopRoutes } from './edge/shop';
 import { installTableRoutes } from './edge/table';
-import { installPermissionCheck, installPermissionCheckControls } from './edge/permission_check';
+import { installPermissionCheck } from './edge/permission_check';
+import { installOrderRoutes } from './edge/order';
+import { installFoodOperateRoutes } from './edge/food_operate';
+import { installMarketingRoutes } from './edge/marketing';
+import { installVipRoutes } from './edge/member_at_edge';
+import { installVoucherRoutes } from './edge/voucher';
+import { installOrderOnceRoutes } from './edge/order_once';
+import { installOrderControls } from './edge/order_controls';
 import { sendEdge } from './edge/strict';
 import { installMemberRoutes } from './member/routes';
 import { memberEndpoints } from './member/endpoints';
@@ -48,6 +56,13 @@ export const defaultRoutes: RouteInstaller[] = [
   installTableRoutes,
   installOnceRoutes,
   installPermissionCheck,
+  installOrderRoutes,
+  installFoodOperateRoutes,
+  installMarketingRoutes,
+  installVipRoutes,
+  installVoucherRoutes,
+  installOrderOnceRoutes,
+  installEmployeePasswordRoutes,
 ];
 
 const MAX_BODY = 10 * 1024 * 1024;
@@ -181,8 +196,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const host = options.host ?? '127.0.0.1';
   const shop = new SimShop(options.log);
   const router = new SimRouter(shop).install(...defaultRoutes, ...(options.routes ?? []));
-  if (options.testRoutes)
-    router.install(installTestRoutes, installShopControls, installPermissionCheckControls);
+  if (options.testRoutes) router.install(installTestRoutes, installShopControls, installOrderControls);
   const memberRouter = new SimRouter(shop).install(installMemberRoutes);
 
   const server = serve(router, 'edge');
