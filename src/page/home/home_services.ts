@@ -1,11 +1,10 @@
 import { createElement } from 'react';
 import { ToastType } from '../../define/toast_type';
 import { checkPermission, checkPermissionNoneDialog } from '../../dialog/permission_dialog';
-import type { Verinfo } from '../../entity/upgrade_entity';
-import { BaseResponse } from '../../fenko/net/base_response';
 import { DialogUtil } from '../../fenko/util/dialog_util';
 import { RouteUtil } from '../../fenko/util/route_util';
 import { StoreUtil } from '../../fenko/util/store_util';
+import { OrderClient } from '../../net/client/order_client';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { BasicDataProviderPublic } from '../../provider/basic_data_provider_public';
 import { OrderDataProvider } from '../../provider/order_data_provider';
@@ -19,17 +18,13 @@ import { SoldoutPage } from '../soldout/soldout_page';
 import { BindQrcodePage } from '../table/bind_qrcode_page';
 import { VipPage } from '../vip/vip_page';
 import type { HomeDrawerServices } from './home_drawer';
+import { showModifyPwdDialog } from './modify_pwd_dialog';
+import { showUpgradeDialog } from './upgrade/upgrade_dialog';
+import { IGNORE_UPGRADE_VERSION, isIgnoredVersion } from './upgrade/upgrade_flow';
 import type { HomeDeps } from './home_model';
-
-/** Preference written by the upgrade dialog's "不再提示": the version set aside. */
-export const IGNORE_UPGRADE_VERSION = 'ignore_upgrade_version';
 
 // Pieces that come with their own pages and clients.
 const pending = {
-  genOrderKey: (): Promise<BaseResponse<string>> => Promise.resolve(BaseResponse.fail<string>(undefined)),
-  checkUpgrade: (): Promise<Verinfo | undefined> => Promise.resolve(undefined),
-  showUpgradeDialog: (): Promise<unknown> => Promise.resolve(undefined),
-  showModifyPwdDialog: (): Promise<unknown> => Promise.resolve(undefined),
   connectStatus: new StatusStream(),
   page: (title: string): Promise<unknown> =>
     RouteUtil.to(createElement('p', null, title), { name: 'pending' }),
@@ -50,9 +45,9 @@ export function homeDrawerServices(): HomeDrawerServices {
     logout: () => basicData.logout(),
     toLogin: () => new LoginPage().off(),
     clear: () => basicData.clear(),
-    checkUpgrade: pending.checkUpgrade,
-    showUpgradeDialog: pending.showUpgradeDialog,
-    showModifyPwdDialog: pending.showModifyPwdDialog,
+    checkUpgrade: (silent) => basicData.checkUpgrade(silent),
+    showUpgradeDialog: (info) => showUpgradeDialog(info),
+    showModifyPwdDialog: () => showModifyPwdDialog(),
     cacheBasicData: () => basicData.cacheBasicData(),
     showLoading: () => DialogUtil.showLoading(),
     hideLoading: () => DialogUtil.hideLoading(),
@@ -68,15 +63,12 @@ export function homeServices(): HomeDeps {
     isSnackMode: () => BasicDataProviderPublic.isSnackMode(basicData),
     hasPermission: (type) => checkPermissionNoneDialog(type),
     storedOrderKey: () => StoreUtil.shared.getString(ORDER_KEY),
-    genOrderKey: pending.genOrderKey,
+    genOrderKey: (showLoading) => OrderClient.shared.genOrderKey(showLoading),
     initOrderCache: (orderKey) => OrderDataProvider.shared.initOrderCache(orderKey),
     printInit: () => PrintUtil.init(),
-    checkUpgrade: pending.checkUpgrade,
-    isIgnoredVersion: (info) => {
-      const stored = StoreUtil.shared.getDouble(IGNORE_UPGRADE_VERSION);
-      return stored !== undefined && info.ver != null && Number(String(info.ver)) === stored;
-    },
-    showUpgradeDialog: pending.showUpgradeDialog,
+    checkUpgrade: (silent) => basicData.checkUpgrade(silent),
+    isIgnoredVersion: (info) => isIgnoredVersion(info, StoreUtil.shared.getDouble(IGNORE_UPGRADE_VERSION)),
+    showUpgradeDialog: (info) => showUpgradeDialog(info),
     pages: {
       table: () => pending.page('桌台'),
       order: () => pending.page('快餐'),
