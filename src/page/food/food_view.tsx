@@ -17,7 +17,7 @@ import { CustomMethodItem } from './widget/custom_method_item';
 import { FoodFooter } from './widget/food_footer';
 import { FoodHeader, stockText } from './widget/food_header';
 import { MethodGroup } from './widget/method_group';
-import { QuickRemarkItem } from './widget/quick_remark_chip';
+import { QuickRemarkItem } from '../../widget/item/quick_remark_item';
 import styles from './food_page.module.css';
 
 /** A tuple selection changed when any member is another object. */
