@@ -8,11 +8,15 @@ export class HomePage extends BasePage<HomeModel> {
   override readonly name = 'home';
   readonly View = HomeView;
 
-  constructor(readonly deps?: HomeDeps) {
+  readonly deps: HomeDeps;
+
+  /** The services are taken when the page is made, before the login connects the WebSocket. */
+  constructor(deps?: HomeDeps) {
     super();
+    this.deps = deps ?? homeServices();
   }
 
   createModel(): HomeModel {
-    return new HomeModel(this.deps ?? homeServices());
+    return new HomeModel(this.deps);
   }
 }

@@ -5,6 +5,7 @@ import { DialogUtil } from '../../fenko/util/dialog_util';
 import { RouteUtil } from '../../fenko/util/route_util';
 import { StoreUtil } from '../../fenko/util/store_util';
 import { OrderClient } from '../../net/client/order_client';
+import { SocketClient } from '../../net/socket/socket_client';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { BasicDataProviderPublic } from '../../provider/basic_data_provider_public';
 import { OrderDataProvider } from '../../provider/order_data_provider';
@@ -23,9 +24,20 @@ import { showUpgradeDialog } from './upgrade/upgrade_dialog';
 import { IGNORE_UPGRADE_VERSION, isIgnoredVersion } from './upgrade/upgrade_flow';
 import type { HomeDeps } from './home_model';
 
+let socketStatus: StatusStream | undefined;
+
+/** The WebSocket's connection state, kept from the first call on so that a drawer opened later shows it. */
+function connectStatus(): StatusStream {
+  if (socketStatus === undefined) {
+    const stream = new StatusStream();
+    SocketClient.shared.connectStatusStream.listen((connected) => stream.add(connected));
+    socketStatus = stream;
+  }
+  return socketStatus;
+}
+
 // Pieces that come with their own pages and clients.
 const pending = {
-  connectStatus: new StatusStream(),
   page: (title: string): Promise<unknown> =>
     RouteUtil.to(createElement('p', null, title), { name: 'pending' }),
 };
@@ -35,7 +47,7 @@ export function homeDrawerServices(): HomeDrawerServices {
   const basicData = BasicDataProvider.shared;
   return {
     session: basicData,
-    connectStatus: pending.connectStatus,
+    connectStatus: connectStatus(),
     versionName: () => PackageUtil.versionName,
     versionCode: () => PackageUtil.versionCode,
     deviceKey: () => DeviceUtil.shared.deviceKey,
