@@ -36,3 +36,20 @@ export class HomePageObject extends AppPage {
     return this.drawer.getByRole('button', { name, exact: true });
   }
 }
+
+interface SocketRecord {
+  frames: { connection: number; direction: 'in' | 'out'; text: string }[];
+  closes: { connection: number; code: number; reason: string; by: 'shop' | 'client' }[];
+}
+
+/** The closes the shop recorded of the WebSocket lines that this device (by its key) opened. */
+export async function socketClosesOf(simUrl: string, deviceKey: string): Promise<SocketRecord['closes']> {
+  const res = await fetch(`${simUrl}/__test/socket/record`);
+  const record = ((await res.json()) as { data: SocketRecord }).data;
+  const mine = new Set(
+    record.frames
+      .filter((f) => f.direction === 'in' && f.text.includes(`"${deviceKey}"`))
+      .map((f) => f.connection),
+  );
+  return record.closes.filter((c) => mine.has(c.connection));
+}
