@@ -106,7 +106,7 @@ test('the scan page runs its camera, its animation and its WebAssembly reader wi
     const scan = new ScanPageObject(page);
     await scan.openScan(inject('appUrl'));
     await scan.animation.locator('svg').waitFor();
-    await expect.poll(() => scan.result.textContent()).toBe('扫码结果：会员卡 8848');
+    await expect.poll(() => scan.readResult()).toBe('扫码结果：会员卡 8848');
     // the reader's WebAssembly came from the app itself
     const origin = new URL(inject('appUrl')).origin;
     expect(requests.filter((url) => url.endsWith('.wasm'))).toEqual([

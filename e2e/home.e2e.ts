@@ -60,7 +60,8 @@ test('"快餐" creates the fast-food order and opens the order page with its men
   await home.tile('快餐').click();
   await app.liveRoute('order').waitFor({ state: 'attached' });
   await app.liveRoute('menu').waitFor();
-  const created = (await flow.requests('/edge/order/operate')).slice(before);
+  // the preflights carry no body
+  const created = (await flow.requests('/edge/order/operate')).slice(before).filter((r) => r.body !== '');
   expect(created.map((r) => (JSON.parse(r.body) as { operateType?: string }).operateType)).toContain('BC');
   const key = await page.evaluate(() => localStorage.getItem('CapacitorStorage.order_key'));
   expect(key).toContain('K');
@@ -74,17 +75,25 @@ test('the drawer: who is logged in, the shop; logout closes the socket and offer
   await expect.poll(() => home.drawer.getByTestId('drawer-shop').textContent()).not.toBe('');
   // the dot shows the WebSocket connected
   await home.drawer.locator('[data-connected="true"]').waitFor();
-  const deviceKey = ((await home.drawer.getByTestId('drawer-device-key').textContent()) ?? '').replace(/\u200b/g, '');
+  const deviceKey = ((await home.drawer.getByTestId('drawer-device-key').textContent()) ?? '').replace(
+    /\u200b/g,
+    '',
+  );
   expect(deviceKey).toMatch(/^WEPU-Android-[0-9a-f]{32}$/);
   await screenshot(page, 'home-drawer');
 
   // a data reload whose step fails shows that step's text; the next one succeeds
   await fetch(`${inject('simUrl')}/__test/shop/force`, {
     method: 'POST',
-    body: JSON.stringify({ path: '/edge/department/list', answer: { kind: 'fail', msg: '出品部门暂不可用' } }),
+    body: JSON.stringify({
+      path: '/edge/department/list',
+      answer: { kind: 'fail', msg: '出品部门暂不可用' },
+    }),
   });
   await home.drawerButton('更新数据').click();
   await page.getByText('出品部门暂不可用').waitFor();
+  // past the row's tap throttle (the page's clock runs only when told)
+  await page.clock.runFor(300);
   await home.drawerButton('更新数据').click();
   await page.getByText('更新成功').waitFor();
 

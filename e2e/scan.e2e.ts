@@ -41,7 +41,7 @@ describe.each([
 
   test('is read from the camera and handed back as its text', async () => {
     const { context, page, scan } = await open(browser);
-    await expect.poll(() => scan.result.textContent()).toBe(`扫码结果：${text}`);
+    await expect.poll(() => scan.readResult()).toBe(`扫码结果：${text}`);
     await scan.scanPage.waitFor({ state: 'detached' });
     await screenshot(page, `scan-result-${text.startsWith('http') ? 'ascii' : 'chinese'}`);
     await context.close();
@@ -71,7 +71,7 @@ describe('the camera picture', () => {
     expect(video).toEqual(body);
     await screenshot(page, 'scan-page');
     await page.getByTestId('app-back').click();
-    await expect.poll(() => scan.result.textContent()).toBe('扫码结果：未扫码');
+    await expect.poll(() => scan.readResult()).toBe('扫码结果：未扫码');
     await context.close();
   });
 });

@@ -30,6 +30,12 @@ export class ScanPageObject extends DemoPage {
     return this.page.getByTestId('scanner-animation');
   }
 
+  /** The demo's result, after the page's clock has run on (the camera is read on a timer). */
+  async readResult(): Promise<string | null> {
+    await this.page.clock.runFor(150);
+    return this.result.textContent();
+  }
+
   get result(): Locator {
     return this.page.getByTestId('demo-scan-result');
   }
