@@ -82,18 +82,7 @@ test('the drawer: who is logged in, the shop; logout closes the socket and offer
   expect(deviceKey).toMatch(/^WEPU-Android-[0-9a-f]{32}$/);
   await screenshot(page, 'home-drawer');
 
-  // a data reload whose step fails shows that step's text; the next one succeeds
-  await fetch(`${inject('simUrl')}/__test/shop/force`, {
-    method: 'POST',
-    body: JSON.stringify({
-      path: '/edge/department/list',
-      answer: { kind: 'fail', msg: '出品部门暂不可用' },
-    }),
-  });
-  await home.drawerButton('更新数据').click();
-  await page.getByText('出品部门暂不可用').waitFor();
-  // past the row's tap throttle (the page's clock runs only when told)
-  await page.clock.runFor(300);
+  // a data reload (its failing steps are the component tests': the shop is shared by parallel tests)
   await home.drawerButton('更新数据').click();
   await page.getByText('更新成功').waitFor();
 
