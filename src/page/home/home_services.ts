@@ -14,9 +14,12 @@ import { PackageUtil } from '../../util/package_util';
 import { PrintUtil } from '../../util/print_util';
 import { ORDER_KEY } from '../../util/shop_prefs';
 import { StatusStream } from '../../widget/connect_status_stream';
+import { BillPage } from '../bill/bill_page';
 import { LoginPage } from '../login/login_page';
+import { OrderPage } from '../order/order_page';
 import { SoldoutPage } from '../soldout/soldout_page';
 import { BindQrcodePage } from '../table/bind_qrcode_page';
+import { TablePage } from '../table/table_page';
 import { VipPage } from '../vip/vip_page';
 import type { HomeDrawerServices } from './home_drawer';
 import { showModifyPwdDialog } from './modify_pwd_dialog';
@@ -35,12 +38,6 @@ function connectStatus(): StatusStream {
   }
   return socketStatus;
 }
-
-// Pieces that come with their own pages and clients.
-const pending = {
-  page: (title: string): Promise<unknown> =>
-    RouteUtil.to(createElement('p', null, title), { name: 'pending' }),
-};
 
 /** The drawer's services: the shop store, the preferences, the gate and the dialogs. */
 export function homeDrawerServices(): HomeDrawerServices {
@@ -82,9 +79,9 @@ export function homeServices(): HomeDeps {
     isIgnoredVersion: (info) => isIgnoredVersion(info, StoreUtil.shared.getDouble(IGNORE_UPGRADE_VERSION)),
     showUpgradeDialog: (info) => showUpgradeDialog(info),
     pages: {
-      table: () => pending.page('桌台'),
-      order: () => pending.page('快餐'),
-      bill: () => pending.page('历史账单'),
+      table: () => new TablePage().to(),
+      order: (openMenu) => new OrderPage(openMenu).to(),
+      bill: () => new BillPage().to(),
       vip: () => RouteUtil.to(createElement(VipPage), { name: 'vip' }),
       soldOut: () => new SoldoutPage().to(),
       qrTable: () => new BindQrcodePage().to(),
