@@ -176,11 +176,7 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
   const left = props.padding?.left ?? 0;
   const right = props.padding?.right ?? 0;
   return (
-    <div
-      className={styles.root}
-      data-testid={props['data-testid']}
-      {...pullDown.handlers}
-    >
+    <div className={styles.root} data-testid={props['data-testid']} {...pullDown.handlers}>
       {pullDown.indicator}
       <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="load-more-scroller">
         {items.length === 0 ? (
