@@ -21,7 +21,11 @@ afterAll(async () => {
 
 type Row = Record<string, unknown>;
 const shopTable = (name: string): Row => sim.shop.tables.find((t) => (t as Row).tableName === name) as Row;
-const bodies = (path: string): Row[] => sim.shop.requestsTo(path).map((r) => JSON.parse(r.body) as Row);
+const bodies = (path: string): Row[] =>
+  sim.shop
+    .requestsTo(path)
+    .filter((r) => r.body !== '')
+    .map((r) => JSON.parse(r.body) as Row);
 
 async function board() {
   const { page } = await phonePage(browser);

@@ -25,7 +25,7 @@ export class TableBoardPage extends UiKitPage {
   tile(name: string, route = 'table'): Locator {
     return this.screen(route)
       .getByTestId('table-tile')
-      .and(this.page.getByRole('button', { name, exact: true }));
+      .filter({ has: this.page.getByRole('button', { name, exact: true }) });
   }
 
   get areaTabs(): Locator {

@@ -19,8 +19,8 @@ import { tablePages } from './table_pages';
 import { boardBackground, TabBarViewItem, tabBarItem } from './table_view';
 import styles from './table_board.module.css';
 
-const selectedTab = { color: '#127EFF', fontSize: w(16), fontWeight: 'bold' } as const;
-const unselectedTab = { color: '#000', fontSize: w(14), fontWeight: 'normal' } as const;
+const selectedTab = () => ({ color: '#127EFF', fontSize: w(16), fontWeight: 'bold' }) as const;
+const unselectedTab = () => ({ color: '#000', fontSize: w(14), fontWeight: 'normal' }) as const;
 
 /** The shop's table style, read each time tiles are drawn. */
 export function shopTableStyle() {
@@ -119,8 +119,8 @@ function Board({ model }: { model: TableModel }) {
         tabs={[...map.keys()].map((area) => tabBarItem(area))}
         selectedIndex={index}
         onTap={(i) => model.selectTab(i)}
-        selectedStyle={selectedTab}
-        unselectedStyle={unselectedTab}
+        selectedStyle={selectedTab()}
+        unselectedStyle={unselectedTab()}
       />
       <AreaPages model={model} />
     </div>

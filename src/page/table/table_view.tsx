@@ -126,13 +126,15 @@ interface TileProps {
 const TableTile = memo(function TableTile({ table, onTap, background, fontColor }: TileProps) {
   const opened = TableExt.isOpened(table);
   return (
-    <div className={styles.cell}>
+    <div
+      className={styles.cell}
+      data-testid="table-tile"
+      data-state={TableExt.toBeClearTable(table) ? 'clear' : opened ? 'opened' : 'free'}
+    >
       <TapWrapper
         className={styles.tile}
         style={background(table)}
         aria-label={table.tableName ?? ''}
-        data-testid="table-tile"
-        data-state={TableExt.toBeClearTable(table) ? 'clear' : opened ? 'opened' : 'free'}
         onTap={() => onTap(table)}
       >
         {opened ? (
