@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { PermissionType } from '../../define/permission_type';
+import type { PermissionType } from '../../define/permission_type';
 import { ToolTipDialogResult } from '../../dialog/tool_tip_dialog';
 import { TableEntity } from '../../entity/table_entity';
 import { BaseResponse } from '../../fenko/net/base_response';
