@@ -8,22 +8,23 @@ import { parseWire } from '../../../fenko/util/wire_json';
 import { CUSTOM_PERSON } from '../table_logic';
 import { OpenTableModel } from './open_table_model';
 
-const read = <T>(type: { fromJson(v: unknown): T }, json: Record<string, unknown>) =>
-  type.fromJson(parseWire(JSON.stringify(json)));
+const wire = (json: Record<string, unknown>) => parseWire(JSON.stringify(json));
 const notes = [
-  read(OrderNoteEntity, { notesType: 170, notesName: '少辣' }),
-  read(OrderNoteEntity, { notesType: 40, notesName: '上菜太慢' }),
-  read(OrderNoteEntity, { notesType: 170.0, notesName: '不要香菜' }),
+  OrderNoteEntity.fromJson(wire({ notesType: 170, notesName: '少辣' })),
+  OrderNoteEntity.fromJson(wire({ notesType: 40, notesName: '上菜太慢' })),
+  OrderNoteEntity.fromJson(wire({ notesType: 170.0, notesName: '不要香菜' })),
 ];
 
 function setup(tableJson: Record<string, unknown> = { tableName: 'A1' }, answer?: BaseResponse<TableEntity>) {
   const toasts: string[] = [];
   const open = vi.fn((..._args: unknown[]) =>
-    Promise.resolve(answer ?? BaseResponse.ok(read(TableEntity, { tableName: 'A1', orderKey: 'Z9' }))),
+    Promise.resolve(
+      answer ?? BaseResponse.ok(TableEntity.fromJson(wire({ tableName: 'A1', orderKey: 'Z9' }))),
+    ),
   );
   const initOrderCache = vi.fn((_key: string) => Promise.resolve<string | undefined>(undefined));
   const replaceWithOrderPage = vi.fn(() => Promise.resolve());
-  const m = new OpenTableModel(read(TableEntity, tableJson), {
+  const m = new OpenTableModel(TableEntity.fromJson(wire(tableJson)), {
     tables: { open },
     orders: { initOrderCache },
     pages: { replaceWithOrderPage },
@@ -99,7 +100,7 @@ describe('OpenTableModel.openTable', () => {
 
   test('a bound member travels as its member code; a typed 0 is sent as "0"', async () => {
     const { m, open } = setup();
-    m.setBindVip(read(VipEntity, { memberUserCode: 'M20240001' }));
+    m.setBindVip(VipEntity.fromJson(wire({ memberUserCode: 'M20240001' })));
     m.onCustomFocus();
     m.personController.setText('0');
     await m.openTable();
@@ -124,7 +125,7 @@ describe('OpenTableModel.openTable', () => {
     ],
     [
       'an answer without an order key',
-      BaseResponse.ok(read(TableEntity, { tableName: 'A1' })),
+      BaseResponse.ok(TableEntity.fromJson(wire({ tableName: 'A1' }))),
       undefined,
       ['error 订单数据异常'],
       true,

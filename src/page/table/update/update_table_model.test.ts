@@ -7,16 +7,15 @@ import { parseWire } from '../../../fenko/util/wire_json';
 import { CUSTOM_PERSON } from '../table_logic';
 import { UpdateTableModel } from './update_table_model';
 
-const read = <T>(type: { fromJson(v: unknown): T }, json: Record<string, unknown>) =>
-  type.fromJson(parseWire(JSON.stringify(json)));
+const wire = (json: Record<string, unknown>) => parseWire(JSON.stringify(json));
 const notes = [
-  read(OrderNoteEntity, { notesType: 170, notesName: '少辣' }),
-  read(OrderNoteEntity, { notesType: 170, notesName: '打包带走' }),
+  OrderNoteEntity.fromJson(wire({ notesType: 170, notesName: '少辣' })),
+  OrderNoteEntity.fromJson(wire({ notesType: 170, notesName: '打包带走' })),
 ];
 
 function setup(json: Record<string, unknown>, answer?: BaseResponse<OrderEntity>) {
   const toasts: string[] = [];
-  const order = read(OrderEntity, { orderKey: 'Z1', ...json });
+  const order = OrderEntity.fromJson(wire({ orderKey: 'Z1', ...json }));
   const updateOrderHeader = vi.fn((..._a: unknown[]) => Promise.resolve(answer ?? BaseResponse.ok(order)));
   const updateOrderCache = vi.fn();
   const close = vi.fn();
