@@ -79,7 +79,9 @@ describe('TabBarViewItem', () => {
     expect(tiles[1].querySelector('img')).not.toBeNull();
     expect(tiles[2].textContent).toBe('A04待清台');
     const drawn = background.mock.calls.length;
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(opened.getByText('2分钟')).toBeTruthy();
     expect(background.mock.calls.length).toBe(drawn);
     expect(fontColor.mock.calls.length).toBe(3);
