@@ -27,16 +27,25 @@ export function shopTableStyle() {
   return BasicDataProviderPublic.kRVTableStyle(BasicDataProvider.shared);
 }
 
-/** The board's tile background and text colour, from the shop's style. */
-export function boardColors(): {
+interface BoardColors {
   background: ReturnType<typeof boardBackground>;
   fontColor: (table: TableEntity) => number;
-} {
+}
+
+let colorsFor: { text: string | null | undefined; scale: number; colors: BoardColors } | undefined;
+
+/** The board's tile background and text colour, from the shop's style; the same functions while it stays. */
+export function boardColors(): BoardColors {
+  const text = BasicDataProvider.shared.shopParam?.KRVTableStyle;
+  const scale = w(1);
+  if (colorsFor && colorsFor.text === text && colorsFor.scale === scale) return colorsFor.colors;
   const style = shopTableStyle();
-  return {
+  const colors: BoardColors = {
     background: boardBackground((table) => TableExt.statusColor(table, style)),
     fontColor: (table) => TableExt.statusFontColor(table, style),
   };
+  colorsFor = { text, scale, colors };
+  return colors;
 }
 
 const tap = (table: TableEntity) => void onTableTap(table);

@@ -87,6 +87,21 @@ describe('TabBarViewItem', () => {
     expect(fontColor.mock.calls.length).toBe(3);
   });
 
+  test('a reload with unchanged tables redraws only the tile that changed', () => {
+    const background = vi.fn(() => ({}));
+    const props = { onTap: () => {}, background, fontColor: () => 0xff000000 };
+    const copy = () => tables.map((t) => TableEntity.fromJson(t.toJson()));
+    const { rerender } = render(<TabBarViewItem tables={copy()} {...props} />);
+    expect(background).toHaveBeenCalledTimes(3);
+    rerender(<TabBarViewItem tables={copy()} {...props} />);
+    expect(background).toHaveBeenCalledTimes(3);
+    const next = copy();
+    next[0] = table({ tableName: 'A01', tableStatus: 1, orderKey: 'Z2' });
+    rerender(<TabBarViewItem tables={next} {...props} />);
+    expect(background).toHaveBeenCalledTimes(4);
+    expect(screen.getAllByTestId('table-tile')[0].dataset.state).toBe('opened');
+  });
+
   test('no tables: the empty picture', () => {
     render(<TabBarViewItem tables={[]} onTap={() => {}} background={() => ({})} fontColor={() => 0} />);
     expect(screen.getByTestId('table-empty')).toBeTruthy();

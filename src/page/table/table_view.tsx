@@ -123,6 +123,35 @@ interface TileProps {
   fontColor: string;
 }
 
+/** What a tile shows of its table: a reload that leaves it unchanged does not redraw the tile. */
+const signatures = new WeakMap<TableEntity, string>();
+
+export function tileSignature(table: TableEntity): string {
+  const known = signatures.get(table);
+  if (known !== undefined) return known;
+  const signature = [
+    table.tableName,
+    table.tableStatus,
+    table.orderKey,
+    table.clearFlag,
+    table.currPerson,
+    table.unReceivedAmount,
+    table.orderCreateTime,
+    table.foodFinishedFlag,
+    table.isIncludeWaitingForCall,
+  ]
+    .map((v) => (v === null || v === undefined ? '' : String(v)))
+    .join('|');
+  signatures.set(table, signature);
+  return signature;
+}
+
+const sameTile = (a: TileProps, b: TileProps): boolean =>
+  a.onTap === b.onTap &&
+  a.background === b.background &&
+  a.fontColor === b.fontColor &&
+  (a.table === b.table || tileSignature(a.table) === tileSignature(b.table));
+
 const TableTile = memo(function TableTile({ table, onTap, background, fontColor }: TileProps) {
   const opened = TableExt.isOpened(table);
   return (
@@ -145,7 +174,7 @@ const TableTile = memo(function TableTile({ table, onTap, background, fontColor 
       </TapWrapper>
     </div>
   );
-});
+}, sameTile);
 
 export interface TabBarViewItemProps {
   tables: readonly TableEntity[];
