@@ -96,7 +96,9 @@ test('opening a free table for 4 dine-in diners with a quick note leads into its
   await screenshot(app.page, 'table-open-form');
   await app.bottomButton('open_table', '开台').click();
   await app.toastWith('开台成功').waitFor();
-  await app.screen('order').waitFor();
+  // the new order has no dishes: the menu opens over the order page
+  await app.screen('menu').waitFor();
+  expect(await app.screen('order').count()).toBe(1);
   await screenshot(app.page, 'table-opened-order');
   expect(bodies('/edge/table/operate').at(-1)).toMatchObject({
     operateType: 'KT',
@@ -110,7 +112,9 @@ test('opening a free table for 4 dine-in diners with a quick note leads into its
     empName: '赵六',
   });
   // back goes to the board, not to the form; the push has redrawn the opened table
-  await app.page.goBack();
+  await app.backFrom('menu').click();
+  await app.screen('order').waitFor();
+  await app.backFrom('order').click();
   await app.screen('table').waitFor();
   expect(await app.screen('open_table').count()).toBe(0);
   await expect.poll(() => app.tile('A06').getAttribute('data-state')).toBe('opened');
@@ -127,17 +131,18 @@ test('the search finds tables from a lower-case letter; a tap opens the order; t
   await app.searchField.fill('没有这张桌');
   await app.screen('table_search').getByTestId('table-empty').waitFor();
   await app.searchField.fill('a0');
-  await app.tile('A03', 'table_search').click();
+  await app.tile('A02', 'table_search').click();
   await app.screen('order').waitFor();
-
-  // the order-header page of the entered order, from the demo until the order page opens it
-  await app.page.goBack();
+  await expect.poll(() => app.screen('order').getByTestId('app-bar-title').textContent()).toBe('订单 A02');
+  await app.backFrom('order').click();
   await app.screen('table_search').waitFor();
-  await app.page.goBack();
-  await app.screen('table').waitFor();
-  await app.page.goBack();
-  await app.section('table').waitFor();
-  await app.trigger('table', '当前订单单头');
+  expect(await app.searchField.inputValue()).toBe('a0');
+
+  // the order-header page, from the demo until the order page's header opens it
+  await app.backFrom('table_search').click();
+  await app.backFrom('table').click();
+  await app.section('table').getByLabel('订单号').fill('Z2024060100003');
+  await app.trigger('table', '打开单头信息');
   await app.screen('update_table').waitFor();
   await expect.poll(() => app.chip('update_table', '2').getAttribute('class')).toMatch(/selected/);
   await app.chip('update_table', '5').click();

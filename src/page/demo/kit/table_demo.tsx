@@ -15,8 +15,8 @@ import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sec
 
 /**
  * Until the login and home pages open them: logs the typed employee in to the bound shop,
- * loads the shop's data, opens the line for pushes and the table board; and opens the
- * order-header page for the current order, as the order page's header will.
+ * loads the shop's data, opens the line for pushes and the table board; and, until the order
+ * page's header opens it, the order-header page of the order with the typed key.
  */
 function TableDemo() {
   const [account, setAccount] = useState('');
@@ -43,10 +43,15 @@ function TableDemo() {
     setState(`已登录：${login.data.employee?.name ?? ''}`);
     await new TablePage().to();
   };
-  const header = () => {
-    const order = OrderDataProvider.shared.currentOrder;
-    if (!order) return ToastType.warning.toast('当前没有订单');
-    void new UpdateTablePage(order).to();
+  const [orderKey, setOrderKey] = useState('');
+  const header = async () => {
+    const orders = OrderDataProvider.shared;
+    const key = orderKey.trim();
+    if (key === '') return ToastType.warning.toast('请输入订单号');
+    const failure = await orders.initOrderCache(key);
+    if (failure !== undefined) return ToastType.error.toast(failure);
+    const order = orders.currentOrder;
+    if (order) await new UpdateTablePage(order).to();
   };
   return (
     <>
@@ -67,7 +72,15 @@ function TableDemo() {
       </div>
       <div className={styles.row}>
         <DemoChip label="登录并打开实时桌台" onTap={() => void enter()} />
-        <DemoChip label="当前订单单头" onTap={header} />
+      </div>
+      <div className={styles.row}>
+        <input
+          aria-label="订单号"
+          value={orderKey}
+          onChange={(e) => setOrderKey(e.target.value)}
+          autoComplete="off"
+        />
+        <DemoChip label="打开单头信息" onTap={() => void header()} />
       </div>
       <p className={styles.line} data-testid="demo-table-result">
         {state}
