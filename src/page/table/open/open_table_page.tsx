@@ -6,7 +6,7 @@ import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { BottomButton } from '../../../widget/app_buttons';
 import { OrderHeader } from '../../../widget/order_header';
 import { TableForm } from '../table_form';
-import { identifyMember } from '../table_member';
+import { pickMember } from '../../vip/member_entry';
 import { OpenTableModel, OpenTableModelPublic, type OpenTableDeps } from './open_table_model';
 import styles from '../table_form.module.css';
 
@@ -14,7 +14,7 @@ function OpenTableView() {
   const model = useModel(OpenTableModel);
   const employee = useSelector(model, (m) => m.employDisplay);
   const vipAction = async () => {
-    const vip = await identifyMember(OpenTableModelPublic.bindVip(model));
+    const vip = await pickMember(OpenTableModelPublic.bindVip(model));
     if (vip) model.setBindVip(vip);
   };
   return (
