@@ -94,6 +94,15 @@ test('opening a free table for 4 dine-in diners with a quick note leads into its
   await app.quickNote('open_table', '少辣').click();
   await expect.poll(() => app.remark('open_table').inputValue()).toBe('少辣');
   await screenshot(app.page, 'table-open-form');
+  // the member sheet: the scanned member travels with the open request
+  await app.screen('open_table').getByRole('button', { name: '会员登录', exact: true }).click();
+  const sheet = app.page.getByTestId('vip-sheet');
+  await sheet.getByTestId('vip-scan-view').getByRole('button', { name: '点击扫码' }).click();
+  await app.liveRoute('scan').getByLabel('码', { exact: true }).fill('M20240001');
+  await app.liveRoute('scan').getByLabel('码', { exact: true }).press('Enter');
+  await expect.poll(() => sheet.getByTestId('vip-item').count()).toBe(1);
+  await sheet.getByTestId('vip-scan-view').getByRole('button', { name: '确定', exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
   await app.bottomButton('open_table', '开台').click();
   await app.toastWith('开台成功').waitFor();
   // the new order has no dishes: the menu opens over the order page
@@ -110,6 +119,8 @@ test('opening a free table for 4 dine-in diners with a quick note leads into its
     channelName: 'Tavio',
     empCode: '1004',
     empName: '赵六',
+    memberVipCode: 'M20240001',
+    payChannelCode: '10000',
   });
   // back goes to the board, not to the form; the push has redrawn the opened table
   await app.backFrom('menu').click();
