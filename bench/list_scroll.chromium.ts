@@ -4,7 +4,7 @@ import { preview, build } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -81,7 +81,7 @@ async function scrollThrough(page: Page, cdp: CDPSession, speed: number): Promis
 }
 
 /** Scripting time per frame of the renderer's main thread, frames cut at each main-thread frame start. */
-function frameScripting(events: TraceEvent[]): number[] {
+export function frameScripting(events: TraceEvent[]): number[] {
   const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const counts = main.map((m) => events.filter((e) => e.pid === m.pid && e.tid === m.tid).length);
   const thread = main[counts.indexOf(Math.max(...counts))];

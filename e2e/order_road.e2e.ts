@@ -97,7 +97,16 @@ test('table order → dishes → left and saved → entered again → placed →
   // paid and closed: back on the table board, the table free
   await app.screen('table').waitFor();
   await expect.poll(() => app.toast.textContent()).toContain('结账成功');
-  await expect.poll(() => app.table('A02').count()).toBe(0);
+  // the shop's push after the checkout redraws the table as free
+  await expect
+    .poll(() =>
+      app
+        .screen('table')
+        .getByTestId('table-tile')
+        .filter({ has: page.getByRole('button', { name: 'A02', exact: true }) })
+        .getAttribute('data-state'),
+    )
+    .toBe('free');
   await screenshot(page, 'order-paid');
   const closed = sim.shop.orders.find((o) => (o as { orderKey?: string }).orderKey === 'Z2024060100001') as {
     orderStatus?: unknown;

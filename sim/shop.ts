@@ -73,6 +73,14 @@ function seedEmployees(): SimEmployee[] {
     },
     { employeeCode: '1002', password: '654321', name: '李四', operationMode: '1', permissions: [] },
     { employeeCode: '1003', password: '111111', name: '王五', operationMode: '0', permissions: null },
+    // a table-mode waiter who opens tables and operates them
+    {
+      employeeCode: '1004',
+      password: '222222',
+      name: '赵六',
+      operationMode: '0',
+      permissions: [100001, 100008, 100012, 200001],
+    },
     // the manager who authorises what the others may not
     {
       employeeCode: '0008',
@@ -93,7 +101,14 @@ function seedParams(): JsonObject {
     weightFoodNumberConfirm: param('1'),
     ifDisplayFoodLargeCategory: param('1'),
     KRVDisplayClass: param('0'),
-    KRVTableStyle: param({ free: '#FFFFFF', opened: '#127EFF' }),
+    KRVTableStyle: param({
+      clearStatusBg: '#FFE7C2',
+      clearStatusFont: '#D46B08',
+      occupationStatusBg: '#127EFF',
+      occupationStatusFont: '#FFFFFF',
+      emptyStatusBg: '#ffffff',
+      emptyStatusFont: '#333333',
+    }),
     companyCashMethodDisplayAll: param('0'),
     mergeSameFood: param('1'),
     orderDirectAddCart: param('0'),

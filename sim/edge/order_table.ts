@@ -7,5 +7,7 @@ export function releaseTable(shop: SimShop, orderKey: unknown): void {
     table.orderKey = null;
     table.tableStatus = 0;
     table.currPerson = 0;
+    // the boards of the shop reload
+    shop.socket.pushBiz('ZQ_POS_MSG_TABLE_STATUS', { operateType: 'JZ', tableName: table.tableName ?? '' });
   }
 }

@@ -70,6 +70,10 @@ function stamp(now = new Date(Date.now() + 8 * 3600_000)): string {
 
 let orderSeq = 0;
 
+/** An order names its table's id as text. */
+const tableIdText = (t: Table): string | null =>
+  t.tableId === undefined || t.tableId === null ? null : String(t.tableId as number | string);
+
 function freeTable(t: Table): void {
   t.tableStatus = 0;
   t.orderKey = null;
@@ -118,7 +122,7 @@ function operate(shop: SimShop, body: JsonObject, rightOf: (code: number) => boo
       shop.orders.push({
         orderKey,
         orderStatus: 10,
-        tableId: source.tableId ?? null,
+        tableId: tableIdText(source),
         tableName: source.tableName ?? null,
         person: body.person as string,
         allFoodRemark: body.allFoodRemark as string,
@@ -167,7 +171,7 @@ function operate(shop: SimShop, body: JsonObject, rightOf: (code: number) => boo
           JsonObject | undefined;
         if (order) {
           order.tableName = target.tableName ?? null;
-          order.tableId = target.tableId ?? null;
+          order.tableId = tableIdText(target);
         }
       } else {
         if (!isOpened(target)) return refused('目标桌台未开台');

@@ -70,7 +70,7 @@ describe('login and cacheBasicData against the simulated shop', () => {
     expect(p.shopServer?.shop?.sname).toBe('滨江路店');
     expect(p.shopParam?.mergeSameFood).toBe('{"value":"1"}');
     expect([...p.foodMap.values()].flat()).toHaveLength(19);
-    expect([...p.tableMap.values()].flat()).toHaveLength(9);
+    expect([...p.tableMap.values()].flat()).toHaveLength(12);
     expect(p.orderNoteList.length).toBeGreaterThan(0);
     expect(p.paySubjectList[0].subjectGroupName).toBe('现金');
     expect(p.soldOutList[0].remainingAvailableSale?.value).toBe('0');

@@ -7,6 +7,10 @@ import { MenuModel } from '../page/menu/menu_model';
 import { OrderModel } from '../page/order/order_model';
 import { PayModel } from '../page/pay/pay_model';
 import { TableModel } from '../page/table/table_model';
+import { onTableTap } from '../page/table/table_logic';
+import type { TablePages } from '../page/table/table_pages';
+import { TableExt } from '../entity/ext/table_ext';
+import type { TableEntity } from '../entity/table_entity';
 import { StoreUtil } from '../fenko/util/store_util';
 import { ORDER_KEY } from '../util/shop_prefs';
 import { shopOrders, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
@@ -327,15 +331,20 @@ describe('the entries on the shop', () => {
 test('the road: a table order entered, dishes added, left, entered again, placed, paid in cash', async () => {
   const tables = new TableModel({
     basic: world.provider,
-    orders: t.orders,
-    navigation: { to: () => Promise.resolve(undefined) },
-    toast: (text) => t.toasts.push(['error', text]),
+    errorToast: (text) => t.toasts.push(['error', text]),
   });
   await tables.init();
-  const table = tables.tables.find((x) => x.tableName === 'A02')!;
+  const boardTable = (name: string) => [...tables.tableMap.values()].flat().find((x) => x.tableName === name);
+  const table = boardTable('A02')!;
   expect(table.orderKey).toBe(TABLE_ORDER);
+  const tap = (x: TableEntity) =>
+    onTableTap(x, {
+      orders: t.orders,
+      pages: { orderPage: () => Promise.resolve() } as unknown as TablePages,
+      toast: { success: () => {}, warning: () => {}, error: (text) => t.toasts.push(['error', text]) },
+    });
 
-  await tables.onTableTap(table);
+  await tap(table);
   expect(t.cartText()).toEqual(['JS02×1', 'MS01×1', 'TC01×1']);
   const placedBefore = t.orders.order?.foodList?.length ?? 0;
 
@@ -359,7 +368,7 @@ test('the road: a table order entered, dishes added, left, entered again, placed
     expect([...(shop['0'] ?? []), ...(shop['10'] ?? [])]).toHaveLength(5);
   });
   expect(t.orders.order).toBeUndefined();
-  await tables.onTableTap(table);
+  await tap(table);
   expect(t.cartText().sort()).toEqual(['JS02×1', 'LC03×1', 'MS01×1', 'MS02×1', 'TC01×1']);
   await enter();
   expect(t.cartText()).toHaveLength(5);
@@ -395,6 +404,7 @@ test('the road: a table order entered, dishes added, left, entered again, placed
   expect(t.screens).toEqual(['table']);
   expect(t.printed).toEqual([`check:${TABLE_ORDER}`]);
   expect((await OrderClient.shared.detail(TABLE_ORDER, false)).data?.orderStatus).toBe('40');
-  await vi.waitFor(() => expect(tables.tables.map((x) => x.tableName)).not.toContain('A02'));
+  await tables.refreshTableMap();
+  expect(TableExt.isOpened(boardTable('A02')!)).toBe(false);
   tables.dispose();
 });

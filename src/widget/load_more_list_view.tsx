@@ -7,13 +7,12 @@ import {
   useImperativeHandle,
   useRef,
   useState,
-  type PointerEvent,
-  type TouchEvent,
   type ReactNode,
   type Ref,
 } from 'react';
 import { w } from '../fenko/ext/num_ext';
 import type { EdgeInsets } from '../fenko/util/screen_metrics';
+import { Spinner, usePullToRefresh } from './pull_to_refresh';
 import styles from './load_more_list_view.module.css';
 
 export const noMoreText = '没有更多数据了';
@@ -39,37 +38,6 @@ export interface LoadMoreListViewProps<T> {
   itemExtent?: number;
   stateRef?: Ref<LoadMoreListViewState>;
   'data-testid'?: string;
-}
-
-// the pull-to-refresh indicator: where it rests while refreshing, and how far a pull arms it
-const indicatorRest = 40;
-const indicatorSize = 40;
-
-function Spinner({ radius, stroke, progress }: { radius: number; stroke: number; progress?: number }) {
-  const size = radius * 2 + stroke;
-  const c = 2 * Math.PI * radius;
-  const arc = progress === undefined ? c * 0.7 : c * Math.min(0.8, progress * 0.8);
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      className={progress === undefined ? styles.spinner : undefined}
-      style={progress === undefined ? undefined : { transform: `rotate(${progress * 270}deg)` }}
-      aria-hidden="true"
-    >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        fill="none"
-        stroke="#127EFF"
-        strokeWidth={stroke}
-        strokeLinecap="round"
-        strokeDasharray={`${arc} ${c}`}
-      />
-    </svg>
-  );
 }
 
 interface ListRowProps<T> {
@@ -109,7 +77,6 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
   const [items, setItems] = useState<readonly T[]>([]);
   const [hasMore, setHasMore] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [pull, setPull] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
   // the one guard against overlapping loads: a refresh and a load-more never run together
@@ -174,35 +141,7 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
     if (Math.ceil(el.scrollTop) >= maxExtent && maxExtent >= 0) void loadMore();
   };
 
-  // pull-down: a drag that starts at the top and travels down arms the refresh
-  const drag = useRef<{ id: number; y: number } | null>(null);
-  const armAt = () => Math.max(indicatorRest * 1.5, (scroller.current?.clientHeight ?? 0) * 0.25);
-  const startPull = (id: number, y: number) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
-    drag.current = { id, y };
-  };
-  const movePull = (id: number, y: number) => {
-    const d = drag.current;
-    if (!d || d.id !== id) return;
-    if ((scroller.current?.scrollTop ?? 0) > 0) {
-      drag.current = null;
-      setPull(0);
-      return;
-    }
-    setPull(Math.max(0, y - d.y));
-  };
-  const endPull = (id: number, y: number | undefined) => {
-    const d = drag.current;
-    if (!d || d.id !== id) return;
-    drag.current = null;
-    const armed = y !== undefined && y - d.y >= armAt();
-    setPull(0);
-    if (armed) void refresh();
-  };
-  // fingers are followed by touch events, which keep coming while the browser pans; a mouse or
-  // pen by pointer events
-  const byPointer = (e: PointerEvent<HTMLDivElement>) => e.pointerType !== 'touch';
-  const touch = (e: TouchEvent<HTMLDivElement>) => e.changedTouches[0];
+  const pullDown = usePullToRefresh(scroller, refreshing, () => void refresh());
 
   // stable callbacks: a new size function would make the virtualizer lay out every row again
   const extent = props.itemExtent ?? props.estimateSize ?? w(60);
@@ -234,38 +173,11 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
     </div>
   );
 
-  const pullShown = refreshing ? indicatorRest : Math.min(pull * 0.5, indicatorRest * 1.5);
-  const indicator =
-    refreshing || pull > 0 ? (
-      <div
-        className={styles.indicator}
-        style={{
-          transform: `translateY(${pullShown - indicatorSize}px)`,
-          opacity: refreshing ? 1 : Math.min(1, pull / armAt()),
-        }}
-        data-testid="refresh-indicator"
-        data-refreshing={refreshing || undefined}
-      >
-        <Spinner radius={9} stroke={2.5} progress={refreshing ? undefined : Math.min(1, pull / armAt())} />
-      </div>
-    ) : null;
-
   const left = props.padding?.left ?? 0;
   const right = props.padding?.right ?? 0;
   return (
-    <div
-      className={styles.root}
-      data-testid={props['data-testid']}
-      onPointerDown={(e) => byPointer(e) && startPull(e.pointerId, e.clientY)}
-      onPointerMove={(e) => byPointer(e) && movePull(e.pointerId, e.clientY)}
-      onPointerUp={(e) => byPointer(e) && endPull(e.pointerId, e.clientY)}
-      onPointerCancel={(e) => byPointer(e) && endPull(e.pointerId, undefined)}
-      onTouchStart={(e) => touch(e) && startPull(-1 - touch(e).identifier, touch(e).clientY)}
-      onTouchMove={(e) => touch(e) && movePull(-1 - touch(e).identifier, touch(e).clientY)}
-      onTouchEnd={(e) => touch(e) && endPull(-1 - touch(e).identifier, touch(e).clientY)}
-      onTouchCancel={(e) => touch(e) && endPull(-1 - touch(e).identifier, undefined)}
-    >
-      {indicator}
+    <div className={styles.root} data-testid={props['data-testid']} {...pullDown.handlers}>
+      {pullDown.indicator}
       <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="load-more-scroller">
         {items.length === 0 ? (
           <div className={styles.empty}>{props.emptyBuilder()}</div>

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { parseWire } from '../../fenko/util/wire_json';
 import { TableEntity } from '../table_entity';
-import { TableExt } from './table_ext';
+import type { WireObject } from '../../fenko/util/wire_json';
+import { fallbackTableColors, TableExt } from './table_ext';
 
 const table = (json: string): TableEntity => TableEntity.fromJson(parseWire(json));
 
@@ -77,5 +78,44 @@ describe('TableExt.area and grouping', () => {
       ['kx', 0, ['C1']],
     ]);
     expect(TableExt.groupByArea([]).size).toBe(0);
+  });
+});
+
+describe('TableExt tile colours', () => {
+  const style = (json: string) => parseWire(json) as WireObject;
+  const full = style(
+    '{"clearStatusBg":"#ff9102","clearStatusFont":"#FFFFFF","occupationStatusBg":"#127EFF",' +
+      '"occupationStatusFont":"#80FFFFFF","emptyStatusBg":"FFFFFF","emptyStatusFont":"#333333"}',
+  );
+  const free = table('{"tableStatus":0}');
+  const opened = table('{"tableStatus":1,"orderKey":"Z1"}');
+  const clearing = table('{"tableStatus":0,"clearFlag":"1"}');
+  const openedClearing = table('{"tableStatus":1,"orderKey":"Z1","clearFlag":"1"}');
+  const fb = fallbackTableColors;
+  // [case, table, style, background, text]
+  test.each([
+    ['free, full style', free, full, 0xffffffff, 0xff333333],
+    ['opened: six digits opaque, eight keep their alpha', opened, full, 0xff127eff, 0x80ffffff],
+    ['to be cleared, lower-case digits', clearing, full, 0xffff9102, 0xffffffff],
+    ['opened and to be cleared takes the clear colours', openedClearing, full, 0xffff9102, 0xffffffff],
+    ['no style at all', opened, undefined, fb.occupation.bg, fb.occupation.font],
+    ['a style without the key', clearing, style('{"emptyStatusBg":"#000000"}'), fb.clear.bg, fb.clear.font],
+    [
+      'unreadable texts',
+      free,
+      style('{"emptyStatusBg":"red","emptyStatusFont":12}'),
+      fb.empty.bg,
+      fb.empty.font,
+    ],
+    [
+      'a partial style keeps what it has',
+      free,
+      style('{"emptyStatusBg":"#00FF00"}'),
+      0xff00ff00,
+      fb.empty.font,
+    ],
+  ])('%s', (_name, t, s, bg, font) => {
+    expect(TableExt.statusColor(t, s)).toBe(bg);
+    expect(TableExt.statusFontColor(t, s)).toBe(font);
   });
 });

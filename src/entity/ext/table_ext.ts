@@ -1,8 +1,30 @@
 import { NullableStringExt } from '../../ext/string_ext';
+import { ColorUtil, type ArgbColor } from '../../fenko/util/color_util';
+import type { WireObject } from '../../fenko/util/wire_json';
 import { AreaEntity } from '../area_entity';
 import type { TableEntity } from '../table_entity';
 
 const isOne = (n: { equals(other: unknown): boolean } | null): boolean => n !== null && n.equals(1);
+
+/** The tile state whose colours a table takes, by precedence: to be cleared, opened, free. */
+type TileState = 'clear' | 'occupation' | 'empty';
+
+/** Our own colours where the shop's style lacks one or holds something that is not a colour. */
+export const fallbackTableColors: Record<TileState, { bg: ArgbColor; font: ArgbColor }> = {
+  clear: { bg: 0xffff9102, font: 0xffffffff },
+  occupation: { bg: 0xff127eff, font: 0xffffffff },
+  empty: { bg: 0xffffffff, font: 0xff333333 },
+};
+
+function tileState(table: TableEntity): TileState {
+  if (TableExt.toBeClearTable(table)) return 'clear';
+  return TableExt.isOpened(table) ? 'occupation' : 'empty';
+}
+
+function styleColor(style: WireObject | undefined, key: string): ArgbColor | undefined {
+  const text = style?.[key];
+  return typeof text === 'string' ? ColorUtil.tryHexToColor(text) : undefined;
+}
 
 export const TableExt = {
   /** Occupied (`tableStatus` 1) with an open order. */
@@ -40,5 +62,17 @@ export const TableExt = {
       if (TableExt.isOpened(table)) key.openedCount++;
     }
     return groups;
+  },
+
+  /** The tile's background from the shop's table style (the "value" of "KRVTableStyle"). */
+  statusColor(table: TableEntity, style: WireObject | undefined): ArgbColor {
+    const state = tileState(table);
+    return styleColor(style, `${state}StatusBg`) ?? fallbackTableColors[state].bg;
+  },
+
+  /** The tile's text colour from the shop's table style. */
+  statusFontColor(table: TableEntity, style: WireObject | undefined): ArgbColor {
+    const state = tileState(table);
+    return styleColor(style, `${state}StatusFont`) ?? fallbackTableColors[state].font;
   },
 };

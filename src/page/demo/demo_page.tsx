@@ -36,6 +36,7 @@ import './kit/soldout_demo';
 import './kit/order_demo';
 import './kit/vip_demo';
 import './kit/scan_demo';
+import './kit/table_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (

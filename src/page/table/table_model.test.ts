@@ -1,73 +1,144 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
-import { AreaEntity } from '../../entity/area_entity';
+import { describe, expect, test, vi } from 'vitest';
+import { SocketEvent } from '../../define/socket_event';
 import { TableEntity } from '../../entity/table_entity';
-import type { BasePage } from '../../fenko/base/base_page';
+import { Broadcast } from '../../fenko/base/broadcast';
 import { BaseResponse } from '../../fenko/net/base_response';
-import { orderOf, orderWorld, settle, type OrderWorld } from '../../provider/order_test_kit';
-import { TableModel } from './table_model';
+import { parseWire } from '../../fenko/util/wire_json';
+import { TABLE_LOAD_FAILED, TableModel, TableModelPublic } from './table_model';
+import type { TableMap } from './table_map';
 
-let world: OrderWorld;
-let pushed: string[];
-let errors: string[];
-let reloads: number;
+const table = (json: Record<string, unknown>) => TableEntity.fromJson(parseWire(JSON.stringify(json)));
+const hall = (name: string, extra: Record<string, unknown> = {}) =>
+  table({ areaId: 1, areaKey: 'H', areaName: '大厅', tableName: name, ...extra });
+const room = (name: string) => table({ areaId: 2, areaKey: 'R', areaName: '包间', tableName: name });
+const terrace = (name: string) => table({ areaId: 3, areaKey: 'T', areaName: '露台', tableName: name });
 
-beforeEach(() => {
-  world = orderWorld();
-  pushed = [];
-  errors = [];
-  reloads = 0;
-});
-afterEach(() => world.restore());
+/** A list call whose answers the test hands out one by one. */
+function deferredList() {
+  const pending: ((r: BaseResponse<TableEntity[]>) => void)[] = [];
+  const list = vi.fn(() => new Promise<BaseResponse<TableEntity[]>>((resolve) => pending.push(resolve)));
+  return { list, answer: (i: number, r: BaseResponse<TableEntity[]>) => pending[i](r) };
+}
 
-const tables = new Map([
-  [
-    AreaEntity.fromJson({ areaName: '大厅' }),
-    TableEntity.listFromJson([
-      { tableName: 'A01', orderKey: 'Z1' },
-      { tableName: 'A02', orderKey: '' },
-      { tableName: 'A03' },
-    ]),
-  ],
-]);
+function model(list: () => Promise<BaseResponse<TableEntity[]>>) {
+  const socket = new Broadcast<SocketEvent>();
+  const toasts: string[] = [];
+  const cacheTableMap = vi.fn(() => Promise.resolve(undefined));
+  const m = new TableModel({
+    tables: { list },
+    basic: { cacheTableMap },
+    socket: { eventStream: socket },
+    errorToast: (t) => toasts.push(t),
+  });
+  return { m, socket, toasts, cacheTableMap };
+}
 
-const model = () =>
-  new TableModel({
-    basic: {
-      tableMap: tables,
-      cacheTableMap: () => Promise.resolve(void reloads++),
-    },
-    orders: world.provider,
-    navigation: {
-      to: (page: BasePage) => Promise.resolve(void pushed.push(page.name ?? '')),
-    },
-    toast: (t) => errors.push(t),
+const names = (map: TableMap) =>
+  [...map].map(([a, ts]) => [a.areaName, a.openedCount, ts.map((t) => t.tableName)]);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('TableModel', () => {
+  test('a load groups by area in first-table order, counts opened tables, publishes the map', async () => {
+    const tables = [
+      hall('A1', { tableStatus: 1, orderKey: 'Z1' }),
+      room('V1'),
+      hall('A2'),
+      terrace('T1'),
+      hall('A3', { tableStatus: 1, orderKey: 'Z2' }),
+    ];
+    const { m, cacheTableMap } = model(() => Promise.resolve(BaseResponse.ok(tables)));
+    const seen: TableMap[] = [];
+    TableModelPublic.tableChangedStreamController(m).listen((map) => seen.push(map));
+    expect(await m.refreshTableMap()).toBeUndefined();
+    expect(names(m.tableMap)).toEqual([
+      ['大厅', 2, ['A1', 'A2', 'A3']],
+      ['包间', 0, ['V1']],
+      ['露台', 0, ['T1']],
+    ]);
+    expect(seen).toEqual([m.tableMap]);
+    expect(cacheTableMap).toHaveBeenCalledTimes(1);
   });
 
-test('the tables with an open order; a tap enters the order and shows it', async () => {
-  const m = model();
-  await m.init();
-  expect(m.tables.map((t) => t.tableName)).toEqual(['A01']);
-  world.calls.answer('detail', BaseResponse.ok(orderOf('Z1')));
-  await m.onTableTap(m.tables[0]);
-  expect(world.provider.order?.orderKey).toBe('Z1');
-  expect(pushed).toEqual(['order']);
-  expect(reloads).toBe(2);
-});
+  test.each([
+    ['its message', BaseResponse.fail<TableEntity[]>('网络异常'), '网络异常'],
+    ['the fallback without one', BaseResponse.fail<TableEntity[]>(undefined), TABLE_LOAD_FAILED],
+    ['the fallback for blanks', BaseResponse.fail<TableEntity[]>('  '), TABLE_LOAD_FAILED],
+  ])('a failed load keeps the board and gives %s', async (_n, failure, text) => {
+    const answers = [BaseResponse.ok([hall('A1')]), failure];
+    const { m } = model(() => Promise.resolve(answers.shift()!));
+    await m.refreshTableMap();
+    const before = m.tableMap;
+    expect(await m.refreshTableMap()).toBe(text);
+    expect(m.tableMap).toBe(before);
+  });
 
-test('an order that cannot be loaded is shown as a failure; nothing opens', async () => {
-  const m = model();
-  await m.init();
-  world.calls.answer('detail', BaseResponse.fail('订单记录不存在'));
-  await m.onTableTap(m.tables[0]);
-  expect(errors).toEqual(['订单记录不存在']);
-  expect(pushed).toEqual([]);
-});
+  test('a slower, older load never overwrites a newer board', async () => {
+    const d = deferredList();
+    const { m } = model(d.list);
+    const older = m.refreshTableMap();
+    const newer = m.refreshTableMap();
+    d.answer(1, BaseResponse.ok([hall('NEW')]));
+    await newer;
+    d.answer(0, BaseResponse.ok([hall('OLD')]));
+    await older;
+    expect(names(m.tableMap)).toEqual([['大厅', 0, ['NEW']]]);
+  });
 
-test('a finished order reloads the tables', async () => {
-  const m = model();
-  await m.init();
-  world.provider.updateOrderCache(orderOf('Z1'));
-  world.provider.onOrderFinished();
-  await settle();
-  expect(reloads).toBe(2);
+  test('a load ending after the page closed neither changes nor publishes', async () => {
+    const d = deferredList();
+    const { m } = model(d.list);
+    const seen = vi.fn();
+    TableModelPublic.tableChangedStreamController(m).listen(seen);
+    const load = m.refreshTableMap();
+    m.dispose();
+    d.answer(0, BaseResponse.ok([hall('A1')]));
+    await load;
+    expect(m.tableMap.size).toBe(0);
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  test('the tab stays across reloads and is kept within fewer areas', async () => {
+    const answers = [
+      [hall('A1'), room('V1'), terrace('T1')],
+      [hall('A1'), room('V1'), terrace('T1'), hall('A2')],
+      [hall('A1'), room('V1')],
+      [],
+    ];
+    const { m } = model(() => Promise.resolve(BaseResponse.ok(answers.shift()!)));
+    await m.refreshTableMap();
+    m.selectTab(2);
+    await m.refreshTableMap();
+    expect(m.tabIndex).toBe(2);
+    await m.refreshTableMap();
+    expect(m.tabIndex).toBe(1);
+    await m.refreshTableMap();
+    expect(m.tabIndex).toBe(0);
+    m.selectTab(5);
+    expect(m.tabIndex).toBe(0);
+  });
+
+  test('init pulls with the spinner and a toast on failure; a push reloads silently; other events do not', async () => {
+    const answers = [
+      BaseResponse.fail<TableEntity[]>('桌台服务异常'),
+      BaseResponse.fail<TableEntity[]>('再次失败'),
+    ];
+    const list = vi.fn(() => Promise.resolve(answers.shift() ?? BaseResponse.ok([hall('A1')])));
+    const { m, socket, toasts } = model(list);
+    const init = m.init();
+    expect(m.refreshing).toBe(true);
+    await init;
+    expect(m.refreshing).toBe(false);
+    expect(toasts).toEqual(['桌台服务异常']);
+    socket.add(SocketEvent.tableChange);
+    await flush();
+    expect(toasts).toEqual(['桌台服务异常']);
+    socket.add(SocketEvent.soldOutChange);
+    socket.add(SocketEvent.tableChange);
+    await flush();
+    expect(list).toHaveBeenCalledTimes(3);
+    expect(names(m.tableMap)).toEqual([['大厅', 0, ['A1']]]);
+    m.dispose();
+    socket.add(SocketEvent.tableChange);
+    expect(list).toHaveBeenCalledTimes(3);
+  });
 });

@@ -1,68 +1,114 @@
+import { SocketEvent } from '../../define/socket_event';
 import { ToastType } from '../../define/toast_type';
+import type { AreaEntity } from '../../entity/area_entity';
+import { TableExt } from '../../entity/ext/table_ext';
 import type { TableEntity } from '../../entity/table_entity';
 import { BaseModel } from '../../fenko/base/base_model';
-import { navigation, type Navigation } from '../../fenko/base/navigation';
+import { Broadcast } from '../../fenko/base/broadcast';
+import type { BaseResponse } from '../../fenko/net/base_response';
+import { TableClient } from '../../net/client/table_client';
+import { SocketClient } from '../../net/socket/socket_client';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
-import { OrderDataProvider, OrderDataProviderPublic } from '../../provider/order_data_provider';
-import { OrderPage } from '../order/order_page';
+import type { TableMap, TableMapEvents } from './table_map';
+
+/** A table list failed and the server gave no reason. */
+export const TABLE_LOAD_FAILED = '桌台数据获取失败';
 
 export interface TableModelDeps {
-  basic: Pick<BasicDataProvider, 'tableMap' | 'cacheTableMap'>;
-  orders: OrderDataProvider;
-  navigation: Pick<Navigation, 'to'>;
-  toast: (text: string) => void;
+  tables: Pick<TableClient, 'list'>;
+  basic: Pick<BasicDataProvider, 'cacheTableMap'>;
+  socket: { readonly eventStream: Pick<Broadcast<SocketEvent>, 'listen'> };
+  errorToast: (text: string) => void;
 }
 
-const hasOrder = (table: TableEntity): boolean => (table.orderKey ?? '') !== '';
-
-/** The table board, for now the tables with an open order; a tap enters that order. */
+/** The live table board: the tables by area, reloaded on a pull and on every table push. */
 export class TableModel extends BaseModel {
   private readonly deps: TableModelDeps;
-  private readonly cancel: () => void;
-  tables: TableEntity[] = [];
+  private readonly events = new Broadcast<TableMap>();
+  private cancelSocket: (() => void) | undefined;
+  // each load takes a number; only the newest started one may change the board
+  private loadSeq = 0;
+
+  tableMap: TableMap = new Map();
+  /** The selected area tab. */
+  tabIndex = 0;
+  /** A pull-to-refresh is running (its spinner shows). */
+  refreshing = false;
 
   constructor(deps: Partial<TableModelDeps> = {}) {
     super();
     this.deps = {
+      tables: deps.tables ?? TableClient.shared,
       basic: deps.basic ?? BasicDataProvider.shared,
-      orders: deps.orders ?? OrderDataProvider.shared,
-      navigation: deps.navigation ?? navigation,
-      toast: deps.toast ?? ((text) => ToastType.error.toast(text)),
+      socket: deps.socket ?? SocketClient.shared,
+      errorToast: deps.errorToast ?? ((text) => ToastType.error.toast(text)),
     };
-    this.cancel = OrderDataProviderPublic.orderFinishedStreamController(this.deps.orders).listen(
-      () => void this.reload(),
-    );
   }
 
-  override async init(): Promise<void> {
-    this.pick();
-    await this.reload();
+  get areas(): AreaEntity[] {
+    return [...this.tableMap.keys()];
   }
 
-  /** Reads the tables again from the edge server. */
-  async reload(): Promise<void> {
-    const failure = await this.deps.basic.cacheTableMap();
-    if (failure !== undefined) this.deps.toast(failure);
-    this.pick();
+  override init(): Promise<void> {
+    const first = this.pullRefresh();
+    this.cancelSocket = this.deps.socket.eventStream.listen((event) => {
+      // a push reloads silently: no spinner, no toast
+      if (event === SocketEvent.tableChange) void this.refreshTableMap();
+    });
+    return first;
   }
 
-  private pick(): void {
-    this.tables = [...this.deps.basic.tableMap.values()]
-      .reduce<TableEntity[]>((all, list) => all.concat(list), [])
-      .filter(hasOrder);
+  /** Loads the tables: nothing on success, the failure's text otherwise (the board stays). */
+  async refreshTableMap(): Promise<string | undefined> {
+    const seq = ++this.loadSeq;
+    void this.deps.basic.cacheTableMap();
+    const response: BaseResponse<TableEntity[]> = await this.deps.tables.list();
+    if (!response.success) {
+      const message = response.message?.trim();
+      return message ? message : TABLE_LOAD_FAILED;
+    }
+    // an older load that ends after a newer one started, or one ending after the page left
+    if (seq !== this.loadSeq || this.disposed) return undefined;
+    const map = TableExt.groupByArea(response.data ?? []);
+    this.tableMap = map;
+    const count = map.size;
+    if (this.tabIndex >= count) this.tabIndex = Math.max(0, count - 1);
+    this.notifyListeners();
+    this.events.add(map);
+    return undefined;
+  }
+
+  /** The pull-to-refresh: spinner while it loads, an error toast when it fails. */
+  async pullRefresh(): Promise<void> {
+    if (this.disposed) return;
+    this.refreshing = true;
+    this.notifyListeners();
+    const failure = await this.refreshTableMap();
+    if (this.disposed) return;
+    if (failure !== undefined) this.deps.errorToast(failure);
+    this.refreshing = false;
     this.notifyListeners();
   }
 
-  /** Enters the table's order, then shows it. */
-  async onTableTap(table: TableEntity): Promise<void> {
-    const failure = await this.deps.orders.initOrderCache(table.orderKey ?? '');
-    if (failure !== undefined) return this.deps.toast(failure);
-    await this.deps.navigation.to(new OrderPage());
-    if (!this.disposed) await this.reload();
+  selectTab(index: number): void {
+    if (index === this.tabIndex || index < 0 || index >= this.tableMap.size) return;
+    this.tabIndex = index;
+    this.notifyListeners();
+  }
+
+  /** @internal read through `TableModelPublic.tableChangedStreamController` */
+  get mapEvents(): TableMapEvents {
+    return this.events;
   }
 
   override dispose(): void {
-    this.cancel();
+    this.cancelSocket?.();
+    this.events.close();
     super.dispose();
   }
 }
+
+export const TableModelPublic = {
+  /** Each new area map of the board, for the pages that follow it. */
+  tableChangedStreamController: (model: TableModel): TableMapEvents => model.mapEvents,
+};

@@ -1,11 +1,11 @@
 import { BasePage } from '../../fenko/base/base_page';
 import { TableModel, type TableModelDeps } from './table_model';
-import { TableView } from './table_view';
+import { TableBoardView } from './table_board';
 
-/** The table board. */
+/** The live table board "实时桌台". */
 export class TablePage extends BasePage<TableModel> {
   override readonly name = 'table';
-  readonly View = TableView;
+  readonly View = TableBoardView;
 
   constructor(readonly deps: Partial<TableModelDeps> = {}) {
     super();

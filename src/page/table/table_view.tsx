@@ -1,37 +1,219 @@
-import { useModel } from '../../fenko/base/base_page';
-import { useSelector } from '../../fenko/base/selector';
+import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { AreaEntity } from '../../entity/area_entity';
+import { TableExt } from '../../entity/ext/table_ext';
+import type { TableEntity } from '../../entity/table_entity';
+import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
+import { w } from '../../fenko/ext/num_ext';
+import { ColorUtil } from '../../fenko/util/color_util';
+import { screenWidth } from '../../fenko/util/screen_metrics';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
-import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
-import { PlainList, PlainRow, plainListStyles } from '../../widget/plain_list';
-import { TableModel } from './table_model';
+import { Assets } from '../../gen/assets.gen';
+import { compareWith } from '../../util/date_time_util';
+import { fitFontSize } from '../../widget/fit_text';
+import { TimerText } from '../../widget/timer_text';
+import styles from './table_view.module.css';
 
-export function TableView() {
-  const model = useModel(TableModel);
-  const tables = useSelector(model, (m) => m.tables);
+/** A tile's background, given its table. */
+export type TileBackground = (table: TableEntity) => CSSProperties;
+
+/** The tiles per row: from the whole screen's width, 3 on the 360-unit design screen. */
+export function tableGridColumns(width = screenWidth()): number {
+  return Math.max(1, Math.floor((width - w(3)) / w(118)));
+}
+
+/** The amount as "¥" and at most 2 decimals without trailing zeros; 0 when missing. */
+export function unpaidText(table: TableEntity): string {
+  return NumNullableExt.decimalDisplay(table.unReceivedAmount);
+}
+
+/** "4人", or "人" alone without a count. */
+export function personText(table: TableEntity): string {
+  return `${table.currPerson ?? ''}人`;
+}
+
+/** The elapsed time since the order began; empty without a start time. */
+export function elapsedText(table: TableEntity): string {
+  const time = table.orderCreateTime;
+  return time === null || time === undefined ? '' : compareWith(time.toString());
+}
+
+/** The area's tab label, with its count of opened tables unless the badge is turned off. */
+export function tabBarItem(area: AreaEntity, allowBadge = true): ReactNode {
+  const count = area.openedCount;
   return (
-    <AppScaffold
-      topBgStyle={TopBgStyle.tight}
-      title="桌台"
-      data-testid="table-page"
-      body={
-        <div className={plainListStyles.scroll}>
-          <PlainList heading="就餐中" empty="没有就餐中的桌台" testId="table-list">
-            {tables.map((table) => (
-              <TapWrapper
-                key={table.tableId?.toString() ?? table.orderKey ?? ''}
-                onTap={() => void model.onTableTap(table)}
-                aria-label={table.tableName ?? ''}
-                data-testid="table-tile"
-              >
-                <PlainRow
-                  title={`${table.areaName ?? ''} ${table.tableName ?? ''}`}
-                  detail={`${table.currPerson?.toString() ?? '0'}人`}
-                />
-              </TapWrapper>
-            ))}
-          </PlainList>
-        </div>
-      }
-    />
+    <span className={styles.tabLabel} data-testid="area-tab">
+      {area.areaName ?? ''}
+      {allowBadge && count !== 0 && (
+        <span className={styles.badge} data-testid="area-badge">
+          {count}
+        </span>
+      )}
+    </span>
   );
+}
+
+/** The table's name in its tile colour, shrinking from 16 to 12 units to fit its lines. */
+function TableNameText({ text, lines, color }: { text: string; lines: number; color: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fits = (size: number) => {
+      el.style.fontSize = `${w(size)}px`;
+      return el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1;
+    };
+    el.style.fontSize = `${w(fitFontSize(16, 12, fits))}px`;
+  }, [text, lines]);
+  return (
+    <span
+      ref={ref}
+      className={styles.name}
+      style={{ color, WebkitLineClamp: lines, maxHeight: `${lines * 1.25}em`, fontSize: w(16) }}
+      data-testid="table-name"
+    >
+      {text}
+    </span>
+  );
+}
+
+function TableName({ table, opened, color }: { table: TableEntity; opened: boolean; color: string }) {
+  return (
+    <div className={styles.nameBlock}>
+      <TableNameText text={table.tableName ?? ''} lines={opened ? 1 : 2} color={color} />
+      {TableExt.toBeClearTable(table) && (
+        <span className={styles.toClear} style={{ color }}>
+          待清台
+        </span>
+      )}
+    </div>
+  );
+}
+
+function FreeTable({ table, color }: { table: TableEntity; color: string }) {
+  return (
+    <div className={styles.free}>
+      <TableName table={table} opened={false} color={color} />
+    </div>
+  );
+}
+
+function OpenedTable({ table, color }: { table: TableEntity; color: string }) {
+  return (
+    <div className={styles.opened} style={{ color }}>
+      <div className={styles.topRow}>
+        {/* its own timer: a tick redraws this text only */}
+        <TimerText text={() => elapsedText(table)} className={styles.elapsed} />
+        {table.isIncludeWaitingForCall === true && <span className={styles.wait}>等</span>}
+      </div>
+      <TableName table={table} opened color={color} />
+      <span className={styles.person}>{personText(table)}</span>
+      <div className={styles.bottomRow}>
+        <span className={styles.amount}>{unpaidText(table)}</span>
+      </div>
+      {table.foodFinishedFlag?.equals(1) === true &&
+        Assets.img.icAllSwiped.image({ width: w(46), height: w(46), className: styles.allServed })}
+    </div>
+  );
+}
+
+interface TileProps {
+  table: TableEntity;
+  onTap: (table: TableEntity) => void;
+  background: TileBackground;
+  fontColor: string;
+}
+
+/** What a tile shows of its table: a reload that leaves it unchanged does not redraw the tile. */
+const signatures = new WeakMap<TableEntity, string>();
+
+export function tileSignature(table: TableEntity): string {
+  const known = signatures.get(table);
+  if (known !== undefined) return known;
+  const signature = [
+    table.tableName,
+    table.tableStatus,
+    table.orderKey,
+    table.clearFlag,
+    table.currPerson,
+    table.unReceivedAmount,
+    table.orderCreateTime,
+    table.foodFinishedFlag,
+    table.isIncludeWaitingForCall,
+  ]
+    .map((v) => (v === null || v === undefined ? '' : String(v)))
+    .join('|');
+  signatures.set(table, signature);
+  return signature;
+}
+
+const sameTile = (a: TileProps, b: TileProps): boolean =>
+  a.onTap === b.onTap &&
+  a.background === b.background &&
+  a.fontColor === b.fontColor &&
+  (a.table === b.table || tileSignature(a.table) === tileSignature(b.table));
+
+const TableTile = memo(function TableTile({ table, onTap, background, fontColor }: TileProps) {
+  const opened = TableExt.isOpened(table);
+  return (
+    <div
+      className={styles.cell}
+      data-testid="table-tile"
+      data-state={TableExt.toBeClearTable(table) ? 'clear' : opened ? 'opened' : 'free'}
+    >
+      <TapWrapper
+        className={styles.tile}
+        style={background(table)}
+        aria-label={table.tableName ?? ''}
+        onTap={() => onTap(table)}
+      >
+        {opened ? (
+          <OpenedTable table={table} color={fontColor} />
+        ) : (
+          <FreeTable table={table} color={fontColor} />
+        )}
+      </TapWrapper>
+    </div>
+  );
+}, sameTile);
+
+export interface TabBarViewItemProps {
+  tables: readonly TableEntity[];
+  onTap: (table: TableEntity) => void;
+  background: TileBackground;
+  /** The tile's text colour. */
+  fontColor: (table: TableEntity) => number;
+}
+
+/** The tile grid of one area's tables, or the empty picture. */
+export function TabBarViewItem({ tables, onTap, background, fontColor }: TabBarViewItemProps) {
+  if (tables.length === 0) {
+    return (
+      <div className={styles.emptyBox} style={{ paddingTop: w(90) }} data-testid="table-empty">
+        {Assets.img.icTableEmpty.image({ width: w(230), height: w(143) })}
+      </div>
+    );
+  }
+  const columns = tableGridColumns();
+  return (
+    <div
+      className={styles.grid}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, padding: w(3), gridGap: w(3) }}
+      data-testid="table-grid"
+    >
+      {tables.map((table, index) => (
+        <TableTile
+          key={`${table.tableId?.toString() ?? ''}|${table.tableName ?? ''}|${index}`}
+          table={table}
+          onTap={onTap}
+          background={background}
+          fontColor={ColorUtil.toCss(fontColor(table))}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The board's tile background: the state colour, corners rounded by 4 units. */
+export function boardBackground(color: (table: TableEntity) => number): TileBackground {
+  return (table) => ({ background: ColorUtil.toCss(color(table)), borderRadius: w(4) });
 }

@@ -6,6 +6,7 @@ import { Initialize } from '../../../initialize';
 import { EmployeeClient } from '../../../net/client/employee_client';
 import { showFailure } from '../../../net/show_failure';
 import { BasicDataProvider } from '../../../provider/basic_data_provider';
+import { SocketClient } from '../../../net/socket/socket_client';
 import { TablePage } from '../../table/table_page';
 import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sections';
 
@@ -31,6 +32,9 @@ function OrderDemo() {
     basic.loginEntity = login.data;
     configurePermissionGate({ hasPermission: (type) => basic.checkPermission(type) });
     const failure = await basic.cacheBasicData();
+    // the board follows the shop's table pushes
+    const server = basic.shopServer;
+    if (server && !SocketClient.shared.connected) await SocketClient.shared.connect(server);
     DialogUtil.hideLoading();
     if (failure !== undefined) {
       setState(failure);

@@ -1,0 +1,109 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { TableEntity } from '../../entity/table_entity';
+import { parseWire } from '../../fenko/util/wire_json';
+import { withDesignScale } from '../../widget/widget_test_scale';
+import { AreaEntity } from '../../entity/area_entity';
+import {
+  TabBarViewItem,
+  elapsedText,
+  personText,
+  tabBarItem,
+  tableGridColumns,
+  unpaidText,
+} from './table_view';
+
+withDesignScale();
+
+const table = (json: Record<string, unknown>) => TableEntity.fromJson(parseWire(JSON.stringify(json)));
+
+describe('tile texts', () => {
+  test.each([
+    ['amount to 2 places without trailing zeros', { unReceivedAmount: 401.8 }, '¥401.8', '人'],
+    ['rounded', { unReceivedAmount: 12.345, currPerson: 3 }, '¥12.35', '3人'],
+    ['missing amount and diners', {}, '¥0', '人'],
+  ])('%s', (_n, json, amount, person) => {
+    expect(unpaidText(table(json))).toBe(amount);
+    expect(personText(table(json))).toBe(person);
+  });
+
+  test('no start time, no elapsed text; 3 columns on the design screen', () => {
+    expect(elapsedText(table({}))).toBe('');
+    expect(tableGridColumns(360)).toBe(3);
+    expect(tableGridColumns(480)).toBe(4);
+  });
+
+  test.each([
+    [0, true, undefined],
+    [2, true, '2'],
+    [2, false, undefined],
+  ])('an area with %s opened tables, badge allowed %s, shows %s', (count, allow, badge) => {
+    const area = AreaEntity.fromJson(parseWire('{"areaName":"大厅"}'));
+    area.openedCount = count;
+    render(tabBarItem(area, allow));
+    expect(screen.queryByTestId('area-badge')?.textContent).toBe(badge);
+  });
+});
+
+describe('TabBarViewItem', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-12-21T12:00:00+08:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const tables = [
+    table({ tableName: 'A01', tableStatus: 0 }),
+    table({
+      tableName: 'A02',
+      tableStatus: 1,
+      orderKey: 'Z1',
+      currPerson: 4,
+      unReceivedAmount: 401.8,
+      orderCreateTime: 20261221115859,
+      isIncludeWaitingForCall: true,
+      foodFinishedFlag: 1,
+    }),
+    table({ tableName: 'A04', tableStatus: 0, clearFlag: '1' }),
+  ];
+
+  test('draws each state; a tick of the timer redraws the elapsed text, not the board', () => {
+    const background = vi.fn(() => ({}));
+    const fontColor = vi.fn(() => 0xff000000);
+    const onTap = vi.fn();
+    render(<TabBarViewItem tables={tables} onTap={onTap} background={background} fontColor={fontColor} />);
+    const tiles = screen.getAllByTestId('table-tile');
+    expect(tiles.map((t) => t.dataset.state)).toEqual(['free', 'opened', 'clear']);
+    const opened = within(tiles[1]);
+    expect(tiles[1].textContent).toBe('1分钟等A024人¥401.8');
+    expect(tiles[1].querySelector('img')).not.toBeNull();
+    expect(tiles[2].textContent).toBe('A04待清台');
+    const drawn = background.mock.calls.length;
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(opened.getByText('2分钟')).toBeTruthy();
+    expect(background.mock.calls.length).toBe(drawn);
+    expect(fontColor.mock.calls.length).toBe(3);
+  });
+
+  test('a reload with unchanged tables redraws only the tile that changed', () => {
+    const background = vi.fn(() => ({}));
+    const props = { onTap: () => {}, background, fontColor: () => 0xff000000 };
+    const copy = () => tables.map((t) => TableEntity.fromJson(t.toJson()));
+    const { rerender } = render(<TabBarViewItem tables={copy()} {...props} />);
+    expect(background).toHaveBeenCalledTimes(3);
+    rerender(<TabBarViewItem tables={copy()} {...props} />);
+    expect(background).toHaveBeenCalledTimes(3);
+    const next = copy();
+    next[0] = table({ tableName: 'A01', tableStatus: 1, orderKey: 'Z2' });
+    rerender(<TabBarViewItem tables={next} {...props} />);
+    expect(background).toHaveBeenCalledTimes(4);
+    expect(screen.getAllByTestId('table-tile')[0].dataset.state).toBe('opened');
+  });
+
+  test('no tables: the empty picture', () => {
+    render(<TabBarViewItem tables={[]} onTap={() => {}} background={() => ({})} fontColor={() => 0} />);
+    expect(screen.getByTestId('table-empty')).toBeTruthy();
+  });
+});
