@@ -32,7 +32,7 @@ function ChildIcon() {
   );
 }
 
-const divider = <HDivider color={0xfff5f5f5} indent={w(10)} endIndent={w(10)} />;
+const Divider = () => <HDivider color={0xfff5f5f5} indent={w(10)} endIndent={w(10)} />;
 
 /** The line's own texts: title, count, price, promotion marks, retreat and price marks, remarks. */
 function RealItemView({ line, child }: { line: OrderFoodEntity; child: boolean }) {
@@ -136,11 +136,11 @@ export function BillOrderFoodItem({ line, lines, parent, path }: BillOrderFoodIt
       {own}
       {children.length > 0 && (
         <>
-          {divider}
+          <Divider />
           <div className={styles.children}>
             {children.map((c, i) => (
               <Fragment key={c.itemKey ?? i}>
-                {i > 0 && divider}
+                {i > 0 && <Divider />}
                 <BillOrderFoodItem line={c} lines={lines} parent={line} path={seen} />
               </Fragment>
             ))}
