@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { BaseModel } from '../../fenko/base/base_model';
 import { Broadcast } from '../../fenko/base/broadcast';
 import { appDateTime, appZoneName } from '../../util/date_time_util';
+import type { BillTabDeps } from './tab/bill_tab_model';
 
 /** The day's events as a tab subscribes to them. */
 export type DateStream = Pick<Broadcast<DateTime>, 'listen'>;
@@ -9,6 +10,8 @@ export type DateStream = Pick<Broadcast<DateTime>, 'listen'>;
 export interface BillModelDeps {
   /** The app clock's current time. */
   now: () => DateTime;
+  /** What the tabs use instead of the shared services. */
+  tab: Partial<BillTabDeps>;
 }
 
 const isoDay = (date: DateTime): string => date.toFormat('yyyy-MM-dd');
@@ -25,6 +28,7 @@ function yearsBefore(date: DateTime, years: number): DateTime {
 /** The bill list's page: the chosen business day, told to both tabs. */
 export class BillModel extends BaseModel {
   private readonly now: () => DateTime;
+  readonly tabDeps: Partial<BillTabDeps>;
   /** The chosen day in the shop's zone; today by the app clock at first. */
   date: DateTime;
   private _dateStreamController: Broadcast<DateTime> | undefined;
@@ -32,6 +36,7 @@ export class BillModel extends BaseModel {
   constructor(deps: Partial<BillModelDeps> = {}) {
     super();
     this.now = deps.now ?? (() => appDateTime.now);
+    this.tabDeps = deps.tab ?? {};
     this.date = this.today();
   }
 

@@ -2,7 +2,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
 import { DateTimeExt } from '../../fenko/ext/date_ext';
-import { w } from '../../fenko/ext/num_ext';
+import { cssW, w } from '../../fenko/ext/num_ext';
 import { KeepAliveWrapper } from '../../fenko/widget/keep_alive_wrapper';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
@@ -16,8 +16,13 @@ import styles from './bill.module.css';
 const tabLabels = ['未结账单', '已结账单'] as const;
 const tabStatuses = [BillStatus.unsettled, BillStatus.settled] as const;
 
-const selectedStyle: CSSProperties = { flex: '1 1 0', color: '#127EFF', fontWeight: 700, fontSize: w(16) };
-const unselectedStyle: CSSProperties = { flex: '1 1 0', color: '#000', fontWeight: 400, fontSize: w(14) };
+const selectedStyle: CSSProperties = {
+  flex: '1 1 0',
+  color: '#127EFF',
+  fontWeight: 700,
+  fontSize: cssW(16),
+};
+const unselectedStyle: CSSProperties = { flex: '1 1 0', color: '#000', fontWeight: 400, fontSize: cssW(14) };
 
 // where the WebView can open its picker from script the input stays hidden; elsewhere it lies
 // over the title, so the tap itself opens it
@@ -96,7 +101,7 @@ export function BillView() {
   // each tab is built when first shown and kept alive after
   const [shown, setShown] = useState<readonly boolean[]>([true, false]);
   const [pages] = useState(() =>
-    tabStatuses.map((status) => new BillTabPage(status, model.dateGetter, model.dateStream)),
+    tabStatuses.map((status) => new BillTabPage(status, model.dateGetter, model.dateStream, model.tabDeps)),
   );
   const select = (i: number) => {
     setIndex(i);
