@@ -59,12 +59,12 @@ test('log files and preferences live in the origin own storage and survive a rel
 
   // the device key, read back through the app's own preference store once it is written
   const storedKey = () => page.evaluate(() => window.Prefs.deviceKey());
-  await page.addScriptTag({ content: prefsScript });
+  await page.evaluate(prefsScript);
   await expect.poll(storedKey).toMatch(/[0-9a-f]{32}$/);
   const key = await storedKey();
   await page.reload();
   await app.liveRoute('server').waitFor();
-  await page.addScriptTag({ content: prefsScript });
+  await page.evaluate(prefsScript);
   await expect.poll(storedKey).toBe(key);
   await expect.poll(async () => (await storedFiles(page))[errorFile]).toContain('probe failure');
 });

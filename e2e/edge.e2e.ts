@@ -44,7 +44,7 @@ test('from the app page, login and the basic data arrive through the edge client
   const simUrl = inject('simUrl');
   const { context, page } = await newPhonePage(browser);
   await page.goto(inject('appUrl'));
-  await page.addScriptTag({ content: script });
+  await page.evaluate(script);
   const result = await page.evaluate((url) => window.EdgeShop.loadShop(url), simUrl);
 
   expect(result).toMatchObject({

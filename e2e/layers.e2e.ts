@@ -88,7 +88,7 @@ test('while the loading overlay shows, an input method writes nothing into the f
       });
       await cdp.send('Input.insertText', { text });
     };
-    const remark = page.getByLabel('备注');
+    const remark = page.getByRole('textbox', { name: '备注', exact: true });
     await remark.click();
     await compose('zhuo', '桌');
     await expect.poll(() => remark.inputValue()).toBe('桌');

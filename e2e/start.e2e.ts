@@ -48,7 +48,7 @@ test('with a bound server stored, the splash page gives way to the login page', 
   const { page } = await phonePage(browser);
   const app = new AppPage(page);
   await app.open(inject('appUrl'));
-  await page.addScriptTag({ content: prefsScript });
+  await page.evaluate(prefsScript);
   expect(await page.evaluate(() => window.Prefs.bindServer())).toBe(true);
 
   await page.reload();

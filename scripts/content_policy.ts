@@ -54,7 +54,16 @@ export function contentPolicy(settings: PolicySettings, scriptHashes: readonly s
     // dish pictures come from the shop's data
     ['img-src', "'self' data: blob: http: https:"],
     ['font-src', "'self'"],
-    ['connect-src', unique(["'self'", ...shop, ...settings.endpoints, ...relay])],
+    // an endpoint whose scheme the shop's already admits adds nothing
+    [
+      'connect-src',
+      unique([
+        "'self'",
+        ...shop,
+        ...settings.endpoints.filter((e) => !shop.includes(new URL(e).protocol)),
+        ...relay,
+      ]),
+    ],
     ['media-src', "'self' blob: mediastream:"],
     ['worker-src', "'self' blob:"],
     ['object-src', "'none'"],
