@@ -232,3 +232,19 @@ describe('BillPage', () => {
     expect(shop.calls).toHaveLength(1);
   });
 });
+
+describe('BillPage tabs', () => {
+  test.each([
+    { name: 'a swipe to the left turns to the settled tab', from: 200, to: 60, dy: 10, settled: true },
+    { name: 'a mostly vertical drag turns nothing', from: 200, to: 120, dy: 90, settled: false },
+  ])('$name', async ({ from, to, dy, settled }) => {
+    const shop = openPage();
+    await waitFor(() => expect(shop.calls).toHaveLength(1));
+    const pages = tab(false).parentElement!.parentElement!;
+    act(() => {
+      fireEvent.touchStart(pages, { changedTouches: [{ identifier: 0, clientX: from, clientY: 300 }] });
+      fireEvent.touchEnd(pages, { changedTouches: [{ identifier: 0, clientX: to, clientY: 300 + dy }] });
+    });
+    expect(screen.getAllByRole('tab')[1].querySelector('[aria-selected="true"]') !== null).toBe(settled);
+  });
+});

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import { useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
 import { DateTimeExt } from '../../fenko/ext/date_ext';
@@ -107,6 +107,23 @@ export function BillView() {
     setIndex(i);
     setShown((s) => (s[i] ? s : s.map((v, j) => v || j === i)));
   };
+  // a sideways swipe over the lists turns to the neighbouring tab
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    const t = e.changedTouches[0];
+    swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
+    const start = swipe.current;
+    const t = e.changedTouches[0];
+    swipe.current = null;
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (Math.abs(dx) < w(60) || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const next = dx < 0 ? index + 1 : index - 1;
+    if (next >= 0 && next < tabLabels.length) select(next);
+  };
   return (
     <AppScaffold
       title={<DateTitle />}
@@ -126,7 +143,7 @@ export function BillView() {
             selectedStyle={selectedStyle}
             unselectedStyle={unselectedStyle}
           />
-          <div className={styles.pages}>
+          <div className={styles.pages} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
             {pages.map((page, i) =>
               shown[i] ? (
                 <KeepAliveWrapper key={i} active={i === index}>
