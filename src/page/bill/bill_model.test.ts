@@ -7,9 +7,24 @@ const at = (iso: string, zone: string) => () => DateTime.fromISO(iso, { zone });
 
 describe('BillModel: the day', () => {
   test.each([
-    { name: 'a device in the shop zone', iso: '2026-12-21T23:59:00', zone: 'Asia/Shanghai', day: '2026/12/21' },
-    { name: 'a device west of the shop, still the day before there', iso: '2026-12-21T12:30:00', zone: 'America/New_York', day: '2026/12/22' },
-    { name: 'a device east of the shop, already the next day there', iso: '2026-12-22T00:30:00', zone: 'Pacific/Auckland', day: '2026/12/21' },
+    {
+      name: 'a device in the shop zone',
+      iso: '2026-12-21T23:59:00',
+      zone: 'Asia/Shanghai',
+      day: '2026/12/21',
+    },
+    {
+      name: 'a device west of the shop, still the day before there',
+      iso: '2026-12-21T12:30:00',
+      zone: 'America/New_York',
+      day: '2026/12/22',
+    },
+    {
+      name: 'a device east of the shop, already the next day there',
+      iso: '2026-12-22T00:30:00',
+      zone: 'Pacific/Auckland',
+      day: '2026/12/21',
+    },
   ])('today by the app clock in the shop zone: $name', ({ iso, zone, day }) => {
     const model = new BillModel({ now: at(iso, zone) });
     expect(DateTimeExt.formatDate(model.date, '/')).toBe(day);
@@ -18,7 +33,12 @@ describe('BillModel: the day', () => {
 
   test.each([
     { name: 'an ordinary day', iso: '2026-12-21T10:00:00', first: '2024-12-21', last: '2026-12-21' },
-    { name: '29 February rolls over to 1 March', iso: '2028-02-29T10:00:00', first: '2026-03-01', last: '2028-02-29' },
+    {
+      name: '29 February rolls over to 1 March',
+      iso: '2028-02-29T10:00:00',
+      first: '2026-03-01',
+      last: '2028-02-29',
+    },
   ])('picker bounds: $name', ({ iso, first, last }) => {
     expect(new BillModel({ now: at(iso, 'Asia/Shanghai') }).pickerBounds()).toEqual({ first, last });
   });

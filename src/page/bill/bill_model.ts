@@ -2,10 +2,7 @@ import { DateTime } from 'luxon';
 import { BaseModel } from '../../fenko/base/base_model';
 import { Broadcast } from '../../fenko/base/broadcast';
 import { appDateTime, appZoneName } from '../../util/date_time_util';
-import type { BillTabDeps } from './tab/bill_tab_model';
-
-/** The day's events as a tab subscribes to them. */
-export type DateStream = Pick<Broadcast<DateTime>, 'listen'>;
+import type { BillTabDeps, DateStream } from './bill_common';
 
 export interface BillModelDeps {
   /** The app clock's current time. */

@@ -9,7 +9,7 @@ import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
 import { noMoreText } from '../../widget/load_more_list_view';
 import { BillPage } from './bill_page';
-import { BILL_LIST_FAILED } from './tab/bill_tab_model';
+import { BILL_LIST_FAILED } from './bill_common';
 
 interface Call {
   day: string;
@@ -40,7 +40,11 @@ const bills = (n: number, json: (i: number) => Record<string, unknown> = () => (
     PageEntity.fromJson(
       parseWire(
         JSON.stringify({
-          records: Array.from({ length: n }, (_, i) => ({ orderKey: `K${i}`, edgeOrderNo: `N${i}`, ...json(i) })),
+          records: Array.from({ length: n }, (_, i) => ({
+            orderKey: `K${i}`,
+            edgeOrderNo: `N${i}`,
+            ...json(i),
+          })),
         }),
       ),
     ),
@@ -125,17 +129,34 @@ describe('BillPage', () => {
     {
       name: 'unsettled',
       settled: false,
-      json: { orderType: 2, tableName: 'A01', foodAmount: 12.5, createTime: 20261221093000, checkoutTime: 20261221101500 },
+      json: {
+        orderType: 2,
+        tableName: 'A01',
+        foodAmount: 12.5,
+        createTime: 20261221093000,
+        checkoutTime: 20261221101500,
+      },
       lines: ['自提A01¥12.5', '流水号：N0未结', '12/21 09:30'],
     },
     {
       name: 'settled',
       settled: true,
-      json: { orderType: 0, tableName: 'B02', foodAmount: 88, createTime: 20261221093000, checkoutTime: 20261221101500 },
+      json: {
+        orderType: 0,
+        tableName: 'B02',
+        foodAmount: 88,
+        createTime: 20261221093000,
+        checkoutTime: 20261221101500,
+      },
       lines: ['堂食B02¥88', '流水号：N0已结', '12/21 10:15'],
     },
     { name: 'unsettled without fields', settled: false, json: {}, lines: ['¥0', '流水号：N0未结', '\u00a0'] },
-    { name: 'settled without a checkout time', settled: true, json: { createTime: 20261221093000 }, lines: ['¥0', '流水号：N0已结', '\u00a0'] },
+    {
+      name: 'settled without a checkout time',
+      settled: true,
+      json: { createTime: 20261221093000 },
+      lines: ['¥0', '流水号：N0已结', '\u00a0'],
+    },
   ])('a row of the $name tab', async ({ settled, json, lines }) => {
     const shop = openPage();
     await waitFor(() => expect(shop.calls).toHaveLength(1));

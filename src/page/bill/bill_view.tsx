@@ -9,7 +9,7 @@ import { Assets } from '../../gen/assets.gen';
 import { AppScaffold } from '../../widget/app_scaffold';
 import { AppTabBar } from '../../widget/app_tab_bar';
 import { BillModel } from './bill_model';
-import { BillStatus } from './tab/bill_tab_model';
+import { BillStatus } from './bill_common';
 import { BillTabPage } from './tab/bill_tab_page';
 import styles from './bill.module.css';
 
@@ -26,8 +26,7 @@ const unselectedStyle: CSSProperties = { flex: '1 1 0', color: '#000', fontWeigh
 
 // where the WebView can open its picker from script the input stays hidden; elsewhere it lies
 // over the title, so the tap itself opens it
-const canShowPicker =
-  typeof HTMLInputElement !== 'undefined' && 'showPicker' in HTMLInputElement.prototype;
+const canShowPicker = typeof HTMLInputElement !== 'undefined' && 'showPicker' in HTMLInputElement.prototype;
 
 /** The chosen day as the title; a tap opens the platform's date picker. */
 function DateTitle() {

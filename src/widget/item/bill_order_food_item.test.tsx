@@ -18,8 +18,16 @@ describe('BillOrderFoodItem: the line itself', () => {
   test.each([
     { name: 'a count of 2.500 without its zeros', json: { foodNumber: '2.500' }, count: '×2.5' },
     { name: 'a count of 3', json: { foodNumber: '3' }, count: '×3' },
-    { name: 'a weighed line awaiting its count', json: { foodNumber: '1', isNeedConfirmFoodNumber: '1' }, count: '待确认数量' },
-    { name: 'a weighed line with its count', json: { foodNumber: '0.85', isNeedConfirmFoodNumber: '2' }, count: '×0.85' },
+    {
+      name: 'a weighed line awaiting its count',
+      json: { foodNumber: '1', isNeedConfirmFoodNumber: '1' },
+      count: '待确认数量',
+    },
+    {
+      name: 'a weighed line with its count',
+      json: { foodNumber: '0.85', isNeedConfirmFoodNumber: '2' },
+      count: '×0.85',
+    },
   ])('$name', ({ json, count }) => {
     drawOne(json);
     expect(screen.getByTestId('bill-food-count').textContent).toBe(count);
@@ -27,7 +35,11 @@ describe('BillOrderFoodItem: the line itself', () => {
 
   test.each([
     { name: 'a dish at its amount', json: { foodKind: 0, foodPriceAmount: '38.50' }, price: '¥38.5' },
-    { name: 'a set part priced 0 shows none', json: { foodKind: 2, extPrice: 0, foodNumber: '1' }, price: '' },
+    {
+      name: 'a set part priced 0 shows none',
+      json: { foodKind: 2, extPrice: 0, foodNumber: '1' },
+      price: '',
+    },
     { name: 'a set part with a surcharge', json: { foodKind: 2, extPrice: 3, foodNumber: '2' }, price: '¥6' },
     { name: 'a dish without an amount', json: { foodKind: 0 }, price: '¥0' },
   ])('price: $name', ({ json, price }) => {
@@ -48,7 +60,9 @@ describe('BillOrderFoodItem: the line itself', () => {
     { name: 'made at once', json: { makeStatus: '1' }, wait: false },
   ])('the "等" mark: $name', ({ json, wait }) => {
     const block = drawOne(json);
-    const labels = within(block).queryAllByTestId('food-label').map((l) => l.textContent);
+    const labels = within(block)
+      .queryAllByTestId('food-label')
+      .map((l) => l.textContent);
     expect(labels.includes('等')).toBe(wait);
   });
 
@@ -81,7 +95,12 @@ describe('BillOrderFoodItem: the line itself', () => {
   });
 
   test.each([
-    { name: 'remark and method', json: { allFoodRemark: ' 少辣 ', foodRemark: '微辣' }, remark: '备注：少辣；', method: '做法：微辣' },
+    {
+      name: 'remark and method',
+      json: { allFoodRemark: ' 少辣 ', foodRemark: '微辣' },
+      remark: '备注：少辣；',
+      method: '做法：微辣',
+    },
     { name: 'remark alone', json: { allFoodRemark: '少辣' }, remark: '备注：少辣', method: null },
     { name: 'method alone', json: { foodRemark: '微辣' }, remark: null, method: '做法：微辣' },
     { name: 'blank texts', json: { allFoodRemark: '  ', foodRemark: '' }, remark: null, method: null },
@@ -94,8 +113,20 @@ describe('BillOrderFoodItem: the line itself', () => {
 
 describe('BillOrderFoodItem: sub-lines', () => {
   const set = line({ itemKey: 'S', foodName: '双人套餐', foodKind: 1, foodNumber: '1' });
-  const part = line({ itemKey: 'P', parentFoodFromItemKey: 'S', foodName: '可乐', foodKind: 2, foodNumber: '2' });
-  const side = line({ itemKey: 'B', parentFoodFromItemKey: 'P', foodName: '冰块', foodKind: 3, foodNumber: '1' });
+  const part = line({
+    itemKey: 'P',
+    parentFoodFromItemKey: 'S',
+    foodName: '可乐',
+    foodKind: 2,
+    foodNumber: '2',
+  });
+  const side = line({
+    itemKey: 'B',
+    parentFoodFromItemKey: 'P',
+    foodName: '冰块',
+    foodKind: 3,
+    foodNumber: '1',
+  });
   const other = line({ itemKey: 'O', foodName: '米饭', foodKind: 0, foodNumber: '1' });
 
   test('children nest to any depth, each level with the corner sign, lines of other parents left out', () => {

@@ -11,7 +11,7 @@ import { OrderClient } from '../../../net/client/order_client';
 import { showFailure } from '../../../net/show_failure';
 import { OrderDataProvider } from '../../../provider/order_data_provider';
 import { PrintUtil } from '../../../util/print_util';
-import { BillStatus } from '../tab/bill_tab_model';
+import { BillStatus } from '../bill_common';
 
 // PENDING-MERGE: from the local print jobs
 const PRINT_CHECKOUT_ENABLE = 'print_checkout_enable';

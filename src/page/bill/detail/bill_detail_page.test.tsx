@@ -8,7 +8,8 @@ import { BaseResponse } from '../../../fenko/net/base_response';
 import { BillDetailModel, BillDetailText, type BillDetailDeps } from './bill_detail_model';
 import { BillDetailPage } from './bill_detail_page';
 
-const order = (json: Record<string, unknown>) => OrderEntity.fromText(JSON.stringify({ orderKey: 'Z1', ...json }));
+const order = (json: Record<string, unknown>) =>
+  OrderEntity.fromText(JSON.stringify({ orderKey: 'Z1', ...json }));
 const bill = BillEntity.fromText('{"orderKey":"Z1"}');
 
 const fullOrder = order({
@@ -28,7 +29,14 @@ const fullOrder = order({
   ],
   foodList: [
     { itemKey: 'a', foodName: '宫保鸡丁', unit: '份', foodKind: 0, foodNumber: '1', foodPriceAmount: '38' },
-    { itemKey: 'b', parentFoodFromItemKey: 'a', foodName: '加辣', foodKind: 4, foodNumber: '1', foodPriceAmount: '2' },
+    {
+      itemKey: 'b',
+      parentFoodFromItemKey: 'a',
+      foodName: '加辣',
+      foodKind: 4,
+      foodNumber: '1',
+      foodPriceAmount: '2',
+    },
     { itemKey: 'c', foodName: '米饭', unit: '碗', foodKind: 0, foodNumber: '2', foodPriceAmount: '4' },
   ],
 });
@@ -93,11 +101,11 @@ describe('BillDetailPage: the cards', () => {
     const food = screen.getByTestId('bill-food-card');
     // top-level lines only at the top, the method nested under its dish
     expect(food.querySelectorAll(':scope > [data-testid="bill-food-item"]')).toHaveLength(2);
-    expect(within(food).getAllByTestId('bill-food-name').map((n) => n.textContent)).toEqual([
-      '宫保鸡丁/份',
-      '加辣/',
-      '米饭/碗',
-    ]);
+    expect(
+      within(food)
+        .getAllByTestId('bill-food-name')
+        .map((n) => n.textContent),
+    ).toEqual(['宫保鸡丁/份', '加辣/', '米饭/碗']);
   });
 
   test('a settled bill: "已结账", the checkout row with its time, "补结账单"', async () => {
@@ -166,12 +174,32 @@ describe('BillDetailModel', () => {
   });
 
   test.each([
-    { stored: undefined, printer: true, calls: ['local Z1 true'], toast: `success ${BillDetailText.printing}` },
-    { stored: undefined, printer: false, calls: ['edge 100 Z1 true'], toast: `success ${BillDetailText.printing}` },
+    {
+      stored: undefined,
+      printer: true,
+      calls: ['local Z1 true'],
+      toast: `success ${BillDetailText.printing}`,
+    },
+    {
+      stored: undefined,
+      printer: false,
+      calls: ['edge 100 Z1 true'],
+      toast: `success ${BillDetailText.printing}`,
+    },
     { stored: true, printer: true, calls: ['local Z1 true'], toast: `success ${BillDetailText.printing}` },
     { stored: true, printer: false, calls: [], toast: `warning ${BillDetailText.noPrinter}` },
-    { stored: false, printer: true, calls: ['edge 100 Z1 true'], toast: `success ${BillDetailText.printing}` },
-    { stored: false, printer: false, calls: ['edge 100 Z1 true'], toast: `success ${BillDetailText.printing}` },
+    {
+      stored: false,
+      printer: true,
+      calls: ['edge 100 Z1 true'],
+      toast: `success ${BillDetailText.printing}`,
+    },
+    {
+      stored: false,
+      printer: false,
+      calls: ['edge 100 Z1 true'],
+      toast: `success ${BillDetailText.printing}`,
+    },
   ])('补结账单 with the switch $stored and a printer $printer', async ({ stored, printer, calls, toast }) => {
     const keys: string[] = [];
     const { model, rec } = await loaded(2, {
@@ -188,8 +216,16 @@ describe('BillDetailModel', () => {
   });
 
   test.each([
-    { name: 'the server refuses with its message', answer: BaseResponse.fail<unknown>('打印机离线'), failure: ['打印机离线', '打印失败'] },
-    { name: 'the server refuses without one', answer: BaseResponse.fail<unknown>(), failure: [undefined, '打印失败'] },
+    {
+      name: 'the server refuses with its message',
+      answer: BaseResponse.fail<unknown>('打印机离线'),
+      failure: ['打印机离线', '打印失败'],
+    },
+    {
+      name: 'the server refuses without one',
+      answer: BaseResponse.fail<unknown>(),
+      failure: [undefined, '打印失败'],
+    },
   ])('补结账单 by the edge server: $name', async ({ answer, failure }) => {
     const { model, rec } = await loaded(2, { printBill: () => Promise.resolve(answer) });
     await model.reprint();
@@ -207,7 +243,9 @@ describe('BillDetailModel', () => {
   });
 
   test('补结账单 without a loaded order sends nothing', async () => {
-    const { model, rec } = await loaded(2, { detail: () => Promise.resolve(BaseResponse.fail<OrderEntity>('断网')) });
+    const { model, rec } = await loaded(2, {
+      detail: () => Promise.resolve(BaseResponse.fail<OrderEntity>('断网')),
+    });
     await model.reprint();
     expect(rec.calls).toEqual([]);
     expect(rec.toasts).toEqual(['error 订单数据异常']);

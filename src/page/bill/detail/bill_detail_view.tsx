@@ -22,7 +22,17 @@ function timeText(text: string | null): string | undefined {
   return date && formatDate(date, ['mm', '/', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss']);
 }
 
-function PersonRow({ label, name, time, testId }: { label: string; name: string | null; time: string | null; testId: string }) {
+function PersonRow({
+  label,
+  name,
+  time,
+  testId,
+}: {
+  label: string;
+  name: string | null;
+  time: string | null;
+  testId: string;
+}) {
   const shown = timeText(time);
   return (
     <div className={styles.row} data-testid={testId}>
@@ -68,7 +78,12 @@ function Cards({ order, unsettled }: { order: OrderEntity; unsettled: boolean })
         </div>
         <PersonRow label="开台人：" name={order.createBy} time={order.createTime} testId="bill-open-row" />
         {!unsettled && (
-          <PersonRow label="结账人：" name={order.checkoutBy} time={order.checkoutTime} testId="bill-close-row" />
+          <PersonRow
+            label="结账人："
+            name={order.checkoutBy}
+            time={order.checkoutTime}
+            testId="bill-close-row"
+          />
         )}
       </section>
       <section className={styles.card} data-testid="bill-amount-card">
@@ -81,7 +96,12 @@ function Cards({ order, unsettled }: { order: OrderEntity; unsettled: boolean })
         <section className={styles.card} data-testid="bill-pay-card">
           <span className={styles.heading}>支付信息</span>
           {pays.map((pay, i) => (
-            <AmountRow key={pay.itemID ?? i} label={pay.paySubjectName ?? ''} amount={pay.debitAmount} testId="bill-pay-row" />
+            <AmountRow
+              key={pay.itemID ?? i}
+              label={pay.paySubjectName ?? ''}
+              amount={pay.debitAmount}
+              testId="bill-pay-row"
+            />
           ))}
         </section>
       )}

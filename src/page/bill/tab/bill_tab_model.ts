@@ -3,25 +3,11 @@ import type { BillEntity } from '../../../entity/bill_entity';
 import { PageEntity } from '../../../entity/page_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import { DateTimeExt } from '../../../fenko/ext/date_ext';
-import type { BaseResponse } from '../../../fenko/net/base_response';
 import { showFailure } from '../../../net/show_failure';
 import type { LoadMoreListViewState } from '../../../widget/load_more_list_view';
-import type { DateStream } from '../bill_model';
+import { BILL_LIST_FAILED, BillStatus, type BillTabDeps, type DateStream } from '../bill_common';
 import { OrderClient } from '../../../net/client/order_client';
 import { OrderDataProvider, OrderDataProviderPublic } from '../../../provider/order_data_provider';
-
-export const BILL_LIST_FAILED = '数据获取失败，请稍后重试';
-
-/** Settled or not: the tab's status as the bill list asks for it. */
-export const BillStatus = { unsettled: 1, settled: 2 } as const;
-
-export interface BillTabDeps {
-  billList: (day: string, orderStatus: number, pageNo: number) => Promise<BaseResponse<PageEntity>>;
-  /** Orders checked out anywhere in the app. */
-  orderFinished: () => { listen(listener: (value: unknown) => void): () => void };
-  showFailure: (response: BaseResponse<unknown>, fallback: string) => void;
-  openDetail: (bill: BillEntity, orderStatus: number) => Promise<unknown>;
-}
 
 /** One tab of the bill list: the day's bills of one status, page by page. */
 export class BillTabModel extends BaseModel {

@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
 import { BasePage } from '../../../fenko/base/base_page';
-import type { DateStream } from '../bill_model';
+import type { BillTabDeps, DateStream } from '../bill_common';
 import { BillDetailPage } from '../detail/bill_detail_page';
-import { BillTabModel, type BillTabDeps } from './bill_tab_model';
+import { BillTabModel } from './bill_tab_model';
 import { BillTabView } from './bill_tab_view';
 
 /** One tab of the bill page: the chosen day's bills of one status. */
