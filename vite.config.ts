@@ -42,6 +42,8 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
       __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
       __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
+      // the client address the scan-pay request names
+      __SCAN_CLIENT_IP__: JSON.stringify(process.env.SCAN_CLIENT_IP ?? '127.0.0.1'),
     },
     // no source maps in the app package: they would ship the sources
     build: { outDir: 'dist', sourcemap: false, cssTarget: `chrome${oldestChrome}` },

@@ -9,6 +9,7 @@ const define = {
   __APP_BUILD__: '"1"',
   __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
   __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
+  __SCAN_CLIENT_IP__: JSON.stringify(process.env.SCAN_CLIENT_IP ?? '127.0.0.1'),
 };
 
 // Plain .ts tests run in Node; .tsx tests (components) in happy-dom. A .ts test that needs

@@ -5,7 +5,14 @@ import { installFoodRoutes } from './edge/food';
 import { installOnceRoutes } from './edge/once';
 import { installShopRoutes } from './edge/shop';
 import { installTableRoutes } from './edge/table';
-import { installPermissionCheck, installPermissionCheckControls } from './edge/permission_check';
+import { installPermissionCheck } from './edge/permission_check';
+import { installOrderRoutes } from './edge/order';
+import { installFoodOperateRoutes } from './edge/food_operate';
+import { installMarketingRoutes } from './edge/marketing';
+import { installVipRoutes } from './edge/member_at_edge';
+import { installVoucherRoutes } from './edge/voucher';
+import { installOrderOnceRoutes } from './edge/order_once';
+import { installOrderControls } from './edge/order_controls';
 import { sendEdge } from './edge/strict';
 import { installMemberRoutes } from './member/routes';
 import { memberEndpoints } from './member/endpoints';
@@ -48,6 +55,12 @@ export const defaultRoutes: RouteInstaller[] = [
   installTableRoutes,
   installOnceRoutes,
   installPermissionCheck,
+  installOrderRoutes,
+  installFoodOperateRoutes,
+  installMarketingRoutes,
+  installVipRoutes,
+  installVoucherRoutes,
+  installOrderOnceRoutes,
 ];
 
 const MAX_BODY = 10 * 1024 * 1024;
@@ -181,8 +194,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const host = options.host ?? '127.0.0.1';
   const shop = new SimShop(options.log);
   const router = new SimRouter(shop).install(...defaultRoutes, ...(options.routes ?? []));
-  if (options.testRoutes)
-    router.install(installTestRoutes, installShopControls, installPermissionCheckControls);
+  if (options.testRoutes) router.install(installTestRoutes, installShopControls, installOrderControls);
   const memberRouter = new SimRouter(shop).install(installMemberRoutes);
 
   const server = serve(router, 'edge');

@@ -72,6 +72,14 @@ function seedEmployees(): SimEmployee[] {
     },
     { employeeCode: '1002', password: '654321', name: '李四', operationMode: '1', permissions: [] },
     { employeeCode: '1003', password: '111111', name: '王五', operationMode: '0', permissions: null },
+    // the manager who authorises what the others may not
+    {
+      employeeCode: '0008',
+      password: '888888',
+      name: '李店长',
+      operationMode: '0',
+      permissions: [100001, 100002, 100007, 100008, 100009, 100010, 100012, 400001, 600001],
+    },
   ];
 }
 
@@ -132,6 +140,8 @@ export class SimShop {
   readonly jwtTokens = new Map<string, string>();
   readonly record: RecordedRequest[] = [];
   private readonly forced = new Map<string, ForcedAnswer[]>();
+  /** State that route groups keep beside the seed (grants, prints, test controls); cleared by reset. */
+  private readonly extras = new Map<string, unknown>();
 
   /** Lines of the shop's own log (refusals and their reasons). */
   readonly logLines: string[] = [];
@@ -165,6 +175,13 @@ export class SimShop {
     this.jwtTokens.clear();
     this.record.length = 0;
     this.forced.clear();
+    this.extras.clear();
+  }
+
+  /** A route group's own state under `key`, made on first use after each reset. */
+  state<T>(key: string, make: () => T): T {
+    if (!this.extras.has(key)) this.extras.set(key, make());
+    return this.extras.get(key) as T;
   }
 
   /** The employee's login answer, or the refusal text. */

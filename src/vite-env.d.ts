@@ -5,3 +5,5 @@ declare const __APP_BUILD__: string;
 /** The member service's development and production endpoints (build-time settings). */
 declare const __MEMBER_DEV_ENDPOINT__: string;
 declare const __MEMBER_PROD_ENDPOINT__: string;
+/** The client address sent with a scan payment (build-time setting). */
+declare const __SCAN_CLIENT_IP__: string;

@@ -1,75 +1,72 @@
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { logger } from '../../src/fenko/util/log_util';
-import { PermissionCheckClient } from '../../src/dialog/permission_check_client';
-import { startSim, type RunningSim } from '../server';
-import { GRANT_MS, hasPermissionGrant } from './permission_check';
+import { OnceClient } from '../../src/net/client/once_client';
+import { edgeWorld, type EdgeWorld } from '../../src/net/edge_test_kit';
+import { GRANT_MS, hasGrant } from './rights';
 
-let sim: RunningSim;
-let client: PermissionCheckClient;
+let world: EdgeWorld;
+const client = () => OnceClient.shared;
+const token = () => world.provider.loginEntity?.token ?? null;
 
 beforeAll(async () => {
-  sim = await startSim({ port: 0, testRoutes: true });
-  client = new PermissionCheckClient(() => sim.url);
+  world = await edgeWorld();
 });
-afterAll(async () => {
-  await sim?.close();
+afterAll(() => world.close());
+beforeEach(async () => {
+  await world.reset();
+  await world.login();
 });
 
-async function post(path: string, body: string) {
-  const res = await fetch(sim.url + path, {
-    method: 'POST',
-    body,
-    headers: { 'content-type': 'application/json' },
-  });
+async function post(body: string) {
+  const res = await fetch(
+    `${world.sim.url}/edge/employee/permission-check?tid=android-wepu-1.0.0-${'0'.repeat(32)}&token=${token()}`,
+    {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/json', 'Client-Type': 'QMT', 'Client-Version': '1' },
+    },
+  );
   return (await res.json()) as { code: string; msg: string };
 }
 
-describe('the permission check against the simulated shop', () => {
+describe('the permission check against the shop employees', () => {
   test.each([
-    {
-      name: 'the authoriser for a right',
-      account: '0008',
-      password: '888888',
-      code: 100002,
-      ok: true,
-      msg: undefined,
-    },
-    {
-      name: 'a wrong password',
-      account: '0008',
-      password: '111',
-      code: 100002,
-      ok: false,
-      msg: '工号或密码错误',
-    },
-    {
-      name: 'an unknown number',
-      account: '8',
-      password: '888888',
-      code: 100002,
-      ok: false,
-      msg: '工号或密码错误',
-    },
+    { name: 'the manager for a right', account: '0008', password: '888888', code: 100002, msg: undefined },
+    { name: 'a wrong password', account: '0008', password: '111', code: 100002, msg: '工号或密码错误' },
+    { name: 'an unknown number', account: '8', password: '888888', code: 100002, msg: '工号或密码错误' },
     {
       name: 'an employee without the right',
       account: '1001',
       password: '123456',
       code: 100009,
-      ok: false,
       msg: '该员工没有此权限',
     },
-  ])('$name', async ({ account, password, code, ok, msg }) => {
-    const resp = await client.permissionCheck(account, password, code);
-    expect(resp.success).toBe(ok);
-    if (!ok) expect(resp.message).toBe(msg);
+    {
+      name: 'an employee without any list',
+      account: '1003',
+      password: '111111',
+      code: 100002,
+      msg: '该员工没有此权限',
+    },
+  ])('$name', async ({ account, password, code, msg }) => {
+    const resp = await client().permissionCheck(account, password, code);
+    expect(resp.success).toBe(msg === undefined);
+    if (msg !== undefined) expect(resp.message).toBe(msg);
   });
 
-  test('a success grants that employee that permission for 60 s, no other', async () => {
+  test('a pass lets that login act under that right for 60 s, no other right and no other login', async () => {
     const before = Date.now();
-    expect((await client.permissionCheck('0008', '888888', 100010)).success).toBe(true);
-    expect(hasPermissionGrant(sim.router, '0008', 100010)).toBe(true);
-    expect(hasPermissionGrant(sim.router, '0008', 100012)).toBe(false);
-    expect(hasPermissionGrant(sim.router, '0008', 100010, before + GRANT_MS + 1000)).toBe(false);
+    expect((await client().permissionCheck('0008', '888888', 100010)).success).toBe(true);
+    expect(hasGrant(world.sim.shop, token(), 100010)).toBe(true);
+    expect(hasGrant(world.sim.shop, token(), 100012)).toBe(false);
+    expect(hasGrant(world.sim.shop, 'another-login', 100010)).toBe(false);
+    expect(hasGrant(world.sim.shop, token(), 100010, before + GRANT_MS + 1000)).toBe(false);
+  });
+
+  test('a check needs a login', async () => {
+    world.provider.loginEntity = undefined;
+    const resp = await client().permissionCheck('0008', '888888', 100002);
+    expect(resp.message).toBe('登录已失效，请重新登录');
   });
 
   test.each([
@@ -84,30 +81,22 @@ describe('the permission check against the simulated shop', () => {
     { name: 'no password', body: '{"tempEmployeeCode":"0008","permissionCode":100002}' },
     { name: 'no JSON', body: 'tempEmployeeCode=0008' },
   ])('refuses $name with an error envelope', async ({ body }) => {
-    const answer = await post('/edge/employee/permission-check', body);
+    const answer = await post(body);
     expect(answer.code).toBe('400');
-    expect(answer.msg).toBe('参数错误');
+    expect(hasGrant(world.sim.shop, token(), 100002)).toBe(false);
   });
 
-  test('the test control fails the next check without a message; every check is recorded', async () => {
-    await post('/__test/permission-check/fail-next', '');
-    const failed = await client.permissionCheck('0008', '888888', 100002);
-    expect(failed.success).toBe(false);
-    expect(failed.message ?? '').toBe('');
-    expect((await client.permissionCheck('0008', '888888', 100002)).success).toBe(true);
-    const res = await fetch(`${sim.url}/__test/permission-check/requests`);
-    const list = ((await res.json()) as { data: { body: string }[] }).data;
-    expect(list.length).toBeGreaterThanOrEqual(2);
-    expect(JSON.parse(list[list.length - 1].body)).toEqual({
-      tempEmployeeCode: '0008',
-      tempEmployeePassword: '888888',
-      permissionCode: 100002,
-    });
+  test('the body goes out as the gate gives it, the code as a number', async () => {
+    await client().permissionCheck('0008', '888888', 100002);
+    const [sent] = world.requests('/edge/employee/permission-check');
+    expect(sent.body).toBe(
+      '{"tempEmployeeCode":"0008","tempEmployeePassword":"888888","permissionCode":100002}',
+    );
   });
 
   test('the request log masks the password and keeps the number and code', async () => {
     const log = vi.spyOn(logger, 'log');
-    await client.permissionCheck('0008', '888888', 100002);
+    await client().permissionCheck('0008', '888888', 100002);
     const text = log.mock.calls.map((c) => JSON.stringify(c)).join('\n');
     expect(text).toContain('permission-check');
     expect(text).toContain('0008');

@@ -17,7 +17,15 @@ export const EDGE_OK = '200';
 
 /** What a member of a request body must be. */
 export type FieldRule =
-  'text' | 'number' | 'boolean' | 'object' | 'list' | { equals: string | number } | { optional: FieldRule };
+  | 'text'
+  | 'number'
+  | 'boolean'
+  | 'object'
+  | 'list'
+  | { equals: string | number }
+  | { optional: FieldRule }
+  | { nullable: FieldRule }
+  | { oneOf: FieldRule[] };
 
 /** The body a route takes: its members, or none at all. */
 export type BodyRule = Record<string, FieldRule> | 'none';
@@ -32,12 +40,17 @@ export interface EdgeRouteOptions {
 
 export interface EdgeCall {
   req: SimRequest;
+  res: ServerResponse;
   body: JsonObject;
   employee: SimEmployee | undefined;
 }
 
 /** What a route answers: the payload, or a refusal with its code and message. */
-export type EdgeAnswer = { data?: Json; top?: JsonObject } | { code: string; msg: string };
+export type EdgeAnswer =
+  | { data?: Json; top?: JsonObject }
+  | { code: string; msg: string }
+  /** The connection is cut without an answer. */
+  | { drop: true };
 
 const TID = /^android-wepu-.*-[0-9a-f]{32}$/;
 const INTEGER = /^-?\d+$/;
@@ -75,6 +88,12 @@ function typeOf(v: unknown): string {
 function checkField(key: string, value: unknown, rule: FieldRule): string | undefined {
   if (typeof rule === 'object' && 'optional' in rule)
     return value === undefined ? undefined : checkField(key, value, rule.optional);
+  if (typeof rule === 'object' && 'nullable' in rule)
+    return value === null ? undefined : checkField(key, value, rule.nullable);
+  if (typeof rule === 'object' && 'oneOf' in rule) {
+    const reasons = rule.oneOf.map((r) => checkField(key, value, r));
+    return reasons.some((r) => r === undefined) ? undefined : reasons[0];
+  }
   if (value === undefined) return `缺少参数 ${key}`;
   if (typeof rule === 'object') {
     const same = isLosslessNumber(value)
@@ -84,6 +103,29 @@ function checkField(key: string, value: unknown, rule: FieldRule): string | unde
   }
   const expected = rule === 'text' ? 'string' : rule;
   return typeOf(value) === expected ? undefined : `参数 ${key} 类型错误：应为${rule}，实为${typeOf(value)}`;
+}
+
+/**
+ * Why a nested object is not exactly what `rules` want (an unknown member, a missing one or one
+ * of the wrong type), or none; `where` names it in the reason.
+ */
+export function checkMembers(
+  value: unknown,
+  rules: Record<string, FieldRule>,
+  where: string,
+): string | undefined {
+  if (!isJsonObject(value)) return `${where} 应为对象`;
+  for (const key of Object.keys(value)) if (!(key in rules)) return `${where} 未知参数 ${key}`;
+  for (const [key, r] of Object.entries(rules)) {
+    const why = checkField(`${where}.${key}`, value[key], r);
+    if (why) return why;
+  }
+  return undefined;
+}
+
+/** Why a member's value breaks its rule, or none. */
+export function checkValue(key: string, value: unknown, rule: FieldRule): string | undefined {
+  return checkField(key, value, rule);
 }
 
 /** The request's body as the route's rule wants it, or the reason it is refused. */
@@ -160,7 +202,8 @@ export function edgeRoute(
       return refuse(shop, req, res, '400', 'GET 请求不应有请求体');
     if ('refused' in checked) return refuse(shop, req, res, '400', checked.refused);
     const employee = shop.employeeOfToken(req.query.get('token'));
-    const answer = await handler({ req, body: checked.body, employee });
+    const answer = await handler({ req, res, body: checked.body, employee });
+    if ('drop' in answer) return void res.socket?.destroy();
     if ('code' in answer) return refuse(shop, req, res, answer.code, answer.msg);
     sendEdge(res, EDGE_OK, '', answer.data ?? null, answer.top ?? {});
   });

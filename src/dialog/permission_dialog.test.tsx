@@ -5,6 +5,8 @@ import { mountTestApp } from '../fenko/base/test_app';
 import { BaseResponse } from '../fenko/net/base_response';
 import { PermissionType } from '../define/permission_type';
 import { ToastType } from '../define/toast_type';
+import { LoginEntity } from '../entity/login_entity';
+import { BasicDataProvider } from '../provider/basic_data_provider';
 import {
   checkPermission,
   checkPermissionNoneDialog,
@@ -147,5 +149,16 @@ describe('checkPermission', () => {
 
   test('nobody logged in: the bare test of the shared services is false', () => {
     expect(checkPermissionNoneDialog(PermissionType.soldOut)).toBe(false);
+  });
+
+  test("the shared services read the login's permissions", () => {
+    const provider = BasicDataProvider.shared;
+    provider.loginEntity = LoginEntity.fromJson({ employee: { permissionList: [{ code: 400001 }] } });
+    try {
+      expect(checkPermissionNoneDialog(PermissionType.soldOut)).toBe(true);
+      expect(checkPermissionNoneDialog(PermissionType.retreatFood)).toBe(false);
+    } finally {
+      provider.loginEntity = undefined;
+    }
   });
 });

@@ -10,7 +10,8 @@ import { Assets } from '../gen/assets.gen';
 import { numberReg } from '../util/input_reg';
 import { AppBottomButton } from '../widget/app_buttons';
 import { AppDialogCard, showAppDialog, useCloseDialog } from './app_dialog';
-import { PermissionCheckClient } from './permission_check_client';
+import { OnceClient } from '../net/client/once_client';
+import { BasicDataProvider } from '../provider/basic_data_provider';
 import styles from './app_dialog.module.css';
 import own from './permission_dialog.module.css';
 
@@ -26,18 +27,13 @@ export interface PermissionGateServices {
   permissionCheck(account: string, password: string, permissionCode: number): Promise<BaseResponse<unknown>>;
 }
 
-let checkClient: PermissionCheckClient | undefined;
-
 /**
- * The services every gate uses unless given others. Until a login is wired in, nobody holds a
- * permission, so every protected action asks for another employee.
+ * The services every gate uses unless given others: the login's permissions and the edge
+ * server's check of another employee.
  */
 export const permissionGateServices: PermissionGateServices = {
-  hasPermission: () => false,
-  permissionCheck: (account, password, code) => {
-    checkClient ??= new PermissionCheckClient();
-    return checkClient.permissionCheck(account, password, code);
-  },
+  hasPermission: (type) => BasicDataProvider.shared.checkPermission(type),
+  permissionCheck: (account, password, code) => OnceClient.shared.permissionCheck(account, password, code),
 };
 
 /** Replaces the shared services (the app wires its login and edge client here). */

@@ -1,4 +1,16 @@
-import { AppBaseClient } from '../app_base_client';
+import { VoucherConsumeEntity, VoucherConsumeExt, VoucherEntity } from '../../entity/voucher_entity';
+import { BaseResponse } from '../../fenko/net/base_response';
+import { isWireObject } from '../../fenko/util/wire_json';
+import { AppBaseClient, failureOf, ORDER_DATA_INVALID } from '../app_base_client';
+import { Parsers } from '../parsers';
+import { withOverlay } from './overlay';
+
+export const VOUCHER_RESULT_INVALID = '核销结果异常';
+/** Result queries of a redemption, one second apart. */
+export const VOUCHER_POLLS = 6;
+const VERIFIED = 'VERIFICATION_SUCCESS';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Group-buy vouchers. */
 export class VoucherClient extends AppBaseClient {
@@ -11,5 +23,84 @@ export class VoucherClient extends AppBaseClient {
 
   get path(): string {
     return '/edge/voucher';
+  }
+
+  /** Looks a voucher code up on the platforms of the given voucher pay subjects. */
+  voucherQuery(
+    paySubjectCodes: readonly string[],
+    voucherCode: string,
+  ): Promise<BaseResponse<VoucherEntity>> {
+    return this.guarded((orderKey) =>
+      this.post('/query', {
+        data: { orderKey, paySubjectCode: [...paySubjectCodes], voucherCode, isPreVerification: 0 },
+        parser: Parsers.record(VoucherEntity),
+      }),
+    );
+  }
+
+  /**
+   * Redeems a voucher and waits for the edge server's confirmation, under the overlay. Once the
+   * redemption request has succeeded the voucher may be spent whatever follows, so the order is
+   * loaded again on every outcome.
+   */
+  voucherUse(
+    paySubjectCodes: readonly string[],
+    voucherCode: string | null,
+    voucherName: string | null,
+    consumeCount: number,
+    voucherWayType: string | null,
+  ): Promise<BaseResponse<void>> {
+    return this.guarded((orderKey) =>
+      withOverlay(async () => {
+        const response = await this.post('/verification', {
+          data: {
+            orderKey,
+            voucherCode,
+            voucherName,
+            consumeCount,
+            voucherWayType,
+            paySubjectCode: [...paySubjectCodes],
+          },
+          parser: Parsers.record(VoucherConsumeEntity),
+          showLoading: false,
+        });
+        if (!response.success)
+          return BaseResponse.fail<void>(response.message, undefined, failureOf(response));
+        const certificate = response.data ? VoucherConsumeExt.certificate(response.data) : null;
+        const outcome =
+          certificate === null
+            ? BaseResponse.fail<void>(VOUCHER_RESULT_INVALID)
+            : await this.checkConsumeResult(certificate);
+        const reloaded = await this.reloadCurrent();
+        return outcome.success ? reloaded : outcome;
+      }),
+    );
+  }
+
+  /** Queries the redemption's result until it is confirmed, at most six times. */
+  private async checkConsumeResult(certificationNo: string): Promise<BaseResponse<void>> {
+    for (let attempt = 0; attempt < VOUCHER_POLLS; attempt++) {
+      if (attempt > 0) await wait(1000);
+      const response = await this.get('/verification/result', {
+        parameters: { certificationNo },
+        parser: (value) => {
+          if (value === null) return undefined;
+          if (!isWireObject(value)) throw new TypeError('expected an object');
+          const state = value.voucherVerificationEnum;
+          return typeof state === 'string' ? state : '';
+        },
+      });
+      if (!response.success) return BaseResponse.fail<void>(response.message, undefined, failureOf(response));
+      if (response.data === undefined || response.data === VERIFIED) return BaseResponse.ok<void>();
+    }
+    return BaseResponse.fail<void>(VOUCHER_RESULT_INVALID);
+  }
+
+  /** Loads the current order again; it may have been left meanwhile. */
+  private reloadCurrent(): Promise<BaseResponse<void>> {
+    const key = this.currentOrderKey();
+    return key === undefined
+      ? Promise.resolve(BaseResponse.fail<void>(ORDER_DATA_INVALID))
+      : this.reloadOrder<void>(key);
   }
 }

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StoreUtil } from '../../../fenko/util/store_util';
 import { Initialize } from '../../../initialize';
+import { LoginProbe } from '../../../net/login_probe';
+import { BasicDataProvider } from '../../../provider/basic_data_provider';
 import { PermissionType } from '../../../define/permission_type';
 import {
   checkPermission,
@@ -22,6 +24,12 @@ function PermissionDemo() {
   const gift = async () => {
     // the demo starts without the splash: the bound server's address is read from the store
     if (!StoreUtil.shared.isOpen) await Initialize.shared.beforeUserAgree();
+    // the shop checks another employee's rights for a logged-in waiter only
+    if (!BasicDataProvider.shared.loginEntity) {
+      await Initialize.shared.afterUserAgree();
+      const login = await new LoginProbe().login('1001', '123456');
+      if (login.success && login.data) BasicDataProvider.shared.loginEntity = login.data;
+    }
     const record = await checkPermission(PermissionType.operateFood, services);
     // the record goes to the protected request only; it is never shown
     setDone(record ? '已赠送菜品（他人授权）' : '已赠送菜品（本人权限）');

@@ -1,0 +1,163 @@
+import Decimal from 'decimal.js';
+import type { RouteInstaller } from '../router';
+import { isJsonObject, sample, type Json, type JsonObject, type SimShop } from '../shop';
+import { addPayLine, dec, findOrder, money, num, ORDER_CLOSED, orderAnswer, recompute } from './order_store';
+import { edgeRoute, type EdgeAnswer, type EdgeCall } from './strict';
+
+const refuse = (msg: string, code = '400'): EdgeAnswer => ({ code, msg });
+
+/** The card password every sample member pays with. */
+export const MEMBER_PASSWORD = '123456';
+
+interface MemberState {
+  edgeMembers: JsonObject[];
+  orderCards: JsonObject[];
+  /** The SMS code last sent to each member. */
+  smsCodes: Map<string, string>;
+}
+
+export const memberState = (shop: SimShop): MemberState =>
+  shop.state('member.edge', () => {
+    const all = sample('members.json') as JsonObject;
+    const list = (v: Json | undefined) => (Array.isArray(v) ? v.filter(isJsonObject) : []);
+    return { edgeMembers: list(all.edgeMembers), orderCards: list(all.orderCards), smsCodes: new Map() };
+  });
+
+const cardOf = (shop: SimShop, code: Json | undefined) =>
+  memberState(shop).orderCards.find((c) => c.memberUserCode === code);
+
+function openOrder(shop: SimShop, key: Json | undefined): JsonObject | EdgeAnswer {
+  const order = findOrder(shop, key);
+  if (!order) return refuse('订单不存在');
+  if (String(order.orderStatus) === ORDER_CLOSED) return refuse('订单已结账');
+  return order;
+}
+
+function consume(shop: SimShop, call: EdgeCall): EdgeAnswer {
+  const { body } = call;
+  const order = openOrder(shop, body.orderKey);
+  if (!('orderKey' in order)) return order;
+  const card = cardOf(shop, body.userVipCode);
+  if (!card || (body.cardNo !== undefined && body.cardNo !== card.cardNo)) return refuse('会员卡不存在');
+  if ((body.smsCode === undefined) === (body.password === undefined))
+    return refuse('请使用密码或验证码之一验证');
+  if (body.password !== undefined && body.password !== MEMBER_PASSWORD) return refuse('会员卡密码错误');
+  if (
+    body.smsCode !== undefined &&
+    body.smsCode !== memberState(shop).smsCodes.get(card.memberUserCode as string)
+  )
+    return refuse('验证码错误');
+  if (!/^\d+(\.\d{1,2})?$/.test(body.payAmount as string)) return refuse('支付金额无效');
+  const amount = dec(body.payAmount);
+  recompute(order);
+  if (amount.isZero() || amount.greaterThan(dec(order.unPaidAmount))) return refuse('支付金额超过待付金额');
+  if (amount.greaterThan(dec(card.totalAmount))) return refuse('会员卡余额不足');
+  card.totalAmount = num(dec(card.totalAmount).minus(amount).toFixed(2));
+  addPayLine(order, {
+    paySubjectCode: 'KEY_2203001',
+    paySubjectGroupName: '会员卡',
+    paySubjectName: '会员卡储值',
+    debitAmount: money(amount),
+    memberCardNO: card.cardNo,
+  });
+  return { data: orderAnswer(order) };
+}
+
+function voucherConsume(shop: SimShop, call: EdgeCall): EdgeAnswer {
+  const { body } = call;
+  const order = openOrder(shop, body.orderKey);
+  if (!('orderKey' in order)) return order;
+  const card = cardOf(shop, body.userVipCode);
+  if (!card) return refuse('会员卡不存在');
+  const ids = String(body.couponIdList).split(',').filter(Boolean);
+  if (ids.length === 0) return refuse('请选择优惠券');
+  const coupons = (Array.isArray(card.userCoupons) ? card.userCoupons : []).filter(isJsonObject);
+  recompute(order);
+  let due = dec(order.unPaidAmount);
+  for (const id of ids) {
+    const coupon = coupons.find((c) => Array.isArray(c.couponIdList) && c.couponIdList.includes(id));
+    if (!coupon) return refuse(`优惠券 ${id} 不可用`);
+    const off = Decimal.min(dec(coupon.amount), due);
+    due = due.minus(off);
+    coupon.couponIdList = (coupon.couponIdList as Json[]).filter((c) => c !== id);
+    addPayLine(order, {
+      paySubjectCode: 'VIP_VOUCHER',
+      paySubjectGroupName: '会员',
+      paySubjectName: coupon.title,
+      couponName: coupon.title,
+      debitAmount: money(off),
+      promotionID: id,
+      isPromotion: '1',
+      programType: '4',
+    });
+  }
+  return { data: orderAnswer(order) };
+}
+
+/** "/edge/vip": members found at the edge, card payments, SMS codes and member coupons. */
+export const installVipRoutes: RouteInstaller = (router, shop) => {
+  edgeRoute(router, shop, 'POST', '/edge/vip/info/query', { body: { vipNumber: 'text' } }, ({ body }) => {
+    const q = body.vipNumber as string;
+    if (q.trim() === '') return refuse('请输入会员号');
+    return { data: memberState(shop).edgeMembers.filter((m) => m.tel === q || m.memberUserCode === q) };
+  });
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/vip/query',
+    { body: { orderKey: 'text', userVipCode: 'text', payChannelCode: { optional: 'text' } } },
+    ({ body }) => {
+      if (!findOrder(shop, body.orderKey)) return refuse('订单不存在');
+      return { data: memberState(shop).orderCards.filter((c) => c.memberUserCode === body.userVipCode) };
+    },
+  );
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/vip/consume',
+    {
+      body: {
+        orderKey: 'text',
+        userVipCode: 'text',
+        payChannelCode: { optional: 'text' },
+        payAmount: 'text',
+        smsCode: { optional: 'text' },
+        password: { optional: 'text' },
+        cardNo: { optional: 'text' },
+      },
+    },
+    (call) => consume(shop, call),
+  );
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/vip/sendSms',
+    { body: { userVipCode: 'text', payChannelCode: { optional: 'text' } } },
+    ({ body }) => {
+      const card = cardOf(shop, body.userVipCode);
+      if (!card) return refuse('会员卡不存在');
+      const code = String(100000 + Math.floor(Math.random() * 900000));
+      memberState(shop).smsCodes.set(card.memberUserCode as string, code);
+      return { data: null };
+    },
+  );
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/vip/voucher/consume',
+    {
+      body: {
+        orderKey: 'text',
+        userVipCode: 'text',
+        payChannelCode: { optional: 'text' },
+        cardNo: { optional: 'text' },
+        couponIdList: 'text',
+      },
+    },
+    (call) => voucherConsume(shop, call),
+  );
+};

@@ -1,0 +1,455 @@
+import { randomUUID } from 'node:crypto';
+import Decimal from 'decimal.js';
+import type { RouteInstaller } from '../router';
+import { isJsonObject, sample, type Json, type JsonObject, type SimShop } from '../shop';
+import {
+  addPayLine,
+  dec,
+  findOrder,
+  LINE_PLACED,
+  LINE_SAVED,
+  linesOf,
+  money,
+  newFastFoodOrder,
+  num,
+  ORDER_CLOSED,
+  ORDER_PLACED,
+  orderAnswer,
+  ordersOf,
+  payLinesOf,
+  recompute,
+  saveLine,
+  tookMoney,
+} from './order_store';
+import { refusedEach, refusedLines } from './order_lines';
+import { refusedRight, Right } from './rights';
+import { checkMembers, edgeRoute, type EdgeAnswer, type EdgeCall } from './strict';
+
+/** How the next scan payments turn out (a test control). */
+export type ScanPayMode =
+  | { kind: 'paid' }
+  | { kind: 'afterPolls'; polls: number }
+  | { kind: 'pending' }
+  | { kind: 'declined'; msg?: string }
+  | { kind: 'noTradeNo' }
+  | { kind: 'pollFails'; msg?: string }
+  /** The charge is taken, then the answer stalls until the app gives up, or is cut off. */
+  | { kind: 'stalled' }
+  | { kind: 'dropped' };
+
+interface ScanState {
+  mode: ScanPayMode;
+  /** Pending charges by trade number: the order and the polls answered. */
+  pending: Map<string, { orderKey: string; amount: string; polls: number }>;
+}
+
+export const scanPayState = (shop: SimShop): ScanState =>
+  shop.state('order.scanPay', () => ({ mode: { kind: 'paid' }, pending: new Map() }));
+
+/** The orders the app unlocked, in order. */
+export const unlocked = (shop: SimShop): string[] => shop.state('order.unlocked', () => [] as string[]);
+
+const refuse = (msg: string, code = '400'): EdgeAnswer => ({ code, msg });
+const NO_ORDER = '订单不存在';
+const CLOSED = '订单已结账';
+
+function isClosed(order: JsonObject): boolean {
+  return String(order.orderStatus) === ORDER_CLOSED;
+}
+
+/** Closes the order when nothing is left to pay. */
+function closeWhenPaid(order: JsonObject): void {
+  recompute(order);
+  if (dec(order.unPaidAmount).lessThanOrEqualTo(0)) {
+    order.orderStatus = num(ORDER_CLOSED);
+    order.orderStatusName = '已结账';
+  }
+}
+
+/** Books a scan payment of `amount` on the order. */
+function takeScanCharge(order: JsonObject, amount: string, tradeNo: string): void {
+  addPayLine(order, {
+    paySubjectCode: 'KEY_SCAN',
+    paySubjectName: '扫码支付',
+    paySubjectGroupName: '扫码支付',
+    debitAmount: amount,
+    otherTransNo: tradeNo,
+  });
+  closeWhenPaid(order);
+}
+
+function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
+  const { body } = call;
+  const type = body.operateType;
+  const detail = body.orderDetail;
+  if (!isJsonObject(detail)) return refuse('orderDetail 应为对象');
+  if (body.jzBtnFlag === true) {
+    const why = refusedRight(shop, call, Right.checkout);
+    if (why) return refuse(why, '403');
+  }
+  if (type === 'BC') {
+    const bad = checkMembers(
+      detail,
+      {
+        orderKey: 'text',
+        foodList: 'list',
+        person: { optional: 'text' },
+        userName: { optional: { nullable: 'text' } },
+        allFoodRemark: { optional: 'text' },
+        tableName: { optional: 'text' },
+      },
+      'orderDetail',
+    );
+    if (bad) return refuse(bad);
+    const lineBad = refusedLines(detail.foodList, 'orderDetail.foodList');
+    if (lineBad) return refuse(lineBad);
+    let order: JsonObject | undefined;
+    if (detail.orderKey === '') {
+      if (body.jzBtnFlag === undefined && (detail.foodList as Json[]).length > 0)
+        return refuse('新建订单不应带菜品');
+      order = newFastFoodOrder(shop, (detail.userName as string | null | undefined) ?? null);
+    } else order = findOrder(shop, detail.orderKey);
+    if (!order) return refuse(NO_ORDER);
+    if (isClosed(order)) return refuse(CLOSED);
+    for (const line of (detail.foodList as Json[]).filter(isJsonObject)) {
+      const known = linesOf(order).find((l) => l.itemKey === line.itemKey);
+      if (known && known.orderStatus === LINE_PLACED) return refuse('已下单菜品不能再保存');
+      saveLine(order, line, LINE_SAVED);
+    }
+    return { data: orderAnswer(order) };
+  }
+  if (type === 'LD') {
+    const bad =
+      checkMembers(detail, { orderKey: 'text', foodList: 'list' }, 'orderDetail') ??
+      (typeof body.jzBtnFlag === 'boolean' ? undefined : '缺少参数 jzBtnFlag') ??
+      refusedLines(detail.foodList, 'orderDetail.foodList');
+    if (bad) return refuse(bad);
+    const order = findOrder(shop, detail.orderKey);
+    if (!order) return refuse(NO_ORDER);
+    if (isClosed(order)) return refuse(CLOSED);
+    if ((detail.foodList as Json[]).length === 0) return refuse('没有可下单的菜品');
+    for (const line of (detail.foodList as Json[]).filter(isJsonObject)) saveLine(order, line, LINE_PLACED);
+    order.orderStatus = num(ORDER_PLACED);
+    order.orderStatusName = '已下单';
+    return { data: orderAnswer(order) };
+  }
+  if (type === 'JZ') {
+    const bad =
+      checkMembers(detail, { orderKey: 'text' }, 'orderDetail') ??
+      (body.jzBtnFlag === false ? undefined : '参数 jzBtnFlag 应为 false');
+    if (bad) return refuse(bad);
+    const order = findOrder(shop, detail.orderKey);
+    if (!order) return refuse(NO_ORDER);
+    recompute(order);
+    if (!isClosed(order) && dec(order.unPaidAmount).greaterThan(0))
+      return refuse('订单尚有未付金额，不能结账');
+    order.orderStatus = num(ORDER_CLOSED);
+    order.orderStatusName = '已结账';
+    return { data: orderAnswer(order) };
+  }
+  return refuse(`未知操作 ${String(type)}`);
+}
+
+function payOperation(shop: SimShop, call: EdgeCall): EdgeAnswer {
+  const { body } = call;
+  const order = findOrder(shop, body.orderKey);
+  if (!order) return refuse(NO_ORDER);
+  if (body.operateType === 'ADD_UPDATE') {
+    const bad = refusedEach(
+      body.payList,
+      {
+        paySubjectGroupName: { nullable: 'text' },
+        paySubjectCode: { nullable: 'text' },
+        subjectGrpName: { nullable: 'text' },
+        receiveAmount: 'text',
+        payRemark: 'text',
+      },
+      'payList',
+    );
+    if (bad) return refuse(bad);
+    if (isClosed(order)) return refuse(CLOSED);
+    recompute(order);
+    for (const pay of (body.payList as Json[]).filter(isJsonObject)) {
+      const received = dec(pay.receiveAmount);
+      if (!/^\d+(\.\d{1,2})?$/.test(pay.receiveAmount as string) || received.lessThanOrEqualTo(0))
+        return refuse('收款金额无效');
+      const due = dec(order.unPaidAmount);
+      addPayLine(order, {
+        paySubjectCode: pay.paySubjectCode,
+        paySubjectGroupName: pay.paySubjectGroupName,
+        paySubjectName: pay.paySubjectGroupName,
+        subjectGrpName: pay.subjectGrpName,
+        debitAmount: money(Decimal.min(received, due)),
+        payRemark: pay.payRemark,
+        canReturnAmount: num(money(Decimal.min(received, due))),
+        createBy: call.employee?.name ?? null,
+      });
+      recompute(order);
+    }
+    return { data: orderAnswer(order) };
+  }
+  if (body.operateType === 'DEL') {
+    const bad = refusedEach(
+      body.payList,
+      {
+        itemID: { nullable: 'text' },
+        paymentID: { nullable: 'text' },
+        programType: { nullable: 'text' },
+        paySubjectCode: { nullable: 'text' },
+      },
+      'payList',
+    );
+    if (bad) return refuse(bad);
+    if (isClosed(order)) return refuse(CLOSED);
+    const pays = payLinesOf(order);
+    const gone: JsonObject[] = [];
+    for (const pay of (body.payList as Json[]).filter(isJsonObject)) {
+      const line = pays.find((p) => p.itemID === pay.itemID && p.itemID !== null);
+      if (!line) return refuse('支付记录不存在');
+      gone.push(line);
+    }
+    if (gone.some(tookMoney)) {
+      const why = refusedRight(shop, call, Right.revertSubject);
+      if (why) return refuse(why, '403');
+    }
+    order.payList = pays.filter((p) => !gone.includes(p));
+    return { data: orderAnswer(order) };
+  }
+  return refuse(`未知操作 ${String(body.operateType)}`);
+}
+
+async function scanCheckout(shop: SimShop, call: EdgeCall): Promise<EdgeAnswer> {
+  const { body } = call;
+  const order = findOrder(shop, body.orderKey);
+  if (!order) return refuse(NO_ORDER);
+  if (isClosed(order)) return refuse(CLOSED);
+  if (body.QRAuthCode === '' || !/^\d{10,24}$/.test(body.QRAuthCode as string)) return refuse('付款码无效');
+  recompute(order);
+  const amount = money(dec(order.unPaidAmount));
+  if (body.payAmount !== undefined && body.payAmount !== order.unPaidAmount)
+    return refuse('支付金额与待付金额不符');
+  const state = scanPayState(shop);
+  const mode = state.mode;
+  const tradeNo = `T${Date.now()}${randomUUID().slice(0, 6)}`;
+  const answer = (payStatus: number, withTrade = true): EdgeAnswer => ({
+    data: {
+      orderKey: order.orderKey,
+      orderStatus: num(String(order.orderStatus)),
+      payStatus: num(payStatus),
+      payAmount: num(amount),
+      tradeNo: withTrade ? tradeNo : null,
+    },
+  });
+  switch (mode.kind) {
+    case 'paid':
+      takeScanCharge(order, amount, tradeNo);
+      return answer(1);
+    case 'declined':
+      return refuse(mode.msg ?? '余额不足，支付失败', '500');
+    case 'noTradeNo':
+      return answer(0, false);
+    case 'stalled':
+      takeScanCharge(order, amount, tradeNo);
+      await new Promise((resolve) => call.res.once('close', resolve));
+      return { drop: true };
+    case 'dropped':
+      takeScanCharge(order, amount, tradeNo);
+      return { drop: true };
+    default:
+      state.pending.set(tradeNo, { orderKey: order.orderKey as string, amount, polls: 0 });
+      return answer(0);
+  }
+}
+
+function queryPayResult(shop: SimShop, call: EdgeCall): EdgeAnswer {
+  const { body } = call;
+  const state = scanPayState(shop);
+  const pending = state.pending.get(body.tradeNo as string);
+  if (!pending || pending.orderKey !== body.orderKey) return refuse('支付流水不存在');
+  const order = findOrder(shop, pending.orderKey);
+  if (!order) return refuse(NO_ORDER);
+  pending.polls += 1;
+  const mode = state.mode;
+  if (mode.kind === 'pollFails') return refuse(mode.msg ?? '查询支付结果失败', '500');
+  const paid = mode.kind === 'afterPolls' && pending.polls >= mode.polls;
+  if (paid) {
+    state.pending.delete(body.tradeNo as string);
+    takeScanCharge(order, pending.amount, body.tradeNo as string);
+  }
+  return {
+    data: {
+      orderStatus: num(String(order.orderStatus)),
+      payStatus: num(paid ? 1 : 0),
+      tradeNo: body.tradeNo as string,
+      payAmount: num(pending.amount),
+      payType: '1',
+      clientType: '1',
+    },
+  };
+}
+
+/** A bill of the list: the order's header as the bill list reads it. */
+function billOf(order: JsonObject): JsonObject {
+  const number = (v: Json | undefined) => (v === null || v === undefined ? null : num(String(dec(v))));
+  return {
+    orderKey: order.orderKey,
+    orderNo: order.orderNo ?? null,
+    tableName: order.tableName ?? null,
+    areaName: order.areaName ?? null,
+    orderStatus: num(String(order.orderStatus)),
+    person: number(order.person),
+    foodAmount: number(order.foodAmount),
+    paidAmount: order.paidAmount ?? null,
+    createTime: number(order.createTime),
+    businessDate: number(order.businessDate ?? String(order.createTime ?? '').slice(0, 8)),
+  };
+}
+
+/** Orders promotions of checkout: the promotion's amount on what is due. */
+function promotionAmount(item: JsonObject, due: Decimal, useNum: number): Decimal {
+  const p = isJsonObject(item.promotionParamsDTO) ? item.promotionParamsDTO : {};
+  if (p.reduceAmount !== undefined) return dec(p.reduceAmount);
+  if (p.thirdCouponMoney !== undefined) return dec(p.thirdCouponMoney).times(Math.max(useNum, 1));
+  if (p.discount !== undefined) return due.times(new Decimal(10).minus(dec(p.discount))).dividedBy(10);
+  return new Decimal(0);
+}
+
+function checkoutPromotions(): JsonObject[] {
+  const all = sample('promotions.json') as JsonObject;
+  const checkout = isJsonObject(all.checkout) ? all.checkout : {};
+  return (Array.isArray(checkout.availableList) ? checkout.availableList : []).filter(isJsonObject);
+}
+
+function enterCheckout(shop: SimShop, call: EdgeCall): EdgeAnswer {
+  const { body } = call;
+  const order = findOrder(shop, body.orderKey);
+  if (!order) return refuse(NO_ORDER);
+  if (isClosed(order)) return refuse(CLOSED);
+  const withItem = Number(String(body.type)) === 1;
+  if (withItem !== (body.marketingId !== undefined)) return refuse('type 与营销活动不符');
+  if (withItem) {
+    const item = checkoutPromotions().find((p) => p.marketingId === body.marketingId);
+    if (!item || item.marketingType !== body.marketingType) return refuse('营销活动不存在');
+    recompute(order);
+    const others = payLinesOf(order).filter((p) => p.promotionID !== body.marketingId);
+    order.payList = others;
+    recompute(order);
+    const due = dec(order.unPaidAmount);
+    const off = Decimal.min(promotionAmount(item, due, Number(String(body.useNum))), due);
+    if (off.greaterThan(0))
+      addPayLine(order, {
+        paySubjectCode: 'PROMOTION',
+        paySubjectGroupName: '营销优惠',
+        paySubjectName: item.marketingName,
+        couponName: item.marketingName,
+        debitAmount: money(off),
+        isPromotion: '1',
+        promotionID: item.marketingId,
+        programType: '1',
+      });
+  }
+  return { data: { orderDetail: orderAnswer(order) } };
+}
+
+/** "/edge/order": orders, payments, scan pay and the bill list. */
+export const installOrderRoutes: RouteInstaller = (router, shop) => {
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/order/operate',
+    { body: { operateType: 'text', orderDetail: 'object', jzBtnFlag: { optional: 'boolean' } } },
+    (call) => operate(shop, call),
+  );
+  edgeRoute(router, shop, 'POST', '/edge/order/detail', { body: { orderKey: 'text' } }, ({ body }) => {
+    const order = findOrder(shop, body.orderKey);
+    return order ? { data: orderAnswer(order) } : refuse(NO_ORDER);
+  });
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/order/list',
+    {
+      body: {
+        startDate: 'text',
+        endDate: 'text',
+        pageNo: 'number',
+        pageSize: 'number',
+        orderStatus: 'number',
+        orderType: { equals: '' },
+      },
+    },
+    ({ body }) => {
+      const status = String(body.orderStatus);
+      const pageNo = Math.max(Number(String(body.pageNo)), 1);
+      const size = Math.max(Number(String(body.pageSize)), 1);
+      const all = ordersOf(shop).filter((o) => String(o.orderStatus) === status);
+      const records = all.slice((pageNo - 1) * size, pageNo * size).map(billOf);
+      return {
+        data: {
+          records,
+          pageNumber: num(pageNo),
+          pageSize: num(size),
+          totalRow: num(all.length),
+          totalPage: num(Math.ceil(all.length / size)),
+        },
+      };
+    },
+  );
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/order/in/checkout-new',
+    {
+      body: {
+        orderKey: 'text',
+        paySubjectKey: { optional: 'text' },
+        marketingId: { optional: 'text' },
+        marketingType: { optional: 'text' },
+        marketingName: { optional: 'text' },
+        useNum: 'number',
+        type: 'number',
+      },
+    },
+    (call) => enterCheckout(shop, call),
+  );
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/order/payOperation',
+    { body: { operateType: 'text', orderKey: 'text', payList: 'list' } },
+    (call) => payOperation(shop, call),
+  );
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/order/scanQRCodeCheckout',
+    {
+      body: {
+        orderKey: 'text',
+        QRAuthCode: 'text',
+        payAmount: { optional: 'text' },
+        clientType: { equals: 1 },
+        payType: { equals: 1 },
+        clientIp: 'text',
+      },
+    },
+    (call) => scanCheckout(shop, call),
+  );
+  edgeRoute(
+    router,
+    shop,
+    'POST',
+    '/edge/order/queryOrderPayResult',
+    { body: { orderKey: 'text', tradeNo: 'text', payType: { equals: 1 } } },
+    (call) => queryPayResult(shop, call),
+  );
+  edgeRoute(router, shop, 'GET', '/edge/order/unLock', { query: { orderKey: /^.+$/ } }, ({ req }) => {
+    unlocked(shop).push(req.query.get('orderKey') ?? '');
+    return { data: null };
+  });
+};

@@ -1,0 +1,379 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { BillType } from '../../define/bill_type';
+import { OrderType } from '../../define/order_type';
+import { PromotionItem } from '../../entity/promotion_entity';
+import { SubjectEntity } from '../../entity/subject_entity';
+import type { OrderFoodEntity } from '../../entity/order_food_entity';
+import { memberState } from '../../../sim/edge/member_at_edge';
+import { printRequests } from '../../../sim/edge/order_once';
+import { voucherState, type VoucherMode } from '../../../sim/edge/voucher';
+import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
+import { MarketingClient } from './marketing_client';
+import { OnceClient } from './once_client';
+import { VipClient } from './vip_client';
+import { VOUCHER_RESULT_INVALID, VoucherClient } from './voucher_client';
+import {
+  FAST_ORDER,
+  OTHER_TABLE_ORDER,
+  TABLE_ORDER,
+  bodies,
+  lineNamed,
+  newLine,
+  openOrder,
+  orderWithKey,
+  orders,
+  underFakeTimers,
+  watchOverlay,
+} from './order_test_kit';
+
+let world: EdgeWorld;
+const card = SubjectEntity.fromJson({
+  categoryKey: 'membershipCard',
+  subjectCode: 'KEY_2203001',
+  channelCode: 'C1',
+});
+
+beforeAll(async () => {
+  world = await edgeWorld();
+});
+afterAll(() => world.close());
+beforeEach(async () => {
+  await world.reset();
+  await world.login();
+  orders().exitOrder();
+});
+
+/** Cart lines of the test: each yields its own order lines. */
+type CartLine = readonly OrderFoodEntity[];
+const asIs = (line: CartLine) => line;
+
+describe('promotions', () => {
+  const set: CartLine = [
+    newLine('S', '双人套餐', '1', '128'),
+    newLine('S1', '宫保鸡丁', '1', '0'),
+    newLine('S2', '白灼虾', '1', '0'),
+    newLine('S3', '米饭', '2', '0'),
+  ];
+  const cola: CartLine = [newLine('C', '可乐', '2', '6')];
+
+  test("the cart's order lines in cart order, the set's four lines first", async () => {
+    await openOrder(FAST_ORDER);
+    const response = await MarketingClient.shared.promotion([set, cola], asIs);
+    expect(response.success).toBe(true);
+    const sent = JSON.parse(bodies(world, '/edge/marketing/listByFrontFood')[0]) as {
+      foodList: { itemKey: string }[];
+    };
+    expect(Object.keys(sent)).toEqual(['orderKey', 'sceneType', 'foodList']);
+    expect(sent.foodList.map((l) => l.itemKey)).toEqual(['S', 'S1', 'S2', 'S3', 'C']);
+  });
+
+  test('the answer depends on the lines sent', async () => {
+    await openOrder(FAST_ORDER);
+    const names = async (lines: CartLine[]) =>
+      (await MarketingClient.shared.promotion(lines, asIs)).data?.availableList?.map(
+        (p) => p.marketingName,
+      ) ?? [];
+    expect(await names([])).toEqual([]);
+    expect(await names([[newLine('A', '牛肉面', '1', '26')]])).toEqual(['加10元换购甜品']);
+    expect(await names([set, cola])).toEqual([
+      '饮品第二份半价',
+      '第二份八折（自动）',
+      '加10元换购甜品',
+      '满100减10',
+    ]);
+  });
+
+  test('an older answer arriving after a newer one is dropped', async () => {
+    await openOrder(FAST_ORDER);
+    const provider = orders();
+    provider.cart = [];
+    const slow = {
+      promotion: () => MarketingClient.shared.promotion([set, cola], asIs),
+    } as unknown as MarketingClient;
+    world.force('/edge/marketing/listByFrontFood', { kind: 'delay', ms: 300 });
+    const first = provider.recalculatePromotion(slow);
+    const second = provider.recalculatePromotion({
+      promotion: () => MarketingClient.shared.promotion([], asIs),
+    } as unknown as MarketingClient);
+    expect(await second).toBe(true);
+    expect(await first).toBe(false);
+    expect(provider.promotion?.availableList).toEqual([]);
+  });
+
+  test('execute without a chosen line or targets sends neither; cancel and recalculate follow the order', async () => {
+    await openOrder(OTHER_TABLE_ORDER);
+    const item = PromotionItem.fromJson({
+      marketingId: 'MK1005',
+      marketingName: '满100减10',
+      marketingType: '3',
+    });
+    const before = orders().currentOrder!.unPaidAmount;
+    const done = await MarketingClient.shared.execute(item);
+    expect(done.success).toBe(true);
+    expect(bodies(world, '/edge/marketing/execute')).toEqual([
+      `{"orderKey":"${OTHER_TABLE_ORDER}","marketingId":"MK1005","marketingType":"3","marketingName":"满100减10","sceneType":0}`,
+    ]);
+    const after = orders().currentOrder!;
+    expect(Number(before) - Number(after.unPaidAmount)).toBeCloseTo(10);
+    const listed = await MarketingClient.shared.marketingList();
+    const executed = listed.data!.executedList![0];
+    expect(executed.marketingName).toBe('满100减10');
+    expect(lineNamed('水煮鱼').marketingSignList?.some((m) => m.name === '满100减10')).toBe(true);
+
+    expect(
+      (await MarketingClient.shared.cancelByFood(lineNamed('水煮鱼').itemKey, executed.payItemID)).success,
+    ).toBe(true);
+    expect(lineNamed('水煮鱼').marketingSignList?.some((m) => m.name === '满100减10')).toBe(false);
+    expect((await MarketingClient.shared.cancel(executed.marketingName, executed.payItemID)).success).toBe(
+      true,
+    );
+    expect(orders().currentOrder!.unPaidAmount).toBe(before);
+    expect((await MarketingClient.shared.recalculate(OTHER_TABLE_ORDER)).data?.orderKey).toBe(
+      OTHER_TABLE_ORDER,
+    );
+  });
+
+  test('recalculate takes off a promotion the lines no longer fit', async () => {
+    await openOrder(FAST_ORDER);
+    const { OrderClient } = await import('./order_client');
+    const { FoodClient } = await import('./food_client');
+    await OrderClient.shared.saveFoods([newLine('BIG', '烤全羊', '1', '88')], false);
+    const before = orders().currentOrder!.unPaidAmount;
+    const item = PromotionItem.fromJson({
+      marketingId: 'MK1005',
+      marketingName: '满100减10',
+      marketingType: '3',
+    });
+    expect((await MarketingClient.shared.execute(item)).success).toBe(true);
+    expect(Number(orders().currentOrder!.unPaidAmount)).toBeCloseTo(Number(before) - 10);
+    await FoodClient.shared.remove(['BIG']);
+    const recalculated = await MarketingClient.shared.recalculate(FAST_ORDER);
+    expect(recalculated.data!.payList!.some((p) => p.promotionID === 'MK1005')).toBe(false);
+    expect(recalculated.data!.foodList!.some((l) => l.marketingSignList?.length)).toBe(false);
+  });
+
+  test('execute on a chosen line with targets; detail of a promotion', async () => {
+    await openOrder(OTHER_TABLE_ORDER);
+    const item = PromotionItem.fromJson({
+      marketingId: 'MK1001',
+      marketingName: '饮品第二份半价',
+      marketingType: '1',
+    });
+    const detail = await MarketingClient.shared.detail(item);
+    expect(detail.data?.maxNum?.value).toBe('1');
+    const key = lineNamed('可乐').itemKey!;
+    const response = await MarketingClient.shared.execute(item, {
+      selectFoodItemKey: key,
+      targetFoodList: [{ itemKey: key }],
+    });
+    expect(response.success).toBe(true);
+    expect(bodies(world, '/edge/marketing/execute')[0]).toContain(
+      `"selectFoodItemKey":"${key}","targetFoodList":[{"itemKey":"${key}"}]`,
+    );
+  });
+
+  test('every order-scoped promotion call needs an order key', async () => {
+    orderWithKey('');
+    const overlay = watchOverlay();
+    const item = PromotionItem.fromJson({ marketingId: 'MK1' });
+    for (const r of await Promise.all([
+      MarketingClient.shared.promotion([], asIs),
+      MarketingClient.shared.marketingList(true),
+      MarketingClient.shared.detail(item),
+      MarketingClient.shared.execute(item),
+      MarketingClient.shared.cancel('a', 'b'),
+      MarketingClient.shared.cancelByFood('a', 'b'),
+      VipClient.shared.vipPayQuery(card, 'M1'),
+      VipClient.shared.vipConsume('M1', null, null, '1', undefined, '1'),
+      VipClient.shared.vipVoucherConsume('M1', null, null, ['1']),
+      VoucherClient.shared.voucherQuery([], '1'),
+      VoucherClient.shared.voucherUse([], '1', '1', 1, 'MEITUAN'),
+      OnceClient.shared.vipUnbind('M1'),
+      OnceClient.shared.printBill(BillType.preCheck),
+    ]))
+      expect(r).toMatchObject({ success: false, message: '订单数据异常' });
+    expect(world.requests().filter((r) => r.path !== '/edge/employee/login')).toEqual([]);
+    expect(overlay.shown).toBe(0);
+  });
+});
+
+describe('members on an order', () => {
+  test("query, bind, the order's member, pay by password and by SMS code, unbind", async () => {
+    await openOrder(FAST_ORDER);
+    const found = await VipClient.shared.vipQuery('13900000001');
+    const member = found.data![0];
+    expect(member.number).toBe('M20240001');
+
+    const bound = await OnceClient.shared.vipBind(member, '10000', { isPayPage: false, showLoading: false });
+    expect(bound.message).toBeUndefined();
+    expect(world.requests('/edge/marketing/recalculate')).toEqual([]);
+    const sent = JSON.parse(bodies(world, '/edge/core/member/operation')[0]) as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      'orderKey',
+      'operationType',
+      'payChannelCode',
+      'userVipCode',
+      'mobile',
+      'cardName',
+      'cardLevel',
+      'memberLevelId',
+      'memberPlanId',
+      'giftAmount',
+      'rechargeAmount',
+      'totalAmount',
+      'channelUserId',
+      'nickName',
+      'cardType',
+    ]);
+    expect(bodies(world, '/edge/core/member/operation')[0]).toContain(
+      '"rechargeAmount":1280,"totalAmount":268.5',
+    );
+
+    const onOrder = await OnceClient.shared.orderVipInfo(FAST_ORDER);
+    expect(onOrder.data?.cardNo).toBe('M20240001');
+    await openOrder(FAST_ORDER);
+    expect(orders().currentOrder!.cardNo).toBe('M20240001');
+
+    // already bound: no second bind, but the pay page still recalculates
+    const again = await OnceClient.shared.vipBind(member, 'C1');
+    expect(again.success).toBe(true);
+    expect(world.requests('/edge/core/member/operation')).toHaveLength(1);
+    expect(world.requests('/edge/marketing/recalculate')).toHaveLength(1);
+
+    const cards = await VipClient.shared.vipPayQuery(card, 'M20240001');
+    expect(cards.data!.map((c) => c.cardNo)).toEqual(['M20240001']);
+    const byPassword = await VipClient.shared.vipConsume(
+      'M20240001',
+      'C1',
+      'M20240001',
+      '10',
+      undefined,
+      '123456',
+    );
+    expect(byPassword.success).toBe(true);
+    expect(bodies(world, '/edge/vip/consume')[0]).toBe(
+      `{"orderKey":"${FAST_ORDER}","userVipCode":"M20240001","payChannelCode":"C1","payAmount":"10","password":"123456","cardNo":"M20240001"}`,
+    );
+    expect(
+      (await VipClient.shared.vipConsume('M20240001', 'C1', 'M20240001', '10', undefined, '000000')).message,
+    ).toBe('会员卡密码错误');
+    await VipClient.shared.sendSMS('M20240001', 'C1');
+    const sms = memberState(world.sim.shop).smsCodes.get('M20240001')!;
+    expect(
+      (await VipClient.shared.vipConsume('M20240001', 'C1', 'M20240001', '5', sms)).message,
+    ).toBeUndefined();
+    expect(orders().currentOrder!.payList!.filter((p) => p.memberCardNO === 'M20240001')).toHaveLength(2);
+
+    expect((await OnceClient.shared.vipUnbind('M20240001')).success).toBe(true);
+    expect(bodies(world, '/edge/core/member/operation')[1]).toBe(
+      `{"orderKey":"${FAST_ORDER}","payChannelCode":"10000","operationType":"UNBIND","userVipCode":"M20240001"}`,
+    );
+    expect((await OnceClient.shared.orderVipInfo(FAST_ORDER)).data).toBeUndefined();
+  });
+
+  test('a bind that fails without a message reads "绑定会员卡失败"', async () => {
+    await openOrder(FAST_ORDER);
+    const member = (await VipClient.shared.vipQuery('13900000002')).data![0];
+    world.force('/edge/core/member/operation', { kind: 'fail', msg: '' });
+    expect((await OnceClient.shared.vipBind(member, 'C1')).message).toBe('绑定会员卡失败');
+    world.force('/edge/marketing/recalculate', { kind: 'fail', msg: '' });
+    expect((await OnceClient.shared.vipBind(member, 'C1')).message).toBe('优惠活动计算失败');
+  });
+
+  test('member coupons: "couponIdList" one text, the result the pay lines of those coupons only', async () => {
+    await openOrder(OTHER_TABLE_ORDER);
+    const response = await VipClient.shared.vipVoucherConsume('M20240001', 'C1', 'M20240001', [
+      'CP0001',
+      'CP0002',
+    ]);
+    expect(JSON.parse(bodies(world, '/edge/vip/voucher/consume')[0])).toMatchObject({
+      couponIdList: 'CP0001,CP0002',
+    });
+    expect(response.data!.map((p) => p.promotionID)).toEqual(['CP0001', 'CP0002']);
+    // the seeded coupon line CP-88 stays out of the result
+    expect(orders().currentOrder!.payList!.some((p) => p.promotionID === 'CP-88')).toBe(true);
+  });
+});
+
+describe('vouchers', () => {
+  const use = () =>
+    VoucherClient.shared.voucherUse(['KEY_4101101'], '8800112233', '双人套餐代金券', 1, 'MEITUAN');
+  const mode = (m: VoucherMode) => {
+    voucherState(world.sim.shop).mode = m;
+  };
+  const voucherPaid = () => orders().currentOrder!.payList!.some((p) => p.couponName === '双人套餐代金券');
+
+  test('query: the body and the voucher found', async () => {
+    await openOrder(TABLE_ORDER);
+    const found = await VoucherClient.shared.voucherQuery(['KEY_4101101', 'KEY_4201101'], '8800112233');
+    expect(found.data?.voucherName).toBe('双人套餐代金券');
+    expect(bodies(world, '/edge/voucher/query')).toEqual([
+      `{"orderKey":"${TABLE_ORDER}","paySubjectCode":["KEY_4101101","KEY_4201101"],"voucherCode":"8800112233","isPreVerification":0}`,
+    ]);
+  });
+
+  test.each<[string, VoucherMode, string | undefined, number, boolean, boolean]>([
+    ['confirmed on the first query: no wait', { kind: 'confirmed' }, undefined, 1, true, true],
+    ['confirmed after 3 queries', { kind: 'afterQueries', queries: 3 }, undefined, 3, true, true],
+    [
+      'never confirmed: six queries, reloaded, the voucher spent',
+      { kind: 'never' },
+      VOUCHER_RESULT_INVALID,
+      6,
+      true,
+      true,
+    ],
+    ['the result refused', { kind: 'refused', msg: '核销失败' }, '核销失败', 1, true, false],
+    ['no certificate number', { kind: 'noCertificate' }, VOUCHER_RESULT_INVALID, 0, true, true],
+    ['the redemption declined', { kind: 'declined', msg: '券已过期' }, '券已过期', 0, false, false],
+  ])('%s', async (_name, given, text, queries, reloaded, paid) => {
+    await openOrder(TABLE_ORDER);
+    mode(given);
+    const overlay = watchOverlay();
+    const response = await underFakeTimers(() => use());
+    expect(response.success).toBe(text === undefined);
+    expect(response.message).toBe(text);
+    expect(world.requests('/edge/voucher/verification/result')).toHaveLength(queries);
+    expect(world.requests('/edge/order/detail')).toHaveLength(reloaded ? 2 : 1);
+    expect(voucherPaid()).toBe(paid);
+    expect([overlay.shown, overlay.hidden]).toEqual([1, 1]);
+  });
+
+  test('the redemption body', async () => {
+    await openOrder(TABLE_ORDER);
+    await use();
+    expect(bodies(world, '/edge/voucher/verification')).toEqual([
+      `{"orderKey":"${TABLE_ORDER}","voucherCode":"8800112233","voucherName":"双人套餐代金券","consumeCount":1,"voucherWayType":"MEITUAN","paySubjectCode":["KEY_4101101"]}`,
+    ]);
+  });
+});
+
+describe('single calls', () => {
+  test('printBill: the pre-check bill of the current order without "printInvoice"; another order with it', async () => {
+    await openOrder(TABLE_ORDER);
+    await OnceClient.shared.printBill(BillType.preCheck);
+    await OnceClient.shared.printBill(BillType.detail, { orderK: FAST_ORDER, printInvoice: true });
+    expect(bodies(world, '/edge/bill/print')).toEqual([
+      `{"billType":601,"orderKey":"${TABLE_ORDER}"}`,
+      `{"billType":602,"orderKey":"${FAST_ORDER}","printInvoice":"true"}`,
+    ]);
+    expect(printRequests(world.sim.shop)).toEqual([
+      { billType: 601, orderKey: TABLE_ORDER },
+      { billType: 602, orderKey: FAST_ORDER, printInvoice: 'true' },
+    ]);
+  });
+
+  test('updateOrderHeader names the logged-in employee and changes the order', async () => {
+    const response = await OnceClient.shared.updateOrderHeader(
+      'V02',
+      '6',
+      '少辣',
+      TABLE_ORDER,
+      OrderType.hall,
+    );
+    expect(bodies(world, '/edge/order-head/update')).toEqual([
+      `{"tableName":"V02","person":"6","allFoodRemark":"少辣","clientName":"WEPU","channelName":"Tavio","updateEmpCode":"1001","updateEmpName":"张三","orderKey":"${TABLE_ORDER}","orderType":"0"}`,
+    ]);
+    expect([response.data?.person, response.data?.allFoodRemark]).toEqual(['6', '少辣']);
+  });
+});
