@@ -198,12 +198,12 @@ export function billDayOrders(): JsonObject[] {
   const { today, yesterday } = BILL_DAYS;
   // twelve settled bills of the tests' day, one checked out every quarter hour from 9:00
   for (let i = 0; i < 12; i++) {
-    const table = i % 4 === 3 ? null : `B${String(i + 1).padStart(2, '0')}`;
+    const table = i % 4 === 1 ? null : `B${String(i + 1).padStart(2, '0')}`;
     specs.push({
       day: today,
       no: i + 1,
       table,
-      subType: i % 4 === 3 ? 2 : 0,
+      subType: i % 4 === 1 ? 2 : 0,
       open: 480 + i * 15,
       close: 540 + i * 15,
       rich: i === 11,
