@@ -5,6 +5,7 @@ import browserslist from 'browserslist';
 import pkg from './package.json' with { type: 'json' };
 import { contentPolicyPlugin, policySettings } from './scripts/content_policy.ts';
 import { buildMemberEndpoints } from './sim/member/endpoints.ts';
+import { buildUpgradeSettings } from './sim/upgrade/settings.ts';
 
 const member = buildMemberEndpoints(process.env);
 
@@ -22,6 +23,7 @@ const modernChrome = Math.max(64, oldestChrome);
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd());
+  const upgrade = buildUpgradeSettings(process.env, mode === 'production');
   return {
     plugins: [
       react(),
@@ -31,9 +33,17 @@ export default defineConfig(({ mode }) => {
         modernPolyfills: true,
         renderLegacyChunks: true,
       }),
-      // the member service's two endpoints are the build's own settings
+      // the member and upgrade services' endpoints are the build's own settings
       contentPolicyPlugin((dev) =>
-        policySettings({ ...env, VITE_MEMBER_URL: member.prod, VITE_MEMBER_DEV_URL: member.dev }, dev),
+        policySettings(
+          {
+            ...env,
+            VITE_MEMBER_URL: member.prod,
+            VITE_MEMBER_DEV_URL: member.dev,
+            VITE_UPGRADE_URL: upgrade.endpoint || undefined,
+          },
+          dev,
+        ),
       ),
     ],
     base: './',
@@ -44,6 +54,8 @@ export default defineConfig(({ mode }) => {
       __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
       // the client address the scan-pay request names
       __SCAN_CLIENT_IP__: JSON.stringify(process.env.SCAN_CLIENT_IP ?? '127.0.0.1'),
+      __UPGRADE_ENDPOINT__: JSON.stringify(upgrade.endpoint),
+      __UPGRADE_SIGN_KEY__: JSON.stringify(upgrade.signKey),
     },
     // no source maps in the app package: they would ship the sources
     build: { outDir: 'dist', sourcemap: false, cssTarget: `chrome${oldestChrome}` },

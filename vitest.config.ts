@@ -10,6 +10,9 @@ const define = {
   __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
   __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
   __SCAN_CLIENT_IP__: JSON.stringify(process.env.SCAN_CLIENT_IP ?? '127.0.0.1'),
+  // unit tests give their clients their own settings
+  __UPGRADE_ENDPOINT__: '""',
+  __UPGRADE_SIGN_KEY__: '""',
 };
 
 // Plain .ts tests run in Node; .tsx tests (components) in happy-dom. A .ts test that needs

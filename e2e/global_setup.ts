@@ -1,12 +1,15 @@
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startSim } from '../sim/server';
+import { startUpgradeService } from '../sim/upgrade/service';
+import { devSignKey } from '../sim/upgrade/settings';
 import { browserInstall } from '../scripts/bundled_chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     simUrl: string;
+    upgradeUrl: string;
   }
 }
 
@@ -14,6 +17,8 @@ export default async function setup(project: TestProject) {
   // unpack the browser once, before the test files race for it
   await browserInstall();
   const sim = await startSim({ port: 0, testRoutes: true });
+  // the signing value the e2e build was made with
+  const upgrade = await startUpgradeService({ port: 0, signKey: devSignKey(), testRoutes: true });
   const server = await preview({
     configFile: 'vite.config.ts',
     build: { outDir: 'dist-e2e' },
@@ -24,8 +29,10 @@ export default async function setup(project: TestProject) {
   if (!url) throw new Error('preview server has no address');
   project.provide('appUrl', url);
   project.provide('simUrl', sim.url);
+  project.provide('upgradeUrl', upgrade.url);
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await sim.close();
+    await upgrade.close();
   };
 }

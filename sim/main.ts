@@ -1,11 +1,19 @@
 import { SIM_MEMBER_PORT } from './member/endpoints';
 import { startSim } from './server';
+import { startUpgradeService } from './upgrade/service';
+import { buildUpgradeSettings, SIM_UPGRADE_PORT } from './upgrade/settings';
 
 const port = Number(process.env.SIM_PORT ?? 12315);
 const memberPort = Number(process.env.SIM_MEMBER_PORT ?? SIM_MEMBER_PORT);
 const sim = await startSim({ port, memberPort, log: (line) => console.warn(`[shop] ${line}`) });
-console.log(`simulated shop: ${sim.url}, member service: ${sim.memberUrl}`);
+// the same signing value as the app's development build
+const upgradePort = Number(process.env.SIM_UPGRADE_PORT ?? SIM_UPGRADE_PORT);
+const upgrade = await startUpgradeService({
+  port: upgradePort,
+  signKey: buildUpgradeSettings(process.env, false).signKey,
+});
+console.log(`simulated shop: ${sim.url}, member service: ${sim.memberUrl}, upgrade service: ${upgrade.url}`);
 
-const stop = () => void sim.close().then(() => process.exit(0));
+const stop = () => void Promise.all([sim.close(), upgrade.close()]).then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { installEmployeeRoutes } from './edge/employee';
+import { installEmployeePasswordRoutes } from './edge/employee_password';
 import { installFoodRoutes } from './edge/food';
 import { installOnceRoutes } from './edge/once';
 import { installShopRoutes } from './edge/shop';
@@ -61,6 +62,7 @@ export const defaultRoutes: RouteInstaller[] = [
   installVipRoutes,
   installVoucherRoutes,
   installOrderOnceRoutes,
+  installEmployeePasswordRoutes,
 ];
 
 const MAX_BODY = 10 * 1024 * 1024;

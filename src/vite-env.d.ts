@@ -7,3 +7,6 @@ declare const __MEMBER_DEV_ENDPOINT__: string;
 declare const __MEMBER_PROD_ENDPOINT__: string;
 /** The client address sent with a scan payment (build-time setting). */
 declare const __SCAN_CLIENT_IP__: string;
+/** The upgrade service's endpoint and signing value (build-time settings; empty when unset). */
+declare const __UPGRADE_ENDPOINT__: string;
+declare const __UPGRADE_SIGN_KEY__: string;

@@ -159,24 +159,24 @@ describe('shifts, table style and the order QR code', () => {
 
   const qr = (template: string | undefined) =>
     params(template === undefined ? {} : { appletOrderDetailQrcode: template });
-  const gid = new WireNumber('88');
+  const employee = { gid: new WireNumber('88'), sid: new WireNumber('42') };
 
   test.each([
     [
       '{"value":{"qrcodeTemp":"https://m.example/o?g={groupId}&s={shopId}&k={posKey}&x={other}&y={}"}}',
-      { ok: true, text: 'https://m.example/o?g=88&s=88&k=K100&x={other}&y={}' },
+      { ok: true, text: 'https://m.example/o?g=88&s=42&k=K100&x={other}&y={}' },
     ],
     [undefined, { ok: false, log: '小程序二维码生成失败：不存在模版数据' }],
     ['', { ok: false, log: '小程序二维码生成失败：不存在模版数据' }],
     ['{"value":{"qrcodeTemp":""}}', { ok: false, log: '小程序二维码生成失败：不存在模版数据' }],
   ])('template %s', (template, expected) => {
-    expect(ShopParamExt.appletQrCode(qr(template), 'K100', gid)).toEqual(expected);
+    expect(ShopParamExt.appletQrCode(qr(template), 'K100', employee)).toEqual(expected);
   });
 
   test.each(['{"value":{}}', '{"value":"x"}', '{"value":{"qrcodeTemp":5}}', 'nope', '[]'])(
     'template %s is unreadable',
     (template) => {
-      const result = ShopParamExt.appletQrCode(qr(template), 'K100', gid);
+      const result = ShopParamExt.appletQrCode(qr(template), 'K100', employee);
       expect(result.ok).toBe(false);
       if (!result.ok) expect(result.log.startsWith('小程序二维码生成失败：模版数据解析异常@')).toBe(true);
     },
@@ -184,7 +184,7 @@ describe('shifts, table style and the order QR code', () => {
 
   test('no order key, or no employee', () => {
     const p = qr('{"value":{"qrcodeTemp":"{shopId}-{posKey}"}}');
-    expect(ShopParamExt.appletQrCode(p, '', gid)).toEqual({
+    expect(ShopParamExt.appletQrCode(p, '', employee)).toEqual({
       ok: false,
       log: '小程序二维码生成失败：orderKey为空',
     });

@@ -2,8 +2,9 @@ import { FoodKind } from '../define/food_kind';
 import type { OrderFoodEntity } from '../entity/order_food_entity';
 import { logger } from '../fenko/util/log_util';
 import { FoodMapper } from '../mapper/food_mapper';
+import { FoodMapperExt } from '../mapper/food_mapper_ext';
 import type { Decimal } from '../mapper/mapper_util';
-import { textDecimal } from '../mapper/mapper_util';
+import { textDecimal, zeroDecimal } from '../mapper/mapper_util';
 import { FoodSources } from './food_sources';
 import { getFoodByCode, getFoodByUnitKey } from './stock_logic';
 
@@ -152,3 +153,14 @@ export const localParentMatcherByChild = (candidate: FoodMapper, child: FoodMapp
 /** Two cart lines under one saved parent. */
 export const localChildrenFilterByChild = (candidate: FoodMapper, child: FoodMapper): boolean =>
   sameKey(candidate.orderData?.parentFoodFromItemKey, child.orderData?.parentFoodFromItemKey);
+
+/** The total and the discount of cart lines, as the cart bar shows them. */
+export function priceCalculator(lines: readonly FoodMapper[]): { total: Decimal; discount: Decimal } {
+  let total = zeroDecimal;
+  let discount = zeroDecimal;
+  for (const line of lines) {
+    total = total.plus(FoodMapperExt.totalAmount(line));
+    discount = discount.plus(FoodMapperExt.discountAmount(line));
+  }
+  return { total, discount };
+}

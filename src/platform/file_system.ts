@@ -1,4 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { toBase64 } from '../fenko/util/base64';
+import { isNative } from './native';
 
 /** One entry of a directory listing. */
 export interface FileEntry {
@@ -20,6 +22,12 @@ export interface FileSystem {
   /** Appends to the file, creating it when missing. */
   appendText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;
+  /** Creates or replaces the file with these bytes. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's length in bytes; none when there is no such file. */
+  length(path: string): Promise<number | undefined>;
+  /** The platform's own address of the file (what a native service is handed). */
+  uri(path: string): Promise<string>;
   list(path: string): Promise<FileEntry[]>;
   remove(path: string): Promise<void>;
 }
@@ -63,6 +71,22 @@ const pluginFileSystem = {
   async readText(path: string) {
     const { data } = await Filesystem.readFile({ ...base, path, encoding: Encoding.UTF8 });
     return typeof data === 'string' ? data : await data.text();
+  },
+  async writeBytes(path: string, bytes: Uint8Array) {
+    // the device's side takes Base64; the web side keeps a Blob, whose size is the byte count
+    const data = isNative() ? toBase64(bytes) : new Blob([new Uint8Array(bytes)]);
+    await Filesystem.writeFile({ ...base, path, data });
+  },
+  async length(path: string) {
+    try {
+      const stat = await Filesystem.stat({ ...base, path });
+      return stat.type === 'file' ? stat.size : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  async uri(path: string) {
+    return (await Filesystem.getUri({ ...base, path })).uri;
   },
   async list(path: string) {
     const { files } = await Filesystem.readdir({ ...base, path });

@@ -16,10 +16,16 @@ import { SSEntity } from '../entity/ss_entity';
 import type { SubjectEntity } from '../entity/subject_entity';
 import type { TableEntity } from '../entity/table_entity';
 import type { Verinfo } from '../entity/upgrade_entity';
+import { UpgradeExt } from '../entity/ext/upgrade_ext';
+import { ToastType } from '../define/toast_type';
+import type { WireNumber } from '../fenko/util/wire_json';
+import { UpgradeClient } from '../net/client/upgrade_client';
+import { showFailure } from '../net/show_failure';
+import { PackageUtil } from '../util/package_util';
 import { FoodExt } from '../ext/food_ext';
 import { Broadcast } from '../fenko/base/broadcast';
 import { ChangeNotifier } from '../fenko/base/change_notifier';
-import type { BaseResponse } from '../fenko/net/base_response';
+import { BaseResponse } from '../fenko/net/base_response';
 import { logger } from '../fenko/util/log_util';
 import { compareNum } from '../fenko/util/record';
 import { StoreUtil } from '../fenko/util/store_util';
@@ -58,7 +64,20 @@ export interface BasicDataDeps {
   prefs: Pick<ShopPrefs, 'peekServerInfo' | 'saveServerInfo'>;
   store: () => Pick<StoreUtil, 'remove'>;
   socket: SocketLink;
+  upgrade: () => Pick<UpgradeClient, 'checkUpgrade'>;
+  /** The installed version name. */
+  versionName: () => string;
+  toast: (type: ToastType, text: string) => void;
 }
+
+/** Texts of the upgrade check. */
+export const UpgradeCheckText = {
+  failed: '检查失败，请稍后重试',
+  current: '当前已是最新版本',
+} as const;
+
+/** A successful answer without this app's offer reads as a failed check without a message. */
+const BaseResponseFailure = BaseResponse.fail<unknown>();
 
 /** The edge clients that `saveShopServer` re-points; one per domain. */
 function edgeClients(): AppBaseClient[] {
@@ -125,6 +144,8 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
   shopParam: ShopParamEntity | undefined;
   envType: EnvType = EnvType.prod;
   upgradeInfo: Verinfo | undefined;
+  /** The offered package's length ("filesize" of the entry), beside `upgradeInfo`. */
+  upgradeFileSize: WireNumber | undefined;
   private _foodMap = new Map<CategoryEntity, FoodEntity[]>();
   private _tableMap = new Map<AreaEntity, TableEntity[]>();
   private _orderNoteList: OrderNoteEntity[] = [];
@@ -138,6 +159,9 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
       prefs: deps.prefs ?? ShopPrefs.shared,
       store: deps.store ?? (() => StoreUtil.shared),
       socket: deps.socket ?? idleSocketLink,
+      upgrade: deps.upgrade ?? (() => UpgradeClient.shared),
+      versionName: deps.versionName ?? (() => PackageUtil.shared.versionName),
+      toast: deps.toast ?? ((type, text) => type.toast(text)),
     };
     this.cancelSocketListener = this.deps.socket.eventStream.listen((event) => {
       if (event === SocketEvent.soldOutChange) void this.reloadSoldOut();
@@ -301,6 +325,34 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     await this.cacheSoldOutList();
   }
 
+  /**
+   * Asks the upgrade service for a newer version: the offer when its "ver" is above the
+   * installed version (kept as `upgradeInfo`), else none. Unless `silent`, the check shows its
+   * overlay and a toast for a failure or an app that is current.
+   */
+  async checkUpgrade(silent: boolean): Promise<Verinfo | undefined> {
+    const response = await this.deps.upgrade().checkUpgrade(!silent);
+    const entry = response.success ? response.data : undefined;
+    if (!entry?.verinfo) {
+      this.setUpgrade(undefined, undefined);
+      if (!silent)
+        showFailure(response.success ? BaseResponseFailure : response, UpgradeCheckText.failed, {
+          toast: (text) => this.deps.toast(ToastType.error, text),
+        });
+      return undefined;
+    }
+    const offer = UpgradeExt.newerOffer(entry, this.deps.versionName());
+    this.setUpgrade(offer, offer ? (entry.filesize ?? undefined) : undefined);
+    if (!offer && !silent) this.deps.toast(ToastType.success, UpgradeCheckText.current);
+    return offer;
+  }
+
+  private setUpgrade(info: Verinfo | undefined, filesize: WireNumber | undefined): void {
+    this.upgradeInfo = info;
+    this.upgradeFileSize = filesize;
+    this.notifyListeners();
+  }
+
   /** Whether the logged-in employee holds the permission. */
   checkPermission(type: PermissionType): boolean {
     return LoginExt.checkPermission(this.loginEntity, type);
@@ -321,6 +373,7 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     this.loginEntity = undefined;
     this.shopParam = undefined;
     this.upgradeInfo = undefined;
+    this.upgradeFileSize = undefined;
     this._foodMap = new Map();
     this._orderNoteList = [];
     this._paySubjectList = [];

@@ -199,3 +199,30 @@ describe('shop_login_info', () => {
     expect(await remember(prefs, true)).toBe(false);
   });
 });
+
+describe('replaceRememberedPassword', () => {
+  const remembered = async (s: Awaited<ReturnType<typeof setup>>, pwd = PASSWORD) =>
+    s.prefs.rememberLogin({ sid: 1001, account: '1001', password: pwd, rememberPassword: pwd !== '' });
+
+  test.each<[string, { sid: number; account: string }, string, boolean]>([
+    ['the same shop and account', { sid: 1001, account: '1001' }, PASSWORD, true],
+    ['another account', { sid: 1001, account: '1002' }, PASSWORD, false],
+    ['another shop', { sid: 1002, account: '1001' }, PASSWORD, false],
+    ['no remembered password', { sid: 1001, account: '1001' }, '', false],
+  ])('%s: replaced %s', async (_name, who, stored, replaced) => {
+    const s = await setup();
+    await remembered(s, stored);
+    expect(await s.prefs.replaceRememberedPassword({ ...who, password: '24680' })).toBe(replaced);
+    const restored = await s.prefs.restoreLogin(1001);
+    expect(restored?.pwd).toBe(replaced ? '24680' : stored.trim());
+    expect(s.raw(SHOP_LOGIN_INFO)).not.toContain('24680');
+  });
+
+  test('nothing stored: nothing replaced', async () => {
+    const s = await setup();
+    expect(await s.prefs.replaceRememberedPassword({ sid: 1001, account: '1001', password: '1' })).toBe(
+      false,
+    );
+    expect(s.raw(SHOP_LOGIN_INFO)).toBeUndefined();
+  });
+});

@@ -115,6 +115,35 @@ export class ShopPrefs {
   }
 
   /**
+   * After a password change: when the stored login is this shop's and this account's and holds
+   * a remembered password, that password becomes `password` (sealed as before). Completes with
+   * whether it was replaced.
+   */
+  replaceRememberedPassword(args: {
+    sid: WireNumber | number | null | undefined;
+    account: string;
+    password: string;
+  }): Promise<boolean> {
+    return this.serial(async () => {
+      const text = this.readText(SHOP_LOGIN_INFO);
+      if (!text) return false;
+      let login: ShopLoginEntity;
+      try {
+        login = ShopLoginEntity.fromText(text);
+      } catch {
+        return false;
+      }
+      const wanted = typeof args.sid === 'number' ? WireNumber.of(args.sid) : args.sid;
+      if (!sameNumber(login.sid, wanted) || (login.account ?? '') !== args.account.trim()) return false;
+      if ((login.pwd ?? '') === '') return false;
+      const json = login.toJson();
+      const sealed = await this.sealOrNull(args.password.trim(), PWD_PURPOSE);
+      json.pwd = sealed ?? '';
+      return this.write(SHOP_LOGIN_INFO, stringifyWire(json));
+    });
+  }
+
+  /**
    * The account and password to prefill for the bound shop: none unless the stored login reads
    * and its `sid` equals `sid`. A password that does not open gives the empty text.
    */

@@ -29,6 +29,12 @@ const isOn = (text: Text): boolean => decodedValue(text) === '1';
 /** The value that stands for "shift picker off". */
 const SHIFT_OFF = '1';
 
+/** The employee's group and shop ids that fill the QR template. */
+export interface EmployeeIds {
+  gid?: WireNumber | null;
+  sid?: WireNumber | null;
+}
+
 export type AppletQrCode = { ok: true; text: string } | { ok: false; log: string };
 
 /**
@@ -87,11 +93,11 @@ export const ShopParamExt = {
 
   /**
    * The order QR code of the pre-check bill: the "qrcodeTemp" text of "appletOrderDetailQrcode"
-   * with {groupId} and {shopId} replaced by the employee's `gid` (empty without one) and
-   * {posKey} by the order key; other placeholders stay as written. A failure gives the line
-   * for the error log.
+   * with {groupId} and {shopId} replaced by the employee's `gid` and `sid` (each empty without
+   * one) and {posKey} by the order key; other placeholders stay as written. A failure gives the
+   * line for the error log.
    */
-  appletQrCode(param: Param, orderKey: Text, gid: WireNumber | null | undefined): AppletQrCode {
+  appletQrCode(param: Param, orderKey: Text, employee: EmployeeIds | null | undefined): AppletQrCode {
     if (orderKey === null || orderKey === undefined || orderKey === '')
       return { ok: false, log: '小程序二维码生成失败：orderKey为空' };
     const text = param?.appletOrderDetailQrcode;
@@ -108,8 +114,8 @@ export const ShopParamExt = {
     }
     if (template === '') return { ok: false, log: '小程序二维码生成失败：不存在模版数据' };
     const values: Record<string, string> = {
-      groupId: gid?.value ?? '',
-      shopId: gid?.value ?? '',
+      groupId: employee?.gid?.value ?? '',
+      shopId: employee?.sid?.value ?? '',
       posKey: orderKey,
     };
     return {

@@ -354,7 +354,10 @@ export abstract class BaseClient {
    * call for ever. `deadline: false` leaves it out (a download that reports its progress).
    */
   protected async exchange(
-    request: Pick<AxiosRequestConfig, 'method' | 'url' | 'data' | 'params' | 'onDownloadProgress'> & {
+    request: Pick<
+      AxiosRequestConfig,
+      'method' | 'url' | 'data' | 'params' | 'onDownloadProgress' | 'responseType' | 'transformResponse'
+    > & {
       deadline?: boolean;
     },
     progress: ExchangeProgress = { sent: false },

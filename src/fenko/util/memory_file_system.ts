@@ -9,6 +9,8 @@ const parentOf = (path: string): string => path.slice(0, Math.max(0, path.lastIn
  */
 export class MemoryFileSystem implements LogFileSystem {
   readonly files = new Map<string, string>();
+  /** Files written as bytes. */
+  readonly binaries = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>(['']);
 
   private requireDir(path: string): void {
@@ -26,12 +28,13 @@ export class MemoryFileSystem implements LogFileSystem {
 
   async exists(path: string): Promise<boolean> {
     const p = clean(path);
-    return this.files.has(p) || this.dirs.has(p);
+    return this.files.has(p) || this.binaries.has(p) || this.dirs.has(p);
   }
 
   async writeText(path: string, text: string): Promise<void> {
     const p = clean(path);
     this.requireDir(parentOf(p));
+    this.binaries.delete(p);
     this.files.set(p, text);
   }
 
@@ -47,6 +50,25 @@ export class MemoryFileSystem implements LogFileSystem {
     return text;
   }
 
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const p = clean(path);
+    this.requireDir(parentOf(p));
+    this.files.delete(p);
+    this.binaries.set(p, new Uint8Array(bytes));
+  }
+
+  async length(path: string): Promise<number | undefined> {
+    const p = clean(path);
+    const bytes = this.binaries.get(p);
+    if (bytes) return bytes.length;
+    const text = this.files.get(p);
+    return text === undefined ? undefined : new TextEncoder().encode(text).length;
+  }
+
+  async uri(path: string): Promise<string> {
+    return `memory:///${clean(path)}`;
+  }
+
   async list(path: string): Promise<FileEntry[]> {
     const p = clean(path);
     this.requireDir(p);
@@ -55,13 +77,14 @@ export class MemoryFileSystem implements LogFileSystem {
       key.startsWith(prefix) && key.length > prefix.length && !key.slice(prefix.length).includes('/');
     return [
       ...[...this.dirs].filter(direct).map((d) => ({ name: d.slice(prefix.length), isDirectory: true })),
-      ...[...this.files.keys()]
+      ...[...this.files.keys(), ...this.binaries.keys()]
         .filter(direct)
         .map((f) => ({ name: f.slice(prefix.length), isDirectory: false })),
     ];
   }
 
   async remove(path: string): Promise<void> {
-    if (!this.files.delete(clean(path))) throw new Error(`no such file: ${path}`);
+    const p = clean(path);
+    if (!this.files.delete(p) && !this.binaries.delete(p)) throw new Error(`no such file: ${path}`);
   }
 }

@@ -1,3 +1,4 @@
+import type { BaseResponse } from '../../fenko/net/base_response';
 import { AppBaseClient } from '../app_base_client';
 
 /** Login and password change. */
@@ -11,5 +12,13 @@ export class EmployeeClient extends AppBaseClient {
 
   get path(): string {
     return '/edge/employee';
+  }
+
+  /** Changes the logged-in employee's password; only the envelope's verdict is read. */
+  modifyPwd(oldPassword: string, newPassword: string): Promise<BaseResponse<void>> {
+    return this.post('/updatePassword', {
+      data: { oldPassword, newPassword },
+      parser: () => undefined,
+    });
   }
 }

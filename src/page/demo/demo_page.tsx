@@ -28,6 +28,8 @@ import './kit/permission_demo';
 import './kit/dialogs_demo';
 import './kit/sheet_demo';
 import './kit/counters_demo';
+import './kit/drawer_demo';
+import './food_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (

@@ -1,0 +1,30 @@
+import { w } from '../../fenko/ext/num_ext';
+import { BasePage } from '../../fenko/base/base_page';
+import { showModalBottomSheet } from '../../fenko/widget/modal_sheet';
+import type { FoodMapper } from '../../mapper/food_mapper';
+import { FoodModel, type FoodModelDeps } from './food_model';
+import { FoodView } from './food_view';
+
+/** Configures one dish in place; confirming pops it with the selection, leaving otherwise with none. */
+export class FoodPage extends BasePage<FoodModel> {
+  override readonly name = 'food';
+  readonly View = FoodView;
+
+  constructor(
+    readonly mapper: FoodMapper,
+    readonly countEditable = true,
+    readonly asSheet = false,
+    readonly deps: Partial<FoodModelDeps> = {},
+  ) {
+    super();
+  }
+
+  createModel(): FoodModel {
+    return new FoodModel(this.mapper, this.countEditable, this.asSheet, this.deps);
+  }
+
+  /** Opens the page as the dish sheet (0.8 of the screen high at most). */
+  sheet(): Promise<FoodMapper | undefined> {
+    return showModalBottomSheet<FoodMapper>(() => this.page, { maxHeightRatio: 0.8, radius: w(10) });
+  }
+}
