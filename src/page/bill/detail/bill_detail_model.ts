@@ -10,12 +10,9 @@ import { OnceClient } from '../../../net/client/once_client';
 import { OrderClient } from '../../../net/client/order_client';
 import { showFailure } from '../../../net/show_failure';
 import { OrderDataProvider } from '../../../provider/order_data_provider';
+import { PRINT_CHECKOUT_ENABLE, printCheckOrder } from '../../../util/print_content';
 import { PrintUtil } from '../../../util/print_util';
 import { BillStatus } from '../bill_common';
-
-// PENDING-MERGE: from the local print jobs
-const PRINT_CHECKOUT_ENABLE = 'print_checkout_enable';
-const printCheckOrder = (_o: OrderEntity, _f: boolean) => Promise.resolve(false);
 
 export const BillDetailText = {
   loadFailed: '订单数据获取失败',
