@@ -4,7 +4,7 @@ import { ShopInfoEntity } from '../src/entity/shop_entity';
 import { SSEntity } from '../src/entity/ss_entity';
 import { MemoryPreferences } from '../src/fenko/util/memory_preferences';
 import { StoreUtil } from '../src/fenko/util/store_util';
-import { LoginProbe } from '../src/net/login_probe';
+import { EmployeeClient } from '../src/net/client/employee_client';
 import { BasicDataProvider } from '../src/provider/basic_data_provider';
 import { DeviceUtil } from '../src/util/device_util';
 import { PackageUtil } from '../src/util/package_util';
@@ -22,7 +22,7 @@ export async function loadShop(simUrl: string) {
       server: ServerEntity.fromJson({ httpIp: url.hostname, httpPort: Number(url.port) }),
     }),
   );
-  const login = await new LoginProbe().login('1001', '123456');
+  const login = await EmployeeClient.shared.login('1001', '123456');
   if (!login.success || !login.data) return { failure: login.message ?? 'login failed' };
   provider.loginEntity = login.data;
   const failure = await provider.cacheBasicData();

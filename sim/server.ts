@@ -1,7 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { installEmployeeRoutes } from './edge/employee';
-import { installEmployeePasswordRoutes } from './edge/employee_password';
+import { installEmployeeRoutes, installPasswordRoute } from './edge/employee';
+import { installDeviceRoutes } from './edge/device';
+import { installTableOpsRoutes } from './edge/table_ops';
+import { installAccountControls, installAccountRoutes } from './edge/account';
+import { installSoldoutRoutes } from './edge/soldout';
 import { installFoodRoutes } from './edge/food';
 import { installOnceRoutes } from './edge/once';
 import { installShopRoutes } from './edge/shop';
@@ -16,10 +19,12 @@ import { installOrderOnceRoutes } from './edge/order_once';
 import { installOrderControls } from './edge/order_controls';
 import { sendEdge } from './edge/strict';
 import { installMemberRoutes } from './member/routes';
+import { installMemberServiceRoutes } from './member/member_service';
 import { memberEndpoints } from './member/endpoints';
 import { corsHeaders, envelope, sendJson, SimRouter, type RouteInstaller } from './router';
 import { SimShop, type RecordedRequest } from './shop';
 import { installShopControls, installTestRoutes, TEST_PREFIX } from './test_routes';
+import { installSocketControls } from './socket_controls';
 
 export interface SimOptions {
   /** Loopback only: the simulated shop never listens on another address. */
@@ -62,7 +67,11 @@ export const defaultRoutes: RouteInstaller[] = [
   installVipRoutes,
   installVoucherRoutes,
   installOrderOnceRoutes,
-  installEmployeePasswordRoutes,
+  installPasswordRoute,
+  installDeviceRoutes,
+  installTableOpsRoutes,
+  installAccountRoutes,
+  installSoldoutRoutes,
 ];
 
 const MAX_BODY = 10 * 1024 * 1024;
@@ -196,10 +205,18 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const host = options.host ?? '127.0.0.1';
   const shop = new SimShop(options.log);
   const router = new SimRouter(shop).install(...defaultRoutes, ...(options.routes ?? []));
-  if (options.testRoutes) router.install(installTestRoutes, installShopControls, installOrderControls);
-  const memberRouter = new SimRouter(shop).install(installMemberRoutes);
+  if (options.testRoutes)
+    router.install(
+      installTestRoutes,
+      installShopControls,
+      installSocketControls,
+      installAccountControls,
+      installOrderControls,
+    );
+  const memberRouter = new SimRouter(shop).install(installMemberRoutes, installMemberServiceRoutes);
 
   const server = serve(router, 'edge');
+  shop.socket.attach(server);
   const memberServer = serve(memberRouter, 'member');
   const url = await listen(server, options.port ?? 12315, host);
   const memberUrl = await listen(memberServer, options.memberPort ?? 0, host);
@@ -212,6 +229,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     memberEndpoints: memberEndpoints(memberUrl),
     shop,
     close: async () => {
+      shop.socket.terminateAll();
       await Promise.all([closeServer(server), closeServer(memberServer)]);
     },
   };

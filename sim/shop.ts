@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { billDayOrders } from './edge/bill_days';
 import { isLosslessNumber, parse, stringify, type JavaScriptValue } from 'lossless-json';
+import { SocketHub } from './edge/socket';
 
 /*
  * The simulated shop's state, held in memory and seeded from sim/data: the shop, its
@@ -135,6 +136,19 @@ export class SimShop {
   soldOut!: Json[];
   departments!: Json[];
   payTypes!: Json[];
+  accounts!: JsonObject[];
+  qrcodes!: { recordId: string; qrcodeContent: string; tableId: string | null }[];
+  makingMethods!: Json[];
+  soldOutMakingMethods!: JsonObject[];
+  shifts!: JsonObject[];
+  /** The member service's members, plans, levels and packages (sim/data/members.json). */
+  members!: JsonObject;
+  /** Member pay orders issued and not yet paid: code to the pay order. */
+  readonly memberPayOrders = new Map<string, JsonObject>();
+  /** The last verification code sent to each phone. */
+  readonly smsCodes = new Map<string, string>();
+  /** The edge token issued with each member access token (one login). */
+  readonly jwtLogins = new Map<string, string>();
 
   /** Edge tokens and member access tokens issued, with their employee. */
   readonly tokens = new Map<string, string>();
@@ -146,6 +160,9 @@ export class SimShop {
 
   /** Lines of the shop's own log (refusals and their reasons). */
   readonly logLines: string[] = [];
+
+  /** The shop's WebSocket lines. */
+  readonly socket = new SocketHub(this);
 
   constructor(private readonly logger?: (line: string) => void) {
     this.reset();
@@ -172,10 +189,23 @@ export class SimShop {
     this.soldOut = sample('sold_out.json') as Json[];
     this.departments = sample('departments.json') as Json[];
     this.payTypes = sample('pay_types.json') as Json[];
+    this.accounts = (sample('accounts.json') as { records: JsonObject[] }).records;
+    this.qrcodes = sample('qrcodes.json') as SimShop['qrcodes'];
+    this.makingMethods = sample('making_methods.json') as Json[];
+    this.soldOutMakingMethods = sample('sold_out_making_methods.json') as JsonObject[];
+    this.shifts = [
+      { id: 1, shiftName: '早班', startTime: '08:00', endTime: '14:00', isActive: 1 },
+      { id: 2, shiftName: '晚班', startTime: '14:00', endTime: '22:00', isActive: 1 },
+    ];
+    this.members = sample('members.json') as JsonObject;
+    this.memberPayOrders.clear();
+    this.smsCodes.clear();
+    this.jwtLogins.clear();
     this.tokens.clear();
     this.jwtTokens.clear();
     this.record.length = 0;
     this.forced.clear();
+    this.socket.reset();
     this.extras.clear();
   }
 
@@ -193,6 +223,7 @@ export class SimShop {
     const jwtToken = `jwt.${randomBytes(24).toString('base64url')}`;
     this.tokens.set(token, employeeCode);
     this.jwtTokens.set(jwtToken, employeeCode);
+    this.jwtLogins.set(jwtToken, token);
     return {
       login: {
         token,

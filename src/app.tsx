@@ -8,12 +8,16 @@ import { HistoryRouteObserver } from './fenko/util/history_route_observer';
 import type { NavigatorState } from './fenko/widget/navigator_state';
 import { AppProviders } from './provider/app_providers';
 import { SplashPage } from './page/splash/splash_page';
+import { bindSocketSession } from './page/login/logout';
 import { demoEnabled, demoHome } from './page/demo/demo_entry';
 import { appLoadingConfig } from './widget/loading_box';
 import { appToastBuilder } from './widget/toast_box';
 import styles from './app.module.css';
 
 export const appTitle = 'VelmoraTavio';
+
+// the WebSocket ends a login through the app's own pages
+bindSocketSession();
 
 // made once: a new object would count as a new look and rebuild the frame's settings
 const loadingConfig: LoadingConfig = appLoadingConfig();

@@ -129,7 +129,7 @@ export function checkValue(key: string, value: unknown, rule: FieldRule): string
 }
 
 /** The request's body as the route's rule wants it, or the reason it is refused. */
-function checkBody(req: SimRequest, rule: BodyRule): { body: JsonObject } | { refused: string } {
+export function checkBody(req: SimRequest, rule: BodyRule): { body: JsonObject } | { refused: string } {
   const text = req.body.trim();
   let body: Json = {};
   if (text !== '') {

@@ -6,7 +6,7 @@ import { MEMBER_DEV_PATH, MEMBER_PROD_PATH } from './endpoints';
 /** The member service's success code. */
 export const MEMBER_OK = '00000';
 
-function sendMember(res: ServerResponse, code: string, msg: string, data: Json = null): void {
+export function sendMember(res: ServerResponse, code: string, msg: string, data: Json = null): void {
   sendJson(
     res,
     200,
@@ -15,7 +15,7 @@ function sendMember(res: ServerResponse, code: string, msg: string, data: Json =
 }
 
 /** Refuses a request without a member access token the shop issued at login. */
-function authorised(shop: SimShop, req: SimRequest, res: ServerResponse): boolean {
+export function authorised(shop: SimShop, req: SimRequest, res: ServerResponse): boolean {
   const raw = req.headers['x-pos-access-token'];
   const token = Array.isArray(raw) ? raw[0] : raw;
   if (token !== undefined && shop.jwtTokens.has(token)) return true;

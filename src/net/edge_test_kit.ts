@@ -12,7 +12,7 @@ import { startSim, type RunningSim } from '../../sim/server';
 import type { ForcedAnswer, RecordedRequest } from '../../sim/shop';
 import type { LoginEntity } from '../entity/login_entity';
 import { EdgeContext } from './edge_context';
-import { LoginProbe } from './login_probe';
+import { EmployeeClient } from './client/employee_client';
 
 export interface EdgeWorld {
   sim: RunningSim;
@@ -49,7 +49,9 @@ export async function edgeWorld(): Promise<EdgeWorld> {
       return provider;
     },
     async login(code = '1001', password = '123456') {
-      const response = await new LoginProbe().login(code, password);
+      // a login is made logged out, as the login page makes it
+      provider.loginEntity = undefined;
+      const response = await EmployeeClient.shared.login(code, password);
       if (!response.success || !response.data) throw new Error(`login failed: ${response.message}`);
       provider.loginEntity = response.data;
       return response.data;

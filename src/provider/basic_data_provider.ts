@@ -44,7 +44,8 @@ import { TableClient } from '../net/client/table_client';
 import { VipClient } from '../net/client/vip_client';
 import { VoucherClient } from '../net/client/voucher_client';
 import { EdgeContext, type EdgeSession } from '../net/edge_context';
-import { idleSocketLink, type SocketLink } from '../net/socket_link';
+import type { SocketLink } from '../net/socket_link';
+import { SocketClient } from '../net/socket/socket_client';
 import { ORDER_KEY, ShopPrefs } from '../util/shop_prefs';
 
 /** Failure texts of the basic-data steps when the answer carries no message. */
@@ -158,7 +159,7 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     this.deps = {
       prefs: deps.prefs ?? ShopPrefs.shared,
       store: deps.store ?? (() => StoreUtil.shared),
-      socket: deps.socket ?? idleSocketLink,
+      socket: deps.socket ?? SocketClient.shared,
       upgrade: deps.upgrade ?? (() => UpgradeClient.shared),
       versionName: deps.versionName ?? (() => PackageUtil.shared.versionName),
       toast: deps.toast ?? ((type, text) => type.toast(text)),

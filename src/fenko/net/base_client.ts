@@ -295,7 +295,7 @@ export abstract class BaseClient {
       let answer: Answer;
       try {
         const url = requestAddress(this._baseUrl, path);
-        const response = await this.exchange(
+        const response = await this.roundTrip(
           { method, url, data: method === 'POST' ? options.data : undefined, params: options.parameters },
           progress,
         );
@@ -353,7 +353,7 @@ export abstract class BaseClient {
    * of it runs a deadline of twice the receive time-out, so a trickling answer cannot hold a
    * call for ever. `deadline: false` leaves it out (a download that reports its progress).
    */
-  protected async exchange(
+  protected async roundTrip(
     request: Pick<
       AxiosRequestConfig,
       'method' | 'url' | 'data' | 'params' | 'onDownloadProgress' | 'responseType' | 'transformResponse'

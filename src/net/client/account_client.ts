@@ -1,4 +1,24 @@
+import { AccountInfoEntity } from '../../entity/account_info_entity';
+import { OrderEntity } from '../../entity/order_entity';
+import { loadingHooks } from '../../fenko/net/base_client';
+import { BaseResponse } from '../../fenko/net/base_response';
+import { Decimal } from '../../fenko/ext/decimal';
+import type { WireValue } from '../../fenko/util/wire_json';
 import { AppBaseClient } from '../app_base_client';
+import { Parsers } from '../parsers';
+import { OrderClient } from './order_client';
+
+/** The text when closing the order after an account payment fails without a message. */
+export const CHECKOUT_FAILED = '结账失败';
+
+/** An amount text as an exact decimal; absent or unreadable counts as 0. */
+function amountOf(text: string | null | undefined): Decimal {
+  try {
+    return new Decimal(text ?? 0);
+  } catch {
+    return new Decimal(0);
+  }
+}
 
 /** Business (on-account) customers. */
 export class AccountClient extends AppBaseClient {
@@ -9,7 +29,59 @@ export class AccountClient extends AppBaseClient {
     return AccountClient._shared;
   }
 
+  /** Closes the order when nothing is left to pay (the order client's `finish`). */
+  orders: Pick<OrderClient, 'finish'> = OrderClient.shared;
+
   get path(): string {
     return '/edge/account';
+  }
+
+  /** The business customers matching the word, with their persons. */
+  search(searchWord: string): Promise<BaseResponse<AccountInfoEntity[]>> {
+    return this.post('/info/v2', {
+      data: { searchWord },
+      parser: Parsers.listUnder('records', AccountInfoEntity),
+    });
+  }
+
+  /**
+   * Charges the amount to the account person and, when nothing is left to pay, closes the
+   * order. True when the charge went through; the overlay stays for the whole call.
+   */
+  async create(
+    edgeOrderKey: string,
+    keepAccountMainNo: string,
+    keepAccountPersonNo: string,
+    consumptionAmount: string,
+    verifyCode: string,
+  ): Promise<BaseResponse<boolean>> {
+    loadingHooks.show(undefined);
+    try {
+      const charged = await this.post('/create', {
+        parameters: { edgeOrderKey, keepAccountMainNo, keepAccountPersonNo, consumptionAmount, verifyCode },
+        parser: Parsers.record(OrderEntity),
+        showLoading: false,
+      });
+      if (!charged.success || !charged.data)
+        return BaseResponse.fail(charged.message, false, { kind: charged.kind, code: charged.code });
+      await this.orderScope.updateOrderCache(charged.data, { clearCart: true });
+      if (amountOf(charged.data.unPaidAmount).lte(0)) {
+        const closed = await this.orders.finish(false);
+        if (!closed.success)
+          return BaseResponse.fail(closed.message ?? CHECKOUT_FAILED, false, {
+            kind: closed.kind,
+            code: closed.code,
+          });
+        if (closed.data) await this.orderScope.updateOrderCache(closed.data, { clearCart: true });
+      }
+      return BaseResponse.ok(true, 'success');
+    } finally {
+      loadingHooks.hide();
+    }
+  }
+
+  /** Has the edge server send a verification code to the person's phone. */
+  sms(phone: string): Promise<BaseResponse<WireValue>> {
+    return this.post('/sms', { parameters: { phone }, parser: Parsers.raw });
   }
 }

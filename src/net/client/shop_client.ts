@@ -1,3 +1,4 @@
+import { ShiftNewEntity } from '../../entity/shift_new_entity';
 import { ShopInfoEntity } from '../../entity/shop_entity';
 import { ShopParamEntity } from '../../entity/shop_param_entity';
 import type { BaseResponse } from '../../fenko/net/base_response';
@@ -25,5 +26,10 @@ export class ShopClient extends AppBaseClient {
   /** The shop's parameters, each a JSON text. */
   param(): Promise<BaseResponse<ShopParamEntity>> {
     return this.post('/param', { parser: Parsers.record(ShopParamEntity), showLoading: false });
+  }
+
+  /** The shifts an employee may log in to. */
+  shiteNew(): Promise<BaseResponse<ShiftNewEntity[]>> {
+    return this.post('/shift/new', { parser: Parsers.list(ShiftNewEntity), showLoading: false });
   }
 }

@@ -99,7 +99,7 @@ class PackageTransfer extends BaseClient {
   }
 
   async fetch(url: string, onProgress: DownloadProgress) {
-    return this.exchange({
+    return this.roundTrip({
       method: 'GET',
       url,
       responseType: 'arraybuffer',

@@ -30,6 +30,7 @@ import './kit/sheet_demo';
 import './kit/counters_demo';
 import './kit/drawer_demo';
 import './food_demo';
+import './kit/socket_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (

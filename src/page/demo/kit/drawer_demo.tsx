@@ -3,7 +3,7 @@ import { ToastType } from '../../../define/toast_type';
 import { StoreUtil } from '../../../fenko/util/store_util';
 import { Initialize } from '../../../initialize';
 import { UpgradeClient } from '../../../net/client/upgrade_client';
-import { LoginProbe } from '../../../net/login_probe';
+import { EmployeeClient } from '../../../net/client/employee_client';
 import { showFailure } from '../../../net/show_failure';
 import { BasicDataProvider } from '../../../provider/basic_data_provider';
 import { PackageUtil } from '../../../util/package_util';
@@ -44,7 +44,7 @@ function DrawerDemo() {
 
   const login = async (pwd: string) => {
     await ready();
-    const res = await new LoginProbe().login(account, pwd);
+    const res = await EmployeeClient.shared.login(account, pwd);
     if (!res.success || !res.data) {
       showFailure(res, '登录失败');
       setWho('未登录');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StoreUtil } from '../../../fenko/util/store_util';
 import { Initialize } from '../../../initialize';
-import { LoginProbe } from '../../../net/login_probe';
+import { EmployeeClient } from '../../../net/client/employee_client';
 import { BasicDataProvider } from '../../../provider/basic_data_provider';
 import { PermissionType } from '../../../define/permission_type';
 import {
@@ -27,7 +27,7 @@ function PermissionDemo() {
     // the shop checks another employee's rights for a logged-in waiter only
     if (!BasicDataProvider.shared.loginEntity) {
       await Initialize.shared.afterUserAgree();
-      const login = await new LoginProbe().login('1001', '123456');
+      const login = await EmployeeClient.shared.login('1001', '123456');
       if (login.success && login.data) BasicDataProvider.shared.loginEntity = login.data;
     }
     const record = await checkPermission(PermissionType.operateFood, services);
