@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { AppPage } from './pages/app';
 import { BillDetailPage, BillListPage } from './pages/bill';
 import { HomePageObject } from './pages/home';
@@ -35,6 +35,8 @@ async function shop(path: string, body?: unknown): Promise<unknown> {
 /** Logged in at the simulated shop, on the bill list opened from the home page's "历史账单". */
 async function openBills() {
   await shop('/__test/shop/reset', {});
+  // the shop's clock, which the app's clock follows, at the browser's pinned time
+  await shop('/__test/socket/clock', { now: pinnedTime.getTime() });
   const { page } = await phonePage(browser);
   const flow = new StartFlow(page, sim.url);
   await flow.storeBoundServer();
@@ -44,6 +46,7 @@ async function openBills() {
   await flow.logIn('1001', '123456');
   const home = new HomePageObject(page);
   await home.home.waitFor();
+  await page.clock.runFor(2500); // the login toast goes
   await home.tile('历史账单').click();
   const bills = new BillListPage(page);
   await bills.root.waitFor();
@@ -51,9 +54,9 @@ async function openBills() {
 }
 
 async function listBodies(): Promise<Record<string, unknown>[]> {
-  const record = (await shop('/__test/shop/record')) as { path: string; body: string }[];
+  const record = (await shop('/__test/shop/record')) as { method: string; path: string; body: string }[];
   return record
-    .filter((r) => r.path === '/edge/order/list')
+    .filter((r) => r.method === 'POST' && r.path === '/edge/order/list')
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
@@ -74,6 +77,7 @@ test('from 历史账单: the day as title, its open bills, then its settled bill
   await bills.scrollToEnd(true);
   await bills.row(true, '1221001').waitFor();
   await bills.end(true).waitFor();
+  await bills.scrollToEnd(true);
   await screenshot(page, 'bill-list-settled-end');
   const asked = (await listBodies()).map(
     (b) => `${String(b.startDate)}/${String(b.orderStatus)}/${String(b.pageNo)}`,
