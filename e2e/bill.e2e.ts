@@ -137,3 +137,19 @@ test("a settled bill's detail with its four cards; 补结账单 reaches the shop
   await detail.action('补结账单').click();
   await detail.toast('打印机缺纸').waitFor();
 });
+
+test("a day picked while another day's page is held back: the late page is dropped, the new day shows", async () => {
+  const { page, bills } = await openBills();
+  await bills.end(false).waitFor();
+  await shop('/__test/shop/force', { path: '/edge/order/list', answer: { kind: 'delay', ms: 1500 } });
+  await bills.pickDay('2026-12-20');
+  await expect.poll(async () => (await listBodies()).length).toBe(2);
+  await bills.pickDay('2026-12-19');
+  await expect.poll(() => bills.title.textContent()).toBe('2026/12/19');
+  await bills.empty(false).waitFor();
+  await expect
+    .poll(async () => (await listBodies()).map((b) => String(b.startDate)))
+    .toEqual(['20261221', '20261220', '20261219']);
+  expect(await bills.rows(false).count()).toBe(0);
+  await screenshot(page, 'bill-list-stale-dropped');
+});
