@@ -4,7 +4,6 @@ import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { AppPage } from './pages/app';
 import { BillDetailPage, BillListPage } from './pages/bill';
-import { HomePageObject } from './pages/home';
 import { StartFlow } from './pages/start_flow';
 import { phonePage } from './session';
 
@@ -44,10 +43,9 @@ async function openBills() {
   await app.open(inject('appUrl'));
   await app.liveRoute('login').waitFor();
   await flow.logIn('1001', '123456');
-  const home = new HomePageObject(page);
-  await home.home.waitFor();
+  await app.liveRoute('home').waitFor();
   await page.clock.runFor(2500); // the login toast goes
-  await home.tile('历史账单').click();
+  await page.getByRole('button', { name: '历史账单', exact: true }).click();
   const bills = new BillListPage(page);
   await bills.root.waitFor();
   return { page, app, bills };
