@@ -5,6 +5,10 @@ import { useSelector } from '../../fenko/base/selector';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { BackToHome } from '../../widget/back_to_home';
 import { PlaceholderView } from '../../widget/placeholder_view';
+import { HomeEntranceType } from '../../define/entrance_type';
+import { w } from '../../fenko/ext/num_ext';
+import { TapWrapper } from '../../fenko/widget/tap_wrapper';
+import { BillPage } from '../bill/bill_page';
 
 /** The home page's model; its entrances come with the home page itself. */
 export class HomeModel extends BaseModel {
@@ -29,6 +33,14 @@ function HomeView() {
         title="首页"
         text={greeting === '' ? '已登录' : `已登录：${greeting}`}
       />
+      {/* the bill entrance until the home page's tiles come */}
+      <TapWrapper
+        aria-label={HomeEntranceType.bill.label}
+        onTap={() => void new BillPage().to()}
+        style={{ alignSelf: 'center', padding: w(12), fontSize: w(14), color: '#127EFF' }}
+      >
+        {HomeEntranceType.bill.label}
+      </TapWrapper>
     </BackToHome>
   );
 }
