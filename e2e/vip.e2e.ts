@@ -1,30 +1,43 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
 import { VipPages } from './pages/vip';
 import { phonePage } from './session';
+import { fakeCameraArgs, writeQrVideo } from './qr_video';
 
 // Members on the seeded table order V02 (unpaid 560), on a shop of its own: the payments here
 // change the order, which the other browser tests must not see.
 
 let browser: Browser;
+/** A browser whose fake camera shows the QR code of member card M20240002. */
+let cameraBrowser: Browser;
 let sim: RunningSim;
+const dir = mkdtempSync(join(tmpdir(), 'vip-e2e-'));
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  const video = join(dir, 'card.y4m');
+  writeQrVideo(video, 'M20240002');
+  cameraBrowser = await launchBrowser(fakeCameraArgs(video));
   sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
 });
 afterAll(async () => {
   await browser?.close();
+  await cameraBrowser?.close();
   await sim?.close();
+  rmSync(dir, { recursive: true, force: true });
 });
 
 /** A web-first wait on a value of the page. */
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
 
-async function open() {
-  const { page } = await phonePage(browser);
+async function open(on: Browser = browser) {
+  const { page } = await phonePage(on);
+  await page.context().grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
   page.setDefaultTimeout(10_000);
   const app = new VipPages(page);
   await app.bindServer(sim.url);
@@ -105,13 +118,15 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
 });
 
 test("the order's member detail, logged out", async () => {
-  const { page, app } = await open();
-  // found by scanning the member's code
+  const { page, app } = await open(cameraBrowser);
+  // found by scanning the member's code with the camera
   await app.trigger('vip', '会员登录');
   await app.scanView.getByRole('button', { name: '点击扫码' }).click();
-  await app.scanField.fill('M20240002');
-  await app.scanField.press('Enter');
-  await poll(() => app.cards(app.scanView).count()).toBe(1);
+  // the camera is read on the page's timers, which run as the pinned clock is moved on
+  await poll(async () => {
+    await page.clock.runFor(150);
+    return app.cards(app.scanView).count();
+  }).toBe(1);
   await screenshot(page, 'vip-sheet-scanned');
   await app.confirm(app.scanView).click();
   await app.sheet.waitFor({ state: 'detached' });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import { billDayOrders } from './edge/bill_days';
 import { isLosslessNumber, parse, stringify, type JavaScriptValue } from 'lossless-json';
 import { SocketHub } from './edge/socket';
 
@@ -197,7 +198,7 @@ export class SimShop {
     this.hostType = '1';
     this.menu = sample('menu.json') as Json[];
     this.tables = sample('tables.json') as Json[];
-    this.orders = sample('orders.json') as Json[];
+    this.orders = [...(sample('orders.json') as Json[]), ...billDayOrders()];
     this.orderNotes = sample('order_notes.json') as Json[];
     this.paySubjects = sample('pay_subjects.json');
     this.soldOut = sample('sold_out.json') as Json[];

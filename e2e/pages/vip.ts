@@ -35,11 +35,6 @@ export class VipPages extends UiKitPage {
     return this.sheet.getByTestId('vip-input-view');
   }
 
-  /** The code field of the scan page (a terminal's scan key types into it). */
-  get scanField(): Locator {
-    return this.liveRoute('scan').getByLabel('码', { exact: true });
-  }
-
   get phoneField(): Locator {
     return this.inputView.getByLabel('会员手机号或卡号');
   }

@@ -6,6 +6,7 @@ import type { RouteInstaller } from '../router';
 import { isJsonObject, sample, type Json, type JsonObject, type SimShop } from '../shop';
 import {
   addPayLine,
+  closeOrder,
   dec,
   findOrder,
   LINE_PLACED,
@@ -61,16 +62,13 @@ function isClosed(order: JsonObject): boolean {
 }
 
 /** Closes the order when nothing is left to pay. */
-function closeWhenPaid(order: JsonObject): void {
+function closeWhenPaid(order: JsonObject, by: string | null): void {
   recompute(order);
-  if (dec(order.unPaidAmount).lessThanOrEqualTo(0)) {
-    order.orderStatus = num(ORDER_CLOSED);
-    order.orderStatusName = '已结账';
-  }
+  if (dec(order.unPaidAmount).lessThanOrEqualTo(0)) closeOrder(order, by);
 }
 
 /** Books a scan payment of `amount` on the order. */
-function takeScanCharge(order: JsonObject, amount: string, tradeNo: string): void {
+function takeScanCharge(order: JsonObject, amount: string, tradeNo: string, by: string | null): void {
   addPayLine(order, {
     paySubjectCode: 'KEY_SCAN',
     paySubjectName: '扫码支付',
@@ -78,7 +76,7 @@ function takeScanCharge(order: JsonObject, amount: string, tradeNo: string): voi
     debitAmount: amount,
     otherTransNo: tradeNo,
   });
-  closeWhenPaid(order);
+  closeWhenPaid(order, by);
 }
 
 function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
@@ -154,8 +152,7 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
     recompute(order);
     if (!isClosed(order) && dec(order.unPaidAmount).greaterThan(0))
       return refuse('订单尚有未付金额，不能结账');
-    order.orderStatus = num(ORDER_CLOSED);
-    order.orderStatusName = '已结账';
+    closeOrder(order, call.employee?.name ?? null);
     releaseTable(shop, order.orderKey);
     return { data: orderAnswer(order) };
   }
@@ -254,18 +251,18 @@ async function scanCheckout(shop: SimShop, call: EdgeCall): Promise<EdgeAnswer> 
   });
   switch (mode.kind) {
     case 'paid':
-      takeScanCharge(order, amount, tradeNo);
+      takeScanCharge(order, amount, tradeNo, call.employee?.name ?? null);
       return answer(1);
     case 'declined':
       return refuse(mode.msg ?? '余额不足，支付失败', '500');
     case 'noTradeNo':
       return answer(0, false);
     case 'stalled':
-      takeScanCharge(order, amount, tradeNo);
+      takeScanCharge(order, amount, tradeNo, call.employee?.name ?? null);
       await new Promise((resolve) => call.res.once('close', resolve));
       return { drop: true };
     case 'dropped':
-      takeScanCharge(order, amount, tradeNo);
+      takeScanCharge(order, amount, tradeNo, call.employee?.name ?? null);
       return { drop: true };
     default:
       state.pending.set(tradeNo, { orderKey: order.orderKey as string, amount, polls: 0 });
@@ -286,7 +283,7 @@ function queryPayResult(shop: SimShop, call: EdgeCall): EdgeAnswer {
   const paid = mode.kind === 'afterPolls' && pending.polls >= mode.polls;
   if (paid) {
     state.pending.delete(body.tradeNo as string);
-    takeScanCharge(order, pending.amount, body.tradeNo as string);
+    takeScanCharge(order, pending.amount, body.tradeNo as string, call.employee?.name ?? null);
   }
   return {
     data: {
@@ -300,21 +297,45 @@ function queryPayResult(shop: SimShop, call: EdgeCall): EdgeAnswer {
   };
 }
 
-/** A bill of the list: the order's header as the bill list reads it. */
+/** A bill of the list: the order's header as the bill list reads it, numbers as JSON numbers. */
 function billOf(order: JsonObject): JsonObject {
+  recompute(order);
   const number = (v: Json | undefined) => (v === null || v === undefined ? null : num(String(dec(v))));
+  const time = (v: Json | undefined) => (typeof v === 'string' && /^\d{14}$/.test(v) ? num(v) : null);
   return {
     orderKey: order.orderKey,
-    orderNo: order.orderNo ?? null,
+    edgeOrderKey: order.orderKey,
+    edgeOrderNo: order.orderNo ?? null,
     tableName: order.tableName ?? null,
     areaName: order.areaName ?? null,
-    orderStatus: num(String(order.orderStatus)),
+    orderStatus: num(isClosed(order) ? 2 : 1),
+    orderType: number(order.orderSubType),
     person: number(order.person),
     foodAmount: number(order.foodAmount),
-    paidAmount: order.paidAmount ?? null,
-    createTime: number(order.createTime),
-    businessDate: number(order.businessDate ?? String(order.createTime ?? '').slice(0, 8)),
+    paidInAmount: number(order.paidAmount),
+    createBy: order.createBy ?? null,
+    createTime: time(order.createTime),
+    checkoutBy: order.checkoutBy ?? null,
+    checkoutTime: time(order.checkoutTime),
+    businessDate: num(businessDay(order)),
   };
+}
+
+/** The business day of an order (yyyyMMdd): its own, else the day it was created. */
+function businessDay(order: JsonObject): string {
+  const day = order.businessDate;
+  if (day !== null && day !== undefined) return String(day);
+  return String(order.createTime ?? '').slice(0, 8);
+}
+
+/** The bills of a day range and a status ("1" open, "2" closed), newest first. */
+function billsOf(shop: SimShop, status: '1' | '2', from: string, to: string): JsonObject[] {
+  const closed = status === '2';
+  const when = (o: JsonObject) => String((closed ? o.checkoutTime : o.createTime) ?? '');
+  return ordersOf(shop)
+    .filter((o) => isClosed(o) === closed)
+    .filter((o) => businessDay(o) >= from && businessDay(o) <= to)
+    .sort((a, b) => (when(a) < when(b) ? 1 : when(a) > when(b) ? -1 : 0));
 }
 
 /** Orders promotions of checkout: the promotion's amount on what is due. */
@@ -394,9 +415,15 @@ export const installOrderRoutes: RouteInstaller = (router, shop) => {
     },
     ({ body }) => {
       const status = String(body.orderStatus);
-      const pageNo = Math.max(Number(String(body.pageNo)), 1);
-      const size = Math.max(Number(String(body.pageSize)), 1);
-      const all = ordersOf(shop).filter((o) => String(o.orderStatus) === status);
+      if (status !== '1' && status !== '2') return refuse('orderStatus 应为 1 或 2');
+      const from = body.startDate as string;
+      const to = body.endDate as string;
+      if (!/^\d{8}$/.test(from) || !/^\d{8}$/.test(to)) return refuse('日期应为 yyyyMMdd');
+      const pageNo = Number(String(body.pageNo));
+      const size = Number(String(body.pageSize));
+      if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(size) || size < 1 || size > 100)
+        return refuse('分页参数无效');
+      const all = billsOf(shop, status, from, to);
       const records = all.slice((pageNo - 1) * size, pageNo * size).map(billOf);
       return {
         data: {

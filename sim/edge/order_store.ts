@@ -58,6 +58,21 @@ export function timeText(at = new Date()): string {
   return shifted.toISOString().replace(/[-:T]/g, '').slice(0, 14);
 }
 
+/**
+ * Closes the order: its checkout time and employee, the amount taken, and its business day
+ * (the day it was created) kept, so it joins that day's settled bills.
+ */
+export function closeOrder(order: JsonObject, by: string | null): void {
+  if (String(order.orderStatus) === ORDER_CLOSED) return;
+  recompute(order);
+  order.orderStatus = num(ORDER_CLOSED);
+  order.orderStatusName = '已结账';
+  order.checkoutTime = timeText();
+  order.checkoutBy = by ?? order.checkoutBy ?? null;
+  order.invoiceAmount = order.paidAmount ?? '0';
+  order.businessDate ??= num(String(order.createTime ?? order.checkoutTime).slice(0, 8));
+}
+
 /** A new fast-food order (its key holds "K") saved by `userName`. */
 export function newFastFoodOrder(shop: SimShop, userName: string | null): JsonObject {
   const seq = shop.state('order.seq', () => ({ n: 0 }));

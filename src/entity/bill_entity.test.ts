@@ -103,7 +103,7 @@ describe('BillExt', () => {
       BillExt.tableName(b),
       BillExt.amountDisplay(b),
       BillExt.serialText(b),
-    ]).toEqual(['堂食', '', '¥0', '流水号：']);
+    ]).toEqual(['', '', '¥0', '流水号：']);
     expect(BillExt.timeText(b, false)).toBe('');
   });
 

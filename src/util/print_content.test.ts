@@ -131,10 +131,30 @@ describe('the three printouts and their switches', () => {
     expect(jobs.map(([m]) => m)).toEqual(expected);
   });
 
+  test.each([
+    { name: 'printed on the terminal', options: {}, force: false, printed: true },
+    {
+      name: 'the switch off, not forced',
+      options: { switches: { [PRINT_CHECKOUT_ENABLE]: false } },
+      force: false,
+      printed: false,
+    },
+    {
+      name: 'the switch off, forced',
+      options: { switches: { [PRINT_CHECKOUT_ENABLE]: false } },
+      force: true,
+      printed: true,
+    },
+    { name: 'no printer on this device', options: { brand: 'Google' }, force: true, printed: false },
+  ])('the checkout bill reports whether it printed: $name', async ({ options, force, printed }) => {
+    const { content } = setup(options);
+    expect(await content.printCheckOrder(order(), force)).toBe(printed);
+  });
+
   test('no order: no checkout bill, even forced', async () => {
     const { content, jobs } = setup();
-    await content.printCheckOrder(undefined, true);
-    await content.printCheckOrder(null);
+    expect(await content.printCheckOrder(undefined, true)).toBe(false);
+    expect(await content.printCheckOrder(null)).toBe(false);
     expect(jobs).toEqual([]);
   });
 

@@ -62,19 +62,27 @@ export function createPrintContent(deps: Partial<PrintContentDeps> = {}) {
     return undefined;
   }
 
-  async function print(method: 'printOrder' | 'printLeave' | 'printPreCheckout', order: OrderEntity) {
+  /** Whether the terminal printed it: false for an empty printout or no printer. */
+  async function print(
+    method: 'printOrder' | 'printLeave' | 'printPreCheckout',
+    order: OrderEntity,
+  ): Promise<boolean> {
     const content = getPrintContent(order);
-    if (content !== '') await printer[method](content);
+    return content !== '' && (await printer[method](content));
   }
 
   return {
     getPrintContent,
     genAppletQrCode,
 
-    /** The checkout bill; `force` prints it whatever the switch says. */
-    async printCheckOrder(order?: OrderEntity | null, force = false): Promise<void> {
-      if (!order) return;
-      if (force || switchOn(PRINT_CHECKOUT_ENABLE)) await print('printOrder', order);
+    /**
+     * The checkout bill; `force` prints it whatever the switch says. Completes with whether
+     * the terminal printed it (the bill reprint reports it; other callers need not look).
+     */
+    async printCheckOrder(order?: OrderEntity | null, force = false): Promise<boolean> {
+      if (!order) return false;
+      if (!force && !switchOn(PRINT_CHECKOUT_ENABLE)) return false;
+      return print('printOrder', order);
     },
 
     /** The table ticket of the dishes just sent. */

@@ -154,6 +154,47 @@ describe('LoadMoreListView paging', () => {
     expect(rowCount).toBe(20);
   });
 
+  test('a reload while page 1 is coming drops that page and asks for page 1 again', async () => {
+    const l = pagedLoader();
+    const { state } = mount(l.loader);
+    let done: Promise<void> | undefined;
+    act(() => void (done = state.current!.reload()));
+    expect(l.requests).toEqual([1]);
+    await l.answerRefresh(10); // the stale answer
+    expect(screen.queryAllByText(/^账单/)).toHaveLength(0);
+    expect(l.requests).toEqual([1, 1]);
+    expect(screen.getByTestId('refresh-indicator').dataset.refreshing).toBeDefined();
+    await l.answerRefresh(3);
+    await act(async () => done);
+    expect(screen.getAllByText(/^账单/)).toHaveLength(3);
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+  });
+
+  test('a reload while a later page is coming drops that page and starts again from page 1', async () => {
+    const l = pagedLoader();
+    const { state } = mount(l.loader);
+    await l.answer(10);
+    scrollToEnd();
+    let done: Promise<void> | undefined;
+    act(() => void (done = state.current!.reload()));
+    act(() => void state.current!.reload()); // a second one joins the first
+    await l.answer(10);
+    expect(l.requests).toEqual([1, 2, 1]);
+    await l.answerRefresh(4);
+    await act(async () => done);
+    expect(screen.getAllByText(/^账单/)).toHaveLength(4);
+    expect(screen.getByText(noMoreText)).toBeTruthy();
+    expect(l.requests).toEqual([1, 2, 1]);
+  });
+
+  test('a reload with nothing running is a refresh', async () => {
+    const l = pagedLoader();
+    const { state } = mount(l.loader);
+    await l.answer(2);
+    act(() => void state.current!.reload());
+    expect(l.requests).toEqual([1, 1]);
+  });
+
   test('an empty first page shows the empty view, and a pull-down on it refreshes', async () => {
     const l = pagedLoader();
     mount(l.loader);

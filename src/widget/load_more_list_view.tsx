@@ -21,6 +21,12 @@ export const noMoreText = '没有更多数据了';
 export interface LoadMoreListViewState {
   /** Shows the pull-to-refresh indicator and reloads from page 1, as a pull-down does. */
   refresh(): Promise<void>;
+  /**
+   * As `refresh`, but a load still running is not the end of it: that load's page is dropped
+   * and page 1 loads when it ends. For owners whose loader's answer has gone stale (another
+   * day picked).
+   */
+  reload(): Promise<void>;
 }
 
 export interface LoadMoreListViewProps<T> {
@@ -83,21 +89,41 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
   const busy = useRef(false);
   const page = useRef(1);
   const more = useRef(true);
+  // a reload asked for while a load ran: that load's page is dropped, page 1 follows
+  const queued = useRef<{ promise: Promise<void>; resolve: () => void } | null>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
 
+  const takeQueued = () => {
+    const q = queued.current;
+    queued.current = null;
+    return q;
+  };
+
   const runRefresh = useCallback(async () => {
     if (!mounted.current || busy.current) return;
     busy.current = true;
-    page.current = 1;
-    const result = await latest.current.loader(1);
-    if (!mounted.current) return;
+    const waiting: (() => void)[] = [];
+    let result: readonly T[];
+    for (;;) {
+      page.current = 1;
+      result = await latest.current.loader(1);
+      const q = takeQueued();
+      if (!mounted.current) {
+        q?.resolve();
+        waiting.forEach((resolve) => resolve());
+        return;
+      }
+      if (q === null) break;
+      waiting.push(q.resolve);
+    }
     more.current = result.length >= latest.current.pageSize;
     busy.current = false;
     setItems([...result]);
     setHasMore(more.current);
+    waiting.forEach((resolve) => resolve());
   }, []);
 
   const refresh = useCallback(async () => {
@@ -114,14 +140,34 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
     busy.current = true;
     page.current += 1;
     const result = await latest.current.loader(page.current);
-    if (!mounted.current) return;
-    more.current = result.length >= latest.current.pageSize;
+    const q = takeQueued();
+    if (!mounted.current) {
+      q?.resolve();
+      return;
+    }
     busy.current = false;
+    if (q !== null) {
+      void refresh().then(q.resolve);
+      return;
+    }
+    more.current = result.length >= latest.current.pageSize;
     setItems((list) => [...list, ...result]);
     setHasMore(more.current);
-  }, []);
+  }, [refresh]);
 
-  useImperativeHandle(props.stateRef, () => ({ refresh }), [refresh]);
+  const reload = useCallback((): Promise<void> => {
+    if (!mounted.current) return Promise.resolve();
+    if (!busy.current) return refresh();
+    if (queued.current === null) {
+      let resolve = () => {};
+      const promise = new Promise<void>((r) => (resolve = r));
+      queued.current = { promise, resolve };
+    }
+    setRefreshing(true);
+    return queued.current.promise;
+  }, [refresh]);
+
+  useImperativeHandle(props.stateRef, () => ({ refresh, reload }), [refresh, reload]);
 
   useEffect(() => {
     mounted.current = true;

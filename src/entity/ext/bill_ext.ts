@@ -13,9 +13,9 @@ function timeText(n: WireNumber | null): string {
 
 /** What a row of the bill list shows of a bill. */
 export const BillExt = {
-  /** The order type's label: "堂食" or "自提"; an absent or unknown code gives "堂食". */
+  /** The order type's label: "自提" for code 2, "堂食" for any other code, "" when absent. */
   orderTypeLabel: (bill: BillEntity): string =>
-    NullableStringExt.toOrderType(bill.orderType === null ? null : wireText(bill.orderType)).label,
+    bill.orderType === null ? '' : NullableStringExt.toOrderType(wireText(bill.orderType)).label,
 
   /** The table name; "" when absent. */
   tableName: (bill: BillEntity): string => bill.tableName ?? '',

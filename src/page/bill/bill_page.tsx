@@ -1,19 +1,17 @@
-import { BaseModel } from '../../fenko/base/base_model';
 import { BasePage } from '../../fenko/base/base_page';
-import { TitledPageView } from '../../widget/titled_page_view';
+import { BillModel, type BillModelDeps } from './bill_model';
+import { BillView } from './bill_view';
 
-export class BillModel extends BaseModel {}
-
-function BillView() {
-  return <TitledPageView title="历史账单" text="账单列表" testId="bill-page" />;
-}
-
-/** The bill list by day. */
+/** The bills of one business day, unsettled and settled, picked by date. */
 export class BillPage extends BasePage<BillModel> {
   override readonly name = 'bill';
   readonly View = BillView;
 
+  constructor(readonly deps: Partial<BillModelDeps> = {}) {
+    super();
+  }
+
   createModel(): BillModel {
-    return new BillModel();
+    return new BillModel(this.deps);
   }
 }

@@ -1,0 +1,228 @@
+import { LosslessNumber } from 'lossless-json';
+import type { JsonObject } from '../shop';
+
+/*
+ * Bills over a few business days for the bill list: the browser tests' day with more than a
+ * page of settled bills and a few open ones, the day before with others, and a day with none.
+ * Amounts follow from the lines as the order store recomputes them; closed orders carry their
+ * checkout employee, time and pay lines.
+ */
+
+export const BILL_DAYS = { today: '20261221', yesterday: '20261220', empty: '20261219' } as const;
+
+const n = (v: number | string): LosslessNumber => new LosslessNumber(String(v));
+
+interface LineSpec {
+  key: string;
+  name: string;
+  unit: string;
+  kind: number;
+  count: string;
+  price: number;
+  parent?: string;
+  extra?: JsonObject;
+}
+
+function line(order: string, spec: LineSpec): JsonObject {
+  const itemKey = `${order}-${spec.key}`;
+  return {
+    itemKey,
+    parentFoodFromItemKey: spec.parent === undefined ? null : `${order}-${spec.parent}`,
+    foodName: spec.name,
+    unit: spec.unit,
+    foodKind: n(spec.kind),
+    foodNumber: spec.count,
+    foodPayPrice: spec.kind === 2 ? n(0) : n(spec.price),
+    foodProPrice: spec.kind === 2 ? n(0) : n(spec.price),
+    extPrice: spec.kind === 2 ? n(spec.price) : n(0),
+    makeStatus: '1',
+    orderStatus: '20',
+    foodCancelNumber: '0',
+    foodSendNumber: '0',
+    foodDiscountRate: '10',
+    isNeedConfirmFoodNumber: '0',
+    transmitNumber: n(0),
+    supplementIdentification: n(0),
+    orderBy: '1001',
+    ...spec.extra,
+  };
+}
+
+/** Every kind of line the bill row draws. */
+function richLines(order: string): JsonObject[] {
+  const specs: LineSpec[] = [
+    { key: 's1', name: '双人套餐', unit: '套', kind: 1, count: '1', price: 128 },
+    { key: 'c1', name: '可乐', unit: '杯', kind: 2, count: '2', price: 0, parent: 's1' },
+    { key: 'c2', name: '黑椒牛排', unit: '份', kind: 2, count: '1', price: 10, parent: 's1' },
+    { key: 'b1', name: '黑椒汁', unit: '份', kind: 3, count: '1', price: 3, parent: 'c2' },
+    {
+      key: 'f1',
+      name: '宫保鸡丁',
+      unit: '份',
+      kind: 0,
+      count: '1',
+      price: 38,
+      extra: { allFoodRemark: '少放辣', foodRemark: '微辣,不要葱' },
+    },
+    {
+      key: 'p1',
+      name: '加麻',
+      unit: '份',
+      kind: 4,
+      count: '1',
+      price: 2,
+      parent: 'f1',
+      extra: { marketingSignList: [{ type: 'MARKETING_FULL_REDUCTION', name: '满100减10', show: '1' }] },
+    },
+    {
+      key: 'f2',
+      name: '清蒸鲈鱼',
+      unit: '斤',
+      kind: 0,
+      count: '1',
+      price: 68,
+      extra: { isNeedConfirmFoodNumber: '1' },
+    },
+    {
+      key: 'f3',
+      name: '红烧肉',
+      unit: '份',
+      kind: 0,
+      count: '1',
+      price: 48,
+      extra: { foodCancelNumber: '1', cancelReason: '上菜太慢', orderStatus: '30' },
+    },
+    {
+      key: 'f4',
+      name: '酸菜鱼',
+      unit: '份',
+      kind: 0,
+      count: '1',
+      price: 50,
+      extra: {
+        modifyReason: '老顾客优惠',
+        marketingSignList: [{ type: 'MARKETING_DISCOUNT', name: '店庆', show: '1' }],
+      },
+    },
+    { key: 'f5', name: '米饭', unit: '碗', kind: 0, count: '2.000', price: 2, extra: { makeStatus: '0' } },
+  ];
+  return specs.map((s) => line(order, s));
+}
+
+function plainLines(order: string, i: number): JsonObject[] {
+  return [
+    line(order, { key: 'f1', name: '鱼香肉丝', unit: '份', kind: 0, count: '1', price: 32 + i }),
+    line(order, { key: 'f2', name: '米饭', unit: '碗', kind: 0, count: String(1 + (i % 3)), price: 2 }),
+  ];
+}
+
+/** The real amount of the lines, as the store recomputes it. */
+function linesTotal(lines: JsonObject[]): number {
+  let total = 0;
+  for (const l of lines) {
+    if (l.orderStatus === '30') continue;
+    const price = Number(String(Number(String(l.foodKind)) === 2 ? l.extPrice : l.foodPayPrice));
+    total += price * Number(l.foodNumber);
+  }
+  return total;
+}
+
+const at = (day: string, minutes: number): string => {
+  const hh = String(Math.floor(minutes / 60)).padStart(2, '0');
+  const mm = String(minutes % 60).padStart(2, '0');
+  return `${day}${hh}${mm}00`;
+};
+
+interface BillSpec {
+  day: string;
+  no: number;
+  table: string | null;
+  subType: number;
+  open: number;
+  /** Minutes after midnight of the checkout; none for an open order. */
+  close?: number;
+  rich?: boolean;
+}
+
+function order(spec: BillSpec): JsonObject {
+  const orderKey = `Z${spec.day}B${String(spec.no).padStart(3, '0')}`;
+  const lines = spec.rich ? richLines(orderKey) : plainLines(orderKey, spec.no);
+  const total = linesTotal(lines);
+  const closed = spec.close !== undefined;
+  const cash = closed ? Math.min(100, total) : 0;
+  const payList: JsonObject[] = closed
+    ? [
+        {
+          itemID: `${orderKey}-P1`,
+          paySubjectCode: 'CASH',
+          paySubjectName: '现金',
+          debitAmount: cash.toFixed(2),
+        },
+        ...(total > cash
+          ? [
+              {
+                itemID: `${orderKey}-P2`,
+                paySubjectCode: 'WX',
+                paySubjectName: '微信支付',
+                debitAmount: (total - cash).toFixed(2),
+              },
+            ]
+          : []),
+      ].map((p) => ({ programType: n(0), show: n(1), isPromotion: '0', ...p }))
+    : [];
+  return {
+    orderKey,
+    orderNo: `${spec.day.slice(4)}${String(spec.no).padStart(3, '0')}`,
+    sid: '1001',
+    orderStatus: n(closed ? 40 : 20),
+    orderStatusName: closed ? '已结账' : '已下单',
+    orderSubType: n(spec.subType),
+    tableId: null,
+    tableName: spec.table,
+    person: '2',
+    createBy: '张三',
+    createTime: at(spec.day, spec.open),
+    orderTime: at(spec.day, spec.open),
+    businessDate: n(spec.day),
+    checkoutBy: closed ? '李四' : null,
+    checkoutTime: closed ? at(spec.day, spec.close!) : null,
+    invoiceAmount: closed ? total.toFixed(2) : '0',
+    foodList: lines,
+    payList,
+  };
+}
+
+/** The seeded bills of the bill days. */
+export function billDayOrders(): JsonObject[] {
+  const specs: BillSpec[] = [];
+  const { today, yesterday } = BILL_DAYS;
+  // twelve settled bills of the tests' day, one checked out every quarter hour from 9:00
+  for (let i = 0; i < 12; i++) {
+    const table = i % 4 === 1 ? null : `B${String(i + 1).padStart(2, '0')}`;
+    specs.push({
+      day: today,
+      no: i + 1,
+      table,
+      subType: i % 4 === 1 ? 2 : 0,
+      open: 480 + i * 15,
+      close: 540 + i * 15,
+      rich: i === 11,
+    });
+  }
+  // three open ones
+  specs.push({ day: today, no: 21, table: 'C01', subType: 0, open: 650, rich: true });
+  specs.push({ day: today, no: 22, table: 'C02', subType: 0, open: 670 });
+  specs.push({ day: today, no: 23, table: null, subType: 2, open: 690 });
+  // the day before: four settled and one left open
+  for (let i = 0; i < 4; i++)
+    specs.push({
+      day: yesterday,
+      no: i + 1,
+      table: `D0${i + 1}`,
+      subType: 0,
+      open: 1080 + i * 20,
+      close: 1140 + i * 20,
+    });
+  specs.push({ day: yesterday, no: 9, table: 'D09', subType: 0, open: 1260 });
+  return specs.map(order);
+}

@@ -1,0 +1,66 @@
+import type { DateTime } from 'luxon';
+import type { BillEntity } from '../../../entity/bill_entity';
+import { PageEntity } from '../../../entity/page_entity';
+import { BaseModel } from '../../../fenko/base/base_model';
+import { DateTimeExt } from '../../../fenko/ext/date_ext';
+import { showFailure } from '../../../net/show_failure';
+import type { LoadMoreListViewState } from '../../../widget/load_more_list_view';
+import { BILL_LIST_FAILED, BillStatus, type BillTabDeps, type DateStream } from '../bill_common';
+import { OrderClient } from '../../../net/client/order_client';
+import { OrderDataProvider, OrderDataProviderPublic } from '../../../provider/order_data_provider';
+
+/** One tab of the bill list: the day's bills of one status, page by page. */
+export class BillTabModel extends BaseModel {
+  /** The tab's list, asked through this to load again. */
+  readonly listKey: { current: LoadMoreListViewState | null } = { current: null };
+  private readonly deps: BillTabDeps;
+  private dateSubscription: (() => void) | undefined;
+  private finishedSubscription: (() => void) | undefined;
+
+  constructor(
+    readonly orderStatus: number,
+    private readonly dateGetter: () => DateTime,
+    private readonly dateStream: DateStream,
+    deps: Partial<BillTabDeps> = {},
+  ) {
+    super();
+    this.deps = {
+      billList: (day, status, pageNo) => OrderClient.shared.billList(day, status, pageNo),
+      orderFinished: () => OrderDataProviderPublic.orderFinishedStreamController(OrderDataProvider.shared),
+      showFailure: (response, fallback) => void showFailure(response, fallback),
+      openDetail: () => Promise.resolve(undefined),
+      ...deps,
+    };
+  }
+
+  get settled(): boolean {
+    return this.orderStatus !== BillStatus.unsettled;
+  }
+
+  override init(): void {
+    const reload = () => void this.listKey.current?.reload();
+    this.dateSubscription = this.dateStream.listen(reload);
+    this.finishedSubscription = this.deps.orderFinished().listen(reload);
+  }
+
+  /** The bills of page `pageNo` (from 1) of the chosen day; empty on failure. */
+  async loadData(pageNo: number): Promise<BillEntity[]> {
+    const day = DateTimeExt.formatDate(this.dateGetter());
+    const response = await this.deps.billList(day, this.orderStatus, pageNo);
+    if (response.success) return PageEntity.recordsOf(response.data);
+    // a page of a day no longer chosen is dropped by the list; its failure is not news
+    if (!this.disposed && day === DateTimeExt.formatDate(this.dateGetter()))
+      this.deps.showFailure(response, BILL_LIST_FAILED);
+    return [];
+  }
+
+  openBill(bill: BillEntity): Promise<unknown> {
+    return this.deps.openDetail(bill, this.orderStatus);
+  }
+
+  override dispose(): void {
+    this.dateSubscription?.();
+    this.finishedSubscription?.();
+    super.dispose();
+  }
+}
