@@ -73,6 +73,14 @@ function seedEmployees(): SimEmployee[] {
     },
     { employeeCode: '1002', password: '654321', name: '李四', operationMode: '1', permissions: [] },
     { employeeCode: '1003', password: '111111', name: '王五', operationMode: '0', permissions: null },
+    // a waiter who takes payments but may not revoke them
+    {
+      employeeCode: '1004',
+      password: '222222',
+      name: '赵六',
+      operationMode: '0',
+      permissions: [100001, 100002, 100009, 100012],
+    },
     // the manager who authorises what the others may not
     {
       employeeCode: '0008',
