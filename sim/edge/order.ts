@@ -174,7 +174,8 @@ function payOperation(shop: SimShop, call: EdgeCall): EdgeAnswer {
       const subject = seededSubject(shop.paySubjects, pay);
       if (!subject) return refuse('支付科目不存在');
       const received = dec(pay.receiveAmount);
-      if (!isCanonicalAmount(pay.receiveAmount) || received.lessThanOrEqualTo(0)) return refuse('收款金额无效');
+      if (!isCanonicalAmount(pay.receiveAmount) || received.lessThanOrEqualTo(0))
+        return refuse('收款金额无效');
       if (received.greaterThan(dec(order.unPaidAmount))) return refuse('收款金额超过未付金额');
       addPayLine(order, {
         paySubjectCode: pay.paySubjectCode,

@@ -37,7 +37,11 @@ const line = (more: Record<string, string> = {}) => ({
   ...more,
 });
 const pay = (more: Record<string, string> = {}) =>
-  call('POST', '/edge/order/payOperation', { operateType: 'ADD_UPDATE', orderKey: ORDER, payList: [line(more)] });
+  call('POST', '/edge/order/payOperation', {
+    operateType: 'ADD_UPDATE',
+    orderKey: ORDER,
+    payList: [line(more)],
+  });
 
 describe('a pay line names a seeded subject and a canonical amount within the unpaid', () => {
   /** The order's unpaid amount in its shortest writing, plus `more`. */
@@ -62,7 +66,10 @@ describe('a pay line names a seeded subject and a canonical amount within the un
   });
 
   test('more than the unpaid amount is refused', async () => {
-    expect(await pay({ receiveAmount: await due('0.01') })).toMatchObject({ code: '400', msg: '收款金额超过未付金额' });
+    expect(await pay({ receiveAmount: await due('0.01') })).toMatchObject({
+      code: '400',
+      msg: '收款金额超过未付金额',
+    });
   });
 
   test('a booked line keeps its remark and may be revoked', async () => {
@@ -79,6 +86,11 @@ describe('a pay line names a seeded subject and a canonical amount within the un
 
 test('the unlock of an unknown order is refused; a known one is recorded', async () => {
   expect(await call('GET', '/edge/order/unLock', undefined, '&orderKey=NOPE')).toMatchObject({ code: '400' });
-  expect(await call('GET', '/edge/order/unLock', undefined, `&orderKey=${ORDER}`)).toMatchObject({ code: '200' });
-  expect(world.requests('/edge/order/unLock').map((r) => r.refused ?? 'ok')).toEqual([expect.any(String), 'ok']);
+  expect(await call('GET', '/edge/order/unLock', undefined, `&orderKey=${ORDER}`)).toMatchObject({
+    code: '200',
+  });
+  expect(world.requests('/edge/order/unLock').map((r) => r.refused ?? 'ok')).toEqual([
+    expect.any(String),
+    'ok',
+  ]);
 });

@@ -52,7 +52,10 @@ export function AmountPayFrame(props: {
             </span>
             <div className={styles.cards}>{props.cards}</div>
           </div>
-          <div className={styles.keypad} style={{ height: w(props.keypadHeight) + inset, paddingBottom: inset }}>
+          <div
+            className={styles.keypad}
+            style={{ height: w(props.keypadHeight) + inset, paddingBottom: inset }}
+          >
             {props.aboveKeypad}
             <div className={styles.keys}>
               <AmountKeyboard callback={props.callback} />

@@ -1,15 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import type { BillType } from '../../define/bill_type';
-import type { PermissionType } from '../../define/permission_type';
-import { OrderEntity } from '../../entity/order_entity';
+import type { OrderEntity } from '../../entity/order_entity';
 import { PayEntity } from '../../entity/pay_entity';
 import { SubjectEntity } from '../../entity/subject_entity';
 import { VipPayEntity } from '../../entity/vip_pay_entity';
-import { ChangeNotifier } from '../../fenko/base/change_notifier';
 import { BaseResponse } from '../../fenko/net/base_response';
-import type { PreCheckoutPrint } from '../../util/print_content';
-import { PayModel, type PayCalls, type PayDeps, type PayOrders, type PayScreens } from './pay_model';
+import type { PayModel, PayScreens } from './pay_model';
 import { checkoutSubjects } from './pay_subjects';
+import { order, world } from './pay_test_kit';
 
 const sub = (categoryKey: string, subjectCode: string, subjectName = subjectCode, more: object = {}) => ({
   categoryKey,
@@ -27,7 +24,10 @@ const cat = (categoryKey: string, subItems: object[], name = categoryKey) => ({
 });
 const tree = (nodes: object[]) => SubjectEntity.listFromJson(nodes);
 const codes = (list: SubjectEntity[]) =>
-  list.map((n) => `${n.categoryKey}:${n.subjectCode ?? ''}[${(n.subItems ?? []).map((s) => s.subjectCode).join(',')}]`);
+  list.map(
+    (n) =>
+      `${n.categoryKey}:${n.subjectCode ?? ''}[${(n.subItems ?? []).map((s) => s.subjectCode).join(',')}]`,
+  );
 
 describe('the subject list', () => {
   test.each([
@@ -35,13 +35,21 @@ describe('the subject list', () => {
     ['a category of an unknown key goes', [cat('wechat', [sub('wechat', 'W')])], []],
     ['an empty category goes', [cat('bankCard', [])], []],
     ['a top-level member-card subject other than KEY_2203001 goes', [sub('membershipCard', 'KEY_X')], []],
-    ['the member-card subject KEY_2203001 stays', [sub('membershipCard', 'KEY_2203001')], ['membershipCard:KEY_2203001[]']],
+    [
+      'the member-card subject KEY_2203001 stays',
+      [sub('membershipCard', 'KEY_2203001')],
+      ['membershipCard:KEY_2203001[]'],
+    ],
     [
       'a member-card category keeps only KEY_2203001',
       [cat('membershipCard', [sub('membershipCard', 'KEY_2203002'), sub('membershipCard', 'KEY_2203001')])],
       ['membershipCard:[KEY_2203001]'],
     ],
-    ['a member-card category without it goes', [cat('membershipCard', [sub('membershipCard', 'KEY_2203002')])], []],
+    [
+      'a member-card category without it goes',
+      [cat('membershipCard', [sub('membershipCard', 'KEY_2203002')])],
+      [],
+    ],
     [
       'a platform-voucher category gets 自动识别 first',
       [cat('groupBuy', [sub('groupBuy', 'MT'), sub('groupBuy', 'DY')])],
@@ -68,94 +76,6 @@ describe('the subject list', () => {
   });
 });
 
-class FakeOrders extends ChangeNotifier implements PayOrders {
-  finished: ({ printReceipt?: boolean } | undefined)[] = [];
-  vipRefreshes = 0;
-  constructor(public currentOrder: OrderEntity | undefined) {
-    super();
-  }
-  updateOrderCache(order: OrderEntity): void {
-    this.currentOrder = order;
-    this.notifyListeners();
-  }
-  onOrderFinished(options?: { printReceipt?: boolean }): void {
-    this.finished.push(options);
-  }
-  refreshOrderVipInfo(): Promise<void> {
-    this.vipRefreshes++;
-    return Promise.resolve();
-  }
-}
-
-const order = (more: object = {}) =>
-  OrderEntity.fromJson({ orderKey: 'K1', tableName: 'A01', unPaidAmount: '58.5', paidAmount: '0', ...more });
-
-function world(
-  options: {
-    order?: OrderEntity;
-    subjects?: SubjectEntity[];
-    answers?: Partial<Record<keyof PayCalls, unknown>>;
-    screens?: Partial<PayScreens>;
-    allowed?: boolean;
-    printer?: boolean;
-    network?: boolean;
-    preCheck?: PreCheckoutPrint;
-    tooLow?: boolean;
-  } = {},
-) {
-  const log: string[] = [];
-  const toasts: string[] = [];
-  const orders = new FakeOrders('order' in options ? options.order : order());
-  const answer = <T,>(name: keyof PayCalls, fallback: T): T => (options.answers?.[name] ?? fallback) as T;
-  const calls: PayCalls = {
-    applyMarketing: () => (log.push('applyMarketing'), Promise.resolve(answer('applyMarketing', BaseResponse.ok()))),
-    finish: () => (log.push('finish'), Promise.resolve(answer('finish', BaseResponse.ok(order())))),
-    delPayItem: (pay) => (log.push(`del:${pay.itemID}`), Promise.resolve(answer('delPayItem', BaseResponse.ok(order())))),
-    scanPay: (code) => (log.push(`scanPay:${code}`), Promise.resolve(answer<string | undefined>('scanPay', undefined))),
-    detail: (key) =>
-      (log.push(`detail:${key}`), Promise.resolve(answer('detail', BaseResponse.ok(order({ unPaidAmount: '0', paidAmount: '58.5' }))))),
-    unlock: () => void log.push('unlock'),
-    vipPayQuery: (_s, code) => (log.push(`vipPayQuery:${code}`), Promise.resolve(answer('vipPayQuery', BaseResponse.ok<VipPayEntity[]>([])))),
-    vipBind: (card) => (log.push(`vipBind:${card.cardNo}`), Promise.resolve(answer('vipBind', BaseResponse.ok()))),
-    printBill: (type: BillType) => (log.push(`printBill:${type.code}`), Promise.resolve(answer('printBill', BaseResponse.ok()))),
-  };
-  const screens: PayScreens = {
-    scan: (amount) => (log.push(`scan:${amount.toString()}`), Promise.resolve(undefined)),
-    promotion: () => (log.push('promotion'), Promise.resolve(undefined)),
-    cash: (unPaid, s) => (log.push(`cash:${unPaid.toString()}:${s.subjectCode}`), Promise.resolve(undefined)),
-    custom: (o, s) => (log.push(`custom:${o.orderKey}:${s.subjectCode}`), Promise.resolve(undefined)),
-    businessAccount: (o, name) => (log.push(`account:${name}`), Promise.resolve(undefined)),
-    voucherSheet: (s, list) => void log.push(`voucher:${s.subjectCode}:${list.map((x) => x.subjectCode).join(',')}`),
-    options: (items) => (log.push(`options:${items.map((i) => i.subjectName).join(',')}`), Promise.resolve(items[0])),
-    hint: (text) => (log.push(`hint:${text}`), Promise.resolve()),
-    vipSheet: (_c, _q, title, recover) => void log.push(`vipSheet:${title}:${recover?.cardNo ?? '-'}`),
-    vipPayOff: (card, s) => void log.push(`vipPay:${card.cardNo}:${s.subjectCode}`),
-    ...options.screens,
-  };
-  const deps: PayDeps = {
-    orders,
-    calls,
-    screens,
-    paySubjects: () => options.subjects ?? [],
-    posVersionTooLow: () => options.tooLow ?? false,
-    gate: (type: PermissionType) => {
-      log.push(`gate:${type.code}`);
-      return options.allowed === false ? new Promise(() => {}) : Promise.resolve();
-    },
-    print: {
-      isSupportPrinter: () => Promise.resolve(options.printer ?? false),
-      networkPreCheck: () => options.network ?? false,
-      printPreCheckout: (o) => (log.push(`printPreCheckout:${o.orderKey}`), Promise.resolve(options.preCheck ?? 'printing')),
-    },
-    toast: {
-      success: (t) => toasts.push(`success:${t}`),
-      error: (t) => toasts.push(`error:${t}`),
-      warning: (t) => toasts.push(`warning:${t}`),
-    },
-  };
-  return { model: new PayModel(deps), log, toasts, orders };
-}
-
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the checkout page', () => {
@@ -179,7 +99,12 @@ describe('the checkout page', () => {
   test('tiles: scan and promotion first, then the subjects, derived once', () => {
     const subjects = tree([cat('cash', [sub('cash', 'C')], '现金'), sub('bankCard', 'B', '银行卡')]);
     const { model } = world({ subjects });
-    expect(model.tiles.map((t) => t.categoryKey)).toEqual(['mockScanPay', 'mockPromotion', 'cash', 'bankCard']);
+    expect(model.tiles.map((t) => t.categoryKey)).toEqual([
+      'mockScanPay',
+      'mockPromotion',
+      'cash',
+      'bankCard',
+    ]);
     subjects.pop();
     expect(model.subjectList).toBe(model.subjectList);
     expect(model.tiles).toHaveLength(4);
@@ -194,19 +119,45 @@ describe('the checkout page', () => {
     expect([log, model.expanded, notified]).toEqual([['applyMarketing'], true, 1]);
   });
 
-  const groupBuy = () => tree([cat('groupBuy', [sub('groupBuy', 'MT', '美团'), sub('groupBuy', 'DY', '抖音')])]);
+  const groupBuy = () =>
+    tree([cat('groupBuy', [sub('groupBuy', 'MT', '美团'), sub('groupBuy', 'DY', '抖音')])]);
   test.each<[string, object, SubjectEntity | ((m: PayModel) => SubjectEntity), string[]]>([
     ['scan with no code', {}, (m) => m.tiles[0], ['scan:58.5']],
     ['promotion', {}, (m) => m.tiles[1], ['promotion']],
-    ['cash category: options, then the cash page', { subjects: tree([cat('cash', [sub('cash', 'C', '人民币')])]) }, (m) => m.tiles[2], ['options:人民币', 'cash:58.5:C']],
+    [
+      'cash category: options, then the cash page',
+      { subjects: tree([cat('cash', [sub('cash', 'C', '人民币')])]) },
+      (m) => m.tiles[2],
+      ['options:人民币', 'cash:58.5:C'],
+    ],
     ['bank card subject', { subjects: tree([sub('bankCard', 'B')]) }, (m) => m.tiles[2], ['custom:K1:B']],
     ['take-away', { subjects: tree([sub('takeAway', 'T')]) }, (m) => m.tiles[2], ['custom:K1:T']],
     ['bill discount', { subjects: tree([sub('billDiscount', 'D')]) }, (m) => m.tiles[2], ['custom:K1:D']],
     ['other', { subjects: tree([sub('other', 'O')]) }, (m) => m.tiles[2], ['custom:K1:O']],
-    ['voucher 自动识别: every platform', { subjects: groupBuy() }, (m) => m.tiles[2], ['options:自动识别,美团,抖音', 'voucher:KEY_AUTOMATIC:MT,DY']],
-    ['one platform: that one alone', { subjects: groupBuy() }, (m) => m.subjectList[0].subItems![2], ['voucher:DY:DY']],
-    ['business account', { subjects: tree([sub('dobets', 'A', '挂账甲')]) }, (m) => m.tiles[2], ['account:挂账甲']],
-    ['business account on an old server', { subjects: tree([sub('dobets', 'A')]), tooLow: true }, (m) => m.tiles[2], ['hint:服务版本过低，最低支持1.99.14']],
+    [
+      'voucher 自动识别: every platform',
+      { subjects: groupBuy() },
+      (m) => m.tiles[2],
+      ['options:自动识别,美团,抖音', 'voucher:KEY_AUTOMATIC:MT,DY'],
+    ],
+    [
+      'one platform: that one alone',
+      { subjects: groupBuy() },
+      (m) => m.subjectList[0].subItems![2],
+      ['voucher:DY:DY'],
+    ],
+    [
+      'business account',
+      { subjects: tree([sub('dobets', 'A', '挂账甲')]) },
+      (m) => m.tiles[2],
+      ['account:挂账甲'],
+    ],
+    [
+      'business account on an old server',
+      { subjects: tree([sub('dobets', 'A')]), tooLow: true },
+      (m) => m.tiles[2],
+      ['hint:服务版本过低，最低支持1.99.14'],
+    ],
   ])('dispatch: %s', async (_name, options, pick, expected) => {
     const { model, log } = world(options);
     const tile = typeof pick === 'function' ? pick(model) : pick;
@@ -242,10 +193,34 @@ describe('member card', () => {
   const subjects = tree([sub('membershipCard', 'KEY_2203001', '会员卡', { channelCode: 'CH' })]);
   test.each([
     ['no card on the order: the sheet, nothing chosen', {}, undefined, ['vipSheet:会员支付:-'], []],
-    ['the order card is found', { cardNo: 'C2' }, BaseResponse.ok([card('C1'), card('C2')]), ['vipPayQuery:C2', 'vipSheet:会员支付:C2'], []],
-    ['the order card is missing from the answer', { cardNo: 'C9' }, BaseResponse.ok([card('C1')]), ['vipPayQuery:C9', 'vipSheet:会员支付:-'], []],
-    ['an empty answer', { cardNo: 'C9' }, BaseResponse.ok([]), ['vipPayQuery:C9'], ['error:会员信息查询失败']],
-    ['a refusal', { cardNo: 'C9' }, BaseResponse.fail('会员不存在'), ['vipPayQuery:C9'], ['error:会员不存在']],
+    [
+      'the order card is found',
+      { cardNo: 'C2' },
+      BaseResponse.ok([card('C1'), card('C2')]),
+      ['vipPayQuery:C2', 'vipSheet:会员支付:C2'],
+      [],
+    ],
+    [
+      'the order card is missing from the answer',
+      { cardNo: 'C9' },
+      BaseResponse.ok([card('C1')]),
+      ['vipPayQuery:C9', 'vipSheet:会员支付:-'],
+      [],
+    ],
+    [
+      'an empty answer',
+      { cardNo: 'C9' },
+      BaseResponse.ok([]),
+      ['vipPayQuery:C9'],
+      ['error:会员信息查询失败'],
+    ],
+    [
+      'a refusal',
+      { cardNo: 'C9' },
+      BaseResponse.fail('会员不存在'),
+      ['vipPayQuery:C9'],
+      ['error:会员不存在'],
+    ],
   ])('%s', async (_name, more, answer, expected, toasts) => {
     const w = world({ order: order(more), subjects, answers: { vipPayQuery: answer } });
     await w.model.onTileTap(w.model.tiles[2]);
@@ -320,32 +295,103 @@ describe('revoking, finishing, leaving', () => {
 });
 
 describe('scan pay', () => {
-  const paidOrder = order({ unPaidAmount: '0', paidAmount: '58.5', payList: [{ paySubjectName: '扫码支付' }] });
+  const paidOrder = order({
+    unPaidAmount: '0',
+    paidAmount: '58.5',
+    payList: [{ paySubjectName: '扫码支付' }],
+  });
   test.each([
-    ['paid: the order is read again, then finished with its receipt', undefined, BaseResponse.ok(paidOrder), ['scanPay:6201', 'detail:K1'], [undefined], [], '0'],
-    ['paid, the read fails: finished without a receipt', undefined, BaseResponse.fail<OrderEntity>('超时'), ['scanPay:6201', 'detail:K1'], [{ printReceipt: false }], [], '58.5'],
-    ['refused: the text, the page stays', '付款码无效', undefined, ['scanPay:6201'], [], ['error:付款码无效'], '58.5'],
-    ['unknown outcome: the text, no retry', '支付结果未知，请刷新订单查看支付结果', undefined, ['scanPay:6201'], [], ['error:支付结果未知，请刷新订单查看支付结果'], '58.5'],
+    [
+      'paid: the order is read again, then finished with its receipt',
+      undefined,
+      BaseResponse.ok(paidOrder),
+      ['scanPay:6201', 'detail:K1'],
+      [undefined],
+      [],
+      '0',
+    ],
+    [
+      'paid, the read fails: finished without a receipt',
+      undefined,
+      BaseResponse.fail<OrderEntity>('超时'),
+      ['scanPay:6201', 'detail:K1'],
+      [{ printReceipt: false }],
+      [],
+      '58.5',
+    ],
+    [
+      'refused: the text, the page stays',
+      '付款码无效',
+      undefined,
+      ['scanPay:6201'],
+      [],
+      ['error:付款码无效'],
+      '58.5',
+    ],
+    [
+      'unknown outcome: the text, no retry',
+      '支付结果未知，请刷新订单查看支付结果',
+      undefined,
+      ['scanPay:6201'],
+      [],
+      ['error:支付结果未知，请刷新订单查看支付结果'],
+      '58.5',
+    ],
   ])('%s', async (_name, scanAnswer, detail, log, finished, toasts, unPaid) => {
     const w = world({
       answers: { scanPay: scanAnswer, ...(detail ? { detail } : {}) },
       screens: { scan: () => Promise.resolve('6201') },
     });
     await w.model.onTileTap(w.model.tiles[0]);
-    expect([w.log, w.orders.finished, w.toasts, w.orders.currentOrder?.unPaidAmount]).toEqual([log, finished, toasts, unPaid]);
+    expect([w.log, w.orders.finished, w.toasts, w.orders.currentOrder?.unPaidAmount]).toEqual([
+      log,
+      finished,
+      toasts,
+      unPaid,
+    ]);
     expect(w.model.finished).toBe(finished.length > 0);
   });
 });
 
 describe('the pre-check bill', () => {
   test.each([
-    ['printer, preference off, printed', { printer: true, network: false, preCheck: 'printing' }, ['printPreCheckout:K1'], ['success:正在打印..']],
-    ['printer, preference off, switch off', { printer: true, network: false, preCheck: 'off' }, ['printPreCheckout:K1'], ['warning:打印留台单已关闭']],
-    ['printer, preference off, channel fails', { printer: true, network: false, preCheck: 'failed' }, ['printPreCheckout:K1'], ['error:打印失败']],
-    ['printer, preference on: the server', { printer: true, network: true }, ['printBill:601'], ['success:准备打印中，请稍后']],
+    [
+      'printer, preference off, printed',
+      { printer: true, network: false, preCheck: 'printing' },
+      ['printPreCheckout:K1'],
+      ['success:正在打印..'],
+    ],
+    [
+      'printer, preference off, switch off',
+      { printer: true, network: false, preCheck: 'off' },
+      ['printPreCheckout:K1'],
+      ['warning:打印留台单已关闭'],
+    ],
+    [
+      'printer, preference off, channel fails',
+      { printer: true, network: false, preCheck: 'failed' },
+      ['printPreCheckout:K1'],
+      ['error:打印失败'],
+    ],
+    [
+      'printer, preference on: the server',
+      { printer: true, network: true },
+      ['printBill:601'],
+      ['success:准备打印中，请稍后'],
+    ],
     ['no printer: the server', { printer: false }, ['printBill:601'], ['success:准备打印中，请稍后']],
-    ['no printer, the server refuses', { printer: false, answers: { printBill: BaseResponse.fail('打印机离线') } }, ['printBill:601'], ['error:打印机离线']],
-    ['no printer, the server fails', { printer: false, answers: { printBill: BaseResponse.fail() } }, ['printBill:601'], ['error:打印失败']],
+    [
+      'no printer, the server refuses',
+      { printer: false, answers: { printBill: BaseResponse.fail('打印机离线') } },
+      ['printBill:601'],
+      ['error:打印机离线'],
+    ],
+    [
+      'no printer, the server fails',
+      { printer: false, answers: { printBill: BaseResponse.fail() } },
+      ['printBill:601'],
+      ['error:打印失败'],
+    ],
   ] as const)('%s', async (_name, options, log, toasts) => {
     const w = world(options as Parameters<typeof world>[0]);
     await w.model.printPreCheckBill();

@@ -18,7 +18,8 @@ import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { PayModel } from './pay_model';
 import styles from './pay.module.css';
 
-const money = (text: string | null | undefined) => DecimalExt.displayWithUnit(NullableStringExt.decimal(text));
+const money = (text: string | null | undefined) =>
+  DecimalExt.displayWithUnit(NullableStringExt.decimal(text));
 
 function PayRow({ pay, onRevoke }: { pay: PayEntity; onRevoke: () => void }) {
   const revocable = pay.show !== null && pay.show.equals(1);
@@ -121,7 +122,10 @@ function TilePanel() {
           aria-label={expanded ? '收起' : '展开'}
           data-testid="pay-tiles-toggle"
         >
-          {(expanded ? Assets.img.icActionClose : Assets.img.icActionExpand).image({ width: w(30), height: w(30) })}
+          {(expanded ? Assets.img.icActionClose : Assets.img.icActionExpand).image({
+            width: w(30),
+            height: w(30),
+          })}
         </TapWrapper>
       )}
       <div className={styles.panel} style={{ paddingBottom: w(12) + inset }}>

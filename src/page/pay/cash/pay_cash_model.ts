@@ -1,7 +1,7 @@
 import type { SubjectEntity } from '../../../entity/subject_entity';
 import { Decimal } from '../../../fenko/ext/decimal';
-import { AmountPayModel, type AmountPayDeps } from '../amount_pay_model';
-import { canonical, canonicalMin, type AmountRules } from '../amount_entry';
+import { AmountPayModel, type AmountPayDeps } from '../../../logic/amount_pay_model';
+import { canonical, canonicalMin, type AmountRules } from '../../../logic/amount_entry';
 
 /** The largest amount the cash page takes. */
 export const CASH_MAX = '1000000';
@@ -35,4 +35,3 @@ export class PayCashModel extends AmountPayModel {
     return this._change;
   }
 }
-

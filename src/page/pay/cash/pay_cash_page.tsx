@@ -2,7 +2,7 @@ import { BasePage, useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import type { Decimal } from '../../../fenko/ext/decimal';
 import type { SubjectEntity } from '../../../entity/subject_entity';
-import type { AmountPayDeps } from '../amount_pay_model';
+import type { AmountPayDeps } from '../../../logic/amount_pay_model';
 import { AmountCard, AmountPayFrame } from '../amount_pay_parts';
 import { PayCashModel } from './pay_cash_model';
 

@@ -1,8 +1,8 @@
 import type { OrderEntity } from '../../../entity/order_entity';
 import type { SubjectEntity } from '../../../entity/subject_entity';
 import { NullableStringExt } from '../../../ext/string_ext';
-import { AmountPayModel, type AmountPayDeps } from '../amount_pay_model';
-import { canonical, canonicalMin, valueOf, type AmountRules } from '../amount_entry';
+import { AmountPayModel, type AmountPayDeps } from '../../../logic/amount_pay_model';
+import { canonical, canonicalMin, valueOf, type AmountRules } from '../../../logic/amount_entry';
 
 /** Another pay subject (bank card, take-away, bill discount, other): never more than is unpaid. */
 export class PayCustomModel extends AmountPayModel {

@@ -3,7 +3,7 @@ import { useSelector } from '../../../fenko/base/selector';
 import { OrderExt } from '../../../entity/ext/order_ext';
 import type { OrderEntity } from '../../../entity/order_entity';
 import type { SubjectEntity } from '../../../entity/subject_entity';
-import type { AmountPayDeps } from '../amount_pay_model';
+import type { AmountPayDeps } from '../../../logic/amount_pay_model';
 import { AmountCard, AmountInputBox, AmountPayFrame } from '../amount_pay_parts';
 import { PayCustomModel } from './pay_custom_model';
 

@@ -1,13 +1,13 @@
-import { ToastType } from '../../define/toast_type';
-import type { SubjectEntity } from '../../entity/subject_entity';
-import { BaseModel } from '../../fenko/base/base_model';
-import type { Decimal } from '../../fenko/ext/decimal';
-import type { BaseResponse } from '../../fenko/net/base_response';
-import { RouteUtil } from '../../fenko/util/route_util';
-import { OrderClient } from '../../net/client/order_client';
-import { showFailure } from '../../net/show_failure';
-import { OrderDataProvider } from '../../provider/order_data_provider';
-import type { AmountKeyboardCallback } from '../../widget/amount_keyboard';
+import { ToastType } from '../define/toast_type';
+import type { SubjectEntity } from '../entity/subject_entity';
+import { BaseModel } from '../fenko/base/base_model';
+import type { Decimal } from '../fenko/ext/decimal';
+import type { BaseResponse } from '../fenko/net/base_response';
+import { RouteUtil } from '../fenko/util/route_util';
+import { OrderClient } from '../net/client/order_client';
+import { showFailure } from '../net/show_failure';
+import { OrderDataProvider } from '../provider/order_data_provider';
+import type { AmountKeyboardCallback } from '../widget/amount_keyboard';
 import { AmountEntry, canonical, type AmountRules } from './amount_entry';
 
 export const PAY_AMOUNT_EMPTY = '请输入金额';

@@ -1,6 +1,7 @@
-import { Decimal, minDecimal } from '../../fenko/ext/decimal';
-import { NullableStringExt } from '../../ext/string_ext';
-import type { AmountKeyboardCallback } from '../../widget/amount_keyboard';
+import type { Decimal } from '../fenko/ext/decimal';
+import { minDecimal } from '../fenko/ext/decimal';
+import { NullableStringExt } from '../ext/string_ext';
+import type { AmountKeyboardCallback } from '../widget/amount_keyboard';
 
 /** The shortest writing of a decimal: 12.50 is "12.5", 5.0 is "5". */
 export const canonical = (value: Decimal): string => {
@@ -72,7 +73,11 @@ export class AmountEntry implements AmountKeyboardCallback {
     if (value.isZero()) return this.set(candidate);
     if (value.greaterThan(this.rules.max)) return this.set(canonical(this.rules.max));
     // a fraction keeps its typed zeros; a whole number loses its leading zeros
-    this.set(candidate.includes('.') ? canonical(value.trunc()) + candidate.slice(candidate.indexOf('.')) : canonical(value));
+    this.set(
+      candidate.includes('.')
+        ? canonical(value.trunc()) + candidate.slice(candidate.indexOf('.'))
+        : canonical(value),
+    );
   }
 
   onPointTap(): void {
