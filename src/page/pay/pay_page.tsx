@@ -8,11 +8,11 @@ export class PayPage extends BasePage<PayModel> {
   override readonly name = 'pay';
   readonly View = PayView;
 
-  constructor(private readonly deps: Partial<PayDeps> = {}) {
+  constructor(private readonly deps?: PayDeps) {
     super();
   }
 
   createModel(): PayModel {
-    return new PayModel({ ...sharedPayDeps(), ...this.deps });
+    return new PayModel(this.deps ?? sharedPayDeps());
   }
 }
