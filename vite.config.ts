@@ -9,6 +9,10 @@ import { buildUpgradeSettings } from './sim/upgrade/settings.ts';
 
 const member = buildMemberEndpoints(process.env);
 
+/** The browser build's discovery relay: "/__relay/discovery" of the shop at VITE_DISCOVERY_RELAY. */
+const discoveryRelay = (env: Record<string, string>): string =>
+  `${(env.VITE_DISCOVERY_RELAY ?? 'http://127.0.0.1:12315').replace(/\/$/, '')}/__relay/discovery`;
+
 // The supported WebViews are the "browserslist" of package.json (Chrome 60 and later, as
 // Capacitor 7). Browsers of that list with module scripts, dynamic import and import.meta
 // (Chrome 64) load the modern chunks with the polyfills their code uses; older ones the legacy
@@ -52,6 +56,8 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
       __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
       __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
+      // the browser's way to discover the shop: the simulated shop's relay
+      __DISCOVERY_RELAY__: JSON.stringify(discoveryRelay(env)),
       // the client address the scan-pay request names
       __SCAN_CLIENT_IP__: JSON.stringify(process.env.SCAN_CLIENT_IP ?? '127.0.0.1'),
       __UPGRADE_ENDPOINT__: JSON.stringify(upgrade.endpoint),

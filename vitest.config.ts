@@ -9,6 +9,7 @@ const define = {
   __APP_BUILD__: '"1"',
   __MEMBER_DEV_ENDPOINT__: JSON.stringify(member.dev),
   __MEMBER_PROD_ENDPOINT__: JSON.stringify(member.prod),
+  __DISCOVERY_RELAY__: '"http://127.0.0.1:12315/__relay/discovery"',
   __SCAN_CLIENT_IP__: JSON.stringify(process.env.SCAN_CLIENT_IP ?? '127.0.0.1'),
   // unit tests give their clients their own settings
   __UPGRADE_ENDPOINT__: '""',

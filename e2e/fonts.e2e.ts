@@ -43,7 +43,7 @@ async function drawnFonts(target: Locator): Promise<PlatformFont[]> {
 test('Chinese text of the app is drawn with the packaged CJK font', async () => {
   const { context, page } = await newPhonePage(browser);
   await new AppPage(page).open(inject('appUrl'));
-  const title = page.getByText('连接服务');
+  const title = page.getByText('手动连接', { exact: true }).first();
   await title.waitFor();
   await screenshot(page, 'cjk-font');
 

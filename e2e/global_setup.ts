@@ -16,7 +16,8 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   // unpack the browser once, before the test files race for it
   await browserInstall();
-  const sim = await startSim({ port: 0, testRoutes: true });
+  // discovery on a UDP port of its own: parallel runs never hear each other's shop
+  const sim = await startSim({ port: 0, testRoutes: true, discoveryPort: 0 });
   // the signing value the e2e build was made with
   const upgrade = await startUpgradeService({ port: 0, signKey: devSignKey(), testRoutes: true });
   const server = await preview({

@@ -100,7 +100,7 @@ async function startsUp(page: Page, name: string): Promise<void> {
   const app = new AppPage(page);
   await app.open(inject('appUrl'));
   await app.liveRoute('server').waitFor();
-  await page.getByText('连接服务').waitFor();
+  await page.getByText('手动连接', { exact: true }).first().waitFor();
   expect(await page.evaluate(() => (window as unknown as { removedApis: boolean }).removedApis)).toBe(true);
   await screenshot(page, name);
   expect(errors).toEqual([]);

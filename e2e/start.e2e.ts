@@ -27,7 +27,7 @@ test('the splash page shows, then fades into the server page', async () => {
   await app.open(inject('appUrl'));
 
   await page.getByTestId('splash-page').waitFor();
-  await page.getByText('VelmoraTavio', { exact: true }).waitFor();
+  await page.getByText('VelmoraPOS店员点餐工具', { exact: true }).waitFor();
   await screenshot(page, 'splash');
   await expect.poll(() => page.title()).toBe('VelmoraTavio');
 
@@ -35,7 +35,7 @@ test('the splash page shows, then fades into the server page', async () => {
   await server.waitFor();
   await expect.poll(() => server.getAttribute('data-transition')).toBe('fade');
   await app.route('splash').waitFor({ state: 'detached' });
-  await page.getByText('连接服务').waitFor();
+  await page.getByTestId('server-discovery-page').waitFor();
   await screenshot(page, 'after-splash');
 
   // a root page: back sends the app away and pops nothing

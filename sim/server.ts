@@ -25,6 +25,8 @@ import { corsHeaders, envelope, sendJson, SimRouter, type RouteInstaller } from 
 import { SimShop, type RecordedRequest } from './shop';
 import { installShopControls, installTestRoutes, TEST_PREFIX } from './test_routes';
 import { installSocketControls } from './socket_controls';
+import { DiscoveryResponder, installDiscoveryControls, installDiscoveryRelay } from './discovery';
+import { installLoginControls, installShiftControls } from './login_controls';
 
 export interface SimOptions {
   /** Loopback only: the simulated shop never listens on another address. */
@@ -39,6 +41,8 @@ export interface SimOptions {
   routes?: RouteInstaller[];
   /** Where the shop writes its log (refusals); silent when not given. */
   log?: (line: string) => void;
+  /** Answer discovery on this UDP port (0: a free one; the edge server's is 7839); none when not given. */
+  discoveryPort?: number;
 }
 
 export interface RunningSim {
@@ -50,6 +54,8 @@ export interface RunningSim {
   readonly memberUrl: string;
   readonly memberEndpoints: { dev: string; prod: string };
   readonly shop: SimShop;
+  /** The discovery responder, when one was asked for. */
+  readonly discovery: DiscoveryResponder | undefined;
   close(): Promise<void>;
 }
 
@@ -200,6 +206,20 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
+/** The discovery responder and the browser's relay to it, when a discovery port is given. */
+async function startDiscovery(
+  router: SimRouter,
+  options: SimOptions,
+  httpPort: () => number,
+): Promise<DiscoveryResponder | undefined> {
+  if (options.discoveryPort === undefined) return undefined;
+  const responder = new DiscoveryResponder(router.shop, httpPort);
+  await responder.start(options.discoveryPort);
+  router.install(installDiscoveryRelay(responder));
+  if (options.testRoutes) router.install(installDiscoveryControls(responder));
+  return responder;
+}
+
 /** The simulated shop on loopback: its edge server and, on its own port, the member service. */
 export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const host = options.host ?? '127.0.0.1';
@@ -214,12 +234,14 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
       installOrderControls,
     );
   const memberRouter = new SimRouter(shop).install(installMemberRoutes, installMemberServiceRoutes);
+  if (options.testRoutes) router.install(installLoginControls, installShiftControls);
 
   const server = serve(router, 'edge');
   shop.socket.attach(server);
   const memberServer = serve(memberRouter, 'member');
   const url = await listen(server, options.port ?? 12315, host);
   const memberUrl = await listen(memberServer, options.memberPort ?? 0, host);
+  const discovery = await startDiscovery(router, options, () => Number(new URL(url).port));
   return {
     server,
     router,
@@ -228,9 +250,10 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     memberUrl,
     memberEndpoints: memberEndpoints(memberUrl),
     shop,
+    discovery,
     close: async () => {
       shop.socket.terminateAll();
-      await Promise.all([closeServer(server), closeServer(memberServer)]);
+      await Promise.all([closeServer(server), closeServer(memberServer), discovery?.close()]);
     },
   };
 }

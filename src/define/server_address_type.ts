@@ -13,4 +13,9 @@ export class ServerAddressType extends EnumMember {
   private constructor(readonly label: string) {
     super();
   }
+
+  /** The wheel picker's row text. */
+  get wheelText(): string {
+    return this.label;
+  }
 }

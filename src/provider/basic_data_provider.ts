@@ -211,9 +211,10 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
 
   /**
    * Binds (`bind`) or refreshes the server: a bind forgets the fast-food order and announces
-   * the server; every edge client is pointed at it; completes when it is stored.
+   * the server; every edge client is pointed at it; completes when it is stored, with whether
+   * "server_info" was written (a binding caller shows a failure when it was not).
    */
-  async saveShopServer(server: SSEntity, { bind = true }: { bind?: boolean } = {}): Promise<void> {
+  async saveShopServer(server: SSEntity, { bind = true }: { bind?: boolean } = {}): Promise<boolean> {
     if (bind) {
       try {
         await this.deps.store().remove(ORDER_KEY);
@@ -227,10 +228,12 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     const address = SSEntityExt.address(server) ?? DEFAULT_EDGE_ADDRESS;
     for (const client of edgeClients()) client.resetBaseUrl(address);
     try {
-      if (!(await this.deps.prefs.saveServerInfo(server))) logger.logE('server_info was not stored');
+      if (await this.deps.prefs.saveServerInfo(server)) return true;
+      logger.logE('server_info was not stored');
     } catch (error) {
       logger.logE(['server_info was not stored', String(error)]);
     }
+    return false;
   }
 
   /** Loads every basic-data step in order; none on success, else the first failure's text. */

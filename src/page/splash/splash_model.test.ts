@@ -20,6 +20,7 @@ function fakes(shopServer: SSEntity | undefined): SplashDeps {
       },
     },
     basicData: { shopServer },
+    preload: (path) => void steps.push(`preload ${path}`),
     navigation: {
       off: async (page: BasePage, options) => {
         steps.push(`off ${page.name} ${options?.transition?.name}`);
@@ -39,22 +40,25 @@ afterEach(() => {
 });
 
 test.each([
-  [undefined, 'off server fade'],
-  [{ shop: {}, server: {} } as SSEntity, 'off login fade'],
-])('the start steps run in order, then the splash gives way (stored server: %o)', async (stored, last) => {
-  const model = new SplashModel(fakes(stored));
-  const done = model.init();
-  await vi.advanceTimersByTimeAsync(499);
-  expect(steps).toEqual(['before']);
-  await vi.advanceTimersByTimeAsync(1);
-  expect(steps).toEqual(['before', 'release', 'package', 'after']);
-  expect(model.version).toBe('1.2.3');
-  await vi.advanceTimersByTimeAsync(999);
-  expect(steps).toHaveLength(4);
-  await vi.advanceTimersByTimeAsync(1);
-  await done;
-  expect(steps[4]).toBe(last);
-});
+  [undefined, ['preload assets/img/bg_discovery.png'], 'off server fade'],
+  [{ shop: {}, server: {} } as SSEntity, [], 'off login fade'],
+])(
+  'the start steps run in order, then the splash gives way (stored server: %o)',
+  async (stored, preload, last) => {
+    const model = new SplashModel(fakes(stored));
+    const done = model.init();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(steps).toEqual(['before']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps).toEqual(['before', 'release', 'package', 'after', ...preload]);
+    expect(model.version).toBe('1.2.3');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(steps).toHaveLength(4 + preload.length);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(steps.at(-1)).toBe(last);
+  },
+);
 
 test('a splash page gone before the end replaces nothing', async () => {
   const model = new SplashModel(fakes(undefined));
@@ -73,5 +77,11 @@ test('a failing splash release still lets the start go on', async () => {
   const done = model.init();
   await vi.advanceTimersByTimeAsync(1500);
   await done;
-  expect(steps).toEqual(['before', 'package', 'after', 'off server fade']);
+  expect(steps).toEqual([
+    'before',
+    'package',
+    'after',
+    'preload assets/img/bg_discovery.png',
+    'off server fade',
+  ]);
 });

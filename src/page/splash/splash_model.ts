@@ -1,6 +1,7 @@
 import { BaseModel } from '../../fenko/base/base_model';
 import { navigation, type Navigation } from '../../fenko/base/navigation';
 import { TransitionType } from '../../fenko/widget/transition_type';
+import { Assets } from '../../gen/assets.gen';
 import { Initialize } from '../../initialize';
 import { systemUi, type SystemUi } from '../../platform/system_ui';
 import { PackageUtil } from '../../util/package_util';
@@ -15,6 +16,12 @@ export interface SplashDeps {
   packageInfo: Pick<PackageUtil, 'init'>;
   basicData: Pick<BasicDataProvider, 'shopServer'>;
   navigation: Pick<Navigation, 'off'>;
+  /** Starts loading a picture into the image cache. */
+  preload: (path: string) => void;
+}
+
+function preloadImage(path: string): void {
+  if (typeof Image !== 'undefined') new Image().src = path;
 }
 
 export class SplashModel extends BaseModel {
@@ -30,6 +37,7 @@ export class SplashModel extends BaseModel {
       packageInfo: deps.packageInfo ?? PackageUtil.shared,
       basicData: deps.basicData ?? BasicDataProvider.shared,
       navigation: deps.navigation ?? navigation,
+      preload: deps.preload ?? preloadImage,
     };
   }
 
@@ -43,9 +51,12 @@ export class SplashModel extends BaseModel {
       this.notifyListeners();
     });
     await startUp.afterUserAgree();
+    // the choice is made now and holds even if a server is bound during the second
+    const bound = this.deps.basicData.shopServer !== undefined;
+    if (!bound) this.deps.preload(Assets.img.bgDiscovery.provider);
     await this.delay(1000);
     if (this.disposed) return;
-    const next = this.deps.basicData.shopServer ? new LoginPage() : new ServerDiscoveryPage();
+    const next = bound ? new LoginPage() : new ServerDiscoveryPage();
     void this.deps.navigation.off(next, { transition: TransitionType.fade });
   }
 

@@ -18,6 +18,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // plugins of the app itself are registered before the bridge is made
         registerPlugin(PrintPlugin.class);
+        registerPlugin(UdpPlugin.class);
         super.onCreate(savedInstanceState);
         transparentNavigationBar();
     }
