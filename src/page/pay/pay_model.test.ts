@@ -272,6 +272,27 @@ describe('revoking, finishing, leaving', () => {
   });
 
   test.each([
+    ['closed after all', { orderStatus: '40' }, [undefined]],
+    ['still open', { orderStatus: '20' }, []],
+  ])('a finish of unknown outcome reads the order again: %s', async (_name, more, finished) => {
+    const unknown = BaseResponse.fail<OrderEntity>(undefined, undefined, { kind: 'noAnswerAfterSend' });
+    const w = world({ answers: { finish: unknown, detail: BaseResponse.ok(order(more)) } });
+    await w.model.finishOrder();
+    expect([w.log, w.orders.finished, w.toasts]).toEqual([
+      ['finish', 'detail:K1'],
+      finished,
+      ['error:结账失败'],
+    ]);
+  });
+
+  test('a revoke of unknown outcome reads the order again', async () => {
+    const unknown = BaseResponse.fail<OrderEntity>(undefined, undefined, { kind: 'noAnswerAfterSend' });
+    const w = world({ answers: { delPayItem: unknown } });
+    await w.model.revoke(PayEntity.fromJson({ itemID: 'P1' }));
+    expect([w.log, w.toasts]).toEqual([['gate:100010', 'del:P1', 'detail:K1'], ['error:撤销失败']]);
+  });
+
+  test.each([
     [false, ['unlock']],
     [true, []],
   ])('leaving after finishing %s sends %j', async (finish, expected) => {

@@ -2,6 +2,7 @@ import { BillType } from '../../define/bill_type';
 import { PermissionType } from '../../define/permission_type';
 import { SubjectCategoryType } from '../../define/subject_type';
 import { POS_VERSION_TOO_LOW } from '../../entity/ext/login_ext';
+import { OrderStatus } from '../../define/order_status';
 import { AUTOMATIC_SUBJECT_CODE, SubjectExt } from '../../entity/ext/subject_ext';
 import { OrderEntity } from '../../entity/order_entity';
 import type { PayEntity } from '../../entity/pay_entity';
@@ -249,15 +250,29 @@ export class PayModel extends BaseModel {
   async revoke(pay: PayEntity): Promise<void> {
     await this.deps.gate(PermissionType.revertSubject);
     const response = await this.deps.calls.delPayItem(pay);
-    if (response.success) this.deps.toast.success(PayText.revoked);
-    else showFailure(response, PayText.revokeFailed, { toast: this.deps.toast.error });
+    if (response.success) return this.deps.toast.success(PayText.revoked);
+    showFailure(response, PayText.revokeFailed, { toast: this.deps.toast.error });
+    if (response.outcomeUnknown) await this.reload();
+  }
+
+  /** Reads the order again after a request whose outcome is unknown; the order read, if any. */
+  private async reload(): Promise<OrderEntity | undefined> {
+    const key = this.order?.orderKey ?? '';
+    if (key === '') return undefined;
+    const response = await this.deps.calls.detail(key);
+    if (!response.success || !response.data) return undefined;
+    this.deps.orders.updateOrderCache(response.data);
+    return response.data;
   }
 
   /** "完成结账". */
   async finishOrder(): Promise<void> {
     const response = await this.deps.calls.finish();
-    if (response.success) this.onOrderFinished();
-    else showFailure(response, PayText.finishFailed, { toast: this.deps.toast.error });
+    if (response.success) return this.onOrderFinished();
+    showFailure(response, PayText.finishFailed, { toast: this.deps.toast.error });
+    // the order may have been closed after all: never close it twice
+    if (response.outcomeUnknown && (await this.reload())?.orderStatus === OrderStatus.completed.code)
+      this.onOrderFinished();
   }
 
   /**
@@ -271,14 +286,8 @@ export class PayModel extends BaseModel {
       this.deps.toast.error(failure);
       return;
     }
-    const key = this.order?.orderKey ?? '';
-    const reloaded = key === '' ? undefined : await this.deps.calls.detail(key);
-    if (reloaded?.success && reloaded.data) {
-      this.deps.orders.updateOrderCache(reloaded.data);
-      this.onOrderFinished();
-    } else {
-      this.onOrderFinished({ printReceipt: false });
-    }
+    if (await this.reload()) this.onOrderFinished();
+    else this.onOrderFinished({ printReceipt: false });
   }
 
   onOrderFinished(options?: { printReceipt?: boolean }): void {

@@ -26,7 +26,10 @@ function open(options: Parameters<typeof world>[0]) {
   return w;
 }
 
-const tileLabels = () => within(screen.getByTestId('pay-tiles')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const tileLabels = () =>
+  within(screen.getByTestId('pay-tiles'))
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
 
 describe('the checkout page at 360 wide', () => {
   test.each([
