@@ -1,9 +1,18 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Decimal from 'decimal.js';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { scanPayState } from '../sim/edge/order';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
 import { PayPageObject } from './pages/pay';
+import { fakeCameraArgs, writeQrVideo } from './qr_video';
 import { phonePage } from './session';
+
+/** A customer's payment code, as a wallet shows it. */
+const PAYMENT_CODE = '281234567890123456';
 
 // Checkout on a shop of its own: each test closes a seeded table order.
 
@@ -20,8 +29,9 @@ afterAll(async () => {
 });
 
 /** The waiter who may take payments but not revoke them, at the checkout of `table`. */
-async function atCheckout(table: string) {
-  const { page } = await phonePage(browser);
+async function atCheckout(table: string, on: Browser = browser) {
+  const { page, context } = await phonePage(on);
+  await context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
   page.setDefaultTimeout(10_000);
   const app = new PayPageObject(page);
   await app.bindServer(sim.url);
@@ -92,7 +102,9 @@ test('cash, then 银行卡, a revoked payment, then the rest in cash with change
   const remark = JSON.parse(sim.shop.requestsTo('/edge/order/payOperation').at(-1)!.body) as {
     payList: { receiveAmount: string; payRemark: string }[];
   };
-  expect(remark.payList[0].payRemark).toBe(`应收:${rest};实收:500;找零:${500 - rest}`);
+  const change = new Decimal(500).minus(rest).toString();
+  expect(remark.payList[0]).toEqual({ ...remark.payList[0], receiveAmount: String(rest) });
+  expect(remark.payList[0].payRemark).toBe(`应收:${rest};实收:500;找零:${change}`);
   await app.backFrom('pay_cash').click();
   await app.finishButton.waitFor();
   await screenshot(page, 'pay-finish-bar');
@@ -101,4 +113,50 @@ test('cash, then 银行卡, a revoked payment, then the rest in cash with change
   await app.screen('table').waitFor();
   await screenshot(page, 'pay-finished');
   expect(sim.shop.requestsTo('/edge/order/unLock')).toHaveLength(0);
+});
+
+describe('scan pay', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'pay-scan-e2e-'));
+  let camera: Browser;
+  beforeAll(async () => {
+    const video = join(dir, 'payment-code.y4m');
+    writeQrVideo(video, PAYMENT_CODE);
+    camera = await launchBrowser(fakeCameraArgs(video));
+  });
+  afterAll(async () => {
+    await camera?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('a payment code read by the camera: unknown once, then pending and paid', async () => {
+    const { page, app } = await atCheckout('V02', camera);
+    const due = (await app.unpaidAmount.textContent()) ?? '';
+
+    // the result query fails: the outcome is unknown, the page stays and nothing is charged again
+    scanPayState(sim.shop).mode = { kind: 'pollFails' };
+    await app.tile('扫码').click();
+    await app.scanPage.waitFor();
+    await expect.poll(() => app.scanPage.getByTestId('pay-scan-amount').textContent()).toBe(`收款金额${due}`);
+    await app.scanPage.waitFor({ state: 'detached' });
+    await expect.poll(() => app.toast.textContent()).toContain('支付结果未知，请刷新订单查看支付结果');
+    await screenshot(page, 'pay-scan-unknown');
+    expect(sim.shop.requestsTo('/edge/order/scanQRCodeCheckout')).toHaveLength(1);
+
+    // pending at first, paid at the first query
+    scanPayState(sim.shop).mode = { kind: 'afterPolls', polls: 1 };
+    await app.tile('扫码').click();
+    await app.scanPage.waitFor();
+    await screenshot(page, 'pay-scan-page');
+    await expect.poll(() => app.toast.textContent()).toContain('结账成功');
+    await app.screen('table').waitFor();
+    await screenshot(page, 'pay-scan-paid');
+    const scan = JSON.parse(sim.shop.requestsTo('/edge/order/scanQRCodeCheckout').at(-1)!.body) as {
+      QRAuthCode: string;
+    };
+    expect(scan.QRAuthCode).toBe(PAYMENT_CODE);
+    const paths = sim.shop.record.map((r) => r.path);
+    const lastQuery = paths.lastIndexOf('/edge/order/queryOrderPayResult');
+    expect(paths.indexOf('/edge/order/detail', lastQuery)).toBeGreaterThan(lastQuery);
+    expect(paths.slice(lastQuery).filter((p) => p === '/edge/order/operate')).toEqual([]);
+  });
 });
