@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { SubjectEntity } from '../../entity/subject_entity';
 import { mountTestApp } from '../../fenko/base/test_app';
 import { ScreenMetrics } from '../../fenko/util/screen_metrics';
 import { PayPage } from './pay_page';
 import { order, world } from './pay_test_kit';
+
+// the page is given all its services: the shared wiring is not loaded
+vi.mock('./pay_services', () => ({ sharedPayDeps: () => undefined }));
 
 const subjects = (n: number) =>
   SubjectEntity.listFromJson(
@@ -16,13 +19,12 @@ const subjects = (n: number) =>
     })),
   );
 
-beforeEach(() => {
-  ScreenMetrics.shared.set({ width: 360, height: 640, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
-});
-
 function open(options: Parameters<typeof world>[0]) {
   const w = world(options);
   mountTestApp({ home: new PayPage(w.deps).page });
+  act(() =>
+    ScreenMetrics.shared.set({ width: 360, height: 640, padding: { top: 0, right: 0, bottom: 0, left: 0 } }),
+  );
   return w;
 }
 
@@ -41,14 +43,15 @@ describe('the checkout page at 360 wide', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  test('seven tiles: five in the first row, the toggle shows the other two', async () => {
+  test('seven tiles: five in the first row, the toggle shows the other two', () => {
     open({ subjects: subjects(5) });
     const toggle = screen.getByTestId('pay-tiles-toggle');
-    expect(tileLabels()).toEqual(['展开', '扫码', '促销', '其他0', '其他1', '其他2', '其他3', '其他4']);
-    const panel = screen.getByTestId('pay-tiles');
-    expect(within(panel).getByText('其他4').closest('[style*="height: 0"]')).toBeTruthy();
-    await act(async () => fireEvent.click(toggle));
-    expect(within(panel).getByText('其他4').closest('[style*="height: 0"]')).toBeNull();
+    expect(tileLabels()).toEqual(['展开', '扫码', '促销', '其他0', '其他1', '其他2']);
+    act(() => {
+      fireEvent.pointerDown(toggle, { pointerId: 1, pointerType: 'touch' });
+      fireEvent.pointerUp(toggle, { pointerId: 1, pointerType: 'touch' });
+    });
+    expect(tileLabels()).toEqual(['收起', '扫码', '促销', '其他0', '其他1', '其他2', '其他3', '其他4']);
   });
 
   test('five tiles or fewer: no toggle', () => {

@@ -109,7 +109,7 @@ function TilePanel() {
   const model = useModel(PayModel);
   const expanded = useSelector(model, (m) => m.expanded);
   const tiles = model.tiles;
-  const columns = actionGridCrossAxisCount();
+  const columns = useSelector(ScreenMetrics.shared, () => actionGridCrossAxisCount());
   const first = tiles.slice(0, columns);
   const rest = tiles.slice(columns);
   const inset = useSelector(ScreenMetrics.shared, (m) => m.padding.bottom);
@@ -166,7 +166,9 @@ export function PayView() {
   const finishBar = useSelector(model, (m) => m.showFinishBar);
   const expanded = useSelector(model, (m) => m.expanded);
   const tileCount = model.tiles.length;
-  const bottomRoom = expanded ? actionExpandedHeight(tileCount) : actionFoldedHeight();
+  const bottomRoom = useSelector(ScreenMetrics.shared, () =>
+    expanded ? actionExpandedHeight(tileCount) : actionFoldedHeight(),
+  );
   return (
     <AppScaffold
       data-testid="pay-page"
