@@ -74,8 +74,10 @@ export function BorderTextFile(props: BorderTextFileProps) {
       (document.activeElement as HTMLElement | null)?.blur?.();
       latest.current.onTapOutside?.(event);
     };
-    document.addEventListener('pointerdown', onDown, true);
-    return () => document.removeEventListener('pointerdown', onDown, true);
+    // on the window, ahead of the page's own unfocus rule on the document: once that rule has
+    // taken the focus, the re-render drops this listener before it would run
+    window.addEventListener('pointerdown', onDown, true);
+    return () => window.removeEventListener('pointerdown', onDown, true);
   }, [focused, input.ref]);
 
   return (

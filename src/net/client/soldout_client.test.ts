@@ -50,7 +50,7 @@ describe('action time', () => {
 describe('sold-out dishes', () => {
   test('the list asks with the type as query text', async () => {
     const list = await entriesOf(SoldoutType.permanent);
-    expect(list.map((e) => e.unitKey)).toEqual(['U206B']);
+    expect(list.map((e) => e.unitKey)).toEqual(['U206B', 'U303']);
     expect(world.requests('/edge/base/getSoldOutFoodLst')[0].query.saleOutType).toEqual(['3']);
     expect(world.requests('/edge/base/getSoldOutFoodLst')[0].body).toBe('');
   });
@@ -85,6 +85,7 @@ describe('sold-out dishes', () => {
     expect(sent.soldOutFoodList.map((e) => [e.unitKey, e.remainingAvailableSale, e.limitQty4Day])).toEqual([
       ['U702', 0, null],
       ['U203', 3.5, null],
+      ['U204', 2, null],
     ]);
     // the unpadded digits stay as written
     expect(sentBody('/edge/soldout/set')).toContain('"remainingAvailableSale":3.5');
@@ -98,14 +99,14 @@ describe('sold-out dishes', () => {
     expect(
       (await client.setSoldout(SoldoutType.permanent.code, SoldoutActionType.add, [moved])).success,
     ).toBe(true);
-    expect((await entriesOf(SoldoutType.permanent)).map((e) => e.unitKey)).toEqual(['U206B', 'U999']);
-    const stored = (await entriesOf(SoldoutType.permanent))[1];
+    expect((await entriesOf(SoldoutType.permanent)).map((e) => e.unitKey)).toEqual(['U206B', 'U303', 'U999']);
+    const stored = (await entriesOf(SoldoutType.permanent))[2];
     // the shop keeps its own time, not the device's digits
     expect(stored.actionTime?.value).toMatch(/^\d{14}$/);
     expect(
       (await client.setSoldout(SoldoutType.permanent.code, SoldoutActionType.del, [stored])).success,
     ).toBe(true);
-    expect((await entriesOf(SoldoutType.permanent)).map((e) => e.unitKey)).toEqual(['U206B']);
+    expect((await entriesOf(SoldoutType.permanent)).map((e) => e.unitKey)).toEqual(['U206B', 'U303']);
     expect(
       await client.setSoldout(SoldoutType.permanent.code, SoldoutActionType.del, [stored]),
     ).toMatchObject({
@@ -118,7 +119,7 @@ describe('sold-out dishes', () => {
 describe('making methods', () => {
   test('lists read under "records"', async () => {
     expect((await client.getMakingMethod()).data?.map((g) => g.groupName)).toEqual(['辣度', '面条', '口味']);
-    expect((await client.getSoldOutMakingMethod()).data?.map((m) => m.notesName)).toEqual(['特辣']);
+    expect((await client.getSoldOutMakingMethod()).data?.map((m) => m.notesName)).toEqual(['特辣', '多醋']);
   });
 
   test('re-enabling one sends "DEL" and a list of one; disabling adds it back', async () => {
@@ -127,9 +128,9 @@ describe('making methods', () => {
     expect(sentBody('/edge/makingmethod/soldout/set')).toBe(
       '{"actionType":"DEL","soldOutList":[{"groupName":"辣度","notesName":"特辣"}]}',
     );
-    expect((await client.getSoldOutMakingMethod()).data).toEqual([]);
+    expect((await client.getSoldOutMakingMethod()).data?.map((m) => m.notesName)).toEqual(['多醋']);
     await client.setMarkingMethod(SoldoutMakingMethodActionType.set, [item]);
-    expect((await client.getSoldOutMakingMethod()).data?.map((m) => m.notesName)).toEqual(['特辣']);
+    expect((await client.getSoldOutMakingMethod()).data?.map((m) => m.notesName)).toEqual(['多醋', '特辣']);
   });
 
   test('an unknown making method is refused', async () => {

@@ -31,6 +31,8 @@ import './kit/counters_demo';
 import './kit/drawer_demo';
 import './food_demo';
 import './kit/socket_demo';
+import './kit/soldout_cards_demo';
+import './kit/soldout_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (
