@@ -56,7 +56,8 @@ export class PayPageObject extends OrderRoadPage {
 
   /** Presses the keypad keys of the keypad page on top, one by one. */
   async keys(pageRoute: 'pay_cash' | 'pay_custom', ...keys: string[]): Promise<void> {
-    for (const key of keys) await this.screen(pageRoute).getByRole('button', { name: key, exact: true }).click();
+    for (const key of keys)
+      await this.screen(pageRoute).getByRole('button', { name: key, exact: true }).click();
   }
 
   /** The revoke chip of the pay line holding `text`. */

@@ -11,7 +11,11 @@ const code = (text: string | undefined): ScannedCode => ({
 describe('_handleBarcode', () => {
   test.each<[string, ScannedCode[][], string[]]>([
     ['a payment code closes the page with its text', [[code('281234567890123456')]], ['281234567890123456']],
-    ['two detections in quick succession close it once, with the first', [[code('2811')], [code('2822')]], ['2811']],
+    [
+      'two detections in quick succession close it once, with the first',
+      [[code('2811')], [code('2822')]],
+      ['2811'],
+    ],
     ['the first code of a capture counts', [[code('2811'), code('2822')]], ['2811']],
     ['an empty capture is ignored', [[], [code('2833')]], ['2833']],
     ['a code without raw bytes leaves the page scanning', [[code(undefined)], [code('2844')]], ['2844']],
