@@ -1,6 +1,7 @@
 import type { BillType } from '../../define/bill_type';
 import type { PermissionType } from '../../define/permission_type';
 import { OrderEntity } from '../../entity/order_entity';
+import type { SubjectEntity } from '../../entity/subject_entity';
 import type { VipPayEntity } from '../../entity/vip_pay_entity';
 import { ChangeNotifier } from '../../fenko/base/change_notifier';
 import { BaseResponse } from '../../fenko/net/base_response';
