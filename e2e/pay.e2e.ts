@@ -48,7 +48,7 @@ const amountOf = async (locator: { textContent(): Promise<string | null> }) =>
   Number((await locator.textContent())?.replace(/[^\d.]/g, ''));
 
 test('cash, then 银行卡, a revoked payment, then the rest in cash with change; a failed finish is finished by hand', async () => {
-  const { page, app } = await atCheckout('A02');
+  const { page, app } = await atCheckout('V02');
   const due = await amountOf(app.unpaidAmount);
   expect(due).toBeGreaterThan(100);
   await screenshot(page, 'pay-checkout');
@@ -94,7 +94,7 @@ test('cash, then 银行卡, a revoked payment, then the rest in cash with change
   await sim.shop.force('/edge/order/operate', { kind: 'fail', msg: '结账服务繁忙' });
   await app.tile('现金').click();
   await app.chooseOption('人民币');
-  await app.keys('pay_cash', '5', '0', '0');
+  await app.keys('pay_cash', '5', '00');
   await expect.poll(() => amountOf(app.cashPage.getByTestId('pay-cash-change'))).toBeCloseTo(500 - rest, 2);
   await screenshot(page, 'pay-cash-change');
   await app.keys('pay_cash', '确定');
@@ -129,7 +129,10 @@ describe('scan pay', () => {
   });
 
   test('a payment code read by the camera: unknown once, then pending and paid', async () => {
-    const { page, app } = await atCheckout('V02', camera);
+    // the seeded order's saved lines count as sent, so the cart is empty
+    const order = sim.shop.orders.find((o) => o.orderKey === 'Z2024060100001')!;
+    for (const line of order.foodList as { orderStatus: string }[]) line.orderStatus = '20';
+    const { page, app } = await atCheckout('A02', camera);
     const due = (await app.unpaidAmount.textContent()) ?? '';
 
     // the result query fails: the outcome is unknown, the page stays and nothing is charged again

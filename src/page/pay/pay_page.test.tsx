@@ -46,12 +46,12 @@ describe('the checkout page at 360 wide', () => {
   test('seven tiles: five in the first row, the toggle shows the other two', () => {
     open({ subjects: subjects(5) });
     const toggle = screen.getByTestId('pay-tiles-toggle');
-    expect(tileLabels()).toEqual(['展开', '扫码', '促销', '其他0', '其他1', '其他2']);
+    expect(tileLabels()).toEqual(['扫码', '促销', '其他0', '其他1', '其他2', '展开']);
     act(() => {
       fireEvent.pointerDown(toggle, { pointerId: 1, pointerType: 'touch' });
       fireEvent.pointerUp(toggle, { pointerId: 1, pointerType: 'touch' });
     });
-    expect(tileLabels()).toEqual(['收起', '扫码', '促销', '其他0', '其他1', '其他2', '其他3', '其他4']);
+    expect(tileLabels()).toEqual(['扫码', '促销', '其他0', '其他1', '其他2', '其他3', '其他4', '收起']);
   });
 
   test('five tiles or fewer: no toggle', () => {

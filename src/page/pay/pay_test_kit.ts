@@ -86,7 +86,7 @@ export function world(
     promotion: () => (log.push('promotion'), Promise.resolve(undefined)),
     cash: (unPaid, s) => (log.push(`cash:${unPaid.toString()}:${s.subjectCode}`), Promise.resolve(undefined)),
     custom: (o, s) => (log.push(`custom:${o.orderKey}:${s.subjectCode}`), Promise.resolve(undefined)),
-    businessAccount: (o, name) => (log.push(`account:${name}`), Promise.resolve(undefined)),
+    businessAccount: (_order, name) => (log.push(`account:${name}`), Promise.resolve(undefined)),
     voucherSheet: (s, list) =>
       void log.push(`voucher:${s.subjectCode}:${list.map((x) => x.subjectCode).join(',')}`),
     options: (items) => (

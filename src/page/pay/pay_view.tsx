@@ -115,19 +115,6 @@ function TilePanel() {
   const inset = useSelector(ScreenMetrics.shared, (m) => m.padding.bottom);
   return (
     <div className={styles.panelBox} data-testid="pay-tiles">
-      {rest.length > 0 && (
-        <TapWrapper
-          className={styles.toggle}
-          onTap={() => model.toggleActionExpand()}
-          aria-label={expanded ? '收起' : '展开'}
-          data-testid="pay-tiles-toggle"
-        >
-          {(expanded ? Assets.img.icActionClose : Assets.img.icActionExpand).image({
-            width: w(30),
-            height: w(30),
-          })}
-        </TapWrapper>
-      )}
       <div className={styles.panel} style={{ paddingBottom: w(12) + inset }}>
         <p className={styles.panelTitle}>选择支付方式</p>
         {rest.length > 0 ? (
@@ -144,6 +131,19 @@ function TilePanel() {
           <Grid tiles={first} columns={columns} />
         )}
       </div>
+      {rest.length > 0 && (
+        <TapWrapper
+          className={styles.toggle}
+          onTap={() => model.toggleActionExpand()}
+          aria-label={expanded ? '收起' : '展开'}
+          data-testid="pay-tiles-toggle"
+        >
+          {(expanded ? Assets.img.icActionClose : Assets.img.icActionExpand).image({
+            width: w(30),
+            height: w(30),
+          })}
+        </TapWrapper>
+      )}
     </div>
   );
 }
@@ -174,6 +174,7 @@ export function PayView() {
       data-testid="pay-page"
       title="结算"
       topBgStyle={TopBgStyle.expand}
+      expandHeight={75}
       trailing={
         <TapWrapper
           className={styles.preCheck}
