@@ -42,6 +42,7 @@ export function AmountPayFrame(props: {
       data-testid={props.testId}
       title={props.title}
       topBgStyle={TopBgStyle.expand}
+      expandHeight={80}
       resizeToAvoidBottomInset={false}
       body={
         <div className={styles.page}>
