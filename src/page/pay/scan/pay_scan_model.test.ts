@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { AppConfig, setAppConfig } from '../../../fenko/base/app_config';
 import type { ScannedCode } from '../../../platform/scanner';
 import { PayScanModel } from './pay_scan_model';
 
@@ -43,6 +44,7 @@ describe('_handleBarcode', () => {
   });
 
   test('the scan window is the scanner square centred in the camera area', () => {
+    setAppConfig(new AppConfig({ toastBuilder: () => null, loadingConfig: {} }));
     const model = new PayScanModel(() => undefined);
     const side = model.calcScanWindow({ width: 360, height: 500 }).width;
     expect(model.calcScanWindow({ width: 360, height: 500 })).toEqual({
