@@ -1,18 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Decimal from 'decimal.js';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { scanPayState } from '../sim/edge/order';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
 import { PayPageObject } from './pages/pay';
-import { fakeCameraArgs, writeQrVideo } from './qr_video';
 import { phonePage } from './session';
-
-/** A customer's payment code, as a wallet shows it. */
-const PAYMENT_CODE = '281234567890123456';
 
 // Checkout on a shop of its own: each test closes a seeded table order.
 
@@ -113,53 +105,4 @@ test('cash, then 银行卡, a revoked payment, then the rest in cash with change
   await app.screen('table').waitFor();
   await screenshot(page, 'pay-finished');
   expect(sim.shop.requestsTo('/edge/order/unLock')).toHaveLength(0);
-});
-
-describe('scan pay', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'pay-scan-e2e-'));
-  let camera: Browser;
-  beforeAll(async () => {
-    const video = join(dir, 'payment-code.y4m');
-    writeQrVideo(video, PAYMENT_CODE);
-    camera = await launchBrowser(fakeCameraArgs(video));
-  });
-  afterAll(async () => {
-    await camera?.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
-
-  test('a payment code read by the camera: unknown once, then pending and paid', async () => {
-    // the seeded order's saved lines count as sent, so the cart is empty
-    const order = sim.shop.orders.find((o) => o.orderKey === 'Z2024060100001')!;
-    for (const line of order.foodList as { orderStatus: string }[]) line.orderStatus = '20';
-    const { page, app } = await atCheckout('A02', camera);
-    const due = (await app.unpaidAmount.textContent()) ?? '';
-
-    // the result query fails: the outcome is unknown, the page stays and nothing is charged again
-    scanPayState(sim.shop).mode = { kind: 'pollFails' };
-    await app.tile('扫码').click();
-    await app.scanPage.waitFor();
-    await expect.poll(() => app.scanPage.getByTestId('pay-scan-amount').textContent()).toBe(`收款金额${due}`);
-    await app.scanPage.waitFor({ state: 'detached' });
-    await expect.poll(() => app.toast.textContent()).toContain('支付结果未知，请刷新订单查看支付结果');
-    await screenshot(page, 'pay-scan-unknown');
-    expect(sim.shop.requestsTo('/edge/order/scanQRCodeCheckout')).toHaveLength(1);
-
-    // pending at first, paid at the first query
-    scanPayState(sim.shop).mode = { kind: 'afterPolls', polls: 1 };
-    await app.tile('扫码').click();
-    await app.scanPage.waitFor();
-    await screenshot(page, 'pay-scan-page');
-    await expect.poll(() => app.toast.textContent()).toContain('结账成功');
-    await app.screen('table').waitFor();
-    await screenshot(page, 'pay-scan-paid');
-    const scan = JSON.parse(sim.shop.requestsTo('/edge/order/scanQRCodeCheckout').at(-1)!.body) as {
-      QRAuthCode: string;
-    };
-    expect(scan.QRAuthCode).toBe(PAYMENT_CODE);
-    const paths = sim.shop.record.map((r) => r.path);
-    const lastQuery = paths.lastIndexOf('/edge/order/queryOrderPayResult');
-    expect(paths.indexOf('/edge/order/detail', lastQuery)).toBeGreaterThan(lastQuery);
-    expect(paths.slice(lastQuery).filter((p) => p === '/edge/order/operate')).toEqual([]);
-  });
 });

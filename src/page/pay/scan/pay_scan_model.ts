@@ -1,7 +1,7 @@
 import { BaseModel } from '../../../fenko/base/base_model';
 import { RouteUtil } from '../../../fenko/util/route_util';
 import type { ScanRect, ScannedCode } from '../../../platform/scanner';
-import { calcScanWindow } from '../../scan/scan_model';
+import { calcScanWindow } from '../../../widget/qr_scanner';
 import { scanText } from '../../scan/scan_text';
 
 /** Reads the customer's payment code once and hands it back to the opener. */

@@ -9,9 +9,10 @@ import type { ScannerPort } from '../../../platform/scanner';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { QrScanner } from '../../../widget/qr_scanner';
 import { useBoxSize } from '../../../widget/use_box_size';
-import { SCAN_HINT } from '../../scan/scan_view';
 import { PayScanModel } from './pay_scan_model';
 import styles from './pay_scan.module.css';
+
+export const PAY_SCAN_HINT = '将二维码/条码放入框内即可识别';
 
 /** The payment-code scan page's view over the given camera. */
 export function makePayScanView(amount: Decimal, port: ScannerPort) {
@@ -56,7 +57,7 @@ export function makePayScanView(amount: Decimal, port: ScannerPort) {
               {left !== undefined && top !== undefined && side !== undefined && (
                 <>
                   <p className={styles.hint} style={{ top: top - w(50) }}>
-                    {SCAN_HINT}
+                    {PAY_SCAN_HINT}
                   </p>
                   <div
                     className={styles.amount}
