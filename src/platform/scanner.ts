@@ -72,8 +72,15 @@ const webScanner: ScannerPort = {
     const detector = new Detector();
     let running = true;
     const scale = () => {
-      const s = Math.max(host.clientWidth / (video.videoWidth || 1), host.clientHeight / (video.videoHeight || 1));
-      return { s, dx: (host.clientWidth - video.videoWidth * s) / 2, dy: (host.clientHeight - video.videoHeight * s) / 2 };
+      const s = Math.max(
+        host.clientWidth / (video.videoWidth || 1),
+        host.clientHeight / (video.videoHeight || 1),
+      );
+      return {
+        s,
+        dx: (host.clientWidth - video.videoWidth * s) / 2,
+        dy: (host.clientHeight - video.videoHeight * s) / 2,
+      };
     };
     const loop = async () => {
       while (running) {
@@ -91,7 +98,11 @@ const webScanner: ScannerPort = {
         });
         if (running && inside.length > 0)
           onCapture(
-            inside.map((b) => ({ bytes: new TextEncoder().encode(b.rawValue), text: b.rawValue, format: b.format })),
+            inside.map((b) => ({
+              bytes: new TextEncoder().encode(b.rawValue),
+              text: b.rawValue,
+              format: b.format,
+            })),
           );
         await new Promise((resolve) => setTimeout(resolve, 200));
       }
