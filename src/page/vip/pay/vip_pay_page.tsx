@@ -1,24 +1,10 @@
-import { BaseModel } from '../../../fenko/base/base_model';
 import { BasePage } from '../../../fenko/base/base_page';
 import type { SubjectEntity } from '../../../entity/subject_entity';
 import type { VipPayEntity } from '../../../entity/vip_pay_entity';
-import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
+import { VipPayModel, type VipPayDeps } from './vip_pay_model';
+import { VipPayView } from './vip_pay_view';
 
-function VipPayView() {
-  return (
-    <AppScaffold
-      topBgStyle={TopBgStyle.tight}
-      title="会员支付"
-      data-testid="vip-pay-page"
-      body={<p style={{ textAlign: 'center', color: '#666' }}>暂未开放，请在收银台操作</p>}
-    />
-  );
-}
-
-/** Holds nothing yet. */
-class VipPayModel extends BaseModel {}
-
-/** Member-card pay of the current order with `card` for `subject`. */
+/** Pays part or all of the current order from a member card; closes once nothing is left to pay. */
 export class VipPayPage extends BasePage<VipPayModel> {
   override readonly name = 'vip_pay';
   readonly View = VipPayView;
@@ -26,11 +12,12 @@ export class VipPayPage extends BasePage<VipPayModel> {
   constructor(
     readonly card: VipPayEntity,
     readonly subject: SubjectEntity,
+    private readonly deps: Partial<VipPayDeps> = {},
   ) {
     super();
   }
 
   createModel(): VipPayModel {
-    return new VipPayModel();
+    return new VipPayModel(this.card, this.subject, this.deps);
   }
 }
