@@ -3,8 +3,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, type Rollup } from 'vite';
 import { browserInstall } from '../scripts/bundled_chromium';
 
-/** The headless Chromium of the npm package, or the one named by CHROMIUM_PATH. */
-export async function launchBrowser(): Promise<Browser> {
+/** The headless Chromium of the npm package, or the one named by CHROMIUM_PATH; `extraArgs` are added. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const { executablePath, env } = await browserInstall();
   return chromium.launch({
     executablePath,
@@ -19,6 +19,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

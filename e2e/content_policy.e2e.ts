@@ -1,7 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from './browser';
 import { DemoPage } from './pages/demo';
+import { ScanPageObject } from './pages/scan';
+import { fakeCameraArgs, writeQrVideo } from './qr_video';
 import { policyOfPage } from '../scripts/content_policy';
 
 // The built app under its Content-Security-Policy: nothing it does is refused.
@@ -85,4 +90,33 @@ test('the app starts, shows the demo pages and compiles WebAssembly with nothing
   // the refusal is reported (so a refusal elsewhere in the app would be seen too)
   await expect.poll(() => refused.some((r) => /^script-src(-elem)? inline$/.test(r))).toBe(true);
   await context.close();
+});
+
+test('the scan page runs its camera, its animation and its WebAssembly reader with nothing refused', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'policy-scan-'));
+  const video = join(dir, 'code.y4m');
+  writeQrVideo(video, '会员卡 8848');
+  const camera = await launchBrowser(fakeCameraArgs(video));
+  try {
+    const { context, page } = await newPhonePage(camera, { animations: true });
+    const refused = await watchPolicy(page);
+    const requests: string[] = [];
+    page.on('request', (request) => void requests.push(request.url()));
+    await context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
+    const scan = new ScanPageObject(page);
+    await scan.openScan(inject('appUrl'));
+    await scan.animation.locator('svg').waitFor();
+    await expect.poll(() => scan.readResult()).toBe('扫码结果：会员卡 8848');
+    // the reader's WebAssembly came from the app itself
+    const origin = new URL(inject('appUrl')).origin;
+    expect(requests.filter((url) => url.endsWith('.wasm'))).toEqual([
+      expect.stringMatching(new RegExp(`^${origin}/`)),
+    ]);
+    expect(requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual([]);
+    expect(refused).toEqual([]);
+    await context.close();
+  } finally {
+    await camera.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -1,23 +1,15 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
+import { cssFiles } from './css_files';
 
 // Class and keyframe names of a CSS module share one camelCase export table: a class and a
 // `@keyframes` of the same camelCase name collide, and the class then matches no rule.
 
 const camel = (name: string) => name.replace(/-+([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
 
-function moduleFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return moduleFiles(path);
-    return e.name.endsWith('.module.css') ? [path] : [];
-  });
-}
-
 test('no CSS module has a class and a keyframe of one camelCase name', () => {
   const clashes: string[] = [];
-  for (const file of moduleFiles('src')) {
+  for (const file of cssFiles('src', '.module.css')) {
     const css = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
     const keyframes = new Set([...css.matchAll(/@keyframes\s+([\w-]+)/g)].map((m) => camel(m[1])));
     const classes = new Set([...css.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((m) => camel(m[1])));

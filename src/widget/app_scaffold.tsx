@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier } from '../fenko/base/change_notifier';
 import { useSelector } from '../fenko/base/selector';
 import { w } from '../fenko/ext/num_ext';
@@ -84,6 +84,8 @@ export interface AppScaffoldProps {
   backgroundColor?: string;
   bottomBar?: ReactNode;
   drawer?: ReactNode;
+  /** The drawer panel's own size and ground, where it differs from the default. */
+  drawerStyle?: CSSProperties;
   scaffoldKey?: ScaffoldKey;
   topBgStyle?: TopBgStyle;
   /** Extra height of the `expand` picture below the app bar, in design units. */
@@ -116,7 +118,15 @@ function AppBar(props: Pick<AppScaffoldProps, 'title' | 'leading' | 'trailing' |
   );
 }
 
-function Drawer({ scaffoldKey, drawer }: { scaffoldKey?: ScaffoldKey; drawer: ReactNode }) {
+function Drawer({
+  scaffoldKey,
+  drawer,
+  style,
+}: {
+  scaffoldKey?: ScaffoldKey;
+  drawer: ReactNode;
+  style?: CSSProperties;
+}) {
   const key = scaffoldKey ?? fallbackKey;
   const open = useSelector(key, (k) => k.isDrawerOpen);
   // back closes an open drawer before anything else
@@ -130,7 +140,7 @@ function Drawer({ scaffoldKey, drawer }: { scaffoldKey?: ScaffoldKey; drawer: Re
   return (
     <div className={styles.drawerLayer}>
       <div className={styles.drawerScrim} data-testid="drawer-scrim" onClick={() => key.closeDrawer()} />
-      <aside className={styles.drawer} data-testid="drawer">
+      <aside className={styles.drawer} style={style} data-testid="drawer">
         {drawer}
       </aside>
     </div>
@@ -178,7 +188,9 @@ export function AppScaffold(props: AppScaffoldProps) {
           </div>
         )}
       </div>
-      {props.drawer !== undefined && <Drawer scaffoldKey={props.scaffoldKey} drawer={props.drawer} />}
+      {props.drawer !== undefined && (
+        <Drawer scaffoldKey={props.scaffoldKey} drawer={props.drawer} style={props.drawerStyle} />
+      )}
     </div>
   );
 }

@@ -11,3 +11,8 @@ export function PlaceholderView({ title, text, testId }: { title: string; text: 
     </div>
   );
 }
+
+/** The one line of a page body whose content comes later (inside the page's own scaffold). */
+export function PlaceholderBody({ text }: { text: string }) {
+  return <p className={styles.text}>{text}</p>;
+}

@@ -35,6 +35,7 @@ import './kit/soldout_cards_demo';
 import './kit/soldout_demo';
 import './kit/order_demo';
 import './kit/vip_demo';
+import './kit/scan_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (

@@ -1,0 +1,23 @@
+import { useState } from 'react';
+import { ScanPage } from '../../scan/scan_page';
+import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sections';
+
+function ScanDemo() {
+  const [result, setResult] = useState('—');
+  const scan = async () => {
+    const text = await new ScanPage().to<string>();
+    setResult(text === undefined ? '未扫码' : text);
+  };
+  return (
+    <>
+      <div className={styles.row}>
+        <DemoChip label="打开扫码页" onTap={() => void scan()} />
+      </div>
+      <p className={styles.line} data-testid="demo-scan-result">
+        扫码结果：{result}
+      </p>
+    </>
+  );
+}
+
+registerDemoSection({ id: 'scan', title: '扫码页', View: ScanDemo });
