@@ -92,7 +92,10 @@ test('table order → dishes → left and saved → entered again → placed →
     .poll(async () => Number((await app.unpaid.textContent())?.replace(/[^\d.]/g, '')))
     .toBeGreaterThan(0);
   await screenshot(page, 'order-pay');
-  await app.action('pay', '现金收款').click();
+  // the whole unpaid amount in cash: the cash page opens with it entered
+  await app.screen('pay').getByTestId('pay-tiles').getByRole('button', { name: '现金', exact: true }).click();
+  await app.optionsDialog.getByRole('button', { name: '确定', exact: true }).click();
+  await app.action('pay_cash', '确定').click();
 
   // paid and closed: back on the table board, the table free
   await app.screen('table').waitFor();

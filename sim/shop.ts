@@ -74,13 +74,13 @@ function seedEmployees(): SimEmployee[] {
     },
     { employeeCode: '1002', password: '654321', name: '李四', operationMode: '1', permissions: [] },
     { employeeCode: '1003', password: '111111', name: '王五', operationMode: '0', permissions: null },
-    // a table-mode waiter who opens tables and operates them
+    // a table-mode waiter who opens and operates tables and takes payments, but may not revoke them
     {
       employeeCode: '1004',
       password: '222222',
       name: '赵六',
       operationMode: '0',
-      permissions: [100001, 100008, 100012, 200001],
+      permissions: [100001, 100002, 100008, 100009, 100012, 200001],
     },
     // the manager who authorises what the others may not
     {

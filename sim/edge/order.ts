@@ -3,6 +3,7 @@ import { releaseTable } from './order_table';
 import { randomUUID } from 'node:crypto';
 import Decimal from 'decimal.js';
 import type { RouteInstaller } from '../router';
+import { isCanonicalAmount, seededSubject } from './pay_checks';
 import { isJsonObject, sample, type Json, type JsonObject, type SimShop } from '../shop';
 import {
   addPayLine,
@@ -179,18 +180,20 @@ function payOperation(shop: SimShop, call: EdgeCall): EdgeAnswer {
     if (isClosed(order)) return refuse(CLOSED);
     recompute(order);
     for (const pay of (body.payList as Json[]).filter(isJsonObject)) {
+      const subject = seededSubject(shop.paySubjects, pay);
+      if (!subject) return refuse('支付科目不存在');
       const received = dec(pay.receiveAmount);
-      if (!/^\d+(\.\d{1,2})?$/.test(pay.receiveAmount as string) || received.lessThanOrEqualTo(0))
+      if (!isCanonicalAmount(pay.receiveAmount) || received.lessThanOrEqualTo(0))
         return refuse('收款金额无效');
-      const due = dec(order.unPaidAmount);
+      if (received.greaterThan(dec(order.unPaidAmount))) return refuse('收款金额超过未付金额');
       addPayLine(order, {
         paySubjectCode: pay.paySubjectCode,
         paySubjectGroupName: pay.paySubjectGroupName,
-        paySubjectName: pay.paySubjectGroupName,
+        paySubjectName: subject.subjectName ?? pay.paySubjectGroupName,
         subjectGrpName: pay.subjectGrpName,
-        debitAmount: money(Decimal.min(received, due)),
+        debitAmount: money(received),
         payRemark: pay.payRemark,
-        canReturnAmount: num(money(Decimal.min(received, due))),
+        canReturnAmount: num(money(received)),
         createBy: call.employee?.name ?? null,
       });
       recompute(order);
@@ -488,7 +491,9 @@ export const installOrderRoutes: RouteInstaller = (router, shop) => {
     (call) => queryPayResult(shop, call),
   );
   edgeRoute(router, shop, 'GET', '/edge/order/unLock', { query: { orderKey: /^.+$/ } }, ({ req }) => {
-    unlocked(shop).push(req.query.get('orderKey') ?? '');
+    const key = req.query.get('orderKey') ?? '';
+    if (!findOrder(shop, key)) return refuse(NO_ORDER);
+    unlocked(shop).push(key);
     return { data: null };
   });
 };

@@ -573,6 +573,14 @@ describe('onOrderFinished', () => {
     expect(world.calls.names().includes('genOrderKey')).toBe(newOrder);
   });
 
+  test('a finished order that could not be read is published without a receipt', () => {
+    world.provider.updateOrderCache(orderOf('Z1'));
+    const finished: OrderEntity[] = [];
+    OrderDataProviderPublic.orderFinishedStreamController(world.provider).listen((o) => finished.push(o));
+    world.provider.onOrderFinished({ printReceipt: false });
+    expect([world.printed, finished.map((o) => o.orderKey)]).toEqual([[], ['Z1']]);
+  });
+
   test('without an order nothing is printed or published', () => {
     world.provider.onOrderFinished();
     expect(world.printed).toEqual([]);

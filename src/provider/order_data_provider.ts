@@ -438,9 +438,10 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
   /**
    * The order is paid and closed: a new fast-food order is started, the navigator goes back
    * to the bill list, the table board or the fast-food order page, the checkout bill is
-   * printed and the order published.
+   * printed (unless `printReceipt` is false: the finished order could not be read) and the
+   * order published.
    */
-  onOrderFinished(): void {
+  onOrderFinished({ printReceipt = true }: { printReceipt?: boolean } = {}): void {
     const order = this.order;
     const fast = OrderDataProvider.fastFoodKey(order, this.deps.store());
     if (fast) this.replaceFastFoodOrder();
@@ -450,7 +451,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
     pages.popUntilPage(fromBill ? 'bill' : fast ? 'order' : 'table');
     if (fast && !fromBill) void pages.menuPage();
     if (order !== undefined) {
-      void this.deps.print().printCheckOrder(order);
+      if (printReceipt) void this.deps.print().printCheckOrder(order);
       this._orderFinished.add(order);
     }
   }

@@ -5,7 +5,8 @@ import { OrderClient } from '../net/client/order_client';
 import { edgeWorld, type EdgeWorld } from '../net/edge_test_kit';
 import { MenuModel } from '../page/menu/menu_model';
 import { OrderModel } from '../page/order/order_model';
-import { PayModel } from '../page/pay/pay_model';
+import { NullableStringExt } from '../ext/string_ext';
+import { PayCashModel } from '../page/pay/cash/pay_cash_model';
 import { TableModel } from '../page/table/table_model';
 import { onTableTap } from '../page/table/table_logic';
 import type { TablePages } from '../page/table/table_pages';
@@ -394,12 +395,12 @@ test('the road: a table order entered, dishes added, left, entered again, placed
   // checkout and cash: the order closes, the table is free, the bill printed
   await page.onPayTap();
   expect(t.screens.at(-1)).toBe('pay');
-  const pay = new PayModel({
-    orders: t.orders,
-    subjects: () => world.provider.paySubjectList,
-    toast: (x) => t.toasts.push(['error', x]),
-  });
-  await pay.onCashTap();
+  const cash = world.provider.paySubjectList.find((n) => n.categoryKey === 'cash')!.subItems![0];
+  const unpaid = NullableStringExt.decimal(t.orders.order?.unPaidAmount);
+  let closed: boolean | undefined;
+  await new PayCashModel(unpaid, cash, { close: (c) => (closed = c) }).confirm();
+  expect(closed).toBe(true);
+  t.orders.onOrderFinished();
   expect(t.toasts.at(-1)).toEqual(['success', '结账成功']);
   expect(t.screens).toEqual(['table']);
   expect(t.printed).toEqual([`check:${TABLE_ORDER}`]);

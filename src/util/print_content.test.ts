@@ -151,6 +151,15 @@ describe('the three printouts and their switches', () => {
     expect(await content.printCheckOrder(order(), force)).toBe(printed);
   });
 
+  test.each([
+    ['switch off', { switches: { [PRINT_LEAVE_ENABLE]: false } }, 'off'],
+    ['the printer took it', {}, 'printing'],
+    ['no printer', { brand: 'Google' }, 'failed'],
+  ] as const)('the pre-check bill tells its caller: %s', async (_name, options, result) => {
+    const { content } = setup(options);
+    expect(await content.printPreCheckout(order())).toBe(result);
+  });
+
   test('no order: no checkout bill, even forced', async () => {
     const { content, jobs } = setup();
     expect(await content.printCheckOrder(undefined, true)).toBe(false);

@@ -16,6 +16,9 @@ export const PRINT_LEAVE_ENABLE = 'com.qev.ovra/print_leave_enable';
 /** The pre-check bill is printed by the edge server (absent: off). */
 export const PRINT_PREPAY_NETWORK_ENABLE = 'com.qev.ovra/print_prepay_network_enable';
 
+/** How a pre-check bill on the terminal went: switched off, handed to the printer, or failed. */
+export type PreCheckoutPrint = 'off' | 'printing' | 'failed';
+
 /** What the printouts read of the shop login. */
 export interface PrintSession {
   readonly shopServer: SSEntity | undefined;
@@ -90,11 +93,14 @@ export function createPrintContent(deps: Partial<PrintContentDeps> = {}) {
       if (switchOn(PRINT_LEAVE_ENABLE)) await print('printLeave', order);
     },
 
-    /** The pre-check bill with the order's QR code; `order` is changed (pass a copy). */
-    async printPreCheckout(order: OrderEntity): Promise<void> {
-      if (!switchOn(PRINT_LEAVE_ENABLE)) return;
+    /**
+     * The pre-check bill with the order's QR code; `order` is changed (pass a copy). Tells
+     * whether the switch was off, the printer took the job, or printing failed.
+     */
+    async printPreCheckout(order: OrderEntity): Promise<PreCheckoutPrint> {
+      if (!switchOn(PRINT_LEAVE_ENABLE)) return 'off';
       order.convergeWxUrl = genAppletQrCode(order.orderKey) ?? null;
-      await print('printPreCheckout', order);
+      return (await print('printPreCheckout', order)) ? 'printing' : 'failed';
     },
   };
 }

@@ -13,6 +13,14 @@ export function kQrScannerSize(): number {
   return scannerSize;
 }
 
+/** The scan window: a square of side `side` centred in a camera area of `size`. */
+export function calcScanWindow(
+  size: { width: number; height: number },
+  side: number = kQrScannerSize(),
+): { left: number; top: number; width: number; height: number } {
+  return { left: (size.width - side) / 2, top: (size.height - side) / 2, width: side, height: side };
+}
+
 /** @internal tests start from a fresh screen */
 export function resetQrScannerSize(): void {
   scannerSize = undefined;

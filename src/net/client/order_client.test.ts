@@ -1,3 +1,4 @@
+import { Decimal } from '../../fenko/ext/decimal';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PayEntity } from '../../entity/pay_entity';
 import { SubjectEntity } from '../../entity/subject_entity';
@@ -129,7 +130,7 @@ describe('bodies', () => {
 
   test("payCash and delPayItem send the pay line's members", async () => {
     await openOrder(TABLE_ORDER);
-    await client().payCash(cash, '100.00', '现金收款');
+    await client().payCash(cash, '10', '现金收款');
     expect(lastBody(world, '/edge/order/payOperation')).toEqual({
       operateType: 'ADD_UPDATE',
       orderKey: TABLE_ORDER,
@@ -138,7 +139,7 @@ describe('bodies', () => {
           paySubjectGroupName: '现金',
           paySubjectCode: 'KEY_1101001',
           subjectGrpName: 'cash',
-          receiveAmount: '100.00',
+          receiveAmount: '10',
           payRemark: '现金收款',
         },
       ],
@@ -224,7 +225,7 @@ describe('on the simulated store', () => {
     const part = await client().payCash(cash, '20', '');
     expect(part).toMatchObject({ success: true, data: false });
     expect(orders().currentOrder!.unPaidAmount).toBe('18.50');
-    const rest = await client().payCash(cash, '18.50', '');
+    const rest = await client().payCash(cash, '18.5', '');
     expect(rest).toMatchObject({ success: true, data: true });
     const detail = await client().detail(key, false);
     expect(detail.data!.orderStatus).toBe('40');
@@ -233,7 +234,7 @@ describe('on the simulated store', () => {
 
   test("payCash: a failed close keeps the payment in the current order, with the close's message", async () => {
     await openOrder(FAST_ORDER);
-    const due = orders().currentOrder!.unPaidAmount!;
+    const due = new Decimal(orders().currentOrder!.unPaidAmount!).toString();
     world.sim.shop.force('/edge/order/operate', { kind: 'fail', msg: '结账服务繁忙' });
     const response = await client().payCash(cash, due, '');
     expect(response).toMatchObject({ success: false, message: '结账服务繁忙' });

@@ -1,17 +1,18 @@
 import { BasePage } from '../../fenko/base/base_page';
-import { PayModel, type PayModelDeps } from './pay_model';
+import { PayModel, type PayDeps } from './pay_model';
+import { sharedPayDeps } from './pay_services';
 import { PayView } from './pay_view';
 
-/** The checkout page of the current order. */
+/** "结算": the checkout of the current order. Takes no arguments and returns nothing. */
 export class PayPage extends BasePage<PayModel> {
   override readonly name = 'pay';
   readonly View = PayView;
 
-  constructor(readonly deps: Partial<PayModelDeps> = {}) {
+  constructor(private readonly deps?: PayDeps) {
     super();
   }
 
   createModel(): PayModel {
-    return new PayModel(this.deps);
+    return new PayModel(this.deps ?? sharedPayDeps());
   }
 }

@@ -1,16 +1,10 @@
 import { BaseModel } from '../../fenko/base/base_model';
 import { RouteUtil } from '../../fenko/util/route_util';
 import type { ScanRect, ScannedCode } from '../../platform/scanner';
-import { kQrScannerSize } from '../../widget/qr_scanner';
+import { calcScanWindow } from '../../widget/qr_scanner';
 import { scanText } from './scan_text';
 
-/** The square of side `side` centred in a box of `size`. */
-export function calcScanWindow(
-  size: { width: number; height: number },
-  side: number = kQrScannerSize(),
-): ScanRect {
-  return { left: (size.width - side) / 2, top: (size.height - side) / 2, width: side, height: side };
-}
+export { calcScanWindow };
 
 /** The general code reader: hands back the first code's text, once. */
 export class ScanModel extends BaseModel {

@@ -1,0 +1,72 @@
+import { ToastType } from '../../define/toast_type';
+import { showHintDialog } from '../../dialog/hint_dialog';
+import { showOptionsDialog } from '../../dialog/options_dialog';
+import { checkPermission } from '../../dialog/permission_dialog';
+import { OnceClient } from '../../net/client/once_client';
+import { OrderClient } from '../../net/client/order_client';
+import { VipClient } from '../../net/client/vip_client';
+import { BasicDataProvider } from '../../provider/basic_data_provider';
+import { OrderDataProvider } from '../../provider/order_data_provider';
+import { showVoucherSheet } from '../../sheet/group_buy_voucher_sheet';
+import { showVipSheet } from '../../sheet/vip_sheet';
+import { StoreUtil } from '../../fenko/util/store_util';
+import { PrintUtil } from '../../util/print_util';
+import { PRINT_PREPAY_NETWORK_ENABLE, printPreCheckout } from '../../util/print_content';
+import { VipPayPage } from '../vip/pay/vip_pay_page';
+import { BusinessAccountPage } from './business_account/business_account_page';
+import { PayCashPage } from './cash/pay_cash_page';
+import { PayCustomPage } from './custom/pay_custom_page';
+import type { PayCalls, PayDeps, PayScreens } from './pay_model';
+import { PayPromotionPage } from './promotion/pay_promotion_page';
+import { PayScanPage } from './scan/pay_scan_page';
+
+export const sharedPayCalls = (): PayCalls => ({
+  applyMarketing: () => OrderClient.shared.applyMarketing({ showLoading: true }),
+  finish: () => OrderClient.shared.finish(),
+  delPayItem: (pay) => OrderClient.shared.delPayItem(pay),
+  scanPay: (code) => OrderClient.shared.scanPay(code),
+  detail: (orderKey) => OrderClient.shared.detail(orderKey, true),
+  unlock: () => OrderClient.shared.unlock(),
+  vipPayQuery: (subject, code) => VipClient.shared.vipPayQuery(subject, code),
+  vipBind: (card, channelCode) => OnceClient.shared.vipBind(card, channelCode),
+  printBill: (type) => OnceClient.shared.printBill(type),
+});
+
+export const sharedPayScreens = (): PayScreens => ({
+  scan: (amount) => new PayScanPage(amount).to<string>(),
+  promotion: () => new PayPromotionPage().to(),
+  cash: (unPaid, subject) => new PayCashPage(unPaid, subject).to<boolean>(),
+  custom: (order, subject) => new PayCustomPage(order, subject).to<boolean>(),
+  businessAccount: (order, name) => new BusinessAccountPage(order, name).to<boolean>(),
+  voucherSheet: (subject, subjects) => showVoucherSheet(subject, subjects),
+  options: (items) => showOptionsDialog(items),
+  hint: (text) => showHintDialog(text),
+  vipSheet: (onConfirm, query, title, recoverVip) => showVipSheet(onConfirm, query, title, { recoverVip }),
+  vipPayOff: (card, subject) => void new VipPayPage(card, subject).off(),
+});
+
+/** The checkout's services: the shared clients, providers, screens and printer. */
+export const sharedPayDeps = (): PayDeps => ({
+  orders: OrderDataProvider.shared,
+  calls: sharedPayCalls(),
+  screens: sharedPayScreens(),
+  paySubjects: () => BasicDataProvider.shared.paySubjectList,
+  posVersionTooLow: () => BasicDataProvider.shared.checkPosVersion(),
+  gate: (type) => checkPermission(type),
+  print: {
+    isSupportPrinter: () => PrintUtil.isSupportPrinter(),
+    networkPreCheck: () => {
+      try {
+        return StoreUtil.shared.getBool(PRINT_PREPAY_NETWORK_ENABLE) ?? false;
+      } catch {
+        return false;
+      }
+    },
+    printPreCheckout: (order) => printPreCheckout(order),
+  },
+  toast: {
+    success: (t) => ToastType.success.toast(t),
+    error: (t) => ToastType.error.toast(t),
+    warning: (t) => ToastType.warning.toast(t),
+  },
+});
