@@ -64,6 +64,12 @@ export interface MenuActions {
   showLoading(): void;
   hideLoading(): void;
   pop(): void;
+  /** The cart sheet over the menu. */
+  openCartSheet(): Promise<unknown> | void;
+  openSearch?(): Promise<unknown> | void;
+  /** The member sheet, whose confirm runs `model.onVipConfirmTap`. */
+  openVipLogin?(model: MenuModel): Promise<unknown> | void;
+  openVipDetail?(): Promise<unknown> | void;
 }
 
 export interface MenuDeps {
