@@ -27,6 +27,7 @@ import { installShopControls, installTestRoutes, TEST_PREFIX } from './test_rout
 import { installSocketControls } from './socket_controls';
 import { DiscoveryResponder, installDiscoveryControls, installDiscoveryRelay } from './discovery';
 import { installLoginControls, installShiftControls } from './login_controls';
+import { installOrderTestControls } from './edge/order_test_controls';
 
 export interface SimOptions {
   /** Loopback only: the simulated shop never listens on another address. */
@@ -235,6 +236,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     );
   const memberRouter = new SimRouter(shop).install(installMemberRoutes, installMemberServiceRoutes);
   if (options.testRoutes) router.install(installLoginControls, installShiftControls);
+  if (options.testRoutes) router.install(installOrderTestControls);
 
   const server = serve(router, 'edge');
   shop.socket.attach(server);

@@ -1,3 +1,4 @@
+import { withDescendants } from './order_line_tree';
 import Decimal from 'decimal.js';
 import type { RouteInstaller } from '../router';
 import { isJsonObject, jsonText, readJson, type Json, type JsonObject, type SimShop } from '../shop';
@@ -144,9 +145,8 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
   const before = jsonText(order.foodList);
   if (type === 'DEL') {
     const keys = new Set(items.map((s) => s.itemKey));
-    const gone = lines.filter(
-      (l) => keys.has(l.itemKey as string) || keys.has(l.parentFoodFromItemKey as string),
-    );
+    // a line goes with everything below it (a set's children and their toppings)
+    const gone = withDescendants(lines, keys as Set<string>);
     if (gone.some((l) => l.orderStatus === LINE_PLACED)) return refuse('已下单菜品请退菜');
     order.foodList = lines.filter((l) => !gone.includes(l));
     return { data: { orderKey: order.orderKey } };

@@ -1,3 +1,5 @@
+import { completeLine, refusedLineTree } from './order_line_tree';
+import { releaseTable } from './order_table';
 import { randomUUID } from 'node:crypto';
 import Decimal from 'decimal.js';
 import type { RouteInstaller } from '../router';
@@ -50,7 +52,8 @@ export const scanPayState = (shop: SimShop): ScanState =>
 export const unlocked = (shop: SimShop): string[] => shop.state('order.unlocked', () => [] as string[]);
 
 const refuse = (msg: string, code = '400'): EdgeAnswer => ({ code, msg });
-const NO_ORDER = '订单不存在';
+// the edge server's own words, which the app matches for a fast-food order that has gone
+const NO_ORDER = '订单记录不存在';
 const CLOSED = '订单已结账';
 
 function isClosed(order: JsonObject): boolean {
@@ -111,11 +114,14 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
     } else order = findOrder(shop, detail.orderKey);
     if (!order) return refuse(NO_ORDER);
     if (isClosed(order)) return refuse(CLOSED);
+    const tree = refusedLineTree(order, detail.foodList as Json[]);
+    if (tree) return refuse(tree);
     for (const line of (detail.foodList as Json[]).filter(isJsonObject)) {
       const known = linesOf(order).find((l) => l.itemKey === line.itemKey);
       if (known && known.orderStatus === LINE_PLACED) return refuse('已下单菜品不能再保存');
-      saveLine(order, line, LINE_SAVED);
     }
+    for (const line of (detail.foodList as Json[]).filter(isJsonObject))
+      saveLine(order, completeLine(shop, line), LINE_SAVED);
     return { data: orderAnswer(order) };
   }
   if (type === 'LD') {
@@ -127,8 +133,13 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
     const order = findOrder(shop, detail.orderKey);
     if (!order) return refuse(NO_ORDER);
     if (isClosed(order)) return refuse(CLOSED);
-    if ((detail.foodList as Json[]).length === 0) return refuse('没有可下单的菜品');
-    for (const line of (detail.foodList as Json[]).filter(isJsonObject)) saveLine(order, line, LINE_PLACED);
+    // the checkout button sends the flag with an empty cart
+    if ((detail.foodList as Json[]).length === 0 && body.jzBtnFlag !== true)
+      return refuse('没有可下单的菜品');
+    const tree = refusedLineTree(order, detail.foodList as Json[]);
+    if (tree) return refuse(tree);
+    for (const line of (detail.foodList as Json[]).filter(isJsonObject))
+      saveLine(order, completeLine(shop, line), LINE_PLACED);
     order.orderStatus = num(ORDER_PLACED);
     order.orderStatusName = '已下单';
     return { data: orderAnswer(order) };
@@ -145,6 +156,7 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
       return refuse('订单尚有未付金额，不能结账');
     order.orderStatus = num(ORDER_CLOSED);
     order.orderStatusName = '已结账';
+    releaseTable(shop, order.orderKey);
     return { data: orderAnswer(order) };
   }
   return refuse(`未知操作 ${String(type)}`);

@@ -3,7 +3,7 @@ import type { WireValue } from '../fenko/util/wire_json';
 import { BillEntity } from './bill_entity';
 
 /** A page as the server sends it; only the records are kept, the counters are type-tested. */
-class BillPage extends defineRecord(
+class BillPageRecord extends defineRecord(
   {
     optimizeCountQuery: f.bool,
     pageNumber: f.num,
@@ -26,7 +26,7 @@ export class PageEntity<T = BillEntity> {
 
   /** Reads a page of bills; throws `RecordReadError` on a value of the wrong type. */
   static fromJson(json: WireValue): PageEntity<BillEntity> {
-    return new PageEntity(BillPage.fromJson(json).records);
+    return new PageEntity(BillPageRecord.fromJson(json).records);
   }
 
   /** The bills of a page; an absent page or one without records gives none. */

@@ -3,6 +3,7 @@ import { LoginExt } from '../entity/ext/login_ext';
 import { ShopParamExt } from '../entity/ext/shop_param_ext';
 import type { WireObject, WireValue } from '../fenko/util/wire_json';
 import type { BasicDataProvider } from './basic_data_provider';
+import { OrderDataProvider } from './order_data_provider';
 
 type Store = Pick<BasicDataProvider, 'employee' | 'shopServer' | 'shopParam'>;
 
@@ -36,4 +37,10 @@ export const BasicDataProviderPublic = {
 
   /** A tap on a complete dish puts it into the cart. */
   orderDirectAddCart: (p: Store): boolean => ShopParamExt.orderDirectAddCart(p.shopParam),
+
+  /** Prepayment mode: the current order is a fast-food order, or "posMealModePaymentType" is on. */
+  isPrepaymentMode: (
+    p: Pick<Store, 'shopParam'>,
+    orders: Pick<OrderDataProvider, 'isFastFood'> = OrderDataProvider.shared,
+  ): boolean => ShopParamExt.isPrepaymentMode(p.shopParam, orders.isFastFood),
 };

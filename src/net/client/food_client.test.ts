@@ -8,6 +8,7 @@ import {
   TABLE_ORDER,
   bodies,
   lineNamed,
+  shopLineNamed,
   openOrder,
   orderWithKey,
   orders,
@@ -25,7 +26,7 @@ afterAll(() => world.close());
 beforeEach(async () => {
   await world.reset();
   await world.login();
-  orders().exitOrder();
+  await orders().exitOrder();
 });
 
 /** A copy of a line carrying the count or price of the operation. */
@@ -205,9 +206,9 @@ describe('on a seeded table order', () => {
 
   test('remove: a saved line goes and the order reloads; a placed one is refused and stays', async () => {
     await openOrder(OTHER_TABLE_ORDER);
-    const saved = lineNamed('酸梅汤');
+    const saved = await shopLineNamed('酸梅汤');
     expect((await client().remove([saved.itemKey!])).success).toBe(true);
-    expect(orders().currentOrder!.foodList!.some((l) => l.foodName === '酸梅汤')).toBe(false);
+    await expect(shopLineNamed('酸梅汤')).rejects.toThrow();
     const refused = await client().remove([lineNamed('水煮鱼').itemKey!]);
     expect(refused.success).toBe(false);
     expect(lineNamed('水煮鱼')).toBeDefined();
@@ -215,10 +216,11 @@ describe('on a seeded table order', () => {
 
   test('remove without reload answers the order key and loads nothing', async () => {
     await openOrder(OTHER_TABLE_ORDER);
+    const saved = await shopLineNamed('酸梅汤');
     const overlay = watchOverlay();
-    const response = await client().remove([lineNamed('酸梅汤').itemKey!], { refreshOrder: false });
+    const response = await client().remove([saved.itemKey!], { refreshOrder: false });
     expect(response).toMatchObject({ success: true, data: OTHER_TABLE_ORDER });
-    expect(world.requests('/edge/order/detail')).toHaveLength(1);
+    expect(world.requests('/edge/order/detail')).toHaveLength(2);
     expect([overlay.shown, overlay.hidden]).toEqual([1, 1]);
   });
 

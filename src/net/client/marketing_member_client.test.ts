@@ -38,9 +38,10 @@ beforeAll(async () => {
 });
 afterAll(() => world.close());
 beforeEach(async () => {
+  await orders().whenPromotionSettled();
   await world.reset();
   await world.login();
-  orders().exitOrder();
+  await orders().exitOrder();
 });
 
 /** Cart lines of the test: each yields its own order lines. */
@@ -60,7 +61,7 @@ describe('promotions', () => {
     await openOrder(FAST_ORDER);
     const response = await MarketingClient.shared.promotion([set, cola], asIs);
     expect(response.success).toBe(true);
-    const sent = JSON.parse(bodies(world, '/edge/marketing/listByFrontFood')[0]) as {
+    const sent = JSON.parse(bodies(world, '/edge/marketing/listByFrontFood').at(-1)!) as {
       foodList: { itemKey: string }[];
     };
     expect(Object.keys(sent)).toEqual(['orderKey', 'sceneType', 'foodList']);

@@ -24,6 +24,7 @@ import {
   openOrder,
   orderWithKey,
   orders,
+  shopLineNamed,
   underFakeTimers,
   watchOverlay,
 } from './order_test_kit';
@@ -44,7 +45,7 @@ afterAll(() => world.close());
 beforeEach(async () => {
   await world.reset();
   await world.login();
-  orders().exitOrder();
+  await orders().exitOrder();
   await StoreUtil.shared.remove(ORDER_KEY);
 });
 
@@ -241,8 +242,9 @@ describe('on the simulated store', () => {
   });
 
   test('placing a seeded table order\'s saved line moves it to "20", visible in the next detail', async () => {
-    const order = await openOrder(OTHER_TABLE_ORDER);
-    const saved = order.foodList!.find((l) => l.orderStatus === '10')!;
+    await openOrder(OTHER_TABLE_ORDER);
+    const saved = await shopLineNamed('酸梅汤');
+    expect(saved.orderStatus).toBe('10');
     expect((await client().order([saved], false)).success).toBe(true);
     const detail = await client().detail(OTHER_TABLE_ORDER, false);
     expect(detail.data!.foodList!.find((l) => l.itemKey === saved.itemKey)!.orderStatus).toBe('20');
@@ -259,7 +261,7 @@ describe('on the simulated store', () => {
   });
 
   test('a failed load gives the server\'s message, else "订单数据获取失败"', async () => {
-    expect(await orders().initOrderCache('Z-NONE', { showLoading: false })).toBe('订单不存在');
+    expect(await orders().initOrderCache('Z-NONE', { showLoading: false })).toBe('订单记录不存在');
     world.force('/edge/order/detail', { kind: 'fail', msg: '' });
     expect(await orders().initOrderCache(TABLE_ORDER, { showLoading: false })).toBe(ORDER_LOAD_FAILED);
   });

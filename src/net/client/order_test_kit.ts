@@ -17,6 +17,8 @@ export const orders = () => OrderDataProvider.shared;
 export async function openOrder(key: string): Promise<OrderEntity> {
   const failure = await orders().initOrderCache(key, { showLoading: false });
   if (failure !== undefined) throw new Error(`cannot open ${key}: ${failure}`);
+  // the cart's promotions are asked for on every order change: let that answer arrive first
+  await orders().whenPromotionSettled();
   return orders().currentOrder!;
 }
 
@@ -65,10 +67,19 @@ export function newLine(itemKey: string, name: string, count: string, price: str
   });
 }
 
-/** The line of the current order with this name. */
+/** The placed line of the current order with this name. */
 export function lineNamed(name: string): OrderFoodEntity {
   const line = orders().currentOrder?.foodList?.find((l) => l.foodName === name);
   if (!line) throw new Error(`no line ${name}`);
+  return line;
+}
+
+/** A line with this name as the shop holds it in the current order (saved lines are not the order's). */
+export async function shopLineNamed(name: string): Promise<OrderFoodEntity> {
+  const { OrderClient } = await import('./order_client');
+  const detail = await OrderClient.shared.detail(orders().currentOrder?.orderKey ?? '', false);
+  const line = detail.data?.foodList?.find((l) => l.foodName === name);
+  if (!line) throw new Error(`no line ${name} at the shop`);
   return line;
 }
 

@@ -50,7 +50,7 @@ describe('action time', () => {
 describe('sold-out dishes', () => {
   test('the list asks with the type as query text', async () => {
     const list = await entriesOf(SoldoutType.permanent);
-    expect(list.map((e) => e.unitKey)).toEqual(['U206B', 'U303']);
+    expect(list.map((e) => e.unitKey)).toEqual(['U206B', 'U202C']);
     expect(world.requests('/edge/base/getSoldOutFoodLst')[0].query.saleOutType).toEqual(['3']);
     expect(world.requests('/edge/base/getSoldOutFoodLst')[0].body).toBe('');
   });
@@ -99,14 +99,14 @@ describe('sold-out dishes', () => {
     expect(
       (await client.setSoldout(SoldoutType.permanent.code, SoldoutActionType.add, [moved])).success,
     ).toBe(true);
-    expect((await entriesOf(SoldoutType.permanent)).map((e) => e.unitKey)).toEqual(['U206B', 'U303', 'U999']);
+    expect((await entriesOf(SoldoutType.permanent)).map((e) => e.unitKey)).toEqual(['U206B', 'U202C', 'U999']);
     const stored = (await entriesOf(SoldoutType.permanent))[2];
     // the shop keeps its own time, not the device's digits
     expect(stored.actionTime?.value).toMatch(/^\d{14}$/);
     expect(
       (await client.setSoldout(SoldoutType.permanent.code, SoldoutActionType.del, [stored])).success,
     ).toBe(true);
-    expect((await entriesOf(SoldoutType.permanent)).map((e) => e.unitKey)).toEqual(['U206B', 'U303']);
+    expect((await entriesOf(SoldoutType.permanent)).map((e) => e.unitKey)).toEqual(['U206B', 'U202C']);
     expect(
       await client.setSoldout(SoldoutType.permanent.code, SoldoutActionType.del, [stored]),
     ).toMatchObject({

@@ -33,6 +33,7 @@ import './food_demo';
 import './kit/socket_demo';
 import './kit/soldout_cards_demo';
 import './kit/soldout_demo';
+import './kit/order_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (

@@ -97,8 +97,8 @@ describe('loads', () => {
     expect(world.requests(DISH_LIST).map((q) => q.query.saleOutType[0])).toEqual(['0', '1', '3']);
     expect(world.requests(METHOD_LIST)).toHaveLength(1);
     expect(names(r.model, SoldoutType.today)).toEqual(['酸梅汤', '清蒸鲈鱼', '白灼虾']);
-    expect(names(r.model, SoldoutType.everyday)).toEqual(['鱼香肉丝', '宫保鸡丁']);
-    expect(names(r.model, SoldoutType.permanent)).toEqual(['北京烤鸭', '凉拌木耳']);
+    expect(names(r.model, SoldoutType.everyday)).toEqual(['鱼香肉丝', '鲜榨橙汁']);
+    expect(names(r.model, SoldoutType.permanent)).toEqual(['北京烤鸭', '水煮鱼']);
     expect(r.model.disabledMakingMethods.map((m) => m.notesName)).toEqual(['特辣', '多醋']);
     expect(SoldoutType.values.map((t) => showsEmpty(r.model, t))).toEqual([false, false, false, false]);
   });
@@ -345,7 +345,7 @@ describe('the add page', () => {
     const notified = r.notified();
     back();
     await vi.waitFor(() => expect(r.notified()).toBe(notified + 1));
-    expect(names(r.model, SoldoutType.permanent)).toEqual(['凉拌木耳']);
+    expect(names(r.model, SoldoutType.permanent)).toEqual(['水煮鱼']);
   });
 });
 

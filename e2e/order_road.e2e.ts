@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { startSim, type RunningSim } from '../sim/server';
+import { launchBrowser, screenshot } from './browser';
+import { OrderRoadPage } from './pages/order_road';
+import { phonePage } from './session';
+
+// A table's order from the table board to the kitchen and to checkout, on a shop of its own
+// (the road closes the order, which the other browser tests must not see).
+
+let browser: Browser;
+let sim: RunningSim;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await sim?.close();
+});
+
+test('table order → dishes → left and saved → entered again → placed → checkout → paid in cash', async () => {
+  const { page } = await phonePage(browser);
+  page.setDefaultTimeout(10_000);
+  const app = new OrderRoadPage(page);
+  await app.bindServer(sim.url);
+  await app.openDemo(inject('appUrl'));
+  await app.enterTables('1001', '123456');
+  await app.table('A02').waitFor();
+  await screenshot(page, 'order-table-board');
+
+  // the seeded order: placed lines in the order, its saved lines in the cart
+  await app.table('A02').click();
+  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 3 项');
+  expect(await app.placedLines.count()).toBeGreaterThan(10);
+  await screenshot(page, 'order-entered');
+
+  // two plain dishes from the menu
+  await app.action('order', '点菜').click();
+  await app.food('凉拌木耳').click();
+  await expect.poll(() => app.menuSummary.textContent()).toContain('已选 4 份');
+  await app.food('皮蛋瘦肉粥').click();
+  await expect.poll(() => app.menuSummary.textContent()).toContain('已选 5 份');
+  // a dish with making methods opens the dish sheet; its confirmed line goes into the cart
+  await app.food('宫保鸡丁').click();
+  await app.dishPage.getByTestId('app-choice-chip').filter({ hasText: '中辣' }).click();
+  await screenshot(page, 'order-dish-sheet');
+  await app.finishDish();
+  await app.dishPage.waitFor({ state: 'detached' });
+  await expect.poll(() => app.menuSummary.textContent()).toContain('已选 6 份');
+  await screenshot(page, 'order-menu');
+
+  // leaving the order saves the new dishes; entering again finds them saved
+  await app.backFrom('menu').click();
+  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 6 项');
+  await app.backFrom('order').click();
+  await app.screen('table').waitFor();
+  await expect
+    .poll(() => sim.shop.requestsTo('/edge/order/operate').filter((r) => r.body.includes('"BC"')).length)
+    .toBe(1);
+  await app.table('A02').click();
+  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 6 项');
+
+  // placing the cart
+  await app.action('order', '点菜').click();
+  await app.action('menu', '选好了').click();
+  await expect.poll(() => app.confirmLines.count()).toBe(6);
+  await screenshot(page, 'order-confirm');
+  await app.action('order_confirm', '确定下单').click();
+  await expect.poll(() => app.toast.textContent()).toContain('下单成功');
+  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 0 项');
+  await expect
+    .poll(() => app.placedLines.allTextContents())
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('凉拌木耳'),
+        expect.stringContaining('皮蛋瘦肉粥'),
+        expect.stringContaining('宫保鸡丁'),
+      ]),
+    );
+  await screenshot(page, 'order-placed');
+
+  // checkout needs the right: the manager authorises it
+  await app.action('order', '结算').click();
+  await app.permissionDialog.waitFor();
+  await app.accountField.fill('0008');
+  await app.passwordField.fill('888888');
+  await app.authoriseButton.click();
+  await app.screen('pay').waitFor();
+  await expect
+    .poll(async () => Number((await app.unpaid.textContent())?.replace(/[^\d.]/g, '')))
+    .toBeGreaterThan(0);
+  await screenshot(page, 'order-pay');
+  await app.action('pay', '现金收款').click();
+
+  // paid and closed: back on the table board, the table free
+  await app.screen('table').waitFor();
+  await expect.poll(() => app.toast.textContent()).toContain('结账成功');
+  await expect.poll(() => app.table('A02').count()).toBe(0);
+  await screenshot(page, 'order-paid');
+  const closed = sim.shop.orders.find((o) => (o as { orderKey?: string }).orderKey === 'Z2024060100001') as {
+    orderStatus?: unknown;
+  };
+  expect(String(closed.orderStatus)).toBe('40');
+});

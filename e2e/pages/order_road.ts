@@ -1,0 +1,72 @@
+import type { Locator, Page } from 'playwright-core';
+import { UiKitPage } from './ui_kit';
+
+/** The order screens: the table board, the order, the menu, the confirm screen and checkout. */
+export class OrderRoadPage extends UiKitPage {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  /** Logs the employee in from the demo's order section and waits for the table board. */
+  async enterTables(account: string, password: string): Promise<void> {
+    const section = this.section('order');
+    await section.scrollIntoViewIfNeeded();
+    await section.getByLabel('工号').fill(account);
+    await section.getByLabel('密码').fill(password);
+    await this.trigger('order', '登录并打开桌台');
+    await this.screen('table').waitFor();
+  }
+
+  /** The live page of that route. */
+  screen(route: string): Locator {
+    return this.liveRoute(route);
+  }
+
+  table(name: string): Locator {
+    return this.screen('table').getByRole('button', { name, exact: true });
+  }
+
+  get cartCount(): Locator {
+    return this.screen('order').getByTestId('order-cart-count');
+  }
+
+  get placedLines(): Locator {
+    return this.screen('order').getByTestId('order-placed').getByRole('listitem');
+  }
+
+  food(name: string): Locator {
+    return this.screen('menu').getByRole('button', { name, exact: true });
+  }
+
+  /** The dish page or sheet on top. */
+  get dishPage(): Locator {
+    return this.page.locator('[data-route]:not([data-phase="leaving"]) [data-testid="food-page"]').last();
+  }
+
+  /** Confirms the dish page's choices. */
+  async finishDish(): Promise<void> {
+    await this.dishPage.getByTestId('food-footer').getByRole('button', { name: '完成搭配' }).click();
+  }
+
+  get menuSummary(): Locator {
+    return this.screen('menu').getByTestId('menu-cart-summary');
+  }
+
+  get confirmLines(): Locator {
+    return this.screen('order_confirm').getByTestId('order-confirm-lines').getByRole('listitem');
+  }
+
+  get unpaid(): Locator {
+    return this.screen('pay').getByTestId('pay-unpaid');
+  }
+
+  /** The bar button of the live page with that text. */
+  action(route: string, name: string): Locator {
+    return this.screen(route).getByRole('button', { name, exact: true });
+  }
+
+  /** The back arrow of the live page. */
+  backFrom(route: string): Locator {
+    return this.screen(route).getByTestId('app-back');
+  }
+}

@@ -1,0 +1,64 @@
+import { isJsonObject, type Json, type JsonObject, type SimShop } from '../shop';
+
+const text = (v: Json | undefined): string => (typeof v === 'string' ? v : '');
+
+/**
+ * Why the lines sent for an order are refused, or none: an itemKey sent twice, or a line whose
+ * parent is neither among the lines sent nor in the order.
+ */
+export function refusedLineTree(order: JsonObject | undefined, sent: readonly Json[]): string | undefined {
+  const lines = sent.filter(isJsonObject);
+  const keys = new Set<string>();
+  for (const line of lines) {
+    const key = text(line.itemKey);
+    if (key === '') continue;
+    if (keys.has(key)) return `itemKey 重复：${key}`;
+    keys.add(key);
+  }
+  const known = new Set(
+    (Array.isArray(order?.foodList) ? order.foodList : []).filter(isJsonObject).map((l) => text(l.itemKey)),
+  );
+  for (const line of lines) {
+    const parent = text(line.parentFoodFromItemKey);
+    if (parent !== '' && !keys.has(parent) && !known.has(parent))
+      return `上级菜品不存在：${text(line.foodName)}(${parent})`;
+  }
+  return undefined;
+}
+
+/** What the edge server adds to a line it stores: the dish's code and its kitchen departments. */
+export function completeLine(shop: SimShop, line: JsonObject): JsonObject {
+  if (text(line.foodCode) === '') {
+    const unitKey = text(line.unitKey);
+    const dish = shop.menu
+      .filter(isJsonObject)
+      .find(
+        (f) =>
+          (text(line.foodKey) !== '' && f.foodKey === line.foodKey) ||
+          (unitKey !== '' &&
+            Array.isArray(f.units) &&
+            f.units.some((u) => isJsonObject(u) && u.unitKey === unitKey)),
+      );
+    if (dish !== undefined && typeof dish.foodCode === 'string') line.foodCode = dish.foodCode;
+  }
+  if (line.departmentKeyLst === undefined && typeof line.departmentKeys === 'string')
+    line.departmentKeyLst = line.departmentKeys;
+  return line;
+}
+
+/** Every line below the given keys (children, their children, …), the given ones included. */
+export function withDescendants(lines: readonly JsonObject[], keys: ReadonlySet<string>): JsonObject[] {
+  const gone = new Set(keys);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const l of lines) {
+      const key = text(l.itemKey);
+      if (!gone.has(key) && gone.has(text(l.parentFoodFromItemKey))) {
+        gone.add(key);
+        grew = true;
+      }
+    }
+  }
+  return lines.filter((l) => gone.has(text(l.itemKey)));
+}

@@ -1,0 +1,61 @@
+import type { FoodMapper } from '../mapper/food_mapper';
+
+/** How the dish page is shown: count editable or not, full page or bottom sheet. */
+export interface FoodPageOptions {
+  readonly countEditable: boolean;
+  readonly asSheet: boolean;
+}
+
+/**
+ * The screens the order logic opens. The dish and set-meal pages close with the confirmed line
+ * or with none; the others complete when they are left. The app installs its pages here at
+ * start; tests stand in their own.
+ */
+export interface OrderPageOpener {
+  foodPage(line: FoodMapper, options: FoodPageOptions): Promise<FoodMapper | undefined>;
+  setPage(line: FoodMapper): Promise<FoodMapper | undefined>;
+  /** The quantity dialog (a weighed dish's weight): the typed text, none when closed. */
+  confirmNumber(subtitle: string, allowDecimal: boolean): Promise<string | undefined>;
+  menuPage(): Promise<unknown>;
+  orderConfirmPage(): Promise<unknown>;
+  payPage(): Promise<unknown>;
+  promotionPage(): Promise<unknown>;
+  /** Pops the root navigator until the top page route has this name. */
+  popUntilPage(name: string): void;
+  /** Closes the top route (the dish or set page) with `result`. */
+  pop(result?: unknown): void;
+  /** Whether a page of that name is in the root navigator's history. */
+  containsPage(name: string): boolean;
+}
+
+const missing = (what: string) => (): never => {
+  throw new Error(`order pages not installed: ${what}`);
+};
+
+let opener: OrderPageOpener = {
+  foodPage: missing('foodPage'),
+  setPage: missing('setPage'),
+  confirmNumber: missing('confirmNumber'),
+  menuPage: missing('menuPage'),
+  orderConfirmPage: missing('orderConfirmPage'),
+  payPage: missing('payPage'),
+  promotionPage: missing('promotionPage'),
+  popUntilPage: missing('popUntilPage'),
+  pop: missing('pop'),
+  containsPage: () => false,
+};
+
+/** The one opener of the order screens. */
+export const OrderPages = {
+  get opener(): OrderPageOpener {
+    return opener;
+  },
+  /** Puts `next` in place; the returned function restores the earlier opener. */
+  install(next: OrderPageOpener): () => void {
+    const before = opener;
+    opener = next;
+    return () => {
+      opener = before;
+    };
+  },
+};

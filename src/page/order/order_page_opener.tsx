@@ -1,0 +1,32 @@
+import { showConfirmNumberDialog } from '../../dialog/confirm_number_dialog';
+import { containsPage } from '../../fenko/util/history_route_observer';
+import { RouteUtil } from '../../fenko/util/route_util';
+import { FoodLogic } from '../../logic/food_logic';
+import type { OrderPageOpener } from '../../logic/order_pages';
+import type { FoodMapper } from '../../mapper/food_mapper';
+import { FoodPage } from '../food/food_page';
+import { MenuPage } from '../menu/menu_page';
+import { OrderConfirmPage } from '../order_confirm/order_confirm_page';
+import { PayPage } from '../pay/pay_page';
+import { PromotionPage } from '../promotion/promotion_page';
+import { SetPage } from '../set/set_page';
+
+/** The dish and set pages confirm through the dish actions (checks, deletes of taken-away parts). */
+const confirm = (line: FoodMapper): Promise<boolean> => FoodLogic.shared.confirmLine(line);
+
+/** The app's order screens, as the order logic opens them. */
+export const appOrderPages: OrderPageOpener = {
+  foodPage(line, { countEditable, asSheet }) {
+    const page = new FoodPage(line, countEditable, asSheet, { confirm });
+    return asSheet ? page.sheet() : page.to<FoodMapper>();
+  },
+  setPage: (line) => new SetPage(line, { confirm }).to<FoodMapper>(),
+  confirmNumber: (subtitle, allowDecimal) => showConfirmNumberDialog(subtitle, allowDecimal),
+  menuPage: () => new MenuPage().to(),
+  orderConfirmPage: () => new OrderConfirmPage().to(),
+  payPage: () => new PayPage().to(),
+  promotionPage: () => new PromotionPage().to(),
+  popUntilPage: (name) => RouteUtil.popUntil((route) => route.kind === 'page' && route.name === name),
+  pop: (result) => RouteUtil.pop({ result }),
+  containsPage,
+};
