@@ -10,6 +10,7 @@ import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { OrderDataProvider } from '../../provider/order_data_provider';
 import { showFoodCartSheet } from '../../widget/food_cart_sheet';
 import type { CartLineActions } from '../../widget/item/cart_line_actions';
+import { MenuSearchPage } from './search/menu_search_page';
 import { bindMenuDeps, type MenuActions, type MenuDeps } from './menu_model';
 
 /** Pay-channel code of a member logged in from the menu. */
@@ -52,6 +53,7 @@ export function orderMenuActions(
     showLoading: () => DialogUtil.showLoading(),
     hideLoading: () => DialogUtil.hideLoading(),
     pop: () => RouteUtil.pop(),
+    openSearch: () => new MenuSearchPage().to(),
     openCartSheet: () =>
       showFoodCartSheet(
         { notifier: orders, lines: () => orders.cart },
