@@ -100,22 +100,26 @@ function CategoryColumn({ map }: { map: CategoryMap }) {
           const count = foodsCount(counts, foods);
           const isSelected = row.index === selected;
           return (
-            <TapWrapper
+            <div
               key={row.key}
               className={`${styles.category} ${isSelected ? styles.selected : ''}`}
               style={{ transform: `translateY(${row.start}px)`, height: rowHeight }}
-              onTap={() => void model.selectCategory(row.index)}
-              aria-label={category.categoryName ?? ''}
               aria-selected={isSelected}
               data-testid="menu-category"
             >
-              <span className={styles.categoryName}>{category.categoryName ?? ''}</span>
+              <TapWrapper
+                className={styles.categoryTap}
+                onTap={() => void model.selectCategory(row.index)}
+                aria-label={category.categoryName ?? ''}
+              >
+                <span className={styles.categoryName}>{category.categoryName ?? ''}</span>
+              </TapWrapper>
               {!count.isZero() && (
                 <span className={styles.categoryBadge} data-testid="menu-category-badge">
                   {countText(count)}
                 </span>
               )}
-            </TapWrapper>
+            </div>
           );
         })}
       </div>
