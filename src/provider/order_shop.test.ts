@@ -347,7 +347,11 @@ test('the road: a table order entered, dishes added, left, entered again, placed
     warn: (text) => t.toasts.push(['warning', text]),
   });
   await page.onMenuTap();
-  const menu = new MenuModel({ orders: t.orders, shop: world.provider, actions: orderMenuActions(t.orders, t.logic) });
+  const menu = new MenuModel({
+    orders: t.orders,
+    shop: world.provider,
+    actions: orderMenuActions(t.orders, t.logic),
+  });
   await menu.onFoodTap(t.dish('LC03'));
   await menu.onFoodTap(t.dish('MS02'));
   expect(t.cartText()).toEqual(['MS02×1(local)', 'LC03×1(local)', 'JS02×1', 'MS01×1', 'TC01×1']);

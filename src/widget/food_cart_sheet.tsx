@@ -86,8 +86,11 @@ export function showFoodCartSheet(
   onConfirm: () => void,
   options: CartSheetOptions = {},
 ): Promise<unknown> {
-  return showModalBottomSheet(() => <CartSheet cart={cart} actions={actions} onConfirm={onConfirm} options={options} />, {
-    maxHeightRatio: 0.8,
-    radius: w(10),
-  });
+  return showModalBottomSheet(
+    () => <CartSheet cart={cart} actions={actions} onConfirm={onConfirm} options={options} />,
+    {
+      maxHeightRatio: 0.8,
+      radius: w(10),
+    },
+  );
 }

@@ -26,7 +26,10 @@ export interface FoodItemProps {
 }
 
 /** The order's count of the dish, retreat lines left out; none without order lines. */
-export function orderedNumber(food: FoodEntity, orderedFoods: readonly OrderFoodEntity[]): number | undefined {
+export function orderedNumber(
+  food: FoodEntity,
+  orderedFoods: readonly OrderFoodEntity[],
+): number | undefined {
   if (orderedFoods.length === 0) return undefined;
   let sum = new Decimal(0);
   for (const line of orderedFoods) {

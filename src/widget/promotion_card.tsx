@@ -15,7 +15,13 @@ export function PromotionCard({ promotion, onTap }: PromotionCardProps) {
   const executed = promotion.executedList?.length ?? 0;
   const bottom = w(25) + ContextExt.cartPadding().bottom;
   return (
-    <TapWrapper className={styles.card} style={{ bottom }} onTap={onTap} aria-label="促销优惠" data-testid="promotion-card">
+    <TapWrapper
+      className={styles.card}
+      style={{ bottom }}
+      onTap={onTap}
+      aria-label="促销优惠"
+      data-testid="promotion-card"
+    >
       <span className={styles.row}>
         {Assets.img.icGift.image({ width: w(28), height: w(28) })}
         <span className={styles.title}>促销优惠</span>

@@ -11,7 +11,7 @@ import { OrderDataProvider } from '../../provider/order_data_provider';
 import { showFoodCartSheet } from '../../widget/food_cart_sheet';
 import type { CartLineActions } from '../../widget/item/cart_line_actions';
 import { MenuSearchPage } from './search/menu_search_page';
-import { bindMenuDeps, type MenuActions, type MenuDeps } from './menu_model';
+import { bindMenuDeps, type MenuActions, type MenuDeps } from './menu_deps';
 
 /** Pay-channel code of a member logged in from the menu. */
 export const MENU_VIP_CHANNEL = '10000';
@@ -32,7 +32,8 @@ export function orderCartLineActions(
     updateCartFood: (edited, replaced) => orders.updateCartFood(edited, replaced),
     onLocalFoodTap: (copy) => logic.onLocalFoodTap(copy),
     onCancelFoodTap: (line, mark) => void logic.onCancelFoodTap(line, mark),
-    removeSaved: async (itemKey) => reload(await FoodClient.shared.remove([itemKey], { refreshOrder: false })),
+    removeSaved: async (itemKey) =>
+      reload(await FoodClient.shared.remove([itemKey], { refreshOrder: false })),
     confirmSaved: async (entries) =>
       reload(await FoodClient.shared.confirmNumber(entries.map((e) => new OrderFoodEntity(e)))),
     closeSheet: () => RouteUtil.pop(),

@@ -1,18 +1,11 @@
-import type { CategoryEntity } from '../../entity/category_entity';
 import type { FoodEntity } from '../../entity/food_entity';
-import type { OrderEntity } from '../../entity/order_entity';
 import type { OrderFoodEntity } from '../../entity/order_food_entity';
 import type { PromotionEntity } from '../../entity/promotion_entity';
-import type { SoldOutEntity } from '../../entity/sold_out_entity';
 import type { VipEntity } from '../../entity/vip_entity';
-import type { VipPayEntity } from '../../entity/vip_pay_entity';
 import { ToastType } from '../../define/toast_type';
 import { BaseModel } from '../../fenko/base/base_model';
 import { ChangeNotifier } from '../../fenko/base/change_notifier';
-import type { BaseResponse } from '../../fenko/net/base_response';
 import { ScreenMetrics } from '../../fenko/util/screen_metrics';
-import type { FoodMapper } from '../../mapper/food_mapper';
-import type { ShopParamEntity } from '../../entity/shop_param_entity';
 import { ShopParamExt } from '../../entity/ext/shop_param_ext';
 import {
   categoryItemHeight,
@@ -25,6 +18,7 @@ import {
   promotionBoxHeight,
 } from '../../style/menu_style';
 import { isSoldOut } from '../../logic/stock_logic';
+import { resolveMenuDeps, type MenuDeps, type MenuOrders, type MenuShop } from './menu_deps';
 import {
   calcListScrollAlign,
   disposalData,
@@ -33,50 +27,6 @@ import {
   promotionVisible,
   type CategoryMap,
 } from './menu_rules';
-
-/** The order and cart the menu works on. */
-export interface MenuOrders extends ChangeNotifier {
-  readonly cart: readonly FoodMapper[];
-  readonly currentOrder: OrderEntity | undefined;
-  readonly promotion: PromotionEntity | undefined;
-  readonly vipInfo?: VipPayEntity | undefined;
-  addFoodToCart(line: FoodMapper): Promise<void> | void;
-  clearFoodCart(): Promise<boolean>;
-  initOrderCache(
-    orderKey: string,
-    options: { clearCart?: boolean; showLoading?: boolean },
-  ): Promise<string | undefined>;
-}
-
-/** The shop data the menu reads. */
-export interface MenuShop extends ChangeNotifier {
-  readonly foodMap: ReadonlyMap<CategoryEntity, readonly FoodEntity[]>;
-  readonly soldOutList: readonly SoldOutEntity[];
-  readonly shopParam: ShopParamEntity | undefined;
-}
-
-/** The dish actions of the current order. */
-export interface MenuActions {
-  onMenuFoodTap(food: FoodEntity): Promise<FoodMapper | undefined>;
-  toOrderConfirmPage(): Promise<void> | void;
-  onPromotionDetailTap(): Promise<void> | void;
-  vipBind(card: VipEntity): Promise<BaseResponse<unknown>>;
-  showLoading(): void;
-  hideLoading(): void;
-  pop(): void;
-  /** The cart sheet over the menu. */
-  openCartSheet(): Promise<unknown> | void;
-  openSearch?(): Promise<unknown> | void;
-  /** The member sheet, whose confirm runs `model.onVipConfirmTap`. */
-  openVipLogin?(model: MenuModel): Promise<unknown> | void;
-  openVipDetail?(): Promise<unknown> | void;
-}
-
-export interface MenuDeps {
-  orders: MenuOrders;
-  shop: MenuShop;
-  actions: MenuActions;
-}
 
 /** Scrolls one list to an item; the view that draws the list provides it. */
 export interface ListScroller {
@@ -99,12 +49,7 @@ export class PositionsListener extends ChangeNotifier {
 /** Following is paused for this long after a tap-started scroll. */
 export const followResumeDelay = 500;
 
-let defaultDeps: (() => MenuDeps) | undefined;
-
-/** Installs where menus take their order, shop and actions from (done once by the app). */
-export function bindMenuDeps(deps: () => MenuDeps): void {
-  defaultDeps = deps;
-}
+export type { MenuActions, MenuDeps, MenuOrders, MenuShop } from './menu_deps';
 
 /** The menu of the current order. */
 export class MenuModel extends BaseModel {
@@ -123,12 +68,7 @@ export class MenuModel extends BaseModel {
 
   constructor(deps: Partial<MenuDeps> = {}) {
     super();
-    const base = defaultDeps?.();
-    const orders = deps.orders ?? base?.orders;
-    const shop = deps.shop ?? base?.shop;
-    const actions = deps.actions ?? base?.actions;
-    if (!orders || !shop || !actions) throw new Error('MenuModel: menu dependencies not bound');
-    this.deps = { orders, shop, actions };
+    this.deps = resolveMenuDeps(deps);
   }
 
   get orders(): MenuOrders {
@@ -215,7 +155,14 @@ export class MenuModel extends BaseModel {
     return { top: 0, bottom: ContextExt.categoryListPadding().bottom + this.bottomExtra() };
   }
 
-  _calcListScrollAlign(i: number, n: number, height: (k: number) => number, top: number, bottom: number, area: number): number {
+  _calcListScrollAlign(
+    i: number,
+    n: number,
+    height: (k: number) => number,
+    top: number,
+    bottom: number,
+    area: number,
+  ): number {
     return calcListScrollAlign(i, n, height, top, bottom, area);
   }
 
@@ -234,7 +181,14 @@ export class MenuModel extends BaseModel {
     if (scroller) {
       const n = this.currentMap.size;
       const pad = this.foodListPadding;
-      const align = calcListScrollAlign(i, n, this._foodItemHeightGetter, pad.top, pad.bottom, scroller.viewport());
+      const align = calcListScrollAlign(
+        i,
+        n,
+        this._foodItemHeightGetter,
+        pad.top,
+        pad.bottom,
+        scroller.viewport(),
+      );
       await scroller.scrollToIndex(i, align);
     }
     // only the newest tap schedules the resume
@@ -336,5 +290,7 @@ export function blockHeight(count: number, columns: number, pictures: boolean): 
   const rows = Math.ceil(count / columns);
   const tile = foodItemGridItemHeight(pictures);
   const spacing = foodItemGridItemSpacing(pictures);
-  return foodItemHeaderHeight() + padding.top + padding.bottom + rows * tile + Math.max(0, rows - 1) * spacing;
+  return (
+    foodItemHeaderHeight() + padding.top + padding.bottom + rows * tile + Math.max(0, rows - 1) * spacing
+  );
 }

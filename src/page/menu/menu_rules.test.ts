@@ -44,10 +44,22 @@ describe('visibility', () => {
     ['one unit shown', dish({ units: [unit({ posShowFlag: 0 }), unit({ posShowFlag: 1 })] }), true],
     ['flag absent counts as shown', dish({ units: [unit({ posShowFlag: null })] }), true],
     ['set, fixed group fine', set([{ canSwitch: 0, items: [{ posStatus: 1, isInSaleTime: 1 }] }]), true],
-    ['set, fixed item posStatus 2', set([{ canSwitch: 0, items: [{ posStatus: 2, isInSaleTime: 1 }] }]), false],
+    [
+      'set, fixed item posStatus 2',
+      set([{ canSwitch: 0, items: [{ posStatus: 2, isInSaleTime: 1 }] }]),
+      false,
+    ],
     ['set, fixed item posStatus absent', set([{ canSwitch: 0, items: [{ isInSaleTime: 1 }] }]), true],
-    ['set, fixed item out of time', set([{ canSwitch: 0, items: [{ posStatus: 1, isInSaleTime: 0 }] }]), false],
-    ['set, switchable group broken', set([{ canSwitch: 1, items: [{ posStatus: 2, isInSaleTime: 0 }] }]), true],
+    [
+      'set, fixed item out of time',
+      set([{ canSwitch: 0, items: [{ posStatus: 1, isInSaleTime: 0 }] }]),
+      false,
+    ],
+    [
+      'set, switchable group broken',
+      set([{ canSwitch: 1, items: [{ posStatus: 2, isInSaleTime: 0 }] }]),
+      true,
+    ],
     ['set without groups', dish({ foodKind: 1, detailsFoodList: null, units: [] }), true],
   ])('%s', (_, food, visible) => {
     expect(canVisible(food)).toBe(visible);
@@ -89,7 +101,8 @@ describe('counts', () => {
   test('X at 1 and 2 and a weighed Y awaiting its weight: ×3, ×1, badge 4', () => {
     const x = dish({ foodCode: 'X', foodKey: 'x' });
     const y = dish({ foodCode: 'Y', foodKey: 'y', isNeedConfirmFoodNumber: 1 });
-    const line = (food: FoodEntity, n: string) => Object.assign(FoodMapper.fromFood(food), { count: new Decimal(n) });
+    const line = (food: FoodEntity, n: string) =>
+      Object.assign(FoodMapper.fromFood(food), { count: new Decimal(n) });
     const counts = cartCounts([line(x, '1'), line(x, '2'), line(y, '0.75')]);
     expect(countText(foodCount(counts, x))).toBe('3');
     expect(countText(foodCount(counts, y))).toBe('1');

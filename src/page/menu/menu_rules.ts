@@ -81,7 +81,9 @@ export function foodsCount(counts: ReadonlyMap<string, Decimal>, foods: Iterable
 
 /** The cart count of every category of a group. */
 export function groupCount(counts: ReadonlyMap<string, Decimal>, group: CategoryMap): Decimal {
-  return foodsCount(counts, [...group.values()].flat());
+  const foods: FoodEntity[] = [];
+  for (const list of group.values()) foods.push(...list);
+  return foodsCount(counts, foods);
 }
 
 /** The cart earns promotions: some available or executed. */

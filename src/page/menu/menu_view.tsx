@@ -68,6 +68,8 @@ function CategoryColumn({ map }: { map: CategoryMap }) {
   const categories = useMemo(() => [...map], [map]);
   const rowHeight = categoryItemHeight();
   const bottom = model.categoryListPadding.bottom;
+  // the virtualizer's functions change with every scroll: this component is not memoised
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: categories.length,
     getScrollElement: () => scrollRef.current,
@@ -93,7 +95,12 @@ function CategoryColumn({ map }: { map: CategoryMap }) {
     };
   }, [model, rowHeight]);
   return (
-    <div ref={scrollRef} className={styles.categories} data-testid="menu-categories" style={{ paddingBottom: 0 }}>
+    <div
+      ref={scrollRef}
+      className={styles.categories}
+      data-testid="menu-categories"
+      style={{ paddingBottom: 0 }}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => {
           const [category, foods] = categories[row.index];
@@ -151,6 +158,8 @@ function FoodList({ map }: { map: CategoryMap }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const bottom = model.foodListPadding.bottom;
   void promotion;
+  // the virtualizer's functions change with every scroll: this component is not memoised
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -316,7 +325,7 @@ function MenuActionsBar() {
       {!vip && (
         <TapWrapper
           className={styles.action}
-          onTap={() => void model.deps.actions.openVipLogin?.(model)}
+          onTap={() => void model.deps.actions.openVipLogin?.((card) => model.onVipConfirmTap(card))}
           aria-label="会员登录"
           data-testid="menu-vip-login"
         >

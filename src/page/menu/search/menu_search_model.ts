@@ -12,7 +12,7 @@ import {
   foodItemGridItemSpacing,
   promotionBoxHeight,
 } from '../../../style/menu_style';
-import { MenuModel, type MenuDeps } from '../menu_model';
+import { resolveMenuDeps, type MenuDeps } from '../menu_deps';
 import { promotionVisible } from '../menu_rules';
 
 /** A dish matches when its mnemonic code, pinyin, name or code contains the text, case ignored. */
@@ -33,8 +33,7 @@ export class MenuSearchModel extends BaseModel {
 
   constructor(deps: Partial<MenuDeps> = {}) {
     super();
-    // the menu's own binding rules
-    this.deps = new MenuModel(deps).deps;
+    this.deps = resolveMenuDeps(deps);
   }
 
   get orders() {
@@ -46,9 +45,11 @@ export class MenuSearchModel extends BaseModel {
   }
 
   override init(): void {
-    this.allFoods = [...this.shop.foodMap.values()]
-      .flat()
-      .filter((food) => FoodExt.canSale(food) && FoodExt.inSaleTime(food));
+    const all: FoodEntity[] = [];
+    for (const foods of this.shop.foodMap.values()) {
+      for (const food of foods) if (FoodExt.canSale(food) && FoodExt.inSaleTime(food)) all.push(food);
+    }
+    this.allFoods = all;
     this.foodList = this.allFoods.slice();
     this.notifyListeners();
   }

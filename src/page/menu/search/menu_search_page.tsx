@@ -9,7 +9,7 @@ import { Assets } from '../../../gen/assets.gen';
 import { foodItemGridItemHeight, foodItemGridItemSpacing } from '../../../style/menu_style';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { FoodItem } from '../../../widget/food_item';
-import type { MenuDeps } from '../menu_model';
+import type { MenuDeps } from '../menu_deps';
 import { MenuBottom } from '../menu_bottom';
 import { cartCounts, foodCount } from '../menu_rules';
 import { MenuSearchModel } from './menu_search_model';
@@ -24,11 +24,17 @@ function Results() {
   const counts = useMemo(() => cartCounts(cart), [cart]);
   const pictures = model.showFoodPic;
   const columns = model.columns;
-  const padding = useSelector(model.orders, () => model.gridPadding, (a, b) => a.bottom !== b.bottom);
+  const padding = useSelector(
+    model.orders,
+    () => model.gridPadding,
+    (a, b) => a.bottom !== b.bottom,
+  );
   const tile = foodItemGridItemHeight(pictures);
   const spacing = foodItemGridItemSpacing(pictures);
   const rows = Math.ceil(foods.length / columns);
   const scrollRef = useRef<HTMLDivElement>(null);
+  // the virtualizer's functions change with every scroll: this component is not memoised
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
