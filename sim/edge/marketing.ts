@@ -12,6 +12,7 @@ import {
   payLinesOf,
   recompute,
 } from './order_store';
+import { memberOffers } from './member_offers';
 import { refusedLines } from './order_lines';
 import { edgeRoute, type EdgeAnswer, type EdgeCall } from './strict';
 
@@ -181,12 +182,17 @@ export const installMarketingRoutes: RouteInstaller = (router, shop) => {
     ({ body }) => {
       const order = findOrder(shop, body.orderKey);
       if (!order) return refuse('订单不存在');
+      const answer = answerFor(
+        shop,
+        order,
+        linesOf(order).filter((l) => l.orderStatus !== '30'),
+      );
+      const member = memberOffers(shop, order);
       return {
-        data: answerFor(
-          shop,
-          order,
-          linesOf(order).filter((l) => l.orderStatus !== '30'),
-        ),
+        data: {
+          availableList: [...(answer.availableList as Json[]), ...member.available],
+          executedList: [...(answer.executedList as Json[]), ...member.executed],
+        },
       };
     },
   );

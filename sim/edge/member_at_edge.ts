@@ -6,12 +6,14 @@ import { edgeRoute, type EdgeAnswer, type EdgeCall } from './strict';
 
 const refuse = (msg: string, code = '400'): EdgeAnswer => ({ code, msg });
 
-/** The card password every sample member pays with. */
+/** The card password of a sample member without one of its own. */
 export const MEMBER_PASSWORD = '123456';
 
 interface MemberState {
   edgeMembers: JsonObject[];
   orderCards: JsonObject[];
+  /** The card passwords, by member code (never sent to the app). */
+  passwords: Map<string, string>;
   /** The SMS code last sent to each member. */
   smsCodes: Map<string, string>;
 }
@@ -20,7 +22,15 @@ export const memberState = (shop: SimShop): MemberState =>
   shop.state('member.edge', () => {
     const all = sample('members.json') as JsonObject;
     const list = (v: Json | undefined) => (Array.isArray(v) ? v.filter(isJsonObject) : []);
-    return { edgeMembers: list(all.edgeMembers), orderCards: list(all.orderCards), smsCodes: new Map() };
+    // one phone with three cards, beside the members every other sample knows
+    const shared = isJsonObject(all.sharedPhoneMembers) ? all.sharedPhoneMembers : {};
+    const passwords = isJsonObject(all.cardPasswords) ? all.cardPasswords : {};
+    return {
+      edgeMembers: [...list(all.edgeMembers), ...list(shared.edgeMembers)],
+      orderCards: [...list(all.orderCards), ...list(shared.orderCards)],
+      passwords: new Map(Object.entries(passwords).map(([code, pwd]) => [code, String(pwd)])),
+      smsCodes: new Map(),
+    };
   });
 
 const cardOf = (shop: SimShop, code: Json | undefined) =>
@@ -39,9 +49,18 @@ function consume(shop: SimShop, call: EdgeCall): EdgeAnswer {
   if (!('orderKey' in order)) return order;
   const card = cardOf(shop, body.userVipCode);
   if (!card || (body.cardNo !== undefined && body.cardNo !== card.cardNo)) return refuse('会员卡不存在');
-  if ((body.smsCode === undefined) === (body.password === undefined))
+  const code = card.memberUserCode as string;
+  // a card of way 1 (or none) pays unverified; any other asks for the password or the SMS code
+  const way =
+    card.tradeVerifyWay === null || card.tradeVerifyWay === undefined
+      ? 1
+      : Number(String(card.tradeVerifyWay));
+  const verified = body.smsCode !== undefined || body.password !== undefined;
+  if (way !== 1 && (body.smsCode === undefined) === (body.password === undefined))
     return refuse('请使用密码或验证码之一验证');
-  if (body.password !== undefined && body.password !== MEMBER_PASSWORD) return refuse('会员卡密码错误');
+  if (way === 1 && verified) return refuse('该会员卡无需验证');
+  const password = memberState(shop).passwords.get(code) ?? MEMBER_PASSWORD;
+  if (body.password !== undefined && body.password !== password) return refuse('会员卡密码错误');
   if (
     body.smsCode !== undefined &&
     body.smsCode !== memberState(shop).smsCodes.get(card.memberUserCode as string)
@@ -53,6 +72,13 @@ function consume(shop: SimShop, call: EdgeCall): EdgeAnswer {
   if (amount.isZero() || amount.greaterThan(dec(order.unPaidAmount))) return refuse('支付金额超过待付金额');
   if (amount.greaterThan(dec(card.totalAmount))) return refuse('会员卡余额不足');
   card.totalAmount = num(dec(card.totalAmount).minus(amount).toFixed(2));
+  // one point per whole yuan paid
+  card.userPoints = num(dec(card.userPoints).plus(amount.floor()).toFixed(0));
+  const member = memberState(shop).edgeMembers.find((m) => m.memberUserCode === code);
+  if (member) {
+    member.totalBalance = card.totalAmount;
+    member.availableIntegral = card.userPoints;
+  }
   addPayLine(order, {
     paySubjectCode: 'KEY_2203001',
     paySubjectGroupName: '会员卡',
@@ -69,6 +95,7 @@ function voucherConsume(shop: SimShop, call: EdgeCall): EdgeAnswer {
   if (!('orderKey' in order)) return order;
   const card = cardOf(shop, body.userVipCode);
   if (!card) return refuse('会员卡不存在');
+  if (order.cardNo !== card.memberUserCode) return refuse('订单未绑定该会员');
   const ids = String(body.couponIdList).split(',').filter(Boolean);
   if (ids.length === 0) return refuse('请选择优惠券');
   const coupons = (Array.isArray(card.userCoupons) ? card.userCoupons : []).filter(isJsonObject);
@@ -109,7 +136,12 @@ export const installVipRoutes: RouteInstaller = (router, shop) => {
     { body: { orderKey: 'text', userVipCode: 'text', payChannelCode: { optional: 'text' } } },
     ({ body }) => {
       if (!findOrder(shop, body.orderKey)) return refuse('订单不存在');
-      return { data: memberState(shop).orderCards.filter((c) => c.memberUserCode === body.userVipCode) };
+      const q = body.userVipCode;
+      return {
+        data: memberState(shop).orderCards.filter(
+          (c) => c.memberUserCode === q || c.cardNo === q || c.mobile === q,
+        ),
+      };
     },
   );
   edgeRoute(

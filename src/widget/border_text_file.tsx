@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../fenko/base/change_notifier';
 import type { TextInputFormatter } from '../fenko/ext/input_formatter';
 import { w } from '../fenko/ext/num_ext';
@@ -41,6 +41,10 @@ export interface BorderTextFileProps {
   onTapOutside?: (event: PointerEvent) => void;
   hint?: string;
   inputMode?: 'decimal' | 'numeric' | 'text';
+  /** Masks what is typed (a password). */
+  obscureText?: boolean;
+  /** A piece at the field's end, inside its border. */
+  suffix?: ReactNode;
   'aria-label'?: string;
 }
 
@@ -91,6 +95,8 @@ export function BorderTextFile(props: BorderTextFileProps) {
       <input
         {...input}
         className={styles.input}
+        type={props.obscureText ? 'password' : 'text'}
+        autoComplete={props.obscureText ? 'off' : undefined}
         style={{ fontSize: w(13) }}
         placeholder={props.hint ?? ''}
         inputMode={props.inputMode ?? 'decimal'}
@@ -103,6 +109,7 @@ export function BorderTextFile(props: BorderTextFileProps) {
         }}
       />
       <span style={{ width: w(4), flex: 'none' }} />
+      {props.suffix}
     </div>
   );
 }

@@ -283,6 +283,8 @@ describe('members on an order', () => {
 
   test('member coupons: "couponIdList" one text, the result the pay lines of those coupons only', async () => {
     await openOrder(OTHER_TABLE_ORDER);
+    const member = (await VipClient.shared.vipQuery('13900000001')).data![0];
+    await OnceClient.shared.vipBind(member, '10000', { isPayPage: false, showLoading: false });
     const response = await VipClient.shared.vipVoucherConsume('M20240001', 'C1', 'M20240001', [
       'CP0001',
       'CP0002',

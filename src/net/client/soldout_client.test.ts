@@ -99,7 +99,11 @@ describe('sold-out dishes', () => {
     expect(
       (await client.setSoldout(SoldoutType.permanent.code, SoldoutActionType.add, [moved])).success,
     ).toBe(true);
-    expect((await entriesOf(SoldoutType.permanent)).map((e) => e.unitKey)).toEqual(['U206B', 'U202C', 'U999']);
+    expect((await entriesOf(SoldoutType.permanent)).map((e) => e.unitKey)).toEqual([
+      'U206B',
+      'U202C',
+      'U999',
+    ]);
     const stored = (await entriesOf(SoldoutType.permanent))[2];
     // the shop keeps its own time, not the device's digits
     expect(stored.actionTime?.value).toMatch(/^\d{14}$/);

@@ -34,6 +34,7 @@ import './kit/socket_demo';
 import './kit/soldout_cards_demo';
 import './kit/soldout_demo';
 import './kit/order_demo';
+import './kit/vip_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (

@@ -1,0 +1,294 @@
+import { useEffect, useRef, useState } from 'react';
+import { ToastType } from '../define/toast_type';
+import type { VipInfo } from '../entity/vip_info';
+import { useSelector } from '../fenko/base/selector';
+import { w } from '../fenko/ext/num_ext';
+import { NumNullableExt, trimFraction } from '../fenko/ext/nullable_num_ext';
+import type { BaseResponse } from '../fenko/net/base_response';
+import { KeepAliveWrapper } from '../fenko/widget/keep_alive_wrapper';
+import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
+import { TapWrapper } from '../fenko/widget/tap_wrapper';
+import { Assets } from '../gen/assets.gen';
+import { showFailure } from '../net/show_failure';
+import { VipJoinPage } from '../page/vip/join/vip_join_page';
+import { AppTabBar } from '../widget/app_tab_bar';
+import { consumeButton, leftButton, sheetHeader } from './sheet_frame';
+import { VipFindState, type FindToasts } from './vip_find_state';
+import { scanCode } from './vip_scan';
+import styles from './vip_sheet.module.css';
+
+export type VipQuery<T extends VipInfo> = (text: string) => Promise<BaseResponse<readonly T[]>>;
+
+export interface VipSheetDeps {
+  /** Reads a code with the camera; none when the reader was left without one. */
+  scan: () => Promise<string | undefined>;
+  /** Opens the member join page over the sheet. */
+  openJoin: () => Promise<unknown>;
+  toasts: FindToasts;
+}
+
+const sharedDeps = (): VipSheetDeps => ({
+  scan: scanCode,
+  openJoin: () => new VipJoinPage().to(),
+  toasts: {
+    failure: (response, fallback) => void showFailure(response, fallback),
+    warning: (text) => ToastType.warning.toast(text),
+  },
+});
+
+/**
+ * Opens the member sheet: finds member cards by a scanned code or a typed phone or card number
+ * and hands the picked card to `onConfirm`, which decides what confirming means (the sheet stays
+ * open). Returns at once.
+ */
+export function showVipSheet<T extends VipInfo>(
+  onConfirm: (card: T) => void,
+  query: VipQuery<T>,
+  title: string,
+  options: { recoverVip?: T; deps?: Partial<VipSheetDeps> } = {},
+): void {
+  void openVipSheet(onConfirm, query, title, options);
+}
+
+/** `showVipSheet`, completing when the sheet closes with the value it was closed with. */
+export function openVipSheet<T extends VipInfo, R = unknown>(
+  onConfirm: (card: T) => void,
+  query: VipQuery<T>,
+  title: string,
+  options: { recoverVip?: T; deps?: Partial<VipSheetDeps> } = {},
+): Promise<R | undefined> {
+  const deps = { ...sharedDeps(), ...options.deps };
+  return showModalBottomSheet<R>(
+    () => (
+      <VipSheet
+        onConfirm={onConfirm}
+        query={query}
+        title={title}
+        recoverVip={options.recoverVip}
+        deps={deps}
+      />
+    ),
+    { maxHeightRatio: 0.7, radius: w(10) },
+  );
+}
+
+const tabs = ['扫码', '手输'] as const;
+
+export function VipSheet<T extends VipInfo>(props: {
+  onConfirm: (card: T) => void;
+  query: VipQuery<T>;
+  title: string;
+  recoverVip?: T;
+  deps: VipSheetDeps;
+}) {
+  const [tab, setTab] = useState(0);
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  const [scanState] = useState(() => new VipFindState<T>(props.recoverVip));
+  const [inputState] = useState(() => new VipFindState<T>(props.recoverVip));
+  useEffect(
+    () => () => {
+      scanState.dispose();
+      inputState.dispose();
+    },
+    [scanState, inputState],
+  );
+  const [selectedStyle] = useState(() => ({ fontSize: w(14), color: '#127EFF' }));
+  const [unselectedStyle] = useState(() => ({ fontSize: w(14), color: '#999999' }));
+  return (
+    <div className={styles.sheet} data-testid="vip-sheet">
+      {sheetHeader(props.title)}
+      <AppTabBar
+        className={styles.tabBar}
+        tabs={tabs.map((t) => (
+          <span key={t} className={styles.tabLabel}>
+            {t}
+          </span>
+        ))}
+        selectedIndex={tab}
+        onTap={setTab}
+        selectedStyle={selectedStyle}
+        unselectedStyle={unselectedStyle}
+      />
+      <div
+        className={styles.views}
+        onPointerDown={(e) => (swipe.current = { x: e.clientX, y: e.clientY })}
+        onPointerUp={(e) => {
+          const start = swipe.current;
+          swipe.current = undefined;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          // a sideways swipe turns to the neighbouring tab
+          if (Math.abs(dx) >= w(50) && Math.abs(dx) > Math.abs(e.clientY - start.y)) setTab(dx < 0 ? 1 : 0);
+        }}
+      >
+        <KeepAliveWrapper active={tab === 0}>
+          <VipScanView state={scanState} {...props} />
+        </KeepAliveWrapper>
+        <KeepAliveWrapper active={tab === 1}>
+          <VipInputView state={inputState} {...props} />
+        </KeepAliveWrapper>
+      </div>
+    </div>
+  );
+}
+
+interface TabProps<T extends VipInfo> {
+  state: VipFindState<T>;
+  onConfirm: (card: T) => void;
+  query: VipQuery<T>;
+  deps: VipSheetDeps;
+}
+
+function useFind<T extends VipInfo>(state: VipFindState<T>) {
+  const status = useSelector(state, (s) => s.status);
+  const list = useSelector(state, (s) => s.list);
+  const selected = useSelector(state, (s) => s.selected);
+  return { status, list, selected };
+}
+
+function VipScanView<T extends VipInfo>({ state, onConfirm, query, deps }: TabProps<T>) {
+  const { status, list, selected } = useFind(state);
+  const toScan = async () => {
+    const code = await deps.scan();
+    if (code === undefined) return;
+    state.apply(await query(code), deps.toasts);
+  };
+  return (
+    <div className={styles.tab} data-testid="vip-scan-view" data-status={status}>
+      <div className={styles.body} {...{ [sheetScrollAttribute]: '' }}>
+        {status === 'init' ? (
+          <TapWrapper className={styles.scanStart} onTap={() => void toScan()} aria-label="点击扫码">
+            {Assets.img.icScan.image({ width: w(80), height: w(80) })}
+            <span className={styles.scanText}>点击扫码</span>
+          </TapWrapper>
+        ) : (
+          <>
+            <div className={styles.reScanRow}>
+              <TapWrapper className={styles.reScan} onTap={() => void toScan()} aria-label="重新扫码">
+                {Assets.img.icRefresh.image({ width: w(14), height: w(14) })}
+                <span>重新扫码</span>
+              </TapWrapper>
+            </div>
+            {status === 'invalid' ? <EmptyView /> : <VipList list={list} selected={selected} state={state} />}
+          </>
+        )}
+      </div>
+      <div className={styles.bottom}>
+        {leftButton(() => void deps.openJoin())}
+        {consumeButton(
+          status === 'valid' && selected !== undefined,
+          () => selected && onConfirm(selected),
+          '确定',
+        )}
+      </div>
+    </div>
+  );
+}
+
+function VipInputView<T extends VipInfo>({ state, onConfirm, query, deps }: TabProps<T>) {
+  const { status, list, selected } = useFind(state);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const find = async () => {
+    if (text === '') {
+      deps.toasts.warning('请输入会员手机号或卡号');
+      return;
+    }
+    field.current?.blur();
+    state.apply(await query(text), deps.toasts);
+  };
+  // a tap outside the field takes the focus away
+  useEffect(() => {
+    const onDown = (event: PointerEvent) => {
+      const el = field.current;
+      if (el && document.activeElement === el && !el.parentElement?.contains(event.target as Node)) el.blur();
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, []);
+  return (
+    <div className={styles.tab} data-testid="vip-input-view" data-status={status}>
+      <div className={styles.body} {...{ [sheetScrollAttribute]: '' }}>
+        <div className={styles.field}>
+          <input
+            ref={field}
+            className={styles.input}
+            value={text}
+            placeholder="输入会员手机号/卡号查询"
+            aria-label="会员手机号或卡号"
+            autoComplete="off"
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void find();
+            }}
+          />
+          <TapWrapper className={styles.findButton} onTap={() => void find()} aria-label="查找">
+            查找
+          </TapWrapper>
+        </div>
+        {status === 'invalid' && <EmptyView />}
+        {status === 'valid' && <VipList list={list} selected={selected} state={state} />}
+      </div>
+      <div className={styles.bottom}>
+        {consumeButton(
+          status === 'valid' && selected !== undefined,
+          () => selected && onConfirm(selected),
+          '确定',
+        )}
+      </div>
+    </div>
+  );
+}
+
+function EmptyView() {
+  return (
+    <div className={styles.empty} data-testid="vip-empty">
+      {Assets.img.icVipEmpty.image({ width: w(240), height: w(150) })}
+      <span className={styles.emptyText}>未找到可用会员卡</span>
+    </div>
+  );
+}
+
+function VipList<T extends VipInfo>(props: {
+  list: readonly T[];
+  selected: T | undefined;
+  state: VipFindState<T>;
+}) {
+  return (
+    <ul className={styles.list} data-testid="vip-list">
+      {props.list.map((card, index) => (
+        <li key={index}>
+          <VipItem card={card} picked={card === props.selected} onTap={() => props.state.select(card)} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** One member card of the list; the picked one is outlined in blue. */
+export function VipItem(props: { card: VipInfo; picked: boolean; onTap: () => void }) {
+  const { card } = props;
+  return (
+    <TapWrapper
+      className={`${styles.card} ${props.picked ? styles.picked : ''}`}
+      onTap={props.onTap}
+      data-testid="vip-item"
+      aria-label={`${card.name} ${card.number}`}
+    >
+      <div className={styles.line1}>
+        <span className={styles.name}>{card.name}</span>
+        <span className={styles.level}>{card.level}</span>
+      </div>
+      <div className={styles.line2}>{card.number}</div>
+      <div className={styles.line3}>{`${card.nickName ?? ''} ${card.mobile ?? ''}`}</div>
+      <div className={styles.line4}>
+        <span className={styles.half} data-testid="vip-item-points">
+          积分：<b>{trimFraction(NumNullableExt.string(card.points))}</b>
+        </span>
+        <span className={styles.half} data-testid="vip-item-balance">
+          卡余额：<b>{NumNullableExt.decimalDisplay(card.amount)}</b>
+        </span>
+      </div>
+    </TapWrapper>
+  );
+}
