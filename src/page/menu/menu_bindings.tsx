@@ -11,6 +11,9 @@ import { OrderDataProvider } from '../../provider/order_data_provider';
 import { showFoodCartSheet } from '../../widget/food_cart_sheet';
 import type { CartLineActions } from '../../widget/item/cart_line_actions';
 import { MenuSearchPage } from './search/menu_search_page';
+import { OrderVipDetailPage } from '../vip/detail/order_vip_detail_page';
+import { showVipSheet } from '../../sheet/vip_sheet';
+import { VipClient } from '../../net/client/vip_client';
 import { bindMenuDeps, type MenuActions, type MenuDeps } from './menu_deps';
 
 /** Pay-channel code of a member logged in from the menu. */
@@ -55,6 +58,13 @@ export function orderMenuActions(
     hideLoading: () => DialogUtil.hideLoading(),
     pop: () => RouteUtil.pop(),
     openSearch: () => new MenuSearchPage().to(),
+    openVipLogin: (confirm) =>
+      showVipSheet<VipEntity>(
+        (card) => void confirm(card),
+        (text) => VipClient.shared.vipQuery(text),
+        '会员登录',
+      ),
+    openVipDetail: () => new OrderVipDetailPage().to(),
     openCartSheet: () =>
       showFoodCartSheet(
         { notifier: orders, lines: () => orders.cart },
