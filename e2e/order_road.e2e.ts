@@ -38,17 +38,24 @@ test('table order → dishes → left and saved → entered again → placed →
 
   // two plain dishes from the menu
   await app.action('order', '点菜').click();
+  await app.category('凉菜').click();
   await app.food('凉拌木耳').click();
-  await expect.poll(() => app.menuSummary.textContent()).toContain('已选 4 份');
-  await app.food('皮蛋瘦肉粥').click();
-  await expect.poll(() => app.menuSummary.textContent()).toContain('已选 5 份');
+  await expect.poll(() => app.menuSummary.textContent()).toBe('4');
+  await screenshot(page, 'menu-first-dish');
+  await app.category('招牌推荐').click();
+  await screenshot(page, 'menu-tapped-category');
+  await app.food('招牌酸菜鱼').click();
+  await app.finishDish();
+  await app.dishPage.waitFor({ state: 'detached' });
+  await expect.poll(() => app.menuSummary.textContent()).toBe('5');
   // a dish with making methods opens the dish sheet; its confirmed line goes into the cart
+  await app.category('热菜').click();
   await app.food('宫保鸡丁').click();
   await app.dishPage.getByTestId('app-choice-chip').filter({ hasText: '中辣' }).click();
   await screenshot(page, 'order-dish-sheet');
   await app.finishDish();
   await app.dishPage.waitFor({ state: 'detached' });
-  await expect.poll(() => app.menuSummary.textContent()).toContain('已选 6 份');
+  await expect.poll(() => app.menuSummary.textContent()).toBe('6');
   await screenshot(page, 'order-menu');
 
   // leaving the order saves the new dishes; entering again finds them saved
@@ -75,7 +82,7 @@ test('table order → dishes → left and saved → entered again → placed →
     .toEqual(
       expect.arrayContaining([
         expect.stringContaining('凉拌木耳'),
-        expect.stringContaining('皮蛋瘦肉粥'),
+        expect.stringContaining('招牌酸菜鱼'),
         expect.stringContaining('宫保鸡丁'),
       ]),
     );

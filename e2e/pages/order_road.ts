@@ -34,6 +34,11 @@ export class OrderRoadPage extends UiKitPage {
     return this.screen('order').getByTestId('order-placed').getByRole('listitem');
   }
 
+  /** A row of the menu's category column. */
+  category(name: string): Locator {
+    return this.screen('menu').getByTestId('menu-category').filter({ hasText: name });
+  }
+
   food(name: string): Locator {
     return this.screen('menu').getByRole('button', { name, exact: true });
   }
@@ -48,8 +53,9 @@ export class OrderRoadPage extends UiKitPage {
     await this.dishPage.getByTestId('food-footer').getByRole('button', { name: '完成搭配' }).click();
   }
 
+  /** The menu's cart bar badge: the number of cart lines. */
   get menuSummary(): Locator {
-    return this.screen('menu').getByTestId('menu-cart-summary');
+    return this.screen('menu').getByTestId('food-cart-badge');
   }
 
   get confirmLines(): Locator {

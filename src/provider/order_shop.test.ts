@@ -4,6 +4,7 @@ import { OnceClient } from '../net/client/once_client';
 import { OrderClient } from '../net/client/order_client';
 import { edgeWorld, type EdgeWorld } from '../net/edge_test_kit';
 import { MenuModel } from '../page/menu/menu_model';
+import { orderMenuActions } from '../page/menu/menu_bindings';
 import { OrderModel } from '../page/order/order_model';
 import { NullableStringExt } from '../ext/string_ext';
 import { PayCashModel } from '../page/pay/cash/pay_cash_model';
@@ -356,7 +357,11 @@ test('the road: a table order entered, dishes added, left, entered again, placed
     warn: (text) => t.toasts.push(['warning', text]),
   });
   await page.onMenuTap();
-  const menu = new MenuModel({ orders: t.orders, menu: () => world.provider, logic: t.logic });
+  const menu = new MenuModel({
+    orders: t.orders,
+    shop: world.provider,
+    actions: orderMenuActions(t.orders, t.logic),
+  });
   await menu.onFoodTap(t.dish('LC03'));
   await menu.onFoodTap(t.dish('MS02'));
   expect(t.cartText()).toEqual(['MS02×1(local)', 'LC03×1(local)', 'JS02×1', 'MS01×1', 'TC01×1']);

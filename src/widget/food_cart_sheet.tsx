@@ -6,6 +6,8 @@ import { priceCalculator } from '../logic/food_logic';
 import type { FoodMapper } from '../mapper/food_mapper';
 import { sheetHeader } from '../sheet/sheet_frame';
 import { FoodCart } from './food_cart';
+import { TapWrapper } from '../fenko/widget/tap_wrapper';
+import { Assets } from '../gen/assets.gen';
 import { CartLineActionsProvider, LocalFoodItem } from './item/local_food_item';
 import type { CartLineActions } from './item/cart_line_actions';
 
@@ -15,14 +17,48 @@ export interface CartView {
   readonly lines: () => readonly FoodMapper[];
 }
 
-function CartSheet(props: { cart: CartView; actions: CartLineActions; onConfirm: () => void }) {
+/** What the menu adds to the sheet: emptying the cart. */
+export interface CartSheetOptions {
+  /** "清空购物车": completes with true when the cart was emptied (the sheet then closes). */
+  onClear?: () => Promise<boolean>;
+}
+
+function CartSheet(props: {
+  cart: CartView;
+  actions: CartLineActions;
+  onConfirm: () => void;
+  options: CartSheetOptions;
+}) {
   useNotifier(props.cart.notifier);
   const lines = props.cart.lines();
   const { total, discount } = priceCalculator(lines);
+  const { onClear } = props.options;
+  const clear = async () => {
+    if (onClear && (await onClear())) props.actions.closeSheet();
+  };
   return (
     <CartLineActionsProvider actions={props.actions}>
       <div data-testid="food-cart-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {sheetHeader('购物车')}
+        {onClear && (
+          <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
+            <TapWrapper
+              onTap={() => void clear()}
+              aria-label="清空购物车"
+              data-testid="food-cart-clear"
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                padding: `${w(18)}px ${w(12)}px`,
+                color: '#999',
+                fontSize: w(12),
+              }}
+            >
+              {Assets.img.icDeleteSharp.image({ width: w(16), height: w(16), style: { marginRight: w(4) } })}
+              清空购物车
+            </TapWrapper>
+          </div>
+        )}
         <div {...{ [sheetScrollAttribute]: '' }} style={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
           {lines.map((line, i) => (
             <div key={i} style={{ borderBottom: '1px solid #eee' }}>
@@ -48,9 +84,13 @@ export function showFoodCartSheet(
   cart: CartView,
   actions: CartLineActions,
   onConfirm: () => void,
+  options: CartSheetOptions = {},
 ): Promise<unknown> {
-  return showModalBottomSheet(() => <CartSheet cart={cart} actions={actions} onConfirm={onConfirm} />, {
-    maxHeightRatio: 0.8,
-    radius: w(10),
-  });
+  return showModalBottomSheet(
+    () => <CartSheet cart={cart} actions={actions} onConfirm={onConfirm} options={options} />,
+    {
+      maxHeightRatio: 0.8,
+      radius: w(10),
+    },
+  );
 }

@@ -1,85 +1,296 @@
-import type { CategoryEntity } from '../../entity/category_entity';
 import type { FoodEntity } from '../../entity/food_entity';
+import type { OrderFoodEntity } from '../../entity/order_food_entity';
+import type { PromotionEntity } from '../../entity/promotion_entity';
+import type { VipEntity } from '../../entity/vip_entity';
+import { ToastType } from '../../define/toast_type';
 import { BaseModel } from '../../fenko/base/base_model';
-import { Decimal, zeroDecimal } from '../../fenko/ext/decimal';
-import { FoodLogic } from '../../logic/food_logic';
+import { ChangeNotifier } from '../../fenko/base/change_notifier';
+import { ScreenMetrics } from '../../fenko/util/screen_metrics';
+import { ShopParamExt } from '../../entity/ext/shop_param_ext';
+import {
+  categoryItemHeight,
+  ContextExt,
+  foodItemGridCrossAxisCount,
+  foodItemGridItemHeight,
+  foodItemGridItemSpacing,
+  foodItemGridPadding,
+  foodItemHeaderHeight,
+  promotionBoxHeight,
+} from '../../style/menu_style';
 import { isSoldOut } from '../../logic/stock_logic';
-import type { FoodMapper } from '../../mapper/food_mapper';
-import { FoodMapperExt } from '../../mapper/food_mapper_ext';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
-import { OrderDataProvider } from '../../provider/order_data_provider';
+import { resolveMenuDeps, type MenuDeps, type MenuOrders, type MenuShop } from './menu_deps';
+import {
+  calcListScrollAlign,
+  disposalData,
+  getBehindSize,
+  getFrontSize,
+  promotionVisible,
+  type CategoryMap,
+} from './menu_rules';
 
-export interface MenuModelDeps {
-  orders: OrderDataProvider;
-  menu: () => Pick<BasicDataProvider, 'foodMap'>;
-  logic: Pick<FoodLogic, 'onMenuFoodTap' | 'toOrderConfirmPage' | 'onPromotionDetailTap'>;
+/** Scrolls one list to an item; the view that draws the list provides it. */
+export interface ListScroller {
+  /** The height of the list area as laid out. */
+  viewport(): number;
+  /** Puts item `index`'s leading edge `align` × area below the top; completes when settled. */
+  scrollToIndex(index: number, align: number): Promise<void>;
 }
 
-/** One category of the menu with its dishes. */
-export interface MenuSection {
-  readonly category: CategoryEntity;
-  readonly foods: readonly FoodEntity[];
+/** Tells which blocks of the dish list are on screen after every movement. */
+export class PositionsListener extends ChangeNotifier {
+  positions: readonly number[] = [];
+
+  report(positions: readonly number[]): void {
+    this.positions = positions;
+    this.notifyListeners();
+  }
 }
 
-/** The menu of the current order: dish taps into the cart, the cart's count and total. */
+/** Following is paused for this long after a tap-started scroll. */
+export const followResumeDelay = 500;
+
+export type { MenuActions, MenuDeps, MenuOrders, MenuShop } from './menu_deps';
+
+/** The menu of the current order. */
 export class MenuModel extends BaseModel {
-  private readonly deps: MenuModelDeps;
-  /** A tap still deciding its line (a page or dialog may be open). */
-  private busy = false;
+  readonly deps: MenuDeps;
+  foodMap: CategoryMap = new Map();
+  groupFoodMap = new Map<string, CategoryMap>();
+  selectedIndex: number | undefined;
+  /** The group tab shown (with group tabs on). */
+  tabIndex = 0;
+  categoryScrollController: ListScroller | undefined;
+  foodScrollController: ListScroller | undefined;
+  readonly foodPositionsListener = new PositionsListener();
+  scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private following = false;
+  private tapSeq = 0;
 
-  constructor(deps: Partial<MenuModelDeps> = {}) {
+  constructor(deps: Partial<MenuDeps> = {}) {
     super();
-    this.deps = {
-      orders: deps.orders ?? OrderDataProvider.shared,
-      menu: deps.menu ?? (() => BasicDataProvider.shared),
-      logic: deps.logic ?? FoodLogic.shared,
-    };
+    this.deps = resolveMenuDeps(deps);
   }
 
-  get orders(): OrderDataProvider {
+  get orders(): MenuOrders {
     return this.deps.orders;
   }
 
-  get sections(): MenuSection[] {
-    return [...this.deps.menu().foodMap].map(([category, foods]) => ({ category, foods }));
+  get shop(): MenuShop {
+    return this.deps.shop;
   }
 
+  override init(): void {
+    this._disposalData();
+    if (this.foodMap.size > 0) this.selectedIndex = 0;
+    this.notifyListeners();
+    this.attachFollow();
+  }
+
+  _disposalData(): void {
+    const { foodMap, groupFoodMap } = disposalData(this.shop.foodMap);
+    this.foodMap = foodMap;
+    this.groupFoodMap = groupFoodMap;
+  }
+
+  get showClassify(): boolean {
+    return ShopParamExt.showClassifyOrDefault(this.shop.shopParam);
+  }
+
+  get showFoodPic(): boolean {
+    return ShopParamExt.showFoodPicOrDefault(this.shop.shopParam);
+  }
+
+  /** The map the category column and the dish list show now. */
+  get currentMap(): CategoryMap {
+    if (!this.showClassify) return this.foodMap;
+    return [...this.groupFoodMap.values()][this.tabIndex] ?? new Map();
+  }
+
+  /** A tab of the group bar was chosen. */
+  onTabChange(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.selectedIndex = this.currentMap.size > 0 ? 0 : undefined;
+    this.notifyListeners();
+  }
+
+  promotionVisible(promotion?: PromotionEntity): boolean {
+    return promotionVisible(promotion ?? this.orders.promotion);
+  }
+
+  get columns(): number {
+    return foodItemGridCrossAxisCount(this.showFoodPic, ScreenMetrics.shared.width);
+  }
+
+  /** Tile width ÷ tile height. */
+  get foodChildAspectRatio(): number {
+    return this.tileWidth / foodItemGridItemHeight(this.showFoodPic);
+  }
+
+  get tileWidth(): number {
+    const pictures = this.showFoodPic;
+    const padding = foodItemGridPadding(pictures);
+    const spacing = foodItemGridItemSpacing(pictures);
+    const columns = this.columns;
+    const width = ScreenMetrics.shared.width - 88 - padding.left - padding.right;
+    return (width - (columns - 1) * spacing) / columns;
+  }
+
+  /** Height of dish block k of the current map, from the grid geometry. */
+  _foodItemHeightGetter = (k: number): number => {
+    const foods = [...this.currentMap.values()][k] ?? [];
+    return blockHeight(foods.length, this.columns, this.showFoodPic);
+  };
+
+  private bottomExtra(): number {
+    return this.promotionVisible() ? promotionBoxHeight() : 0;
+  }
+
+  get foodListPadding(): { top: number; bottom: number } {
+    const p = ContextExt.foodListPadding();
+    return { top: p.top, bottom: p.bottom + this.bottomExtra() };
+  }
+
+  get categoryListPadding(): { top: number; bottom: number } {
+    return { top: 0, bottom: ContextExt.categoryListPadding().bottom + this.bottomExtra() };
+  }
+
+  _calcListScrollAlign(
+    i: number,
+    n: number,
+    height: (k: number) => number,
+    top: number,
+    bottom: number,
+    area: number,
+  ): number {
+    return calcListScrollAlign(i, n, height, top, bottom, area);
+  }
+
+  _getFrontSize = getFrontSize;
+  _getBehindSize = getBehindSize;
+
+  /** A tap on category row i. */
+  async selectCategory(i: number): Promise<void> {
+    if (i === this.selectedIndex) return;
+    this.selectedIndex = i;
+    this.notifyListeners();
+    const seq = ++this.tapSeq;
+    this.clearScrollTimer();
+    this.detachFollow();
+    const scroller = this.foodScrollController;
+    if (scroller) {
+      const n = this.currentMap.size;
+      const pad = this.foodListPadding;
+      const align = calcListScrollAlign(
+        i,
+        n,
+        this._foodItemHeightGetter,
+        pad.top,
+        pad.bottom,
+        scroller.viewport(),
+      );
+      await scroller.scrollToIndex(i, align);
+    }
+    // only the newest tap schedules the resume
+    if (seq !== this.tapSeq || this.disposed) return;
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = undefined;
+      if (!this.disposed) this.attachFollow();
+    }, followResumeDelay);
+  }
+
+  /** The dish list moved: select the topmost block on screen and bring its row into view. */
+  onFoodListScroll = (): void => {
+    const positions = [...this.foodPositionsListener.positions].sort((a, b) => a - b);
+    if (positions.length === 0) return;
+    const p = positions[0];
+    if (p === this.selectedIndex) return;
+    this.selectedIndex = p;
+    this.notifyListeners();
+    const scroller = this.categoryScrollController;
+    if (!scroller) return;
+    const align = calcListScrollAlign(
+      p,
+      this.currentMap.size,
+      () => categoryItemHeight(),
+      0,
+      this.categoryListPadding.bottom,
+      scroller.viewport(),
+    );
+    void scroller.scrollToIndex(p, align);
+  };
+
+  get isFollowing(): boolean {
+    return this.following;
+  }
+
+  private attachFollow(): void {
+    if (this.following) return;
+    this.foodPositionsListener.addListener(this.onFoodListScroll);
+    this.following = true;
+  }
+
+  private detachFollow(): void {
+    this.foodPositionsListener.removeListener(this.onFoodListScroll);
+    this.following = false;
+  }
+
+  private clearScrollTimer(): void {
+    if (this.scrollTimer !== undefined) clearTimeout(this.scrollTimer);
+    this.scrollTimer = undefined;
+  }
+
+  /** Soldout marks read the shop's sold-out list. */
   isSoldOut(food: FoodEntity): boolean {
     return isSoldOut(food);
   }
 
-  /** A dish tile: the line the dish actions decide on goes into the cart. */
+  get orderedFoods(): readonly OrderFoodEntity[] {
+    return this.orders.currentOrder?.foodList ?? [];
+  }
+
+  /** A dish tile: the dish actions decide the line, the cart takes it. */
   async onFoodTap(food: FoodEntity): Promise<void> {
-    if (this.busy || isSoldOut(food)) return;
-    this.busy = true;
-    try {
-      const line = await this.deps.logic.onMenuFoodTap(food);
-      if (line !== undefined) await this.deps.orders.addFoodToCart(line);
-    } finally {
-      this.busy = false;
+    const line = await this.deps.actions.onMenuFoodTap(food);
+    if (line !== undefined) await this.orders.addFoodToCart(line);
+  }
+
+  /** The member sheet's confirm: binds the member to the order, keeping the cart. */
+  async onVipConfirmTap(card: VipEntity): Promise<void> {
+    const { actions } = this.deps;
+    actions.showLoading();
+    const bound = await actions.vipBind(card);
+    if (!bound.success) {
+      actions.hideLoading();
+      ToastType.error.toast(bound.message || '操作失败，请稍后重试');
+      return;
+    }
+    const key = this.orders.currentOrder?.orderKey ?? '';
+    const error = await this.orders.initOrderCache(key, { clearCart: false, showLoading: false });
+    actions.hideLoading();
+    if (error === undefined) {
+      ToastType.success.toast('登录成功');
+      actions.pop();
+    } else {
+      ToastType.error.toast(error);
     }
   }
 
-  /** "选好了". */
-  onConfirmTap(): Promise<void> {
-    return this.deps.logic.toOrderConfirmPage();
-  }
-
-  /** The promotion entry. */
-  onPromotionTap(): Promise<void> {
-    return this.deps.logic.onPromotionDetailTap();
+  override dispose(): void {
+    this.clearScrollTimer();
+    this.detachFollow();
+    this.tapSeq++;
+    super.dispose();
   }
 }
 
-/** The cart's lines counted as the menu shows them, and their total. */
-export function cartSummary(cart: readonly FoodMapper[]): { count: Decimal; total: Decimal } {
-  let count = zeroDecimal;
-  let total = zeroDecimal;
-  for (const line of cart) {
-    count = count.plus(FoodMapperExt.displayCount(line));
-    total = total.plus(FoodMapperExt.totalAmount(line));
-  }
-  return { count, total };
+/** A dish block's height: its header, the grid's insets and its rows of tiles. */
+export function blockHeight(count: number, columns: number, pictures: boolean): number {
+  const padding = foodItemGridPadding(pictures);
+  const rows = Math.ceil(count / columns);
+  const tile = foodItemGridItemHeight(pictures);
+  const spacing = foodItemGridItemSpacing(pictures);
+  return (
+    foodItemHeaderHeight() + padding.top + padding.bottom + rows * tile + Math.max(0, rows - 1) * spacing
+  );
 }
-
-export { Decimal };

@@ -1,13 +1,14 @@
 import { BasePage } from '../../fenko/base/base_page';
-import { MenuModel, type MenuModelDeps } from './menu_model';
+import { MenuModel, type MenuDeps } from './menu_model';
 import { MenuView } from './menu_view';
+import './menu_bindings';
 
-/** The menu of the current order. */
+/** The menu of the current order: categories beside dish tiles, search, cart bar and sheet. */
 export class MenuPage extends BasePage<MenuModel> {
   override readonly name = 'menu';
   readonly View = MenuView;
 
-  constructor(readonly deps: Partial<MenuModelDeps> = {}) {
+  constructor(private readonly deps: Partial<MenuDeps> = {}) {
     super();
   }
 

@@ -1,101 +1,371 @@
-import { useModel } from '../../fenko/base/base_page';
-import { useSelector } from '../../fenko/base/selector';
-import { DecimalExt } from '../../fenko/ext/decimal';
-import { TapWrapper } from '../../fenko/widget/tap_wrapper';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { CategoryEntity } from '../../entity/category_entity';
 import type { FoodEntity } from '../../entity/food_entity';
-import { FoodExt } from '../../ext/food_ext';
-import { AppBottomButton } from '../../widget/app_buttons';
+import { useModel } from '../../fenko/base/base_page';
+import { useNotifier, useSelector } from '../../fenko/base/selector';
+import { w } from '../../fenko/ext/num_ext';
+import { ScreenMetrics } from '../../fenko/util/screen_metrics';
+import { TapWrapper } from '../../fenko/widget/tap_wrapper';
+import { Assets } from '../../gen/assets.gen';
+import { AppTabBar, AppTabIndicator } from '../../widget/app_tab_bar';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
-import { PlainBar, plainListStyles } from '../../widget/plain_list';
-import { MenuModel, cartSummary } from './menu_model';
+import { FoodItem } from '../../widget/food_item';
+import { tabBarItem } from '../soldout/soldout_view';
+import {
+  categoryItemHeight,
+  foodItemGridItemHeight,
+  foodItemGridItemSpacing,
+  foodItemGridPadding,
+  foodItemHeaderHeight,
+} from '../../style/menu_style';
+import { MenuModel, type ListScroller } from './menu_model';
+import { MenuBottom } from './menu_bottom';
+import { cartCounts, countText, foodCount, foodsCount, groupCount, type CategoryMap } from './menu_rules';
+import { animateScrollTop } from './scroll_animation';
 import styles from './menu.module.css';
 
-function FoodTile({ food }: { food: FoodEntity }) {
+/** One item of the dish list: a block header or a row of tiles. */
+type ListItem =
+  | { kind: 'header'; block: number; category: CategoryEntity; size: number }
+  | { kind: 'row'; block: number; foods: FoodEntity[]; size: number };
+
+function listItems(map: CategoryMap, columns: number, pictures: boolean): ListItem[] {
+  const padding = foodItemGridPadding(pictures);
+  const tile = foodItemGridItemHeight(pictures);
+  const spacing = foodItemGridItemSpacing(pictures);
+  const items: ListItem[] = [];
+  let block = 0;
+  for (const [category, foods] of map) {
+    items.push({ kind: 'header', block, category, size: foodItemHeaderHeight() + padding.top });
+    const rows = Math.ceil(foods.length / columns);
+    for (let r = 0; r < rows; r++) {
+      const last = r === rows - 1;
+      items.push({
+        kind: 'row',
+        block,
+        foods: foods.slice(r * columns, (r + 1) * columns),
+        size: tile + (last ? padding.bottom : spacing),
+      });
+    }
+    block++;
+  }
+  return items;
+}
+
+/** The cart counts of the current cart, made once per cart list. */
+function useCounts(model: MenuModel) {
+  const cart = useSelector(model.orders, (o) => o.cart);
+  return useMemo(() => cartCounts(cart), [cart]);
+}
+
+function CategoryColumn({ map }: { map: CategoryMap }) {
   const model = useModel(MenuModel);
-  const soldOut = model.isSoldOut(food);
-  const content = (
-    <>
-      <span className={styles.name}>{food.foodName}</span>
-      <span className={styles.price}>{FoodExt.priceWithUnit(food)}</span>
-      {soldOut && <span className={styles.mark}>已估清</span>}
-    </>
-  );
+  const selected = useSelector(model, (m) => m.selectedIndex);
+  const promotion = useSelector(model.orders, () => model.promotionVisible());
+  const counts = useCounts(model);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const categories = useMemo(() => [...map], [map]);
+  const rowHeight = categoryItemHeight();
+  const bottom = model.categoryListPadding.bottom;
+  // the virtualizer's functions change with every scroll: this component is not memoised
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: categories.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    paddingEnd: bottom,
+    overscan: 4,
+    initialRect: { width: 88, height: ScreenMetrics.shared.height },
+  });
+  useEffect(() => {
+    const scroller: ListScroller = {
+      viewport: () => scrollRef.current?.clientHeight ?? 0,
+      scrollToIndex: (index, align) => {
+        const el = scrollRef.current;
+        if (!el) return Promise.resolve();
+        const max = Math.max(0, el.scrollHeight - el.clientHeight);
+        const target = index * rowHeight - align * el.clientHeight;
+        return animateScrollTop(el, Math.min(max, Math.max(0, target)));
+      },
+    };
+    model.categoryScrollController = scroller;
+    return () => {
+      if (model.categoryScrollController === scroller) model.categoryScrollController = undefined;
+    };
+  }, [model, rowHeight]);
   return (
-    <TapWrapper
-      className={`${styles.tile} ${soldOut ? styles.soldOut : ''}`}
-      enable={!soldOut}
-      onTap={() => void model.onFoodTap(food)}
-      aria-label={food.foodName ?? ''}
-      data-testid="menu-food"
+    <div
+      ref={scrollRef}
+      className={styles.categories}
+      data-testid="menu-categories"
+      style={{ paddingBottom: 0 }}
     >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const [category, foods] = categories[row.index];
+          const count = foodsCount(counts, foods);
+          const isSelected = row.index === selected;
+          return (
+            <div
+              key={row.key}
+              className={`${styles.category} ${isSelected ? styles.selected : ''}`}
+              style={{ transform: `translateY(${row.start}px)`, height: rowHeight }}
+              aria-selected={isSelected}
+              data-testid="menu-category"
+            >
+              <TapWrapper
+                className={styles.categoryTap}
+                onTap={() => void model.selectCategory(row.index)}
+                aria-label={category.categoryName ?? ''}
+              >
+                <span className={styles.categoryName}>{category.categoryName ?? ''}</span>
+              </TapWrapper>
+              {!count.isZero() && (
+                <span className={styles.categoryBadge} data-testid="menu-category-badge">
+                  {countText(count)}
+                </span>
+              )}
+            </div>
+          );
+        })}
+      </div>
+      {/* keeps the promotion inset in the dependency of this part */}
+      <span hidden>{promotion ? 1 : 0}</span>
+    </div>
+  );
+}
+
+function FoodList({ map }: { map: CategoryMap }) {
+  const model = useModel(MenuModel);
+  const pictures = model.showFoodPic;
+  const columns = model.columns;
+  const promotion = useSelector(model.orders, () => model.promotionVisible());
+  const orderedFoods = useSelector(model.orders, () => model.orderedFoods);
+  const soldOutList = useSelector(model.shop, (s) => s.soldOutList);
+  const counts = useCounts(model);
+  const items = useMemo(() => listItems(map, columns, pictures), [map, columns, pictures]);
+  const starts = useMemo(() => {
+    const out: number[] = [];
+    let at = 0;
+    for (const item of items) {
+      out.push(at);
+      at += item.size;
+    }
+    return out;
+  }, [items]);
+  const headerIndex = useMemo(() => items.flatMap((item, i) => (item.kind === 'header' ? [i] : [])), [items]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const bottom = model.foodListPadding.bottom;
+  void promotion;
+  // the virtualizer's functions change with every scroll: this component is not memoised
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => items[i].size,
+    paddingEnd: bottom,
+    overscan: 2,
+    initialRect: { width: ScreenMetrics.shared.width - 88, height: ScreenMetrics.shared.height },
+  });
+
+  useEffect(() => {
+    const scroller: ListScroller = {
+      viewport: () => scrollRef.current?.clientHeight ?? 0,
+      scrollToIndex: (block, align) => {
+        const el = scrollRef.current;
+        const index = headerIndex[block];
+        if (!el || index === undefined) return Promise.resolve();
+        const max = Math.max(0, el.scrollHeight - el.clientHeight);
+        const target = starts[index] - align * el.clientHeight;
+        return animateScrollTop(el, Math.min(max, Math.max(0, target)));
+      },
+    };
+    model.foodScrollController = scroller;
+    return () => {
+      if (model.foodScrollController === scroller) model.foodScrollController = undefined;
+    };
+  }, [model, headerIndex, starts]);
+
+  // reports the blocks at least partly on screen after every movement
+  const onScroll = useCallback(() => {
+    const el = scrollRef.current;
+    if (!el || items.length === 0) return;
+    const top = el.scrollTop;
+    const end = top + el.clientHeight;
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= top) lo = mid;
+      else hi = mid - 1;
+    }
+    const blocks = new Set<number>();
+    for (let i = lo; i < items.length && starts[i] < end; i++) blocks.add(items[i].block);
+    model.foodPositionsListener.report([...blocks]);
+  }, [items, starts, model]);
+
+  const onTap = useCallback((food: FoodEntity) => void model.onFoodTap(food), [model]);
+  const padding = foodItemGridPadding(pictures);
+  const spacing = foodItemGridItemSpacing(pictures);
+  const tile = foodItemGridItemHeight(pictures);
+  return (
+    <div ref={scrollRef} className={styles.foods} onScroll={onScroll} data-testid="menu-foods">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          const style = { transform: `translateY(${row.start}px)`, height: item.size };
+          if (item.kind === 'header') {
+            return (
+              <div key={row.key} className={styles.header} style={style} data-testid="menu-block-header">
+                <span style={{ height: foodItemHeaderHeight() }}>{item.category.categoryName ?? ''}</span>
+              </div>
+            );
+          }
+          return (
+            <div
+              key={row.key}
+              className={styles.tileRow}
+              style={{
+                ...style,
+                padding: `0 ${padding.right}px 0 ${padding.left}px`,
+                gridTemplateColumns: `repeat(${columns}, 1fr)`,
+                gridAutoRows: tile,
+                columnGap: spacing,
+              }}
+            >
+              {item.foods.map((food, i) => (
+                <FoodItem
+                  key={food.foodKey ?? `${row.index}-${i}`}
+                  food={food}
+                  orderedFoods={orderedFoods}
+                  soldOutList={soldOutList}
+                  cartCount={foodCount(counts, food)}
+                  showFoodPic={pictures}
+                  onTap={onTap}
+                />
+              ))}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function GroupTabs() {
+  const model = useModel(MenuModel);
+  const tabIndex = useSelector(model, (m) => m.tabIndex);
+  const groups = useSelector(model, (m) => m.groupFoodMap);
+  const counts = useCounts(model);
+  const tabs = [...groups].map(([name, map]) => tabBarItem(name, groupCount(counts, map)));
+  return (
+    <AppTabBar
+      tabs={tabs}
+      selectedIndex={tabIndex}
+      onTap={(i) => model.onTabChange(i)}
+      selectedStyle={{ color: '#127EFF', fontWeight: 'bold', fontSize: w(16) }}
+      unselectedStyle={{ color: '#000', fontSize: w(14) }}
+      className={styles.tabs}
+    />
+  );
+}
+
+function MenuContent() {
+  const model = useModel(MenuModel);
+  const map = useSelector(model, (m) => m.currentMap);
+  useNotifier(ScreenMetrics.shared);
+  if (map.size === 0) {
+    return (
+      <div className={styles.empty} data-testid="menu-empty">
+        {Assets.img.icFoodEmpty.image({ width: w(240), height: w(129) })}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.content}>
+      <CategoryColumn map={map} />
+      <FoodList key={model.tabIndex} map={map} />
+    </div>
+  );
+}
+
+function MenuTitle() {
+  const model = useModel(MenuModel);
+  const name = useSelector(model.orders, (o) => o.currentOrder?.tableName);
+  const vip = useSelector(model.orders, (o) => o.vipInfo !== undefined && o.vipInfo !== null);
+  const text = name ? name : '点菜';
+  const content = (
+    <span className={styles.title} style={{ color: vip ? '#693F0E' : '#000' }} data-testid="menu-title">
+      {vip && Assets.img.icVip.image({ width: w(20), height: w(20), style: { marginRight: w(5) } })}
+      {text}
+    </span>
+  );
+  if (!vip) return content;
+  return (
+    <TapWrapper onTap={() => void model.deps.actions.openVipDetail?.()} aria-label="会员详情">
       {content}
     </TapWrapper>
   );
 }
 
-function CartBar() {
+function MenuActionsBar() {
   const model = useModel(MenuModel);
-  const cart = useSelector(model.orders, (p) => p.cart);
-  const { count, total } = cartSummary(cart);
+  const vip = useSelector(model.orders, (o) => o.vipInfo !== undefined && o.vipInfo !== null);
   return (
-    <PlainBar
-      testId="menu-cart-bar"
-      text={
-        <span data-testid="menu-cart-summary">
-          已选 {count.toString()} 份 · {DecimalExt.displayWithUnit(total)}
-        </span>
-      }
-    >
-      <div className={plainListStyles.barButton}>
-        <AppBottomButton enabled={cart.length > 0} text="选好了" onTap={() => void model.onConfirmTap()} />
-      </div>
-    </PlainBar>
-  );
-}
-
-function PromotionCard() {
-  const model = useModel(MenuModel);
-  const promotion = useSelector(model.orders, (p) => p.promotion);
-  const available = promotion?.availableList?.length ?? 0;
-  const executed = promotion?.executedList?.length ?? 0;
-  return (
-    <TapWrapper
-      className={styles.promotion}
-      onTap={() => void model.onPromotionTap()}
-      aria-label="优惠活动"
-      data-testid="menu-promotion"
-    >
-      优惠活动：可用 {available} 个，已享 {executed} 个 ›
-    </TapWrapper>
+    <span className={styles.trailing}>
+      <TapWrapper
+        className={styles.action}
+        onTap={() => void model.deps.actions.openSearch?.()}
+        aria-label="搜索"
+        data-testid="menu-search"
+      >
+        {Assets.img.icSearch.image({ width: w(24), height: w(24) })}
+      </TapWrapper>
+      {!vip && (
+        <TapWrapper
+          className={styles.action}
+          onTap={() => void model.deps.actions.openVipLogin?.((card) => model.onVipConfirmTap(card))}
+          aria-label="会员登录"
+          data-testid="menu-vip-login"
+        >
+          {Assets.img.icFoodVipLogin.image({ width: w(24), height: w(24) })}
+        </TapWrapper>
+      )}
+      <span style={{ width: w(3) }} />
+    </span>
   );
 }
 
 export function MenuView() {
   const model = useModel(MenuModel);
+  const classify = useSelector(model, (m) => m.showClassify);
+  const top = ScreenMetrics.shared.padding.top + w(classify ? 86 : 42);
   return (
-    <AppScaffold
-      topBgStyle={TopBgStyle.tight}
-      title="点菜"
-      data-testid="menu-page"
-      body={
-        <div className={plainListStyles.scroll}>
-          <PromotionCard />
-          {model.sections.map(({ category, foods }) => (
-            <section
-              key={category.categoryKey ?? category.categoryName}
-              aria-label={category.categoryName ?? ''}
-            >
-              <h2 className={styles.category}>{category.categoryName}</h2>
-              <div className={styles.grid}>
-                {foods.map((food) => (
-                  <FoodTile key={food.foodKey ?? food.foodCode} food={food} />
-                ))}
-              </div>
-            </section>
-          ))}
-        </div>
-      }
-      bottomBar={<CartBar />}
-    />
+    <div className={styles.page}>
+      {Assets.img.bgFoodListRertiaryCategory.image({
+        className: styles.topBg,
+        width: '100%',
+        height: top,
+        fit: 'fill',
+      })}
+      <AppScaffold
+        topBgStyle={TopBgStyle.none}
+        backgroundColor="transparent"
+        title={<MenuTitle />}
+        trailing={<MenuActionsBar />}
+        extendBody
+        data-testid="menu-page"
+        body={
+          <div className={styles.body}>
+            {classify && <GroupTabs />}
+            <MenuContent />
+          </div>
+        }
+        bottomBar={<MenuBottom model={model} />}
+      />
+    </div>
   );
 }
+
+export { AppTabIndicator };

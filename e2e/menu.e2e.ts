@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { startSim, type RunningSim } from '../sim/server';
+import { launchBrowser, screenshot } from './browser';
+import { OrderRoadPage } from './pages/order_road';
+import { phonePage } from './session';
+
+// The menu of table A02 on a shop of its own (clearing the cart deletes its saved lines).
+
+let browser: Browser;
+let sim: RunningSim;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await sim?.close();
+});
+
+test('menu: title, search by pinyin initials, category taps and following, cart sheet cleared', async () => {
+  const { page } = await phonePage(browser);
+  page.setDefaultTimeout(10_000);
+  const app = new OrderRoadPage(page);
+  await app.bindServer(sim.url);
+  await app.openDemo(inject('appUrl'));
+  await app.enterTables('1001', '123456');
+  await app.table('A02').click();
+  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 3 项');
+  await app.action('order', '点菜').click();
+  const menu = app.screen('menu');
+  await expect.poll(() => menu.getByTestId('menu-title').textContent()).toBe('A02');
+  await screenshot(page, 'menu-opened');
+
+  // the search finds a dish by its pinyin initials typed in lower case
+  await menu.getByTestId('menu-search').click();
+  const search = app.screen('menu_search');
+  await search.getByTestId('menu-search-input').fill('yx');
+  await expect.poll(() => search.getByTestId('food-item-name').allTextContents()).toEqual(['鱼香肉丝']);
+  await screenshot(page, 'menu-search');
+  await search.getByTestId('menu-search-input').fill('没有这道菜');
+  await search.getByTestId('menu-search-empty').waitFor();
+  await app.backFrom('menu_search').click();
+  await search.waitFor({ state: 'detached' });
+
+  // the last category of the tab: the list's end rests at the bottom
+  const foods = menu.getByTestId('menu-foods');
+  const categories = menu.getByTestId('menu-category');
+  await categories.last().click();
+  await expect.poll(() => categories.last().getAttribute('aria-selected')).toBe('true');
+  const atEnd = () => foods.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 2);
+  await expect.poll(atEnd).toBe(true);
+  await screenshot(page, 'menu-last-category');
+
+  // scrolling by hand (after the tap's quiet time) moves the selection to the topmost block;
+  // each try moves the list a little, so that every one is a movement
+  await expect
+    .poll(async () => {
+      await foods.evaluate((el) => el.scrollTo({ top: el.scrollTop === 0 ? 4 : 0 }));
+      return categories.first().getAttribute('aria-selected');
+    })
+    .toBe('true');
+
+  // the cart sheet, then "清空购物车": the saved lines are deleted on the shop, the sheet closes
+  await menu.getByTestId('food-cart-icon').click();
+  const sheet = page.getByTestId('food-cart-sheet');
+  await sheet.waitFor();
+  await screenshot(page, 'menu-cart-sheet');
+  await sheet.getByTestId('food-cart-clear').click();
+  await sheet.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => sim.shop.requestsTo('/edge/food/operate').filter((r) => r.body.includes('"DEL"')).length)
+    .toBe(1);
+  await expect(menu.getByTestId('food-cart-badge').count()).resolves.toBe(0);
+  await screenshot(page, 'menu-cleared');
+});

@@ -1,0 +1,52 @@
+/** cubic-bezier(x1, y1, x2, y2) as an easing of t in 0…1. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+export const standardEasing = cubicBezier(0.4, 0, 0.2, 1);
+
+/** Scroll animations by element: a new one takes over from a running one. */
+const running = new WeakMap<HTMLElement, { frame: number; done: () => void }>();
+
+/** Animates `element.scrollTop` to `target` over `duration` ms; completes when it stops. */
+export function animateScrollTop(element: HTMLElement, target: number, duration = 200): Promise<void> {
+  const from = element.scrollTop;
+  const previous = running.get(element);
+  if (previous !== undefined) {
+    cancelAnimationFrame(previous.frame);
+    previous.done();
+  }
+  return new Promise((resolve) => {
+    if (Math.abs(target - from) < 0.5 || typeof requestAnimationFrame !== 'function') {
+      element.scrollTop = target;
+      running.delete(element);
+      resolve();
+      return;
+    }
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / duration);
+      element.scrollTop = from + (target - from) * standardEasing(t);
+      if (t < 1) {
+        running.set(element, { frame: requestAnimationFrame(step), done: resolve });
+      } else {
+        running.delete(element);
+        resolve();
+      }
+    };
+    running.set(element, { frame: requestAnimationFrame(step), done: resolve });
+  });
+}

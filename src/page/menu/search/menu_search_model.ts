@@ -1,0 +1,95 @@
+import type { FoodEntity } from '../../../entity/food_entity';
+import type { PromotionEntity } from '../../../entity/promotion_entity';
+import { FoodExt } from '../../../ext/food_ext';
+import { BaseModel } from '../../../fenko/base/base_model';
+import { BaseStringExt } from '../../../fenko/ext/string_ext';
+import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
+import { ShopParamExt } from '../../../entity/ext/shop_param_ext';
+import {
+  ContextExt,
+  foodItemGridCrossAxisCount,
+  foodItemGridItemHeight,
+  foodItemGridItemSpacing,
+  promotionBoxHeight,
+} from '../../../style/menu_style';
+import { resolveMenuDeps, type MenuDeps } from '../menu_deps';
+import { promotionVisible } from '../menu_rules';
+
+/** A dish matches when its mnemonic code, pinyin, name or code contains the text, case ignored. */
+export function _matcher(food: FoodEntity, text: string): boolean {
+  for (const field of [food.foodMnemonicCode, food.py, food.foodName, food.foodCode]) {
+    if (field === null || field === undefined) continue;
+    if (BaseStringExt.containsIgnoreCase(field, text)) return true;
+  }
+  return false;
+}
+
+/** The dish search: every dish that may be sold now, filtered by the typed text as it is. */
+export class MenuSearchModel extends BaseModel {
+  readonly deps: MenuDeps;
+  allFoods: FoodEntity[] = [];
+  foodList: FoodEntity[] = [];
+  text = '';
+
+  constructor(deps: Partial<MenuDeps> = {}) {
+    super();
+    this.deps = resolveMenuDeps(deps);
+  }
+
+  get orders() {
+    return this.deps.orders;
+  }
+
+  get shop() {
+    return this.deps.shop;
+  }
+
+  override init(): void {
+    const all: FoodEntity[] = [];
+    for (const foods of this.shop.foodMap.values()) {
+      for (const food of foods) if (FoodExt.canSale(food) && FoodExt.inSaleTime(food)) all.push(food);
+    }
+    this.allFoods = all;
+    this.foodList = this.allFoods.slice();
+    this.notifyListeners();
+  }
+
+  /** The field's text changed: filter from all dishes again. */
+  onTextChange(text: string): void {
+    this.text = text;
+    this.foodList = this.allFoods.filter((food) => _matcher(food, text));
+    this.notifyListeners();
+  }
+
+  get showFoodPic(): boolean {
+    return ShopParamExt.showFoodPicOrDefault(this.shop.shopParam);
+  }
+
+  promotionVisible(promotion?: PromotionEntity): boolean {
+    return promotionVisible(promotion ?? this.orders.promotion);
+  }
+
+  get columns(): number {
+    return foodItemGridCrossAxisCount(this.showFoodPic, ScreenMetrics.shared.width);
+  }
+
+  get gridPadding() {
+    const p = ContextExt.foodItemGridPaddingSearch(this.showFoodPic);
+    return { ...p, bottom: p.bottom + (this.promotionVisible() ? promotionBoxHeight() : 0) };
+  }
+
+  /** Tile width ÷ tile height: the tiles take the whole page's width. */
+  get foodChildAspectRatio(): number {
+    const pictures = this.showFoodPic;
+    const p = this.gridPadding;
+    const spacing = foodItemGridItemSpacing(pictures);
+    const columns = this.columns;
+    const width = (ScreenMetrics.shared.width - p.left - p.right - (columns - 1) * spacing) / columns;
+    return width / foodItemGridItemHeight(pictures);
+  }
+
+  async onFoodTap(food: FoodEntity): Promise<void> {
+    const line = await this.deps.actions.onMenuFoodTap(food);
+    if (line !== undefined) await this.orders.addFoodToCart(line);
+  }
+}

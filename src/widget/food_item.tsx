@@ -1,0 +1,225 @@
+import { memo, useState, type ReactNode } from 'react';
+import type { FoodEntity } from '../entity/food_entity';
+import type { OrderFoodEntity } from '../entity/order_food_entity';
+import type { SoldOutEntity } from '../entity/sold_out_entity';
+import { OrderFoodExt } from '../entity/ext/order_food_ext';
+import { FoodExt } from '../ext/food_ext';
+import { Decimal } from '../fenko/ext/decimal';
+import { NumNullableExt, removeTrailingZerosToString } from '../fenko/ext/nullable_num_ext';
+import { NullableStringExt } from '../ext/string_ext';
+import { TapWrapper } from '../fenko/widget/tap_wrapper';
+import { Assets } from '../gen/assets.gen';
+import { isSoldOut } from '../logic/stock_logic';
+import { FoodLabel } from './food_label';
+import styles from './food_item.module.css';
+
+export interface FoodItemProps {
+  food: FoodEntity;
+  orderedFoods: readonly OrderFoodEntity[];
+  soldOutList: readonly SoldOutEntity[];
+  cartCount: Decimal;
+  /** Picture look (on) or the plain card. */
+  showFoodPic: boolean;
+  onTap: (food: FoodEntity) => void;
+  /** Lines the name may take; 1 with pictures and 3 without by default. */
+  nameLines?: number;
+}
+
+/** The order's count of the dish, retreat lines left out; none without order lines. */
+export function orderedNumber(
+  food: FoodEntity,
+  orderedFoods: readonly OrderFoodEntity[],
+): number | undefined {
+  if (orderedFoods.length === 0) return undefined;
+  let sum = new Decimal(0);
+  for (const line of orderedFoods) {
+    if (line.foodKey !== food.foodKey || OrderFoodExt.isRetreatFood(line)) continue;
+    sum = sum.plus(NullableStringExt.toNum(line.foodNumber));
+  }
+  return sum.toNumber();
+}
+
+/** What is left of a rationed single-unit dish; none when not rationed or nothing left. */
+export function availableNumber(food: FoodEntity, soldOutList: readonly SoldOutEntity[]): number | undefined {
+  if (FoodExt.multiUnits(food)) return undefined;
+  const key = FoodExt.unitDisplay(food).unitKey;
+  const entry = soldOutList.find((e) => e.unitKey === key);
+  const remain = entry?.remainingAvailableSale;
+  if (remain === null || remain === undefined) return undefined;
+  const value = NumNullableExt.decimal(remain);
+  return value.greaterThan(0) ? value.toNumber() : undefined;
+}
+
+/** Only absolute http(s) addresses are loaded; anything else shows the placeholder. */
+export function pictureUrl(path: string | null | undefined): string | undefined {
+  if (!path) return undefined;
+  try {
+    const url = new URL(path);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function FoodName({ food, lines }: { food: FoodEntity; lines: number }) {
+  return (
+    <div className={styles.name} style={{ WebkitLineClamp: lines }} data-testid="food-item-name">
+      {food.foodKind === 1 && (
+        <span className={styles.tag}>
+          <FoodLabel label="套" color={0xffff8e26} filled radius={2} />
+        </span>
+      )}
+      {food.foodKind === 6 && (
+        <span className={styles.tag}>
+          <FoodLabel label="临" color={0xff787878} filled radius={2} />
+        </span>
+      )}
+      {food.foodName ?? ''}
+    </div>
+  );
+}
+
+function Picture({ path }: { path: string | null | undefined }) {
+  const url = pictureUrl(path);
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  const placeholder = Assets.img.icFoodDefault.image({ width: '100%', height: '100%', fit: 'cover' });
+  return (
+    <>
+      {(url === undefined || state !== 'ok') && placeholder}
+      {url !== undefined && state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          data-testid="food-item-picture"
+          style={state === 'ok' ? undefined : { position: 'absolute', inset: 0, opacity: 0 }}
+          onLoad={() => setState('ok')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </>
+  );
+}
+
+function CartBadge({ count }: { count: Decimal }) {
+  if (count.isZero()) return null;
+  return (
+    <span className={styles.badge} data-testid="food-item-cart">
+      ×{new Decimal(count).toString()}
+    </span>
+  );
+}
+
+function Remain({ value }: { value: number | undefined }) {
+  if (value === undefined) return null;
+  return (
+    <span className={styles.remain} data-testid="food-item-remain">
+      剩{removeTrailingZerosToString(value)}
+    </span>
+  );
+}
+
+function withImageStyle(props: FoodItemProps, ordered: number | undefined, available: number | undefined) {
+  const { food } = props;
+  const mini = FoodExt.miniSellDisplay(food);
+  return (
+    <div className={styles.row}>
+      <div className={styles.picture} style={{ borderTopRightRadius: 8 }}>
+        <Picture path={food.imagePath} />
+        <CartBadge count={props.cartCount} />
+      </div>
+      <div className={styles.texts}>
+        <FoodName food={food} lines={props.nameLines ?? 1} />
+        <div className={styles.marks}>
+          {FoodExt.multiUnits(food) ? (
+            <span className={styles.multi}>多规格</span>
+          ) : mini ? (
+            <span className={styles.mini}>{mini}</span>
+          ) : (
+            <span />
+          )}
+          <Remain value={available} />
+        </div>
+        <div className={styles.bottom}>
+          {ordered !== undefined && ordered !== 0 && (
+            <span className={styles.ordered} data-testid="food-item-ordered">
+              已点{removeTrailingZerosToString(ordered)}
+            </span>
+          )}
+          <span className={styles.price}>{FoodExt.priceWithUnit(food)}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function withoutImageStyle(props: FoodItemProps, ordered: number | undefined, available: number | undefined) {
+  const { food } = props;
+  const mini = FoodExt.miniSellDisplay(food);
+  return (
+    <div className={styles.card}>
+      {ordered !== undefined && ordered !== 0 && (
+        <div className={styles.watermark} data-testid="food-item-ordered">
+          {removeTrailingZerosToString(ordered)}
+        </div>
+      )}
+      <div className={styles.column}>
+        <FoodName food={food} lines={props.nameLines ?? 3} />
+        {FoodExt.multiUnits(food) ? (
+          <span className={styles.multi} style={{ marginTop: 4 }}>
+            多规格
+          </span>
+        ) : (
+          <span className={styles.unit}>{FoodExt.unitDisplay(food).unit ?? ''}</span>
+        )}
+        <span className={styles.spacer} />
+        {mini && <span className={styles.mini}>{mini}</span>}
+        <div className={styles.plainPrice}>
+          <span className={styles.price}>{FoodExt.priceWithoutUnit(food)}</span>
+          <Remain value={available} />
+        </div>
+      </div>
+      <CartBadge count={props.cartCount} />
+    </div>
+  );
+}
+
+/** The tile of one dish: name, marks, price, stock, the order's and the cart's counts. */
+export const FoodItem = memo(function FoodItem(props: FoodItemProps) {
+  const { food } = props;
+  const ordered = orderedNumber(food, props.orderedFoods);
+  const available = availableNumber(food, props.soldOutList);
+  const look: ReactNode = props.showFoodPic
+    ? withImageStyle(props, ordered, available)
+    : withoutImageStyle(props, ordered, available);
+  // the sold-out list is a prop so that a change of it redraws the stamp
+  if (isSoldOut(food)) {
+    return (
+      <div className={styles.tile} data-testid="food-item" data-sold-out="">
+        <div className={styles.faded}>{look}</div>
+        {Assets.img.icSoldOut.image({ className: styles.stamp })}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.tile} data-testid="food-item">
+      <TapWrapper className={styles.tap} onTap={() => props.onTap(food)} aria-label={food.foodName ?? ''}>
+        {look}
+      </TapWrapper>
+    </div>
+  );
+}, sameTile);
+
+function sameTile(a: FoodItemProps, b: FoodItemProps): boolean {
+  return (
+    a.food === b.food &&
+    a.orderedFoods === b.orderedFoods &&
+    a.soldOutList === b.soldOutList &&
+    a.cartCount.equals(b.cartCount) &&
+    a.showFoodPic === b.showFoodPic &&
+    a.nameLines === b.nameLines &&
+    a.onTap === b.onTap
+  );
+}
