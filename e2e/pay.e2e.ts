@@ -29,6 +29,11 @@ async function atCheckout(table: string, on: Browser = browser) {
   await app.bindServer(sim.url);
   await app.openDemo(inject('appUrl'));
   await app.enterTables('1004', '222222');
+  // the board shows one area at a time
+  const area = (sim.shop.tables as { tableName?: string; areaName?: string }[]).find(
+    (t) => t.tableName === table,
+  )?.areaName;
+  if (area) await app.screen('table').getByRole('tab').filter({ hasText: area }).click();
   await app.table(table).click();
   await app.action('order', '结算').click();
   await app.checkout.waitFor();

@@ -1,22 +1,31 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
 import { TableBoardPage } from './pages/table_board';
 import { phonePage } from './session';
+import { fakeCameraArgs, writeQrVideo } from './qr_video';
 
 // The live table board on a shop of its own: opening and clearing tables change the shop.
 
 let browser: Browser;
 let sim: RunningSim;
+const dir = mkdtempSync(join(tmpdir(), 'table-e2e-'));
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  // the fake camera shows member card M20240001's code
+  const video = join(dir, 'card.y4m');
+  writeQrVideo(video, 'M20240001');
+  browser = await launchBrowser(fakeCameraArgs(video));
   sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
 });
 afterAll(async () => {
   await browser?.close();
   await sim?.close();
+  rmSync(dir, { recursive: true, force: true });
 });
 
 type Row = Record<string, unknown>;
@@ -30,6 +39,7 @@ const bodies = (path: string): Row[] =>
 async function board() {
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(10_000);
+  await page.context().grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
   const app = new TableBoardPage(page);
   await app.bindServer(sim.url);
   await app.openDemo(inject('appUrl'));
@@ -98,9 +108,13 @@ test('opening a free table for 4 dine-in diners with a quick note leads into its
   await app.screen('open_table').getByRole('button', { name: '会员登录', exact: true }).click();
   const sheet = app.page.getByTestId('vip-sheet');
   await sheet.getByTestId('vip-scan-view').getByRole('button', { name: '点击扫码' }).click();
-  await app.liveRoute('scan').getByLabel('码', { exact: true }).fill('M20240001');
-  await app.liveRoute('scan').getByLabel('码', { exact: true }).press('Enter');
-  await expect.poll(() => sheet.getByTestId('vip-item').count()).toBe(1);
+  // the camera is read on the page's timers, which run as the pinned clock is moved on
+  await expect
+    .poll(async () => {
+      await app.page.clock.runFor(150);
+      return sheet.getByTestId('vip-item').count();
+    })
+    .toBe(1);
   await sheet.getByTestId('vip-scan-view').getByRole('button', { name: '确定', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
   await app.bottomButton('open_table', '开台').click();
