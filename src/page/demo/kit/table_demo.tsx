@@ -9,20 +9,21 @@ import { SocketClient } from '../../../net/socket/socket_client';
 import { showFailure } from '../../../net/show_failure';
 import { BasicDataProvider } from '../../../provider/basic_data_provider';
 import { OrderDataProvider } from '../../../provider/order_data_provider';
+import { BindQrcodePage } from '../../table/bind_qrcode/bind_qrcode_page';
 import { TablePage } from '../../table/table_page';
 import { UpdateTablePage } from '../../table/update/update_table_page';
 import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sections';
 
 /**
  * Until the login and home pages open them: logs the typed employee in to the bound shop,
- * loads the shop's data, opens the line for pushes and the table board; and, until the order
+ * loads the shop's data, opens the line for pushes and the table board (or the QR-code binding); and, until the order
  * page's header opens it, the order-header page of the order with the typed key.
  */
 function TableDemo() {
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [state, setState] = useState('（未登录）');
-  const enter = async () => {
+  const enter = async (open: () => Promise<unknown> = () => new TablePage().to()) => {
     if (!StoreUtil.shared.isOpen) await Initialize.shared.beforeUserAgree();
     await Initialize.shared.afterUserAgree();
     const basic = BasicDataProvider.shared;
@@ -41,7 +42,7 @@ function TableDemo() {
     DialogUtil.hideLoading();
     if (failure !== undefined) return setState(failure);
     setState(`已登录：${login.data.employee?.name ?? ''}`);
-    await new TablePage().to();
+    await open();
   };
   const [orderKey, setOrderKey] = useState('');
   const header = async () => {
@@ -72,6 +73,7 @@ function TableDemo() {
       </div>
       <div className={styles.row}>
         <DemoChip label="登录并打开实时桌台" onTap={() => void enter()} />
+        <DemoChip label="登录并扫码绑桌台" onTap={() => void enter(() => new BindQrcodePage().to())} />
       </div>
       <div className={styles.row}>
         <input
