@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { BaseResponse } from '../../../fenko/net/base_response';
+import type { WireValue } from '../../../fenko/util/wire_json';
 import { fakeDeps, mapOf, names, opened, table } from '../table_operate_fixture';
 import { TableClearModel } from './table_clear_model';
 
@@ -67,8 +68,8 @@ describe('TableClearModel', () => {
   });
 
   test.each([
-    ['the server message', BaseResponse.fail('桌台T01不可清台'), 'error:桌台T01不可清台'],
-    ['the fallback without one', BaseResponse.fail(''), 'error:清台失败'],
+    ['the server message', BaseResponse.fail<WireValue>('桌台T01不可清台'), 'error:桌台T01不可清台'],
+    ['the fallback without one', BaseResponse.fail<WireValue>(''), 'error:清台失败'],
   ])('a refusal shows %s and keeps the page and its selection', async (_n, answer, toast) => {
     const { deps, toasts, close } = fakeDeps(() => answer);
     const m = new TableClearModel(mapOf(board), deps);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { BaseResponse } from '../../../fenko/net/base_response';
+import type { WireValue } from '../../../fenko/util/wire_json';
 import { fakeDeps, mapOf, names, opened, table } from '../table_operate_fixture';
 import { TableMergeModel } from './table_merge_model';
 
@@ -78,8 +79,8 @@ describe('TableMergeModel', () => {
   });
 
   test.each([
-    ['the server message', BaseResponse.fail('目标桌台未开台'), 'error:目标桌台未开台'],
-    ['the fallback', BaseResponse.fail('  '), 'error:并台失败'],
+    ['the server message', BaseResponse.fail<WireValue>('目标桌台未开台'), 'error:目标桌台未开台'],
+    ['the fallback', BaseResponse.fail<WireValue>('  '), 'error:并台失败'],
   ])('a refusal shows %s and stays in step 2 with both tables', async (_n, answer, toast) => {
     const { deps, toasts, close } = fakeDeps(() => answer);
     const m = new TableMergeModel(board, deps);
