@@ -176,9 +176,26 @@ test('bind a scanned code to a table without codes, unbind it, bind again throug
 
   await a.bindTile(route, 'A01').click();
   await expect.poll(() => a.bindTile(route, 'A01').getAttribute('data-selected')).toBe('true');
-  // the same button again: past its 250 ms throttle on the pinned clock first
-  await a.page.clock.runFor(300);
-  await a.bottomButton(route, '下一步').click();
+  // a check answer without its record id binds nothing; a refusal without a message has our text
+  const next = async () => {
+    // the same button again: past its 250 ms throttle on the pinned clock first
+    await a.page.clock.runFor(300);
+    await a.bottomButton(route, '下一步').click();
+  };
+  sim.shop.force('/edge/table/qrcode/bind/check', {
+    kind: 'body',
+    text: '{"code":"200","msg":"","data":{"tableBindQty":0}}',
+  });
+  await next();
+  await a.toastWith('桌台码数据异常').waitFor();
+  sim.shop.force('/edge/table/qrcode/bind', { kind: 'fail' });
+  await next();
+  await a.toastWith('绑定失败').waitFor();
+  expect([codeOf('R0002'), posts('/edge/table/qrcode/bind/check')]).toEqual([null, 2]);
+  expect(await a.bindTile(route, 'A01').getAttribute('data-selected')).toBe('true');
+  await screenshot(a.page, 'bind-qrcode-refused');
+
+  await next();
   await a.toastWith('绑定成功').waitFor();
   expect(codeOf('R0002')).toBe('101');
   await expect.poll(() => a.bindTile(route, 'A01').getAttribute('data-bound')).toBe('true');
