@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import { DecimalExt, type Decimal } from '../../../fenko/ext/decimal';
@@ -7,8 +6,7 @@ import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
 import { Assets } from '../../../gen/assets.gen';
 import type { ScannerPort } from '../../../platform/scanner';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
-import { QrScanner } from '../../../widget/qr_scanner';
-import { useBoxSize } from '../../../widget/use_box_size';
+import { ScannerCamera } from '../../../widget/scanner_camera';
 import { PayScanModel } from './pay_scan_model';
 import styles from './pay_scan.module.css';
 
@@ -18,31 +16,7 @@ export const PAY_SCAN_HINT = '将二维码/条码放入框内即可识别';
 export function makePayScanView(amount: Decimal, port: ScannerPort) {
   return function PayScanView() {
     const model = useModel(PayScanModel);
-    const body = useRef<HTMLDivElement>(null);
-    const camera = useRef<HTMLDivElement>(null);
-    const size = useBoxSize(body);
-    const scanWindow = size ? model.calcScanWindow(size) : undefined;
     const inset = useSelector(ScreenMetrics.shared, (m) => m.padding.bottom);
-    const left = scanWindow?.left;
-    const top = scanWindow?.top;
-    const side = scanWindow?.width;
-
-    useEffect(() => {
-      const host = camera.current;
-      if (!host || left === undefined || top === undefined || side === undefined) return;
-      let stopped = false;
-      const started = port.start({
-        host,
-        scanWindow: { left, top, width: side, height: side },
-        onCapture: (codes) => {
-          if (!stopped) model._handleBarcode(codes);
-        },
-      });
-      return () => {
-        stopped = true;
-        void started.then((session) => session?.stop()).catch(() => undefined);
-      };
-    }, [model, left, top, side]);
 
     return (
       <AppScaffold
@@ -51,25 +25,24 @@ export function makePayScanView(amount: Decimal, port: ScannerPort) {
         topBgStyle={TopBgStyle.expand}
         body={
           <div className={styles.column}>
-            <div ref={body} className={styles.body} data-testid="pay-scan-body">
-              <div ref={camera} className={styles.camera} />
-              <QrScanner bottomStrip={false} />
-              {left !== undefined && top !== undefined && side !== undefined && (
-                <>
-                  <p className={styles.hint} style={{ top: top - w(50) }}>
-                    {PAY_SCAN_HINT}
-                  </p>
-                  <div
-                    className={styles.amount}
-                    style={{ left: left - w(25), top: top + side + w(50), width: side + w(50) }}
-                    data-testid="pay-scan-amount"
-                  >
-                    <span className={styles.amountLabel}>收款金额</span>
-                    <span className={styles.amountValue}>{DecimalExt.displayWithUnit(amount)}</span>
-                  </div>
-                </>
+            <ScannerCamera
+              port={port}
+              scanWindow={(size) => model.calcScanWindow(size)}
+              onCapture={(codes) => model._handleBarcode(codes)}
+              hint={PAY_SCAN_HINT}
+              bottomStrip={false}
+              data-testid="pay-scan-body"
+              overlay={({ left, top, width: side }) => (
+                <div
+                  className={styles.amount}
+                  style={{ left: left - w(25), top: top + side + w(50), width: side + w(50) }}
+                  data-testid="pay-scan-amount"
+                >
+                  <span className={styles.amountLabel}>收款金额</span>
+                  <span className={styles.amountValue}>{DecimalExt.displayWithUnit(amount)}</span>
+                </div>
               )}
-            </div>
+            />
             <div className={styles.bottom} style={{ paddingBottom: w(15) + inset }}>
               <div className={styles.wallets}>
                 {Assets.img.icPayAli.image({ width: w(36), height: w(36) })}
