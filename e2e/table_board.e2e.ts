@@ -88,8 +88,8 @@ test('the board by area; a push redraws it; the clear of a waiting table; the op
   await app.operateSheet.waitFor();
   await screenshot(app.page, 'table-operate-sheet');
   await app.operateSheet.getByRole('button', { name: '换台' }).click();
-  await app.screen('table_operate').getByText('3 个区域，12 张桌台').waitFor();
-  await app.backFrom('table_operate').click();
+  await app.screen('table_exchange').waitFor();
+  await app.backFrom('table_exchange').click();
   await app.operateSheet.waitFor();
 });
 

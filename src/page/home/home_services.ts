@@ -18,7 +18,7 @@ import { BillPage } from '../bill/bill_page';
 import { LoginPage } from '../login/login_page';
 import { OrderPage } from '../order/order_page';
 import { SoldoutPage } from '../soldout/soldout_page';
-import { BindQrcodePage } from '../table/bind_qrcode_page';
+import { BindQrcodePage } from '../table/bind_qrcode/bind_qrcode_page';
 import { TablePage } from '../table/table_page';
 import { VipPage } from '../vip/vip_page';
 import type { HomeDrawerServices } from './home_drawer';

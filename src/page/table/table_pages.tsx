@@ -3,7 +3,9 @@ import type { OrderEntity } from '../../entity/order_entity';
 import type { TableEntity } from '../../entity/table_entity';
 import { OrderPage } from '../order/order_page';
 import { OpenTablePage } from './open/open_table_page';
-import { TableOperatePlaceholderPage } from './table_operate_placeholder';
+import { TableClearPage } from './clear/table_clear_page';
+import { TableExchangePage } from './exchange/table_exchange_page';
+import { TableMergePage } from './merge/table_merge_page';
 import type { TableMap, TableMapEvents } from './table_map';
 import { TableSearchPage } from './search/table_search_page';
 import { showTableOperateSheet } from './table_operate_sheet';
@@ -32,9 +34,9 @@ export interface TableOperatePages {
 }
 
 let operatePages: TableOperatePages = {
-  mergePage: (map) => new TableOperatePlaceholderPage('并台', map).to(),
-  clearPage: (map) => new TableOperatePlaceholderPage('清台', map).to(),
-  exchangePage: (map) => new TableOperatePlaceholderPage('换台', map).to(),
+  mergePage: (map) => new TableMergePage(map).to(),
+  clearPage: (map) => new TableClearPage(map).to(),
+  exchangePage: (map) => new TableExchangePage(map).to(),
 };
 
 export const TableOperatePagesHolder = {

@@ -217,3 +217,13 @@ export function TabBarViewItem({ tables, onTap, background, fontColor }: TabBarV
 export function boardBackground(color: (table: TableEntity) => number): TileBackground {
   return (table) => ({ background: ColorUtil.toCss(color(table)), borderRadius: w(4) });
 }
+
+export {
+  bottomButtons,
+  clearBottomButtons,
+  destIndicator,
+  sourceIndicator,
+  stepper,
+  stepperName,
+  type TwoStepState,
+} from './table_steps';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ToastType } from '../../../define/toast_type';
 import { OrderDataProvider } from '../../../provider/order_data_provider';
+import { BindQrcodePage } from '../../table/bind_qrcode/bind_qrcode_page';
 import { TablePage } from '../../table/table_page';
 import { UpdateTablePage } from '../../table/update/update_table_page';
 import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sections';
@@ -8,17 +9,18 @@ import { demoLogIn, useDemoAccount } from './demo_login';
 
 /**
  * Logs the typed employee in to the bound shop, loads the shop's data, opens the line for
- * pushes and the table board; and opens the order-header page of the order with the typed key.
+ * pushes and the table board (or the QR-code binding); and opens the order-header page of the
+ * order with the typed key.
  */
 function TableDemo() {
   const { account, password, fields } = useDemoAccount();
   const [state, setState] = useState('（未登录）');
-  const enter = async () => {
+  const enter = async (open: () => Promise<unknown> = () => new TablePage().to()) => {
     const login = await demoLogIn(account, password);
     if (!login) return;
     if ('failure' in login) return setState(login.failure);
     setState(`已登录：${login.name}`);
-    await new TablePage().to();
+    await open();
   };
   const [orderKey, setOrderKey] = useState('');
   const header = async () => {
@@ -35,6 +37,7 @@ function TableDemo() {
       {fields}
       <div className={styles.row}>
         <DemoChip label="登录并打开实时桌台" onTap={() => void enter()} />
+        <DemoChip label="登录并扫码绑桌台" onTap={() => void enter(() => new BindQrcodePage().to())} />
       </div>
       <div className={styles.row}>
         <input
