@@ -93,7 +93,7 @@ describe('showSwipeDialog', () => {
     const { view, done } = open([line('A', '清蒸鲈鱼', '2', { foodCode })]);
     press(view.getByTestId('counter-box'));
     await settle();
-    const field = view.getByRole<HTMLInputElement>('textbox', { name: '菜品数量' });
+    const field = view.getByRole('textbox', { name: '菜品数量' }) as HTMLInputElement;
     fireEvent.change(field, { target: { value: '0.5' } });
     await settle();
     expect(field.value.includes('.')).toBe(decimals);

@@ -88,5 +88,5 @@ test('a split: the shop names the new table after the source', async () => {
   await m.onActionTap(OrderAction.tableSplit);
   expect(lastBody(world, '/edge/table/operate')).toEqual({ operateType: 'CT', sourceTableName: 'A02' });
   expect(toasts).toEqual(['拆台完成']);
-  expect(world.sim.shop.tables.map((t) => t.tableName)).toContain('A02(拆1)');
+  expect(world.sim.shop.tables.map((t) => (t as { tableName?: string }).tableName)).toContain('A02(拆1)');
 });
