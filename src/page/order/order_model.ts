@@ -48,9 +48,6 @@ export const OrderPageText = {
   failed: '操作失败',
 } as const;
 
-/** @deprecated the name the cart flows knew; same text. */
-export const CART_NOT_PLACED = OrderPageText.cartNotPlaced;
-
 /** The screens and dialogs the order page opens. */
 export interface OrderScreens {
   menu(): Promise<unknown>;
