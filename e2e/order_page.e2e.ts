@@ -127,3 +127,30 @@ test('A02: urge, call up, mark served through the dialog, confirm a weight, prin
   expect(checks()).toBe(1);
   await screenshot(page, 'order-checkout');
 });
+
+test('prepayment mode: placed lines carry the stamp, no kitchen calls are offered', async () => {
+  const set = await fetch(`${sim.url}/__test/shop/param`, {
+    method: 'POST',
+    body: JSON.stringify({ name: 'posMealModePaymentType', value: '1' }),
+  });
+  expect(set.ok).toBe(true);
+  const { page } = await phonePage(browser);
+  page.setDefaultTimeout(10_000);
+  const app = new OrderPageObject(page);
+  await app.bindServer(sim.url);
+  await app.openDemo(inject('appUrl'));
+  await app.enterTables('1001', '123456');
+  await app.table('A02').click();
+  await app.line('水煮鱼').waitFor();
+  await expect.poll(() => app.line('水煮鱼').getByTestId('order-food-stamp').count()).toBe(1);
+  await app.expandActions.click();
+  await expect
+    .poll(() =>
+      app.order
+        .getByTestId('order-actions')
+        .getByTestId('action-button')
+        .evaluateAll((b) => b.map((x) => x.getAttribute('aria-label'))),
+    )
+    .toEqual(['加菜', '赠菜', '改价', '退菜', '删除', '划菜', '转菜', '拆台', '打折减免']);
+  await screenshot(page, 'order-prepayment');
+});
