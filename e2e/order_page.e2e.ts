@@ -154,3 +154,21 @@ test('prepayment mode: placed lines carry the stamp, no kitchen calls are offere
     .toEqual(['加菜', '赠菜', '改价', '退菜', '删除', '划菜', '转菜', '拆台', '打折减免']);
   await screenshot(page, 'order-prepayment');
 });
+
+test('a split from the order page: no permission asked, the page closes, the board shows the new table', async () => {
+  const { page } = await phonePage(browser);
+  page.setDefaultTimeout(10_000);
+  const app = new OrderPageObject(page);
+  await app.bindServer(sim.url);
+  await app.openDemo(inject('appUrl'));
+  await app.enterTables('1001', '123456');
+  await app.table('A02').click();
+  await app.line('水煮鱼').waitFor();
+  await app.expandActions.click();
+  await app.actionButton('拆台').click();
+  await expect.poll(() => app.toast.textContent()).toContain('拆台完成');
+  await app.order.waitFor({ state: 'detached' });
+  await app.table('A02(拆1)').waitFor();
+  expect(bodies('/edge/table/operate').at(-1)).toEqual({ operateType: 'CT', sourceTableName: 'A02' });
+  await screenshot(page, 'order-split-board');
+});
