@@ -27,8 +27,7 @@ test('menu: title, search by pinyin initials, category taps and following, cart 
   await app.openDemo(inject('appUrl'));
   await app.enterTables('1001', '123456');
   await app.table('A02').click();
-  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 3 项');
-  await app.action('order', '点菜').click();
+  await app.action('order', '加菜').click();
   const menu = app.screen('menu');
   await expect.poll(() => menu.getByTestId('menu-title').textContent()).toBe('A02');
   await screenshot(page, 'menu-opened');

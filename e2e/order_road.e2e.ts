@@ -32,12 +32,12 @@ test('table order → dishes → left and saved → entered again → placed →
 
   // the seeded order: placed lines in the order, its saved lines in the cart
   await app.table('A02').click();
-  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 3 项');
-  expect(await app.placedLines.count()).toBeGreaterThan(10);
+  await expect.poll(() => app.placedLines.count()).toBe(10);
   await screenshot(page, 'order-entered');
 
-  // two plain dishes from the menu
-  await app.action('order', '点菜').click();
+  // two plain dishes from the menu, after the three saved ones
+  await app.action('order', '加菜').click();
+  await expect.poll(() => app.menuSummary.textContent()).toBe('3');
   await app.category('凉菜').click();
   await app.food('凉拌木耳').click();
   await expect.poll(() => app.menuSummary.textContent()).toBe('4');
@@ -60,23 +60,24 @@ test('table order → dishes → left and saved → entered again → placed →
 
   // leaving the order saves the new dishes; entering again finds them saved
   await app.backFrom('menu').click();
-  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 6 项');
+  await app.screen('order').waitFor();
   await app.backFrom('order').click();
   await app.screen('table').waitFor();
   await expect
     .poll(() => sim.shop.requestsTo('/edge/order/operate').filter((r) => r.body.includes('"BC"')).length)
     .toBe(1);
   await app.table('A02').click();
-  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 6 项');
+  await app.screen('order').waitFor();
 
   // placing the cart
-  await app.action('order', '点菜').click();
+  await app.action('order', '加菜').click();
+  await expect.poll(() => app.menuSummary.textContent()).toBe('6');
   await app.action('menu', '选好了').click();
   await expect.poll(() => app.confirmLines.count()).toBe(6);
   await screenshot(page, 'order-confirm');
   await app.action('order_confirm', '确定下单').click();
   await expect.poll(() => app.toast.textContent()).toContain('下单成功');
-  await expect.poll(() => app.cartCount.textContent()).toBe('购物车 0 项');
+  await app.screen('order').waitFor();
   await expect
     .poll(() => app.placedLines.allTextContents())
     .toEqual(

@@ -158,7 +158,9 @@ test('the search finds tables from a lower-case letter; a tap opens the order; t
   await app.searchField.fill('a0');
   await app.tile('A02', 'table_search').click();
   await app.screen('order').waitFor();
-  await expect.poll(() => app.screen('order').getByTestId('app-bar-title').textContent()).toBe('订单 A02');
+  await expect
+    .poll(() => app.screen('order').getByTestId('order-header-card').textContent())
+    .toContain('A02');
   await app.backFrom('order').click();
   await app.screen('table_search').waitFor();
   expect(await app.searchField.inputValue()).toBe('a0');

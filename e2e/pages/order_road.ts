@@ -26,12 +26,11 @@ export class OrderRoadPage extends UiKitPage {
     return this.screen('table').getByRole('button', { name, exact: true });
   }
 
-  get cartCount(): Locator {
-    return this.screen('order').getByTestId('order-cart-count');
-  }
-
+  /** The order page's top-level lines. */
   get placedLines(): Locator {
-    return this.screen('order').getByTestId('order-placed').getByRole('listitem');
+    return this.screen('order')
+      .getByTestId('order-lines')
+      .locator(':scope > [data-testid="order-food-item"]');
   }
 
   /** A row of the menu's category column. */

@@ -19,6 +19,9 @@ import { refusedEach } from './order_lines';
 import { refusedRight, Right } from './rights';
 import { edgeRoute, type EdgeAnswer, type EdgeCall, type FieldRule } from './strict';
 
+/** The shop's time of day, "HH:mm". */
+const clockText = (): string => `${timeText().slice(8, 10)}:${timeText().slice(10, 12)}`;
+
 const refuse = (msg: string, code = '400'): EdgeAnswer => ({ code, msg });
 const COUNT = /^\d+(\.\d+)?$/;
 const PRICE = /^\d+(\.\d{1,2})?$/;
@@ -74,18 +77,31 @@ function lineOp(order: JsonObject, type: string, sent: JsonObject, line: JsonObj
     case 'CJC':
       if (!placed) return '未下单菜品不能催菜';
       line.remindCount = dec(line.remindCount).plus(1).toNumber();
-      line.reminderFormatTime = `${timeText().slice(8, 10)}:${timeText().slice(10, 12)}`;
+      line.reminderFormatTime = clockText();
       return undefined;
     case 'JQ':
       if (!placed) return '未下单菜品不能叫起';
-      for (const l of withChildren(order, line)) l.makeStatus = '1';
+      for (const l of withChildren(order, line)) {
+        l.makeStatus = '1';
+        l.callFormatTime = clockText();
+      }
       return undefined;
     case 'HC': {
       if (!placed) return '未下单菜品不能划菜';
       const served = dec(sent.servedFoodNum);
-      if (!COUNT.test(sent.servedFoodNum as string) || served.isZero() || served.greaterThan(count))
+      const before = dec(line.transmitNumber);
+      if (
+        !COUNT.test(sent.servedFoodNum as string) ||
+        served.isZero() ||
+        served.greaterThan(count.minus(before))
+      )
         return '划菜数量无效';
-      line.makeEndfoodNumber = countText(Decimal.min(dec(line.makeEndfoodNumber).plus(served), count));
+      const after = before.plus(served);
+      line.transmitNumber = after.toNumber();
+      if (after.equals(count)) {
+        line.makeStatus = '3';
+        line.lastTransmitTime = Number(timeText());
+      }
       return undefined;
     }
     case 'ZC': {

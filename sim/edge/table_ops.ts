@@ -186,10 +186,11 @@ function operate(shop: SimShop, body: JsonObject, rightOf: (code: number) => boo
       if (!source) return refused('桌台不存在');
       if (!isOpened(source)) return refused('桌台未开台，不能拆台');
       let n = 1;
-      while (find(`${source.tableName as string}-${n}`)) n++;
+      // the shop names a split table after its source: "A02(拆1)"
+      while (find(`${source.tableName as string}(拆${n})`)) n++;
       const child: Table = {
         ...source,
-        tableName: `${source.tableName as string}-${n}`,
+        tableName: `${source.tableName as string}(拆${n})`,
         splitFrom: source.tableName ?? null,
       };
       freeTable(child);

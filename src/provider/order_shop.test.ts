@@ -16,6 +16,9 @@ import type { TableEntity } from '../entity/table_entity';
 import { StoreUtil } from '../fenko/util/store_util';
 import { ORDER_KEY } from '../util/shop_prefs';
 import { shopOrders, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { OrderAction } from '../define/order_action';
+import { OrderPages } from '../logic/order_pages';
+import { recordingScreens } from '../page/order/order_test_screens';
 
 // The current order and its cart against the simulated shop over real HTTP, and the road of a
 // table's order: entered, dishes added, left (saved), entered again, placed, checked out, paid.
@@ -353,10 +356,15 @@ test('the road: a table order entered, dishes added, left, entered again, placed
   const page = new OrderModel(false, {
     orders: t.orders,
     logic: t.logic,
-    checkoutGate: () => OnceClient.shared.permissionCheck('0008', '888888', 100009),
-    warn: (text) => t.toasts.push(['warning', text]),
+    gate: async () => void (await OnceClient.shared.permissionCheck('0008', '888888', 100009)),
+    toast: {
+      success: (text) => t.toasts.push(['success', text]),
+      warning: (text) => t.toasts.push(['warning', text]),
+      error: (text) => t.toasts.push(['error', text]),
+    },
+    screens: recordingScreens({ menu: () => OrderPages.opener.menuPage() }),
   });
-  await page.onMenuTap();
+  await page.onActionTap(OrderAction.add);
   const menu = new MenuModel({
     orders: t.orders,
     shop: world.provider,

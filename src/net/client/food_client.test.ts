@@ -167,14 +167,15 @@ describe('on a seeded table order', () => {
     const overlay = watchOverlay();
     expect((await client().swipe([lineNamed('拍黄瓜')])).success).toBe(true);
     expect([overlay.shown, overlay.hidden]).toEqual([1, 1]);
-    expect(lineNamed('拍黄瓜').makeEndfoodNumber).toBe('1');
+    // its only portion served: the count served and the served state
+    expect([String(lineNamed('拍黄瓜').transmitNumber), lineNamed('拍黄瓜').makeStatus]).toEqual(['1', '3']);
     // the next detail shows every change
     const detail = await (await import('./order_client')).OrderClient.shared.detail(OTHER_TABLE_ORDER, false);
     const names = (n: string) => detail.data!.foodList!.find((l) => l.foodName === n)!;
     expect([
       names('可乐').foodSendNumber,
       names('鱼香肉丝').foodPayPrice,
-      names('拍黄瓜').makeEndfoodNumber,
+      String(names('拍黄瓜').transmitNumber),
     ]).toEqual(['2', '28', '1']);
   });
 

@@ -212,9 +212,9 @@ describe('table operations change the shop', () => {
 
   test('split adds a free part table, cancelling removes it', async () => {
     expect((await tables.split(TableSplitType.split, 'A02')).success).toBe(true);
-    expect(tableNamed('A02-1')).toMatchObject({ tableStatus: 0 });
-    expect((await tables.split(TableSplitType.cancelSplit, 'A02-1')).success).toBe(true);
-    expect(tableNamed('A02-1')).toBeUndefined();
+    expect(tableNamed('A02(拆1)')).toMatchObject({ tableStatus: 0 });
+    expect((await tables.split(TableSplitType.cancelSplit, 'A02(拆1)')).success).toBe(true);
+    expect(tableNamed('A02(拆1)')).toBeUndefined();
     expect(await tables.split(TableSplitType.split, 'A01')).toMatchObject({ success: false });
   });
 

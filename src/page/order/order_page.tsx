@@ -1,20 +1,67 @@
+import { showConfirmNumberDialog } from '../../dialog/confirm_number_dialog';
+import { showSwipeDialog } from '../../dialog/swipe_dialog';
 import { BasePage } from '../../fenko/base/base_page';
-import { OrderModel, type OrderModelDeps } from './order_model';
+import type { ModelContext } from '../../fenko/base/base_model';
+import { baseNavigator } from '../../fenko/base/base_key';
+import { DialogUtil } from '../../fenko/util/dialog_util';
+import { RouteUtil } from '../../fenko/util/route_util';
+import { FoodLogic } from '../../logic/food_logic';
+import { OrderDataProvider } from '../../provider/order_data_provider';
+import { showFoodCartSheet } from '../../widget/food_cart_sheet';
+import { orderCartLineActions } from '../menu/menu_bindings';
+import { MenuPage } from '../menu/menu_page';
+import { UpdateTablePage } from '../table/update/update_table_page';
+import { OrderDiscountPage } from './discount/order_discount_page';
+import { ModifyPage } from './modify/modify_page';
+import { OrderModel, type OrderModelDeps, type OrderScreens } from './order_model';
 import { OrderView } from './order_view';
+import { RetreatPage } from './retreat/retreat_page';
+import { SendPage } from './send/send_page';
+import { TransferFoodPage } from './tansfer/transfer_food_page';
 
-/** The current order's page; with `openMenu` an order without dishes opens the menu at once. */
+/** The app's screens as the order page on route `routeId` opens them. */
+export function appOrderScreens(routeId: number | undefined): OrderScreens {
+  const orders = OrderDataProvider.shared;
+  const logic = FoodLogic.shared;
+  return {
+    menu: () => new MenuPage().to(),
+    updateTable: (order) => new UpdateTablePage(order).to(),
+    send: (args) => new SendPage(args).to(),
+    modify: (args) => new ModifyPage(args).to(),
+    retreat: (args) => new RetreatPage(args).to(),
+    discount: (args) => new OrderDiscountPage(args).to(),
+    transfer: (args) => DialogUtil.showDialog<boolean>(() => new TransferFoodPage(args).page),
+    swipeDialog: (lines) => showSwipeDialog(lines),
+    confirmNumber: (subtitle) => showConfirmNumberDialog(subtitle, true),
+    cartSheet: () =>
+      showFoodCartSheet(
+        { notifier: orders, lines: () => orders.cart },
+        orderCartLineActions(orders, logic),
+        () => void logic.toOrderConfirmPage(),
+        { onClear: () => orders.clearFoodCart() },
+      ),
+    close: (result) => {
+      if (routeId !== undefined && baseNavigator().top?.id === routeId) RouteUtil.pop({ result });
+    },
+  };
+}
+
+/** The current order's page; with `openMenuWhenEmpty` an order without lines opens the menu at once. */
 export class OrderPage extends BasePage<OrderModel> {
   override readonly name = 'order';
   readonly View = OrderView;
 
   constructor(
-    readonly openMenu = false,
+    readonly openMenuWhenEmpty = false,
     readonly deps: Partial<OrderModelDeps> = {},
   ) {
     super();
   }
 
-  createModel(): OrderModel {
-    return new OrderModel(this.openMenu, this.deps);
+  createModel(context: ModelContext): OrderModel {
+    return new OrderModel(this.openMenuWhenEmpty, {
+      screens: appOrderScreens(context.routeId),
+      ...this.deps,
+    });
   }
 }
