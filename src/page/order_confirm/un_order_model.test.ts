@@ -9,7 +9,7 @@ import { orderWorld, type OrderWorld } from '../../provider/order_test_kit';
 import { UnOrderModel } from './un_order_model';
 
 let world: OrderWorld;
-let placeOrder: ReturnType<typeof vi.fn>;
+let placeOrder: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let warnings: string[];
 let model: UnOrderModel;
 let noodles: FoodMapper;
