@@ -143,3 +143,24 @@ test('weigh, change counts, mark wait-call and supplement, place: the shop and t
   expect(printed).not.toContain('牛肉面×2');
   expect(printed.filter((p) => p.startsWith('双人套餐'))).toHaveLength(2);
 });
+
+test('the operate row as the gift screen drives it: each line up to its ordered count', async () => {
+  const { page } = await phonePage(browser);
+  page.setDefaultTimeout(10_000);
+  const app = new OrderConfirmScreen(page);
+  await app.openDemo(inject('appUrl'));
+  const section = app.section('operate-item');
+  await section.scrollIntoViewIfNeeded();
+  const noodles = section.getByTestId('demo-operate-row').first();
+  const plus = noodles.getByRole('button', { name: '增加' }).first();
+  for (let i = 0; i < 3; i++) {
+    await page.clock.runFor(300);
+    await plus.click();
+  }
+  await expect
+    .poll(() => section.getByTestId('demo-operate-result').textContent())
+    .toBe('赠送数量：3 / 0 / 0');
+  await expect.poll(() => plus.getAttribute('aria-disabled')).toBe('true');
+  await section.getByTestId('demo-operate-row').nth(1).scrollIntoViewIfNeeded();
+  await screenshot(page, 'operate-item-demo');
+});
