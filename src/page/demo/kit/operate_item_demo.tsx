@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DecimalExt, type Decimal } from '../../../fenko/ext/decimal';
 import { FoodMapper } from '../../../mapper/food_mapper';
-import { FoodEntity } from '../../../entity/food_entity';
+import type { FoodEntity } from '../../../entity/food_entity';
 import { OperateLocalFoodItem } from '../../../widget/item/operate_local_food_item';
 import { demoStyles as styles, registerDemoSection } from '../demo_sections';
 import { demoFoods } from '../food_demo_shop';
