@@ -5,7 +5,9 @@ import { OrderFoodEntity } from '../../entity/order_food_entity';
 import { Decimal } from '../../fenko/ext/decimal';
 import type { FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
-import { orderWorld, type OrderWorld } from '../../provider/order_test_kit';
+import { BaseResponse } from '../../fenko/net/base_response';
+import { FoodLogic } from '../../logic/food_logic';
+import { orderOf, orderWorld, type OrderWorld } from '../../provider/order_test_kit';
 import { UnOrderModel } from './un_order_model';
 
 let world: OrderWorld;
@@ -189,6 +191,43 @@ describe('sending', () => {
     await model.onPlaceTap();
     expect(warnings).toEqual(['没有要下单的菜品']);
     expect(placeOrder).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { answer: BaseResponse.fail('桌台已结账'), toast: '桌台已结账' },
+    { answer: BaseResponse.fail(), toast: '下单失败' },
+  ])('a refused send ($toast) keeps the cart, the flags and the ticks', async ({ answer, toast }) => {
+    world.provider.updateOrderCache(orderOf('Z1'), { clearCart: false });
+    const tickets: unknown[] = [];
+    const logic = new FoodLogic({
+      orders: () => world.provider,
+      calls: world.calls,
+      pages: () => world.pages.opener,
+      shop: () => ({ weightNeedConfirm: false, orderDirectAddCart: false, employeeName: '张三' }),
+      toast: {
+        warning: (t) => world.toasts.push(['warning', t]),
+        error: (t) => world.toasts.push(['error', t]),
+        success: (t) => world.toasts.push(['success', t]),
+      },
+      printLeave: (order) => Promise.resolve(tickets.push(order)),
+      log: { log: () => {} },
+    });
+    const real = new UnOrderModel({ orders: world.provider, logic, warn: (t) => warnings.push(t) });
+    real.init();
+    const cart = world.provider.cart;
+    real.onCheckFoodTap(noodles);
+    real.onActionTap(ConfirmAction.supplementIdentification);
+    const ticks = real.selectedFoods;
+    world.calls.answer('order', answer);
+    await real.onPlaceTap();
+    expect(world.calls.names()).toContain('order');
+    expect(world.toasts).toContainEqual(['error', toast]);
+    expect(world.provider.cart).toBe(cart);
+    expect(noodles.supplement).toBe(true);
+    expect(real.selectedFoods).toBe(ticks);
+    expect(tickets).toEqual([]);
+    expect(world.pages.opened).not.toContain('popUntil:order');
+    real.dispose();
   });
 
   test('with a selection the whole cart is placed', async () => {
