@@ -53,7 +53,11 @@ function ActionHeader() {
   return (
     <div className={styles.header}>
       <TapWrapper className={styles.selectAll} onTap={() => model.onSelectAllTap()} aria-label="全选">
-        <AppCheckBox style={AppCheckStyle.rect} value={all} text="全选" />
+        <AppCheckBox
+          style={AppCheckStyle.rect}
+          value={all}
+          trailing={<span style={{ color: '#000', fontSize: w(12) }}>全选</span>}
+        />
       </TapWrapper>
     </div>
   );
