@@ -58,7 +58,9 @@ export class OrderRoadPage extends UiKitPage {
   }
 
   get confirmLines(): Locator {
-    return this.screen('order_confirm').getByTestId('order-confirm-lines').getByRole('listitem');
+    return this.screen('order_confirm')
+      .getByTestId('un-order-list')
+      .locator(':scope > [data-testid="confirm-food-item"]');
   }
 
   get unpaid(): Locator {

@@ -23,9 +23,11 @@ import {
   payLinesOf,
   recompute,
   saveLine,
+  timeText,
   tookMoney,
 } from './order_store';
 import { refusedEach, refusedLines } from './order_lines';
+import { pushPlaced, refusedPlaceLines, stampPlaced } from './order_place';
 import { refusedRight, Right } from './rights';
 import { checkMembers, edgeRoute, type EdgeAnswer, type EdgeCall } from './strict';
 
@@ -127,7 +129,8 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
     const bad =
       checkMembers(detail, { orderKey: 'text', foodList: 'list' }, 'orderDetail') ??
       (typeof body.jzBtnFlag === 'boolean' ? undefined : '缺少参数 jzBtnFlag') ??
-      refusedLines(detail.foodList, 'orderDetail.foodList');
+      refusedLines(detail.foodList, 'orderDetail.foodList') ??
+      refusedPlaceLines(detail.foodList as Json[], 'orderDetail.foodList');
     if (bad) return refuse(bad);
     const order = findOrder(shop, detail.orderKey);
     if (!order) return refuse(NO_ORDER);
@@ -137,10 +140,12 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
       return refuse('没有可下单的菜品');
     const tree = refusedLineTree(order, detail.foodList as Json[]);
     if (tree) return refuse(tree);
+    const at = timeText();
     for (const line of (detail.foodList as Json[]).filter(isJsonObject))
-      saveLine(order, completeLine(shop, line), LINE_PLACED);
+      stampPlaced(saveLine(order, completeLine(shop, line), LINE_PLACED), call.employee, at);
     order.orderStatus = num(ORDER_PLACED);
     order.orderStatusName = '已下单';
+    pushPlaced(shop, order);
     return { data: orderAnswer(order) };
   }
   if (type === 'JZ') {

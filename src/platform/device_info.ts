@@ -1,3 +1,4 @@
+import { testPrinter } from './test_printer';
 import { Device } from '@capacitor/device';
 import { isNative } from './native';
 
@@ -89,7 +90,10 @@ export function describeUserAgent(userAgent: string, vendor = ''): DeviceBuildRe
 const webInfo = {
   async getInfo() {
     if (typeof navigator === 'undefined') return describeUserAgent('');
-    return describeUserAgent(navigator.userAgent ?? '', navigator.vendor ?? '');
+    const record = describeUserAgent(navigator.userAgent ?? '', navigator.vendor ?? '');
+    // a browser test's printing terminal
+    if (testPrinter() !== undefined) return { ...record, brand: 'SUNMI', manufacturer: 'SUNMI' };
+    return record;
   },
 } satisfies DeviceInfo;
 

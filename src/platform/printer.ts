@@ -1,3 +1,4 @@
+import { testPrinter } from './test_printer';
 import { WebPlugin, registerPlugin } from '@capacitor/core';
 
 /** The native printing service's channel name. */
@@ -58,4 +59,28 @@ const pluginChannel = {
   printPreCheckout: async (order: string) => answer(await plugin.printPreCheckout({ order })),
 } satisfies PrinterChannel;
 
-export const printerChannel: PrinterChannel = pluginChannel;
+/** Records the jobs of a browser test's printing terminal; answers as a printer that printed. */
+const recording = (method: string, order = '') => {
+  testPrinter()?.jobs.push({ method, order });
+  return Promise.resolve(true);
+};
+
+const recordingChannel = {
+  init: () => recording('init'),
+  connectBluetoothPrinter: () => recording('connectBluetoothPrinter'),
+  printOrder: (order: string) => recording('printOrder', order),
+  printLeave: (order: string) => recording('printLeave', order),
+  printPreCheckout: (order: string) => recording('printPreCheckout', order),
+} satisfies PrinterChannel;
+
+/** The plugin, or in a browser test that asked for it, the recording channel. */
+const chosenChannel = {
+  init: () => (testPrinter() ? recordingChannel : pluginChannel).init(),
+  connectBluetoothPrinter: () => (testPrinter() ? recordingChannel : pluginChannel).connectBluetoothPrinter(),
+  printOrder: (order: string) => (testPrinter() ? recordingChannel : pluginChannel).printOrder(order),
+  printLeave: (order: string) => (testPrinter() ? recordingChannel : pluginChannel).printLeave(order),
+  printPreCheckout: (order: string) =>
+    (testPrinter() ? recordingChannel : pluginChannel).printPreCheckout(order),
+} satisfies PrinterChannel;
+
+export const printerChannel: PrinterChannel = import.meta.env.MODE === 'e2e' ? chosenChannel : pluginChannel;

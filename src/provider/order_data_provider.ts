@@ -1,3 +1,4 @@
+import { WireNumber } from '../fenko/util/wire_json';
 import { OperationMode } from '../define/operation_mode';
 import { OrderStatus } from '../define/order_status';
 import { ToastType } from '../define/toast_type';
@@ -95,6 +96,11 @@ function sharedDeps(): OrderDataDeps {
 }
 
 const isLocal = (line: FoodMapper): boolean => line.orderData === undefined;
+
+/** A weight entered: the line's own dish record (a copy, never the menu's) takes the mark "2". */
+const markWeighed = (line: FoodMapper): void => {
+  line.food.isNeedConfirmFoodNumber = WireNumber.of(2);
+};
 
 const statusOf = (line: OrderFoodEntity): string => line.orderStatus ?? '';
 
@@ -317,18 +323,20 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
   /**
    * Sets a cart line's count: 0 removes it (a saved line on the edge server), another count
    * replaces it (a saved line is saved again). A raise beyond the stock is refused. Completes
-   * with the cart after the change; a failed request leaves the cart as it was.
+   * with the cart after the change; a failed request leaves the cart as it was. `weighed`: the
+   * count is a weight just entered, so the changed copy (never `line` itself) carries the mark "2".
    */
   async changeCartFoodCount(
     line: FoodMapper,
     count: Decimal,
-    { needCheck = true }: { needCheck?: boolean } = {},
+    { needCheck = true, weighed = false }: { needCheck?: boolean; weighed?: boolean } = {},
   ): Promise<FoodMapper[]> {
     const { calls, toast } = this.deps;
     if (this.cart.length === 0) return [];
     if (needCheck && count.greaterThan(line.count)) {
       const probe = line.copy();
       probe.count = count;
+      if (weighed) markWeighed(probe);
       const message = checkFoodCount(probe, { replaces: line });
       if (message !== undefined) {
         toast.warning(message);
@@ -354,6 +362,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
     } else {
       const changed = line.copy();
       changed.count = count;
+      if (weighed) markWeighed(changed);
       if (!saved) {
         cart[index] = changed;
         this.notifyListeners();

@@ -33,6 +33,7 @@ import './food_demo';
 import './kit/socket_demo';
 import './kit/soldout_cards_demo';
 import './kit/soldout_demo';
+import './kit/operate_item_demo';
 import './kit/order_demo';
 import './kit/vip_demo';
 import './kit/scan_demo';

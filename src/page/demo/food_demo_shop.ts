@@ -14,7 +14,7 @@ import { ChangeNotifier } from '../../fenko/base/change_notifier';
 import type { Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { RouteUtil } from '../../fenko/util/route_util';
-import { parseWire } from '../../fenko/util/wire_json';
+import { parseWire, WireNumber } from '../../fenko/util/wire_json';
 import { ToastType } from '../../define/toast_type';
 import type { CartSource, MenuSource } from '../../logic/food_sources';
 import { checkFoodCount } from '../../logic/stock_logic';
@@ -59,7 +59,7 @@ export function demoCartActions(
   edit: (copy: FoodMapper) => Promise<FoodMapper | undefined>,
 ): CartLineActions {
   return {
-    changeCartFoodCount(line: FoodMapper, count: Decimal) {
+    changeCartFoodCount(line: FoodMapper, count: Decimal, options?: { weighed?: boolean }) {
       if (count.greaterThan(line.count)) {
         const trial = line.copy();
         trial.count = count;
@@ -72,6 +72,8 @@ export function demoCartActions(
       if (count.isZero()) cart.cart = cart.cart.filter((l) => l !== line);
       else {
         line.count = count;
+        // an entered weight is accepted here, so the line's own dish record takes the mark
+        if (options?.weighed === true) line.food.isNeedConfirmFoodNumber = WireNumber.of(2);
         cart.cart = [...cart.cart];
       }
       cart.notifyListeners();

@@ -31,7 +31,7 @@ export function orderCartLineActions(
     return error === undefined ? response : BaseResponse.fail<T>(error);
   };
   return {
-    changeCartFoodCount: (line, count) => orders.changeCartFoodCount(line, count),
+    changeCartFoodCount: (line, count, options) => orders.changeCartFoodCount(line, count, options),
     updateCartFood: (edited, replaced) => orders.updateCartFood(edited, replaced),
     onLocalFoodTap: (copy) => logic.onLocalFoodTap(copy),
     onCancelFoodTap: (line, mark) => void logic.onCancelFoodTap(line, mark),

@@ -1,35 +1,31 @@
 import { BaseModel } from '../../fenko/base/base_model';
-import { FoodLogic } from '../../logic/food_logic';
-import { OrderDataProvider, OrderDataProviderPublic } from '../../provider/order_data_provider';
+import type { OrderFoodEntity } from '../../entity/order_food_entity';
+import { OrderDataProvider } from '../../provider/order_data_provider';
+import { sentGroups, type SentGroup } from './sent_groups';
+import type { UnOrderModelDeps } from './un_order_model';
 
-export interface OrderConfirmModelDeps {
+export interface OrderConfirmModelDeps extends UnOrderModelDeps {
   orders: OrderDataProvider;
-  logic: Pick<FoodLogic, 'placeOrder'>;
 }
 
-/** The not-yet-sent lines of the cart and "确定下单". */
+/** "确认下单": the tab shown, and the sent lines as the order stood when the screen opened. */
 export class OrderConfirmModel extends BaseModel {
-  private readonly deps: OrderConfirmModelDeps;
-  private readonly cancel: () => void;
+  readonly tabs = ['未下单', '已下单'] as const;
+  tabIndex = 0;
+  /** The order's sent lines when the screen opened; later changes are not followed. */
+  readonly foodList: readonly OrderFoodEntity[];
+  readonly groups: readonly SentGroup[];
 
-  constructor(deps: Partial<OrderConfirmModelDeps> = {}) {
+  constructor(readonly deps: Partial<OrderConfirmModelDeps> = {}) {
     super();
-    this.deps = { orders: deps.orders ?? OrderDataProvider.shared, logic: deps.logic ?? FoodLogic.shared };
-    this.cancel = OrderDataProviderPublic.cartFoodList(this.deps.orders).listen(() => this.notifyListeners());
+    const orders = deps.orders ?? OrderDataProvider.shared;
+    this.foodList = [...(orders.currentOrder?.foodList ?? [])];
+    this.groups = sentGroups(this.foodList);
   }
 
-  get orders(): OrderDataProvider {
-    return this.deps.orders;
-  }
-
-  /** Places the cart; only when it has lines. */
-  async onPlaceTap(): Promise<void> {
-    if (this.deps.orders.cart.length === 0) return;
-    await this.deps.logic.placeOrder();
-  }
-
-  override dispose(): void {
-    this.cancel();
-    super.dispose();
+  setTabIndex(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.notifyListeners();
   }
 }

@@ -7,11 +7,19 @@ import type { BatchingItemMapper } from '../../mapper/batching_mapper';
 import type { FoodMapper } from '../../mapper/food_mapper';
 import { decimalText } from '../../mapper/mapper_util';
 import { checkFoodCount } from '../../logic/stock_logic';
+import { WireNumber } from '../../fenko/util/wire_json';
 
 /** What a cart-line row changes: the current cart and, for saved lines, the edge server. */
 export interface CartLineActions {
-  /** Sets a line's count (stock check on increase); resolves with the cart after it. */
-  changeCartFoodCount(line: FoodMapper, count: Decimal): Promise<readonly FoodMapper[]>;
+  /**
+   * Sets a line's count (stock check on increase); resolves with the cart after it. `weighed`:
+   * the count is an entered weight, carried (mark "2") by the changed line only.
+   */
+  changeCartFoodCount(
+    line: FoodMapper,
+    count: Decimal,
+    options?: { weighed?: boolean },
+  ): Promise<readonly FoodMapper[]>;
   /** Puts `edited` in the place of `replaced` and notifies the screens. */
   updateCartFood(edited: FoodMapper, replaced: FoodMapper): void;
   /** Opens the edit page on a copy of the line; resolves with the edited line or none. */
@@ -64,12 +72,13 @@ function findChild(
   return undefined;
 }
 
-/** The count step of a nested set child's row. */
+/** The count step of a nested set child's row; `weighed` when the value is an entered weight. */
 export async function setChildCount(
   actions: CartLineActions,
   set: FoodMapper,
   child: FoodMapper,
   value: Decimal,
+  { weighed = false }: { weighed?: boolean } = {},
 ): Promise<void> {
   const key = savedKey(child.orderData);
   if (key !== undefined) {
@@ -87,7 +96,25 @@ export async function setChildCount(
   }
   found.mapper.orderData = markedWhole(undefined);
   found.mapper.count = value;
+  if (weighed) found.mapper.food.isNeedConfirmFoodNumber = WireNumber.of(2);
   actions.updateCartFood(set, set);
+}
+
+/**
+ * The count step of a cart-line row: a top-level line through the cart, a set child (`parent`
+ * given) through its set line. A weight (`weighed`) marks the line only once it is accepted.
+ */
+export async function lineCount(
+  actions: CartLineActions,
+  line: FoodMapper,
+  value: Decimal,
+  { parent, weighed = false }: { parent?: FoodMapper; weighed?: boolean } = {},
+): Promise<readonly FoodMapper[] | undefined> {
+  if (parent !== undefined) {
+    await setChildCount(actions, parent, line, value, { weighed });
+    return undefined;
+  }
+  return actions.changeCartFoodCount(line, value, weighed ? { weighed } : undefined);
 }
 
 /** Position of the first topping with this unit key among the line's topping groups. */

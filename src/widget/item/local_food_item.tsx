@@ -6,7 +6,6 @@ import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
 import { NullableStringExt } from '../../ext/string_ext';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { BaseResponse } from '../../fenko/net/base_response';
-import { WireNumber } from '../../fenko/util/wire_json';
 import { getFoodByUnitKey } from '../../logic/stock_logic';
 import type { BatchingItemMapper } from '../../mapper/batching_mapper';
 import { FoodMapper, type ChildItemMapper } from '../../mapper/food_mapper';
@@ -17,7 +16,7 @@ import { toppingQuantity } from '../../mapper/topping_quantity';
 import { DecimalInputCounter, decimalCounterWidth } from '../decimal_input_counter';
 import { FitText } from '../fit_text';
 import { MarketingRecord } from '../marketing_record';
-import { batchFoodConfirmAmount, setChildCount, type CartLineActions } from './cart_line_actions';
+import { batchFoodConfirmAmount, lineCount, type CartLineActions } from './cart_line_actions';
 import styles from './local_food_item.module.css';
 
 const ActionsContext = createContext<CartLineActions | null>(null);
@@ -38,7 +37,7 @@ const outsideCart: CartLineActions = {
   closeSheet: () => {},
 };
 
-function useActions(): CartLineActions {
+export function useActions(): CartLineActions {
   return useContext(ActionsContext) ?? outsideCart;
 }
 
@@ -51,11 +50,6 @@ export interface LocalFoodItemProps {
   customMain?: ReactNode;
   onSideChanged?: (item: BatchingItemMapper) => void;
 }
-
-/** The line's count has been confirmed by weighing. */
-const markWeighed = (line: FoodMapper) => {
-  line.food.isNeedConfirmFoodNumber = WireNumber.of(2);
-};
 
 const setToppingCount = (topping: BatchingItemMapper, value: Decimal) => {
   topping.count = value;
@@ -77,6 +71,67 @@ export function methodLine(food: FoodMapper): { free: string; priced: string } |
   return { free: free.join(','), priced: priced.join(',') };
 }
 
+/**
+ * A topping's count in a cart-line row: "×" and its quantity, or for a weighed topping a
+ * stepper once weighed and "确认数量" before; both go to `batchFoodConfirmAmount`.
+ */
+export function ToppingCount(props: {
+  line: FoodMapper;
+  topping: BatchingItemMapper;
+  portions: Decimal;
+  parentLine?: FoodMapper;
+  onSideChanged?: (item: BatchingItemMapper) => void;
+  className?: string;
+}) {
+  const actions = useActions();
+  const { line, topping, portions, parentLine } = props;
+  const own = getFoodByUnitKey(topping.unitKey);
+  const weighed = own !== undefined && !(own.isNeedConfirmFoodNumber?.equals(0) ?? true);
+  if (!weighed)
+    return (
+      <span className={props.className ?? styles.times}>×{toppingQuantity(topping, portions).toFixed()}</span>
+    );
+  const defaults = FoodMapper.fromFood(own).selectedUnit;
+  const report = async (value: Decimal) => {
+    if (props.onSideChanged) {
+      setToppingCount(topping, value);
+      props.onSideChanged(topping);
+      return;
+    }
+    await batchFoodConfirmAmount(actions, line, topping, value, parentLine);
+  };
+  if (topping.orderData?.isNeedConfirmFoodNumber === '2')
+    return (
+      <DecimalInputCounter
+        value={topping.count}
+        subtitle={topping.entity.foodName ?? ''}
+        maximum={defaults.maxSelectableNum}
+        minNum={defaults.minSelectableNum}
+        allowDecimal
+        orderFood={topping.orderData}
+        onChange={(v) => void report(v)}
+      />
+    );
+  const weigh = async () => {
+    const text = await showConfirmNumberDialog(topping.entity.foodName ?? '', true, {
+      recoverNumber: topping.count,
+      minNumber: defaults.minSelectableNum,
+      maxNumber: defaults.maxSelectableNum,
+    });
+    if (text !== undefined) await report(NullableStringExt.decimal(text));
+  };
+  return (
+    <TapWrapper
+      className={styles.confirm}
+      style={{ width: `calc(${decimalCounterWidth} * var(--w))` }}
+      onTap={() => void weigh()}
+      aria-label="确认数量"
+    >
+      确认数量
+    </TapWrapper>
+  );
+}
+
 /** One cart line (or a set child) with its marks, remark, methods, toppings and nested children. */
 export function LocalFoodItem(props: LocalFoodItemProps) {
   const actions = useActions();
@@ -87,16 +142,14 @@ export function LocalFoodItem(props: LocalFoodItemProps) {
   const unit = food.selectedUnit;
   const name = FoodMapperExt.foodName(food) ?? '';
 
-  const changeCount = async (value: Decimal) => {
-    if (parentLine !== undefined) return setChildCount(actions, parentLine, food, value);
-    const cart = await actions.changeCartFoodCount(food, value);
-    if (cart.length === 0 && closeWhenEmpty) actions.closeSheet();
+  const changeCount = async (value: Decimal, weighed = false) => {
+    const cart = await lineCount(actions, food, value, { parent: parentLine, weighed });
+    if (cart?.length === 0 && closeWhenEmpty) actions.closeSheet();
   };
   const confirmWeight = async () => {
     const text = await showConfirmNumberDialog(name, true);
     if (text === undefined) return;
-    markWeighed(food);
-    await changeCount(NullableStringExt.decimal(text));
+    await changeCount(NullableStringExt.decimal(text), true);
   };
 
   const main = props.customMain ?? (
@@ -134,52 +187,6 @@ export function LocalFoodItem(props: LocalFoodItemProps) {
   const toppings = food.batchingGroups.flatMap((g) => g.children).filter((t) => t.count.greaterThan(0));
   const portions = food.count.times(parentCount);
 
-  const toppingControl = (topping: BatchingItemMapper) => {
-    const own = getFoodByUnitKey(topping.unitKey);
-    const weighed = own !== undefined && !(own.isNeedConfirmFoodNumber?.equals(0) ?? true);
-    if (!weighed)
-      return <span className={styles.times}>×{toppingQuantity(topping, portions).toFixed()}</span>;
-    const defaults = FoodMapper.fromFood(own).selectedUnit;
-    const report = async (value: Decimal) => {
-      if (props.onSideChanged) {
-        setToppingCount(topping, value);
-        props.onSideChanged(topping);
-        return;
-      }
-      await batchFoodConfirmAmount(actions, food, topping, value, parentLine);
-    };
-    if (topping.orderData?.isNeedConfirmFoodNumber === '2')
-      return (
-        <DecimalInputCounter
-          value={topping.count}
-          subtitle={topping.entity.foodName ?? ''}
-          maximum={defaults.maxSelectableNum}
-          minNum={defaults.minSelectableNum}
-          allowDecimal
-          orderFood={topping.orderData}
-          onChange={(v) => void report(v)}
-        />
-      );
-    const weigh = async () => {
-      const text = await showConfirmNumberDialog(topping.entity.foodName ?? '', true, {
-        recoverNumber: topping.count,
-        minNumber: defaults.minSelectableNum,
-        maxNumber: defaults.maxSelectableNum,
-      });
-      if (text !== undefined) await report(NullableStringExt.decimal(text));
-    };
-    return (
-      <TapWrapper
-        className={styles.confirm}
-        style={{ width: `calc(${decimalCounterWidth} * var(--w))` }}
-        onTap={() => void weigh()}
-        aria-label="确认数量"
-      >
-        确认数量
-      </TapWrapper>
-    );
-  };
-
   const children = food.childGroups.flatMap((g) =>
     g.children.filter((c) => c.foodMapper.count.greaterThan(0)),
   );
@@ -200,7 +207,13 @@ export function LocalFoodItem(props: LocalFoodItemProps) {
             <span className={styles.unit}>/{t.unit ?? ''}</span>
           </span>
           <span className={styles.price}>{price2(wireDecimal(t.price))}</span>
-          {toppingControl(t)}
+          <ToppingCount
+            line={food}
+            topping={t}
+            portions={portions}
+            parentLine={parentLine}
+            onSideChanged={props.onSideChanged}
+          />
         </div>
       ))}
       {children.map((child, i) => (

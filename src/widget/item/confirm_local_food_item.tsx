@@ -1,0 +1,177 @@
+import { showConfirmNumberDialog } from '../../dialog/confirm_number_dialog';
+import { FoodExt } from '../../ext/food_ext';
+import { NullableStringExt } from '../../ext/string_ext';
+import { DecimalExt, type Decimal } from '../../fenko/ext/decimal';
+import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
+import { w } from '../../fenko/ext/num_ext';
+import { TapWrapper } from '../../fenko/widget/tap_wrapper';
+import { Assets } from '../../gen/assets.gen';
+import type { ChildItemMapper, FoodMapper } from '../../mapper/food_mapper';
+import { FoodMapperExt } from '../../mapper/food_mapper_ext';
+import { oneDecimal, textDecimalOrNone, wireDecimal } from '../../mapper/mapper_util';
+import { AppCheckBox, AppCheckStyle } from '../app_check_box';
+import { DecimalInputCounter } from '../decimal_input_counter';
+import { FitText } from '../fit_text';
+import { FoodLabel } from '../food_label';
+import { MarketingRecord } from '../marketing_record';
+import { lineCount } from './cart_line_actions';
+import { methodLine, ToppingCount, useActions } from './local_food_item';
+import styles from './confirm_local_food_item.module.css';
+
+export interface ConfirmLocalFoodItemProps {
+  foodMapper?: FoodMapper;
+  childItem?: ChildItemMapper;
+  /** The set line holding `childItem`. */
+  parentFood?: FoodMapper;
+  priceText?: () => string;
+  selectedFoods: ReadonlySet<FoodMapper>;
+  onCheck: (food: FoodMapper) => void;
+}
+
+/** A set child's add price, or nothing when it has none. */
+export const addPriceText = (child: ChildItemMapper) => (): string => {
+  const add = textDecimalOrNone(child.entity.addPrice);
+  return add !== undefined && add.greaterThan(0) ? DecimalExt.displayWithUnit(add) : '';
+};
+
+/**
+ * One cart line on the not-yet-sent tab, with its check box, wait-call tag and supplement
+ * cover; its counts change the cart through the same steps as the cart sheet's row.
+ */
+export function ConfirmLocalFoodItem(props: ConfirmLocalFoodItemProps) {
+  const actions = useActions();
+  const food = props.foodMapper ?? props.childItem?.foodMapper;
+  if (food === undefined) return null;
+  const { parentFood, selectedFoods, onCheck } = props;
+  const parentCount = parentFood?.count ?? oneDecimal;
+  const unit = food.selectedUnit;
+  const name = FoodMapperExt.foodName(food) ?? '';
+
+  const changeCount = async (value: Decimal, weighed = false) => {
+    await lineCount(actions, food, value, { parent: parentFood, weighed });
+  };
+  const confirmWeight = async () => {
+    const text = await showConfirmNumberDialog(name, true, { recoverNumber: food.count });
+    if (text === undefined) return;
+    await changeCount(NullableStringExt.decimal(text), true);
+  };
+  const given = props.priceText?.();
+  const price =
+    given !== undefined && given !== ''
+      ? given
+      : NumNullableExt.decimalDisplay(wireDecimal(unit.price).toNumber());
+  const priceShown = props.priceText === undefined || given !== '';
+
+  const methods = methodLine(food);
+  const toppings = food.batchingGroups.flatMap((g) => g.children).filter((t) => t.count.greaterThan(0));
+  const portions = food.count.times(parentCount);
+  const children = food.childGroups.flatMap((g) =>
+    g.children.filter((c) => c.foodMapper.count.greaterThan(0)),
+  );
+  const checked = selectedFoods.has(food);
+
+  return (
+    <div
+      className={parentFood === undefined ? styles.row : `${styles.row} ${styles.nested}`}
+      data-testid="confirm-food-item"
+      data-checked={checked}
+    >
+      {food.supplement &&
+        Assets.img.icReorderCover.image({
+          className: styles.cover,
+          alt: '补单',
+          width: w(48),
+          height: w(43),
+        })}
+      <div className={styles.head}>
+        <TapWrapper className={styles.check} onTap={() => onCheck(food)} aria-label={`选择${name}`}>
+          <AppCheckBox style={AppCheckStyle.rect} value={checked} />
+        </TapWrapper>
+        {food.waitCall && (
+          <span className={styles.tag} data-testid="confirm-food-wait">
+            <FoodLabel label="等" color={0xff127eff} filled />
+          </span>
+        )}
+        <div className={styles.main}>
+          <span className={styles.name} data-testid="confirm-food-name">
+            {name}
+            <span className={styles.unit}>/{unit.unit ?? ''}</span>
+          </span>
+          <span className={styles.price} data-testid="confirm-food-price">
+            {priceShown && <FitText text={price} maxSize={16} minSize={12} />}
+          </span>
+          {FoodExt.isNeedConfirmNum(food.food) ? (
+            <TapWrapper className={styles.confirm} onTap={() => void confirmWeight()} aria-label="确认数量">
+              确认数量
+            </TapWrapper>
+          ) : (
+            <DecimalInputCounter
+              value={food.count}
+              subtitle={name}
+              maximum={unit.maxSelectableNum}
+              minNum={unit.minSelectableNum}
+              allowDecimal={food.food.allowCountDecimal === '1'}
+              orderFood={food.orderData}
+              onChange={(v) => void changeCount(v)}
+            />
+          )}
+        </div>
+      </div>
+      <div className={styles.marks}>
+        <MarketingRecord orderData={food.orderData} cancelable={false} />
+      </div>
+      {food.remark !== '' && (
+        <div className={styles.detail} data-testid="confirm-food-remark">
+          <span className={styles.label}>备注：</span>
+          {food.remark}
+        </div>
+      )}
+      {methods && (
+        <div className={styles.detail} data-testid="confirm-food-methods">
+          <span className={styles.label}>做法：</span>
+          <span className={styles.free}>
+            {methods.free}
+            {methods.free !== '' && methods.priced !== '' && '；'}
+          </span>
+          <span className={styles.priced}>{methods.priced}</span>
+        </div>
+      )}
+      {toppings.map((t, i) => (
+        <div key={i} className={styles.topping} data-testid="confirm-food-topping">
+          <span className={styles.toppingName}>
+            {t.entity.foodName ?? ''}
+            <span className={styles.unit}>/{t.unit ?? ''}</span>
+          </span>
+          <span className={styles.price}>
+            <FitText
+              text={NumNullableExt.decimalDisplay(wireDecimal(t.price).toNumber())}
+              maxSize={16}
+              minSize={12}
+            />
+          </span>
+          <ToppingCount
+            line={food}
+            topping={t}
+            portions={portions}
+            parentLine={parentFood}
+            className={styles.times}
+          />
+        </div>
+      ))}
+      {children.length > 0 && (
+        <div className={styles.children}>
+          {children.map((child, i) => (
+            <ConfirmLocalFoodItem
+              key={i}
+              childItem={child}
+              parentFood={food}
+              priceText={addPriceText(child)}
+              selectedFoods={selectedFoods}
+              onCheck={onCheck}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
