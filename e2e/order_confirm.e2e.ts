@@ -52,7 +52,7 @@ test('weigh, change counts, mark wait-call and supplement, place: the shop and t
   await app.table('A04').click();
   await app.screen('order').waitFor();
 
-  await app.action('order', '点菜').click();
+  await app.action('order', '加菜').click();
   await app.category('热菜').click();
   await app.food('清蒸鲈鱼').click();
   await app.category('面食').click();
