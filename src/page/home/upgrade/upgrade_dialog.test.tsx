@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { Verinfo } from '../../../entity/upgrade_entity';
 import { baseNavigator } from '../../../fenko/base/base_key';
@@ -84,6 +84,7 @@ describe('the download dialog', () => {
     act(() => finish(res));
     await settle();
     expect(done).toHaveBeenCalledWith(res);
-    expect(view.queryByTestId('download-dialog')).toBeNull();
+    // the dialog leaves after its closing transition
+    await waitFor(() => expect(view.queryByTestId('download-dialog')).toBeNull());
   });
 });
