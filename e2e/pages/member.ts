@@ -150,4 +150,38 @@ export class MemberPages extends AppPage {
     const res = await fetch(`${this.simUrl}/__test/member/sms?tel=${encodeURIComponent(tel)}`);
     return ((await res.json()) as { data: string }).data;
   }
+
+  // the stored-value page
+
+  get stored(): Locator {
+    return this.liveRoute('vip_stored');
+  }
+
+  storedTab(name: '固定套餐' | '任意金额'): Locator {
+    return this.stored.getByRole('tab', { name, exact: true });
+  }
+
+  get storedBalance(): Locator {
+    return this.stored.getByTestId('stored-balance');
+  }
+
+  get anyAmount(): Locator {
+    return this.stored.getByTestId('any-amount-page');
+  }
+
+  get fixedPackages(): Locator {
+    return this.stored.getByTestId('fixed-package-page');
+  }
+
+  packageCard(name: string): Locator {
+    return this.fixedPackages.getByTestId('package-card').filter({ hasText: name });
+  }
+
+  storedPayTile(tab: Locator, name: string): Locator {
+    return tab.getByTestId('vip-pay-tile').filter({ hasText: name });
+  }
+
+  get permissionDialog(): Locator {
+    return this.page.getByTestId('permission-dialog');
+  }
 }

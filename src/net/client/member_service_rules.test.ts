@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
 import { MemberClient, type MemberEndpoints } from './member_client';
+import { OnceClient } from './once_client';
 
 // The simulated member service's rules for joining and its QR payments, through the app's client.
 
@@ -128,5 +129,101 @@ describe('joining', () => {
     expect(joined.data?.needUpQrPay).toBe(false);
     expect(await found('A010')).toHaveLength(1);
     expect((await found('13900000009')).map((c) => c.memberUserCode)).toEqual(['M20240021', 'M20240022']);
+  });
+});
+
+describe('topping up', () => {
+  const grant = () => OnceClient.shared.permissionCheck('0008', '888888', 600001);
+  const anyAmount = (extra: Record<string, unknown> = {}) => ({
+    memberUserCode: 'M20240003',
+    subjectCategoryCode: 'cash',
+    storeMoneyType: 0,
+    realStoreAmount: '100.5',
+    giftStoreAmount: '0',
+    payType: 'KEY_1101001',
+    payTypeName: '现金',
+    ...extra,
+  });
+  const pack = (id: number, extra: Record<string, unknown> = {}) =>
+    anyAmount({
+      storeMoneyType: 1,
+      realStoreAmount: 0,
+      giftStoreAmount: 0,
+      memberStoreMoneyPackageId: id,
+      ...extra,
+    });
+  const balance = async () => [
+    (await found('M20240003'))[0].totalBalance?.value,
+    (await client.getMemberCardDetail('M20240003')).data?.totalBalance?.value,
+  ];
+
+  test.each([
+    {
+      name: '"100.50" (not its shortest form)',
+      body: anyAmount({ realStoreAmount: '100.50' }),
+      message: 'realStoreAmount 格式错误',
+    },
+    {
+      name: 'a number for any amount',
+      body: anyAmount({ giftStoreAmount: 5 }),
+      message: 'giftStoreAmount 格式错误',
+    },
+    {
+      name: 'a negative gift',
+      body: anyAmount({ giftStoreAmount: '-1' }),
+      message: 'giftStoreAmount 格式错误',
+    },
+    { name: 'nothing to store', body: anyAmount({ realStoreAmount: '0' }), message: '储值金额无效' },
+    { name: 'a package of another level', body: pack(304), message: '储值套餐不存在' },
+    {
+      name: 'a package with amounts',
+      body: pack(301, { realStoreAmount: 500 }),
+      message: '套餐储值的金额应为 0',
+    },
+    {
+      name: 'a pay way the shop does not offer',
+      body: anyAmount({ payType: 'KEY_6101001X' }),
+      message: '不支持的支付方式',
+    },
+  ])('$name is refused', async ({ body, message }) => {
+    await grant();
+    expect(await client.posMemberStoreMoney(body)).toMatchObject({ success: false, message });
+  });
+
+  test('refused with the token of an employee without 600001; booked at once after an authorisation', async () => {
+    expect(await client.posMemberStoreMoney(anyAmount())).toMatchObject({
+      success: false,
+      message: '没有会员存储权限',
+    });
+    expect(await balance()).toEqual(['0', '0']);
+    await grant();
+    expect((await client.posMemberStoreMoney(anyAmount({ giftStoreAmount: '9.5' }))).data?.needUpQrPay).toBe(
+      false,
+    );
+    expect(await balance()).toEqual(['110', '110']);
+  });
+
+  test('a package by scan is booked when its order is paid; a newer top-up cancels the unpaid one', async () => {
+    await grant();
+    const first = (await client.posMemberStoreMoney(pack(302, { payType: '1' }))).data?.memberPayOrderVo;
+    const second = (await client.posMemberStoreMoney(pack(301, { payType: '1' }))).data?.memberPayOrderVo;
+    expect([first?.totalAmount?.value, second?.totalAmount?.value]).toEqual(['1000', '500']);
+    expect(await client.qrCodePay(first!.payOrderCode!, '281234567890123456')).toMatchObject({
+      success: false,
+    });
+    expect(await balance()).toEqual(['0', '0']);
+    expect((await client.qrCodePay(second!.payOrderCode!, '281234567890123456')).success).toBe(true);
+    expect(await balance()).toEqual(['550', '550']);
+    expect((await client.getMemberCardDetail('M20240003')).data?.availableIntegral?.value).toBe('500');
+  });
+
+  test('the packages answered are those of the plan and level', async () => {
+    const names = async (memberPlanId: number, memberLevelId: number) =>
+      ((await client.queryStoreMoneyPackage({ memberLevelId, memberPlanId })).data ?? []).map(
+        (p) => p.id?.value,
+      );
+    expect(await names(11, 111)).toEqual(['301', '304', '303']);
+    expect(await names(12, 121)).toEqual(['302']);
+    expect(await names(11, 999)).toEqual([]);
   });
 });
