@@ -89,9 +89,10 @@ test('a remembered password: after a reload both fields are filled, no clear pas
   await app.liveRoute('login').waitFor();
   await flow.logIn('1001', '123456');
   await app.liveRoute('home').waitFor();
-  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-  expect(stored).toContain('shop_login_info');
-  expect(stored).not.toContain('123456');
+  // the login is sealed and kept while the home page opens
+  const storage = () => page.evaluate(() => JSON.stringify({ ...localStorage }));
+  await expect.poll(storage).toContain('shop_login_info');
+  expect(await storage()).not.toContain('123456');
 
   await page.reload();
   await app.liveRoute('login').waitFor();

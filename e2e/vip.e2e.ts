@@ -60,7 +60,9 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
   await poll(() => app.cards(app.inputView).nth(2).getAttribute('class')).toMatch(/picked/);
   await screenshot(page, 'vip-sheet-three-cards');
 
-  // the stored-value card with a password, its balance below the bill
+  // the stored-value card with a password, its balance below the bill; "查找" again, past its
+  // 250 ms throttle
+  await page.waitForTimeout(300);
   await app.findByPhone('13900000001');
   await poll(() => app.cards(app.inputView).count()).toBe(1);
   await app.confirm(app.inputView).click();
@@ -110,6 +112,8 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
   );
   await poll(() => app.payUnpaid.textContent()).toBe('¥420');
   await screenshot(page, 'vip-pay-member-price');
+  // the box drops a second tap within its 250 ms throttle
+  await page.waitForTimeout(300);
   await app.memberBox('享受会员价').click();
   await poll(() => app.memberBox('享受会员价').getByRole('checkbox').getAttribute('aria-checked')).toBe(
     'false',

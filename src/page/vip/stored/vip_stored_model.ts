@@ -9,7 +9,6 @@ import { baseNavigator } from '../../../fenko/base/base_key';
 import type { Decimal } from '../../../fenko/ext/decimal';
 import { NumNullableExt, trimFraction } from '../../../fenko/ext/nullable_num_ext';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { RouteUtil } from '../../../fenko/util/route_util';
 import { NullableStringExt } from '../../../ext/string_ext';
 import { Assets } from '../../../gen/assets.gen';
 import { MemberClient, type MemberBody } from '../../../net/client/member_client';
@@ -54,9 +53,8 @@ const sharedDeps = (): VipStoredDeps => ({
   scanPay: (amount) => new PayScanPage(amount).to<string>(),
   close: (routeId, result) => {
     const nav = baseNavigator();
-    if (result === true && nav.stack.at(-1)?.id === routeId) return RouteUtil.pop({ result });
     const route = nav.stack.find((r) => r.id === routeId);
-    if (route) nav.removeRoute(route);
+    if (route) nav.removeRoute(route, result);
   },
   toast: (type, text) => type.toast(text),
   successToast: (text) => customToast(Assets.img.icStoreSuccess, text),
