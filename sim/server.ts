@@ -29,6 +29,7 @@ import { DiscoveryResponder, installDiscoveryControls, installDiscoveryRelay } f
 import { installLoginControls, installShiftControls } from './login_controls';
 import { installOrderTestControls } from './edge/order_test_controls';
 import { installConfirmSeedControls } from './edge/confirm_seed';
+import { installMemberControls } from './member/member_controls';
 
 export interface SimOptions {
   /** Loopback only: the simulated shop never listens on another address. */
@@ -239,6 +240,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   if (options.testRoutes) router.install(installLoginControls, installShiftControls);
   if (options.testRoutes) router.install(installOrderTestControls);
   if (options.testRoutes) router.install(installConfirmSeedControls);
+  if (options.testRoutes) router.install(installMemberControls);
 
   const server = serve(router, 'edge');
   shop.socket.attach(server);

@@ -122,7 +122,7 @@ describe('sample shop: members', () => {
     for (const [planId, list] of levels)
       for (const level of list) expect(level.memberPlanId?.value).toBe(planId);
     expect(plans.map((p) => p.wheelText)).toEqual(['储值卡', '金卡会员', '企业卡']);
-    expect(packages.map((p) => MemberJoinExt.giftLevelName(p))).toEqual(['银卡', '无', '无']);
+    expect(packages.map((p) => MemberJoinExt.giftLevelName(p))).toEqual(['银卡', '无', '无', '银卡']);
   });
 
   test('joining answers that ask for payment and that do not', () => {

@@ -1,11 +1,22 @@
 import type { ServerResponse } from 'node:http';
-import { isLosslessNumber } from 'lossless-json';
 import { mayDo } from '../edge/rights';
 import { checkBody, type BodyRule } from '../edge/strict';
 import type { RouteInstaller, SimRequest } from '../router';
 import { isJsonObject, type Json, type JsonObject } from '../shop';
 import { MEMBER_DEV_PATH, MEMBER_PROD_PATH } from './endpoints';
 import { authorised, MEMBER_OK, sendMember } from './routes';
+import {
+  addStoredValue,
+  bookOf,
+  findCards,
+  levelOf,
+  listOf,
+  memberRecords,
+  numberOf,
+  offersPayWay,
+  planOf,
+  scanSupported,
+} from './member_book';
 
 /*
  * The member service's calls of the member screens: query, plans and levels, deposits, scan
@@ -14,9 +25,6 @@ import { authorised, MEMBER_OK, sendMember } from './routes';
  */
 
 const TOP_UP_RIGHT = 600001;
-
-const numberOf = (v: unknown): number | undefined =>
-  isLosslessNumber(v) ? Number(v.toString()) : typeof v === 'number' ? v : undefined;
 
 const opt = (rule: 'text' | 'number') => ({ optional: rule }) as const;
 
@@ -34,7 +42,7 @@ const JOIN_BODY: BodyRule = {
   groupId: { equals: 0 },
   gender: 'number',
   isTraditionalCalendar: { equals: 0 },
-  memberBirthday: 'text',
+  memberBirthday: opt('text'),
   payType: opt('text'),
   payTypeName: opt('text'),
   subjectCategoryCode: opt('text'),
@@ -53,19 +61,60 @@ const TOP_UP_BODY: BodyRule = {
 };
 
 const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/;
+/** An amount in its shortest form: no trailing fractional zeros ("100.5", not "100.50"). */
+const CANONICAL_AMOUNT = /^(0|[1-9]\d*)(\.\d?[1-9])?$/;
 
 let payOrderSeq = 0;
 
-export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
-  const list = (key: string): JsonObject[] => {
-    const value = shop.members[key];
-    return Array.isArray(value) ? value.filter(isJsonObject) : [];
-  };
-  const plan = (id: number | undefined) => list('memberPlans').find((p) => numberOf(p.id) === id);
+/** Whether a "yyyy-MM-dd" text is a real date no later than today in the shop's zone. */
+function birthdayProblem(text: string): string | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return 'memberBirthday 格式错误';
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d)
+    return 'memberBirthday 格式错误';
+  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+  return text > today ? '会员生日不能晚于今天' : undefined;
+}
 
-  /** A pay order the customer pays by QR code; none unless the pay type is scan pay. */
-  const payOrder = (payType: unknown, totalAmount: number, memberUserCode: string): JsonObject => {
-    if (payType !== '1') return { needUpQrPay: false };
+let memberSeq = 0;
+
+export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
+  const list = (key: string): JsonObject[] => listOf(shop, key);
+  const plan = (id: number | undefined) => planOf(shop, id);
+  /** The packages offered to a member of this plan and level. */
+  const offeredPackages = (planId: number | undefined, levelId: number | undefined): JsonObject[] => {
+    const offers = shop.members.packageOffers;
+    const ids = isJsonObject(offers) ? offers[`${planId}:${levelId}`] : undefined;
+    if (!Array.isArray(ids)) return [];
+    const packages = list('storePackages');
+    return ids.flatMap((id) => packages.filter((p) => numberOf(p.id) === numberOf(id)));
+  };
+
+  /**
+   * A pay order the customer pays by QR code, for scan pay with something to pay; `then` runs
+   * once it is paid. `key` names what it is for: a newer order with the same key replaces it.
+   * Any other pay way (or nothing to pay) runs `then` at once.
+   */
+  const payOrder = (
+    payType: unknown,
+    totalAmount: number,
+    memberUserCode: string,
+    key: string,
+    then: () => void,
+  ): JsonObject => {
+    if (payType !== '1' || totalAmount <= 0) {
+      then();
+      return { needUpQrPay: false };
+    }
+    const book = bookOf(shop);
+    if (key !== '')
+      for (const [code, action] of book.pending)
+        if (action.key === key) {
+          book.pending.delete(code);
+          shop.memberPayOrders.delete(code);
+        }
     const payOrderCode = `MPO${Date.now()}${++payOrderSeq}`;
     const order = {
       payOrderCode,
@@ -75,6 +124,7 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
       subjectCategoryCode: 'scanCardPay',
     };
     shop.memberPayOrders.set(payOrderCode, order);
+    book.pending.set(payOrderCode, { key, run: then });
     return { needUpQrPay: true, memberPayOrderVo: order };
   };
 
@@ -107,10 +157,7 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
       'member/pos/member/posMemberQueryV2',
       { queryContent: 'text', current: { equals: 1 }, size: { equals: 100 } },
       (body) => {
-        const q = body.queryContent;
-        const found = list('memberCards').filter((c) =>
-          [c.tel, c.memberUserCode, c.extMemberCode].includes(q as Json),
-        );
+        const found = findCards(shop, body.queryContent);
         return { data: found.length === 0 ? {} : { memberUserList: found } };
       },
     );
@@ -119,10 +166,16 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
       'member/pos/member/qrCodePay',
       { payOrderCode: 'text', qrPayCode: 'text', sceneType: { equals: 1 } },
       (body) => {
-        const order = shop.memberPayOrders.get(body.payOrderCode as string);
+        const code = body.payOrderCode as string;
+        const order = shop.memberPayOrders.get(code);
         if (!order) return { code: 'B0001', msg: '支付订单不存在' };
-        if (!/^\d{16,24}$/.test(body.qrPayCode as string)) return { code: 'B0002', msg: '付款码无效' };
-        shop.memberPayOrders.delete(body.payOrderCode as string);
+        if (order.payStatus === 1) return { code: 'B0009', msg: '支付订单已支付' };
+        if (!/^\d+$/.test(body.qrPayCode as string)) return { code: 'B0002', msg: '付款码无效' };
+        order.payStatus = 1;
+        order.qrPayCode = body.qrPayCode as string;
+        const action = bookOf(shop).pending.get(code);
+        bookOf(shop).pending.delete(code);
+        action?.run();
         return { data: null };
       },
     );
@@ -144,14 +197,14 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
     route('member/pos/member/joinMember', JOIN_BODY, (body) => {
       const chosen = plan(numberOf(body.memberPlanId));
       if (!chosen) return { code: 'B0003', msg: '会员方案不存在' };
-      const levels = (shop.members.memberLevels as JsonObject)[String(numberOf(body.memberPlanId))];
-      const level = Array.isArray(levels)
-        ? levels.find((l) => isJsonObject(l) && numberOf(l.id) === numberOf(body.memberLevelId))
-        : undefined;
+      const level = levelOf(shop, numberOf(body.memberPlanId), numberOf(body.memberLevelId));
       if (!level) return { code: 'B0005', msg: '会员等级不存在' };
+      if (!offersPayWay(shop, body.payType, chosen)) return { code: 'B0010', msg: '不支持的支付方式' };
       if (![0, 1, 2].includes(numberOf(body.gender) ?? -1)) return { code: 'A0400', msg: 'gender 无效' };
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(body.memberBirthday as string))
-        return { code: 'A0400', msg: 'memberBirthday 格式错误' };
+      if (body.memberBirthday !== undefined) {
+        const problem = birthdayProblem(body.memberBirthday as string);
+        if (problem) return { code: 'A0400', msg: problem };
+      }
       if (
         body.realSaveMoney !== undefined &&
         body.realSaveMoney !== '' &&
@@ -164,11 +217,31 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
         if (code === undefined || code !== body.smsCode) return { code: 'B0006', msg: '验证码错误' };
         shop.smsCodes.delete(`member:${tel}`);
       }
+      const stored = Number(body.realSaveMoney || 0);
       const total =
-        (numberOf(chosen.cardDeposit) ?? 0) +
-        (numberOf(chosen.offlineCardOpenCost) ?? 0) +
-        Number(body.realSaveMoney || 0);
-      return { data: payOrder(body.payType, total, `M${Date.now()}`) };
+        (numberOf(chosen.cardDeposit) ?? 0) + (numberOf(chosen.offlineCardOpenCost) ?? 0) + stored;
+      const text = (key: string) =>
+        typeof body[key] === 'string' && body[key] !== '' ? (body[key] as string) : null;
+      const memberUserCode = `M${Date.now()}${++memberSeq}`;
+      const { card, detail } = memberRecords(shop, {
+        memberUserCode,
+        plan: chosen,
+        level,
+        tel,
+        memberName: (body.memberName as string | undefined) ?? '',
+        gender: numberOf(body.gender) ?? 0,
+        memberBirthday: text('memberBirthday'),
+        extMemberId: text('extMemberId'),
+        extMemberCode: text('extMemberCode'),
+        balance: stored,
+      });
+      const book = bookOf(shop);
+      return {
+        data: payOrder(body.payType, total, memberUserCode, tel === '' ? '' : `join:${tel}`, () => {
+          book.cards.push(card);
+          book.details.push(detail);
+        }),
+      };
     });
 
     route(
@@ -188,10 +261,7 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
       const found = plan(numberOf(body.memberPlanId));
       if (!found) return { code: 'B0003', msg: '会员方案不存在' };
       return {
-        data:
-          found.settleSubjectId !== null &&
-          found.settleSubjectId !== undefined &&
-          found.settleSubjectId !== '',
+        data: scanSupported(found),
       };
     });
 
@@ -208,28 +278,39 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
       const token = jwt === undefined ? null : (shop.jwtLogins.get(jwt) ?? null);
       const employee = shop.employeeOfToken(token);
       if (!mayDo(router, employee, token, TOP_UP_RIGHT)) return { code: 'B0403', msg: '没有会员存储权限' };
-      const member = list('memberDetails').find((m) => m.memberUserCode === body.memberUserCode);
+      const code = body.memberUserCode as string;
+      const member = bookOf(shop).details.find((m) => m.memberUserCode === code);
       if (!member) return { code: 'B0007', msg: '会员不存在' };
+      const memberPlan = plan(numberOf(member.memberPlanId));
+      if (!offersPayWay(shop, body.payType, memberPlan)) return { code: 'B0010', msg: '不支持的支付方式' };
       const type = numberOf(body.storeMoneyType);
-      let total: number;
+      let real: number;
+      let gift: number;
+      let points = 0;
       if (type === 0) {
-        if (typeof body.realStoreAmount !== 'string' || !AMOUNT.test(body.realStoreAmount))
-          return { code: 'A0400', msg: 'realStoreAmount 格式错误' };
-        if (typeof body.giftStoreAmount !== 'string' || !AMOUNT.test(body.giftStoreAmount))
-          return { code: 'A0400', msg: 'giftStoreAmount 格式错误' };
+        for (const key of ['realStoreAmount', 'giftStoreAmount'])
+          if (typeof body[key] !== 'string' || !CANONICAL_AMOUNT.test(body[key] as string))
+            return { code: 'A0400', msg: `${key} 格式错误` };
         if (body.memberStoreMoneyPackageId !== undefined) return { code: 'A0400', msg: '任意金额不带套餐' };
-        total = Number(body.realStoreAmount);
-        if (total + Number(body.giftStoreAmount) <= 0) return { code: 'A0400', msg: '储值金额无效' };
+        real = Number(body.realStoreAmount);
+        gift = Number(body.giftStoreAmount);
+        if (real + gift <= 0) return { code: 'A0400', msg: '储值金额无效' };
       } else if (type === 1) {
-        const pack = list('storePackages').find(
+        const pack = offeredPackages(numberOf(member.memberPlanId), numberOf(member.memberLevelId)).find(
           (p) => numberOf(p.id) === numberOf(body.memberStoreMoneyPackageId),
         );
         if (!pack) return { code: 'B0008', msg: '储值套餐不存在' };
         if (numberOf(body.realStoreAmount) !== 0 || numberOf(body.giftStoreAmount) !== 0)
           return { code: 'A0400', msg: '套餐储值的金额应为 0' };
-        total = numberOf(pack.rechargeAmount) ?? 0;
+        real = numberOf(pack.rechargeAmount) ?? 0;
+        gift = numberOf(pack.giftAmount) ?? 0;
+        points = numberOf(pack.giftIntegralAmount) ?? 0;
       } else return { code: 'A0400', msg: 'storeMoneyType 应为 0 或 1' };
-      return { data: payOrder(body.payType, total, member.memberUserCode as string) };
+      return {
+        data: payOrder(body.payType, real, code, `store:${code}`, () =>
+          addStoredValue(shop, code, real, gift, points),
+        ),
+      };
     });
 
     route(
@@ -237,12 +318,12 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
       { memberLevelId: 'number', memberPlanId: 'number' },
       (body) => {
         if (!plan(numberOf(body.memberPlanId))) return { code: 'B0003', msg: '会员方案不存在' };
-        return { data: list('storePackages') };
+        return { data: offeredPackages(numberOf(body.memberPlanId), numberOf(body.memberLevelId)) };
       },
     );
 
     route('member/pos/member/memberInfoDetail', { memberUserCode: 'text' }, (body) => {
-      const member = list('memberDetails').find((m) => m.memberUserCode === body.memberUserCode);
+      const member = bookOf(shop).details.find((m) => m.memberUserCode === body.memberUserCode);
       return member ? { data: member } : { code: 'B0007', msg: '会员不存在' };
     });
   }

@@ -129,3 +129,24 @@ export function checkPermissionNoneDialog(
 ): boolean {
   return services.hasPermission(type);
 }
+
+/** How the gate ended for a caller that must know: held, authorised by another employee, or closed. */
+export type PermissionOutcome =
+  | { readonly kind: 'held' }
+  | { readonly kind: 'authorised'; readonly record: AuthorisationRecord }
+  | { readonly kind: 'closed' };
+
+/**
+ * The gate for a caller that must act when the dialog is closed (a page that closes itself
+ * then). `checkPermission` stays as it is for every other caller.
+ */
+export async function checkPermissionOutcome(
+  type: PermissionType,
+  services: PermissionGateServices = permissionGateServices,
+): Promise<PermissionOutcome> {
+  if (services.hasPermission(type)) return { kind: 'held' };
+  const record = await showAppDialog<AuthorisationRecord>(() => (
+    <PermissionDialog type={type} services={services} />
+  ));
+  return record ? { kind: 'authorised', record } : { kind: 'closed' };
+}

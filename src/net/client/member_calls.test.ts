@@ -39,7 +39,7 @@ const topUp = (extra: Record<string, unknown> = {}) => ({
   storeMoneyType: 0,
   realStoreAmount: '100',
   giftStoreAmount: '0',
-  payType: '2',
+  payType: 'KEY_1101001',
   payTypeName: '现金',
   ...extra,
 });
@@ -198,17 +198,21 @@ describe('joining and paying', () => {
     expect(joined.data?.needUpQrPay).toBe(true);
     const code = joined.data?.memberPayOrderVo?.payOrderCode;
     expect(code).toMatch(/^MPO/);
-    expect(await client.qrCodePay(code!, '1234')).toMatchObject({ success: false, message: '付款码无效' });
+    expect(await client.qrCodePay(code!, '12ab')).toMatchObject({ success: false, message: '付款码无效' });
     expect((await client.qrCodePay(code!, '134567890123456789')).success).toBe(true);
     expect(last().body).toBe(`{"payOrderCode":"${code}","qrPayCode":"134567890123456789","sceneType":1}`);
     expect(await client.qrCodePay(code!, '134567890123456789')).toMatchObject({
+      success: false,
+      message: '支付订单已支付',
+    });
+    expect(await client.qrCodePay('MPO0', '134567890123456789')).toMatchObject({
       success: false,
       message: '支付订单不存在',
     });
   });
 
   test('a join with a phone needs the code sent to it', async () => {
-    const body = joinBody({ tel: '13911112222', smsCode: '000000', payType: '2' });
+    const body = joinBody({ tel: '13911112222', smsCode: '000000', payType: 'KEY_1101001' });
     expect(await client.joinMember(body)).toMatchObject({ success: false, message: '验证码错误' });
     await client.joinMemberSendSms({ tel: '13911112222', planId: 12, userMobileAreaCode: '+86' });
     const code = world.sim.shop.smsCodes.get('member:13911112222')!;

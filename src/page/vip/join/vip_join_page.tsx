@@ -1,27 +1,17 @@
 import { BasePage } from '../../../fenko/base/base_page';
-import { BaseModel } from '../../../fenko/base/base_model';
-import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
-import styles from '../vip_placeholder.module.css';
+import { VipJoinModel, type VipJoinDeps } from './vip_join_model';
+import { VipJoinView } from './vip_join_view';
 
-export class VipJoinModel extends BaseModel {}
-
-function VipJoinView() {
-  return (
-    <AppScaffold
-      title="会员注册"
-      topBgStyle={TopBgStyle.tight}
-      data-testid="vip-join-page"
-      body={<p className={styles.text}>会员注册即将开放</p>}
-    />
-  );
-}
-
-/** Registers a new member; its result is not used. */
+/** "入会办卡": joins a new member; nobody waits for its result. */
 export class VipJoinPage extends BasePage<VipJoinModel> {
   override readonly name = 'vip_join';
   readonly View = VipJoinView;
 
+  constructor(private readonly deps: Partial<VipJoinDeps> = {}) {
+    super();
+  }
+
   createModel(): VipJoinModel {
-    return new VipJoinModel();
+    return new VipJoinModel(this.deps);
   }
 }

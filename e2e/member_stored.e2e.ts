@@ -1,0 +1,201 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { startSim, type RunningSim } from '../sim/server';
+import { launchBrowser, screenshot } from './browser';
+import { MemberPages } from './pages/member';
+import { VipPages } from './pages/vip';
+import { fakeCameraArgs, writeQrVideo } from './qr_video';
+import { phonePage } from './session';
+
+/** A customer's payment code, as a wallet shows it. */
+const PAYMENT_CODE = '281234567890123456';
+
+// Stored-value top-ups against a shop and member service of their own.
+
+let browser: Browser;
+let sim: RunningSim;
+const dir = mkdtempSync(join(tmpdir(), 'member-stored-e2e-'));
+
+beforeAll(async () => {
+  const video = join(dir, 'payment-code.y4m');
+  writeQrVideo(video, PAYMENT_CODE);
+  browser = await launchBrowser(fakeCameraArgs(video));
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await sim?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
+
+const memberCalls = (path: string) =>
+  sim.shop.record
+    .filter((r) => r.service === 'member' && r.path.endsWith(path) && r.method !== 'OPTIONS')
+    .map((r) => ({ body: JSON.parse(r.body || '{}') as Record<string, unknown>, refused: r.refused }));
+
+async function session() {
+  const { page, context } = await phonePage(browser);
+  await context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
+  await MemberPages.routeMemberService(context, sim.memberUrl);
+  page.setDefaultTimeout(10_000);
+  return { page, app: new MemberPages(page, sim.url) };
+}
+
+async function open(account = '0008', password = '888888') {
+  const s = await session();
+  await s.app.logIn(inject('appUrl'), account, password);
+  await s.app.openVipHome();
+  return s;
+}
+
+test('from the member query: any amount paid in cash, then the row shows the new balance', async () => {
+  const { page, app } = await open();
+  await app.entrance('会员储值').click();
+  await app.search('13900000001');
+  await poll(() => app.queryCards().count()).toBe(1);
+  await expect(app.queryCards().first().textContent()).resolves.toContain('卡余额：268.5');
+  await app.queryCards().first().click();
+  await app.stored.waitFor();
+  await poll(() => app.storedBalance.textContent()).toBe('卡余额：¥268.5');
+  await app.packageCard('充500送50').waitFor();
+  await screenshot(page, 'stored-fixed');
+
+  await app.storedTab('任意金额').click();
+  await app.anyAmount.getByLabel('输入储值金额').fill('100.50');
+  await app.anyAmount.getByLabel('输入赠送金额').fill('10');
+  await app.storedPayTile(app.anyAmount, '现金').click();
+  await poll(() => app.storedPayTile(app.anyAmount, '现金').getAttribute('class')).toMatch(/picked/);
+  await screenshot(page, 'stored-any-amount');
+  await app.confirm(app.stored, '确认储值').click();
+  await poll(() => app.toast.textContent()).toContain('储值成功');
+  await screenshot(page, 'stored-success');
+  await app.stored.waitFor({ state: 'detached' });
+  await poll(() => app.queryCards().first().textContent()).toContain('卡余额：379');
+  expect(memberCalls('/posMemberStoreMoney').map((c) => c.body)).toEqual([
+    {
+      memberUserCode: 'M20240001',
+      subjectCategoryCode: 'cash',
+      storeMoneyType: 0,
+      realStoreAmount: '100.5',
+      giftStoreAmount: '10',
+      payType: 'KEY_1101001',
+      payTypeName: '现金',
+    },
+  ]);
+  await screenshot(page, 'stored-query-after');
+});
+
+test('a fixed package paid by a payment code from the camera', async () => {
+  const { page, app } = await open();
+  await app.entrance('会员储值').click();
+  await app.search('13900000003');
+  await app.queryCards().first().click();
+  await app.stored.waitFor();
+  await app.packageCard('充1000送150').click();
+  await poll(() => app.packageCard('充1000送150').getAttribute('class')).toMatch(/chosen/);
+  await app.packageCard('充500送50').click();
+  await poll(() => app.fixedPackages.getByTestId('coupon-ticket').count()).toBe(1);
+  await poll(() => app.fixedPackages.getByTestId('gift-level').textContent()).toBe('赠送等级：银卡');
+  await screenshot(page, 'stored-package-chosen');
+  await app.storedPayTile(app.fixedPackages, '扫码支付').click();
+  await app.confirm(app.stored, '确认储值').click();
+  await app.scanPage.waitFor();
+  await poll(() => memberCalls('/qrCodePay').length).toBe(1);
+  await poll(() => app.toast.textContent()).toContain('储值成功');
+  expect(memberCalls('/qrCodePay')[0].body).toMatchObject({ qrPayCode: PAYMENT_CODE });
+  expect(memberCalls('/posMemberStoreMoney').at(-1)?.body).toMatchObject({
+    storeMoneyType: 1,
+    realStoreAmount: 0,
+    giftStoreAmount: 0,
+    memberStoreMoneyPackageId: 301,
+    payType: '1',
+  });
+  // the package's 500 and its gift of 50 on a card that held 0
+  await poll(() => app.queryCards().first().textContent()).toContain('卡余额：550');
+  await screenshot(page, 'stored-package-paid');
+});
+
+test('six coupons behind "更多优惠券"', async () => {
+  const { page, app } = await open();
+  await app.entrance('会员储值').click();
+  await app.search('13900000001');
+  await app.queryCards().first().click();
+  await app.packageCard('充2000送400').click();
+  await poll(() => app.fixedPackages.getByTestId('coupon-ticket').count()).toBe(4);
+  await app.fixedPackages.getByRole('button', { name: '更多优惠券' }).click();
+  await poll(() => app.fixedPackages.getByTestId('coupon-ticket').count()).toBe(6);
+  await app.fixedPackages.getByRole('button', { name: '收起优惠券' }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'stored-six-coupons');
+});
+
+/** A join paid in cash by the waiter logged in, ending on the result page. */
+async function joinInCash(app: MemberPages, tel: string) {
+  await app.entrance('入会办卡').click();
+  await app.row('选择会员卡').click();
+  await app.pickOnWheel('储值卡');
+  await poll(() => app.row('会员等级').textContent()).not.toContain('请选择会员卡等级');
+  await app.field('手机号').fill(tel);
+  await app.codeButton.click();
+  await poll(() => app.codeButton.textContent()).toBe('60s后重发');
+  await app.field('验证码').fill(await app.smsCode(tel));
+  await app.payTile('现金').click();
+  await app.confirm(app.join, '确认开卡').click();
+  await app.result.waitFor();
+  await poll(() => app.resultCards().count()).toBe(1);
+}
+
+test("a top-up from the join result's 储值 shows on the result page", async () => {
+  const { page, app } = await open();
+  await joinInCash(app, '13700000011');
+  await app.result.getByRole('button', { name: '储值', exact: true }).click();
+  await app.stored.waitFor();
+  await app.storedTab('任意金额').click();
+  await app.anyAmount.getByLabel('输入储值金额').fill('66');
+  await app.storedPayTile(app.anyAmount, '现金').click();
+  await app.confirm(app.stored, '确认储值').click();
+  await app.stored.waitFor({ state: 'detached' });
+  await poll(() => app.resultCards().first().textContent()).toContain('卡余额：66');
+  await screenshot(page, 'stored-from-result');
+});
+
+test('an employee without 600001: no top-up tile; the result page and the member detail open the gate, closing it sends nothing', async () => {
+  const { page, app } = await open('1001', '123456');
+  const before = [memberCalls('/posMemberStoreMoney').length, memberCalls('/memberInfoDetail').length];
+  await poll(() => app.entranceLabels()).toEqual(['入会办卡']);
+  await screenshot(page, 'stored-no-right-home');
+  await joinInCash(app, '13700000012');
+  await app.result.getByRole('button', { name: '储值', exact: true }).click();
+  await app.permissionDialog.waitFor();
+  await screenshot(page, 'stored-gate');
+  await page.getByTestId('dialog-close').click();
+  await app.permissionDialog.waitFor({ state: 'detached' });
+  await app.stored.waitFor({ state: 'detached' });
+  await app.result.waitFor();
+
+  // the order's member detail
+  const order = await session();
+  const vip = new VipPages(order.page);
+  await vip.bindServer(sim.url);
+  await vip.openDemo(inject('appUrl'));
+  await vip.enterOrder('1001', '123456');
+  await vip.trigger('vip', '会员登录');
+  await vip.findByPhone('13900000001');
+  await poll(() => vip.cards(vip.inputView).count()).toBe(1);
+  await vip.confirm(vip.inputView).click();
+  await vip.sheet.waitFor({ state: 'detached' });
+  await vip.trigger('vip', '会员详情');
+  await vip.detailPage.waitFor();
+  await vip.detailPage.getByRole('button', { name: '储值', exact: true }).click();
+  await order.app.permissionDialog.waitFor();
+  await order.page.getByTestId('dialog-close').click();
+  await order.app.stored.waitFor({ state: 'detached' });
+  await vip.detailPage.waitFor();
+  expect([memberCalls('/posMemberStoreMoney').length, memberCalls('/memberInfoDetail').length]).toEqual(
+    before,
+  );
+});
