@@ -28,6 +28,7 @@ import { installSocketControls } from './socket_controls';
 import { DiscoveryResponder, installDiscoveryControls, installDiscoveryRelay } from './discovery';
 import { installLoginControls, installShiftControls } from './login_controls';
 import { installOrderTestControls } from './edge/order_test_controls';
+import { installCheckoutControls } from './edge/checkout_controls';
 
 export interface SimOptions {
   /** Loopback only: the simulated shop never listens on another address. */
@@ -237,6 +238,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const memberRouter = new SimRouter(shop).install(installMemberRoutes, installMemberServiceRoutes);
   if (options.testRoutes) router.install(installLoginControls, installShiftControls);
   if (options.testRoutes) router.install(installOrderTestControls);
+  if (options.testRoutes) router.install(installCheckoutControls);
 
   const server = serve(router, 'edge');
   shop.socket.attach(server);

@@ -188,7 +188,7 @@ describe('promotions', () => {
       VipClient.shared.vipConsume('M1', null, null, '1', undefined, '1'),
       VipClient.shared.vipVoucherConsume('M1', null, null, ['1']),
       VoucherClient.shared.voucherQuery([], '1'),
-      VoucherClient.shared.voucherUse([], '1', '1', 1, 'MEITUAN'),
+      VoucherClient.shared.voucherUse([], '1', '1', 1, 'MEITUAN').then((r) => r.verification),
       OnceClient.shared.vipUnbind('M1'),
       OnceClient.shared.printBill(BillType.preCheck),
     ]))
@@ -333,7 +333,9 @@ describe('vouchers', () => {
     await openOrder(TABLE_ORDER);
     mode(given);
     const overlay = watchOverlay();
-    const response = await underFakeTimers(() => use());
+    const result = await underFakeTimers(() => use());
+    const response = result.verification;
+    expect((await result.reload)?.success).toBe(reloaded ? true : undefined);
     expect(response.success).toBe(text === undefined);
     expect(response.message).toBe(text);
     expect(world.requests('/edge/voucher/verification/result')).toHaveLength(queries);
