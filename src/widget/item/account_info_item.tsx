@@ -59,7 +59,7 @@ export function AccountInfoGroupItem(props: {
       style={{ borderRadius: r.map((x) => `${w(x)}px`).join(' ') }}
       data-testid="account-group-item"
     >
-      {Assets.img.icAccountDetailsBg.image({ className: styles.bg, height: w(76), alt: '' })}
+      {Assets.img.icAccountDetailsBg.image({ className: styles.bg, fit: 'fill', alt: '' })}
       <div className={styles.title}>{title}</div>
       <DiscountLine person={props.person} />
     </div>
@@ -70,7 +70,7 @@ export function AccountInfoGroupItem(props: {
 export function AccountInfoItem({ person }: { person: AccountInfoEntityPersons }) {
   return (
     <div className={styles.item} data-testid="account-info-item">
-      {Assets.img.icAccountDetailsBg.image({ className: styles.bg, height: w(84), alt: '' })}
+      {Assets.img.icAccountDetailsBg.image({ className: styles.bg, fit: 'fill', alt: '' })}
       <div className={styles.title}>{person.keepAccountPersonName ?? ''}</div>
       <div className={styles.company}>{person.companyName ?? ''}</div>
       <DiscountLine person={person} />
