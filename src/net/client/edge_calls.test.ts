@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
+import { growOrder } from '../../../sim/edge/checkout_controls';
 import { orderAnswer } from '../../../sim/edge/order_store';
 import { OrderEntity } from '../../entity/order_entity';
 import { Decimal } from '../../fenko/ext/decimal';
@@ -260,6 +261,15 @@ describe('business accounts', () => {
     expect(result).toMatchObject({ success: false, message, data: false });
     // the order already shows the account payment
     expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['0.00']);
+  });
+
+  test('the order grew after the amount was read: the booking stands, the order is not closed', async () => {
+    const all = unpaid().toString();
+    growOrder(order() as Parameters<typeof growOrder>[0], '18');
+    const result = await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', all, '');
+    expect(result).toMatchObject({ success: true, data: false });
+    expect(finish).not.toHaveBeenCalled();
+    expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['18.00']);
   });
 
   test('the overlay stays from the first request to the end', async () => {
