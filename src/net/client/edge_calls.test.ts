@@ -263,6 +263,14 @@ describe('business accounts', () => {
     expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['0.00']);
   });
 
+  test('a value holding "&" or "=" stays one query value', async () => {
+    await AccountClient.shared.create('Z2024060100001', 'KA0001', 'P&x=1', '10', '1&verifyCode=2');
+    const query = world.requests('/edge/account/create')[0].query;
+    expect(query.keepAccountPersonNo).toEqual(['P&x=1']);
+    expect(query.verifyCode).toEqual(['1&verifyCode=2']);
+    expect(query.x).toBeUndefined();
+  });
+
   test('the order grew after the amount was read: the booking stands, the order is not closed', async () => {
     const all = unpaid().toString();
     growOrder(order() as Parameters<typeof growOrder>[0], '18');
