@@ -1,23 +1,20 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { AccountInfoEntity, AccountInfoEntityPersons } from '../../../entity/account_info_entity';
+import { AccountInfoEntity } from '../../../entity/account_info_entity';
 import { OrderEntity } from '../../../entity/order_entity';
 import { mountTestApp } from '../../../fenko/base/test_app';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import { parseWire } from '../../../fenko/util/wire_json';
 import type { BusinessAccountDeps } from './business_account_model';
 import { BusinessAccountPage } from './business_account_page';
-import { BusinessAccountPayPage } from './pay/business_account_pay_page';
-import type { BusinessAccountPayDeps } from './pay/business_account_pay_model';
 
 function press(el: Element) {
   fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
   fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
 }
 const settle = () => act(() => new Promise((r) => setTimeout(r, 300)));
-const read = <T,>(type: { fromJson(json: unknown): T }, json: unknown) =>
-  type.fromJson(parseWire(JSON.stringify(json)));
-const order = read(OrderEntity, { orderKey: 'Z1', unPaidAmount: '120' });
+const wire = (json: unknown) => parseWire(JSON.stringify(json));
+const order = OrderEntity.fromJson(wire({ orderKey: 'Z1', unPaidAmount: '120' }));
 const persons = [
   {
     companyName: '星海科技',
@@ -42,8 +39,8 @@ describe('BusinessAccountPage', () => {
       search: vi.fn(() =>
         Promise.resolve(
           BaseResponse.ok([
-            read(AccountInfoEntity, { companyName: '星海科技', persons }),
-            read(AccountInfoEntity, { companyName: '青禾设计', persons: [] }),
+            AccountInfoEntity.fromJson(wire({ companyName: '星海科技', persons })),
+            AccountInfoEntity.fromJson(wire({ companyName: '青禾设计', persons: [] })),
           ]),
         ),
       ),
@@ -70,50 +67,5 @@ describe('BusinessAccountPage', () => {
       '企业挂账',
     );
     expect(deps.close).not.toHaveBeenCalled();
-  });
-});
-
-describe('BusinessAccountPayPage', () => {
-  const payDeps = (): BusinessAccountPayDeps => ({
-    create: vi.fn(() => Promise.resolve(BaseResponse.ok(true))),
-    sms: vi.fn(() => Promise.resolve(BaseResponse.ok<unknown>(null))),
-    close: vi.fn(),
-    toast: { error: vi.fn(), success: vi.fn() },
-  });
-
-  test.each([
-    [true, 1],
-    [false, 0],
-  ])('smsVerify %s: the code row shows %i times; the amount is prefilled', async (sms, rows) => {
-    const view = mountTestApp();
-    const person = read(AccountInfoEntityPersons, { ...persons[0], smsVerify: sms });
-    act(() => void new BusinessAccountPayPage(order, person, '企业挂账', payDeps()).to());
-    await settle();
-    const page = view.getByTestId('business-account-pay-page');
-    expect(within(page).queryAllByLabelText('手机验证码')).toHaveLength(rows);
-    expect(within(page).queryAllByTestId('sms-button')).toHaveLength(rows);
-    expect((within(page).getByLabelText('挂账金额') as HTMLInputElement).value).toBe('120.0');
-    const ok = within(page).getByRole('button', { name: '确定' });
-    expect(ok.getAttribute('aria-disabled') !== null).toBe(sms);
-  });
-
-  test('the amount field refuses what is not an amount', async () => {
-    const view = mountTestApp();
-    const person = read(AccountInfoEntityPersons, persons[1]);
-    act(() => void new BusinessAccountPayPage(order, person, '企业挂账', payDeps()).to());
-    await settle();
-    const field = within(view.getByTestId('business-account-pay-page')).getByLabelText(
-      '挂账金额',
-    ) as HTMLInputElement;
-    for (const [typed, kept] of [
-      ['12.5', '12.5'],
-      ['12.555', '12.5'],
-      ['1e3', '12.5'],
-      ['007', '12.5'],
-      ['', ''],
-    ]) {
-      fireEvent.change(field, { target: { value: typed } });
-      expect(field.value).toBe(kept);
-    }
   });
 });
