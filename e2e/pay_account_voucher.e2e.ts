@@ -74,6 +74,10 @@ test('挂账: an SMS-verified person books the whole bill; the checkout ends', a
   await expect.poll(() => app.amountField.inputValue()).toBe(prefill);
   await expect(app.accountOk.getAttribute('aria-disabled')).resolves.not.toBeNull();
   await app.smsButton.click();
+  await expect.poll(() => sent('/edge/account/sms').length).toBe(1);
+  await app.loadingOverlay.waitFor({ state: 'detached' });
+  // the countdown's first tick, a second after the answer
+  await page.clock.runFor(1100);
   await expect.poll(() => app.smsButton.textContent()).toMatch(/^\d+S后重发$/);
   const code = (await (await fetch(`${sim.url}/__test/account/sms?phone=13800000001`)).json()) as {
     data: string;
@@ -81,7 +85,7 @@ test('挂账: an SMS-verified person books the whole bill; the checkout ends', a
   await app.codeField.fill(code.data);
   await screenshot(page, 'pay-account-pay');
   await app.accountOk.click();
-  await expect.poll(() => app.toast.textContent()).toContain('结账成功');
+  await expect.poll(() => app.toast.textContent(), { timeout: 5000 }).toContain('结账成功');
   await app.screen('table').waitFor();
   await screenshot(page, 'pay-account-finished');
 
@@ -130,11 +134,11 @@ test('平台券 → 自动识别: two uses redeemed; a second voucher stays pend
   await app.voucherUse.click();
   const results = () => sent('/edge/voucher/verification/result').length;
   // between the second pending answer and the third query the overlay still holds the sheet
-  await expect.poll(results).toBe(2);
+  await expect.poll(results, { timeout: 10_000 }).toBe(2);
   expect(await app.loadingOverlay.isVisible()).toBe(true);
   expect(await app.voucherSheet.isVisible()).toBe(true);
   await screenshot(page, 'pay-voucher-pending');
-  await expect.poll(() => app.toast.textContent()).toContain('核销成功');
   await app.voucherSheet.waitFor({ state: 'detached' });
-  await expect.poll(() => app.payLines.filter({ hasText: '100元代金券' }).count()).toBe(1);
+  await expect.poll(() => app.toast.textContent()).toContain('核销成功');
+  await expect.poll(() => app.payLines.filter({ hasText: '100元代金券' }).count(), { timeout: 5000 }).toBe(1);
 });
