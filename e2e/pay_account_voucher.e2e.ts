@@ -65,6 +65,7 @@ test('挂账: an SMS-verified person books the whole bill; the checkout ends', a
   await app.accountSearch.fill('星海');
   await app.accountSearch.press('Enter');
   await expect.poll(() => app.accountCount.textContent()).toBe('共查到1个企业账号');
+  await page.clock.runFor(2500); // the toast goes
   await screenshot(page, 'pay-account-search');
 
   await app.usePerson('周明').click();
