@@ -19,6 +19,7 @@ function payModel(p: AccountInfoEntityPersons, unPaid: string | null = '120') {
   const deps = {
     create: vi.fn<BusinessAccountPayDeps['create']>(() => Promise.resolve(BaseResponse.ok(true))),
     sms: vi.fn(() => Promise.resolve(BaseResponse.ok<unknown>(null))),
+    reload: vi.fn(() => Promise.resolve()),
     close: vi.fn(),
     toast: { error: vi.fn(), success: vi.fn() },
   };
@@ -114,6 +115,17 @@ describe('BusinessAccountPayModel', () => {
     expect(deps.toast.error).toHaveBeenCalledWith(text);
     expect(deps.close).not.toHaveBeenCalled();
     expect(model.amountController.text).toBe('120.0');
+  });
+
+  test('a booking whose outcome is unknown: the order is read again and both pages close with false', async () => {
+    const { model, deps } = payModel(plain);
+    deps.create.mockResolvedValue(
+      BaseResponse.fail<boolean>(undefined, false, { kind: 'noAnswerAfterSend' }),
+    );
+    await model.actionOk();
+    expect(deps.reload).toHaveBeenCalled();
+    expect(deps.close).toHaveBeenCalledWith(false);
+    expect(deps.toast.success).not.toHaveBeenCalled();
   });
 
   test('nothing is sent while "确定" is grey; the code is asked for the person\'s phone; "重新选择" closes with nothing', async () => {

@@ -8,6 +8,7 @@ import { RouteUtil } from '../../../../fenko/util/route_util';
 import { canonical } from '../../../../logic/amount_entry';
 import { AccountClient } from '../../../../net/client/account_client';
 import { showFailure } from '../../../../net/show_failure';
+import { OrderDataProvider } from '../../../../provider/order_data_provider';
 import { amountReg } from '../../../../util/input_reg';
 import { TextEditingController } from '../../../../widget/border_text_file';
 import { doubleText, readDouble } from '../../../../widget/item/account_info_item';
@@ -25,6 +26,8 @@ export interface BusinessAccountPayDeps {
     verifyCode: string,
   ): Promise<BaseResponse<boolean>>;
   sms(phone: string): Promise<BaseResponse<unknown>>;
+  /** Reads the current order again from the shop. */
+  reload(): Promise<unknown>;
   close(result: boolean | undefined): void;
   toast: { error(text: string): void; success(text: string): void };
 }
@@ -32,6 +35,11 @@ export interface BusinessAccountPayDeps {
 export const sharedBusinessAccountPayDeps = (): BusinessAccountPayDeps => ({
   create: (...args) => AccountClient.shared.create(...args),
   sms: (phone) => AccountClient.shared.sms(phone),
+  reload: async () => {
+    const orders = OrderDataProvider.shared;
+    const key = orders.currentOrder?.orderKey;
+    if (key) await orders.initOrderCache(key, { showLoading: true });
+  },
   close: (result) => RouteUtil.pop({ result }),
   toast: { error: (t) => ToastType.error.toast(t), success: (t) => ToastType.success.toast(t) },
 });
@@ -106,6 +114,11 @@ export class BusinessAccountPayModel extends BaseModel {
       );
       if (!response.success) {
         showFailure(response, PAY_FAILED, { toast: this.deps.toast.error });
+        if (response.outcomeUnknown) {
+          // the booking may stand: show the checkout with the shop's order, never book it twice
+          await this.deps.reload();
+          this.deps.close(false);
+        }
         return;
       }
       // closed or not is the shop's word, never a comparison on the device

@@ -32,6 +32,7 @@ describe('BusinessAccountPayPage', () => {
   const payDeps = (): BusinessAccountPayDeps => ({
     create: vi.fn(() => Promise.resolve(BaseResponse.ok(true))),
     sms: vi.fn(() => Promise.resolve(BaseResponse.ok<unknown>(null))),
+    reload: vi.fn(() => Promise.resolve()),
     close: vi.fn(),
     toast: { error: vi.fn(), success: vi.fn() },
   });
