@@ -30,6 +30,7 @@ import { installLoginControls, installShiftControls } from './login_controls';
 import { installOrderTestControls } from './edge/order_test_controls';
 import { installConfirmSeedControls } from './edge/confirm_seed';
 import { installMemberControls } from './member/member_controls';
+import { installCheckoutControls } from './edge/checkout_controls';
 
 export interface SimOptions {
   /** Loopback only: the simulated shop never listens on another address. */
@@ -241,6 +242,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   if (options.testRoutes) router.install(installOrderTestControls);
   if (options.testRoutes) router.install(installConfirmSeedControls);
   if (options.testRoutes) router.install(installMemberControls);
+  if (options.testRoutes) router.install(installCheckoutControls);
 
   const server = serve(router, 'edge');
   shop.socket.attach(server);

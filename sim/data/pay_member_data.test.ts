@@ -58,7 +58,7 @@ describe('sample shop: pay subjects and pay ways', () => {
 describe('sample shop: business accounts, promotions, vouchers', () => {
   test('accounts with people, one without any', () => {
     const accounts = AccountInfoEntity.listFromJson(section('accounts.json', 'records'));
-    expect(accounts.map((a) => a.persons!.length)).toEqual([2, 1, 0]);
+    expect(accounts.map((a) => a.persons!.length)).toEqual([2, 1, 0, 1]);
     expect(accounts[0].persons!.map((p) => p.smsVerify)).toEqual([true, true]);
     expect(accounts[0].persons![1].keepAccountPersonPhone).toBe('13800000002');
     expect(accounts[1].persons![0].keepAccountPersonName).toBeNull();

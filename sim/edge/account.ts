@@ -1,14 +1,17 @@
 import { randomInt } from 'node:crypto';
 import Decimal from 'decimal.js';
 import { sendJson, type RouteInstaller } from '../router';
-import { isJsonObject, jsonText, type JsonObject } from '../shop';
+import { isJsonObject, jsonText, readJson, type JsonObject } from '../shop';
+import { seededSubjects } from './pay_checks';
+import { addPayLine, findOrder, money, ORDER_CLOSED, orderAnswer, recompute } from './order_store';
 import { TEST_PREFIX } from '../test_routes';
 import { edgeRoute } from './strict';
 
 /*
  * "/edge/account": business (on-account) customers. "sms" keeps a code per phone; "create"
- * checks the account, the person, the amount (positive, at most what is unpaid) and, for a
- * person who must verify, that code, then books the payment on the order.
+ * checks the account, the person, the amount (positive canonical text, at most what is unpaid
+ * and the person's quota) and, for a person who must verify, that code, then books the payment
+ * on the business-account subject and lowers the quota.
  */
 
 const isTrue = (v: unknown): boolean => v === true || v === 'true';
@@ -23,7 +26,7 @@ function decimalOf(v: unknown): Decimal | undefined {
   }
 }
 
-const money = (d: Decimal): string => d.toFixed(2);
+const CANONICAL_AMOUNT = /^(0|[1-9]\d*)(\.\d?[1-9])?$/;
 
 export const installAccountRoutes: RouteInstaller = (router, shop) => {
   const personsOf = (account: JsonObject): JsonObject[] =>
@@ -70,40 +73,46 @@ export const installAccountRoutes: RouteInstaller = (router, shop) => {
       const q = (k: string) => req.query.get(k) ?? '';
       for (const key of ['edgeOrderKey', 'keepAccountMainNo', 'keepAccountPersonNo', 'consumptionAmount'])
         if (req.query.get(key) === null) return { code: '400', msg: `缺少参数 ${key}` };
-      const order = shop.orders.find((o) => isJsonObject(o) && o.orderKey === q('edgeOrderKey')) as
-        JsonObject | undefined;
+      const order = findOrder(shop, q('edgeOrderKey'));
       if (!order) return { code: '500', msg: '订单不存在' };
+      if (String(order.orderStatus) === ORDER_CLOSED) return { code: '500', msg: '订单已结账' };
       const account = shop.accounts.find((a) => textOf(a.keepAccountMainNo) === q('keepAccountMainNo'));
       if (!account) return { code: '500', msg: '挂账单位不存在' };
       const person = personsOf(account).find(
         (p) => textOf(p.keepAccountPersonNo) === q('keepAccountPersonNo'),
       );
       if (!person) return { code: '500', msg: '挂账人不存在' };
-      const amount = /^\d+(\.\d{1,2})?$/.test(q('consumptionAmount'))
+      // a positive amount written canonically: no leading zeros, no trailing fractional zeros
+      const amount = CANONICAL_AMOUNT.test(q('consumptionAmount'))
         ? decimalOf(q('consumptionAmount'))
         : undefined;
       if (!amount || amount.lte(0)) return { code: '500', msg: '挂账金额无效' };
-      const unpaid = decimalOf(order.unPaidAmount) ?? new Decimal(0);
+      // what is unpaid now, read without touching the order before every check has passed
+      const current = readJson(jsonText(order)) as JsonObject;
+      recompute(current);
+      const unpaid = decimalOf(current.unPaidAmount) ?? new Decimal(0);
       if (amount.gt(unpaid)) return { code: '500', msg: '挂账金额不能大于待付金额' };
+      const quota = decimalOf(person.keepAccountQuota) ?? new Decimal(0);
+      const unlimited = isTrue(person.unlimited);
+      if (!unlimited && amount.gt(quota)) return { code: '500', msg: '挂账金额超出剩余额度' };
       if (isTrue(person.smsVerify) || isTrue(account.smsVerify)) {
         const phone = textOf(person.keepAccountPersonPhone);
         const code = shop.smsCodes.get(phone);
         if (code === undefined || code !== q('verifyCode')) return { code: '500', msg: '验证码错误' };
         shop.smsCodes.delete(phone);
       }
-      const payList = Array.isArray(order.payList) ? order.payList : [];
-      payList.push({
-        paymentID: `ACC${Date.now()}`,
-        paySubjectName: '挂账',
-        paySubjectCode: 'ACCOUNT',
-        payAmount: money(amount),
+      const subject = seededSubjects(shop.paySubjects).find((x) => x.categoryKey === 'dobets');
+      addPayLine(order, {
+        paySubjectCode: textOf(subject?.subjectCode) || 'KEY_7101001',
+        paySubjectName: textOf(subject?.subjectName) || '企业挂账',
+        paySubjectGroupName: '挂账',
+        debitAmount: money(amount),
         keepAccountMainNo: textOf(account.keepAccountMainNo),
         keepAccountPersonNo: textOf(person.keepAccountPersonNo),
       });
-      order.payList = payList;
-      order.paidAmount = money((decimalOf(order.paidAmount) ?? new Decimal(0)).plus(amount));
-      order.unPaidAmount = money(unpaid.minus(amount));
-      return { data: order };
+      recompute(order);
+      if (!unlimited) person.keepAccountQuota = money(quota.minus(amount));
+      return { data: orderAnswer(order) };
     },
   );
 };

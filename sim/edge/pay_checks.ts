@@ -12,6 +12,11 @@ function subjectsOf(nodes: Json): JsonObject[] {
   return found;
 }
 
+/** Every seeded pay subject (not the groups), in order. */
+export function seededSubjects(paySubjects: Json): JsonObject[] {
+  return subjectsOf(isJsonObject(paySubjects) ? (paySubjects.subjectList ?? null) : paySubjects);
+}
+
 /**
  * The seeded pay subject that a pay line names by its three keys: its code, its group and its
  * category; none when they do not name one subject together.

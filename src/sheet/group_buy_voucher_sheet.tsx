@@ -1,23 +1,259 @@
-import { w } from '../fenko/ext/num_ext';
-import { showModalBottomSheet } from '../fenko/widget/modal_sheet';
+import { useEffect, useRef, useState } from 'react';
+import { ToastType } from '../define/toast_type';
+import { VoucherEntityExt, type VoucherEntity } from '../entity/voucher_entity';
 import type { SubjectEntity } from '../entity/subject_entity';
-import { sheetHeader } from './sheet_frame';
+import { VoucherExt } from '../ext/voucher_ext';
+import { baseNavigator } from '../fenko/base/base_key';
+import { useSelector } from '../fenko/base/selector';
+import { DecimalExt } from '../fenko/ext/decimal';
+import { cssW, spw, w } from '../fenko/ext/num_ext';
+import { VDash } from '../fenko/widget/dash';
+import { KeepAliveWrapper } from '../fenko/widget/keep_alive_wrapper';
+import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
+import { useRoute } from '../fenko/widget/navigator';
+import { TapWrapper } from '../fenko/widget/tap_wrapper';
+import { Assets } from '../gen/assets.gen';
+import { VoucherClient } from '../net/client/voucher_client';
+import { showFailure } from '../net/show_failure';
+import { AppTabBar } from '../widget/app_tab_bar';
+import { IntCounter } from '../widget/int_counter';
+import { VoucherTabState, type VoucherSheetDeps } from './group_buy_voucher_state';
+import { consumeButton, sheetHeader } from './sheet_frame';
+import { scanCode } from './vip_scan';
+import { VoucherClipper, VoucherTicket } from './voucher_sheet';
+import frame from './vip_sheet.module.css';
 import styles from './group_buy_voucher_sheet.module.css';
 
+const sharedDeps = (): VoucherSheetDeps => ({
+  query: (codes, code) => VoucherClient.shared.voucherQuery(codes, code),
+  use: (codes, code, name, count, way) => VoucherClient.shared.voucherUse(codes, code, name, count, way),
+  scan: scanCode,
+  failure: (response, fallback) => void showFailure(response, fallback),
+  toast: { warning: (t) => ToastType.warning.toast(t), success: (t) => ToastType.success.toast(t) },
+});
+
 /**
- * The platform-voucher sheet for `subject`, trying the vouchers of `subjects`. Until redeeming
- * comes, it names the platforms and sends nothing.
+ * The group-buy voucher sheet for the tapped `subject`, looking vouchers up on the platforms of
+ * `subjects`. Completes when it closes, whichever way.
  */
-export function showVoucherSheet(subject: SubjectEntity, subjects: readonly SubjectEntity[]): void {
-  void showModalBottomSheet(
-    () => (
-      <div className={styles.sheet} data-testid="voucher-sheet">
-        {sheetHeader(subject.subjectName ?? '平台券')}
-        <p className={styles.text}>
-          {subjects.map((s) => s.subjectName ?? '').join('、')}：暂未开放，请在收银台核销
-        </p>
+export function showVoucherSheet(
+  subject: SubjectEntity,
+  subjects: readonly SubjectEntity[],
+  deps: Partial<VoucherSheetDeps> = {},
+): Promise<void> {
+  const all = { ...sharedDeps(), ...deps };
+  return showModalBottomSheet<unknown>(
+    () => <VoucherSheet subject={subject} subjects={subjects} deps={all} />,
+    {
+      maxHeightRatio: 0.7,
+      radius: w(10),
+    },
+  ).then(() => undefined);
+}
+
+const tabs = ['扫码', '手输'] as const;
+
+export function VoucherSheet(props: {
+  subject: SubjectEntity;
+  subjects: readonly SubjectEntity[];
+  deps: VoucherSheetDeps;
+}) {
+  const { subject, subjects, deps } = props;
+  const route = useRoute();
+  const [tab, setTab] = useState(0);
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  const [scanState] = useState(() => new VoucherTabState(subjects, deps));
+  const [inputState] = useState(() => new VoucherTabState(subjects, deps));
+  useEffect(
+    () => () => {
+      scanState.dispose();
+      inputState.dispose();
+    },
+    [scanState, inputState],
+  );
+  const [selectedStyle] = useState(() => ({ fontSize: w(14), color: '#127EFF' }));
+  const [unselectedStyle] = useState(() => ({ fontSize: w(14), color: '#999999' }));
+  const close = () => {
+    if (route) baseNavigator().removeRoute(route, undefined);
+  };
+  const title = `${subject.subjectGroupName ?? ''} - ${subject.subjectName ?? ''}`;
+  return (
+    <div className={frame.sheet} data-testid="voucher-sheet">
+      {sheetHeader(title)}
+      <AppTabBar
+        className={frame.tabBar}
+        tabs={tabs.map((t) => (
+          <span key={t} className={frame.tabLabel}>
+            {t}
+          </span>
+        ))}
+        selectedIndex={tab}
+        onTap={setTab}
+        selectedStyle={selectedStyle}
+        unselectedStyle={unselectedStyle}
+      />
+      <div
+        className={frame.views}
+        onPointerDown={(e) => (swipe.current = { x: e.clientX, y: e.clientY })}
+        onPointerUp={(e) => {
+          const start = swipe.current;
+          swipe.current = undefined;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          // a sideways swipe turns to the neighbouring tab
+          if (Math.abs(dx) >= w(50) && Math.abs(dx) > Math.abs(e.clientY - start.y)) setTab(dx < 0 ? 1 : 0);
+        }}
+      >
+        <KeepAliveWrapper active={tab === 0}>
+          <VoucherScanView state={scanState} close={close} />
+        </KeepAliveWrapper>
+        <KeepAliveWrapper active={tab === 1}>
+          <VoucherInputView state={inputState} close={close} />
+        </KeepAliveWrapper>
       </div>
-    ),
-    { radius: w(10) },
+    </div>
+  );
+}
+
+interface TabProps {
+  state: VoucherTabState;
+  close: () => void;
+}
+
+function useTab(state: VoucherTabState) {
+  const status = useSelector(state, (s) => s.status);
+  const voucher = useSelector(state, (s) => s.voucher);
+  const count = useSelector(state, (s) => s.count);
+  const canUse = useSelector(state, (s) => s.canUse);
+  return { status, voucher, count, canUse };
+}
+
+function UseButton({ state, close, canUse }: TabProps & { canUse: boolean }) {
+  return (
+    <div className={frame.bottom}>
+      {consumeButton(canUse, () => void state.use().then((done) => done && close()), '确定使用')}
+    </div>
+  );
+}
+
+function VoucherScanView({ state, close }: TabProps) {
+  const { status, voucher, count, canUse } = useTab(state);
+  return (
+    <div className={frame.tab} data-testid="voucher-scan-view" data-status={status}>
+      <div className={frame.body} {...{ [sheetScrollAttribute]: '' }}>
+        {status === 'init' ? (
+          <TapWrapper className={frame.scanStart} onTap={() => void state.scan()} aria-label="点击扫码">
+            {Assets.img.icScan.image({ width: w(80), height: w(80) })}
+            <span className={frame.scanText}>点击扫码</span>
+          </TapWrapper>
+        ) : (
+          <>
+            <div className={frame.reScanRow}>
+              <TapWrapper className={frame.reScan} onTap={() => void state.scan()} aria-label="重新扫码">
+                {Assets.img.icRefresh.image({ width: w(14), height: w(14) })}
+                <span>重新扫码</span>
+              </TapWrapper>
+            </div>
+            {status === 'invalid' || !voucher ? (
+              <VoucherInvalid />
+            ) : (
+              <VoucherValid voucher={voucher} count={count ?? 0} onCount={(n) => state.setCount(n)} />
+            )}
+          </>
+        )}
+      </div>
+      <UseButton state={state} close={close} canUse={canUse} />
+    </div>
+  );
+}
+
+function VoucherInputView({ state, close }: TabProps) {
+  const { status, voucher, count, canUse } = useTab(state);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const find = () => {
+    if (text !== '') field.current?.blur();
+    void state.find(text);
+  };
+  // a tap outside the field takes the focus away
+  useEffect(() => {
+    const onDown = (event: PointerEvent) => {
+      const el = field.current;
+      if (el && document.activeElement === el && !el.parentElement?.contains(event.target as Node)) el.blur();
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, []);
+  return (
+    <div className={frame.tab} data-testid="voucher-input-view" data-status={status}>
+      <div className={frame.body} {...{ [sheetScrollAttribute]: '' }}>
+        <div className={`${frame.field} ${styles.field}`}>
+          <input
+            ref={field}
+            className={frame.input}
+            value={text}
+            placeholder="输入券码查询"
+            aria-label="券码"
+            inputMode="numeric"
+            autoComplete="off"
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') find();
+            }}
+          />
+          <TapWrapper className={frame.findButton} onTap={find} aria-label="查找">
+            查找
+          </TapWrapper>
+        </div>
+        {status === 'invalid' && <VoucherInvalid />}
+        {status === 'valid' && voucher && (
+          <VoucherValid voucher={voucher} count={count ?? 0} onCount={(n) => state.setCount(n)} />
+        )}
+      </div>
+      <UseButton state={state} close={close} canUse={canUse} />
+    </div>
+  );
+}
+
+/** Nothing found. */
+function VoucherInvalid() {
+  return (
+    <div className={frame.empty} data-testid="voucher-empty">
+      {Assets.img.icVoucherEmpty.image({ width: w(240), height: w(106) })}
+      <span className={frame.emptyText}>无可用券</span>
+    </div>
+  );
+}
+
+/** The voucher's ticket and the count of uses to redeem. */
+function VoucherValid(props: { voucher: VoucherEntity; count: number; onCount: (count: number) => void }) {
+  const { voucher, count } = props;
+  const max = VoucherEntityExt.maxUseCount(voucher);
+  const [clipper] = useState(() => new VoucherClipper(w(12), w(16), spw(0.64)));
+  return (
+    <div data-testid="voucher-valid">
+      <VoucherTicket clipper={clipper} height={w(100)} fill="#F6F6F6" data-testid="voucher-card">
+        <div className={styles.price}>
+          <span className={styles.priceValue}>{DecimalExt.display(VoucherEntityExt.price(voucher))}</span>
+          <span className={styles.priceUnit}>元</span>
+        </div>
+        <div className={styles.dash} style={{ width: cssW(16) }}>
+          <VDash length={w(100 - 16)} color="#CFCFCF" />
+        </div>
+        <div className={styles.right} style={{ width: clipper.rightWidth }}>
+          <div className={styles.name}>{voucher.voucherName ?? ''}</div>
+          <div className={styles.time} data-testid="voucher-time">
+            {VoucherExt.timeRange(voucher)}
+          </div>
+          <div className={styles.badge} data-testid="voucher-badge">
+            x{max}
+          </div>
+        </div>
+      </VoucherTicket>
+      <div className={styles.countRow}>
+        <span>核销数量</span>
+        <IntCounter value={count} minimum={1} plusEnabled={count < max} onChange={props.onCount} />
+      </div>
+    </div>
   );
 }

@@ -2,7 +2,7 @@ import { AccountInfoEntity } from '../../entity/account_info_entity';
 import { OrderEntity } from '../../entity/order_entity';
 import { loadingHooks } from '../../fenko/net/base_client';
 import { BaseResponse } from '../../fenko/net/base_response';
-import { Decimal } from '../../fenko/ext/decimal';
+import { tryParseDecimal } from '../../fenko/ext/decimal';
 import type { WireValue } from '../../fenko/util/wire_json';
 import { AppBaseClient } from '../app_base_client';
 import { Parsers } from '../parsers';
@@ -10,15 +10,6 @@ import { OrderClient } from './order_client';
 
 /** The text when closing the order after an account payment fails without a message. */
 export const CHECKOUT_FAILED = '结账失败';
-
-/** An amount text as an exact decimal; absent or unreadable counts as 0. */
-function amountOf(text: string | null | undefined): Decimal {
-  try {
-    return new Decimal(text ?? 0);
-  } catch {
-    return new Decimal(0);
-  }
-}
 
 /** Business (on-account) customers. */
 export class AccountClient extends AppBaseClient {
@@ -45,8 +36,9 @@ export class AccountClient extends AppBaseClient {
   }
 
   /**
-   * Charges the amount to the account person and, when nothing is left to pay, closes the
-   * order. True when the charge went through; the overlay stays for the whole call.
+   * Charges the amount to the account person and, when the shop's order has nothing left to
+   * pay, closes it. Data: whether the order was closed, read from the shop's answers alone. The
+   * overlay stays for the whole call.
    */
   async create(
     edgeOrderKey: string,
@@ -65,15 +57,15 @@ export class AccountClient extends AppBaseClient {
       if (!charged.success || !charged.data)
         return BaseResponse.fail(charged.message, false, { kind: charged.kind, code: charged.code });
       await this.orderScope.updateOrderCache(charged.data, { clearCart: true });
-      if (amountOf(charged.data.unPaidAmount).lte(0)) {
-        const closed = await this.orders.finish(false);
-        if (!closed.success)
-          return BaseResponse.fail(closed.message ?? CHECKOUT_FAILED, false, {
-            kind: closed.kind,
-            code: closed.code,
-          });
-        if (closed.data) await this.orderScope.updateOrderCache(closed.data, { clearCart: true });
-      }
+      const unpaid = tryParseDecimal(charged.data.unPaidAmount ?? '');
+      if (unpaid === undefined || unpaid.greaterThan(0)) return BaseResponse.ok(false, 'success');
+      const closed = await this.orders.finish(false);
+      if (!closed.success)
+        return BaseResponse.fail(closed.message ?? CHECKOUT_FAILED, false, {
+          kind: closed.kind,
+          code: closed.code,
+        });
+      if (closed.data) await this.orderScope.updateOrderCache(closed.data, { clearCart: true });
       return BaseResponse.ok(true, 'success');
     } finally {
       loadingHooks.hide();

@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
+import { growOrder } from '../../../sim/edge/checkout_controls';
+import { orderAnswer } from '../../../sim/edge/order_store';
 import { OrderEntity } from '../../entity/order_entity';
+import { Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { loadingHooks } from '../../fenko/net/base_client';
 import { DeviceUtil } from '../../util/device_util';
@@ -147,6 +150,8 @@ describe('business accounts', () => {
       string,
       unknown
     >;
+  /** What the shop holds unpaid now, as canonical text. */
+  const unpaid = () => new Decimal(String(orderAnswer(order()).unPaidAmount));
   let finish: Mock<(showLoading?: boolean) => Promise<BaseResponse<OrderEntity>>>;
 
   beforeEach(async () => {
@@ -196,14 +201,30 @@ describe('business accounts', () => {
     {
       name: 'more than is unpaid',
       person: 'P0001',
-      amount: '401.81',
+      amount: '647.81',
       code: () => '',
       message: '挂账金额不能大于待付金额',
     },
+    {
+      name: 'more than the quota',
+      person: 'P0004',
+      amount: '50.01',
+      code: () => '',
+      message: '挂账金额超出剩余额度',
+    },
+    {
+      name: 'a non-canonical amount',
+      person: 'P0001',
+      amount: '10.50',
+      code: () => '',
+      message: '挂账金额无效',
+    },
+    { name: 'an exponent', person: 'P0001', amount: '1e2', code: () => '', message: '挂账金额无效' },
   ])('create refuses $name and changes nothing', async ({ person, amount, code, message }) => {
     await AccountClient.shared.sms('13800000001');
     const before = JSON.stringify(order());
-    const result = await AccountClient.shared.create('Z2024060100001', 'KA0001', person, amount, code());
+    const main = person === 'P0004' ? 'KA0004' : 'KA0001';
+    const result = await AccountClient.shared.create('Z2024060100001', main, person, amount, code());
     expect(result).toMatchObject({ success: false, message, data: false });
     expect(JSON.stringify(order())).toBe(before);
     expect(scope.updates).toEqual([]);
@@ -213,16 +234,16 @@ describe('business accounts', () => {
     await AccountClient.shared.sms('13800000001');
     const code = world.sim.shop.smsCodes.get('13800000001')!;
     const result = await AccountClient.shared.create('Z2024060100001', 'KA0001', 'P0001', '100.5', code);
-    expect(result).toMatchObject({ success: true, data: true, message: 'success' });
-    expect(order().unPaidAmount).toBe('301.30');
-    expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['301.30']);
+    expect(result).toMatchObject({ success: true, data: false, message: 'success' });
+    expect(order().unPaidAmount).toBe('547.30');
+    expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['547.30']);
     expect(finish).not.toHaveBeenCalled();
     // the code is used up
     expect(world.sim.shop.smsCodes.has('13800000001')).toBe(false);
   });
 
   test('a person without verification pays the whole amount; finish closes the order', async () => {
-    const all = String(order().unPaidAmount);
+    const all = unpaid().toString();
     const result = await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', all, '');
     expect(world.requests('/edge/account/create')[0].refused).toBeUndefined();
     expect(result).toMatchObject({ success: true, data: true });
@@ -235,17 +256,34 @@ describe('business accounts', () => {
     { name: 'with one', answer: BaseResponse.fail<OrderEntity>('订单已锁定'), message: '订单已锁定' },
   ])('finish failing $name gives failure with data false', async ({ answer, message }) => {
     finish.mockResolvedValueOnce(answer);
-    const all = String(order().unPaidAmount);
+    const all = unpaid().toString();
     const result = await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', all, '');
     expect(result).toMatchObject({ success: false, message, data: false });
     // the order already shows the account payment
     expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['0.00']);
   });
 
+  test('a value holding "&" or "=" stays one query value', async () => {
+    await AccountClient.shared.create('Z2024060100001', 'KA0001', 'P&x=1', '10', '1&verifyCode=2');
+    const query = world.requests('/edge/account/create')[0].query;
+    expect(query.keepAccountPersonNo).toEqual(['P&x=1']);
+    expect(query.verifyCode).toEqual(['1&verifyCode=2']);
+    expect(query.x).toBeUndefined();
+  });
+
+  test('the order grew after the amount was read: the booking stands, the order is not closed', async () => {
+    const all = unpaid().toString();
+    growOrder(order() as Parameters<typeof growOrder>[0], '18');
+    const result = await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', all, '');
+    expect(result).toMatchObject({ success: true, data: false });
+    expect(finish).not.toHaveBeenCalled();
+    expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['18.00']);
+  });
+
   test('the overlay stays from the first request to the end', async () => {
     const shown = vi.spyOn(loadingHooks, 'show');
     const hidden = vi.spyOn(loadingHooks, 'hide');
-    const all = String(order().unPaidAmount);
+    const all = unpaid().toString();
     await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', all, '');
     expect([shown.mock.calls.length, hidden.mock.calls.length]).toEqual([1, 1]);
   });

@@ -188,7 +188,7 @@ describe('promotions', () => {
       VipClient.shared.vipConsume('M1', null, null, '1', undefined, '1'),
       VipClient.shared.vipVoucherConsume('M1', null, null, ['1']),
       VoucherClient.shared.voucherQuery([], '1'),
-      VoucherClient.shared.voucherUse([], '1', '1', 1, 'MEITUAN'),
+      VoucherClient.shared.voucherUse([], '1', '1', 1, 'MEITUAN').then((r) => r.verification),
       OnceClient.shared.vipUnbind('M1'),
       OnceClient.shared.printBill(BillType.preCheck),
     ]))
@@ -333,13 +333,61 @@ describe('vouchers', () => {
     await openOrder(TABLE_ORDER);
     mode(given);
     const overlay = watchOverlay();
-    const response = await underFakeTimers(() => use());
+    const result = await underFakeTimers(() => use());
+    const response = result.verification;
+    expect((await result.reload)?.success).toBe(reloaded ? true : undefined);
     expect(response.success).toBe(text === undefined);
     expect(response.message).toBe(text);
     expect(world.requests('/edge/voucher/verification/result')).toHaveLength(queries);
     expect(world.requests('/edge/order/detail')).toHaveLength(reloaded ? 2 : 1);
     expect(voucherPaid()).toBe(paid);
     expect([overlay.shown, overlay.hidden]).toEqual([1, 1]);
+  });
+
+  test('a voucher is found only through a subject of its platform; its way type must match', async () => {
+    await openOrder(TABLE_ORDER);
+    const wrong = await VoucherClient.shared.voucherQuery(['KEY_4201101'], '8800112233');
+    expect(wrong).toMatchObject({ success: false, message: '券码无效或已使用' });
+    const way = await VoucherClient.shared.voucherUse(
+      ['KEY_4101101'],
+      '8800112233',
+      '双人套餐代金券',
+      1,
+      'DOUYIN',
+    );
+    expect(way.verification).toMatchObject({ success: false, message: '核销方式不符' });
+    expect(way.reload).toBeUndefined();
+  });
+
+  test('redeemed uses are used up: the next look-up shows fewer, more than left is refused', async () => {
+    await openOrder(TABLE_ORDER);
+    const two = await VoucherClient.shared.voucherUse(
+      ['KEY_4101101'],
+      '8800112233',
+      '双人套餐代金券',
+      2,
+      'MEITUAN',
+    );
+    expect(two.verification.success).toBe(true);
+    await two.reload;
+    const again = await VoucherClient.shared.voucherQuery(['KEY_4101101'], '8800112233');
+    expect(String(again.data?.remainQuantity)).toBe('1');
+    const more = await VoucherClient.shared.voucherUse(
+      ['KEY_4101101'],
+      '8800112233',
+      '双人套餐代金券',
+      2,
+      'MEITUAN',
+    );
+    expect(more.verification).toMatchObject({ success: false, message: '核销数量无效' });
+  });
+
+  test('a failed reload is reported apart from a confirmed redemption', async () => {
+    await openOrder(TABLE_ORDER);
+    world.sim.shop.force('/edge/order/detail', { kind: 'fail', msg: '订单读取失败' });
+    const result = await use();
+    expect(result.verification.success).toBe(true);
+    expect(await result.reload).toMatchObject({ success: false, message: '订单读取失败' });
   });
 
   test('the redemption body', async () => {

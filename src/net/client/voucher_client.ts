@@ -10,6 +10,13 @@ export const VOUCHER_RESULT_INVALID = '核销结果异常';
 export const VOUCHER_POLLS = 6;
 const VERIFIED = 'VERIFICATION_SUCCESS';
 
+/** A redemption's outcome, and the order's reload once the shop took the request. */
+export interface VoucherUseResult {
+  readonly verification: BaseResponse<void>;
+  /** Absent when nothing was redeemed (refused, or not sent). */
+  readonly reload?: Promise<BaseResponse<void>>;
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Group-buy vouchers. */
@@ -39,42 +46,42 @@ export class VoucherClient extends AppBaseClient {
   }
 
   /**
-   * Redeems a voucher and waits for the edge server's confirmation, under the overlay. Once the
+   * Redeems a voucher and waits, under the overlay, for the edge server's confirmation. Once the
    * redemption request has succeeded the voucher may be spent whatever follows, so the order is
-   * loaded again on every outcome.
+   * then loaded again on every outcome; that reload is reported on its own and runs after the
+   * overlay is gone.
    */
-  voucherUse(
+  async voucherUse(
     paySubjectCodes: readonly string[],
     voucherCode: string | null,
     voucherName: string | null,
     consumeCount: number,
     voucherWayType: string | null,
-  ): Promise<BaseResponse<void>> {
-    return this.guarded((orderKey) =>
-      withOverlay(async () => {
-        const response = await this.post('/verification', {
-          data: {
-            orderKey,
-            voucherCode,
-            voucherName,
-            consumeCount,
-            voucherWayType,
-            paySubjectCode: [...paySubjectCodes],
-          },
-          parser: Parsers.record(VoucherConsumeEntity),
-          showLoading: false,
-        });
-        if (!response.success)
-          return BaseResponse.fail<void>(response.message, undefined, failureOf(response));
-        const certificate = response.data ? VoucherConsumeExt.certificate(response.data) : null;
-        const outcome =
-          certificate === null
-            ? BaseResponse.fail<void>(VOUCHER_RESULT_INVALID)
-            : await this.checkConsumeResult(certificate);
-        const reloaded = await this.reloadCurrent();
-        return outcome.success ? reloaded : outcome;
-      }),
-    );
+  ): Promise<VoucherUseResult> {
+    const orderKey = this.currentOrderKey();
+    if (orderKey === undefined) return { verification: BaseResponse.fail<void>(ORDER_DATA_INVALID) };
+    let taken = false;
+    const verification = await withOverlay(async () => {
+      const response = await this.post('/verification', {
+        data: {
+          orderKey,
+          voucherCode,
+          voucherName,
+          consumeCount,
+          voucherWayType,
+          paySubjectCode: [...paySubjectCodes],
+        },
+        parser: Parsers.record(VoucherConsumeEntity),
+        showLoading: false,
+      });
+      if (!response.success) return BaseResponse.fail<void>(response.message, undefined, failureOf(response));
+      taken = true;
+      const certificate = response.data ? VoucherConsumeExt.certificate(response.data) : null;
+      return certificate === null
+        ? BaseResponse.fail<void>(VOUCHER_RESULT_INVALID)
+        : this.checkConsumeResult(certificate);
+    });
+    return taken ? { verification, reload: this.reloadCurrent() } : { verification };
   }
 
   /** Queries the redemption's result until it is confirmed, at most six times. */

@@ -38,7 +38,7 @@ export const sharedPayScreens = (): PayScreens => ({
   cash: (unPaid, subject) => new PayCashPage(unPaid, subject).to<boolean>(),
   custom: (order, subject) => new PayCustomPage(order, subject).to<boolean>(),
   businessAccount: (order, name) => new BusinessAccountPage(order, name).to<boolean>(),
-  voucherSheet: (subject, subjects) => showVoucherSheet(subject, subjects),
+  voucherSheet: (subject, subjects) => void showVoucherSheet(subject, subjects),
   options: (items) => showOptionsDialog(items),
   hint: (text) => showHintDialog(text),
   vipSheet: (onConfirm, query, title, recoverVip) => showVipSheet(onConfirm, query, title, { recoverVip }),
