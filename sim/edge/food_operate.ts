@@ -181,6 +181,7 @@ function transfer(shop: SimShop, call: EdgeCall, order: JsonObject): EdgeAnswer 
     if (target === order) return refuse('不能转到本桌');
     const line = lines.find((l) => l.itemKey === m.itemKey);
     if (!line) return refuse('菜品不存在');
+    if (line.orderStatus !== LINE_PLACED) return refuse('未下单菜品不能转菜');
     const n = dec(m.transferFoodNumber);
     const count = dec(line.foodNumber);
     if (!COUNT.test(m.transferFoodNumber as string) || n.isZero() || n.greaterThan(count))
