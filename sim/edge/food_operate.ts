@@ -100,6 +100,8 @@ function lineOp(order: JsonObject, type: string, sent: JsonObject, line: JsonObj
       if (!PRICE.test(sent.modifyFoodPrice as string)) return '价格无效';
       line.foodPayPrice = sent.modifyFoodPrice;
       line.modifyPriceReason = sent.remark;
+      // the reason the app reads off a changed price
+      line.modifyReason = sent.remark;
       return undefined;
     case 'TC': {
       if (!placed) return '未下单菜品不能退菜';
