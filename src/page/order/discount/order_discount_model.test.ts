@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { dishWorld, TABLE_ORDER, type DishWorld } from '../../../logic/dish_action_test_kit';
 import { edgeWorld, type EdgeWorld } from '../../../net/edge_test_kit';
 import { OrderClient } from '../../../net/client/order_client';
+import { OrderFoodEntity } from '../../../entity/order_food_entity';
 import { keypadNext } from './keypad';
 import { OrderDiscountModel } from './order_discount_model';
 
@@ -126,7 +127,7 @@ describe('the screen', () => {
   test('a reduction on a line at price 0 is refused by the call, nothing sent', async () => {
     d = await dishWorld(world, ['0008', '888888']);
     const m = new OrderDiscountModel(
-      [d.line('水煮鱼').copyWith({ foodPriceAmount: '0' }), d.line('鱼香肉丝')],
+      [OrderFoodEntity.fromJson({ ...d.line('水煮鱼').toJson(), foodPriceAmount: '0' }), d.line('鱼香肉丝')],
       d.deps,
     );
     m.setTab(1);
