@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { ToastType } from '../../../define/toast_type';
+import type { ToastType } from '../../../define/toast_type';
 import { MarketingEntity } from '../../../entity/marketing_entity';
 import { OrderEntity } from '../../../entity/order_entity';
 import { OrderFoodEntity } from '../../../entity/order_food_entity';
