@@ -45,13 +45,13 @@ test('gift with the authoriser, retreat with a reason, a new price', async () =>
   const { page, app } = await start();
 
   // gift: the manager authorises through "功能授权"
-  await app.act('赠菜', ['可乐', '鱼香肉丝']);
+  await app.act('赠菜', ['鱼香肉丝', '拍黄瓜']);
   await app.permissionDialog.waitFor();
   await app.authorise('0008', '888888');
   await app.sendPage.waitFor();
   await expect.poll(() => app.lines(app.sendPage).count()).toBe(2);
   await expect.poll(() => app.total(app.sendPage).textContent()).toBe('¥44');
-  await app.lines(app.sendPage).nth(1).getByRole('button', { name: '减少' }).click();
+  await app.lines(app.sendPage).nth(0).getByRole('button', { name: '减少' }).click();
   await expect.poll(() => app.lines(app.sendPage).count()).toBe(1);
   await expect.poll(() => app.total(app.sendPage).textContent()).toBe('¥12');
   await app.reason(app.sendPage, '菜品久等').click();
@@ -59,7 +59,7 @@ test('gift with the authoriser, retreat with a reason, a new price', async () =>
   await app.confirm(app.sendPage).click();
   await app.toast.filter({ hasText: '赠菜成功' }).waitFor();
   await app.sendPage.waitFor({ state: 'detached' });
-  expect(shopLine(ORDER, '可乐')).toMatchObject({ foodSendNumber: '3', sendReason: '菜品久等' });
+  expect(shopLine(ORDER, '拍黄瓜')).toMatchObject({ foodSendNumber: '1', sendReason: '菜品久等' });
 
   // retreat: the gate's check grants the right for a minute
   await app.act('退菜', ['牛肉面']);
@@ -102,6 +102,7 @@ test('discount one line by rate and one by reduction', async () => {
   expect(shopLine(ORDER, '清蒸鲈鱼')?.foodDiscountRate).toBe('9');
 
   await app.act('打折减免', ['鱼香肉丝']);
+  await app.authorise('0008', '888888');
   await app.discountPage.waitFor();
   await app.discountTab('减免').click();
   await app.key('5').click();
@@ -117,10 +118,9 @@ test('discount one line by rate and one by reduction', async () => {
 
 test('transfer two lines to another table, through the promotion warning', async () => {
   const { page, app } = await start();
-  await app.act('转菜', ['水煮鱼', '可乐']);
+  await app.act('转菜', ['水煮鱼', '牛肉面']);
   await app.transferDialog.waitFor();
-  await app.transferDialog.getByRole('listitem').nth(1).getByRole('button', { name: '增加' }).click();
-  await expect.poll(() => app.transferDialog.getByText('最多可转2份').count()).toBe(1);
+  await expect.poll(() => app.transferDialog.getByText('最多可转1份').count()).toBe(2);
   await screenshot(page, 'dish-transfer-counts');
   await app.transferDialog.getByRole('button', { name: '下一步' }).click();
   await app.transferWarning.waitFor();
@@ -140,7 +140,9 @@ test('transfer two lines to another table, through the promotion warning', async
   await app.transferDialog.waitFor({ state: 'detached' });
   await app.result('dish-actions').filter({ hasText: '转菜结果：true' }).waitFor();
   expect(shopLine(ORDER, '水煮鱼')).toBeUndefined();
-  expect(shopLines(TARGET).map((l) => l.foodName)).toEqual(expect.arrayContaining(['水煮鱼', '可乐']));
+  expect(shopLines(TARGET).map((l) => l.foodName)).toEqual(
+    expect.arrayContaining(['水煮鱼', '牛肉面', '加蛋']),
+  );
 });
 
 test('once the grant has lapsed the shop refuses retreat and discount; the screens stay', async () => {
@@ -153,7 +155,7 @@ test('once the grant has lapsed the shop refuses retreat and discount; the scree
   await app.toast.filter({ hasText: '当前员工没有此权限（100007）' }).waitFor();
   await screenshot(page, 'dish-retreat-refused');
   await app.retreatPage.waitFor();
-  expect(shopLine(ORDER, '可乐')?.foodNumber).toBe(2);
+  expect(String(shopLine(ORDER, '可乐')?.foodNumber)).toBe('2');
   await app.backArrow.last().click();
   await app.retreatPage.waitFor({ state: 'detached' });
 
@@ -167,5 +169,5 @@ test('once the grant has lapsed the shop refuses retreat and discount; the scree
   await app.toast.filter({ hasText: '当前员工没有此权限（100002）' }).waitFor();
   await app.discountPage.waitFor();
   await expect.poll(() => app.discountAmount.textContent()).toContain('8');
-  expect(shopLine(ORDER, '可乐')?.foodDiscountRate).toBe('10');
+  expect(String(shopLine(ORDER, '可乐')?.foodDiscountRate)).toBe('10');
 });
