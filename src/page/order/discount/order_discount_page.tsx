@@ -4,7 +4,7 @@ import { BasePage, useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { DiscountKind } from '../../../net/client/food_client';
-import { AppBottomButton } from '../../../widget/app_buttons';
+import { BottomButton } from '../../../widget/app_buttons';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import type { DishActionDeps } from '../../../logic/dish_action_deps';
 import { KeyPointWidget } from './key_point_widget';
@@ -154,7 +154,7 @@ function OrderDiscountView() {
           <ReadyReasons model={model} />
         </div>
       }
-      bottomBar={<AppBottomButton enabled text="确认" onTap={() => void model.onOkTap()} />}
+      bottomBar={<BottomButton text="确认" onTap={() => void model.onOkTap()} />}
     />
   );
 }

@@ -3,10 +3,8 @@ import type { OrderFoodEntity } from '../../../entity/order_food_entity';
 import { BasePage, useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import { CustomInputFormatter } from '../../../fenko/ext/input_formatter';
-import { w } from '../../../fenko/ext/num_ext';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { useInputFormatter } from '../../../fenko/widget/use_input_formatter';
-import { Assets } from '../../../gen/assets.gen';
 import type { Authorisation } from '../../../net/client/food_client';
 import { amountReg } from '../../../util/input_reg';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
@@ -91,7 +89,9 @@ function Panel({ model }: { model: ModifyModel }) {
     <ReasonPanel
       header={
         <TapWrapper className={styles.recover} onTap={() => model.recoverPrice()} aria-label="恢复原价">
-          {Assets.img.icRefresh.image({ width: w(16), height: w(16) })}
+          <span className={styles.refresh} aria-hidden>
+            ↻
+          </span>
           <span>恢复原价</span>
         </TapWrapper>
       }
