@@ -18,7 +18,9 @@ function tap(el: Element) {
   fireEvent.pointerDown(el, { pointerId: 1, clientX: 10, button: 0, pointerType: 'touch' });
   fireEvent.pointerUp(el, { pointerId: 1, clientX: 10, pointerType: 'touch' });
   fireEvent.click(el);
-  act(() => vi.advanceTimersByTime(300));
+  act(() => {
+    vi.advanceTimersByTime(300);
+  });
 }
 
 describe('the caret', () => {
@@ -26,9 +28,13 @@ describe('the caret', () => {
     const { unmount } = render(<KeyPointWidget />);
     const hidden = () => screen.getByTestId('key-point').className.includes('caretHidden');
     expect(hidden()).toBe(false);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(hidden()).toBe(true);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(hidden()).toBe(false);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
