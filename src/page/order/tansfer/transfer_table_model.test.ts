@@ -84,7 +84,7 @@ describe('the destination', () => {
   });
 
   test.each([
-    ['a free table', 'A04', undefined],
+    ['a table waiting to be cleared', 'A04', undefined],
     ['a failure without a message', 'A03', ''],
   ])('refused (%s): the message, the order and the choice kept', async (_name, table, forced) => {
     const m = await page(['可乐'], [1]);
@@ -93,10 +93,21 @@ describe('the destination', () => {
     m.onTableTap(chosen);
     if (forced !== undefined) world.force(OPERATE, { kind: 'fail', msg: forced });
     await m.onActionTap();
-    expect(d!.toasts).toEqual([['error', forced === undefined ? '目标桌台未开台' : '转菜失败']]);
+    expect(d!.toasts).toEqual([['error', forced === undefined ? '目标桌台待清台' : '转菜失败']]);
     expect(d!.closed).toEqual([]);
     expect(d!.t.orders.order).toBe(before);
     expect(m.targetTable).toBe(chosen);
+  });
+
+  test('a free table gets an order of its own with the moved line', async () => {
+    const m = await page(['鱼香肉丝'], [1]);
+    m.onTableTap([...m.tableMap.values()].flat().find((t) => t.tableName === 'A01')!);
+    await m.onActionTap();
+    expect(d!.toasts).toEqual([['success', '转菜完成']]);
+    const opened = (
+      world.sim.shop.orders as { tableName?: string; foodList?: { foodName?: string }[] }[]
+    ).find((o) => o.tableName === 'A01');
+    expect(opened?.foodList?.map((l) => l.foodName)).toEqual(['鱼香肉丝']);
   });
 
   test('the shop refuses a line not yet placed', async () => {
