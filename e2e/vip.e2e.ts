@@ -110,6 +110,8 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
   );
   await poll(() => app.payUnpaid.textContent()).toBe('¥420');
   await screenshot(page, 'vip-pay-member-price');
+  // a second tap on the box within its 250 ms throttle is dropped; a waiter taps again later
+  await page.waitForTimeout(300);
   await app.memberBox('享受会员价').click();
   await poll(() => app.memberBox('享受会员价').getByRole('checkbox').getAttribute('aria-checked')).toBe(
     'false',
