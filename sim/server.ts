@@ -19,6 +19,7 @@ import { installOrderOnceRoutes } from './edge/order_once';
 import { installOrderControls } from './edge/order_controls';
 import { sendEdge } from './edge/strict';
 import { installMemberRoutes } from './member/routes';
+import { installFoodNameRoutes, installGrantClockControl } from './edge/food_name';
 import { installMemberServiceRoutes } from './member/member_service';
 import { memberEndpoints } from './member/endpoints';
 import { corsHeaders, envelope, sendJson, SimRouter, type RouteInstaller } from './router';
@@ -82,6 +83,7 @@ export const defaultRoutes: RouteInstaller[] = [
   installTableOpsRoutes,
   installAccountRoutes,
   installSoldoutRoutes,
+  installFoodNameRoutes,
 ];
 
 const MAX_BODY = 10 * 1024 * 1024;
@@ -243,6 +245,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   if (options.testRoutes) router.install(installConfirmSeedControls);
   if (options.testRoutes) router.install(installMemberControls);
   if (options.testRoutes) router.install(installCheckoutControls);
+  if (options.testRoutes) router.install(installGrantClockControl);
 
   const server = serve(router, 'edge');
   shop.socket.attach(server);

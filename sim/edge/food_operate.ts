@@ -11,11 +11,11 @@ import {
   linesOf,
   ORDER_CLOSED,
   orderAnswer,
-  ordersOf,
   saveLine,
   timeText,
 } from './order_store';
 import { refusedEach } from './order_lines';
+import { transferTarget } from './transfer_target';
 import { refusedRight, Right } from './rights';
 import { edgeRoute, type EdgeAnswer, type EdgeCall, type FieldRule } from './strict';
 
@@ -116,6 +116,8 @@ function lineOp(order: JsonObject, type: string, sent: JsonObject, line: JsonObj
       if (!PRICE.test(sent.modifyFoodPrice as string)) return '价格无效';
       line.foodPayPrice = sent.modifyFoodPrice;
       line.modifyPriceReason = sent.remark;
+      // the reason the app reads off a changed price
+      line.modifyReason = sent.remark;
       return undefined;
     case 'TC': {
       if (!placed) return '未下单菜品不能退菜';
@@ -189,18 +191,23 @@ function transfer(shop: SimShop, call: EdgeCall, order: JsonObject): EdgeAnswer 
   if (bad) return refuse(bad);
   const moves = (body.transferFoodRequestList as Json[]).filter(isJsonObject);
   const lines = linesOf(order);
+  // all or nothing: every move is checked before any is made
   for (const m of moves) {
-    const target = ordersOf(shop).find(
-      (o) => String(o.tableId) === m.newTableId && String(o.orderStatus) !== ORDER_CLOSED,
-    );
-    if (!target) return refuse('目标桌台未开台');
-    if (target === order) return refuse('不能转到本桌');
     const line = lines.find((l) => l.itemKey === m.itemKey);
     if (!line) return refuse('菜品不存在');
+    if (line.orderStatus !== LINE_PLACED) return refuse('未下单菜品不能转菜');
+    const n = dec(m.transferFoodNumber);
+    if (!COUNT.test(m.transferFoodNumber as string) || n.isZero() || n.greaterThan(dec(line.foodNumber)))
+      return refuse('转菜数量无效');
+    if (m.newTableId !== moves[0].newTableId) return refuse('目标桌台须相同');
+  }
+  const found = moves.length === 0 ? undefined : transferTarget(shop, moves[0].newTableId, order);
+  if (typeof found === 'string') return refuse(found);
+  for (const m of moves) {
+    const target = found!;
+    const line = lines.find((l) => l.itemKey === m.itemKey)!;
     const n = dec(m.transferFoodNumber);
     const count = dec(line.foodNumber);
-    if (!COUNT.test(m.transferFoodNumber as string) || n.isZero() || n.greaterThan(count))
-      return refuse('转菜数量无效');
     const family = withChildren(order, line);
     if (n.equals(count)) {
       order.foodList = linesOf(order).filter((l) => !family.includes(l));
@@ -220,6 +227,10 @@ function transfer(shop: SimShop, call: EdgeCall, order: JsonObject): EdgeAnswer 
     }
     orderAnswer(target);
   }
+  shop.socket.pushBiz('ZQ_POS_MSG_TABLE_STATUS', {
+    operateType: 'TZC',
+    tableName: String(order.tableName ?? ''),
+  });
   return { data: orderAnswer(order) };
 }
 

@@ -72,3 +72,9 @@ export function mayDo(
 /** `mayDo` for an edge call. */
 export const callMayDo = (router: SimRouter, call: EdgeCall, code: number): boolean =>
   mayDo(router, call.employee, call.req.query.get('token'), code);
+
+/** Moves the shop's clock past every grant: no permission check made so far still holds. */
+export function lapseGrants(shop: SimShop): void {
+  const grants = grantsOf(shop);
+  for (const [key, at] of grants) grants.set(key, at - GRANT_MS - 1);
+}

@@ -38,6 +38,7 @@ import './kit/order_demo';
 import './kit/vip_demo';
 import './kit/scan_demo';
 import './kit/table_demo';
+import './kit/dish_actions_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (

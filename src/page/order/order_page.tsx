@@ -3,7 +3,6 @@ import { showSwipeDialog } from '../../dialog/swipe_dialog';
 import { BasePage } from '../../fenko/base/base_page';
 import type { ModelContext } from '../../fenko/base/base_model';
 import { baseNavigator } from '../../fenko/base/base_key';
-import { DialogUtil } from '../../fenko/util/dialog_util';
 import { RouteUtil } from '../../fenko/util/route_util';
 import { FoodLogic } from '../../logic/food_logic';
 import { OrderDataProvider } from '../../provider/order_data_provider';
@@ -26,11 +25,11 @@ export function appOrderScreens(routeId: number | undefined): OrderScreens {
   return {
     menu: () => new MenuPage().to(),
     updateTable: (order) => new UpdateTablePage(order).to(),
-    send: (args) => new SendPage(args).to(),
-    modify: (args) => new ModifyPage(args).to(),
-    retreat: (args) => new RetreatPage(args).to(),
-    discount: (args) => new OrderDiscountPage(args).to(),
-    transfer: (args) => DialogUtil.showDialog<boolean>(() => new TransferFoodPage(args).page),
+    send: ({ foods, authorizer }) => new SendPage({ lines: foods, authoriser: authorizer }).to(),
+    modify: ({ foods, authorizer }) => new ModifyPage({ lines: foods, authoriser: authorizer }).to(),
+    retreat: ({ foods }) => new RetreatPage({ lines: foods }).to(),
+    discount: ({ foods }) => new OrderDiscountPage({ lines: foods }).to(),
+    transfer: ({ foods, order }) => new TransferFoodPage({ lines: foods, order }).to<boolean>(),
     swipeDialog: (lines) => showSwipeDialog(lines),
     confirmNumber: (subtitle) => showConfirmNumberDialog(subtitle, true),
     cartSheet: () =>

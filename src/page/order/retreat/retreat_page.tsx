@@ -1,36 +1,34 @@
 import type { OrderFoodEntity } from '../../../entity/order_food_entity';
-import { BaseModel } from '../../../fenko/base/base_model';
-import { BasePage, useModel } from '../../../fenko/base/base_page';
-import { TitledPageView } from '../../../widget/titled_page_view';
+import { BasePage } from '../../../fenko/base/base_page';
+import type { DishActionDeps } from '../../../logic/dish_action_deps';
+import { PortionView, type PortionLabels } from '../send/portion_view';
+import { RetreatModel } from './retreat_model';
 
-/** What the order page hands the screen. */
 export interface RetreatPageArgs {
-  /** The chosen lines, each followed by its sub-lines. */
-  readonly foods: OrderFoodEntity[];
+  /** The chosen lines, each followed by its sub-lines of the current order. */
+  lines: readonly OrderFoodEntity[];
+  deps?: Partial<DishActionDeps>;
 }
 
-export class RetreatPageModel extends BaseModel {
-  constructor(readonly args: RetreatPageArgs) {
-    super();
-  }
-}
+const labels: PortionLabels = {
+  title: '退菜',
+  totalLabel: '退菜合计金额：',
+  prompt: '请选择退菜原因',
+  testId: 'retreat-page',
+};
 
-function RetreatPageView() {
-  const model = useModel(RetreatPageModel);
-  const names = model.args.foods.map((l) => l.foodName ?? '').join('、');
-  return <TitledPageView title="退菜" text={`退菜菜品：${names}`} testId="retreat-page" />;
-}
+const RetreatView = () => <PortionView labels={labels} />;
 
-/** retreat/retreat_page.tsx0 */
-export class RetreatPage extends BasePage<RetreatPageModel> {
+/** "退菜": takes back portions of dishes sent to the kitchen. */
+export class RetreatPage extends BasePage<RetreatModel> {
   override readonly name = 'retreat';
-  readonly View = RetreatPageView;
+  readonly View = RetreatView;
 
   constructor(readonly args: RetreatPageArgs) {
     super();
   }
 
-  createModel(): RetreatPageModel {
-    return new RetreatPageModel(this.args);
+  createModel(): RetreatModel {
+    return new RetreatModel(this.args.lines, this.args.deps);
   }
 }

@@ -1,39 +1,38 @@
 import type { OrderFoodEntity } from '../../../entity/order_food_entity';
-import type { AuthorisationRecord } from '../../../dialog/permission_dialog';
-import { BaseModel } from '../../../fenko/base/base_model';
-import { BasePage, useModel } from '../../../fenko/base/base_page';
-import { TitledPageView } from '../../../widget/titled_page_view';
+import { BasePage } from '../../../fenko/base/base_page';
+import type { Authorisation } from '../../../net/client/food_client';
+import type { DishActionDeps } from '../../../logic/dish_action_deps';
+import { PortionView, type PortionLabels } from './portion_view';
+import { SendModel } from './send_model';
 
-/** What the order page hands the screen. */
 export interface SendPageArgs {
-  /** The chosen lines, each followed by its sub-lines. */
-  readonly foods: OrderFoodEntity[];
-  /** Who authorised the gift when the logged-in employee may not. */
-  readonly authorizer?: AuthorisationRecord;
+  /** The chosen lines, each followed by its sub-lines of the current order. */
+  lines: readonly OrderFoodEntity[];
+  /** Who authorised the gift; none when the logged-in employee may give. */
+  authoriser?: Authorisation;
+  deps?: Partial<DishActionDeps>;
 }
 
-export class SendPageModel extends BaseModel {
-  constructor(readonly args: SendPageArgs) {
-    super();
-  }
-}
+const labels: PortionLabels = {
+  title: '赠菜',
+  totalLabel: '赠送合计金额：',
+  prompt: '请选择赠菜原因',
+  testId: 'send-page',
+};
 
-function SendPageView() {
-  const model = useModel(SendPageModel);
-  const names = model.args.foods.map((l) => l.foodName ?? '').join('、');
-  return <TitledPageView title="赠菜" text={`赠送菜品：${names}`} testId="send-page" />;
-}
+const SendView = () => <PortionView labels={labels} />;
 
-/** send/send_page.tsx0 */
-export class SendPage extends BasePage<SendPageModel> {
+/** "赠菜": gives portions of ordered dishes away. */
+export class SendPage extends BasePage<SendModel> {
   override readonly name = 'send';
-  readonly View = SendPageView;
+  readonly View = SendView;
 
-  constructor(readonly args: SendPageArgs) {
+  // the arguments live with this page object, which goes with its route; never route arguments
+  constructor(private readonly args: SendPageArgs) {
     super();
   }
 
-  createModel(): SendPageModel {
-    return new SendPageModel(this.args);
+  createModel(): SendModel {
+    return new SendModel(this.args.lines, this.args.authoriser, this.args.deps);
   }
 }

@@ -1,65 +1,95 @@
 import type { OrderEntity } from '../../../entity/order_entity';
 import type { OrderFoodEntity } from '../../../entity/order_food_entity';
-import { BaseModel } from '../../../fenko/base/base_model';
+import { FoodExt } from '../../../ext/food_ext';
 import { BasePage, useModel } from '../../../fenko/base/base_page';
-import { w } from '../../../fenko/ext/num_ext';
+import { useSelector } from '../../../fenko/base/selector';
+import { DialogUtil } from '../../../fenko/util/dialog_util';
 import { RouteUtil } from '../../../fenko/util/route_util';
-import { DialogFrame } from '../../../fenko/widget/dialog_frame';
-import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
+import { decimalText } from '../../../mapper/mapper_util';
+import { FoodNameClient } from '../../../net/client/food_name_client';
+import { AppBottomButton, AppBottomLeftButton } from '../../../widget/app_buttons';
+import { OperateLocalFoodItem } from '../../../widget/item/operate_local_food_item';
+import { closeRoute } from '../../../logic/dish_action_deps';
+import { TransferFoodModel, type TransferFoodDeps } from './transfer_food_model';
+import { TransferTablePage } from './transfer_table_page';
+import { showTransferWarning } from './transfer_warning_dialog';
+import styles from './transfer.module.css';
 
-/** What the order page hands the dialog. */
-export interface TransferFoodPageArgs {
-  /** The ticked lines that may move. */
-  readonly foods: OrderFoodEntity[];
-  /** The order when the dialog opened. */
-  readonly order?: OrderEntity;
-}
-
-export class TransferFoodPageModel extends BaseModel {
-  constructor(readonly args: TransferFoodPageArgs) {
-    super();
-  }
-}
-
-function TransferFoodPageView() {
-  const model = useModel(TransferFoodPageModel);
-  const names = model.args.foods.map((l) => l.foodName ?? '').join('、');
+function Lines({ model }: { model: TransferFoodModel }) {
+  const lines = useSelector(model, (m) => m.transferFoods);
+  useSelector(model, (m) => m.revision);
   return (
-    <DialogFrame>
-      <div
-        data-testid="transfer-food-page"
-        style={{
-          width: w(300),
-          background: '#fff',
-          borderRadius: w(8),
-          padding: w(24),
-          boxSizing: 'border-box',
-        }}
-      >
-        <p style={{ margin: 0, fontSize: w(18), textAlign: 'center' }}>选择转菜数量</p>
-        <p style={{ margin: `${w(16)}px 0`, fontSize: w(14), color: '#666' }}>转菜菜品：{names}</p>
-        <TapWrapper
-          aria-label="关闭"
-          onTap={() => RouteUtil.pop()}
-          style={{ textAlign: 'center', color: '#127EFF', fontSize: w(16) }}
-        >
-          关闭
-        </TapWrapper>
-      </div>
-    </DialogFrame>
+    <div className={styles.lines} data-testid="transfer-lines">
+      {lines.map((line, i) => (
+        <div key={line.orderData?.itemKey ?? i} role="listitem" className={styles.line}>
+          <OperateLocalFoodItem
+            foodMapper={line}
+            onChanged={(l, count) => model.updateCount(l, count)}
+            verticalPadding={false}
+            showPrice={false}
+            enabled={!FoodExt.isWeight(line.food)}
+          />
+          <div className={styles.most}>
+            最多可转
+            {line.selectedUnit.maxSelectableNum === undefined
+              ? ''
+              : decimalText(line.selectedUnit.maxSelectableNum)}
+            份
+          </div>
+        </div>
+      ))}
+    </div>
   );
 }
 
-/** Moves chosen dishes to another table; shown as a dialog, it closes with true after a transfer. */
-export class TransferFoodPage extends BasePage<TransferFoodPageModel> {
+function TransferFoodView() {
+  const model = useModel(TransferFoodModel);
+  return (
+    <div className={styles.card} role="dialog" aria-label="选择转菜数量" data-testid="transfer-food-page">
+      <div className={styles.cardTitle}>选择转菜数量</div>
+      <Lines model={model} />
+      <div className={styles.cardButtons}>
+        <div className={styles.half}>
+          <AppBottomLeftButton text="取消" onTap={() => RouteUtil.pop()} />
+        </div>
+        <div className={styles.half}>
+          <AppBottomButton enabled text="下一步" onTap={() => void model.onNextTap()} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface TransferFoodPageArgs {
+  /** The ticked lines that may be transferred, in the order page's order. */
+  lines: readonly OrderFoodEntity[];
+  /** The current order when the dialog opens. */
+  order: OrderEntity | undefined;
+  deps?: Partial<TransferFoodDeps>;
+}
+
+const sharedDeps = (deps: Partial<TransferFoodDeps> = {}): TransferFoodDeps => ({
+  names: deps.names ?? FoodNameClient.shared,
+  warn: deps.warn ?? showTransferWarning,
+  tablePage: deps.tablePage ?? ((lines) => new TransferTablePage({ lines }).to<boolean>()),
+  toast: deps.toast ?? ((type, text) => type.toast(text)),
+  close: deps.close ?? closeRoute,
+});
+
+/** "选择转菜数量", shown as a dialog: completes with true after a transfer, else with nothing. */
+export class TransferFoodPage extends BasePage<TransferFoodModel> {
   override readonly name = 'transfer_food';
-  readonly View = TransferFoodPageView;
+  readonly View = TransferFoodView;
 
   constructor(readonly args: TransferFoodPageArgs) {
     super();
   }
 
-  createModel(): TransferFoodPageModel {
-    return new TransferFoodPageModel(this.args);
+  createModel(): TransferFoodModel {
+    return new TransferFoodModel(this.args.lines, this.args.order, sharedDeps(this.args.deps));
+  }
+
+  override to<T = unknown>(): Promise<T | undefined> {
+    return DialogUtil.showDialog<T>(() => this.page);
   }
 }

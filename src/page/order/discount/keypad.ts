@@ -1,0 +1,17 @@
+/** The key that removes the last character. */
+export const DELETE_KEY = '删除';
+
+/**
+ * The amount after a keypad key: a second point is ignored, "删除" takes the last character off,
+ * and with a maximum the new text must read as a number not above it.
+ */
+export function keypadNext(amount: string, key: string, maximum: number | undefined): string {
+  if (key === '.' && amount.includes('.')) return amount;
+  if (key === DELETE_KEY) return amount.slice(0, -1);
+  const candidate = amount + key;
+  if (maximum !== undefined) {
+    if (!/^\d+(\.\d*)?$/.test(candidate)) return amount;
+    if (Number(candidate) > maximum) return amount;
+  }
+  return candidate;
+}

@@ -1,0 +1,85 @@
+import { ToastType } from '../../../define/toast_type';
+import type { AreaEntity } from '../../../entity/area_entity';
+import type { OrderEntity } from '../../../entity/order_entity';
+import type { TableEntity } from '../../../entity/table_entity';
+import { BaseModel } from '../../../fenko/base/base_model';
+import type { FoodMapper } from '../../../mapper/food_mapper';
+import { decimalText } from '../../../mapper/mapper_util';
+import { FoodClient } from '../../../net/client/food_client';
+import { BasicDataProvider } from '../../../provider/basic_data_provider';
+import { OrderDataProvider } from '../../../provider/order_data_provider';
+import { closeRoute, showDishFailure } from '../../../logic/dish_action_deps';
+
+export const TransferTableText = { success: '转菜完成', failed: '转菜失败' } as const;
+
+export interface TransferTableDeps {
+  food: Pick<FoodClient, 'transfer'>;
+  order: () => OrderEntity | undefined;
+  /** The cached tables by area. */
+  tables: () => ReadonlyMap<AreaEntity, readonly TableEntity[]>;
+  toast: (type: ToastType, text: string) => void;
+  close: (routeId: number | undefined, result?: unknown) => void;
+}
+
+const sharedDeps = (deps: Partial<TransferTableDeps>): TransferTableDeps => ({
+  food: deps.food ?? FoodClient.shared,
+  order: deps.order ?? (() => OrderDataProvider.shared.currentOrder),
+  tables: deps.tables ?? (() => BasicDataProvider.shared.tableMap),
+  toast: deps.toast ?? ((type, text) => type.toast(text)),
+  close: deps.close ?? closeRoute,
+});
+
+const tableIdText = (table: TableEntity | undefined): string | undefined =>
+  table?.tableId === null || table?.tableId === undefined ? undefined : table.tableId.toString();
+
+/** "转菜": the second step of a transfer, the destination table and the request. */
+export class TransferTableModel extends BaseModel {
+  private readonly deps: TransferTableDeps;
+  private _targetTable: TableEntity | undefined;
+
+  constructor(
+    readonly transferFoods: readonly FoodMapper[],
+    deps: Partial<TransferTableDeps> = {},
+  ) {
+    super();
+    this.deps = sharedDeps(deps);
+  }
+
+  get targetTable(): TableEntity | undefined {
+    return this._targetTable;
+  }
+
+  get orderEntity(): OrderEntity | undefined {
+    return this.deps.order();
+  }
+
+  /** Every cached area with its tables, without the current order's own table. */
+  get tableMap(): Map<AreaEntity, TableEntity[]> {
+    const own = this.orderEntity?.tableId;
+    const ownText = own === null || own === undefined ? undefined : own.toString();
+    const map = new Map<AreaEntity, TableEntity[]>();
+    for (const [area, tables] of this.deps.tables())
+      map.set(
+        area,
+        tables.filter((t) => ownText === undefined || tableIdText(t) !== ownText),
+      );
+    return map;
+  }
+
+  onTableTap(table: TableEntity): void {
+    this._targetTable = this._targetTable === table ? undefined : table;
+    this.notifyListeners();
+  }
+
+  async onActionTap(): Promise<void> {
+    const tableId = tableIdText(this._targetTable);
+    if (tableId === undefined) return;
+    const lines = this.transferFoods.flatMap((line) =>
+      line.orderData === undefined ? [] : [line.orderData.copyWith({ foodNumber: decimalText(line.count) })],
+    );
+    const res = await this.deps.food.transfer(lines, tableId);
+    if (!res.success) return showDishFailure(this.deps, res, TransferTableText.failed);
+    this.deps.toast(ToastType.success, TransferTableText.success);
+    this.deps.close(this.context.routeId, true);
+  }
+}
