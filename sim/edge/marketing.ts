@@ -262,20 +262,37 @@ function executeDishes(order: JsonObject, item: JsonObject, body: JsonObject): E
 /** A one-tap discount spread over the lines (or the chosen one), exact to the cent. */
 function executeOneTap(order: JsonObject, item: JsonObject, body: JsonObject): EdgeAnswer {
   if (body.targetFoodList !== undefined) return refuse('该活动不接受 targetFoodList');
-  let target = liveLines(order).filter((l) => Number(String(l.foodKind)) !== 2);
+  // top-level dishes only: a set's parts and a dish's toppings go with their dish
+  const dishes = liveLines(order).filter(
+    (l) => Number(String(l.foodKind)) !== 2 && (l.parentFoodFromItemKey ?? '') === '',
+  );
+  let target = dishes;
   if (body.selectFoodItemKey !== undefined) {
-    const line = target.find((l) => l.itemKey === body.selectFoodItemKey);
+    const line = dishes.find((l) => l.itemKey === body.selectFoodItemKey);
     if (!line) return refuse('菜品不存在');
     target = [line];
+  } else {
+    // the cart's lines (saved, not yet placed) when they carry the discount, else the whole order
+    const saved = dishes.filter((l) => l.orderStatus === LINE_SAVED);
+    if (saved.length > 0 && linesTotal(saved).greaterThanOrEqualTo(offOf(item, linesTotal(saved))))
+      target = saved;
   }
   if (target.length === 0) return refuse('订单没有可优惠的菜品');
   const base = linesTotal(target);
-  const off = Decimal.min(offOf(item, base), base);
+  const off = Decimal.min(offOf(item, base), base).toDecimalPlaces(2, Decimal.ROUND_DOWN);
   const payId = newExecutionId();
-  const share = off.dividedBy(target.length).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+  // spread by the lines' worth, so no line takes more than it costs; the last takes the cents left
+  let left = off;
   target.forEach((line, i) => {
-    const last = i === target.length - 1;
-    addMark(line, item, payId, last ? off.minus(share.times(target.length - 1)) : share);
+    const share =
+      i === target.length - 1
+        ? left
+        : off
+            .times(linesTotal([line]))
+            .dividedBy(base)
+            .toDecimalPlaces(2, Decimal.ROUND_DOWN);
+    left = left.minus(share);
+    addMark(line, item, payId, share);
   });
   return booked(order, item, payId, []);
 }

@@ -5,7 +5,7 @@ import { PromotionKind } from '../entity/ext/promotion_ext';
 import type { FoodEntity, Units } from '../entity/food_entity';
 import type { PromotionDetailEntity, PromotionFoodList, PromotionItem } from '../entity/promotion_entity';
 import { baseNavigator } from '../fenko/base/base_key';
-import type { Decimal} from '../fenko/ext/decimal';
+import type { Decimal } from '../fenko/ext/decimal';
 import { zeroDecimal } from '../fenko/ext/decimal';
 import { NumNullableExt } from '../fenko/ext/nullable_num_ext';
 import { w } from '../fenko/ext/num_ext';
