@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { PromotionDetailEntity, type PromotionEntity } from '../../entity/promotion_entity';
-import type { OrderEntity } from '../../entity/order_entity';
-import { PromotionExt } from '../../entity/ext/promotion_ext';
-import type { BaseResponse } from '../../fenko/net/base_response';
-import { MarketingClient } from '../../net/client/marketing_client';
-import { OrderClient } from '../../net/client/order_client';
-import { edgeWorld, type EdgeWorld } from '../../net/edge_test_kit';
-import { shopOrders, TABLE_ORDER, type ShopOrders } from '../../provider/order_shop_test_kit';
-import { commitTransform, preRows } from '../../sheet/pre_promotion_sheet';
-import { PayPromotionModel } from '../pay/promotion/pay_promotion_model';
-import { cartDiscount, PromotionModel } from './promotion_model';
-import { SecondDiscountModel } from './second_discount/second_discount_model';
+import { PromotionDetailEntity, type PromotionEntity } from '../entity/promotion_entity';
+import type { OrderEntity } from '../entity/order_entity';
+import { PromotionExt } from '../entity/ext/promotion_ext';
+import type { BaseResponse } from '../fenko/net/base_response';
+import { MarketingClient } from '../net/client/marketing_client';
+import { OrderClient } from '../net/client/order_client';
+import { edgeWorld, type EdgeWorld } from '../net/edge_test_kit';
+import { shopOrders, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { commitTransform, preRows } from '../sheet/pre_promotion_sheet';
+import { PayPromotionModel } from '../page/pay/promotion/pay_promotion_model';
+import { cartDiscount, PromotionModel } from '../page/promotion/promotion_model';
+import { SecondDiscountModel } from '../page/promotion/second_discount/second_discount_model';
 
 // The promotion screens' models against the simulated shop: what they send, what the shop books.
 
@@ -179,7 +179,7 @@ describe('the shop refuses what its detail did not offer', () => {
     ['a repeated itemKey', () => [line({ itemKey: 'SAME' }), line({ itemKey: 'SAME' })], 'itemKey 重复'],
     ['a dish not offered', () => [line({ unitKey: 'U201', unitCode: 'U201' })], '不在活动范围内'],
   ])('exchange with %s', async (_, targets, message) => {
-    const response = await MarketingClient.shared.execute(exchange(), { targetFoodList: targets() });
+    const response = await MarketingClient.shared.execute(exchange(), { targetFoodList: targets() as never });
     expect(response.success).toBe(false);
     expect(response.message).toContain(message);
     expect(world.requests(EXECUTE).at(-1)?.refused).toContain(message);
@@ -192,8 +192,9 @@ describe('the shop refuses what its detail did not offer', () => {
     const start = detail.promotionFoodList![0];
     const [half, eighty] = start.foodDiscountOptionInfos!;
     const target = (food = half.promotionFoodList![0]) => PromotionExt.secondItemTarget(food);
-    const tryIt = (targetFoodList: Parameters<MarketingClient['execute']>[1]['targetFoodList']) =>
-      MarketingClient.shared.execute(item, { selectFoodItemKey: start.baseItemKey!, targetFoodList });
+    const tryIt = (
+      targetFoodList: NonNullable<Parameters<MarketingClient['execute']>[1]>['targetFoodList'],
+    ) => MarketingClient.shared.execute(item, { selectFoodItemKey: start.baseItemKey!, targetFoodList });
     const mixed = {
       ...target(eighty.promotionFoodList![0]),
       afterPromotionPrice: half.promotionFoodList![1].afterPromotionPrice,
