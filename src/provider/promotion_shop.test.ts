@@ -66,14 +66,14 @@ const lineAmounts = (order: OrderEntity) => ({
 describe('the cart promotions against the shop', () => {
   test('second-item discount in three steps, booked on a new line; cancel undoes it', async () => {
     const before = lineAmounts(await shopOrder());
-    await addAndSave('JS03');
+    await addAndSave('JS01');
     expect(t.screens.at(-1)).toBe('promotion');
     const { model, opened } = cartModel();
     const item = available('MK1001')!;
     expect(PromotionExt.opensSecondItemPage(item)).toBe(true);
     await model.applyPromotion(item);
     const detail = opened.second!;
-    const juice = t.orders.cart.find((l) => l.food.foodCode === 'JS03')!;
+    const juice = t.orders.cart.find((l) => l.food.foodCode === 'JS01')!;
     expect(detail.promotionFoodList!.map((s) => s.baseItemKey)).toEqual([juice.orderData!.itemKey]);
 
     let closed = 0;
@@ -103,7 +103,7 @@ describe('the cart promotions against the shop', () => {
     const ours = marks.filter((m) => m.payId === t.orders.promotion!.executedList![0].payItemID);
     expect(ours.map((m) => m.preferentialAmount)).toEqual(['4.00']);
     expect(Number(order.promotionAmount) - Number(before.promotion)).toBeCloseTo(4 + 0);
-    expect(names(t.orders.promotion)).toEqual(['鲜榨橙汁第二份半价']);
+    expect(names(t.orders.promotion)).toEqual(['可乐第二份半价']);
 
     await model.cancel(t.orders.promotion!.executedList![0]);
     await settle();
@@ -185,8 +185,8 @@ describe('the shop refuses what its detail did not offer', () => {
     expect(world.requests(EXECUTE).at(-1)?.refused).toContain(message);
   });
 
-  test('second item: a target of another option, a list, a taken item key', async () => {
-    await addAndSave('JS03');
+  test('second item: a price no option offers, a list, a taken item key, another start', async () => {
+    await addAndSave('JS01');
     const item = available('MK1001')!;
     const detail = (await MarketingClient.shared.detail(item)).data!;
     const start = detail.promotionFoodList![0];
@@ -195,13 +195,10 @@ describe('the shop refuses what its detail did not offer', () => {
     const tryIt = (
       targetFoodList: NonNullable<Parameters<MarketingClient['execute']>[1]>['targetFoodList'],
     ) => MarketingClient.shared.execute(item, { selectFoodItemKey: start.baseItemKey!, targetFoodList });
-    const mixed = {
-      ...target(eighty.promotionFoodList![0]),
-      afterPromotionPrice: half.promotionFoodList![1].afterPromotionPrice,
-    };
+    const offPrice = { ...target(eighty.promotionFoodList![0]), afterPromotionPrice: 3 };
     const cases: [unknown, string][] = [
       [[target()], 'targetFoodList 应为一个对象'],
-      [mixed, '所选优惠与菜品不符'],
+      [offPrice, '所选优惠与菜品不符'],
       [{ ...target(), itemKey: start.baseItemKey }, 'itemKey 重复'],
     ];
     for (const [sent, message] of cases) {

@@ -71,7 +71,7 @@ function Grid() {
           const label = optionLabel(option);
           return (
             <Tile
-              key={i}
+              key={`${step}-${i}`}
               pill
               height={54}
               chosen={chosen === option}
@@ -86,7 +86,7 @@ function Grid() {
         const name = food.foodName ?? '';
         return (
           <Tile
-            key={i}
+            key={`${step}-${i}`}
             height={76}
             chosen={chosen === food}
             label={name}
@@ -122,11 +122,12 @@ function Buttons({ promotion }: { promotion: PromotionItem }) {
   const onRight = () => (step === 2 ? void model.execute(promotion) : model.changeStepIndex(step + 1));
   return (
     <div className={styles.bottom} style={{ paddingBottom: w(12) + inset }} data-testid="second-buttons">
-      <TapWrapper className={styles.left} onTap={onLeft} aria-label={left}>
+      {/* each step has buttons of its own: a tap on the last step's button does not throttle them */}
+      <TapWrapper key={`left-${step}`} className={styles.left} onTap={onLeft} aria-label={left}>
         {left}
       </TapWrapper>
       {enabled ? (
-        <TapWrapper className={styles.right} onTap={onRight} aria-label={right}>
+        <TapWrapper key={`right-${step}`} className={styles.right} onTap={onRight} aria-label={right}>
           {right}
         </TapWrapper>
       ) : (
