@@ -176,6 +176,6 @@ test('the cart: the second-item discount in three steps, cancelled; then an exch
   await app.action('promotion', '确定').click();
   await menu.getByTestId('food-cart-icon').click();
   await expect.poll(() => sheet.textContent()).toContain('拍黄瓜');
-  await sheet.getByText('凉拌木耳', { exact: true }).scrollIntoViewIfNeeded();
+  await sheet.getByText('凉拌木耳').first().scrollIntoViewIfNeeded();
   await screenshot(page, 'promotion-exchange-cart');
 });
