@@ -401,7 +401,7 @@ export const installMarketingRoutes: RouteInstaller = (router, shop) => {
         const bad = refusedLines(list, 'foodList');
         if (bad) return refuse(bad);
       }
-      orderAnswer(order); // the executions the lines no longer fit come off first
+      checkExecutions(order); // the executions the lines no longer fit come off first
       return { data: answerFor(order, list.filter(isJsonObject)) };
     },
   );
@@ -414,7 +414,7 @@ export const installMarketingRoutes: RouteInstaller = (router, shop) => {
     ({ body }) => {
       const order = findOrder(shop, body.orderKey);
       if (!order) return refuse('订单不存在');
-      orderAnswer(order);
+      checkExecutions(order);
       const cart = answerFor(order, []);
       const pay = checkoutOffers(order);
       const member = memberOffers(shop, order);
