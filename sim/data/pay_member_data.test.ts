@@ -66,6 +66,7 @@ describe('sample shop: business accounts, promotions, vouchers', () => {
   });
 
   test('promotions of the cart and the checkout, with details for those that choose dishes', () => {
+    // the second-item detail is built from the order's lines; its seed is a template
     const cart = PromotionEntity.fromJson(section('promotions.json', 'cart'));
     const checkout = PromotionEntity.fromJson(section('promotions.json', 'checkout'));
     const details = section('promotions.json', 'details') as WireObject;
@@ -75,10 +76,14 @@ describe('sample shop: business accounts, promotions, vouchers', () => {
     const needDetail = cart.availableList!.filter(
       (p) => PromotionExt.opensSecondItemPage(p) || PromotionExt.choosesDishes(p),
     );
-    expect(needDetail.map((p) => p.marketingId).sort()).toEqual(Object.keys(details).sort());
+    const templates = section('promotions.json', 'secondItem') as WireObject;
+    expect(needDetail.map((p) => p.marketingId).sort()).toEqual(
+      [...Object.keys(details), ...Object.keys(templates)].sort(),
+    );
     expect(cart.executedList!.every((p) => p.payItemID)).toBe(true);
     const coupon = checkout.availableList!.find((p) => PromotionExt.isCoupon(p))!;
-    expect(PromotionExt.couponParams(coupon).useNumMax?.toNumber()).toBe(3);
+    // the shop works out how many coupons an order can use
+    expect(PromotionExt.couponParams(coupon).useNumMax).toBeNull();
     expect(checkout.availableList!.some((p) => PromotionExt.isMemberDiscount(p))).toBe(true);
     expect(checkout.availableList!.some((p) => PromotionExt.isMemberPrice(p))).toBe(true);
   });

@@ -1,10 +1,9 @@
 import { completeLine, refusedLineTree } from './order_line_tree';
 import { releaseTable } from './order_table';
 import { randomUUID } from 'node:crypto';
-import Decimal from 'decimal.js';
 import type { RouteInstaller } from '../router';
 import { isCanonicalAmount, seededSubject } from './pay_checks';
-import { isJsonObject, sample, type Json, type JsonObject, type SimShop } from '../shop';
+import { isJsonObject, type Json, type JsonObject, type SimShop } from '../shop';
 import {
   addPayLine,
   closeOrder,
@@ -26,6 +25,7 @@ import {
   timeText,
   tookMoney,
 } from './order_store';
+import { applyCheckoutPromotion } from './checkout_promotions';
 import { refusedEach, refusedLines } from './order_lines';
 import { pushPlaced, refusedPlaceLines, stampPlaced } from './order_place';
 import { refusedRight, Right } from './rights';
@@ -346,21 +346,6 @@ function billsOf(shop: SimShop, status: '1' | '2', from: string, to: string): Js
     .sort((a, b) => (when(a) < when(b) ? 1 : when(a) > when(b) ? -1 : 0));
 }
 
-/** Orders promotions of checkout: the promotion's amount on what is due. */
-function promotionAmount(item: JsonObject, due: Decimal, useNum: number): Decimal {
-  const p = isJsonObject(item.promotionParamsDTO) ? item.promotionParamsDTO : {};
-  if (p.reduceAmount !== undefined) return dec(p.reduceAmount);
-  if (p.thirdCouponMoney !== undefined) return dec(p.thirdCouponMoney).times(Math.max(useNum, 1));
-  if (p.discount !== undefined) return due.times(new Decimal(10).minus(dec(p.discount))).dividedBy(10);
-  return new Decimal(0);
-}
-
-function checkoutPromotions(): JsonObject[] {
-  const all = sample('promotions.json') as JsonObject;
-  const checkout = isJsonObject(all.checkout) ? all.checkout : {};
-  return (Array.isArray(checkout.availableList) ? checkout.availableList : []).filter(isJsonObject);
-}
-
 function enterCheckout(shop: SimShop, call: EdgeCall): EdgeAnswer {
   const { body } = call;
   const order = findOrder(shop, body.orderKey);
@@ -369,25 +354,8 @@ function enterCheckout(shop: SimShop, call: EdgeCall): EdgeAnswer {
   const withItem = Number(String(body.type)) === 1;
   if (withItem !== (body.marketingId !== undefined)) return refuse('type 与营销活动不符');
   if (withItem) {
-    const item = checkoutPromotions().find((p) => p.marketingId === body.marketingId);
-    if (!item || item.marketingType !== body.marketingType) return refuse('营销活动不存在');
-    recompute(order);
-    const others = payLinesOf(order).filter((p) => p.promotionID !== body.marketingId);
-    order.payList = others;
-    recompute(order);
-    const due = dec(order.unPaidAmount);
-    const off = Decimal.min(promotionAmount(item, due, Number(String(body.useNum))), due);
-    if (off.greaterThan(0))
-      addPayLine(order, {
-        paySubjectCode: 'PROMOTION',
-        paySubjectGroupName: '营销优惠',
-        paySubjectName: item.marketingName,
-        couponName: item.marketingName,
-        debitAmount: money(off),
-        isPromotion: '1',
-        promotionID: item.marketingId,
-        programType: '1',
-      });
+    const why = applyCheckoutPromotion(order, body);
+    if (why) return refuse(why);
   }
   return { data: { orderDetail: orderAnswer(order) } };
 }

@@ -137,8 +137,31 @@ export function addPayLine(order: JsonObject, pay: JsonObject): JsonObject {
   return line;
 }
 
+/**
+ * Per order, the promotions booked on its lines: the execution ids whose marks count, and the
+ * lines an execution added at their promotional price (their marks show what was saved).
+ */
+export interface LineBook {
+  readonly marks: Set<string>;
+  readonly added: Set<string>;
+}
+export const lineBooks = new WeakMap<JsonObject, LineBook>();
+
+/** Checks an order goes through before it is answered (promotions its lines no longer fit). */
+export const orderChecks: ((order: JsonObject) => void)[] = [];
+
+/** What a line's marks of booked executions take off. */
+function bookedOff(line: JsonObject, booked: Set<string> | undefined): Decimal {
+  if (!booked || !Array.isArray(line.marketingSignList)) return new Decimal(0);
+  return line.marketingSignList.reduce<Decimal>((sum, mark) => {
+    if (typeof mark !== 'object' || mark === null || Array.isArray(mark)) return sum;
+    const m = mark as JsonObject;
+    return typeof m.payId === 'string' && booked.has(m.payId) ? sum.plus(dec(m.preferentialAmount)) : sum;
+  }, new Decimal(0));
+}
+
 /** What the lines cost, after gifts, rates and reductions. */
-function lineAmounts(line: JsonObject): { gross: Decimal; real: Decimal } {
+function lineAmounts(line: JsonObject, book?: LineBook): { gross: Decimal; real: Decimal } {
   if (line.orderStatus === LINE_RETREATED) return { gross: new Decimal(0), real: new Decimal(0) };
   const count = dec(line.foodNumber);
   const child = Number(dec(line.foodKind)) === 2;
@@ -151,6 +174,10 @@ function lineAmounts(line: JsonObject): { gross: Decimal; real: Decimal } {
       : dec(line.foodDiscountRate);
   let real = price.times(count.minus(gifted)).times(rate).dividedBy(10);
   real = Decimal.max(real.minus(dec(line.reductionPerServing).times(count.minus(gifted))), 0);
+  const off = bookedOff(line, book?.marks);
+  // a line added at its promotional price was worth more; any other line's marks lower it
+  if (book?.added.has(String(line.itemKey))) return { gross: gross.plus(off), real };
+  real = Decimal.max(real.minus(off), 0);
   return { gross, real };
 }
 
@@ -159,8 +186,9 @@ export function recompute(order: JsonObject): void {
   let gross = new Decimal(0);
   let real = new Decimal(0);
   let count = new Decimal(0);
+  const book = lineBooks.get(order);
   for (const line of linesOf(order)) {
-    const a = lineAmounts(line);
+    const a = lineAmounts(line, book);
     line.foodPriceAmount = money(a.gross);
     line.foodRealAmount = money(a.real);
     gross = gross.plus(a.gross);
@@ -188,6 +216,7 @@ export function recompute(order: JsonObject): void {
 
 /** The order as "/detail" answers it: a copy, recomputed. */
 export function orderAnswer(order: JsonObject): JsonObject {
+  for (const check of orderChecks) check(order);
   recompute(order);
   return readJson(jsonText(order)) as JsonObject;
 }

@@ -75,13 +75,8 @@ describe('promotions', () => {
         (p) => p.marketingName,
       ) ?? [];
     expect(await names([])).toEqual([]);
-    expect(await names([[newLine('A', '牛肉面', '1', '26')]])).toEqual(['加10元换购甜品']);
-    expect(await names([set, cola])).toEqual([
-      '饮品第二份半价',
-      '第二份八折（自动）',
-      '加10元换购甜品',
-      '满100减10',
-    ]);
+    expect(await names([[newLine('A', '牛肉面', '1', '26')]])).toEqual(['加价换购小菜']);
+    expect(await names([set, cola])).toEqual(['第二份八折（自动）', '加价换购小菜', '满100减10']);
   });
 
   test('an older answer arriving after a newer one is dropped', async () => {
@@ -119,12 +114,16 @@ describe('promotions', () => {
     const listed = await MarketingClient.shared.marketingList();
     const executed = listed.data!.executedList![0];
     expect(executed.marketingName).toBe('满100减10');
-    expect(lineNamed('水煮鱼').marketingSignList?.some((m) => m.name === '满100减10')).toBe(true);
-
-    expect(
-      (await MarketingClient.shared.cancelByFood(lineNamed('水煮鱼').itemKey, executed.payItemID)).success,
-    ).toBe(true);
-    expect(lineNamed('水煮鱼').marketingSignList?.some((m) => m.name === '满100减10')).toBe(false);
+    // the cart's lines carry the reduction, as the shop holds them
+    const { OrderClient } = await import('./order_client');
+    const shopLines = async () => (await OrderClient.shared.detail(OTHER_TABLE_ORDER, false)).data!.foodList!;
+    const reduced = (l: OrderFoodEntity | undefined) =>
+      l?.marketingSignList?.some((m) => m.name === '满100减10') ?? false;
+    const marked = (await shopLines()).find(reduced)!;
+    expect((await MarketingClient.shared.cancelByFood(marked.itemKey, executed.payItemID)).success).toBe(
+      true,
+    );
+    expect(reduced((await shopLines()).find((l) => l.itemKey === marked.itemKey))).toBe(false);
     expect((await MarketingClient.shared.cancel(executed.marketingName, executed.payItemID)).success).toBe(
       true,
     );
@@ -153,24 +152,30 @@ describe('promotions', () => {
     expect(recalculated.data!.foodList!.some((l) => l.marketingSignList?.length)).toBe(false);
   });
 
-  test('execute on a chosen line with targets; detail of a promotion', async () => {
+  test('execute on a chosen line; detail of a promotion', async () => {
     await openOrder(OTHER_TABLE_ORDER);
+    const exchange = PromotionItem.fromJson({
+      marketingId: 'MK1003',
+      marketingName: '加价换购小菜',
+      marketingType: '4',
+    });
+    const detail = await MarketingClient.shared.detail(exchange);
+    expect(detail.data?.maxNum?.value).toBe('2');
     const item = PromotionItem.fromJson({
-      marketingId: 'MK1001',
-      marketingName: '饮品第二份半价',
-      marketingType: '1',
+      marketingId: 'MK1005',
+      marketingName: '满100减10',
+      marketingType: '3',
     });
-    const detail = await MarketingClient.shared.detail(item);
-    expect(detail.data?.maxNum?.value).toBe('1');
     const key = lineNamed('可乐').itemKey!;
-    const response = await MarketingClient.shared.execute(item, {
-      selectFoodItemKey: key,
-      targetFoodList: [{ itemKey: key }],
-    });
+    const response = await MarketingClient.shared.execute(item, { selectFoodItemKey: key });
     expect(response.success).toBe(true);
     expect(bodies(world, '/edge/marketing/execute')[0]).toContain(
-      `"selectFoodItemKey":"${key}","targetFoodList":[{"itemKey":"${key}"}]`,
+      `"sceneType":0,"selectFoodItemKey":"${key}"}`,
     );
+    // no more than the line costs
+    const cola = lineNamed('可乐');
+    const worth = Math.min(10, Number(cola.foodPayPrice) * Number(cola.foodNumber));
+    expect(cola.marketingSignList?.map((m) => Number(m.preferentialAmount))).toEqual([worth]);
   });
 
   test('every order-scoped promotion call needs an order key', async () => {

@@ -1,0 +1,67 @@
+import { ToastType } from '../../../define/toast_type';
+import type { PromotionEntity, PromotionItem } from '../../../entity/promotion_entity';
+import { BaseModel } from '../../../fenko/base/base_model';
+import type { BaseResponse } from '../../../fenko/net/base_response';
+import { DialogUtil } from '../../../fenko/util/dialog_util';
+import { MarketingClient } from '../../../net/client/marketing_client';
+import { OrderClient } from '../../../net/client/order_client';
+import { showFailure } from '../../../net/show_failure';
+import { successText } from '../../../sheet/promotion_sheet';
+
+export interface PayPromotionDeps {
+  marketing: Pick<MarketingClient, 'marketingList'>;
+  order: Pick<OrderClient, 'applyMarketing'>;
+  loading: { show(): void; hide(): void };
+  toast: (type: ToastType, text: string) => void;
+  failure: (response: BaseResponse<unknown>, fallback: string) => void;
+}
+
+const sharedDeps = (): PayPromotionDeps => ({
+  marketing: MarketingClient.shared,
+  order: OrderClient.shared,
+  loading: { show: () => DialogUtil.showLoading(), hide: () => DialogUtil.hideLoading() },
+  toast: (type, text) => type.toast(text),
+  failure: (response, fallback) => void showFailure(response, fallback),
+});
+
+/** The promotions the order can still use at checkout. */
+export class PayPromotionModel extends BaseModel {
+  /** None until the list answers, and after a failed list. */
+  promotion: PromotionEntity | undefined;
+  private readonly deps: PayPromotionDeps;
+
+  constructor(deps: Partial<PayPromotionDeps> = {}) {
+    super();
+    this.deps = { ...sharedDeps(), ...deps };
+  }
+
+  get availableList(): readonly PromotionItem[] {
+    return this.promotion?.availableList ?? [];
+  }
+
+  override init(): void {
+    void this.getMarketingList();
+  }
+
+  async getMarketingList(): Promise<void> {
+    const response = await this.deps.marketing.marketingList(true);
+    this.promotion = response.success ? response.data : undefined;
+    this.notifyListeners();
+  }
+
+  /** Applies a promotion without a count; true when the shop took it. */
+  async applyMarketing(item: PromotionItem): Promise<boolean> {
+    this.deps.loading.show();
+    try {
+      const response = await this.deps.order.applyMarketing({ item });
+      if (!response.success) {
+        this.deps.failure(response, '使用失败');
+        return false;
+      }
+      this.deps.toast(ToastType.success, successText(response.message, '使用成功'));
+      return true;
+    } finally {
+      this.deps.loading.hide();
+    }
+  }
+}
