@@ -106,7 +106,7 @@ test('the cart: the second-item discount in three steps, cancelled; then an exch
   const { page, app } = await open('1001', '123456');
   const key = 'Z2024060100001';
   await tapTable(app, 'A02');
-  await app.action('order', '点菜').click();
+  await app.action('order', '加菜').click();
   const menu = app.screen('menu');
   await menu.getByRole('tab').filter({ hasText: '酒水' }).click();
   await app.food('可乐').click();
