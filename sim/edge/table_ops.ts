@@ -2,6 +2,7 @@ import type { RouteInstaller } from '../router';
 import { isJsonObject, type Json, type JsonObject, type SimShop } from '../shop';
 import { callMayDo, noRight } from './rights';
 import { edgeRoute, type EdgeAnswer, type FieldRule } from './strict';
+import { cancelSplit } from './table_split';
 
 /*
  * "/edge/table": opening, clearing, exchanging, merging and splitting tables, and their QR
@@ -128,6 +129,9 @@ function operate(shop: SimShop, body: JsonObject, rightOf: (code: number) => boo
         allFoodRemark: body.allFoodRemark as string,
         orderSubType: body.orderType as string,
         memberVipCode: (body.memberVipCode as string | undefined) ?? null,
+        createBy: (body.empName as string | undefined) ?? null,
+        createTime: stamp(),
+        orderNo: String(orderSeq).padStart(4, '0'),
         foodAmount: '0',
         paidAmount: '0',
         unPaidAmount: '0',
@@ -198,9 +202,8 @@ function operate(shop: SimShop, body: JsonObject, rightOf: (code: number) => boo
       break;
     }
     case 'CXCT': {
-      if (!source || typeof source.splitFrom !== 'string') return refused('该桌台不是拆分的桌台');
-      if (isOpened(source)) return refused('拆分的桌台已开台，不能取消');
-      shop.tables.splice(shop.tables.indexOf(source), 1);
+      const refusal = cancelSplit(shop, source);
+      if (refusal) return refusal;
       break;
     }
   }

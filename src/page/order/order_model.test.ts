@@ -433,9 +433,9 @@ describe('the dish actions', () => {
       'a failed cancel',
       OrderAction.cancelTableSplit,
       'A02(拆1)',
-      '该桌台已开台',
+      '拆台已有菜品，不能取消拆台',
       'CXCT',
-      ['error', '该桌台已开台'],
+      ['error', '拆台已有菜品，不能取消拆台'],
       false,
     ],
   ])('%s', async (_n, action, table, failure, code, toast, closes) => {
