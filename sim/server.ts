@@ -6,6 +6,7 @@ import { installTableOpsRoutes } from './edge/table_ops';
 import { installAccountControls, installAccountRoutes } from './edge/account';
 import { installSoldoutRoutes } from './edge/soldout';
 import { installFoodRoutes } from './edge/food';
+import { installFoodPictureRoutes, installMenuControls } from './edge/food_pictures';
 import { installOnceRoutes } from './edge/once';
 import { installShopRoutes } from './edge/shop';
 import { installTableRoutes } from './edge/table';
@@ -65,6 +66,7 @@ export const defaultRoutes: RouteInstaller[] = [
   installEmployeeRoutes,
   installShopRoutes,
   installFoodRoutes,
+  installFoodPictureRoutes,
   installTableRoutes,
   installOnceRoutes,
   installPermissionCheck,
@@ -237,6 +239,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const memberRouter = new SimRouter(shop).install(installMemberRoutes, installMemberServiceRoutes);
   if (options.testRoutes) router.install(installLoginControls, installShiftControls);
   if (options.testRoutes) router.install(installOrderTestControls);
+  if (options.testRoutes) router.install(installMenuControls);
 
   const server = serve(router, 'edge');
   shop.socket.attach(server);
