@@ -22,7 +22,13 @@ const running = new WeakMap<HTMLElement, { frame: number; done: () => void }>();
 
 /** Animates `element.scrollTop` to `target` over `duration` ms; completes when it stops. */
 export function animateScrollTop(element: HTMLElement, target: number, duration = 200): Promise<void> {
-  const from = element.scrollTop;
+  let from = element.scrollTop;
+  // a long way starts one screen short of the target: the rows in between are never drawn
+  const reach = element.clientHeight * 1.5;
+  if (reach > 0 && Math.abs(target - from) > reach) {
+    from = target - Math.sign(target - from) * reach;
+    element.scrollTop = from;
+  }
   const previous = running.get(element);
   if (previous !== undefined) {
     cancelAnimationFrame(previous.frame);
