@@ -112,7 +112,7 @@ test('edits, deletes and clears reach the shop; another device follows by the pu
   await a.tap(a.addButton);
   await a.menuPage.waitFor();
   await expect
-    .poll(() => a.menuPage.getByRole('tab', { selected: true }).textContent())
+    .poll(() => a.menuPage.locator('[role="tab"] [aria-selected="true"]').textContent())
     .toBe('每日限售');
 });
 

@@ -247,7 +247,7 @@ function BottomBar() {
         <TapWrapper className={styles.allBox} onTap={() => model.onAllCheckBoxTap()} aria-label="全选">
           <AppCheckBox style={AppCheckStyle.rect} value={model.isAllCheck} />
         </TapWrapper>
-        <span>{methods ? '已选做法 ' : '已选菜品 '}</span>
+        <span style={{ marginRight: w(4) }}>{methods ? '已选做法' : '已选菜品'}</span>
         <span className={styles.count} data-testid="soldout-menu-select-num">
           {model.selectNum}
         </span>

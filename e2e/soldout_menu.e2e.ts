@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { startSim, type RunningSim } from '../sim/server';
+import { launchBrowser, screenshot } from './browser';
+import { SoldoutListPage } from './pages/soldout';
+import { SoldoutMenuPageObject } from './pages/soldout_menu';
+import { phonePage } from './session';
+
+// A shop of its own: these tests change its sold-out lists.
+let sim: RunningSim;
+let browser: Browser;
+beforeAll(async () => {
+  sim = await startSim({ port: 0 });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sim?.close();
+});
+
+const sets = () =>
+  sim.shop
+    .requestsTo('/edge/soldout/set')
+    .filter((r) => r.method === 'POST' && r.refused === undefined)
+    .map(
+      (r) =>
+        JSON.parse(r.body) as {
+          saleOutType: number;
+          soldOutFoodList: { actionType: string; unitKey: string; remainingAvailableSale: number }[];
+        },
+    );
+
+test('from "添加沽清": three units of two categories in batch with 0, then one unit set alone', async () => {
+  sim.shop.reset();
+  const { page } = await phonePage(browser);
+  page.setDefaultTimeout(8000);
+  const list = new SoldoutListPage(page);
+  await list.openAs(inject('appUrl'), sim.url, '店长 1001 打开菜品沽清');
+  await list.root.waitFor();
+  await list.tap(list.addButton);
+  const add = new SoldoutMenuPageObject(page);
+  await add.root.waitFor();
+  await add.rows.first().waitFor();
+  await expect
+    .poll(() => add.root.locator('[role="tab"] [aria-selected="true"]').textContent())
+    .toBe('今日沽清');
+  await screenshot(page, 'soldout-menu-opened');
+
+  await add.tap(add.button('批量沽清'));
+  await add.tap(add.check('宫保鸡丁(份)'));
+  await add.tap(add.check('水煮鱼(大份)'));
+  await add.tap(add.category('凉菜'));
+  await add.tap(add.check('拍黄瓜(份)'));
+  await expect.poll(() => add.selectNum.textContent()).toBe('3');
+  await screenshot(page, 'soldout-menu-batch');
+  await add.tap(add.button('确认沽清'));
+  await add.dialog.waitFor();
+  await expect.poll(() => add.dialog.textContent()).toContain('已选择3个菜品');
+  await screenshot(page, 'soldout-menu-batch-dialog');
+  await add.tap(add.dialog.getByRole('button', { name: '确定', exact: true }));
+  await page.getByText('沽清成功').waitFor();
+  const batch = sets().at(-1)!;
+  expect(batch.saleOutType).toBe(0);
+  expect(batch.soldOutFoodList.map((e) => [e.actionType, e.unitKey, e.remainingAvailableSale])).toEqual([
+    ['ADD', 'U201', 0],
+    ['ADD', 'U202A', 0],
+    ['ADD', 'U301', 0],
+  ]);
+  await expect.poll(() => add.selectNum.textContent()).toBe('0');
+
+  // one unit alone: "沽清" with 5 turns the row to "修改" and "剩5" at once
+  await add.tap(add.button('取消'));
+  await add.tap(add.category('凉菜'));
+  const row = add.row('凉拌木耳(份)');
+  await add.tap(row.getByRole('button', { name: '沽清', exact: true }));
+  await add.dialog.waitFor();
+  await add.dialog.getByRole('textbox').fill('5');
+  await add.tap(add.dialog.getByRole('button', { name: '确定', exact: true }));
+  await expect.poll(() => row.textContent()).toContain('修改');
+  await expect.poll(() => row.getByTestId('available-badge').textContent()).toBe('剩5');
+  expect(
+    sets()
+      .at(-1)!
+      .soldOutFoodList.map((e) => [e.actionType, e.unitKey, e.remainingAvailableSale]),
+  ).toEqual([['ADD', 'U303', 5]]);
+  await screenshot(page, 'soldout-menu-single');
+});
