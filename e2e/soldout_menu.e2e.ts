@@ -85,3 +85,27 @@ test('from "添加沽清": three units of two categories in batch with 0, then o
   ).toEqual([['ADD', 'U303', 5]]);
   await screenshot(page, 'soldout-menu-single');
 });
+
+test('"做法停用": "停用" on a method → "操作完成", the picture and "取消停用", at the shop too', async () => {
+  sim.shop.reset();
+  const { page } = await phonePage(browser);
+  page.setDefaultTimeout(8000);
+  const list = new SoldoutListPage(page);
+  await list.openAs(inject('appUrl'), sim.url, '店长 1001 打开菜品沽清');
+  await list.root.waitFor();
+  await list.tap(list.addButton);
+  const add = new SoldoutMenuPageObject(page);
+  await add.root.waitFor();
+  await add.tap(add.tab('做法停用'));
+  const row = add.methodRow('微辣');
+  await row.waitFor();
+  await expect.poll(() => add.methodRow('特辣').textContent()).toContain('取消停用');
+  await expect.poll(() => add.methodRow('特辣').textContent()).toContain('¥2');
+  await add.tap(row.getByRole('button', { name: '停用微辣', exact: true }));
+  await page.getByText('操作完成').waitFor();
+  await expect.poll(() => row.textContent()).toContain('取消停用');
+  await row.getByAltText('已停用').waitFor();
+  expect(sim.shop.soldOutMakingMethods).toContainEqual({ groupName: '辣度', notesName: '微辣' });
+  await expect.poll(() => add.root.getByTestId('soldout-making-badge').first().textContent()).toBe('2');
+  await screenshot(page, 'soldout-menu-methods');
+});

@@ -31,6 +31,11 @@ export class SoldoutMenuPageObject {
     return this.root.getByRole('button', { name: `选择${name}`, exact: true });
   }
 
+  /** A making method's row on "做法停用". */
+  methodRow(name: string): Locator {
+    return this.root.getByTestId('soldout-making-row').filter({ hasText: name });
+  }
+
   button(text: string): Locator {
     return this.root.getByRole('button', { name: text, exact: true });
   }

@@ -33,4 +33,5 @@ bindSoldoutMenuDeps(() => ({
   setSoldout: (code, action, entries) => SoldoutClient.shared.setSoldout(code, action, entries),
   askQuantity,
   toast: (type, text) => type.toast(text),
+  making: SoldoutClient.shared,
 }));

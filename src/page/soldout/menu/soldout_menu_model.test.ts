@@ -94,6 +94,7 @@ function rig(source = menu(), tabIndex = 0): Rig {
         return Promise.resolve(r.answers.shift());
       },
       toast: (type, text) => r.toasts.push([type, text]),
+      making: SoldoutClient.shared,
     },
   );
   r.model.init();

@@ -19,6 +19,7 @@ import { calcListScrollAlign } from '../../menu/menu_rules';
 import type { SoldoutStore } from '../soldout_store';
 import { parseQuantity } from '../soldout_view';
 import { availableNumber } from './soldout_food_numbers';
+import { SoldoutMakingMethodModel, type MakingMethodCalls } from './soldout_making_method_model';
 
 /** What the list page hands over: its own lists and stream, and the tab it shows. */
 export interface SoldoutMenuArgs {
@@ -56,6 +57,7 @@ export interface SoldoutMenuDeps {
   ) => Promise<BaseResponse<unknown>>;
   askQuantity: (dialog: QuantityDialog) => Promise<EditAnswer>;
   toast: (type: ToastType, text: string) => void;
+  making: MakingMethodCalls;
 }
 
 let defaultDeps: (() => SoldoutMenuDeps) | undefined;
@@ -146,12 +148,42 @@ export class SoldoutMenuModel extends BaseModel {
     deps: Partial<SoldoutMenuDeps> = {},
   ) {
     super();
-    const base = Object.keys(deps).length === 4 ? undefined : defaultDeps?.();
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const model = this;
+    const base = Object.keys(deps).length === 5 ? undefined : defaultDeps?.();
     const all = { ...base, ...deps } as Partial<SoldoutMenuDeps>;
-    if (!all.foodMap || !all.setSoldout || !all.askQuantity || !all.toast)
+    if (!all.foodMap || !all.setSoldout || !all.askQuantity || !all.toast || !all.making)
       throw new Error('sold-out menu dependencies not bound');
     this.deps = all as SoldoutMenuDeps;
     this.tabIndex = args.tabIndex;
+    this._makingMethodModel = new SoldoutMakingMethodModel(
+      {
+        notifyListeners: () => this.notifyListeners(),
+        get disposed() {
+          return model.disposed;
+        },
+        toast: (type, text) => this.deps.toast(type, text),
+        bottomInset: () => ScreenMetrics.shared.padding.bottom,
+      },
+      args.disabledMakingMethods,
+      this.deps.making,
+    );
+  }
+
+  readonly _makingMethodModel: SoldoutMakingMethodModel;
+
+  /** The methods tab is shown. */
+  get onMethods(): boolean {
+    return this.type === SoldoutType.disable;
+  }
+
+  /** The batch bar's count: the methods tab's own on that tab. */
+  get shownSelectNum(): number {
+    return this.onMethods ? this._makingMethodModel.selectNum : this.selectNum;
+  }
+
+  get shownAllCheck(): boolean {
+    return this.onMethods ? this._makingMethodModel.isAllCheck : this.isAllCheck;
   }
 
   get soldOutMap(): Map<number, SoldoutListEntity[]> {
@@ -168,6 +200,7 @@ export class SoldoutMenuModel extends BaseModel {
   }
 
   override init(): void {
+    this._makingMethodModel.init();
     this.foodMap = buildDishSet(this.deps.foodMap());
     if (this.foodMap.size > 0) this.selectedCategoryIndex = 0;
     this.notifyListeners();
@@ -280,6 +313,7 @@ export class SoldoutMenuModel extends BaseModel {
   }
 
   onAllCheckBoxTap(): void {
+    if (this.onMethods) return this._makingMethodModel.onAllCheckBoxTap();
     this.isAllCheck = !this.isAllCheck;
     this.selectNum = 0;
     const list = this.tabList;
@@ -298,6 +332,7 @@ export class SoldoutMenuModel extends BaseModel {
   }
 
   actionChangeCheckBox(): void {
+    if (this.onMethods) return this._makingMethodModel.actionChangeCheckBox();
     this.isAllCheck = true;
     this.selectNum = 0;
     const list = this.tabList;
@@ -309,6 +344,7 @@ export class SoldoutMenuModel extends BaseModel {
   }
 
   onBatchClearTap(): void {
+    if (this.onMethods) return this._makingMethodModel.onBatchClearTap();
     this.isAllCheck = false;
     this.selectNum = 0;
     for (const food of this.copies()) FoodEntityExt.setCheck(food, false);
@@ -326,6 +362,7 @@ export class SoldoutMenuModel extends BaseModel {
 
   /** Batch confirm: one quantity for every marked unit, sent as ADD under the shown tab's code. */
   async onBatchActionTap(): Promise<void> {
+    if (this.onMethods) return this._makingMethodModel.onBatchActionTap();
     const text = await this.deps.askQuantity({
       title: '菜品沽清设置',
       initialText: '0',
@@ -394,6 +431,7 @@ export class SoldoutMenuModel extends BaseModel {
     this.changeSubscription?.();
     this.changeSubscription = undefined;
     this.detachFollow();
+    this._makingMethodModel.dispose();
     super.dispose();
   }
 }

@@ -25,6 +25,7 @@ import {
   type SoldoutMenuDeps,
 } from './soldout_menu_model';
 import { SoldoutFoodItem1 } from './soldout_menu_view';
+import { SoldoutMakingTab } from './soldout_making_tab';
 import './soldout_menu_bindings';
 import styles from './soldout_menu.module.css';
 
@@ -245,11 +246,11 @@ function BottomBar() {
     <div className={styles.bottom} style={{ paddingBottom: inset }} data-testid="soldout-menu-batch">
       <div className={styles.selectRow}>
         <TapWrapper className={styles.allBox} onTap={() => model.onAllCheckBoxTap()} aria-label="全选">
-          <AppCheckBox style={AppCheckStyle.rect} value={model.isAllCheck} />
+          <AppCheckBox style={AppCheckStyle.rect} value={model.shownAllCheck} />
         </TapWrapper>
         <span style={{ marginRight: w(4) }}>{methods ? '已选做法' : '已选菜品'}</span>
         <span className={styles.count} data-testid="soldout-menu-select-num">
-          {model.selectNum}
+          {model.shownSelectNum}
         </span>
         <TapWrapper className={styles.clear} onTap={() => model.onBatchClearTap()} aria-label="清空">
           清空
@@ -258,7 +259,7 @@ function BottomBar() {
       <div className={styles.buttons}>
         <AppBottomLeftButton text="取消" onTap={() => model.onCancelBatchTap()} />
         <AppBottomButton
-          enabled={model.selectNum >= 1}
+          enabled={model.shownSelectNum >= 1}
           text={methods ? '确认停用' : '确认沽清'}
           onTap={() => void model.onBatchActionTap()}
         />
@@ -288,13 +289,7 @@ function SoldoutMenuView() {
             selectedStyle={selectedStyle}
             unselectedStyle={unselectedStyle}
           />
-          {methods ? (
-            <p className={styles.pending} data-testid="soldout-menu-tab">
-              {SoldoutType.disable.label}
-            </p>
-          ) : (
-            <DishContent />
-          )}
+          {methods ? <SoldoutMakingTab /> : <DishContent />}
         </div>
       }
       bottomBar={<BottomBar />}
