@@ -109,3 +109,31 @@ test('"做法停用": "停用" on a method → "操作完成", the picture and "
   await expect.poll(() => add.root.getByTestId('soldout-making-badge').first().textContent()).toBe('2');
   await screenshot(page, 'soldout-menu-methods');
 });
+
+test('the search: pinyin initials in lower case find a dish; "沽清" with 6 turns its card to "修改" and "剩6"', async () => {
+  sim.shop.reset();
+  const { page } = await phonePage(browser);
+  page.setDefaultTimeout(8000);
+  const list = new SoldoutListPage(page);
+  await list.openAs(inject('appUrl'), sim.url, '店长 1001 打开菜品沽清');
+  await list.root.waitFor();
+  await list.tap(list.addButton);
+  const add = new SoldoutMenuPageObject(page);
+  await add.rows.first().waitFor();
+  await add.tap(add.root.getByTestId('soldout-menu-search'));
+  const search = add.search;
+  await search.waitFor();
+  await expect.poll(() => search.getByTestId('app-bar-title').textContent()).toBe('今日沽清');
+  await search.getByTestId('soldout-search-input').fill('lbme');
+  const card = search.getByTestId('soldout-search-card');
+  await expect.poll(() => card.count()).toBe(1);
+  await expect.poll(() => card.textContent()).toContain('凉拌木耳');
+  await add.tap(card.getByRole('button', { name: '沽清', exact: true }));
+  await add.dialog.waitFor();
+  await add.dialog.getByRole('textbox').fill('6');
+  await add.tap(add.dialog.getByRole('button', { name: '确定', exact: true }));
+  await expect.poll(() => card.textContent()).toContain('修改');
+  await expect.poll(() => card.textContent()).toContain('剩6');
+  expect(sim.shop.soldOut.some((e) => (e as { unitKey?: string }).unitKey === 'U303')).toBe(true);
+  await screenshot(page, 'soldout-search');
+});

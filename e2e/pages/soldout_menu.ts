@@ -48,6 +48,11 @@ export class SoldoutMenuPageObject {
     return this.root.getByTestId('soldout-food-item1');
   }
 
+  /** The search page opened from here. */
+  get search(): Locator {
+    return this.page.locator('[data-route="soldout_search"]:not([data-phase="leaving"])');
+  }
+
   /** The quantity dialog on top. */
   get dialog(): Locator {
     return this.page.getByTestId('edit-dialog');

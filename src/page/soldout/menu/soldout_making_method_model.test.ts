@@ -56,9 +56,7 @@ async function loaded(calls?: MakingMethodCalls) {
 }
 
 const sent = () =>
-  world
-    .requests(METHOD_SET)
-    .map((q) => JSON.parse(q.body) as { actionType: string; soldOutList: unknown[] });
+  world.requests(METHOD_SET).map((q) => JSON.parse(q.body) as { actionType: string; soldOutList: unknown[] });
 
 const method = (r: Awaited<ReturnType<typeof loaded>>, group: number, k: number) =>
   r.model.makingMethodList![group].soldOutList![k];

@@ -1,9 +1,10 @@
 import { SoldoutMakingMethodActionType } from '../../../define/soldout_type';
 import { ToastType } from '../../../define/toast_type';
 import { SoldOutListExt } from '../../../entity/ext/making_method_item_ext';
-import type { MakingMethodItem, SoldOutList } from '../../../entity/making_method_item';
+import type { SoldOutList } from '../../../entity/making_method_item';
+import type { MakingMethodCalls } from './soldout_marks';
 import { SoldOutMakingMethodItem } from '../../../entity/sold_out_making_method_item';
-import type { BaseResponse } from '../../../fenko/net/base_response';
+import type { MakingMethodItem } from '../../../entity/making_method_item';
 import { w } from '../../../fenko/ext/num_ext';
 
 /** A scrollable view the tab's view provides: its offset and height, and an animated move. */
@@ -16,14 +17,6 @@ export interface OffsetScroller {
   animateTo(offset: number, duration: number, curve: 'fastLinearToSlowEaseIn' | 'linear'): void;
 }
 
-export interface MakingMethodCalls {
-  getMakingMethod(): Promise<BaseResponse<MakingMethodItem[]>>;
-  setMarkingMethod(
-    action: SoldoutMakingMethodActionType,
-    methods: readonly SoldOutMakingMethodItem[],
-  ): Promise<BaseResponse<unknown>>;
-}
-
 /** What the tab needs of the page model: its notification and its toasts. */
 export interface MakingMethodParent {
   notifyListeners(): void;
@@ -32,6 +25,8 @@ export interface MakingMethodParent {
   /** The system's bottom inset. */
   bottomInset(): number;
 }
+
+export type { MakingMethodCalls } from './soldout_marks';
 
 export const groupHeaderHeight = (): number => w(45);
 export const methodRowHeight = (): number => w(48);

@@ -1,71 +1,27 @@
-import { SoldoutActionType, SoldoutType } from '../../../define/soldout_type';
-import { ToastType } from '../../../define/toast_type';
-import { SoldOutListEneityExt } from '../../../entity/ext/soldout_list_entity_ext';
+import { SoldoutType } from '../../../define/soldout_type';
 import type { CategoryEntity } from '../../../entity/category_entity';
-import { FoodEntity } from '../../../entity/food_entity';
-import type { SoldOutMakingMethodItem } from '../../../entity/sold_out_making_method_item';
-import { SoldoutListEntity } from '../../../entity/soldout_list_entity';
-import { FoodEntityExt, FoodExt } from '../../../ext/food_ext';
+import type { FoodEntity } from '../../../entity/food_entity';
+import type { SoldoutListEntity } from '../../../entity/soldout_list_entity';
+import { FoodEntityExt } from '../../../ext/food_ext';
 import { BaseModel } from '../../../fenko/base/base_model';
-import type { Broadcast } from '../../../fenko/base/broadcast';
 import { ChangeNotifier } from '../../../fenko/base/change_notifier';
 import { w } from '../../../fenko/ext/num_ext';
-import type { BaseResponse } from '../../../fenko/net/base_response';
-import type { WireNumber } from '../../../fenko/util/wire_json';
 import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
 import { ContextExt, foodItemGridPadding, foodItemHeaderHeight } from '../../../style/menu_style';
 import { appBarHeight } from '../../../widget/app_scaffold';
 import { calcListScrollAlign } from '../../menu/menu_rules';
-import type { SoldoutStore } from '../soldout_store';
-import { parseQuantity } from '../soldout_view';
-import { availableNumber } from './soldout_food_numbers';
-import { SoldoutMakingMethodModel, type MakingMethodCalls } from './soldout_making_method_model';
+import {
+  batchAdd,
+  buildDishSet,
+  isListed,
+  resolveSoldoutMenuDeps,
+  singleEdit,
+  type SoldoutMenuArgs,
+  type SoldoutMenuDeps,
+} from './soldout_marks';
+import { SoldoutMakingMethodModel } from './soldout_making_method_model';
 
-/** What the list page hands over: its own lists and stream, and the tab it shows. */
-export interface SoldoutMenuArgs {
-  soldOutMap: Map<number, SoldoutListEntity[]>;
-  disabledMakingMethods: SoldOutMakingMethodItem[];
-  changeStreamController: Broadcast<number>;
-  tabIndex: number;
-  /** The owner of the lists above; notify it after changing them in place. */
-  store: SoldoutStore;
-}
-
-/** The quantity dialog's answer: the typed text, `cancelSoldOut` for the left button, none when closed. */
-export type EditAnswer = string | undefined;
-
-export const CANCEL_SOLD_OUT = '取消沽清';
-export const BAD_QUANTITY = '请输入正确的数量';
-export const OPERATION_FAILED = '操作失败';
-
-export interface QuantityDialog {
-  title: string;
-  initialText: string;
-  hint?: string;
-  /** Shown under the title. */
-  selected?: number;
-  food?: FoodEntity;
-  leftButtonText?: string;
-}
-
-export interface SoldoutMenuDeps {
-  foodMap: () => ReadonlyMap<CategoryEntity, readonly FoodEntity[]>;
-  setSoldout: (
-    code: number,
-    action: SoldoutActionType,
-    entries: readonly SoldoutListEntity[],
-  ) => Promise<BaseResponse<unknown>>;
-  askQuantity: (dialog: QuantityDialog) => Promise<EditAnswer>;
-  toast: (type: ToastType, text: string) => void;
-  making: MakingMethodCalls;
-}
-
-let defaultDeps: (() => SoldoutMenuDeps) | undefined;
-
-/** Installs where add pages take the menu, the calls and the dialogs from (done once by the app). */
-export function bindSoldoutMenuDeps(deps: () => SoldoutMenuDeps): void {
-  defaultDeps = deps;
-}
+export * from './soldout_marks';
 
 /** Which dish blocks are on screen after every movement. */
 export class BlockPositions extends ChangeNotifier {
@@ -86,46 +42,6 @@ export const dishRowHeight = (): number => w(52);
 export const categoryTileHeight = (): number => w(55);
 /** Following is paused for this long after a tap-started scroll. */
 export const scrollPauseDelay = 500;
-
-const readsAsNumber = (text: string): WireNumber | null => parseQuantity(text.trim());
-
-/**
- * The dishes on sale by category, one private copy per unit (units A, B, C, D give A, D, C, B);
- * categories left empty are dropped. The given dishes are not touched.
- */
-export function buildDishSet(
-  source: ReadonlyMap<CategoryEntity, readonly FoodEntity[]>,
-): Map<CategoryEntity, FoodEntity[]> {
-  const onSale = (food: FoodEntity) => food.onlineStatus?.equals(1) || food.posStatus?.equals(1);
-  const out = new Map<CategoryEntity, FoodEntity[]>();
-  for (const [category, foods] of source) {
-    const rows: FoodEntity[] = [];
-    for (const food of foods) {
-      if (!onSale(food)) continue;
-      const copy = () => {
-        const c = FoodEntity.fromJson(food.toJson());
-        FoodEntityExt.setCheck(c, false);
-        return c;
-      };
-      const first = copy();
-      const units = first.units;
-      rows.push(first);
-      const at = rows.length;
-      for (let u = 1; u < units.length; u++) {
-        const extra = copy();
-        extra.units = [extra.units[u]];
-        rows.splice(at, 0, extra);
-      }
-      first.units = units.slice(0, 1);
-    }
-    if (rows.length > 0) out.set(category, rows);
-  }
-  return out;
-}
-
-/** Whether the copy's unit is listed: an entry with its unit key and unit name. */
-export const isListed = (food: FoodEntity, list: readonly SoldoutListEntity[]): boolean =>
-  availableNumber(food, list) !== null;
 
 /** The add-sold-out page: dishes by category, one row per unit, single and batch marks. */
 export class SoldoutMenuModel extends BaseModel {
@@ -150,11 +66,7 @@ export class SoldoutMenuModel extends BaseModel {
     super();
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const model = this;
-    const base = Object.keys(deps).length === 5 ? undefined : defaultDeps?.();
-    const all = { ...base, ...deps } as Partial<SoldoutMenuDeps>;
-    if (!all.foodMap || !all.setSoldout || !all.askQuantity || !all.toast || !all.making)
-      throw new Error('sold-out menu dependencies not bound');
-    this.deps = all as SoldoutMenuDeps;
+    this.deps = resolveSoldoutMenuDeps(deps);
     this.tabIndex = args.tabIndex;
     this._makingMethodModel = new SoldoutMakingMethodModel(
       {
@@ -216,6 +128,10 @@ export class SoldoutMenuModel extends BaseModel {
   startBatch(): void {
     this.isBatch = true;
     this.notifyListeners();
+  }
+
+  openSearch(): void {
+    void this.deps.openSearch?.({ ...this.args, tabIndex: this.tabIndex });
   }
 
   setTabIndex(index: number): void {
@@ -356,73 +272,20 @@ export class SoldoutMenuModel extends BaseModel {
     this.notifyListeners();
   }
 
-  private failed(res: BaseResponse<unknown>): void {
-    this.deps.toast(ToastType.error, res.message || OPERATION_FAILED);
-  }
-
   /** Batch confirm: one quantity for every marked unit, sent as ADD under the shown tab's code. */
   async onBatchActionTap(): Promise<void> {
     if (this.onMethods) return this._makingMethodModel.onBatchActionTap();
-    const text = await this.deps.askQuantity({
-      title: '菜品沽清设置',
-      initialText: '0',
-      selected: this.selectNum,
-    });
-    if (text === undefined || this.disposed) return;
-    const num = readsAsNumber(text);
-    if (num === null) return this.deps.toast(ToastType.warning, BAD_QUANTITY);
-    const type = this.type;
-    const entries: SoldoutListEntity[] = [];
-    for (const food of this.copies()) {
-      if (!FoodEntityExt.isCheck(food)) continue;
-      const entry = SoldoutListEntity.fromFood(food, type);
-      SoldOutListEneityExt.setNum(entry, num);
-      entries.push(entry);
-    }
-    const res = await this.deps.setSoldout(type.code, SoldoutActionType.add, entries);
-    if (this.disposed) return;
-    if (!res.success) return this.failed(res);
-    this.deps.toast(ToastType.success, '沽清成功');
-    this.onBatchClearTap();
+    const marked = [...this.copies()].filter((f) => FoodEntityExt.isCheck(f));
+    if (await batchAdd(marked, this.type, this.selectNum, this.deps, () => this.disposed))
+      this.onBatchClearTap();
   }
 
   /** One unit's mark set, changed or cancelled; the shared list follows at once. */
   async onEditTap(food: FoodEntity): Promise<void> {
-    const type = this.type;
-    const list = this.tabList;
-    const unit = FoodExt.unitDisplay(food);
-    const entry = list.find((e) => e.unitKey === unit.unitKey);
-    const current = entry ? SoldOutListEneityExt.num(entry) : null;
-    const answer = await this.deps.askQuantity({
-      title: '菜品沽清设置',
-      initialText: current === null ? '0' : current.value,
-      hint: '0',
-      food,
-      leftButtonText: entry ? CANCEL_SOLD_OUT : undefined,
-    });
-    if (answer === undefined || this.disposed) return;
-    const cancel = entry !== undefined && answer === CANCEL_SOLD_OUT;
-    const num = cancel ? parseQuantity('0') : readsAsNumber(answer);
-    if (num === null) return this.deps.toast(ToastType.warning, BAD_QUANTITY);
-    const target = entry ?? SoldoutListEntity.fromFood(food, type);
-    const before = entry ? target.uiState.get('$num') : undefined;
-    SoldOutListEneityExt.setNum(target, num);
-    const res = await this.deps.setSoldout(
-      type.code,
-      cancel ? SoldoutActionType.del : SoldoutActionType.add,
-      [target],
-    );
-    if (this.disposed) return;
-    if (!res.success) {
-      if (entry) entry.uiState.set('$num', before ?? null);
+    if (await singleEdit(food, this.type, this.soldOutMap, this.deps, () => this.disposed)) {
+      this.args.store.notifyListeners();
       this.notifyListeners();
-      return this.failed(res);
     }
-    if (!entry) list.push(target);
-    else if (cancel) list.splice(list.indexOf(entry), 1);
-    if (!this.soldOutMap.has(type.code)) this.soldOutMap.set(type.code, list);
-    this.args.store.notifyListeners();
-    this.notifyListeners();
   }
 
   override dispose(): void {

@@ -10,8 +10,7 @@ import { w } from '../../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { ContextExt, foodItemGridPadding, foodItemHeaderHeight } from '../../../style/menu_style';
-import { AppBottomButton, AppBottomLeftButton } from '../../../widget/app_buttons';
-import { AppCheckBox, AppCheckStyle } from '../../../widget/app_check_box';
+import { Assets } from '../../../gen/assets.gen';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { AppTabBar } from '../../../widget/app_tab_bar';
 import { animateScrollTop } from '../../menu/scroll_animation';
@@ -26,6 +25,7 @@ import {
 } from './soldout_menu_model';
 import { SoldoutFoodItem1 } from './soldout_menu_view';
 import { SoldoutMakingTab } from './soldout_making_tab';
+import { SoldoutBatchBar } from './soldout_batch_bar';
 import './soldout_menu_bindings';
 import styles from './soldout_menu.module.css';
 
@@ -231,43 +231,6 @@ function DishContent() {
   );
 }
 
-function BottomBar() {
-  const model = useModel(SoldoutMenuModel);
-  useSelector(model, (m) => m.notificationCount);
-  const methods = model.type === SoldoutType.disable;
-  const inset = ScreenMetrics.shared.padding.bottom;
-  if (!model.isBatch)
-    return (
-      <div className={`${styles.bottom} ${styles.single}`} style={{ paddingBottom: w(16) + inset }}>
-        <AppBottomButton enabled text={methods ? '批量停用' : '批量沽清'} onTap={() => model.startBatch()} />
-      </div>
-    );
-  return (
-    <div className={styles.bottom} style={{ paddingBottom: inset }} data-testid="soldout-menu-batch">
-      <div className={styles.selectRow}>
-        <TapWrapper className={styles.allBox} onTap={() => model.onAllCheckBoxTap()} aria-label="全选">
-          <AppCheckBox style={AppCheckStyle.rect} value={model.shownAllCheck} />
-        </TapWrapper>
-        <span style={{ marginRight: w(4) }}>{methods ? '已选做法' : '已选菜品'}</span>
-        <span className={styles.count} data-testid="soldout-menu-select-num">
-          {model.shownSelectNum}
-        </span>
-        <TapWrapper className={styles.clear} onTap={() => model.onBatchClearTap()} aria-label="清空">
-          清空
-        </TapWrapper>
-      </div>
-      <div className={styles.buttons}>
-        <AppBottomLeftButton text="取消" onTap={() => model.onCancelBatchTap()} />
-        <AppBottomButton
-          enabled={model.shownSelectNum >= 1}
-          text={methods ? '确认停用' : '确认沽清'}
-          onTap={() => void model.onBatchActionTap()}
-        />
-      </div>
-    </div>
-  );
-}
-
 function SoldoutMenuView() {
   const model = useModel(SoldoutMenuModel);
   const tabIndex = useSelector(model, (m) => m.tabIndex);
@@ -278,6 +241,16 @@ function SoldoutMenuView() {
     <AppScaffold
       data-testid="soldout-menu-page"
       title="菜品沽清"
+      trailing={
+        <TapWrapper
+          className={styles.search}
+          onTap={() => model.openSearch()}
+          aria-label="搜索"
+          data-testid="soldout-menu-search"
+        >
+          {Assets.img.icSearch.image({ width: w(24), height: w(24) })}
+        </TapWrapper>
+      }
       topBgStyle={TopBgStyle.expand}
       backgroundColor="#EDF3F9"
       body={
@@ -292,7 +265,7 @@ function SoldoutMenuView() {
           {methods ? <SoldoutMakingTab /> : <DishContent />}
         </div>
       }
-      bottomBar={<BottomBar />}
+      bottomBar={<SoldoutBatchBar model={model} />}
     />
   );
 }
