@@ -110,6 +110,8 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
   );
   await poll(() => app.payUnpaid.textContent()).toBe('¥420');
   await screenshot(page, 'vip-pay-member-price');
+  // a second tap on the same box waits out its tap throttle
+  await page.clock.runFor(300);
   await app.memberBox('享受会员价').click();
   await poll(() => app.memberBox('享受会员价').getByRole('checkbox').getAttribute('aria-checked')).toBe(
     'false',
