@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { generatedMenu } from '../sim/edge/food_pictures';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
 import { SoldoutListPage } from './pages/soldout';
@@ -136,4 +137,33 @@ test('the search: pinyin initials in lower case find a dish; "沽清" with 6 tur
   await expect.poll(() => card.textContent()).toContain('剩6');
   expect(sim.shop.soldOut.some((e) => (e as { unitKey?: string }).unitKey === 'U303')).toBe(true);
   await screenshot(page, 'soldout-search');
+});
+
+test('a 5,000-dish menu: the add page and the search hold about a screenful of rows and cards', async () => {
+  sim.shop.reset();
+  sim.shop.menu = generatedMenu(5000, 50);
+  try {
+    const { page } = await phonePage(browser);
+    page.setDefaultTimeout(15_000);
+    const list = new SoldoutListPage(page);
+    await list.openAs(inject('appUrl'), sim.url, '店长 1001 打开菜品沽清');
+    await list.root.waitFor();
+    await list.tap(list.addButton);
+    const add = new SoldoutMenuPageObject(page);
+    await add.rows.first().waitFor();
+    expect(await add.rows.count()).toBeLessThan(30);
+    expect(await add.root.getByTestId('soldout-menu-category').count()).toBeLessThan(25);
+    await add.root.getByTestId('soldout-menu-foods').evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await expect.poll(() => add.rows.first().textContent()).not.toContain('凉拌木耳0');
+    expect(await add.rows.count()).toBeLessThan(30);
+    await screenshot(page, 'soldout-menu-5000');
+    await add.tap(add.root.getByTestId('soldout-menu-search'));
+    await add.search.getByTestId('soldout-search-input').fill('g');
+    const cards = add.search.getByTestId('soldout-search-card');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBeLessThan(40);
+    await screenshot(page, 'soldout-search-5000');
+  } finally {
+    sim.shop.reset();
+  }
 });
