@@ -109,8 +109,13 @@ test('a 5,000-dish menu: the document holds about a screenful of tiles, on the m
       .poll(() => menu.getByTestId('menu-block-header').filter({ hasText: '分类50' }).count())
       .toBe(1);
     await screenshot(page, 'menu-5000-last');
-    await menu.getByTestId('menu-foods').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(() => menu.getByTestId('menu-block-header').count()).toBe(0);
+    // each try moves the list to its end again (a tap's scroll may still be running)
+    await expect
+      .poll(async () => {
+        await menu.getByTestId('menu-foods').evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return menu.getByTestId('menu-block-header').count();
+      })
+      .toBe(0);
     expect(await drawn()).toBeLessThan(30);
 
     await menu.getByTestId('menu-search').click();
