@@ -74,3 +74,56 @@ test('menu: title, search by pinyin initials, category taps and following, cart 
   await expect(menu.getByTestId('food-cart-badge').count()).resolves.toBe(0);
   await screenshot(page, 'menu-cleared');
 });
+
+test('a 5,000-dish menu: the document holds about a screenful of tiles, on the menu and in the search', async () => {
+  sim.shop.reset();
+  const made = await fetch(`${sim.url}/__test/shop/menu`, {
+    method: 'POST',
+    body: JSON.stringify({ dishes: 5000, categories: 50 }),
+  });
+  expect(made.status).toBe(200);
+  try {
+    const { page } = await phonePage(browser);
+    page.setDefaultTimeout(15_000);
+    const app = new OrderRoadPage(page);
+    await app.bindServer(sim.url);
+    await app.openDemo(inject('appUrl'));
+    await app.enterTables('1001', '123456');
+    await app.table('A02').click();
+    await app.action('order', '点菜').click();
+    const menu = app.screen('menu');
+    await menu.getByTestId('food-item').first().waitFor();
+    const tiles = menu.getByTestId('food-item');
+    // one column of tiles on a phone: about eight on screen, a few more drawn ahead
+    const drawn = async () => tiles.count();
+    expect(await drawn()).toBeLessThan(30);
+    expect(await menu.getByTestId('menu-category').count()).toBeLessThan(25);
+    await screenshot(page, 'menu-5000');
+
+    // the last category, reached by scrolling the column; then the list's end: still a screenful
+    await menu.getByTestId('menu-categories').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await app.category('分类50').click();
+    await expect.poll(() => app.category('分类50').getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => menu.getByTestId('menu-block-header').filter({ hasText: '分类50' }).count())
+      .toBe(1);
+    await screenshot(page, 'menu-5000-last');
+    // each try moves the list to its end again (a tap's scroll may still be running)
+    await expect
+      .poll(async () => {
+        await menu.getByTestId('menu-foods').evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return menu.getByTestId('menu-block-header').count();
+      })
+      .toBe(0);
+    expect(await drawn()).toBeLessThan(30);
+
+    await menu.getByTestId('menu-search').click();
+    const search = app.screen('menu_search');
+    await search.getByTestId('menu-search-input').fill('g');
+    await search.getByTestId('food-item').first().waitFor();
+    expect(await search.getByTestId('food-item').count()).toBeLessThan(40);
+    await screenshot(page, 'menu-5000-search');
+  } finally {
+    sim.shop.reset();
+  }
+});

@@ -111,7 +111,9 @@ test('edits, deletes and clears reach the shop; another device follows by the pu
   await expect.poll(() => a.addButton.textContent()).toBe('添加沽清');
   await a.tap(a.addButton);
   await a.menuPage.waitFor();
-  await expect.poll(() => a.menuPage.getByTestId('soldout-menu-tab').textContent()).toBe('每日限售');
+  await expect
+    .poll(() => a.menuPage.locator('[role="tab"] [aria-selected="true"]').textContent())
+    .toBe('每日限售');
 });
 
 test('a swipe selects the tab; the making-method tab: "添加停用", one method enabled again', async () => {

@@ -6,6 +6,7 @@ import { installTableOpsRoutes } from './edge/table_ops';
 import { installAccountControls, installAccountRoutes } from './edge/account';
 import { installSoldoutRoutes } from './edge/soldout';
 import { installFoodRoutes } from './edge/food';
+import { installFoodPictureRoutes, installMenuControls } from './edge/food_pictures';
 import { installOnceRoutes } from './edge/once';
 import { installShopRoutes } from './edge/shop';
 import { installTableRoutes } from './edge/table';
@@ -69,6 +70,7 @@ export const defaultRoutes: RouteInstaller[] = [
   installEmployeeRoutes,
   installShopRoutes,
   installFoodRoutes,
+  installFoodPictureRoutes,
   installTableRoutes,
   installOnceRoutes,
   installPermissionCheck,
@@ -246,6 +248,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   if (options.testRoutes) router.install(installMemberControls);
   if (options.testRoutes) router.install(installCheckoutControls);
   if (options.testRoutes) router.install(installGrantClockControl);
+  if (options.testRoutes) router.install(installMenuControls);
 
   const server = serve(router, 'edge');
   shop.socket.attach(server);

@@ -83,6 +83,10 @@ describe('sample shop: menu', () => {
       '面食',
       '套餐',
       '酒水',
+      // one category whose dishes lie in two groups and in none: one entry per group
+      '汤品',
+      '汤品',
+      '汤品',
       '临时菜',
     ]);
     expect(read('menu.json')).toContain('"categorySortIndex": 2.0');

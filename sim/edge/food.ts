@@ -1,5 +1,6 @@
 import type { RouteInstaller } from '../router';
 import { edgeRoute } from './strict';
+import { menuForHost } from './food_pictures';
 
 /** "/edge/food": the menu. */
 export const installFoodRoutes: RouteInstaller = (router, shop) => {
@@ -9,6 +10,6 @@ export const installFoodRoutes: RouteInstaller = (router, shop) => {
     'POST',
     '/edge/food/list',
     { body: { deviceKey: 'text', deviceName: 'text', deviceType: { equals: '3' } } },
-    () => ({ data: { foods: shop.menu } }),
+    ({ req }) => ({ data: { foods: menuForHost(shop.menu, req.headers.host) } }),
   );
 };

@@ -46,6 +46,9 @@ export class PositionsListener extends ChangeNotifier {
   }
 }
 
+// one empty list, so that an order without lines does not redraw every tile
+const noLines: readonly OrderFoodEntity[] = [];
+
 /** Following is paused for this long after a tap-started scroll. */
 export const followResumeDelay = 500;
 
@@ -246,7 +249,7 @@ export class MenuModel extends BaseModel {
   }
 
   get orderedFoods(): readonly OrderFoodEntity[] {
-    return this.orders.currentOrder?.foodList ?? [];
+    return this.orders.currentOrder?.foodList ?? noLines;
   }
 
   /** A dish tile: the dish actions decide the line, the cart takes it. */

@@ -165,7 +165,7 @@ function FoodList({ map }: { map: CategoryMap }) {
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => items[i].size,
     paddingEnd: bottom,
-    overscan: 2,
+    overscan: 1,
     initialRect: { width: ScreenMetrics.shared.width - 88, height: ScreenMetrics.shared.height },
   });
 

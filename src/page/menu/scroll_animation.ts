@@ -16,13 +16,26 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 }
 
 export const standardEasing = cubicBezier(0.4, 0, 0.2, 1);
+export const fastLinearToSlowEaseIn = cubicBezier(0.18, 1, 0.04, 1);
+export const linearEasing = (t: number): number => t;
 
 /** Scroll animations by element: a new one takes over from a running one. */
 const running = new WeakMap<HTMLElement, { frame: number; done: () => void }>();
 
-/** Animates `element.scrollTop` to `target` over `duration` ms; completes when it stops. */
-export function animateScrollTop(element: HTMLElement, target: number, duration = 200): Promise<void> {
-  const from = element.scrollTop;
+/** Animates `element.scrollTop` to `target` over `duration` ms on `easing`; completes when it stops. */
+export function animateScrollTop(
+  element: HTMLElement,
+  target: number,
+  duration = 200,
+  easing: (t: number) => number = standardEasing,
+): Promise<void> {
+  let from = element.scrollTop;
+  // a long way starts one screen short of the target: the rows in between are never drawn
+  const reach = element.clientHeight * 1.5;
+  if (reach > 0 && Math.abs(target - from) > reach) {
+    from = target - Math.sign(target - from) * reach;
+    element.scrollTop = from;
+  }
   const previous = running.get(element);
   if (previous !== undefined) {
     cancelAnimationFrame(previous.frame);
@@ -39,7 +52,7 @@ export function animateScrollTop(element: HTMLElement, target: number, duration 
     const step = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / duration);
-      element.scrollTop = from + (target - from) * standardEasing(t);
+      element.scrollTop = from + (target - from) * easing(t);
       if (t < 1) {
         running.set(element, { frame: requestAnimationFrame(step), done: resolve });
       } else {

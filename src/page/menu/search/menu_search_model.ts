@@ -2,7 +2,6 @@ import type { FoodEntity } from '../../../entity/food_entity';
 import type { PromotionEntity } from '../../../entity/promotion_entity';
 import { FoodExt } from '../../../ext/food_ext';
 import { BaseModel } from '../../../fenko/base/base_model';
-import { BaseStringExt } from '../../../fenko/ext/string_ext';
 import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
 import { ShopParamExt } from '../../../entity/ext/shop_param_ext';
 import {
@@ -14,15 +13,9 @@ import {
 } from '../../../style/menu_style';
 import { resolveMenuDeps, type MenuDeps } from '../menu_deps';
 import { promotionVisible } from '../menu_rules';
+import { _matcher } from './menu_matcher';
 
-/** A dish matches when its mnemonic code, pinyin, name or code contains the text, case ignored. */
-export function _matcher(food: FoodEntity, text: string): boolean {
-  for (const field of [food.foodMnemonicCode, food.py, food.foodName, food.foodCode]) {
-    if (field === null || field === undefined) continue;
-    if (BaseStringExt.containsIgnoreCase(field, text)) return true;
-  }
-  return false;
-}
+export { _matcher } from './menu_matcher';
 
 /** The dish search: every dish that may be sold now, filtered by the typed text as it is. */
 export class MenuSearchModel extends BaseModel {

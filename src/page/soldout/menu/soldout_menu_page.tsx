@@ -1,41 +1,271 @@
-import type { SoldOutMakingMethodItem } from '../../../entity/sold_out_making_method_item';
-import type { SoldoutListEntity } from '../../../entity/soldout_list_entity';
-import { BaseModel } from '../../../fenko/base/base_model';
-import { BasePage, useModel } from '../../../fenko/base/base_page';
-import type { Broadcast } from '../../../fenko/base/broadcast';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SoldoutType } from '../../../define/soldout_type';
-import { AppScaffold } from '../../../widget/app_scaffold';
-import type { SoldoutStore } from '../soldout_store';
+import type { CategoryEntity } from '../../../entity/category_entity';
+import type { FoodEntity } from '../../../entity/food_entity';
+import { BasePage, useModel } from '../../../fenko/base/base_page';
+import { useSelector } from '../../../fenko/base/selector';
+import { Decimal } from '../../../fenko/ext/decimal';
+import { w } from '../../../fenko/ext/num_ext';
+import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
+import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
+import { ContextExt, foodItemGridPadding, foodItemHeaderHeight } from '../../../style/menu_style';
+import { Assets } from '../../../gen/assets.gen';
+import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
+import { AppTabBar } from '../../../widget/app_tab_bar';
+import { animateScrollTop } from '../../menu/scroll_animation';
+import { EmptyPicture, tabBarItem } from '../soldout_view';
+import {
+  categoryTileHeight,
+  dishRowHeight,
+  SoldoutMenuModel,
+  type IndexScroller,
+  type SoldoutMenuArgs,
+  type SoldoutMenuDeps,
+} from './soldout_menu_model';
+import { SoldoutFoodItem1 } from './soldout_menu_view';
+import { SoldoutMakingTab } from './soldout_making_tab';
+import { SoldoutBatchBar } from './soldout_batch_bar';
+import './soldout_menu_bindings';
+import styles from './soldout_menu.module.css';
 
-/** What the list page hands over: its own lists and stream, and the tab it shows. */
-export interface SoldoutMenuArgs {
-  soldOutMap: Map<number, SoldoutListEntity[]>;
-  disabledMakingMethods: SoldOutMakingMethodItem[];
-  changeStreamController: Broadcast<number>;
-  tabIndex: number;
-  /** The owner of the lists above; notify it after changing them in place. */
-  store: SoldoutStore;
+export type { SoldoutMenuArgs } from './soldout_menu_model';
+
+const noCount = new Decimal(0);
+
+type Item =
+  | { kind: 'header'; block: number; category: CategoryEntity; size: number }
+  | { kind: 'row'; block: number; food: FoodEntity; size: number; last: boolean };
+
+function listItems(map: Map<CategoryEntity, FoodEntity[]>): Item[] {
+  const padding = foodItemGridPadding();
+  const items: Item[] = [];
+  let block = 0;
+  for (const [category, foods] of map) {
+    items.push({ kind: 'header', block, category, size: foodItemHeaderHeight() + padding.top });
+    foods.forEach((food, i) => {
+      const last = i === foods.length - 1;
+      items.push({ kind: 'row', block, food, last, size: dishRowHeight() + (last ? padding.bottom : 0) });
+    });
+    block++;
+  }
+  return items;
 }
 
-export class SoldoutMenuModel extends BaseModel {
-  constructor(readonly args: SoldoutMenuArgs) {
-    super();
-  }
+function CategoryColumn() {
+  const model = useModel(SoldoutMenuModel);
+  useSelector(model, (m) => m.notificationCount);
+  const categories = [...model.foodMap.keys()];
+  const selected = model.selectedCategoryIndex;
+  const ref = useRef<HTMLDivElement>(null);
+  const pad = ContextExt.categoryListPadding();
+  const tile = categoryTileHeight();
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: categories.length,
+    getScrollElement: () => ref.current,
+    estimateSize: () => tile,
+    paddingStart: pad.top,
+    paddingEnd: pad.bottom,
+    overscan: 4,
+    initialRect: { width: w(88), height: ScreenMetrics.shared.height },
+  });
+  useEffect(() => {
+    const scroller: IndexScroller = {
+      scrollToIndex: (index, align) => {
+        const el = ref.current;
+        if (!el) return Promise.resolve();
+        const max = Math.max(0, el.scrollHeight - el.clientHeight);
+        const target = pad.top + index * tile - align * model.viewHeight;
+        return animateScrollTop(el, Math.min(max, Math.max(0, target)));
+      },
+    };
+    model.categoryScrollController = scroller;
+    return () => {
+      if (model.categoryScrollController === scroller) model.categoryScrollController = undefined;
+    };
+  }, [model, pad.top, tile]);
+  return (
+    <div ref={ref} className={styles.categories} data-testid="soldout-menu-categories">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const category = categories[row.index];
+          const count = model.categoryCount(row.index);
+          const isSelected = row.index === selected;
+          return (
+            <div
+              key={row.key}
+              className={`${styles.category} ${isSelected ? styles.selected : ''}`}
+              style={{ transform: `translateY(${row.start}px)`, height: tile }}
+              aria-selected={isSelected}
+              data-testid="soldout-menu-category"
+            >
+              <TapWrapper
+                className={styles.categoryTap}
+                onTap={() => void model.selectCategory(row.index)}
+                aria-label={category.categoryName ?? ''}
+              >
+                <span className={styles.categoryName}>{category.categoryName ?? ''}</span>
+              </TapWrapper>
+              {count !== 0 && (
+                <span className={styles.badge} data-testid="soldout-menu-category-badge">
+                  {count}
+                </span>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function DishList() {
+  const model = useModel(SoldoutMenuModel);
+  useSelector(model, (m) => m.notificationCount);
+  const map = model.foodMap;
+  const items = useMemo(() => listItems(map), [map]);
+  const starts = useMemo(() => {
+    const out: number[] = [];
+    let at = 0;
+    for (const item of items) {
+      out.push(at);
+      at += item.size;
+    }
+    return out;
+  }, [items]);
+  const headerIndex = useMemo(() => items.flatMap((item, i) => (item.kind === 'header' ? [i] : [])), [items]);
+  const ref = useRef<HTMLDivElement>(null);
+  const pad = ContextExt.foodListPadding();
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => ref.current,
+    estimateSize: (i) => items[i].size,
+    paddingEnd: pad.bottom,
+    overscan: 4,
+    initialRect: { width: ScreenMetrics.shared.width - w(88), height: ScreenMetrics.shared.height },
+  });
+  useEffect(() => {
+    const scroller: IndexScroller = {
+      scrollToIndex: (block, align) => {
+        const el = ref.current;
+        const index = headerIndex[block];
+        if (!el || index === undefined) return Promise.resolve();
+        const max = Math.max(0, el.scrollHeight - el.clientHeight);
+        const target = starts[index] - align * model.viewHeight;
+        return animateScrollTop(el, Math.min(max, Math.max(0, target)));
+      },
+    };
+    model.foodScrollController = scroller;
+    return () => {
+      if (model.foodScrollController === scroller) model.foodScrollController = undefined;
+    };
+  }, [model, headerIndex, starts]);
+  const onScroll = useCallback(() => {
+    const el = ref.current;
+    if (!el || items.length === 0) return;
+    const top = el.scrollTop;
+    const end = top + el.clientHeight;
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= top) lo = mid;
+      else hi = mid - 1;
+    }
+    const blocks = new Set<number>();
+    for (let i = lo; i < items.length && starts[i] < end; i++) blocks.add(items[i].block);
+    model.foodPositionsListener.report([...blocks]);
+  }, [items, starts, model]);
+  const list = model.tabList;
+  const padding = foodItemGridPadding();
+  return (
+    <div ref={ref} className={styles.foods} onScroll={onScroll} data-testid="soldout-menu-foods">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          const style = { transform: `translateY(${row.start}px)`, height: item.size };
+          if (item.kind === 'header')
+            return (
+              <div key={row.key} className={styles.item} style={style} data-testid="soldout-menu-header">
+                <div className={styles.header} style={{ height: foodItemHeaderHeight() }}>
+                  <span className={styles.bar} />
+                  {item.category.categoryName ?? ''}
+                </div>
+              </div>
+            );
+          return (
+            <div
+              key={row.key}
+              className={styles.item}
+              style={{
+                ...style,
+                padding: `0 ${padding.right}px ${item.last ? padding.bottom : 0}px ${padding.left}px`,
+              }}
+            >
+              <SoldoutFoodItem1
+                food={item.food}
+                soldOutList={list}
+                isBatch={model.isBatch}
+                onCheckTap={() => model.onCheckTap(item.food)}
+                onEditTap={() => void model.onEditTap(item.food)}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function DishContent() {
+  const model = useModel(SoldoutMenuModel);
+  const empty = useSelector(model, (m) => m.foodMap.size === 0);
+  if (empty) return <EmptyPicture />;
+  return (
+    <div className={styles.content}>
+      <CategoryColumn />
+      <DishList />
+    </div>
+  );
 }
 
 function SoldoutMenuView() {
   const model = useModel(SoldoutMenuModel);
-  const type = SoldoutType.values[model.args.tabIndex] ?? SoldoutType.today;
+  const tabIndex = useSelector(model, (m) => m.tabIndex);
+  const [selectedStyle] = useState(() => ({ fontWeight: 'bold', fontSize: w(16), color: '#127EFF' }));
+  const [unselectedStyle] = useState(() => ({ fontSize: w(14), color: '#000' }));
+  const methods = SoldoutType.values[tabIndex] === SoldoutType.disable;
   return (
     <AppScaffold
       data-testid="soldout-menu-page"
-      title={type === SoldoutType.disable ? '添加停用' : '添加沽清'}
+      title="菜品沽清"
+      trailing={
+        <TapWrapper
+          className={styles.search}
+          onTap={() => model.openSearch()}
+          aria-label="搜索"
+          data-testid="soldout-menu-search"
+        >
+          {Assets.img.icSearch.image({ width: w(24), height: w(24) })}
+        </TapWrapper>
+      }
+      topBgStyle={TopBgStyle.expand}
       backgroundColor="#EDF3F9"
       body={
-        <p style={{ textAlign: 'center' }} data-testid="soldout-menu-tab">
-          {type.label}
-        </p>
+        <div className={styles.column}>
+          <AppTabBar
+            tabs={SoldoutType.values.map((type) => tabBarItem(type.label, noCount))}
+            selectedIndex={tabIndex}
+            onTap={(i) => model.setTabIndex(i)}
+            selectedStyle={selectedStyle}
+            unselectedStyle={unselectedStyle}
+          />
+          {methods ? <SoldoutMakingTab /> : <DishContent />}
+        </div>
       }
+      bottomBar={<SoldoutBatchBar model={model} />}
     />
   );
 }
@@ -45,11 +275,14 @@ export class SoldoutMenuPage extends BasePage<SoldoutMenuModel> {
   override readonly name = 'soldout_menu';
   readonly View = SoldoutMenuView;
 
-  constructor(readonly args: SoldoutMenuArgs) {
+  constructor(
+    readonly args: SoldoutMenuArgs,
+    readonly deps: Partial<SoldoutMenuDeps> = {},
+  ) {
     super();
   }
 
   createModel(): SoldoutMenuModel {
-    return new SoldoutMenuModel(this.args);
+    return new SoldoutMenuModel(this.args, this.deps);
   }
 }

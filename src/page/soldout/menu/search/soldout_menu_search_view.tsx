@@ -1,3 +1,4 @@
+import { pictureUrl } from '../../../../widget/food_item';
 import { useState, type ReactNode } from 'react';
 import type { FoodEntity } from '../../../../entity/food_entity';
 import type { OrderFoodEntity } from '../../../../entity/order_food_entity';
@@ -91,7 +92,7 @@ export function SoldoutFoodItem(props: SoldoutFoodItemProps) {
     card = (
       <div className={styles.picCard} data-testid="soldout-food-item">
         <div className={styles.pictureBlock}>
-          <FoodPicture path={props.food.imagePath ?? ''} />
+          <FoodPicture path={pictureUrl(props.food.imagePath) ?? ''} />
           {available !== null && (
             <div className={styles.band} data-testid="available-band">
               剩{available.value}

@@ -1,0 +1,140 @@
+import { memo, Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, expect, test, vi } from 'vitest';
+import { CategoryEntity } from '../../entity/category_entity';
+import { FoodEntity } from '../../entity/food_entity';
+import { OrderEntity } from '../../entity/order_entity';
+import { ChangeNotifier } from '../../fenko/base/change_notifier';
+import { mountTestApp } from '../../fenko/base/test_app';
+import { BaseResponse } from '../../fenko/net/base_response';
+import { FoodMapper } from '../../mapper/food_mapper';
+import type * as FoodItemModule from '../../widget/food_item';
+import type * as AppScaffoldModule from '../../widget/app_scaffold';
+import type { MenuActions, MenuOrders, MenuShop } from './menu_deps';
+import { MenuPage } from './menu_page';
+
+// Renders counted by part: each tile by its dish name, the app bar's title and actions.
+const renders = new Map<string, number>();
+const count: ProfilerOnRenderCallback = (id) => renders.set(id, (renders.get(id) ?? 0) + 1);
+
+vi.mock('../../widget/food_item', async (original) => {
+  const mod = await original<typeof FoodItemModule>();
+  type Props = Parameters<typeof mod.FoodItem>[0];
+  // the tile's own component and comparison, the counter placed inside the memo
+  const { type: Tile, compare } = mod.FoodItem as unknown as {
+    type: ComponentType<Props>;
+    compare: (a: Props, b: Props) => boolean;
+  };
+  return {
+    ...mod,
+    FoodItem: memo(
+      (props: Props) => (
+        <Profiler id={`tile ${props.food.foodName}`} onRender={count}>
+          <Tile {...props} />
+        </Profiler>
+      ),
+      compare,
+    ),
+  };
+});
+
+vi.mock('../../widget/app_scaffold', async (original) => {
+  const mod = await original<typeof AppScaffoldModule>();
+  const { AppScaffold } = mod;
+  return {
+    ...mod,
+    AppScaffold: (props: Parameters<typeof AppScaffold>[0]) => (
+      <AppScaffold
+        {...props}
+        title={
+          <Profiler id="app bar title" onRender={count}>
+            {props.title}
+          </Profiler>
+        }
+        trailing={
+          <Profiler id="app bar actions" onRender={count}>
+            {props.trailing}
+          </Profiler>
+        }
+      />
+    ),
+  };
+});
+
+class Orders extends ChangeNotifier implements MenuOrders {
+  cart: FoodMapper[] = [];
+  currentOrder = OrderEntity.fromJson({ orderKey: 'O1', tableName: 'A02' });
+  promotion = undefined;
+  vipInfo = undefined;
+  addFoodToCart(line: FoodMapper) {
+    this.cart = [line, ...this.cart];
+    this.notifyListeners();
+  }
+  clearFoodCart = () => Promise.resolve(true);
+  initOrderCache = () => Promise.resolve(undefined);
+}
+
+const dish = (code: string, name: string) =>
+  FoodEntity.fromJson({
+    foodKey: code,
+    foodCode: code,
+    foodName: name,
+    needSingleSale: 1,
+    isInSaleTime: 1,
+    categoryGroupName: '中餐',
+    units: [{ unitKey: code, unit: '份', price: 10 }],
+  });
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => 600);
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => 272);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => 600);
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+test('a cart change redraws the tiles and badges it touches, not the other tiles or the app bar', async () => {
+  const orders = new Orders();
+  const X = dish('X', '宫保鸡丁');
+  const Y = dish('Y', '水煮鱼');
+  const Z = dish('Z', '拍黄瓜');
+  const shop: MenuShop = Object.assign(new ChangeNotifier(), {
+    foodMap: new Map([
+      [CategoryEntity.fromJson({ categoryKey: 'c1', categoryName: '热菜' }), [X, Y]],
+      [CategoryEntity.fromJson({ categoryKey: 'c2', categoryName: '凉菜' }), [Z]],
+    ]),
+    soldOutList: [],
+    shopParam: undefined,
+  });
+  const actions: MenuActions = {
+    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food)),
+    toOrderConfirmPage: () => {},
+    onPromotionDetailTap: () => {},
+    vipBind: () => Promise.resolve(BaseResponse.ok(undefined)),
+    showLoading: () => {},
+    hideLoading: () => {},
+    pop: () => {},
+    openCartSheet: () => {},
+  };
+  mountTestApp({ home: new MenuPage({ orders, shop, actions }).page });
+  await settle();
+  expect(screen.getByTestId('menu-title').textContent).toBe('A02');
+  for (const id of ['tile 宫保鸡丁', 'tile 水煮鱼', 'tile 拍黄瓜', 'app bar title', 'app bar actions'])
+    expect(renders.get(id), id).toBeGreaterThan(0);
+
+  const cases: { add: FoodEntity; redrawn: string[]; badges: string[]; tab: string }[] = [
+    { add: X, redrawn: ['tile 宫保鸡丁'], badges: ['1'], tab: '1' },
+    { add: X, redrawn: ['tile 宫保鸡丁'], badges: ['2'], tab: '2' },
+    { add: Z, redrawn: ['tile 拍黄瓜'], badges: ['2', '1'], tab: '3' },
+  ];
+  for (const { add, redrawn, badges, tab } of cases) {
+    const before = new Map(renders);
+    act(() => orders.addFoodToCart(FoodMapper.fromFood(add)));
+    await settle();
+    const changed = [...renders].filter(([id, n]) => n !== before.get(id)).map(([id]) => id);
+    expect(changed.sort()).toEqual(redrawn);
+    expect(screen.getAllByTestId('menu-category-badge').map((b) => b.textContent)).toEqual(badges);
+    expect(screen.getByTestId('tab-badge').textContent).toBe(tab);
+    expect(screen.getByTestId('food-cart-badge').textContent).toBe(String(orders.cart.length));
+  }
+});

@@ -1,0 +1,272 @@
+import { SoldoutMakingMethodActionType, SoldoutType } from '../../../../define/soldout_type';
+import { ToastType } from '../../../../define/toast_type';
+import { SoldOutListExt } from '../../../../entity/ext/making_method_item_ext';
+import type { FoodEntity } from '../../../../entity/food_entity';
+import type { SoldOutList } from '../../../../entity/making_method_item';
+import { SoldOutMakingMethodItem } from '../../../../entity/sold_out_making_method_item';
+import type { SoldoutListEntity } from '../../../../entity/soldout_list_entity';
+import { FoodEntityExt } from '../../../../ext/food_ext';
+import { BaseModel } from '../../../../fenko/base/base_model';
+import type { BaseResponse } from '../../../../fenko/net/base_response';
+import { _matcher } from '../../../menu/search/menu_matcher';
+import {
+  batchAdd,
+  buildDishSet,
+  resolveSoldoutMenuDeps,
+  singleEdit,
+  type SoldoutMenuArgs,
+  type MakingMethodCalls,
+  type SoldoutMenuDeps,
+} from '../soldout_marks';
+
+/** A card takes taps when the dish is sold alone or on sale at the till. */
+export const isActiveCard = (food: FoodEntity): boolean =>
+  !!food.needSingleSale?.equals(1) || !!food.posStatus?.equals(1);
+
+/** The making methods of the search: one flat list, matched by name as typed. */
+export class SoldoutMakingSearchMethodModel {
+  allMakingMethodList: SoldOutList[] = [];
+  makingMethodList: SoldOutList[] | undefined;
+  selectNum = 0;
+  isAllCheck = false;
+
+  constructor(
+    private readonly parent: SoldoutMenuSearchModel,
+    readonly disabledMakingMethods: SoldOutMakingMethodItem[],
+    private readonly calls: MakingMethodCalls,
+  ) {}
+
+  init(): void {
+    void this._requestList();
+  }
+
+  notifyListeners(): void {
+    this.parent.notifyListeners();
+  }
+
+  async _requestList(): Promise<void> {
+    const res = await this.calls.getMakingMethod();
+    if (this.parent.disposed) return;
+    if (res.success) {
+      const all = (res.data ?? []).flatMap((g) => g.soldOutList ?? []);
+      this.makingMethodList = all;
+      this.allMakingMethodList = [...all];
+    }
+    this.notifyListeners();
+  }
+
+  search(text: string): void {
+    if (this.makingMethodList === undefined && this.allMakingMethodList.length === 0) return;
+    this.makingMethodList =
+      text === ''
+        ? [...this.allMakingMethodList]
+        : this.allMakingMethodList.filter(
+            (m) => (m.notesName ?? null) !== null && m.notesName!.includes(text),
+          );
+  }
+
+  private get shown(): SoldOutList[] {
+    return this.makingMethodList ?? [];
+  }
+
+  isDisabled(method: SoldOutList): boolean {
+    return this.disabledMakingMethods.some((d) => d.matches(method.groupName, method.notesName));
+  }
+
+  itemToSoldMakingMethod(method: SoldOutList): SoldOutMakingMethodItem {
+    return SoldOutMakingMethodItem.fromSoldOutList(method);
+  }
+
+  onRowTap(method: SoldOutList): void {
+    SoldOutListExt.setCheck(method, !SoldOutListExt.isCheck(method));
+    this.actionChangeCheckBox();
+  }
+
+  actionChangeCheckBox(): void {
+    this.isAllCheck = true;
+    this.selectNum = 0;
+    for (const m of this.shown) {
+      if (SoldOutListExt.isCheck(m)) this.selectNum += 1;
+      else if (!this.isDisabled(m)) this.isAllCheck = false;
+    }
+    this.notifyListeners();
+  }
+
+  onAllCheckBoxTap(): void {
+    this.isAllCheck = !this.isAllCheck;
+    this.selectNum = 0;
+    for (const m of this.shown) {
+      SoldOutListExt.setCheck(m, this.isDisabled(m) ? false : this.isAllCheck);
+      if (SoldOutListExt.isCheck(m)) this.selectNum += 1;
+    }
+    this.notifyListeners();
+  }
+
+  onBatchClearTap(): void {
+    this.isAllCheck = false;
+    this.selectNum = 0;
+    for (const m of this.shown) SoldOutListExt.setCheck(m, false);
+    this.notifyListeners();
+  }
+
+  private failed(res: BaseResponse<unknown>): void {
+    this.parent.deps.toast(ToastType.error, res.message || '操作失败');
+  }
+
+  async onItemClick(method: SoldOutList): Promise<void> {
+    const found = this.disabledMakingMethods.find((d) => d.matches(method.groupName, method.notesName));
+    const item = this.itemToSoldMakingMethod(method);
+    const action = found ? SoldoutMakingMethodActionType.del : SoldoutMakingMethodActionType.set;
+    const res = await this.calls.setMarkingMethod(action, [item]);
+    if (this.parent.disposed) return;
+    if (!res.success) return this.failed(res);
+    this.parent.deps.toast(ToastType.success, '操作完成');
+    if (found) this.disabledMakingMethods.splice(this.disabledMakingMethods.indexOf(found), 1);
+    else this.disabledMakingMethods.push(item);
+    this.notifyListeners();
+  }
+
+  async onBatchActionTap(): Promise<void> {
+    const items = this.shown
+      .filter((m) => SoldOutListExt.isCheck(m))
+      .map((m) => this.itemToSoldMakingMethod(m));
+    const res = await this.calls.setMarkingMethod(SoldoutMakingMethodActionType.set, items);
+    if (this.parent.disposed) return;
+    if (!res.success) return this.failed(res);
+    this.parent.deps.toast(ToastType.success, '停用成功');
+    this.onBatchClearTap();
+  }
+}
+
+/** The sold-out search: dishes or making methods found by text, marked for one type. */
+export class SoldoutMenuSearchModel extends BaseModel {
+  readonly deps: SoldoutMenuDeps;
+  readonly tabIndex: number;
+  allFoodList: FoodEntity[] = [];
+  foodList: FoodEntity[] = [];
+  text = '';
+  isBatch = false;
+  selectNum = 0;
+  isAllCheck = false;
+  changeSubscription: (() => void) | undefined;
+  readonly _makingMethodModel: SoldoutMakingSearchMethodModel;
+
+  constructor(
+    readonly args: SoldoutMenuArgs,
+    deps: Partial<SoldoutMenuDeps> = {},
+  ) {
+    super();
+    this.deps = resolveSoldoutMenuDeps(deps);
+    this.tabIndex = args.tabIndex;
+    this._makingMethodModel = new SoldoutMakingSearchMethodModel(
+      this,
+      args.disabledMakingMethods,
+      this.deps.making,
+    );
+  }
+
+  get type(): SoldoutType {
+    return SoldoutType.values[this.tabIndex] ?? SoldoutType.today;
+  }
+
+  get onMethods(): boolean {
+    return this.type === SoldoutType.disable;
+  }
+
+  get tabList(): SoldoutListEntity[] {
+    return this.args.soldOutMap.get(this.type.code) ?? [];
+  }
+
+  get shownSelectNum(): number {
+    return this.onMethods ? this._makingMethodModel.selectNum : this.selectNum;
+  }
+
+  get shownAllCheck(): boolean {
+    return this.onMethods ? this._makingMethodModel.isAllCheck : this.isAllCheck;
+  }
+
+  override init(): void {
+    this._makingMethodModel.init();
+    this.allFoodList = ([] as FoodEntity[]).concat(...buildDishSet(this.deps.foodMap()).values());
+    this.foodList = [...this.allFoodList];
+    this.notifyListeners();
+    this.changeSubscription = this.args.changeStreamController.listen(() => this.notifyListeners());
+  }
+
+  /** The box changed: both lists follow the trimmed text. */
+  onTextChange(value: string): void {
+    this.text = value;
+    const text = value.trim();
+    this.foodList = text === '' ? [...this.allFoodList] : this.allFoodList.filter((f) => _matcher(f, text));
+    this._makingMethodModel.search(text);
+    this.notifyListeners();
+  }
+
+  startBatch(): void {
+    this.isBatch = true;
+    this.notifyListeners();
+  }
+
+  onCancelBatchTap(): void {
+    this.isBatch = false;
+    this.notifyListeners();
+  }
+
+  onCheckTap(food: FoodEntity): void {
+    FoodEntityExt.setCheck(food, !FoodEntityExt.isCheck(food));
+    this.actionChangeCheckBox();
+  }
+
+  actionChangeCheckBox(): void {
+    if (this.onMethods) return this._makingMethodModel.actionChangeCheckBox();
+    this.isAllCheck = true;
+    this.selectNum = 0;
+    for (const food of this.foodList) {
+      if (FoodEntityExt.isCheck(food)) this.selectNum += 1;
+      else this.isAllCheck = false;
+    }
+    this.notifyListeners();
+  }
+
+  onAllCheckBoxTap(): void {
+    if (this.onMethods) return this._makingMethodModel.onAllCheckBoxTap();
+    this.isAllCheck = !this.isAllCheck;
+    this.selectNum = 0;
+    for (const food of this.foodList) {
+      FoodEntityExt.setCheck(food, this.isAllCheck);
+      if (this.isAllCheck) this.selectNum += 1;
+    }
+    this.notifyListeners();
+  }
+
+  onBatchClearTap(): void {
+    if (this.onMethods) return this._makingMethodModel.onBatchClearTap();
+    this.isAllCheck = false;
+    this.selectNum = 0;
+    for (const food of this.foodList) FoodEntityExt.setCheck(food, false);
+    this.notifyListeners();
+  }
+
+  async onBatchActionTap(): Promise<void> {
+    if (this.onMethods) {
+      void this._makingMethodModel.onBatchActionTap();
+      return;
+    }
+    const marked = this.foodList.filter((f) => FoodEntityExt.isCheck(f));
+    const done = await batchAdd(marked, this.type, this.selectNum, this.deps, () => this.disposed);
+    if (done) this.onBatchClearTap();
+  }
+
+  async onEditTap(food: FoodEntity): Promise<void> {
+    if (await singleEdit(food, this.type, this.args.soldOutMap, this.deps, () => this.disposed)) {
+      this.args.store.notifyListeners();
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.changeSubscription?.();
+    this.changeSubscription = undefined;
+    super.dispose();
+  }
+}

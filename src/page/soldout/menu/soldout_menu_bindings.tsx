@@ -1,0 +1,39 @@
+import { CustomInputFormatter } from '../../../fenko/ext/input_formatter';
+import { FoodExt } from '../../../ext/food_ext';
+import { showEditDialog } from '../../../dialog/edit_dialog';
+import { BasicDataProvider } from '../../../provider/basic_data_provider';
+import { SoldoutClient } from '../../../net/client/soldout_client';
+import { SoldoutMenuSearchPage } from './search/soldout_menu_search_page';
+import { bindSoldoutMenuDeps, type QuantityDialog } from './soldout_menu_model';
+
+const quantityFormatters = [CustomInputFormatter.fromRegExp(/^[0-9.]*$/)];
+
+/** The quantity dialog: the selected count under the title for a batch, the dish for one unit. */
+function askQuantity(dialog: QuantityDialog): Promise<string | undefined> {
+  const span =
+    dialog.food !== undefined ? (
+      <span style={{ color: '#000', lineHeight: 1.1 }}>
+        {`${dialog.food.foodName ?? ''} ${FoodExt.priceWithUnit(dialog.food)}`}
+      </span>
+    ) : (
+      <span>
+        已选择<span style={{ color: '#127EFF' }}>{dialog.selected ?? 0}</span>个菜品
+      </span>
+    );
+  return showEditDialog(dialog.title, dialog.initialText, {
+    hint: dialog.hint,
+    textSpan: span,
+    leftButtonText: dialog.leftButtonText,
+    inputFormatters: quantityFormatters,
+    keyboardType: 'decimal',
+  });
+}
+
+bindSoldoutMenuDeps(() => ({
+  foodMap: () => BasicDataProvider.shared.foodMap,
+  setSoldout: (code, action, entries) => SoldoutClient.shared.setSoldout(code, action, entries),
+  askQuantity,
+  toast: (type, text) => type.toast(text),
+  making: SoldoutClient.shared,
+  openSearch: (args) => new SoldoutMenuSearchPage(args).to(),
+}));
