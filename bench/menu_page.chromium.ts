@@ -109,7 +109,7 @@ export async function run(): Promise<void> {
     await app.openDemo(server.resolvedUrls?.local[0] ?? '');
     await app.enterTables('1001', '123456');
     await app.table('A02').click();
-    await app.action('order', '点菜').click();
+    await app.action('order', '加菜').click();
     const menu = app.screen('menu');
     await menu.getByTestId('food-item').first().waitFor();
     const foods = menu.getByTestId('menu-foods');

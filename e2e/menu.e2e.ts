@@ -90,7 +90,7 @@ test('a 5,000-dish menu: the document holds about a screenful of tiles, on the m
     await app.openDemo(inject('appUrl'));
     await app.enterTables('1001', '123456');
     await app.table('A02').click();
-    await app.action('order', '点菜').click();
+    await app.action('order', '加菜').click();
     const menu = app.screen('menu');
     await menu.getByTestId('food-item').first().waitFor();
     const tiles = menu.getByTestId('food-item');
