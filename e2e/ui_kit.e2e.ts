@@ -138,7 +138,10 @@ test('the options dialog returns the option tapped; the wheel sheet the row scro
   await kit.wheelSheet.getByRole('button', { name: '确认' }).click();
   await kit.result('wheel').filter({ hasText: '班次：晚班' }).waitFor();
 
-  // a tap on the dim area closes it with none: the choice stays
+  // a tap on the dim area closes it with none: the choice stays (the chip drops a second tap
+  // within its 250 ms throttle, and the first sheet must be gone)
+  await kit.wheelSheet.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
   await kit.trigger('sheet', '选择班次');
   await kit.wheelSheet.waitFor();
   await page.mouse.click(180, 40);
