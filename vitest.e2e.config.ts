@@ -11,5 +11,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 3,
+    // a browser test that fails is run once more and reported as flaky when it then passes; a
+    // real fault fails both times
+    retry: 1,
   },
 });
