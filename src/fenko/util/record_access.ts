@@ -142,6 +142,18 @@ export function loopSource(entries: readonly Entry[]): string {
     const fast = def.passes && !def.lenient ? `${PASSES[def.passes]('v')} ? v : ` : '';
     return `k = ${i}; ${load} ${field} = ${misfit} ? ${absent} : ${fast}${held};`;
   });
+  // Constructor and copy: a given argument (not null) is coerced, else the initial or copied value.
+  const given = (field: string, i: number, otherwise: string): string =>
+    `r${field} = a != null && (t = a${field}) != null ? d${i}.coerce(t) : ${otherwise};`;
+  const init = entries.map(({ name, def }, i) =>
+    given(member(name), i, def.initial ? `d${i}.initial()` : 'null'),
+  );
+  const copy = entries.map(({ name, def }, i) => {
+    const field = member(name);
+    if (def.copyMode === 'drop') return given(field, i, 'null');
+    if (def.copyMode === 'shared') return given(field, i, `s${field}`);
+    return given(field, i, `(v = s${field}) == null ? v : d${i}.copy(v)`);
+  });
   const defs = entries.map((_e, i) => `d${i} = defs[${i}]`).join(', ');
   const slots = entries.map(({ name }) => `this${member(name)} = null;`).join(' ');
   return [
@@ -153,17 +165,25 @@ export function loopSource(entries: readonly Entry[]): string {
     ...read.map((line) => `      ${line}`),
     '    } catch (e) { throw new FieldFailure(e, k); }',
     '  },',
+    '  init(r, a) {',
+    '    let t;',
+    ...init.map((line) => `    ${line}`),
+    '  },',
+    '  copy(r, s, a) {',
+    '    let v, t;',
+    ...copy.map((line) => `    ${line}`),
+    '  },',
     `  slots(Base) { return class extends Base { constructor() { super(); ${slots} } }; },`,
     '};',
   ].join('\n');
 }
 
-/** Makes a record's reading loop and layout from its field definitions (generated from `loopSource`). */
+/** Makes a record's loops and layout from its field definitions (generated from `loopSource`). */
 export type LoopFactory = (
   defs: readonly FieldDef[],
   wireNumber: typeof WireNumber,
   failure: typeof FieldFailure,
-) => Pick<Accessors, 'read' | 'slots'>;
+) => Required<Accessors>;
 
 const prebuilt = new Map<string, LoopFactory>();
 const declared = new Map<string, string>();
@@ -210,12 +230,10 @@ export function accessors(entries: readonly Entry[], usePrebuilt = true): Access
   const id = loopId(source);
   declared.set(id, source);
   const make = usePrebuilt ? (prebuilt.get(id) ?? compiler?.(source)) : undefined;
-  const generic = genericAccessors(entries);
-  if (!make) return generic;
-  const { read, slots } = make(
+  if (!make) return genericAccessors(entries);
+  return make(
     entries.map((e) => e.def),
     WireNumber,
     FieldFailure,
   );
-  return { read, slots, init: generic.init, copy: generic.copy };
 }
