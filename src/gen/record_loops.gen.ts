@@ -4,497 +4,7 @@
 import { registerLoops } from '../fenko/util/record_access';
 
 registerLoops({
-  '0b40e73e2374b5ff': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.foodId; r.foodId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.foodImage; r.foodImage = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.isInSaleTime; r.isInSaleTime = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.units; r.units = v == null || !d5.fits(v) ? d5.readAbsent() : ((t = d5.read(v)) === null ? d5.readAbsent() : t);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.foodCode = a != null && (t = a.foodCode) != null ? d0.coerce(t) : null;
-        r.foodId = a != null && (t = a.foodId) != null ? d1.coerce(t) : null;
-        r.foodImage = a != null && (t = a.foodImage) != null ? d2.coerce(t) : null;
-        r.foodName = a != null && (t = a.foodName) != null ? d3.coerce(t) : null;
-        r.isInSaleTime = a != null && (t = a.isInSaleTime) != null ? d4.coerce(t) : null;
-        r.units = a != null && (t = a.units) != null ? d5.coerce(t) : d5.initial();
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.foodCode = a != null && (t = a.foodCode) != null ? d0.coerce(t) : (v = s.foodCode) == null ? v : d0.copy(v);
-        r.foodId = a != null && (t = a.foodId) != null ? d1.coerce(t) : (v = s.foodId) == null ? v : d1.copy(v);
-        r.foodImage = a != null && (t = a.foodImage) != null ? d2.coerce(t) : (v = s.foodImage) == null ? v : d2.copy(v);
-        r.foodName = a != null && (t = a.foodName) != null ? d3.coerce(t) : (v = s.foodName) == null ? v : d3.copy(v);
-        r.isInSaleTime = a != null && (t = a.isInSaleTime) != null ? d4.coerce(t) : (v = s.isInSaleTime) == null ? v : d4.copy(v);
-        r.units = a != null && (t = a.units) != null ? d5.coerce(t) : (v = s.units) == null ? v : d5.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.foodCode = null; this.foodId = null; this.foodImage = null; this.foodName = null; this.isInSaleTime = null; this.units = null; } }; },
-    };
-  },
-  '0efcedcd4b2bfd00': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.recordId; r.recordId = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.tableBindQty; r.tableBindQty = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.recordId = a != null && (t = a.recordId) != null ? d0.coerce(t) : null;
-        r.tableBindQty = a != null && (t = a.tableBindQty) != null ? d1.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.recordId = a != null && (t = a.recordId) != null ? d0.coerce(t) : (v = s.recordId) == null ? v : d0.copy(v);
-        r.tableBindQty = a != null && (t = a.tableBindQty) != null ? d1.coerce(t) : (v = s.tableBindQty) == null ? v : d1.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.recordId = null; this.tableBindQty = null; } }; },
-    };
-  },
-  '11d26c6cb6ed74f4': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.bodyId; r.bodyId = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.clientIp; r.clientIp = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.clientType; r.clientType = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.discountAmount; r.discountAmount = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.giftTotalAmount; r.giftTotalAmount = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.orderStatus; r.orderStatus = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.orderTime; r.orderTime = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.outTradeNo; r.outTradeNo = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.payAmount; r.payAmount = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.payPlatformCode; r.payPlatformCode = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.payPlatformName; r.payPlatformName = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.payType; r.payType = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.payableAmount; r.payableAmount = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.receiptAmount; r.receiptAmount = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.refundAmount; r.refundAmount = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.scanStatus; r.scanStatus = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.shopId; r.shopId = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.tradeNo; r.tradeNo = v == null ? null : typeof v === "string" ? v : d18.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.bodyId = a != null && (t = a.bodyId) != null ? d0.coerce(t) : null;
-        r.clientIp = a != null && (t = a.clientIp) != null ? d1.coerce(t) : null;
-        r.clientType = a != null && (t = a.clientType) != null ? d2.coerce(t) : null;
-        r.discountAmount = a != null && (t = a.discountAmount) != null ? d3.coerce(t) : null;
-        r.giftTotalAmount = a != null && (t = a.giftTotalAmount) != null ? d4.coerce(t) : null;
-        r.orderStatus = a != null && (t = a.orderStatus) != null ? d5.coerce(t) : null;
-        r.orderTime = a != null && (t = a.orderTime) != null ? d6.coerce(t) : null;
-        r.outTradeNo = a != null && (t = a.outTradeNo) != null ? d7.coerce(t) : null;
-        r.payAmount = a != null && (t = a.payAmount) != null ? d8.coerce(t) : null;
-        r.payPlatformCode = a != null && (t = a.payPlatformCode) != null ? d9.coerce(t) : null;
-        r.payPlatformName = a != null && (t = a.payPlatformName) != null ? d10.coerce(t) : null;
-        r.payStatus = a != null && (t = a.payStatus) != null ? d11.coerce(t) : null;
-        r.payType = a != null && (t = a.payType) != null ? d12.coerce(t) : null;
-        r.payableAmount = a != null && (t = a.payableAmount) != null ? d13.coerce(t) : null;
-        r.receiptAmount = a != null && (t = a.receiptAmount) != null ? d14.coerce(t) : null;
-        r.refundAmount = a != null && (t = a.refundAmount) != null ? d15.coerce(t) : null;
-        r.scanStatus = a != null && (t = a.scanStatus) != null ? d16.coerce(t) : null;
-        r.shopId = a != null && (t = a.shopId) != null ? d17.coerce(t) : null;
-        r.tradeNo = a != null && (t = a.tradeNo) != null ? d18.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.bodyId = a != null && (t = a.bodyId) != null ? d0.coerce(t) : (v = s.bodyId) == null ? v : d0.copy(v);
-        r.clientIp = a != null && (t = a.clientIp) != null ? d1.coerce(t) : (v = s.clientIp) == null ? v : d1.copy(v);
-        r.clientType = a != null && (t = a.clientType) != null ? d2.coerce(t) : (v = s.clientType) == null ? v : d2.copy(v);
-        r.discountAmount = a != null && (t = a.discountAmount) != null ? d3.coerce(t) : (v = s.discountAmount) == null ? v : d3.copy(v);
-        r.giftTotalAmount = a != null && (t = a.giftTotalAmount) != null ? d4.coerce(t) : (v = s.giftTotalAmount) == null ? v : d4.copy(v);
-        r.orderStatus = a != null && (t = a.orderStatus) != null ? d5.coerce(t) : (v = s.orderStatus) == null ? v : d5.copy(v);
-        r.orderTime = a != null && (t = a.orderTime) != null ? d6.coerce(t) : (v = s.orderTime) == null ? v : d6.copy(v);
-        r.outTradeNo = a != null && (t = a.outTradeNo) != null ? d7.coerce(t) : (v = s.outTradeNo) == null ? v : d7.copy(v);
-        r.payAmount = a != null && (t = a.payAmount) != null ? d8.coerce(t) : (v = s.payAmount) == null ? v : d8.copy(v);
-        r.payPlatformCode = a != null && (t = a.payPlatformCode) != null ? d9.coerce(t) : (v = s.payPlatformCode) == null ? v : d9.copy(v);
-        r.payPlatformName = a != null && (t = a.payPlatformName) != null ? d10.coerce(t) : (v = s.payPlatformName) == null ? v : d10.copy(v);
-        r.payStatus = a != null && (t = a.payStatus) != null ? d11.coerce(t) : (v = s.payStatus) == null ? v : d11.copy(v);
-        r.payType = a != null && (t = a.payType) != null ? d12.coerce(t) : (v = s.payType) == null ? v : d12.copy(v);
-        r.payableAmount = a != null && (t = a.payableAmount) != null ? d13.coerce(t) : (v = s.payableAmount) == null ? v : d13.copy(v);
-        r.receiptAmount = a != null && (t = a.receiptAmount) != null ? d14.coerce(t) : (v = s.receiptAmount) == null ? v : d14.copy(v);
-        r.refundAmount = a != null && (t = a.refundAmount) != null ? d15.coerce(t) : (v = s.refundAmount) == null ? v : d15.copy(v);
-        r.scanStatus = a != null && (t = a.scanStatus) != null ? d16.coerce(t) : (v = s.scanStatus) == null ? v : d16.copy(v);
-        r.shopId = a != null && (t = a.shopId) != null ? d17.coerce(t) : (v = s.shopId) == null ? v : d17.copy(v);
-        r.tradeNo = a != null && (t = a.tradeNo) != null ? d18.coerce(t) : (v = s.tradeNo) == null ? v : d18.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.bodyId = null; this.clientIp = null; this.clientType = null; this.discountAmount = null; this.giftTotalAmount = null; this.orderStatus = null; this.orderTime = null; this.outTradeNo = null; this.payAmount = null; this.payPlatformCode = null; this.payPlatformName = null; this.payStatus = null; this.payType = null; this.payableAmount = null; this.receiptAmount = null; this.refundAmount = null; this.scanStatus = null; this.shopId = null; this.tradeNo = null; } }; },
-    };
-  },
-  '16ce2a01852c9a38': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.departmentKey; r.departmentKey = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.departmentLevel; r.departmentLevel = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.departmentName; r.departmentName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.departmentRemark; r.departmentRemark = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.departmentType; r.departmentType = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.deptSort; r.deptSort = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.departmentKey = a != null && (t = a.departmentKey) != null ? d0.coerce(t) : null;
-        r.departmentLevel = a != null && (t = a.departmentLevel) != null ? d1.coerce(t) : null;
-        r.departmentName = a != null && (t = a.departmentName) != null ? d2.coerce(t) : null;
-        r.departmentRemark = a != null && (t = a.departmentRemark) != null ? d3.coerce(t) : null;
-        r.departmentType = a != null && (t = a.departmentType) != null ? d4.coerce(t) : null;
-        r.deptSort = a != null && (t = a.deptSort) != null ? d5.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.departmentKey = a != null && (t = a.departmentKey) != null ? d0.coerce(t) : (v = s.departmentKey) == null ? v : d0.copy(v);
-        r.departmentLevel = a != null && (t = a.departmentLevel) != null ? d1.coerce(t) : (v = s.departmentLevel) == null ? v : d1.copy(v);
-        r.departmentName = a != null && (t = a.departmentName) != null ? d2.coerce(t) : (v = s.departmentName) == null ? v : d2.copy(v);
-        r.departmentRemark = a != null && (t = a.departmentRemark) != null ? d3.coerce(t) : (v = s.departmentRemark) == null ? v : d3.copy(v);
-        r.departmentType = a != null && (t = a.departmentType) != null ? d4.coerce(t) : (v = s.departmentType) == null ? v : d4.copy(v);
-        r.deptSort = a != null && (t = a.deptSort) != null ? d5.coerce(t) : (v = s.deptSort) == null ? v : d5.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.departmentKey = null; this.departmentLevel = null; this.departmentName = null; this.departmentRemark = null; this.departmentType = null; this.deptSort = null; } }; },
-    };
-  },
-  '181735dc0ca24403': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.discountAmount; r.discountAmount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.giftTotalAmount; r.giftTotalAmount = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.orderStatus; r.orderStatus = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.payAlert; r.payAlert = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.payAmount; r.payAmount = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.payPlatformCode; r.payPlatformCode = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.payPlatformName; r.payPlatformName = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.payableAmount; r.payableAmount = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.receiptAmount; r.receiptAmount = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.scanStatus; r.scanStatus = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.tradeNo; r.tradeNo = v == null ? null : typeof v === "string" ? v : d14.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.discountAmount = a != null && (t = a.discountAmount) != null ? d0.coerce(t) : null;
-        r.gid = a != null && (t = a.gid) != null ? d1.coerce(t) : null;
-        r.giftTotalAmount = a != null && (t = a.giftTotalAmount) != null ? d2.coerce(t) : null;
-        r.orderKey = a != null && (t = a.orderKey) != null ? d3.coerce(t) : null;
-        r.orderStatus = a != null && (t = a.orderStatus) != null ? d4.coerce(t) : null;
-        r.payAlert = a != null && (t = a.payAlert) != null ? d5.coerce(t) : null;
-        r.payAmount = a != null && (t = a.payAmount) != null ? d6.coerce(t) : null;
-        r.payPlatformCode = a != null && (t = a.payPlatformCode) != null ? d7.coerce(t) : null;
-        r.payPlatformName = a != null && (t = a.payPlatformName) != null ? d8.coerce(t) : null;
-        r.payStatus = a != null && (t = a.payStatus) != null ? d9.coerce(t) : null;
-        r.payableAmount = a != null && (t = a.payableAmount) != null ? d10.coerce(t) : null;
-        r.receiptAmount = a != null && (t = a.receiptAmount) != null ? d11.coerce(t) : null;
-        r.scanStatus = a != null && (t = a.scanStatus) != null ? d12.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d13.coerce(t) : null;
-        r.tradeNo = a != null && (t = a.tradeNo) != null ? d14.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.discountAmount = a != null && (t = a.discountAmount) != null ? d0.coerce(t) : (v = s.discountAmount) == null ? v : d0.copy(v);
-        r.gid = a != null && (t = a.gid) != null ? d1.coerce(t) : (v = s.gid) == null ? v : d1.copy(v);
-        r.giftTotalAmount = a != null && (t = a.giftTotalAmount) != null ? d2.coerce(t) : (v = s.giftTotalAmount) == null ? v : d2.copy(v);
-        r.orderKey = a != null && (t = a.orderKey) != null ? d3.coerce(t) : (v = s.orderKey) == null ? v : d3.copy(v);
-        r.orderStatus = a != null && (t = a.orderStatus) != null ? d4.coerce(t) : (v = s.orderStatus) == null ? v : d4.copy(v);
-        r.payAlert = a != null && (t = a.payAlert) != null ? d5.coerce(t) : (v = s.payAlert) == null ? v : d5.copy(v);
-        r.payAmount = a != null && (t = a.payAmount) != null ? d6.coerce(t) : (v = s.payAmount) == null ? v : d6.copy(v);
-        r.payPlatformCode = a != null && (t = a.payPlatformCode) != null ? d7.coerce(t) : (v = s.payPlatformCode) == null ? v : d7.copy(v);
-        r.payPlatformName = a != null && (t = a.payPlatformName) != null ? d8.coerce(t) : (v = s.payPlatformName) == null ? v : d8.copy(v);
-        r.payStatus = a != null && (t = a.payStatus) != null ? d9.coerce(t) : (v = s.payStatus) == null ? v : d9.copy(v);
-        r.payableAmount = a != null && (t = a.payableAmount) != null ? d10.coerce(t) : (v = s.payableAmount) == null ? v : d10.copy(v);
-        r.receiptAmount = a != null && (t = a.receiptAmount) != null ? d11.coerce(t) : (v = s.receiptAmount) == null ? v : d11.copy(v);
-        r.scanStatus = a != null && (t = a.scanStatus) != null ? d12.coerce(t) : (v = s.scanStatus) == null ? v : d12.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d13.coerce(t) : (v = s.sid) == null ? v : d13.copy(v);
-        r.tradeNo = a != null && (t = a.tradeNo) != null ? d14.coerce(t) : (v = s.tradeNo) == null ? v : d14.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.discountAmount = null; this.gid = null; this.giftTotalAmount = null; this.orderKey = null; this.orderStatus = null; this.payAlert = null; this.payAmount = null; this.payPlatformCode = null; this.payPlatformName = null; this.payStatus = null; this.payableAmount = null; this.receiptAmount = null; this.scanStatus = null; this.sid = null; this.tradeNo = null; } }; },
-    };
-  },
-  '1956a09252d97f60': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.msgType; r.msgType = v == null ? null : d0.read(v);
-          k = 1; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.sourceType; r.sourceType = v == null ? null : d2.read(v);
-          k = 3; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d3.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.msgType = a != null && (t = a.msgType) != null ? d0.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d1.coerce(t) : null;
-        r.sourceType = a != null && (t = a.sourceType) != null ? d2.coerce(t) : null;
-        r.deviceKey = a != null && (t = a.deviceKey) != null ? d3.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.msgType = a != null && (t = a.msgType) != null ? d0.coerce(t) : (v = s.msgType) == null ? v : d0.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d1.coerce(t) : (v = s.sid) == null ? v : d1.copy(v);
-        r.sourceType = a != null && (t = a.sourceType) != null ? d2.coerce(t) : (v = s.sourceType) == null ? v : d2.copy(v);
-        r.deviceKey = a != null && (t = a.deviceKey) != null ? d3.coerce(t) : (v = s.deviceKey) == null ? v : d3.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.msgType = null; this.sid = null; this.sourceType = null; this.deviceKey = null; } }; },
-    };
-  },
-  '1a8ebe5dbba95d48': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.actionTime; r.actionTime = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.canPartRefundVoucher; r.canPartRefundVoucher = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.canReturnAmount; r.canReturnAmount = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.cashPledgeID; r.cashPledgeID = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.checkOutBatchNo; r.checkOutBatchNo = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.checkoutBy1st; r.checkoutBy1st = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.checkoutBy2nd; r.checkoutBy2nd = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.cloudOrderKey; r.cloudOrderKey = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.coludAccountPayRemark; r.coludAccountPayRemark = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.couponName; r.couponName = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.creditAmount; r.creditAmount = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.crmChannelID; r.crmChannelID = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.debitAmount; r.debitAmount = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.debitAmountGiftTotal; r.debitAmountGiftTotal = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.downSideDebitAmount; r.downSideDebitAmount = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.gid; r.gid = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.giftItemCount; r.giftItemCount = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.giftItemName; r.giftItemName = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.giftItemNoLst; r.giftItemNoLst = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.his; r.his = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.icon; r.icon = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.isDuplicate; r.isDuplicate = v == null ? null : v instanceof WireNumber ? v : d24.read(v);
-          k = 25; v = j.isJoinReceived; r.isJoinReceived = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.isPromotion; r.isPromotion = v == null ? null : typeof v === "string" ? v : d26.read(v);
-          k = 27; v = j.isRefundByHand; r.isRefundByHand = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
-          k = 28; v = j.itemID; r.itemID = v == null ? null : typeof v === "string" ? v : d28.read(v);
-          k = 29; v = j.memberCardID; r.memberCardID = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.memberCardNO; r.memberCardNO = v == null ? null : typeof v === "string" ? v : d30.read(v);
-          k = 31; v = j.otherTransNo; r.otherTransNo = v == null ? null : typeof v === "string" ? v : d31.read(v);
-          k = 32; v = j.payFrom; r.payFrom = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
-          k = 33; v = j.payRemark; r.payRemark = v == null ? null : typeof v === "string" ? v : d33.read(v);
-          k = 34; v = j.payRemark1st; r.payRemark1st = v == null ? null : typeof v === "string" ? v : d34.read(v);
-          k = 35; v = j.payRemark2nd; r.payRemark2nd = v == null ? null : typeof v === "string" ? v : d35.read(v);
-          k = 36; v = j.paySubjectAllDiscountAmount; r.paySubjectAllDiscountAmount = v == null ? null : v instanceof WireNumber ? v : d36.read(v);
-          k = 37; v = j.paySubjectCode; r.paySubjectCode = v == null ? null : typeof v === "string" ? v : d37.read(v);
-          k = 38; v = j.paySubjectDiscountAmount; r.paySubjectDiscountAmount = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
-          k = 39; v = j.paySubjectFeeAmount; r.paySubjectFeeAmount = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
-          k = 40; v = j.paySubjectGroupName; r.paySubjectGroupName = v == null ? null : typeof v === "string" ? v : d40.read(v);
-          k = 41; v = j.paySubjectGroupName1st; r.paySubjectGroupName1st = v == null ? null : typeof v === "string" ? v : d41.read(v);
-          k = 42; v = j.paySubjectGroupName2nd; r.paySubjectGroupName2nd = v == null ? null : typeof v === "string" ? v : d42.read(v);
-          k = 43; v = j.paySubjectName; r.paySubjectName = v == null ? null : typeof v === "string" ? v : d43.read(v);
-          k = 44; v = j.paySubjectName1st; r.paySubjectName1st = v == null ? null : typeof v === "string" ? v : d44.read(v);
-          k = 45; v = j.paySubjectName2nd; r.paySubjectName2nd = v == null ? null : typeof v === "string" ? v : d45.read(v);
-          k = 46; v = j.paySubjectRate; r.paySubjectRate = v == null ? null : typeof v === "string" ? v : d46.read(v);
-          k = 47; v = j.paySubjectRealAmount; r.paySubjectRealAmount = v == null ? null : typeof v === "string" ? v : d47.read(v);
-          k = 48; v = j.payTransNo; r.payTransNo = v == null ? null : typeof v === "string" ? v : d48.read(v);
-          k = 49; v = j.payType; r.payType = v == null ? null : typeof v === "string" ? v : d49.read(v);
-          k = 50; v = j.paymentID; r.paymentID = v == null ? null : typeof v === "string" ? v : d50.read(v);
-          k = 51; v = j.programType; r.programType = v == null ? null : typeof v === "string" ? v : d51.read(v);
-          k = 52; v = j.promotionID; r.promotionID = v == null ? null : typeof v === "string" ? v : d52.read(v);
-          k = 53; v = j.promotionType; r.promotionType = v == null ? null : typeof v === "string" ? v : d53.read(v);
-          k = 54; v = j.refundBy; r.refundBy = v == null ? null : typeof v === "string" ? v : d54.read(v);
-          k = 55; v = j.refundStatus; r.refundStatus = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
-          k = 56; v = j.saasOrderKey; r.saasOrderKey = v == null ? null : typeof v === "string" ? v : d56.read(v);
-          k = 57; v = j.serverMAC; r.serverMAC = v == null ? null : typeof v === "string" ? v : d57.read(v);
-          k = 58; v = j.show; r.show = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
-          k = 59; v = j.sid; r.sid = v == null ? null : typeof v === "string" ? v : d59.read(v);
-          k = 60; v = j.supportOnlinePartRefund; r.supportOnlinePartRefund = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
-          k = 61; v = j.thirdPartyPayTransNo; r.thirdPartyPayTransNo = v == null ? null : typeof v === "string" ? v : d61.read(v);
-          k = 62; v = j.upstreamRefundNo; r.upstreamRefundNo = v == null ? null : typeof v === "string" ? v : d62.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.actionTime = a != null && (t = a.actionTime) != null ? d0.coerce(t) : null;
-        r.canPartRefundVoucher = a != null && (t = a.canPartRefundVoucher) != null ? d1.coerce(t) : null;
-        r.canReturnAmount = a != null && (t = a.canReturnAmount) != null ? d2.coerce(t) : null;
-        r.cashPledgeID = a != null && (t = a.cashPledgeID) != null ? d3.coerce(t) : null;
-        r.checkOutBatchNo = a != null && (t = a.checkOutBatchNo) != null ? d4.coerce(t) : null;
-        r.checkoutBy1st = a != null && (t = a.checkoutBy1st) != null ? d5.coerce(t) : null;
-        r.checkoutBy2nd = a != null && (t = a.checkoutBy2nd) != null ? d6.coerce(t) : null;
-        r.cloudOrderKey = a != null && (t = a.cloudOrderKey) != null ? d7.coerce(t) : null;
-        r.coludAccountPayRemark = a != null && (t = a.coludAccountPayRemark) != null ? d8.coerce(t) : null;
-        r.couponName = a != null && (t = a.couponName) != null ? d9.coerce(t) : null;
-        r.createBy = a != null && (t = a.createBy) != null ? d10.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d11.coerce(t) : null;
-        r.creditAmount = a != null && (t = a.creditAmount) != null ? d12.coerce(t) : null;
-        r.crmChannelID = a != null && (t = a.crmChannelID) != null ? d13.coerce(t) : null;
-        r.debitAmount = a != null && (t = a.debitAmount) != null ? d14.coerce(t) : null;
-        r.debitAmountGiftTotal = a != null && (t = a.debitAmountGiftTotal) != null ? d15.coerce(t) : null;
-        r.deviceName = a != null && (t = a.deviceName) != null ? d16.coerce(t) : null;
-        r.downSideDebitAmount = a != null && (t = a.downSideDebitAmount) != null ? d17.coerce(t) : null;
-        r.gid = a != null && (t = a.gid) != null ? d18.coerce(t) : null;
-        r.giftItemCount = a != null && (t = a.giftItemCount) != null ? d19.coerce(t) : null;
-        r.giftItemName = a != null && (t = a.giftItemName) != null ? d20.coerce(t) : null;
-        r.giftItemNoLst = a != null && (t = a.giftItemNoLst) != null ? d21.coerce(t) : null;
-        r.his = a != null && (t = a.his) != null ? d22.coerce(t) : null;
-        r.icon = a != null && (t = a.icon) != null ? d23.coerce(t) : null;
-        r.isDuplicate = a != null && (t = a.isDuplicate) != null ? d24.coerce(t) : null;
-        r.isJoinReceived = a != null && (t = a.isJoinReceived) != null ? d25.coerce(t) : null;
-        r.isPromotion = a != null && (t = a.isPromotion) != null ? d26.coerce(t) : null;
-        r.isRefundByHand = a != null && (t = a.isRefundByHand) != null ? d27.coerce(t) : null;
-        r.itemID = a != null && (t = a.itemID) != null ? d28.coerce(t) : null;
-        r.memberCardID = a != null && (t = a.memberCardID) != null ? d29.coerce(t) : null;
-        r.memberCardNO = a != null && (t = a.memberCardNO) != null ? d30.coerce(t) : null;
-        r.otherTransNo = a != null && (t = a.otherTransNo) != null ? d31.coerce(t) : null;
-        r.payFrom = a != null && (t = a.payFrom) != null ? d32.coerce(t) : null;
-        r.payRemark = a != null && (t = a.payRemark) != null ? d33.coerce(t) : null;
-        r.payRemark1st = a != null && (t = a.payRemark1st) != null ? d34.coerce(t) : null;
-        r.payRemark2nd = a != null && (t = a.payRemark2nd) != null ? d35.coerce(t) : null;
-        r.paySubjectAllDiscountAmount = a != null && (t = a.paySubjectAllDiscountAmount) != null ? d36.coerce(t) : null;
-        r.paySubjectCode = a != null && (t = a.paySubjectCode) != null ? d37.coerce(t) : null;
-        r.paySubjectDiscountAmount = a != null && (t = a.paySubjectDiscountAmount) != null ? d38.coerce(t) : null;
-        r.paySubjectFeeAmount = a != null && (t = a.paySubjectFeeAmount) != null ? d39.coerce(t) : null;
-        r.paySubjectGroupName = a != null && (t = a.paySubjectGroupName) != null ? d40.coerce(t) : null;
-        r.paySubjectGroupName1st = a != null && (t = a.paySubjectGroupName1st) != null ? d41.coerce(t) : null;
-        r.paySubjectGroupName2nd = a != null && (t = a.paySubjectGroupName2nd) != null ? d42.coerce(t) : null;
-        r.paySubjectName = a != null && (t = a.paySubjectName) != null ? d43.coerce(t) : null;
-        r.paySubjectName1st = a != null && (t = a.paySubjectName1st) != null ? d44.coerce(t) : null;
-        r.paySubjectName2nd = a != null && (t = a.paySubjectName2nd) != null ? d45.coerce(t) : null;
-        r.paySubjectRate = a != null && (t = a.paySubjectRate) != null ? d46.coerce(t) : null;
-        r.paySubjectRealAmount = a != null && (t = a.paySubjectRealAmount) != null ? d47.coerce(t) : null;
-        r.payTransNo = a != null && (t = a.payTransNo) != null ? d48.coerce(t) : null;
-        r.payType = a != null && (t = a.payType) != null ? d49.coerce(t) : null;
-        r.paymentID = a != null && (t = a.paymentID) != null ? d50.coerce(t) : null;
-        r.programType = a != null && (t = a.programType) != null ? d51.coerce(t) : null;
-        r.promotionID = a != null && (t = a.promotionID) != null ? d52.coerce(t) : null;
-        r.promotionType = a != null && (t = a.promotionType) != null ? d53.coerce(t) : null;
-        r.refundBy = a != null && (t = a.refundBy) != null ? d54.coerce(t) : null;
-        r.refundStatus = a != null && (t = a.refundStatus) != null ? d55.coerce(t) : null;
-        r.saasOrderKey = a != null && (t = a.saasOrderKey) != null ? d56.coerce(t) : null;
-        r.serverMAC = a != null && (t = a.serverMAC) != null ? d57.coerce(t) : null;
-        r.show = a != null && (t = a.show) != null ? d58.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d59.coerce(t) : null;
-        r.supportOnlinePartRefund = a != null && (t = a.supportOnlinePartRefund) != null ? d60.coerce(t) : null;
-        r.thirdPartyPayTransNo = a != null && (t = a.thirdPartyPayTransNo) != null ? d61.coerce(t) : null;
-        r.upstreamRefundNo = a != null && (t = a.upstreamRefundNo) != null ? d62.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.actionTime = a != null && (t = a.actionTime) != null ? d0.coerce(t) : (v = s.actionTime) == null ? v : d0.copy(v);
-        r.canPartRefundVoucher = a != null && (t = a.canPartRefundVoucher) != null ? d1.coerce(t) : (v = s.canPartRefundVoucher) == null ? v : d1.copy(v);
-        r.canReturnAmount = a != null && (t = a.canReturnAmount) != null ? d2.coerce(t) : (v = s.canReturnAmount) == null ? v : d2.copy(v);
-        r.cashPledgeID = a != null && (t = a.cashPledgeID) != null ? d3.coerce(t) : (v = s.cashPledgeID) == null ? v : d3.copy(v);
-        r.checkOutBatchNo = a != null && (t = a.checkOutBatchNo) != null ? d4.coerce(t) : (v = s.checkOutBatchNo) == null ? v : d4.copy(v);
-        r.checkoutBy1st = a != null && (t = a.checkoutBy1st) != null ? d5.coerce(t) : (v = s.checkoutBy1st) == null ? v : d5.copy(v);
-        r.checkoutBy2nd = a != null && (t = a.checkoutBy2nd) != null ? d6.coerce(t) : (v = s.checkoutBy2nd) == null ? v : d6.copy(v);
-        r.cloudOrderKey = a != null && (t = a.cloudOrderKey) != null ? d7.coerce(t) : (v = s.cloudOrderKey) == null ? v : d7.copy(v);
-        r.coludAccountPayRemark = a != null && (t = a.coludAccountPayRemark) != null ? d8.coerce(t) : (v = s.coludAccountPayRemark) == null ? v : d8.copy(v);
-        r.couponName = a != null && (t = a.couponName) != null ? d9.coerce(t) : (v = s.couponName) == null ? v : d9.copy(v);
-        r.createBy = a != null && (t = a.createBy) != null ? d10.coerce(t) : (v = s.createBy) == null ? v : d10.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d11.coerce(t) : (v = s.createTime) == null ? v : d11.copy(v);
-        r.creditAmount = a != null && (t = a.creditAmount) != null ? d12.coerce(t) : (v = s.creditAmount) == null ? v : d12.copy(v);
-        r.crmChannelID = a != null && (t = a.crmChannelID) != null ? d13.coerce(t) : (v = s.crmChannelID) == null ? v : d13.copy(v);
-        r.debitAmount = a != null && (t = a.debitAmount) != null ? d14.coerce(t) : (v = s.debitAmount) == null ? v : d14.copy(v);
-        r.debitAmountGiftTotal = a != null && (t = a.debitAmountGiftTotal) != null ? d15.coerce(t) : (v = s.debitAmountGiftTotal) == null ? v : d15.copy(v);
-        r.deviceName = a != null && (t = a.deviceName) != null ? d16.coerce(t) : (v = s.deviceName) == null ? v : d16.copy(v);
-        r.downSideDebitAmount = a != null && (t = a.downSideDebitAmount) != null ? d17.coerce(t) : (v = s.downSideDebitAmount) == null ? v : d17.copy(v);
-        r.gid = a != null && (t = a.gid) != null ? d18.coerce(t) : (v = s.gid) == null ? v : d18.copy(v);
-        r.giftItemCount = a != null && (t = a.giftItemCount) != null ? d19.coerce(t) : (v = s.giftItemCount) == null ? v : d19.copy(v);
-        r.giftItemName = a != null && (t = a.giftItemName) != null ? d20.coerce(t) : (v = s.giftItemName) == null ? v : d20.copy(v);
-        r.giftItemNoLst = a != null && (t = a.giftItemNoLst) != null ? d21.coerce(t) : (v = s.giftItemNoLst) == null ? v : d21.copy(v);
-        r.his = a != null && (t = a.his) != null ? d22.coerce(t) : (v = s.his) == null ? v : d22.copy(v);
-        r.icon = a != null && (t = a.icon) != null ? d23.coerce(t) : (v = s.icon) == null ? v : d23.copy(v);
-        r.isDuplicate = a != null && (t = a.isDuplicate) != null ? d24.coerce(t) : (v = s.isDuplicate) == null ? v : d24.copy(v);
-        r.isJoinReceived = a != null && (t = a.isJoinReceived) != null ? d25.coerce(t) : (v = s.isJoinReceived) == null ? v : d25.copy(v);
-        r.isPromotion = a != null && (t = a.isPromotion) != null ? d26.coerce(t) : (v = s.isPromotion) == null ? v : d26.copy(v);
-        r.isRefundByHand = a != null && (t = a.isRefundByHand) != null ? d27.coerce(t) : (v = s.isRefundByHand) == null ? v : d27.copy(v);
-        r.itemID = a != null && (t = a.itemID) != null ? d28.coerce(t) : (v = s.itemID) == null ? v : d28.copy(v);
-        r.memberCardID = a != null && (t = a.memberCardID) != null ? d29.coerce(t) : (v = s.memberCardID) == null ? v : d29.copy(v);
-        r.memberCardNO = a != null && (t = a.memberCardNO) != null ? d30.coerce(t) : (v = s.memberCardNO) == null ? v : d30.copy(v);
-        r.otherTransNo = a != null && (t = a.otherTransNo) != null ? d31.coerce(t) : (v = s.otherTransNo) == null ? v : d31.copy(v);
-        r.payFrom = a != null && (t = a.payFrom) != null ? d32.coerce(t) : (v = s.payFrom) == null ? v : d32.copy(v);
-        r.payRemark = a != null && (t = a.payRemark) != null ? d33.coerce(t) : (v = s.payRemark) == null ? v : d33.copy(v);
-        r.payRemark1st = a != null && (t = a.payRemark1st) != null ? d34.coerce(t) : (v = s.payRemark1st) == null ? v : d34.copy(v);
-        r.payRemark2nd = a != null && (t = a.payRemark2nd) != null ? d35.coerce(t) : (v = s.payRemark2nd) == null ? v : d35.copy(v);
-        r.paySubjectAllDiscountAmount = a != null && (t = a.paySubjectAllDiscountAmount) != null ? d36.coerce(t) : (v = s.paySubjectAllDiscountAmount) == null ? v : d36.copy(v);
-        r.paySubjectCode = a != null && (t = a.paySubjectCode) != null ? d37.coerce(t) : (v = s.paySubjectCode) == null ? v : d37.copy(v);
-        r.paySubjectDiscountAmount = a != null && (t = a.paySubjectDiscountAmount) != null ? d38.coerce(t) : (v = s.paySubjectDiscountAmount) == null ? v : d38.copy(v);
-        r.paySubjectFeeAmount = a != null && (t = a.paySubjectFeeAmount) != null ? d39.coerce(t) : (v = s.paySubjectFeeAmount) == null ? v : d39.copy(v);
-        r.paySubjectGroupName = a != null && (t = a.paySubjectGroupName) != null ? d40.coerce(t) : (v = s.paySubjectGroupName) == null ? v : d40.copy(v);
-        r.paySubjectGroupName1st = a != null && (t = a.paySubjectGroupName1st) != null ? d41.coerce(t) : (v = s.paySubjectGroupName1st) == null ? v : d41.copy(v);
-        r.paySubjectGroupName2nd = a != null && (t = a.paySubjectGroupName2nd) != null ? d42.coerce(t) : (v = s.paySubjectGroupName2nd) == null ? v : d42.copy(v);
-        r.paySubjectName = a != null && (t = a.paySubjectName) != null ? d43.coerce(t) : (v = s.paySubjectName) == null ? v : d43.copy(v);
-        r.paySubjectName1st = a != null && (t = a.paySubjectName1st) != null ? d44.coerce(t) : (v = s.paySubjectName1st) == null ? v : d44.copy(v);
-        r.paySubjectName2nd = a != null && (t = a.paySubjectName2nd) != null ? d45.coerce(t) : (v = s.paySubjectName2nd) == null ? v : d45.copy(v);
-        r.paySubjectRate = a != null && (t = a.paySubjectRate) != null ? d46.coerce(t) : (v = s.paySubjectRate) == null ? v : d46.copy(v);
-        r.paySubjectRealAmount = a != null && (t = a.paySubjectRealAmount) != null ? d47.coerce(t) : (v = s.paySubjectRealAmount) == null ? v : d47.copy(v);
-        r.payTransNo = a != null && (t = a.payTransNo) != null ? d48.coerce(t) : (v = s.payTransNo) == null ? v : d48.copy(v);
-        r.payType = a != null && (t = a.payType) != null ? d49.coerce(t) : (v = s.payType) == null ? v : d49.copy(v);
-        r.paymentID = a != null && (t = a.paymentID) != null ? d50.coerce(t) : (v = s.paymentID) == null ? v : d50.copy(v);
-        r.programType = a != null && (t = a.programType) != null ? d51.coerce(t) : (v = s.programType) == null ? v : d51.copy(v);
-        r.promotionID = a != null && (t = a.promotionID) != null ? d52.coerce(t) : (v = s.promotionID) == null ? v : d52.copy(v);
-        r.promotionType = a != null && (t = a.promotionType) != null ? d53.coerce(t) : (v = s.promotionType) == null ? v : d53.copy(v);
-        r.refundBy = a != null && (t = a.refundBy) != null ? d54.coerce(t) : (v = s.refundBy) == null ? v : d54.copy(v);
-        r.refundStatus = a != null && (t = a.refundStatus) != null ? d55.coerce(t) : (v = s.refundStatus) == null ? v : d55.copy(v);
-        r.saasOrderKey = a != null && (t = a.saasOrderKey) != null ? d56.coerce(t) : (v = s.saasOrderKey) == null ? v : d56.copy(v);
-        r.serverMAC = a != null && (t = a.serverMAC) != null ? d57.coerce(t) : (v = s.serverMAC) == null ? v : d57.copy(v);
-        r.show = a != null && (t = a.show) != null ? d58.coerce(t) : (v = s.show) == null ? v : d58.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d59.coerce(t) : (v = s.sid) == null ? v : d59.copy(v);
-        r.supportOnlinePartRefund = a != null && (t = a.supportOnlinePartRefund) != null ? d60.coerce(t) : (v = s.supportOnlinePartRefund) == null ? v : d60.copy(v);
-        r.thirdPartyPayTransNo = a != null && (t = a.thirdPartyPayTransNo) != null ? d61.coerce(t) : (v = s.thirdPartyPayTransNo) == null ? v : d61.copy(v);
-        r.upstreamRefundNo = a != null && (t = a.upstreamRefundNo) != null ? d62.coerce(t) : (v = s.upstreamRefundNo) == null ? v : d62.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.actionTime = null; this.canPartRefundVoucher = null; this.canReturnAmount = null; this.cashPledgeID = null; this.checkOutBatchNo = null; this.checkoutBy1st = null; this.checkoutBy2nd = null; this.cloudOrderKey = null; this.coludAccountPayRemark = null; this.couponName = null; this.createBy = null; this.createTime = null; this.creditAmount = null; this.crmChannelID = null; this.debitAmount = null; this.debitAmountGiftTotal = null; this.deviceName = null; this.downSideDebitAmount = null; this.gid = null; this.giftItemCount = null; this.giftItemName = null; this.giftItemNoLst = null; this.his = null; this.icon = null; this.isDuplicate = null; this.isJoinReceived = null; this.isPromotion = null; this.isRefundByHand = null; this.itemID = null; this.memberCardID = null; this.memberCardNO = null; this.otherTransNo = null; this.payFrom = null; this.payRemark = null; this.payRemark1st = null; this.payRemark2nd = null; this.paySubjectAllDiscountAmount = null; this.paySubjectCode = null; this.paySubjectDiscountAmount = null; this.paySubjectFeeAmount = null; this.paySubjectGroupName = null; this.paySubjectGroupName1st = null; this.paySubjectGroupName2nd = null; this.paySubjectName = null; this.paySubjectName1st = null; this.paySubjectName2nd = null; this.paySubjectRate = null; this.paySubjectRealAmount = null; this.payTransNo = null; this.payType = null; this.paymentID = null; this.programType = null; this.promotionID = null; this.promotionType = null; this.refundBy = null; this.refundStatus = null; this.saasOrderKey = null; this.serverMAC = null; this.show = null; this.sid = null; this.supportOnlinePartRefund = null; this.thirdPartyPayTransNo = null; this.upstreamRefundNo = null; } }; },
-    };
-  },
-  '1c639a9dda8e84de': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.addPriceValue; r.addPriceValue = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.addPriceValue = a != null && (t = a.addPriceValue) != null ? d0.coerce(t) : null;
-        r.groupName = a != null && (t = a.groupName) != null ? d1.coerce(t) : null;
-        r.notesName = a != null && (t = a.notesName) != null ? d2.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.addPriceValue = a != null && (t = a.addPriceValue) != null ? d0.coerce(t) : (v = s.addPriceValue) == null ? v : d0.copy(v);
-        r.groupName = a != null && (t = a.groupName) != null ? d1.coerce(t) : (v = s.groupName) == null ? v : d1.copy(v);
-        r.notesName = a != null && (t = a.notesName) != null ? d2.coerce(t) : (v = s.notesName) == null ? v : d2.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.addPriceValue = null; this.groupName = null; this.notesName = null; } }; },
-    };
-  },
-  '25ad14c4de54570c': (defs, WireNumber, FieldFailure) => {
+  '038a54a8dce3a503': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24];
     return {
       read(r, j) {
@@ -527,167 +37,112 @@ registerLoops({
           k = 24; v = j.planEnable; r.planEnable = v == null ? null : d24.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : null;
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d1.coerce(t) : null;
-        r.memberLevelCode = a != null && (t = a.memberLevelCode) != null ? d2.coerce(t) : null;
-        r.name = a != null && (t = a.name) != null ? d3.coerce(t) : null;
-        r.memberLevelFontColor = a != null && (t = a.memberLevelFontColor) != null ? d4.coerce(t) : null;
-        r.memberLevelBgUrl = a != null && (t = a.memberLevelBgUrl) != null ? d5.coerce(t) : null;
-        r.consumeLimit = a != null && (t = a.consumeLimit) != null ? d6.coerce(t) : null;
-        r.consumeBalanceLimit = a != null && (t = a.consumeBalanceLimit) != null ? d7.coerce(t) : null;
-        r.discountRange = a != null && (t = a.discountRange) != null ? d8.coerce(t) : null;
-        r.discount = a != null && (t = a.discount) != null ? d9.coerce(t) : null;
-        r.discountLimitType = a != null && (t = a.discountLimitType) != null ? d10.coerce(t) : null;
-        r.discountBalanceLimit = a != null && (t = a.discountBalanceLimit) != null ? d11.coerce(t) : null;
-        r.discountScene = a != null && (t = a.discountScene) != null ? d12.coerce(t) : null;
-        r.discountSceneObj = a != null && (t = a.discountSceneObj) != null ? d13.coerce(t) : null;
-        r.orderInPlan = a != null && (t = a.orderInPlan) != null ? d14.coerce(t) : null;
-        r.enjoyDiscount = a != null && (t = a.enjoyDiscount) != null ? d15.coerce(t) : null;
-        r.isShow = a != null && (t = a.isShow) != null ? d16.coerce(t) : null;
-        r.isEnable = a != null && (t = a.isEnable) != null ? d17.coerce(t) : null;
-        r.isDelete = a != null && (t = a.isDelete) != null ? d18.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d19.coerce(t) : null;
-        r.updateTime = a != null && (t = a.updateTime) != null ? d20.coerce(t) : null;
-        r.groupId = a != null && (t = a.groupId) != null ? d21.coerce(t) : null;
-        r.memberPlanName = a != null && (t = a.memberPlanName) != null ? d22.coerce(t) : null;
-        r.enableDiscount = a != null && (t = a.enableDiscount) != null ? d23.coerce(t) : null;
-        r.planEnable = a != null && (t = a.planEnable) != null ? d24.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : (v = s.id) == null ? v : d0.copy(v);
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d1.coerce(t) : (v = s.memberPlanId) == null ? v : d1.copy(v);
-        r.memberLevelCode = a != null && (t = a.memberLevelCode) != null ? d2.coerce(t) : (v = s.memberLevelCode) == null ? v : d2.copy(v);
-        r.name = a != null && (t = a.name) != null ? d3.coerce(t) : (v = s.name) == null ? v : d3.copy(v);
-        r.memberLevelFontColor = a != null && (t = a.memberLevelFontColor) != null ? d4.coerce(t) : (v = s.memberLevelFontColor) == null ? v : d4.copy(v);
-        r.memberLevelBgUrl = a != null && (t = a.memberLevelBgUrl) != null ? d5.coerce(t) : (v = s.memberLevelBgUrl) == null ? v : d5.copy(v);
-        r.consumeLimit = a != null && (t = a.consumeLimit) != null ? d6.coerce(t) : (v = s.consumeLimit) == null ? v : d6.copy(v);
-        r.consumeBalanceLimit = a != null && (t = a.consumeBalanceLimit) != null ? d7.coerce(t) : (v = s.consumeBalanceLimit) == null ? v : d7.copy(v);
-        r.discountRange = a != null && (t = a.discountRange) != null ? d8.coerce(t) : (v = s.discountRange) == null ? v : d8.copy(v);
-        r.discount = a != null && (t = a.discount) != null ? d9.coerce(t) : (v = s.discount) == null ? v : d9.copy(v);
-        r.discountLimitType = a != null && (t = a.discountLimitType) != null ? d10.coerce(t) : (v = s.discountLimitType) == null ? v : d10.copy(v);
-        r.discountBalanceLimit = a != null && (t = a.discountBalanceLimit) != null ? d11.coerce(t) : (v = s.discountBalanceLimit) == null ? v : d11.copy(v);
-        r.discountScene = a != null && (t = a.discountScene) != null ? d12.coerce(t) : (v = s.discountScene) == null ? v : d12.copy(v);
-        r.discountSceneObj = a != null && (t = a.discountSceneObj) != null ? d13.coerce(t) : (v = s.discountSceneObj) == null ? v : d13.copy(v);
-        r.orderInPlan = a != null && (t = a.orderInPlan) != null ? d14.coerce(t) : (v = s.orderInPlan) == null ? v : d14.copy(v);
-        r.enjoyDiscount = a != null && (t = a.enjoyDiscount) != null ? d15.coerce(t) : (v = s.enjoyDiscount) == null ? v : d15.copy(v);
-        r.isShow = a != null && (t = a.isShow) != null ? d16.coerce(t) : (v = s.isShow) == null ? v : d16.copy(v);
-        r.isEnable = a != null && (t = a.isEnable) != null ? d17.coerce(t) : (v = s.isEnable) == null ? v : d17.copy(v);
-        r.isDelete = a != null && (t = a.isDelete) != null ? d18.coerce(t) : (v = s.isDelete) == null ? v : d18.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d19.coerce(t) : (v = s.createTime) == null ? v : d19.copy(v);
-        r.updateTime = a != null && (t = a.updateTime) != null ? d20.coerce(t) : (v = s.updateTime) == null ? v : d20.copy(v);
-        r.groupId = a != null && (t = a.groupId) != null ? d21.coerce(t) : (v = s.groupId) == null ? v : d21.copy(v);
-        r.memberPlanName = a != null && (t = a.memberPlanName) != null ? d22.coerce(t) : (v = s.memberPlanName) == null ? v : d22.copy(v);
-        r.enableDiscount = a != null && (t = a.enableDiscount) != null ? d23.coerce(t) : (v = s.enableDiscount) == null ? v : d23.copy(v);
-        r.planEnable = a != null && (t = a.planEnable) != null ? d24.coerce(t) : (v = s.planEnable) == null ? v : d24.copy(v);
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d1.copy(v);
+        r.memberLevelCode = (v = s.memberLevelCode) == null ? v : d2.copy(v);
+        r.name = (v = s.name) == null ? v : d3.copy(v);
+        r.memberLevelFontColor = (v = s.memberLevelFontColor) == null ? v : d4.copy(v);
+        r.memberLevelBgUrl = (v = s.memberLevelBgUrl) == null ? v : d5.copy(v);
+        r.consumeLimit = (v = s.consumeLimit) == null ? v : d6.copy(v);
+        r.consumeBalanceLimit = (v = s.consumeBalanceLimit) == null ? v : d7.copy(v);
+        r.discountRange = (v = s.discountRange) == null ? v : d8.copy(v);
+        r.discount = (v = s.discount) == null ? v : d9.copy(v);
+        r.discountLimitType = (v = s.discountLimitType) == null ? v : d10.copy(v);
+        r.discountBalanceLimit = (v = s.discountBalanceLimit) == null ? v : d11.copy(v);
+        r.discountScene = (v = s.discountScene) == null ? v : d12.copy(v);
+        r.discountSceneObj = (v = s.discountSceneObj) == null ? v : d13.copy(v);
+        r.orderInPlan = (v = s.orderInPlan) == null ? v : d14.copy(v);
+        r.enjoyDiscount = (v = s.enjoyDiscount) == null ? v : d15.copy(v);
+        r.isShow = (v = s.isShow) == null ? v : d16.copy(v);
+        r.isEnable = (v = s.isEnable) == null ? v : d17.copy(v);
+        r.isDelete = (v = s.isDelete) == null ? v : d18.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d19.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d20.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d21.copy(v);
+        r.memberPlanName = (v = s.memberPlanName) == null ? v : d22.copy(v);
+        r.enableDiscount = (v = s.enableDiscount) == null ? v : d23.copy(v);
+        r.planEnable = (v = s.planEnable) == null ? v : d24.copy(v);
       },
       slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.memberPlanId = null; this.memberLevelCode = null; this.name = null; this.memberLevelFontColor = null; this.memberLevelBgUrl = null; this.consumeLimit = null; this.consumeBalanceLimit = null; this.discountRange = null; this.discount = null; this.discountLimitType = null; this.discountBalanceLimit = null; this.discountScene = null; this.discountSceneObj = null; this.orderInPlan = null; this.enjoyDiscount = null; this.isShow = null; this.isEnable = null; this.isDelete = null; this.createTime = null; this.updateTime = null; this.groupId = null; this.memberPlanName = null; this.enableDiscount = null; this.planEnable = null; } }; },
     };
   },
-  '26d4eb7d56b286a3': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27];
+  '050e6d963b41560a': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.billContent; r.billContent = v == null ? d0.readAbsent() : ((t = d0.read(v)) === null ? d0.readAbsent() : t);
-          k = 1; v = j.billType; r.billType = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.businessPermission; r.businessPermission = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.empId; r.empId = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.empMobile; r.empMobile = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.empToken; r.empToken = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.employeeCode; r.employeeCode = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.employeeKey; r.employeeKey = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.giftFoodTagID; r.giftFoodTagID = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.idCard; r.idCard = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.localLoginPassword; r.localLoginPassword = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.loginTime; r.loginTime = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.maxDiscount; r.maxDiscount = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.maxDiscountRate; r.maxDiscountRate = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
-          k = 17; v = j.maxFreeAmount; r.maxFreeAmount = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.maxFreeType; r.maxFreeType = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.maxRemission; r.maxRemission = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.operationMode; r.operationMode = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.orderFoodConfirmNumberAfterPrintedIsActive; r.orderFoodConfirmNumberAfterPrintedIsActive = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
-          k = 23; v = j.permissionList; r.permissionList = v == null ? null : d23.read(v);
-          k = 24; v = j.positionName; r.positionName = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.roleList; r.roleList = v == null ? null : d25.read(v);
-          k = 26; v = j.selected; r.selected = v == null ? null : typeof v === "boolean" ? v : d26.read(v);
-          k = 27; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
+          k = 0; v = j.canSwitch; r.canSwitch = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.categoryName; r.categoryName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.chooseCount; r.chooseCount = v == null ? null : d2.read(v);
+          k = 3; v = j.items; r.items = v == null ? null : d3.read(v);
+          k = 4; v = j.minChooseCount; r.minChooseCount = v == null ? null : d4.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.billContent = a != null && (t = a.billContent) != null ? d0.coerce(t) : null;
-        r.billType = a != null && (t = a.billType) != null ? d1.coerce(t) : null;
-        r.businessPermission = a != null && (t = a.businessPermission) != null ? d2.coerce(t) : null;
-        r.deviceKey = a != null && (t = a.deviceKey) != null ? d3.coerce(t) : null;
-        r.deviceName = a != null && (t = a.deviceName) != null ? d4.coerce(t) : null;
-        r.empId = a != null && (t = a.empId) != null ? d5.coerce(t) : null;
-        r.empMobile = a != null && (t = a.empMobile) != null ? d6.coerce(t) : null;
-        r.empToken = a != null && (t = a.empToken) != null ? d7.coerce(t) : null;
-        r.employeeCode = a != null && (t = a.employeeCode) != null ? d8.coerce(t) : null;
-        r.employeeKey = a != null && (t = a.employeeKey) != null ? d9.coerce(t) : null;
-        r.gid = a != null && (t = a.gid) != null ? d10.coerce(t) : null;
-        r.giftFoodTagID = a != null && (t = a.giftFoodTagID) != null ? d11.coerce(t) : null;
-        r.idCard = a != null && (t = a.idCard) != null ? d12.coerce(t) : null;
-        r.localLoginPassword = a != null && (t = a.localLoginPassword) != null ? d13.coerce(t) : null;
-        r.loginTime = a != null && (t = a.loginTime) != null ? d14.coerce(t) : null;
-        r.maxDiscount = a != null && (t = a.maxDiscount) != null ? d15.coerce(t) : null;
-        r.maxDiscountRate = a != null && (t = a.maxDiscountRate) != null ? d16.coerce(t) : null;
-        r.maxFreeAmount = a != null && (t = a.maxFreeAmount) != null ? d17.coerce(t) : null;
-        r.maxFreeType = a != null && (t = a.maxFreeType) != null ? d18.coerce(t) : null;
-        r.maxRemission = a != null && (t = a.maxRemission) != null ? d19.coerce(t) : null;
-        r.name = a != null && (t = a.name) != null ? d20.coerce(t) : null;
-        r.operationMode = a != null && (t = a.operationMode) != null ? d21.coerce(t) : null;
-        r.orderFoodConfirmNumberAfterPrintedIsActive = a != null && (t = a.orderFoodConfirmNumberAfterPrintedIsActive) != null ? d22.coerce(t) : null;
-        r.permissionList = a != null && (t = a.permissionList) != null ? d23.coerce(t) : null;
-        r.positionName = a != null && (t = a.positionName) != null ? d24.coerce(t) : null;
-        r.roleList = a != null && (t = a.roleList) != null ? d25.coerce(t) : null;
-        r.selected = a != null && (t = a.selected) != null ? d26.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d27.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.billContent = a != null && (t = a.billContent) != null ? d0.coerce(t) : (v = s.billContent) == null ? v : d0.copy(v);
-        r.billType = a != null && (t = a.billType) != null ? d1.coerce(t) : (v = s.billType) == null ? v : d1.copy(v);
-        r.businessPermission = a != null && (t = a.businessPermission) != null ? d2.coerce(t) : (v = s.businessPermission) == null ? v : d2.copy(v);
-        r.deviceKey = a != null && (t = a.deviceKey) != null ? d3.coerce(t) : (v = s.deviceKey) == null ? v : d3.copy(v);
-        r.deviceName = a != null && (t = a.deviceName) != null ? d4.coerce(t) : (v = s.deviceName) == null ? v : d4.copy(v);
-        r.empId = a != null && (t = a.empId) != null ? d5.coerce(t) : (v = s.empId) == null ? v : d5.copy(v);
-        r.empMobile = a != null && (t = a.empMobile) != null ? d6.coerce(t) : (v = s.empMobile) == null ? v : d6.copy(v);
-        r.empToken = a != null && (t = a.empToken) != null ? d7.coerce(t) : (v = s.empToken) == null ? v : d7.copy(v);
-        r.employeeCode = a != null && (t = a.employeeCode) != null ? d8.coerce(t) : (v = s.employeeCode) == null ? v : d8.copy(v);
-        r.employeeKey = a != null && (t = a.employeeKey) != null ? d9.coerce(t) : (v = s.employeeKey) == null ? v : d9.copy(v);
-        r.gid = a != null && (t = a.gid) != null ? d10.coerce(t) : (v = s.gid) == null ? v : d10.copy(v);
-        r.giftFoodTagID = a != null && (t = a.giftFoodTagID) != null ? d11.coerce(t) : (v = s.giftFoodTagID) == null ? v : d11.copy(v);
-        r.idCard = a != null && (t = a.idCard) != null ? d12.coerce(t) : (v = s.idCard) == null ? v : d12.copy(v);
-        r.localLoginPassword = a != null && (t = a.localLoginPassword) != null ? d13.coerce(t) : (v = s.localLoginPassword) == null ? v : d13.copy(v);
-        r.loginTime = a != null && (t = a.loginTime) != null ? d14.coerce(t) : (v = s.loginTime) == null ? v : d14.copy(v);
-        r.maxDiscount = a != null && (t = a.maxDiscount) != null ? d15.coerce(t) : (v = s.maxDiscount) == null ? v : d15.copy(v);
-        r.maxDiscountRate = a != null && (t = a.maxDiscountRate) != null ? d16.coerce(t) : (v = s.maxDiscountRate) == null ? v : d16.copy(v);
-        r.maxFreeAmount = a != null && (t = a.maxFreeAmount) != null ? d17.coerce(t) : (v = s.maxFreeAmount) == null ? v : d17.copy(v);
-        r.maxFreeType = a != null && (t = a.maxFreeType) != null ? d18.coerce(t) : (v = s.maxFreeType) == null ? v : d18.copy(v);
-        r.maxRemission = a != null && (t = a.maxRemission) != null ? d19.coerce(t) : (v = s.maxRemission) == null ? v : d19.copy(v);
-        r.name = a != null && (t = a.name) != null ? d20.coerce(t) : (v = s.name) == null ? v : d20.copy(v);
-        r.operationMode = a != null && (t = a.operationMode) != null ? d21.coerce(t) : (v = s.operationMode) == null ? v : d21.copy(v);
-        r.orderFoodConfirmNumberAfterPrintedIsActive = a != null && (t = a.orderFoodConfirmNumberAfterPrintedIsActive) != null ? d22.coerce(t) : (v = s.orderFoodConfirmNumberAfterPrintedIsActive) == null ? v : d22.copy(v);
-        r.permissionList = a != null && (t = a.permissionList) != null ? d23.coerce(t) : (v = s.permissionList) == null ? v : d23.copy(v);
-        r.positionName = a != null && (t = a.positionName) != null ? d24.coerce(t) : (v = s.positionName) == null ? v : d24.copy(v);
-        r.roleList = a != null && (t = a.roleList) != null ? d25.coerce(t) : (v = s.roleList) == null ? v : d25.copy(v);
-        r.selected = a != null && (t = a.selected) != null ? d26.coerce(t) : (v = s.selected) == null ? v : d26.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d27.coerce(t) : (v = s.sid) == null ? v : d27.copy(v);
+      copy(r, s) {
+        let v;
+        r.canSwitch = (v = s.canSwitch) == null ? v : d0.copy(v);
+        r.categoryName = (v = s.categoryName) == null ? v : d1.copy(v);
+        r.chooseCount = (v = s.chooseCount) == null ? v : d2.copy(v);
+        r.items = (v = s.items) == null ? v : d3.copy(v);
+        r.minChooseCount = (v = s.minChooseCount) == null ? v : d4.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.billContent = null; this.billType = null; this.businessPermission = null; this.deviceKey = null; this.deviceName = null; this.empId = null; this.empMobile = null; this.empToken = null; this.employeeCode = null; this.employeeKey = null; this.gid = null; this.giftFoodTagID = null; this.idCard = null; this.localLoginPassword = null; this.loginTime = null; this.maxDiscount = null; this.maxDiscountRate = null; this.maxFreeAmount = null; this.maxFreeType = null; this.maxRemission = null; this.name = null; this.operationMode = null; this.orderFoodConfirmNumberAfterPrintedIsActive = null; this.permissionList = null; this.positionName = null; this.roleList = null; this.selected = null; this.sid = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.canSwitch = null; this.categoryName = null; this.chooseCount = null; this.items = null; this.minChooseCount = null; } }; },
     };
   },
-  '28ea83ba863a3fb2': (defs, WireNumber, FieldFailure) => {
+  '076ed22bd6868835': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.discountAmount; r.discountAmount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.giftTotalAmount; r.giftTotalAmount = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.orderStatus; r.orderStatus = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.payAlert; r.payAlert = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.payAmount; r.payAmount = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.payPlatformCode; r.payPlatformCode = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.payPlatformName; r.payPlatformName = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.payableAmount; r.payableAmount = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.receiptAmount; r.receiptAmount = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.scanStatus; r.scanStatus = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.tradeNo; r.tradeNo = v == null ? null : typeof v === "string" ? v : d14.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.discountAmount = (v = s.discountAmount) == null ? v : d0.copy(v);
+        r.gid = (v = s.gid) == null ? v : d1.copy(v);
+        r.giftTotalAmount = (v = s.giftTotalAmount) == null ? v : d2.copy(v);
+        r.orderKey = (v = s.orderKey) == null ? v : d3.copy(v);
+        r.orderStatus = (v = s.orderStatus) == null ? v : d4.copy(v);
+        r.payAlert = (v = s.payAlert) == null ? v : d5.copy(v);
+        r.payAmount = (v = s.payAmount) == null ? v : d6.copy(v);
+        r.payPlatformCode = (v = s.payPlatformCode) == null ? v : d7.copy(v);
+        r.payPlatformName = (v = s.payPlatformName) == null ? v : d8.copy(v);
+        r.payStatus = (v = s.payStatus) == null ? v : d9.copy(v);
+        r.payableAmount = (v = s.payableAmount) == null ? v : d10.copy(v);
+        r.receiptAmount = (v = s.receiptAmount) == null ? v : d11.copy(v);
+        r.scanStatus = (v = s.scanStatus) == null ? v : d12.copy(v);
+        r.sid = (v = s.sid) == null ? v : d13.copy(v);
+        r.tradeNo = (v = s.tradeNo) == null ? v : d14.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.discountAmount = null; this.gid = null; this.giftTotalAmount = null; this.orderKey = null; this.orderStatus = null; this.payAlert = null; this.payAmount = null; this.payPlatformCode = null; this.payPlatformName = null; this.payStatus = null; this.payableAmount = null; this.receiptAmount = null; this.scanStatus = null; this.sid = null; this.tradeNo = null; } }; },
+    };
+  },
+  '1097dc4b3c85f5d2': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16];
     return {
       read(r, j) {
@@ -712,970 +167,54 @@ registerLoops({
           k = 16; v = j.updateTime; r.updateTime = v == null ? null : d16.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.couponId = a != null && (t = a.couponId) != null ? d0.coerce(t) : null;
-        r.couponNum = a != null && (t = a.couponNum) != null ? d1.coerce(t) : null;
-        r.couponName = a != null && (t = a.couponName) != null ? d2.coerce(t) : null;
-        r.couponType = a != null && (t = a.couponType) != null ? d3.coerce(t) : null;
-        r.effectiveDays = a != null && (t = a.effectiveDays) != null ? d4.coerce(t) : null;
-        r.validityDays = a != null && (t = a.validityDays) != null ? d5.coerce(t) : null;
-        r.effectiveType = a != null && (t = a.effectiveType) != null ? d6.coerce(t) : null;
-        r.startTime = a != null && (t = a.startTime) != null ? d7.coerce(t) : null;
-        r.endTime = a != null && (t = a.endTime) != null ? d8.coerce(t) : null;
-        r.effectiveDayType = a != null && (t = a.effectiveDayType) != null ? d9.coerce(t) : null;
-        r.validityDayType = a != null && (t = a.validityDayType) != null ? d10.coerce(t) : null;
-        r.id = a != null && (t = a.id) != null ? d11.coerce(t) : null;
-        r.storeMoneyPackageId = a != null && (t = a.storeMoneyPackageId) != null ? d12.coerce(t) : null;
-        r.groupId = a != null && (t = a.groupId) != null ? d13.coerce(t) : null;
-        r.shopId = a != null && (t = a.shopId) != null ? d14.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d15.coerce(t) : null;
-        r.updateTime = a != null && (t = a.updateTime) != null ? d16.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.couponId = a != null && (t = a.couponId) != null ? d0.coerce(t) : (v = s.couponId) == null ? v : d0.copy(v);
-        r.couponNum = a != null && (t = a.couponNum) != null ? d1.coerce(t) : (v = s.couponNum) == null ? v : d1.copy(v);
-        r.couponName = a != null && (t = a.couponName) != null ? d2.coerce(t) : (v = s.couponName) == null ? v : d2.copy(v);
-        r.couponType = a != null && (t = a.couponType) != null ? d3.coerce(t) : (v = s.couponType) == null ? v : d3.copy(v);
-        r.effectiveDays = a != null && (t = a.effectiveDays) != null ? d4.coerce(t) : (v = s.effectiveDays) == null ? v : d4.copy(v);
-        r.validityDays = a != null && (t = a.validityDays) != null ? d5.coerce(t) : (v = s.validityDays) == null ? v : d5.copy(v);
-        r.effectiveType = a != null && (t = a.effectiveType) != null ? d6.coerce(t) : (v = s.effectiveType) == null ? v : d6.copy(v);
-        r.startTime = a != null && (t = a.startTime) != null ? d7.coerce(t) : (v = s.startTime) == null ? v : d7.copy(v);
-        r.endTime = a != null && (t = a.endTime) != null ? d8.coerce(t) : (v = s.endTime) == null ? v : d8.copy(v);
-        r.effectiveDayType = a != null && (t = a.effectiveDayType) != null ? d9.coerce(t) : (v = s.effectiveDayType) == null ? v : d9.copy(v);
-        r.validityDayType = a != null && (t = a.validityDayType) != null ? d10.coerce(t) : (v = s.validityDayType) == null ? v : d10.copy(v);
-        r.id = a != null && (t = a.id) != null ? d11.coerce(t) : (v = s.id) == null ? v : d11.copy(v);
-        r.storeMoneyPackageId = a != null && (t = a.storeMoneyPackageId) != null ? d12.coerce(t) : (v = s.storeMoneyPackageId) == null ? v : d12.copy(v);
-        r.groupId = a != null && (t = a.groupId) != null ? d13.coerce(t) : (v = s.groupId) == null ? v : d13.copy(v);
-        r.shopId = a != null && (t = a.shopId) != null ? d14.coerce(t) : (v = s.shopId) == null ? v : d14.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d15.coerce(t) : (v = s.createTime) == null ? v : d15.copy(v);
-        r.updateTime = a != null && (t = a.updateTime) != null ? d16.coerce(t) : (v = s.updateTime) == null ? v : d16.copy(v);
+      copy(r, s) {
+        let v;
+        r.couponId = (v = s.couponId) == null ? v : d0.copy(v);
+        r.couponNum = (v = s.couponNum) == null ? v : d1.copy(v);
+        r.couponName = (v = s.couponName) == null ? v : d2.copy(v);
+        r.couponType = (v = s.couponType) == null ? v : d3.copy(v);
+        r.effectiveDays = (v = s.effectiveDays) == null ? v : d4.copy(v);
+        r.validityDays = (v = s.validityDays) == null ? v : d5.copy(v);
+        r.effectiveType = (v = s.effectiveType) == null ? v : d6.copy(v);
+        r.startTime = (v = s.startTime) == null ? v : d7.copy(v);
+        r.endTime = (v = s.endTime) == null ? v : d8.copy(v);
+        r.effectiveDayType = (v = s.effectiveDayType) == null ? v : d9.copy(v);
+        r.validityDayType = (v = s.validityDayType) == null ? v : d10.copy(v);
+        r.id = (v = s.id) == null ? v : d11.copy(v);
+        r.storeMoneyPackageId = (v = s.storeMoneyPackageId) == null ? v : d12.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d13.copy(v);
+        r.shopId = (v = s.shopId) == null ? v : d14.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d15.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d16.copy(v);
       },
       slots(Base) { return class extends Base { constructor() { super(); this.couponId = null; this.couponNum = null; this.couponName = null; this.couponType = null; this.effectiveDays = null; this.validityDays = null; this.effectiveType = null; this.startTime = null; this.endTime = null; this.effectiveDayType = null; this.validityDayType = null; this.id = null; this.storeMoneyPackageId = null; this.groupId = null; this.shopId = null; this.createTime = null; this.updateTime = null; } }; },
     };
   },
-  '2a0a674ca174bcc1': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24];
+  '1885124bf4585752': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.bizCardID; r.bizCardID = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.cardID; r.cardID = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.cardLevel; r.cardLevel = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.cardName; r.cardName = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.cardType; r.cardType = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.giftAmount; r.giftAmount = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.id; r.id = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.isOpenPointsPay; r.isOpenPointsPay = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.mobile; r.mobile = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.multiStoreId; r.multiStoreId = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
-          k = 17; v = j.nickname; r.nickname = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.rechargeAmount; r.rechargeAmount = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
-          k = 19; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.totalAmount; r.totalAmount = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
-          k = 21; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
-          k = 22; v = j.tradeVerifyWay; r.tradeVerifyWay = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
-          k = 23; v = j.userCoupons; r.userCoupons = v == null ? null : d23.read(v);
-          k = 24; v = j.userPoints; r.userPoints = v == null ? null : v instanceof WireNumber ? v : d24.read(v);
+          k = 0; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.exceptionOrderCount; r.exceptionOrderCount = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.unCheckoutCount; r.unCheckoutCount = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.bizCardID = a != null && (t = a.bizCardID) != null ? d0.coerce(t) : null;
-        r.cardID = a != null && (t = a.cardID) != null ? d1.coerce(t) : null;
-        r.cardLevel = a != null && (t = a.cardLevel) != null ? d2.coerce(t) : null;
-        r.cardName = a != null && (t = a.cardName) != null ? d3.coerce(t) : null;
-        r.cardNo = a != null && (t = a.cardNo) != null ? d4.coerce(t) : null;
-        r.cardType = a != null && (t = a.cardType) != null ? d5.coerce(t) : null;
-        r.extMemberId = a != null && (t = a.extMemberId) != null ? d6.coerce(t) : null;
-        r.freezeBalance = a != null && (t = a.freezeBalance) != null ? d7.coerce(t) : null;
-        r.freezeGiftBalance = a != null && (t = a.freezeGiftBalance) != null ? d8.coerce(t) : null;
-        r.giftAmount = a != null && (t = a.giftAmount) != null ? d9.coerce(t) : null;
-        r.id = a != null && (t = a.id) != null ? d10.coerce(t) : null;
-        r.isOpenPointsPay = a != null && (t = a.isOpenPointsPay) != null ? d11.coerce(t) : null;
-        r.memberLevelId = a != null && (t = a.memberLevelId) != null ? d12.coerce(t) : null;
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d13.coerce(t) : null;
-        r.memberUserCode = a != null && (t = a.memberUserCode) != null ? d14.coerce(t) : null;
-        r.mobile = a != null && (t = a.mobile) != null ? d15.coerce(t) : null;
-        r.multiStoreId = a != null && (t = a.multiStoreId) != null ? d16.coerce(t) : null;
-        r.nickname = a != null && (t = a.nickname) != null ? d17.coerce(t) : null;
-        r.rechargeAmount = a != null && (t = a.rechargeAmount) != null ? d18.coerce(t) : null;
-        r.status = a != null && (t = a.status) != null ? d19.coerce(t) : null;
-        r.totalAmount = a != null && (t = a.totalAmount) != null ? d20.coerce(t) : null;
-        r.totalFreezeBalance = a != null && (t = a.totalFreezeBalance) != null ? d21.coerce(t) : null;
-        r.tradeVerifyWay = a != null && (t = a.tradeVerifyWay) != null ? d22.coerce(t) : null;
-        r.userCoupons = a != null && (t = a.userCoupons) != null ? d23.coerce(t) : null;
-        r.userPoints = a != null && (t = a.userPoints) != null ? d24.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.bizCardID = a != null && (t = a.bizCardID) != null ? d0.coerce(t) : (v = s.bizCardID) == null ? v : d0.copy(v);
-        r.cardID = a != null && (t = a.cardID) != null ? d1.coerce(t) : (v = s.cardID) == null ? v : d1.copy(v);
-        r.cardLevel = a != null && (t = a.cardLevel) != null ? d2.coerce(t) : (v = s.cardLevel) == null ? v : d2.copy(v);
-        r.cardName = a != null && (t = a.cardName) != null ? d3.coerce(t) : (v = s.cardName) == null ? v : d3.copy(v);
-        r.cardNo = a != null && (t = a.cardNo) != null ? d4.coerce(t) : (v = s.cardNo) == null ? v : d4.copy(v);
-        r.cardType = a != null && (t = a.cardType) != null ? d5.coerce(t) : (v = s.cardType) == null ? v : d5.copy(v);
-        r.extMemberId = a != null && (t = a.extMemberId) != null ? d6.coerce(t) : (v = s.extMemberId) == null ? v : d6.copy(v);
-        r.freezeBalance = a != null && (t = a.freezeBalance) != null ? d7.coerce(t) : (v = s.freezeBalance) == null ? v : d7.copy(v);
-        r.freezeGiftBalance = a != null && (t = a.freezeGiftBalance) != null ? d8.coerce(t) : (v = s.freezeGiftBalance) == null ? v : d8.copy(v);
-        r.giftAmount = a != null && (t = a.giftAmount) != null ? d9.coerce(t) : (v = s.giftAmount) == null ? v : d9.copy(v);
-        r.id = a != null && (t = a.id) != null ? d10.coerce(t) : (v = s.id) == null ? v : d10.copy(v);
-        r.isOpenPointsPay = a != null && (t = a.isOpenPointsPay) != null ? d11.coerce(t) : (v = s.isOpenPointsPay) == null ? v : d11.copy(v);
-        r.memberLevelId = a != null && (t = a.memberLevelId) != null ? d12.coerce(t) : (v = s.memberLevelId) == null ? v : d12.copy(v);
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d13.coerce(t) : (v = s.memberPlanId) == null ? v : d13.copy(v);
-        r.memberUserCode = a != null && (t = a.memberUserCode) != null ? d14.coerce(t) : (v = s.memberUserCode) == null ? v : d14.copy(v);
-        r.mobile = a != null && (t = a.mobile) != null ? d15.coerce(t) : (v = s.mobile) == null ? v : d15.copy(v);
-        r.multiStoreId = a != null && (t = a.multiStoreId) != null ? d16.coerce(t) : (v = s.multiStoreId) == null ? v : d16.copy(v);
-        r.nickname = a != null && (t = a.nickname) != null ? d17.coerce(t) : (v = s.nickname) == null ? v : d17.copy(v);
-        r.rechargeAmount = a != null && (t = a.rechargeAmount) != null ? d18.coerce(t) : (v = s.rechargeAmount) == null ? v : d18.copy(v);
-        r.status = a != null && (t = a.status) != null ? d19.coerce(t) : (v = s.status) == null ? v : d19.copy(v);
-        r.totalAmount = a != null && (t = a.totalAmount) != null ? d20.coerce(t) : (v = s.totalAmount) == null ? v : d20.copy(v);
-        r.totalFreezeBalance = a != null && (t = a.totalFreezeBalance) != null ? d21.coerce(t) : (v = s.totalFreezeBalance) == null ? v : d21.copy(v);
-        r.tradeVerifyWay = a != null && (t = a.tradeVerifyWay) != null ? d22.coerce(t) : (v = s.tradeVerifyWay) == null ? v : d22.copy(v);
-        r.userCoupons = a != null && (t = a.userCoupons) != null ? d23.coerce(t) : (v = s.userCoupons) == null ? v : d23.copy(v);
-        r.userPoints = a != null && (t = a.userPoints) != null ? d24.coerce(t) : (v = s.userPoints) == null ? v : d24.copy(v);
+      copy(r, s) {
+        let v;
+        r.businessDate = (v = s.businessDate) == null ? v : d0.copy(v);
+        r.exceptionOrderCount = (v = s.exceptionOrderCount) == null ? v : d1.copy(v);
+        r.unCheckoutCount = (v = s.unCheckoutCount) == null ? v : d2.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.bizCardID = null; this.cardID = null; this.cardLevel = null; this.cardName = null; this.cardNo = null; this.cardType = null; this.extMemberId = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.giftAmount = null; this.id = null; this.isOpenPointsPay = null; this.memberLevelId = null; this.memberPlanId = null; this.memberUserCode = null; this.mobile = null; this.multiStoreId = null; this.nickname = null; this.rechargeAmount = null; this.status = null; this.totalAmount = null; this.totalFreezeBalance = null; this.tradeVerifyWay = null; this.userCoupons = null; this.userPoints = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.businessDate = null; this.exceptionOrderCount = null; this.unCheckoutCount = null; } }; },
     };
   },
-  '2c255b8a5427c9cc': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.categoryCode; r.categoryCode = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.categoryEnName; r.categoryEnName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.categoryGroupName; r.categoryGroupName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.categoryId; r.categoryId = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.categoryKey; r.categoryKey = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.categoryName; r.categoryName = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.categorySortIndex; r.categorySortIndex = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.categoryCode = a != null && (t = a.categoryCode) != null ? d0.coerce(t) : null;
-        r.categoryEnName = a != null && (t = a.categoryEnName) != null ? d1.coerce(t) : null;
-        r.categoryGroupName = a != null && (t = a.categoryGroupName) != null ? d2.coerce(t) : null;
-        r.categoryId = a != null && (t = a.categoryId) != null ? d3.coerce(t) : null;
-        r.categoryKey = a != null && (t = a.categoryKey) != null ? d4.coerce(t) : null;
-        r.categoryName = a != null && (t = a.categoryName) != null ? d5.coerce(t) : null;
-        r.categorySortIndex = a != null && (t = a.categorySortIndex) != null ? d6.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.categoryCode = a != null && (t = a.categoryCode) != null ? d0.coerce(t) : (v = s.categoryCode) == null ? v : d0.copy(v);
-        r.categoryEnName = a != null && (t = a.categoryEnName) != null ? d1.coerce(t) : (v = s.categoryEnName) == null ? v : d1.copy(v);
-        r.categoryGroupName = a != null && (t = a.categoryGroupName) != null ? d2.coerce(t) : (v = s.categoryGroupName) == null ? v : d2.copy(v);
-        r.categoryId = a != null && (t = a.categoryId) != null ? d3.coerce(t) : (v = s.categoryId) == null ? v : d3.copy(v);
-        r.categoryKey = a != null && (t = a.categoryKey) != null ? d4.coerce(t) : (v = s.categoryKey) == null ? v : d4.copy(v);
-        r.categoryName = a != null && (t = a.categoryName) != null ? d5.coerce(t) : (v = s.categoryName) == null ? v : d5.copy(v);
-        r.categorySortIndex = a != null && (t = a.categorySortIndex) != null ? d6.coerce(t) : (v = s.categorySortIndex) == null ? v : d6.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.categoryCode = null; this.categoryEnName = null; this.categoryGroupName = null; this.categoryId = null; this.categoryKey = null; this.categoryName = null; this.categorySortIndex = null; } }; },
-    };
-  },
-  '2d79c5646abb68bd': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.availableList; r.availableList = v == null ? null : d0.read(v);
-          k = 1; v = j.executedList; r.executedList = v == null ? null : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.availableList = a != null && (t = a.availableList) != null ? d0.coerce(t) : null;
-        r.executedList = a != null && (t = a.executedList) != null ? d1.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.availableList = a != null && (t = a.availableList) != null ? d0.coerce(t) : (v = s.availableList) == null ? v : d0.copy(v);
-        r.executedList = a != null && (t = a.executedList) != null ? d1.coerce(t) : (v = s.executedList) == null ? v : d1.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.availableList = null; this.executedList = null; } }; },
-    };
-  },
-  '3499e38548258623': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.commissions; r.commissions = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.isIncludeCommissions; r.isIncludeCommissions = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.maxNum; r.maxNum = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.thirdCouponMoney; r.thirdCouponMoney = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.thirdPurchaseMoney; r.thirdPurchaseMoney = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.useMoney; r.useMoney = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.useNumMax; r.useNumMax = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.useType; r.useType = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.commissions = a != null && (t = a.commissions) != null ? d0.coerce(t) : null;
-        r.isIncludeCommissions = a != null && (t = a.isIncludeCommissions) != null ? d1.coerce(t) : null;
-        r.maxNum = a != null && (t = a.maxNum) != null ? d2.coerce(t) : null;
-        r.thirdCouponMoney = a != null && (t = a.thirdCouponMoney) != null ? d3.coerce(t) : null;
-        r.thirdPurchaseMoney = a != null && (t = a.thirdPurchaseMoney) != null ? d4.coerce(t) : null;
-        r.useMoney = a != null && (t = a.useMoney) != null ? d5.coerce(t) : null;
-        r.useNumMax = a != null && (t = a.useNumMax) != null ? d6.coerce(t) : null;
-        r.useType = a != null && (t = a.useType) != null ? d7.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.commissions = a != null && (t = a.commissions) != null ? d0.coerce(t) : (v = s.commissions) == null ? v : d0.copy(v);
-        r.isIncludeCommissions = a != null && (t = a.isIncludeCommissions) != null ? d1.coerce(t) : (v = s.isIncludeCommissions) == null ? v : d1.copy(v);
-        r.maxNum = a != null && (t = a.maxNum) != null ? d2.coerce(t) : (v = s.maxNum) == null ? v : d2.copy(v);
-        r.thirdCouponMoney = a != null && (t = a.thirdCouponMoney) != null ? d3.coerce(t) : (v = s.thirdCouponMoney) == null ? v : d3.copy(v);
-        r.thirdPurchaseMoney = a != null && (t = a.thirdPurchaseMoney) != null ? d4.coerce(t) : (v = s.thirdPurchaseMoney) == null ? v : d4.copy(v);
-        r.useMoney = a != null && (t = a.useMoney) != null ? d5.coerce(t) : (v = s.useMoney) == null ? v : d5.copy(v);
-        r.useNumMax = a != null && (t = a.useNumMax) != null ? d6.coerce(t) : (v = s.useNumMax) == null ? v : d6.copy(v);
-        r.useType = a != null && (t = a.useType) != null ? d7.coerce(t) : (v = s.useType) == null ? v : d7.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.commissions = null; this.isIncludeCommissions = null; this.maxNum = null; this.thirdCouponMoney = null; this.thirdPurchaseMoney = null; this.useMoney = null; this.useNumMax = null; this.useType = null; } }; },
-    };
-  },
-  '361c012063aff94c': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.optimizeCountQuery; r.optimizeCountQuery = v == null ? null : typeof v === "boolean" ? v : d0.read(v);
-          k = 1; v = j.pageNumber; r.pageNumber = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.pageSize; r.pageSize = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.records; r.records = v == null ? null : d3.read(v);
-          k = 4; v = j.totalPage; r.totalPage = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.totalRow; r.totalRow = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.optimizeCountQuery = a != null && (t = a.optimizeCountQuery) != null ? d0.coerce(t) : null;
-        r.pageNumber = a != null && (t = a.pageNumber) != null ? d1.coerce(t) : null;
-        r.pageSize = a != null && (t = a.pageSize) != null ? d2.coerce(t) : null;
-        r.records = a != null && (t = a.records) != null ? d3.coerce(t) : null;
-        r.totalPage = a != null && (t = a.totalPage) != null ? d4.coerce(t) : null;
-        r.totalRow = a != null && (t = a.totalRow) != null ? d5.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.optimizeCountQuery = a != null && (t = a.optimizeCountQuery) != null ? d0.coerce(t) : (v = s.optimizeCountQuery) == null ? v : d0.copy(v);
-        r.pageNumber = a != null && (t = a.pageNumber) != null ? d1.coerce(t) : (v = s.pageNumber) == null ? v : d1.copy(v);
-        r.pageSize = a != null && (t = a.pageSize) != null ? d2.coerce(t) : (v = s.pageSize) == null ? v : d2.copy(v);
-        r.records = a != null && (t = a.records) != null ? d3.coerce(t) : (v = s.records) == null ? v : d3.copy(v);
-        r.totalPage = a != null && (t = a.totalPage) != null ? d4.coerce(t) : (v = s.totalPage) == null ? v : d4.copy(v);
-        r.totalRow = a != null && (t = a.totalRow) != null ? d5.coerce(t) : (v = s.totalRow) == null ? v : d5.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.optimizeCountQuery = null; this.pageNumber = null; this.pageSize = null; this.records = null; this.totalPage = null; this.totalRow = null; } }; },
-    };
-  },
-  '3d6b17164880ec61': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.memberLevelCode; r.memberLevelCode = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.memberLevelFontColor; r.memberLevelFontColor = v == null ? null : d4.read(v);
-          k = 5; v = j.memberLevelBgUrl; r.memberLevelBgUrl = v == null ? null : d5.read(v);
-          k = 6; v = j.consumeLimit; r.consumeLimit = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.consumeBalanceLimit; r.consumeBalanceLimit = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.discountRange; r.discountRange = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.discount; r.discount = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.discountLimitType; r.discountLimitType = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.discountBalanceLimit; r.discountBalanceLimit = v == null ? null : d11.read(v);
-          k = 12; v = j.discountScene; r.discountScene = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.discountSceneObj; r.discountSceneObj = v == null ? d13.readAbsent() : ((t = d13.read(v)) === null ? d13.readAbsent() : t);
-          k = 14; v = j.orderInPlan; r.orderInPlan = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.enjoyDiscount; r.enjoyDiscount = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.isShow; r.isShow = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
-          k = 17; v = j.isEnable; r.isEnable = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.isDelete; r.isDelete = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
-          k = 19; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.updateTime; r.updateTime = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
-          k = 22; v = j.memberPlanName; r.memberPlanName = v == null ? null : d22.read(v);
-          k = 23; v = j.enableDiscount; r.enableDiscount = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
-          k = 24; v = j.planEnable; r.planEnable = v == null ? null : d24.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : null;
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d1.coerce(t) : null;
-        r.memberLevelCode = a != null && (t = a.memberLevelCode) != null ? d2.coerce(t) : null;
-        r.name = a != null && (t = a.name) != null ? d3.coerce(t) : null;
-        r.memberLevelFontColor = a != null && (t = a.memberLevelFontColor) != null ? d4.coerce(t) : null;
-        r.memberLevelBgUrl = a != null && (t = a.memberLevelBgUrl) != null ? d5.coerce(t) : null;
-        r.consumeLimit = a != null && (t = a.consumeLimit) != null ? d6.coerce(t) : null;
-        r.consumeBalanceLimit = a != null && (t = a.consumeBalanceLimit) != null ? d7.coerce(t) : null;
-        r.discountRange = a != null && (t = a.discountRange) != null ? d8.coerce(t) : null;
-        r.discount = a != null && (t = a.discount) != null ? d9.coerce(t) : null;
-        r.discountLimitType = a != null && (t = a.discountLimitType) != null ? d10.coerce(t) : null;
-        r.discountBalanceLimit = a != null && (t = a.discountBalanceLimit) != null ? d11.coerce(t) : null;
-        r.discountScene = a != null && (t = a.discountScene) != null ? d12.coerce(t) : null;
-        r.discountSceneObj = a != null && (t = a.discountSceneObj) != null ? d13.coerce(t) : null;
-        r.orderInPlan = a != null && (t = a.orderInPlan) != null ? d14.coerce(t) : null;
-        r.enjoyDiscount = a != null && (t = a.enjoyDiscount) != null ? d15.coerce(t) : null;
-        r.isShow = a != null && (t = a.isShow) != null ? d16.coerce(t) : null;
-        r.isEnable = a != null && (t = a.isEnable) != null ? d17.coerce(t) : null;
-        r.isDelete = a != null && (t = a.isDelete) != null ? d18.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d19.coerce(t) : null;
-        r.updateTime = a != null && (t = a.updateTime) != null ? d20.coerce(t) : null;
-        r.groupId = a != null && (t = a.groupId) != null ? d21.coerce(t) : null;
-        r.memberPlanName = a != null && (t = a.memberPlanName) != null ? d22.coerce(t) : null;
-        r.enableDiscount = a != null && (t = a.enableDiscount) != null ? d23.coerce(t) : null;
-        r.planEnable = a != null && (t = a.planEnable) != null ? d24.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : (v = s.id) == null ? v : d0.copy(v);
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d1.coerce(t) : (v = s.memberPlanId) == null ? v : d1.copy(v);
-        r.memberLevelCode = a != null && (t = a.memberLevelCode) != null ? d2.coerce(t) : (v = s.memberLevelCode) == null ? v : d2.copy(v);
-        r.name = a != null && (t = a.name) != null ? d3.coerce(t) : (v = s.name) == null ? v : d3.copy(v);
-        r.memberLevelFontColor = a != null && (t = a.memberLevelFontColor) != null ? d4.coerce(t) : (v = s.memberLevelFontColor) == null ? v : d4.copy(v);
-        r.memberLevelBgUrl = a != null && (t = a.memberLevelBgUrl) != null ? d5.coerce(t) : (v = s.memberLevelBgUrl) == null ? v : d5.copy(v);
-        r.consumeLimit = a != null && (t = a.consumeLimit) != null ? d6.coerce(t) : (v = s.consumeLimit) == null ? v : d6.copy(v);
-        r.consumeBalanceLimit = a != null && (t = a.consumeBalanceLimit) != null ? d7.coerce(t) : (v = s.consumeBalanceLimit) == null ? v : d7.copy(v);
-        r.discountRange = a != null && (t = a.discountRange) != null ? d8.coerce(t) : (v = s.discountRange) == null ? v : d8.copy(v);
-        r.discount = a != null && (t = a.discount) != null ? d9.coerce(t) : (v = s.discount) == null ? v : d9.copy(v);
-        r.discountLimitType = a != null && (t = a.discountLimitType) != null ? d10.coerce(t) : (v = s.discountLimitType) == null ? v : d10.copy(v);
-        r.discountBalanceLimit = a != null && (t = a.discountBalanceLimit) != null ? d11.coerce(t) : (v = s.discountBalanceLimit) == null ? v : d11.copy(v);
-        r.discountScene = a != null && (t = a.discountScene) != null ? d12.coerce(t) : (v = s.discountScene) == null ? v : d12.copy(v);
-        r.discountSceneObj = a != null && (t = a.discountSceneObj) != null ? d13.coerce(t) : (v = s.discountSceneObj) == null ? v : d13.copy(v);
-        r.orderInPlan = a != null && (t = a.orderInPlan) != null ? d14.coerce(t) : (v = s.orderInPlan) == null ? v : d14.copy(v);
-        r.enjoyDiscount = a != null && (t = a.enjoyDiscount) != null ? d15.coerce(t) : (v = s.enjoyDiscount) == null ? v : d15.copy(v);
-        r.isShow = a != null && (t = a.isShow) != null ? d16.coerce(t) : (v = s.isShow) == null ? v : d16.copy(v);
-        r.isEnable = a != null && (t = a.isEnable) != null ? d17.coerce(t) : (v = s.isEnable) == null ? v : d17.copy(v);
-        r.isDelete = a != null && (t = a.isDelete) != null ? d18.coerce(t) : (v = s.isDelete) == null ? v : d18.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d19.coerce(t) : (v = s.createTime) == null ? v : d19.copy(v);
-        r.updateTime = a != null && (t = a.updateTime) != null ? d20.coerce(t) : (v = s.updateTime) == null ? v : d20.copy(v);
-        r.groupId = a != null && (t = a.groupId) != null ? d21.coerce(t) : (v = s.groupId) == null ? v : d21.copy(v);
-        r.memberPlanName = a != null && (t = a.memberPlanName) != null ? d22.coerce(t) : (v = s.memberPlanName) == null ? v : d22.copy(v);
-        r.enableDiscount = a != null && (t = a.enableDiscount) != null ? d23.coerce(t) : (v = s.enableDiscount) == null ? v : d23.copy(v);
-        r.planEnable = a != null && (t = a.planEnable) != null ? d24.coerce(t) : (v = s.planEnable) == null ? v : d24.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.memberPlanId = null; this.memberLevelCode = null; this.name = null; this.memberLevelFontColor = null; this.memberLevelBgUrl = null; this.consumeLimit = null; this.consumeBalanceLimit = null; this.discountRange = null; this.discount = null; this.discountLimitType = null; this.discountBalanceLimit = null; this.discountScene = null; this.discountSceneObj = null; this.orderInPlan = null; this.enjoyDiscount = null; this.isShow = null; this.isEnable = null; this.isDelete = null; this.createTime = null; this.updateTime = null; this.groupId = null; this.memberPlanName = null; this.enableDiscount = null; this.planEnable = null; } }; },
-    };
-  },
-  '443453b6daa6f2a4': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.appid; r.appid = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.appname; r.appname = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.desc; r.desc = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.company; r.company = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.defaultsetupurl; r.defaultsetupurl = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.platform; r.platform = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.whatsnew; r.whatsnew = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.releasedate; r.releasedate = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.ver; r.ver = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.verinfo; r.verinfo = v == null ? null : d9.read(v);
-          k = 10; v = j.filesize; r.filesize = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.appid = a != null && (t = a.appid) != null ? d0.coerce(t) : null;
-        r.appname = a != null && (t = a.appname) != null ? d1.coerce(t) : null;
-        r.desc = a != null && (t = a.desc) != null ? d2.coerce(t) : null;
-        r.company = a != null && (t = a.company) != null ? d3.coerce(t) : null;
-        r.defaultsetupurl = a != null && (t = a.defaultsetupurl) != null ? d4.coerce(t) : null;
-        r.platform = a != null && (t = a.platform) != null ? d5.coerce(t) : null;
-        r.whatsnew = a != null && (t = a.whatsnew) != null ? d6.coerce(t) : null;
-        r.releasedate = a != null && (t = a.releasedate) != null ? d7.coerce(t) : null;
-        r.ver = a != null && (t = a.ver) != null ? d8.coerce(t) : null;
-        r.verinfo = a != null && (t = a.verinfo) != null ? d9.coerce(t) : null;
-        r.filesize = a != null && (t = a.filesize) != null ? d10.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.appid = a != null && (t = a.appid) != null ? d0.coerce(t) : (v = s.appid) == null ? v : d0.copy(v);
-        r.appname = a != null && (t = a.appname) != null ? d1.coerce(t) : (v = s.appname) == null ? v : d1.copy(v);
-        r.desc = a != null && (t = a.desc) != null ? d2.coerce(t) : (v = s.desc) == null ? v : d2.copy(v);
-        r.company = a != null && (t = a.company) != null ? d3.coerce(t) : (v = s.company) == null ? v : d3.copy(v);
-        r.defaultsetupurl = a != null && (t = a.defaultsetupurl) != null ? d4.coerce(t) : (v = s.defaultsetupurl) == null ? v : d4.copy(v);
-        r.platform = a != null && (t = a.platform) != null ? d5.coerce(t) : (v = s.platform) == null ? v : d5.copy(v);
-        r.whatsnew = a != null && (t = a.whatsnew) != null ? d6.coerce(t) : (v = s.whatsnew) == null ? v : d6.copy(v);
-        r.releasedate = a != null && (t = a.releasedate) != null ? d7.coerce(t) : (v = s.releasedate) == null ? v : d7.copy(v);
-        r.ver = a != null && (t = a.ver) != null ? d8.coerce(t) : (v = s.ver) == null ? v : d8.copy(v);
-        r.verinfo = a != null && (t = a.verinfo) != null ? d9.coerce(t) : (v = s.verinfo) == null ? v : d9.copy(v);
-        r.filesize = a != null && (t = a.filesize) != null ? d10.coerce(t) : (v = s.filesize) == null ? v : d10.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.appid = null; this.appname = null; this.desc = null; this.company = null; this.defaultsetupurl = null; this.platform = null; this.whatsnew = null; this.releasedate = null; this.ver = null; this.verinfo = null; this.filesize = null; } }; },
-    };
-  },
-  '459890d660d8040c': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.roleList; r.roleList = v == null ? null : d0.read(v);
-          k = 1; v = j.roleType; r.roleType = v == null ? null : typeof v === "string" ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.roleList = a != null && (t = a.roleList) != null ? d0.coerce(t) : null;
-        r.roleType = a != null && (t = a.roleType) != null ? d1.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.roleList = a != null && (t = a.roleList) != null ? d0.coerce(t) : (v = s.roleList) == null ? v : d0.copy(v);
-        r.roleType = a != null && (t = a.roleType) != null ? d1.coerce(t) : (v = s.roleType) == null ? v : d1.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.roleList = null; this.roleType = null; } }; },
-    };
-  },
-  '4689420199e9cad2': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.KRVBusinessFormat; r.KRVBusinessFormat = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.KRVTakeAway; r.KRVTakeAway = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.KRVPickUp; r.KRVPickUp = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.orderDistanceLimit; r.orderDistanceLimit = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.KRVDineInOrderDistanceLimit; r.KRVDineInOrderDistanceLimit = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.KRVCommonApp; r.KRVCommonApp = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.tiktokCouponVerification; r.tiktokCouponVerification = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.KRVPickUpPreOrderDateRange; r.KRVPickUpPreOrderDateRange = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.orderDeadline; r.orderDeadline = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.meituanCouponVerification; r.meituanCouponVerification = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.KRVFoodPrepareDuration; r.KRVFoodPrepareDuration = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.KRVAppletSettleSwitch; r.KRVAppletSettleSwitch = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.KRVMealModePaymentType; r.KRVMealModePaymentType = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.openFoodCall; r.openFoodCall = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.KRVTakeAwayPreOrderDateRange; r.KRVTakeAwayPreOrderDateRange = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.KRVPreOrderTimeInterval; r.KRVPreOrderTimeInterval = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.alipayCouponVerification; r.alipayCouponVerification = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.KRVDineIn; r.KRVDineIn = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.KRVOrderPersonType; r.KRVOrderPersonType = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.posScanQRCode; r.posScanQRCode = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.businessHours; r.businessHours = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.longestReservationDays; r.longestReservationDays = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.isOpenOrderConfirmShop; r.isOpenOrderConfirmShop = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.orderRemindDistanceMeters; r.orderRemindDistanceMeters = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.KRVPackagePrintRules; r.KRVPackagePrintRules = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.ifPrintMakeOrderWhenOrder; r.ifPrintMakeOrderWhenOrder = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.ifPrintDistributeFoodOrderWhenOrder; r.ifPrintDistributeFoodOrderWhenOrder = v == null ? null : typeof v === "string" ? v : d26.read(v);
-          k = 27; v = j.isSupportPocketOrder; r.isSupportPocketOrder = v == null ? null : typeof v === "string" ? v : d27.read(v);
-          k = 28; v = j.ifUserLoginAutoVip; r.ifUserLoginAutoVip = v == null ? null : typeof v === "string" ? v : d28.read(v);
-          k = 29; v = j.ifOrderPageShowFoodPic; r.ifOrderPageShowFoodPic = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.ifOrderCustomerLimitCode; r.ifOrderCustomerLimitCode = v == null ? null : typeof v === "string" ? v : d30.read(v);
-          k = 31; v = j.isOpenOrderRemindDistanceLimit; r.isOpenOrderRemindDistanceLimit = v == null ? null : typeof v === "string" ? v : d31.read(v);
-          k = 32; v = j.userOrderConfirmMetersInfo; r.userOrderConfirmMetersInfo = v == null ? null : typeof v === "string" ? v : d32.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.KRVBusinessFormat = a != null && (t = a.KRVBusinessFormat) != null ? d0.coerce(t) : null;
-        r.KRVTakeAway = a != null && (t = a.KRVTakeAway) != null ? d1.coerce(t) : null;
-        r.KRVPickUp = a != null && (t = a.KRVPickUp) != null ? d2.coerce(t) : null;
-        r.orderDistanceLimit = a != null && (t = a.orderDistanceLimit) != null ? d3.coerce(t) : null;
-        r.KRVDineInOrderDistanceLimit = a != null && (t = a.KRVDineInOrderDistanceLimit) != null ? d4.coerce(t) : null;
-        r.KRVCommonApp = a != null && (t = a.KRVCommonApp) != null ? d5.coerce(t) : null;
-        r.tiktokCouponVerification = a != null && (t = a.tiktokCouponVerification) != null ? d6.coerce(t) : null;
-        r.KRVPickUpPreOrderDateRange = a != null && (t = a.KRVPickUpPreOrderDateRange) != null ? d7.coerce(t) : null;
-        r.orderDeadline = a != null && (t = a.orderDeadline) != null ? d8.coerce(t) : null;
-        r.meituanCouponVerification = a != null && (t = a.meituanCouponVerification) != null ? d9.coerce(t) : null;
-        r.KRVFoodPrepareDuration = a != null && (t = a.KRVFoodPrepareDuration) != null ? d10.coerce(t) : null;
-        r.KRVAppletSettleSwitch = a != null && (t = a.KRVAppletSettleSwitch) != null ? d11.coerce(t) : null;
-        r.KRVMealModePaymentType = a != null && (t = a.KRVMealModePaymentType) != null ? d12.coerce(t) : null;
-        r.openFoodCall = a != null && (t = a.openFoodCall) != null ? d13.coerce(t) : null;
-        r.KRVTakeAwayPreOrderDateRange = a != null && (t = a.KRVTakeAwayPreOrderDateRange) != null ? d14.coerce(t) : null;
-        r.KRVPreOrderTimeInterval = a != null && (t = a.KRVPreOrderTimeInterval) != null ? d15.coerce(t) : null;
-        r.alipayCouponVerification = a != null && (t = a.alipayCouponVerification) != null ? d16.coerce(t) : null;
-        r.KRVDineIn = a != null && (t = a.KRVDineIn) != null ? d17.coerce(t) : null;
-        r.KRVOrderPersonType = a != null && (t = a.KRVOrderPersonType) != null ? d18.coerce(t) : null;
-        r.posScanQRCode = a != null && (t = a.posScanQRCode) != null ? d19.coerce(t) : null;
-        r.businessHours = a != null && (t = a.businessHours) != null ? d20.coerce(t) : null;
-        r.longestReservationDays = a != null && (t = a.longestReservationDays) != null ? d21.coerce(t) : null;
-        r.isOpenOrderConfirmShop = a != null && (t = a.isOpenOrderConfirmShop) != null ? d22.coerce(t) : null;
-        r.orderRemindDistanceMeters = a != null && (t = a.orderRemindDistanceMeters) != null ? d23.coerce(t) : null;
-        r.KRVPackagePrintRules = a != null && (t = a.KRVPackagePrintRules) != null ? d24.coerce(t) : null;
-        r.ifPrintMakeOrderWhenOrder = a != null && (t = a.ifPrintMakeOrderWhenOrder) != null ? d25.coerce(t) : null;
-        r.ifPrintDistributeFoodOrderWhenOrder = a != null && (t = a.ifPrintDistributeFoodOrderWhenOrder) != null ? d26.coerce(t) : null;
-        r.isSupportPocketOrder = a != null && (t = a.isSupportPocketOrder) != null ? d27.coerce(t) : null;
-        r.ifUserLoginAutoVip = a != null && (t = a.ifUserLoginAutoVip) != null ? d28.coerce(t) : null;
-        r.ifOrderPageShowFoodPic = a != null && (t = a.ifOrderPageShowFoodPic) != null ? d29.coerce(t) : null;
-        r.ifOrderCustomerLimitCode = a != null && (t = a.ifOrderCustomerLimitCode) != null ? d30.coerce(t) : null;
-        r.isOpenOrderRemindDistanceLimit = a != null && (t = a.isOpenOrderRemindDistanceLimit) != null ? d31.coerce(t) : null;
-        r.userOrderConfirmMetersInfo = a != null && (t = a.userOrderConfirmMetersInfo) != null ? d32.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.KRVBusinessFormat = a != null && (t = a.KRVBusinessFormat) != null ? d0.coerce(t) : (v = s.KRVBusinessFormat) == null ? v : d0.copy(v);
-        r.KRVTakeAway = a != null && (t = a.KRVTakeAway) != null ? d1.coerce(t) : (v = s.KRVTakeAway) == null ? v : d1.copy(v);
-        r.KRVPickUp = a != null && (t = a.KRVPickUp) != null ? d2.coerce(t) : (v = s.KRVPickUp) == null ? v : d2.copy(v);
-        r.orderDistanceLimit = a != null && (t = a.orderDistanceLimit) != null ? d3.coerce(t) : (v = s.orderDistanceLimit) == null ? v : d3.copy(v);
-        r.KRVDineInOrderDistanceLimit = a != null && (t = a.KRVDineInOrderDistanceLimit) != null ? d4.coerce(t) : (v = s.KRVDineInOrderDistanceLimit) == null ? v : d4.copy(v);
-        r.KRVCommonApp = a != null && (t = a.KRVCommonApp) != null ? d5.coerce(t) : (v = s.KRVCommonApp) == null ? v : d5.copy(v);
-        r.tiktokCouponVerification = a != null && (t = a.tiktokCouponVerification) != null ? d6.coerce(t) : (v = s.tiktokCouponVerification) == null ? v : d6.copy(v);
-        r.KRVPickUpPreOrderDateRange = a != null && (t = a.KRVPickUpPreOrderDateRange) != null ? d7.coerce(t) : (v = s.KRVPickUpPreOrderDateRange) == null ? v : d7.copy(v);
-        r.orderDeadline = a != null && (t = a.orderDeadline) != null ? d8.coerce(t) : (v = s.orderDeadline) == null ? v : d8.copy(v);
-        r.meituanCouponVerification = a != null && (t = a.meituanCouponVerification) != null ? d9.coerce(t) : (v = s.meituanCouponVerification) == null ? v : d9.copy(v);
-        r.KRVFoodPrepareDuration = a != null && (t = a.KRVFoodPrepareDuration) != null ? d10.coerce(t) : (v = s.KRVFoodPrepareDuration) == null ? v : d10.copy(v);
-        r.KRVAppletSettleSwitch = a != null && (t = a.KRVAppletSettleSwitch) != null ? d11.coerce(t) : (v = s.KRVAppletSettleSwitch) == null ? v : d11.copy(v);
-        r.KRVMealModePaymentType = a != null && (t = a.KRVMealModePaymentType) != null ? d12.coerce(t) : (v = s.KRVMealModePaymentType) == null ? v : d12.copy(v);
-        r.openFoodCall = a != null && (t = a.openFoodCall) != null ? d13.coerce(t) : (v = s.openFoodCall) == null ? v : d13.copy(v);
-        r.KRVTakeAwayPreOrderDateRange = a != null && (t = a.KRVTakeAwayPreOrderDateRange) != null ? d14.coerce(t) : (v = s.KRVTakeAwayPreOrderDateRange) == null ? v : d14.copy(v);
-        r.KRVPreOrderTimeInterval = a != null && (t = a.KRVPreOrderTimeInterval) != null ? d15.coerce(t) : (v = s.KRVPreOrderTimeInterval) == null ? v : d15.copy(v);
-        r.alipayCouponVerification = a != null && (t = a.alipayCouponVerification) != null ? d16.coerce(t) : (v = s.alipayCouponVerification) == null ? v : d16.copy(v);
-        r.KRVDineIn = a != null && (t = a.KRVDineIn) != null ? d17.coerce(t) : (v = s.KRVDineIn) == null ? v : d17.copy(v);
-        r.KRVOrderPersonType = a != null && (t = a.KRVOrderPersonType) != null ? d18.coerce(t) : (v = s.KRVOrderPersonType) == null ? v : d18.copy(v);
-        r.posScanQRCode = a != null && (t = a.posScanQRCode) != null ? d19.coerce(t) : (v = s.posScanQRCode) == null ? v : d19.copy(v);
-        r.businessHours = a != null && (t = a.businessHours) != null ? d20.coerce(t) : (v = s.businessHours) == null ? v : d20.copy(v);
-        r.longestReservationDays = a != null && (t = a.longestReservationDays) != null ? d21.coerce(t) : (v = s.longestReservationDays) == null ? v : d21.copy(v);
-        r.isOpenOrderConfirmShop = a != null && (t = a.isOpenOrderConfirmShop) != null ? d22.coerce(t) : (v = s.isOpenOrderConfirmShop) == null ? v : d22.copy(v);
-        r.orderRemindDistanceMeters = a != null && (t = a.orderRemindDistanceMeters) != null ? d23.coerce(t) : (v = s.orderRemindDistanceMeters) == null ? v : d23.copy(v);
-        r.KRVPackagePrintRules = a != null && (t = a.KRVPackagePrintRules) != null ? d24.coerce(t) : (v = s.KRVPackagePrintRules) == null ? v : d24.copy(v);
-        r.ifPrintMakeOrderWhenOrder = a != null && (t = a.ifPrintMakeOrderWhenOrder) != null ? d25.coerce(t) : (v = s.ifPrintMakeOrderWhenOrder) == null ? v : d25.copy(v);
-        r.ifPrintDistributeFoodOrderWhenOrder = a != null && (t = a.ifPrintDistributeFoodOrderWhenOrder) != null ? d26.coerce(t) : (v = s.ifPrintDistributeFoodOrderWhenOrder) == null ? v : d26.copy(v);
-        r.isSupportPocketOrder = a != null && (t = a.isSupportPocketOrder) != null ? d27.coerce(t) : (v = s.isSupportPocketOrder) == null ? v : d27.copy(v);
-        r.ifUserLoginAutoVip = a != null && (t = a.ifUserLoginAutoVip) != null ? d28.coerce(t) : (v = s.ifUserLoginAutoVip) == null ? v : d28.copy(v);
-        r.ifOrderPageShowFoodPic = a != null && (t = a.ifOrderPageShowFoodPic) != null ? d29.coerce(t) : (v = s.ifOrderPageShowFoodPic) == null ? v : d29.copy(v);
-        r.ifOrderCustomerLimitCode = a != null && (t = a.ifOrderCustomerLimitCode) != null ? d30.coerce(t) : (v = s.ifOrderCustomerLimitCode) == null ? v : d30.copy(v);
-        r.isOpenOrderRemindDistanceLimit = a != null && (t = a.isOpenOrderRemindDistanceLimit) != null ? d31.coerce(t) : (v = s.isOpenOrderRemindDistanceLimit) == null ? v : d31.copy(v);
-        r.userOrderConfirmMetersInfo = a != null && (t = a.userOrderConfirmMetersInfo) != null ? d32.coerce(t) : (v = s.userOrderConfirmMetersInfo) == null ? v : d32.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.KRVBusinessFormat = null; this.KRVTakeAway = null; this.KRVPickUp = null; this.orderDistanceLimit = null; this.KRVDineInOrderDistanceLimit = null; this.KRVCommonApp = null; this.tiktokCouponVerification = null; this.KRVPickUpPreOrderDateRange = null; this.orderDeadline = null; this.meituanCouponVerification = null; this.KRVFoodPrepareDuration = null; this.KRVAppletSettleSwitch = null; this.KRVMealModePaymentType = null; this.openFoodCall = null; this.KRVTakeAwayPreOrderDateRange = null; this.KRVPreOrderTimeInterval = null; this.alipayCouponVerification = null; this.KRVDineIn = null; this.KRVOrderPersonType = null; this.posScanQRCode = null; this.businessHours = null; this.longestReservationDays = null; this.isOpenOrderConfirmShop = null; this.orderRemindDistanceMeters = null; this.KRVPackagePrintRules = null; this.ifPrintMakeOrderWhenOrder = null; this.ifPrintDistributeFoodOrderWhenOrder = null; this.isSupportPocketOrder = null; this.ifUserLoginAutoVip = null; this.ifOrderPageShowFoodPic = null; this.ifOrderCustomerLimitCode = null; this.isOpenOrderRemindDistanceLimit = null; this.userOrderConfirmMetersInfo = null; } }; },
-    };
-  },
-  '47ec026340856bf8': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.code; r.code = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.groupCode; r.groupCode = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d3.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.code = a != null && (t = a.code) != null ? d0.coerce(t) : null;
-        r.groupCode = a != null && (t = a.groupCode) != null ? d1.coerce(t) : null;
-        r.groupName = a != null && (t = a.groupName) != null ? d2.coerce(t) : null;
-        r.name = a != null && (t = a.name) != null ? d3.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.code = a != null && (t = a.code) != null ? d0.coerce(t) : (v = s.code) == null ? v : d0.copy(v);
-        r.groupCode = a != null && (t = a.groupCode) != null ? d1.coerce(t) : (v = s.groupCode) == null ? v : d1.copy(v);
-        r.groupName = a != null && (t = a.groupName) != null ? d2.coerce(t) : (v = s.groupName) == null ? v : d2.copy(v);
-        r.name = a != null && (t = a.name) != null ? d3.coerce(t) : (v = s.name) == null ? v : d3.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.code = null; this.groupCode = null; this.groupName = null; this.name = null; } }; },
-    };
-  },
-  '497b000f0eed250e': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.userId; r.userId = v == null ? null : d1.read(v);
-          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.isForever; r.isForever = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.startTime; r.startTime = v == null ? null : d4.read(v);
-          k = 5; v = j.expireTime; r.expireTime = v == null ? null : d5.read(v);
-          k = 6; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.balance; r.balance = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.giftBalance; r.giftBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.totalBalance; r.totalBalance = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.relMemberPayOrderCode; r.relMemberPayOrderCode = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.extMemberCode; r.extMemberCode = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.password; r.password = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
-          k = 19; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.memberName; r.memberName = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.gender; r.gender = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
-          k = 22; v = j.memberBirthday; r.memberBirthday = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.isTraditionalCalendar; r.isTraditionalCalendar = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
-          k = 24; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.memberPlanVo; r.memberPlanVo = v == null ? null : d25.read(v);
-          k = 26; v = j.memberLevelVo; r.memberLevelVo = v == null ? null : d26.read(v);
-          k = 27; v = j.tel; r.tel = v == null ? null : d27.read(v);
-          k = 28; v = j.memberLevelType; r.memberLevelType = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
-          k = 29; v = j.memberLevelUpdateTime; r.memberLevelUpdateTime = v == null ? null : d29.read(v);
-          k = 30; v = j.joinShopId; r.joinShopId = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
-          k = 32; v = j.isFitAllShops; r.isFitAllShops = v == null ? null : d32.read(v);
-          k = 33; v = j.fitShopIds; r.fitShopIds = v == null ? null : d33.read(v);
-          k = 34; v = j.availableIntegral; r.availableIntegral = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
-          k = 35; v = j.openCreditExchangeMoney; r.openCreditExchangeMoney = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
-          k = 36; v = j.exchangeMoney; r.exchangeMoney = v == null ? null : d36.read(v);
-          k = 37; v = j.oneRmbEqualsCredits; r.oneRmbEqualsCredits = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
-          k = 38; v = j.posUserId; r.posUserId = v == null ? null : typeof v === "string" ? v : d38.read(v);
-          k = 39; v = j.snapshotTime; r.snapshotTime = v == null ? null : d39.read(v);
-          k = 40; v = j.levelCheckTime; r.levelCheckTime = v == null ? null : d40.read(v);
-          k = 41; v = j.deleted; r.deleted = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
-          k = 42; v = j.createUserId; r.createUserId = v == null ? null : d42.read(v);
-          k = 43; v = j.createUserName; r.createUserName = v == null ? null : typeof v === "string" ? v : d43.read(v);
-          k = 44; v = j.updateUserId; r.updateUserId = v == null ? null : d44.read(v);
-          k = 45; v = j.updateUserName; r.updateUserName = v == null ? null : d45.read(v);
-          k = 46; v = j.updateTime; r.updateTime = v == null ? null : d46.read(v);
-          k = 47; v = j.historyTotalConsumeAmount; r.historyTotalConsumeAmount = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
-          k = 48; v = j.historyTotalConsumeNums; r.historyTotalConsumeNums = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
-          k = 49; v = j.historyTotalStoreAmount; r.historyTotalStoreAmount = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
-          k = 50; v = j.isFreeze; r.isFreeze = v == null ? null : v instanceof WireNumber ? v : d50.read(v);
-          k = 51; v = j.channel; r.channel = v == null ? null : typeof v === "string" ? v : d51.read(v);
-          k = 52; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d52.read(v);
-          k = 53; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d53.read(v);
-          k = 54; v = j.expireRemind; r.expireRemind = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : null;
-        r.userId = a != null && (t = a.userId) != null ? d1.coerce(t) : null;
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d2.coerce(t) : null;
-        r.isForever = a != null && (t = a.isForever) != null ? d3.coerce(t) : null;
-        r.startTime = a != null && (t = a.startTime) != null ? d4.coerce(t) : null;
-        r.expireTime = a != null && (t = a.expireTime) != null ? d5.coerce(t) : null;
-        r.status = a != null && (t = a.status) != null ? d6.coerce(t) : null;
-        r.balance = a != null && (t = a.balance) != null ? d7.coerce(t) : null;
-        r.giftBalance = a != null && (t = a.giftBalance) != null ? d8.coerce(t) : null;
-        r.freezeBalance = a != null && (t = a.freezeBalance) != null ? d9.coerce(t) : null;
-        r.freezeGiftBalance = a != null && (t = a.freezeGiftBalance) != null ? d10.coerce(t) : null;
-        r.totalBalance = a != null && (t = a.totalBalance) != null ? d11.coerce(t) : null;
-        r.totalFreezeBalance = a != null && (t = a.totalFreezeBalance) != null ? d12.coerce(t) : null;
-        r.relMemberPayOrderCode = a != null && (t = a.relMemberPayOrderCode) != null ? d13.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d14.coerce(t) : null;
-        r.extMemberId = a != null && (t = a.extMemberId) != null ? d15.coerce(t) : null;
-        r.extMemberCode = a != null && (t = a.extMemberCode) != null ? d16.coerce(t) : null;
-        r.password = a != null && (t = a.password) != null ? d17.coerce(t) : null;
-        r.groupId = a != null && (t = a.groupId) != null ? d18.coerce(t) : null;
-        r.memberLevelId = a != null && (t = a.memberLevelId) != null ? d19.coerce(t) : null;
-        r.memberName = a != null && (t = a.memberName) != null ? d20.coerce(t) : null;
-        r.gender = a != null && (t = a.gender) != null ? d21.coerce(t) : null;
-        r.memberBirthday = a != null && (t = a.memberBirthday) != null ? d22.coerce(t) : null;
-        r.isTraditionalCalendar = a != null && (t = a.isTraditionalCalendar) != null ? d23.coerce(t) : null;
-        r.memberUserCode = a != null && (t = a.memberUserCode) != null ? d24.coerce(t) : null;
-        r.memberPlanVo = a != null && (t = a.memberPlanVo) != null ? d25.coerce(t) : null;
-        r.memberLevelVo = a != null && (t = a.memberLevelVo) != null ? d26.coerce(t) : null;
-        r.tel = a != null && (t = a.tel) != null ? d27.coerce(t) : null;
-        r.memberLevelType = a != null && (t = a.memberLevelType) != null ? d28.coerce(t) : null;
-        r.memberLevelUpdateTime = a != null && (t = a.memberLevelUpdateTime) != null ? d29.coerce(t) : null;
-        r.joinShopId = a != null && (t = a.joinShopId) != null ? d30.coerce(t) : null;
-        r.cardDeposit = a != null && (t = a.cardDeposit) != null ? d31.coerce(t) : null;
-        r.isFitAllShops = a != null && (t = a.isFitAllShops) != null ? d32.coerce(t) : null;
-        r.fitShopIds = a != null && (t = a.fitShopIds) != null ? d33.coerce(t) : null;
-        r.availableIntegral = a != null && (t = a.availableIntegral) != null ? d34.coerce(t) : null;
-        r.openCreditExchangeMoney = a != null && (t = a.openCreditExchangeMoney) != null ? d35.coerce(t) : null;
-        r.exchangeMoney = a != null && (t = a.exchangeMoney) != null ? d36.coerce(t) : null;
-        r.oneRmbEqualsCredits = a != null && (t = a.oneRmbEqualsCredits) != null ? d37.coerce(t) : null;
-        r.posUserId = a != null && (t = a.posUserId) != null ? d38.coerce(t) : null;
-        r.snapshotTime = a != null && (t = a.snapshotTime) != null ? d39.coerce(t) : null;
-        r.levelCheckTime = a != null && (t = a.levelCheckTime) != null ? d40.coerce(t) : null;
-        r.deleted = a != null && (t = a.deleted) != null ? d41.coerce(t) : null;
-        r.createUserId = a != null && (t = a.createUserId) != null ? d42.coerce(t) : null;
-        r.createUserName = a != null && (t = a.createUserName) != null ? d43.coerce(t) : null;
-        r.updateUserId = a != null && (t = a.updateUserId) != null ? d44.coerce(t) : null;
-        r.updateUserName = a != null && (t = a.updateUserName) != null ? d45.coerce(t) : null;
-        r.updateTime = a != null && (t = a.updateTime) != null ? d46.coerce(t) : null;
-        r.historyTotalConsumeAmount = a != null && (t = a.historyTotalConsumeAmount) != null ? d47.coerce(t) : null;
-        r.historyTotalConsumeNums = a != null && (t = a.historyTotalConsumeNums) != null ? d48.coerce(t) : null;
-        r.historyTotalStoreAmount = a != null && (t = a.historyTotalStoreAmount) != null ? d49.coerce(t) : null;
-        r.isFreeze = a != null && (t = a.isFreeze) != null ? d50.coerce(t) : null;
-        r.channel = a != null && (t = a.channel) != null ? d51.coerce(t) : null;
-        r.businessDate = a != null && (t = a.businessDate) != null ? d52.coerce(t) : null;
-        r.offlineCardOpenCost = a != null && (t = a.offlineCardOpenCost) != null ? d53.coerce(t) : null;
-        r.expireRemind = a != null && (t = a.expireRemind) != null ? d54.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : (v = s.id) == null ? v : d0.copy(v);
-        r.userId = a != null && (t = a.userId) != null ? d1.coerce(t) : (v = s.userId) == null ? v : d1.copy(v);
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d2.coerce(t) : (v = s.memberPlanId) == null ? v : d2.copy(v);
-        r.isForever = a != null && (t = a.isForever) != null ? d3.coerce(t) : (v = s.isForever) == null ? v : d3.copy(v);
-        r.startTime = a != null && (t = a.startTime) != null ? d4.coerce(t) : (v = s.startTime) == null ? v : d4.copy(v);
-        r.expireTime = a != null && (t = a.expireTime) != null ? d5.coerce(t) : (v = s.expireTime) == null ? v : d5.copy(v);
-        r.status = a != null && (t = a.status) != null ? d6.coerce(t) : (v = s.status) == null ? v : d6.copy(v);
-        r.balance = a != null && (t = a.balance) != null ? d7.coerce(t) : (v = s.balance) == null ? v : d7.copy(v);
-        r.giftBalance = a != null && (t = a.giftBalance) != null ? d8.coerce(t) : (v = s.giftBalance) == null ? v : d8.copy(v);
-        r.freezeBalance = a != null && (t = a.freezeBalance) != null ? d9.coerce(t) : (v = s.freezeBalance) == null ? v : d9.copy(v);
-        r.freezeGiftBalance = a != null && (t = a.freezeGiftBalance) != null ? d10.coerce(t) : (v = s.freezeGiftBalance) == null ? v : d10.copy(v);
-        r.totalBalance = a != null && (t = a.totalBalance) != null ? d11.coerce(t) : (v = s.totalBalance) == null ? v : d11.copy(v);
-        r.totalFreezeBalance = a != null && (t = a.totalFreezeBalance) != null ? d12.coerce(t) : (v = s.totalFreezeBalance) == null ? v : d12.copy(v);
-        r.relMemberPayOrderCode = a != null && (t = a.relMemberPayOrderCode) != null ? d13.coerce(t) : (v = s.relMemberPayOrderCode) == null ? v : d13.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d14.coerce(t) : (v = s.createTime) == null ? v : d14.copy(v);
-        r.extMemberId = a != null && (t = a.extMemberId) != null ? d15.coerce(t) : (v = s.extMemberId) == null ? v : d15.copy(v);
-        r.extMemberCode = a != null && (t = a.extMemberCode) != null ? d16.coerce(t) : (v = s.extMemberCode) == null ? v : d16.copy(v);
-        r.password = a != null && (t = a.password) != null ? d17.coerce(t) : (v = s.password) == null ? v : d17.copy(v);
-        r.groupId = a != null && (t = a.groupId) != null ? d18.coerce(t) : (v = s.groupId) == null ? v : d18.copy(v);
-        r.memberLevelId = a != null && (t = a.memberLevelId) != null ? d19.coerce(t) : (v = s.memberLevelId) == null ? v : d19.copy(v);
-        r.memberName = a != null && (t = a.memberName) != null ? d20.coerce(t) : (v = s.memberName) == null ? v : d20.copy(v);
-        r.gender = a != null && (t = a.gender) != null ? d21.coerce(t) : (v = s.gender) == null ? v : d21.copy(v);
-        r.memberBirthday = a != null && (t = a.memberBirthday) != null ? d22.coerce(t) : (v = s.memberBirthday) == null ? v : d22.copy(v);
-        r.isTraditionalCalendar = a != null && (t = a.isTraditionalCalendar) != null ? d23.coerce(t) : (v = s.isTraditionalCalendar) == null ? v : d23.copy(v);
-        r.memberUserCode = a != null && (t = a.memberUserCode) != null ? d24.coerce(t) : (v = s.memberUserCode) == null ? v : d24.copy(v);
-        r.memberPlanVo = a != null && (t = a.memberPlanVo) != null ? d25.coerce(t) : (v = s.memberPlanVo) == null ? v : d25.copy(v);
-        r.memberLevelVo = a != null && (t = a.memberLevelVo) != null ? d26.coerce(t) : (v = s.memberLevelVo) == null ? v : d26.copy(v);
-        r.tel = a != null && (t = a.tel) != null ? d27.coerce(t) : (v = s.tel) == null ? v : d27.copy(v);
-        r.memberLevelType = a != null && (t = a.memberLevelType) != null ? d28.coerce(t) : (v = s.memberLevelType) == null ? v : d28.copy(v);
-        r.memberLevelUpdateTime = a != null && (t = a.memberLevelUpdateTime) != null ? d29.coerce(t) : (v = s.memberLevelUpdateTime) == null ? v : d29.copy(v);
-        r.joinShopId = a != null && (t = a.joinShopId) != null ? d30.coerce(t) : (v = s.joinShopId) == null ? v : d30.copy(v);
-        r.cardDeposit = a != null && (t = a.cardDeposit) != null ? d31.coerce(t) : (v = s.cardDeposit) == null ? v : d31.copy(v);
-        r.isFitAllShops = a != null && (t = a.isFitAllShops) != null ? d32.coerce(t) : (v = s.isFitAllShops) == null ? v : d32.copy(v);
-        r.fitShopIds = a != null && (t = a.fitShopIds) != null ? d33.coerce(t) : (v = s.fitShopIds) == null ? v : d33.copy(v);
-        r.availableIntegral = a != null && (t = a.availableIntegral) != null ? d34.coerce(t) : (v = s.availableIntegral) == null ? v : d34.copy(v);
-        r.openCreditExchangeMoney = a != null && (t = a.openCreditExchangeMoney) != null ? d35.coerce(t) : (v = s.openCreditExchangeMoney) == null ? v : d35.copy(v);
-        r.exchangeMoney = a != null && (t = a.exchangeMoney) != null ? d36.coerce(t) : (v = s.exchangeMoney) == null ? v : d36.copy(v);
-        r.oneRmbEqualsCredits = a != null && (t = a.oneRmbEqualsCredits) != null ? d37.coerce(t) : (v = s.oneRmbEqualsCredits) == null ? v : d37.copy(v);
-        r.posUserId = a != null && (t = a.posUserId) != null ? d38.coerce(t) : (v = s.posUserId) == null ? v : d38.copy(v);
-        r.snapshotTime = a != null && (t = a.snapshotTime) != null ? d39.coerce(t) : (v = s.snapshotTime) == null ? v : d39.copy(v);
-        r.levelCheckTime = a != null && (t = a.levelCheckTime) != null ? d40.coerce(t) : (v = s.levelCheckTime) == null ? v : d40.copy(v);
-        r.deleted = a != null && (t = a.deleted) != null ? d41.coerce(t) : (v = s.deleted) == null ? v : d41.copy(v);
-        r.createUserId = a != null && (t = a.createUserId) != null ? d42.coerce(t) : (v = s.createUserId) == null ? v : d42.copy(v);
-        r.createUserName = a != null && (t = a.createUserName) != null ? d43.coerce(t) : (v = s.createUserName) == null ? v : d43.copy(v);
-        r.updateUserId = a != null && (t = a.updateUserId) != null ? d44.coerce(t) : (v = s.updateUserId) == null ? v : d44.copy(v);
-        r.updateUserName = a != null && (t = a.updateUserName) != null ? d45.coerce(t) : (v = s.updateUserName) == null ? v : d45.copy(v);
-        r.updateTime = a != null && (t = a.updateTime) != null ? d46.coerce(t) : (v = s.updateTime) == null ? v : d46.copy(v);
-        r.historyTotalConsumeAmount = a != null && (t = a.historyTotalConsumeAmount) != null ? d47.coerce(t) : (v = s.historyTotalConsumeAmount) == null ? v : d47.copy(v);
-        r.historyTotalConsumeNums = a != null && (t = a.historyTotalConsumeNums) != null ? d48.coerce(t) : (v = s.historyTotalConsumeNums) == null ? v : d48.copy(v);
-        r.historyTotalStoreAmount = a != null && (t = a.historyTotalStoreAmount) != null ? d49.coerce(t) : (v = s.historyTotalStoreAmount) == null ? v : d49.copy(v);
-        r.isFreeze = a != null && (t = a.isFreeze) != null ? d50.coerce(t) : (v = s.isFreeze) == null ? v : d50.copy(v);
-        r.channel = a != null && (t = a.channel) != null ? d51.coerce(t) : (v = s.channel) == null ? v : d51.copy(v);
-        r.businessDate = a != null && (t = a.businessDate) != null ? d52.coerce(t) : (v = s.businessDate) == null ? v : d52.copy(v);
-        r.offlineCardOpenCost = a != null && (t = a.offlineCardOpenCost) != null ? d53.coerce(t) : (v = s.offlineCardOpenCost) == null ? v : d53.copy(v);
-        r.expireRemind = a != null && (t = a.expireRemind) != null ? d54.coerce(t) : (v = s.expireRemind) == null ? v : d54.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.userId = null; this.memberPlanId = null; this.isForever = null; this.startTime = null; this.expireTime = null; this.status = null; this.balance = null; this.giftBalance = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.totalBalance = null; this.totalFreezeBalance = null; this.relMemberPayOrderCode = null; this.createTime = null; this.extMemberId = null; this.extMemberCode = null; this.password = null; this.groupId = null; this.memberLevelId = null; this.memberName = null; this.gender = null; this.memberBirthday = null; this.isTraditionalCalendar = null; this.memberUserCode = null; this.memberPlanVo = null; this.memberLevelVo = null; this.tel = null; this.memberLevelType = null; this.memberLevelUpdateTime = null; this.joinShopId = null; this.cardDeposit = null; this.isFitAllShops = null; this.fitShopIds = null; this.availableIntegral = null; this.openCreditExchangeMoney = null; this.exchangeMoney = null; this.oneRmbEqualsCredits = null; this.posUserId = null; this.snapshotTime = null; this.levelCheckTime = null; this.deleted = null; this.createUserId = null; this.createUserName = null; this.updateUserId = null; this.updateUserName = null; this.updateTime = null; this.historyTotalConsumeAmount = null; this.historyTotalConsumeNums = null; this.historyTotalStoreAmount = null; this.isFreeze = null; this.channel = null; this.businessDate = null; this.offlineCardOpenCost = null; this.expireRemind = null; } }; },
-    };
-  },
-  '4cc8b181468baf51': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.shop; r.shop = v == null ? null : d0.read(v);
-          k = 1; v = j.server; r.server = v == null ? null : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.shop = a != null && (t = a.shop) != null ? d0.coerce(t) : null;
-        r.server = a != null && (t = a.server) != null ? d1.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.shop = a != null && (t = a.shop) != null ? d0.coerce(t) : (v = s.shop) == null ? v : d0.copy(v);
-        r.server = a != null && (t = a.server) != null ? d1.coerce(t) : (v = s.server) == null ? v : d1.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.shop = null; this.server = null; } }; },
-    };
-  },
-  '5160d363d9f922df': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.memberPlanName; r.memberPlanName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.memberServiceTel; r.memberServiceTel = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.memberPlanProtocalId; r.memberPlanProtocalId = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.memberServiceDesc; r.memberServiceDesc = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.memberCardBgUrl; r.memberCardBgUrl = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.memberCardLogoUrl; r.memberCardLogoUrl = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.memberCardBgColor; r.memberCardBgColor = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.memberCardFontColor; r.memberCardFontColor = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.settleSubjectId; r.settleSubjectId = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.settleSubjectName; r.settleSubjectName = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.minCreateMemberAmount; r.minCreateMemberAmount = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.offlineCardReplaceCost; r.offlineCardReplaceCost = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.valueReduceWay; r.valueReduceWay = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
-          k = 17; v = j.tradeVerifyWay; r.tradeVerifyWay = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.deleted; r.deleted = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.planCode; r.planCode = v == null ? null : d20.read(v);
-          k = 21; v = j.updateTime; r.updateTime = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.createUserName; r.createUserName = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.updateUserName; r.updateUserName = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.createUserId; r.createUserId = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.updateUserId; r.updateUserId = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.isEnable; r.isEnable = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
-          k = 27; v = j.memberLevelVos; r.memberLevelVos = v == null ? null : d27.read(v);
-          k = 28; v = j.memberShopRelVos; r.memberShopRelVos = v == null ? null : d28.read(v);
-          k = 29; v = j.shopInfoVos; r.shopInfoVos = v == null ? null : d29.read(v);
-          k = 30; v = j.supportPos; r.supportPos = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.supportMini; r.supportMini = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
-          k = 32; v = j.shopNums; r.shopNums = v == null ? null : d32.read(v);
-          k = 33; v = j.oprUserId; r.oprUserId = v == null ? null : d33.read(v);
-          k = 34; v = j.oprUserName; r.oprUserName = v == null ? null : d34.read(v);
-          k = 35; v = j.settleSubjectType; r.settleSubjectType = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
-          k = 36; v = j.isFitAllShops; r.isFitAllShops = v == null ? null : v instanceof WireNumber ? v : d36.read(v);
-          k = 37; v = j.belongType; r.belongType = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
-          k = 38; v = j.memberUpgradeRuleVo; r.memberUpgradeRuleVo = v == null ? null : d38.read(v);
-          k = 39; v = j.memberDowngradeRuleVo; r.memberDowngradeRuleVo = v == null ? null : d39.read(v);
-          k = 40; v = j.memberPlanCreditRulesVo; r.memberPlanCreditRulesVo = v == null ? null : d40.read(v);
-          k = 41; v = j.snapshotTime; r.snapshotTime = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
-          k = 42; v = j.isDefault; r.isDefault = v == null ? null : v instanceof WireNumber ? v : d42.read(v);
-          k = 43; v = j.supportCustomStoredPos; r.supportCustomStoredPos = v == null ? null : v instanceof WireNumber ? v : d43.read(v);
-          k = 44; v = j.supportCustomStoredApplet; r.supportCustomStoredApplet = v == null ? null : v instanceof WireNumber ? v : d44.read(v);
-          k = 45; v = j.partRefundStored; r.partRefundStored = v == null ? null : v instanceof WireNumber ? v : d45.read(v);
-          k = 46; v = j.consumeAmountLimit; r.consumeAmountLimit = v == null ? null : v instanceof WireNumber ? v : d46.read(v);
-          k = 47; v = j.consumeNumLimit; r.consumeNumLimit = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
-          k = 48; v = j.joinSupportPos; r.joinSupportPos = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
-          k = 49; v = j.joinSupportMini; r.joinSupportMini = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
-          k = 50; v = j.cardValidForever; r.cardValidForever = v == null ? null : v instanceof WireNumber ? v : d50.read(v);
-          k = 51; v = j.cardValidTime; r.cardValidTime = v == null ? null : d51.read(v);
-          k = 52; v = j.cardExpireRemindDays; r.cardExpireRemindDays = v == null ? null : d52.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : null;
-        r.groupId = a != null && (t = a.groupId) != null ? d1.coerce(t) : null;
-        r.memberPlanName = a != null && (t = a.memberPlanName) != null ? d2.coerce(t) : null;
-        r.memberServiceTel = a != null && (t = a.memberServiceTel) != null ? d3.coerce(t) : null;
-        r.memberPlanProtocalId = a != null && (t = a.memberPlanProtocalId) != null ? d4.coerce(t) : null;
-        r.memberServiceDesc = a != null && (t = a.memberServiceDesc) != null ? d5.coerce(t) : null;
-        r.memberCardBgUrl = a != null && (t = a.memberCardBgUrl) != null ? d6.coerce(t) : null;
-        r.memberCardLogoUrl = a != null && (t = a.memberCardLogoUrl) != null ? d7.coerce(t) : null;
-        r.memberCardBgColor = a != null && (t = a.memberCardBgColor) != null ? d8.coerce(t) : null;
-        r.memberCardFontColor = a != null && (t = a.memberCardFontColor) != null ? d9.coerce(t) : null;
-        r.settleSubjectId = a != null && (t = a.settleSubjectId) != null ? d10.coerce(t) : null;
-        r.settleSubjectName = a != null && (t = a.settleSubjectName) != null ? d11.coerce(t) : null;
-        r.minCreateMemberAmount = a != null && (t = a.minCreateMemberAmount) != null ? d12.coerce(t) : null;
-        r.offlineCardOpenCost = a != null && (t = a.offlineCardOpenCost) != null ? d13.coerce(t) : null;
-        r.offlineCardReplaceCost = a != null && (t = a.offlineCardReplaceCost) != null ? d14.coerce(t) : null;
-        r.cardDeposit = a != null && (t = a.cardDeposit) != null ? d15.coerce(t) : null;
-        r.valueReduceWay = a != null && (t = a.valueReduceWay) != null ? d16.coerce(t) : null;
-        r.tradeVerifyWay = a != null && (t = a.tradeVerifyWay) != null ? d17.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d18.coerce(t) : null;
-        r.deleted = a != null && (t = a.deleted) != null ? d19.coerce(t) : null;
-        r.planCode = a != null && (t = a.planCode) != null ? d20.coerce(t) : null;
-        r.updateTime = a != null && (t = a.updateTime) != null ? d21.coerce(t) : null;
-        r.createUserName = a != null && (t = a.createUserName) != null ? d22.coerce(t) : null;
-        r.updateUserName = a != null && (t = a.updateUserName) != null ? d23.coerce(t) : null;
-        r.createUserId = a != null && (t = a.createUserId) != null ? d24.coerce(t) : null;
-        r.updateUserId = a != null && (t = a.updateUserId) != null ? d25.coerce(t) : null;
-        r.isEnable = a != null && (t = a.isEnable) != null ? d26.coerce(t) : null;
-        r.memberLevelVos = a != null && (t = a.memberLevelVos) != null ? d27.coerce(t) : null;
-        r.memberShopRelVos = a != null && (t = a.memberShopRelVos) != null ? d28.coerce(t) : null;
-        r.shopInfoVos = a != null && (t = a.shopInfoVos) != null ? d29.coerce(t) : null;
-        r.supportPos = a != null && (t = a.supportPos) != null ? d30.coerce(t) : null;
-        r.supportMini = a != null && (t = a.supportMini) != null ? d31.coerce(t) : null;
-        r.shopNums = a != null && (t = a.shopNums) != null ? d32.coerce(t) : null;
-        r.oprUserId = a != null && (t = a.oprUserId) != null ? d33.coerce(t) : null;
-        r.oprUserName = a != null && (t = a.oprUserName) != null ? d34.coerce(t) : null;
-        r.settleSubjectType = a != null && (t = a.settleSubjectType) != null ? d35.coerce(t) : null;
-        r.isFitAllShops = a != null && (t = a.isFitAllShops) != null ? d36.coerce(t) : null;
-        r.belongType = a != null && (t = a.belongType) != null ? d37.coerce(t) : null;
-        r.memberUpgradeRuleVo = a != null && (t = a.memberUpgradeRuleVo) != null ? d38.coerce(t) : null;
-        r.memberDowngradeRuleVo = a != null && (t = a.memberDowngradeRuleVo) != null ? d39.coerce(t) : null;
-        r.memberPlanCreditRulesVo = a != null && (t = a.memberPlanCreditRulesVo) != null ? d40.coerce(t) : null;
-        r.snapshotTime = a != null && (t = a.snapshotTime) != null ? d41.coerce(t) : null;
-        r.isDefault = a != null && (t = a.isDefault) != null ? d42.coerce(t) : null;
-        r.supportCustomStoredPos = a != null && (t = a.supportCustomStoredPos) != null ? d43.coerce(t) : null;
-        r.supportCustomStoredApplet = a != null && (t = a.supportCustomStoredApplet) != null ? d44.coerce(t) : null;
-        r.partRefundStored = a != null && (t = a.partRefundStored) != null ? d45.coerce(t) : null;
-        r.consumeAmountLimit = a != null && (t = a.consumeAmountLimit) != null ? d46.coerce(t) : null;
-        r.consumeNumLimit = a != null && (t = a.consumeNumLimit) != null ? d47.coerce(t) : null;
-        r.joinSupportPos = a != null && (t = a.joinSupportPos) != null ? d48.coerce(t) : null;
-        r.joinSupportMini = a != null && (t = a.joinSupportMini) != null ? d49.coerce(t) : null;
-        r.cardValidForever = a != null && (t = a.cardValidForever) != null ? d50.coerce(t) : null;
-        r.cardValidTime = a != null && (t = a.cardValidTime) != null ? d51.coerce(t) : null;
-        r.cardExpireRemindDays = a != null && (t = a.cardExpireRemindDays) != null ? d52.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : (v = s.id) == null ? v : d0.copy(v);
-        r.groupId = a != null && (t = a.groupId) != null ? d1.coerce(t) : (v = s.groupId) == null ? v : d1.copy(v);
-        r.memberPlanName = a != null && (t = a.memberPlanName) != null ? d2.coerce(t) : (v = s.memberPlanName) == null ? v : d2.copy(v);
-        r.memberServiceTel = a != null && (t = a.memberServiceTel) != null ? d3.coerce(t) : (v = s.memberServiceTel) == null ? v : d3.copy(v);
-        r.memberPlanProtocalId = a != null && (t = a.memberPlanProtocalId) != null ? d4.coerce(t) : (v = s.memberPlanProtocalId) == null ? v : d4.copy(v);
-        r.memberServiceDesc = a != null && (t = a.memberServiceDesc) != null ? d5.coerce(t) : (v = s.memberServiceDesc) == null ? v : d5.copy(v);
-        r.memberCardBgUrl = a != null && (t = a.memberCardBgUrl) != null ? d6.coerce(t) : (v = s.memberCardBgUrl) == null ? v : d6.copy(v);
-        r.memberCardLogoUrl = a != null && (t = a.memberCardLogoUrl) != null ? d7.coerce(t) : (v = s.memberCardLogoUrl) == null ? v : d7.copy(v);
-        r.memberCardBgColor = a != null && (t = a.memberCardBgColor) != null ? d8.coerce(t) : (v = s.memberCardBgColor) == null ? v : d8.copy(v);
-        r.memberCardFontColor = a != null && (t = a.memberCardFontColor) != null ? d9.coerce(t) : (v = s.memberCardFontColor) == null ? v : d9.copy(v);
-        r.settleSubjectId = a != null && (t = a.settleSubjectId) != null ? d10.coerce(t) : (v = s.settleSubjectId) == null ? v : d10.copy(v);
-        r.settleSubjectName = a != null && (t = a.settleSubjectName) != null ? d11.coerce(t) : (v = s.settleSubjectName) == null ? v : d11.copy(v);
-        r.minCreateMemberAmount = a != null && (t = a.minCreateMemberAmount) != null ? d12.coerce(t) : (v = s.minCreateMemberAmount) == null ? v : d12.copy(v);
-        r.offlineCardOpenCost = a != null && (t = a.offlineCardOpenCost) != null ? d13.coerce(t) : (v = s.offlineCardOpenCost) == null ? v : d13.copy(v);
-        r.offlineCardReplaceCost = a != null && (t = a.offlineCardReplaceCost) != null ? d14.coerce(t) : (v = s.offlineCardReplaceCost) == null ? v : d14.copy(v);
-        r.cardDeposit = a != null && (t = a.cardDeposit) != null ? d15.coerce(t) : (v = s.cardDeposit) == null ? v : d15.copy(v);
-        r.valueReduceWay = a != null && (t = a.valueReduceWay) != null ? d16.coerce(t) : (v = s.valueReduceWay) == null ? v : d16.copy(v);
-        r.tradeVerifyWay = a != null && (t = a.tradeVerifyWay) != null ? d17.coerce(t) : (v = s.tradeVerifyWay) == null ? v : d17.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d18.coerce(t) : (v = s.createTime) == null ? v : d18.copy(v);
-        r.deleted = a != null && (t = a.deleted) != null ? d19.coerce(t) : (v = s.deleted) == null ? v : d19.copy(v);
-        r.planCode = a != null && (t = a.planCode) != null ? d20.coerce(t) : (v = s.planCode) == null ? v : d20.copy(v);
-        r.updateTime = a != null && (t = a.updateTime) != null ? d21.coerce(t) : (v = s.updateTime) == null ? v : d21.copy(v);
-        r.createUserName = a != null && (t = a.createUserName) != null ? d22.coerce(t) : (v = s.createUserName) == null ? v : d22.copy(v);
-        r.updateUserName = a != null && (t = a.updateUserName) != null ? d23.coerce(t) : (v = s.updateUserName) == null ? v : d23.copy(v);
-        r.createUserId = a != null && (t = a.createUserId) != null ? d24.coerce(t) : (v = s.createUserId) == null ? v : d24.copy(v);
-        r.updateUserId = a != null && (t = a.updateUserId) != null ? d25.coerce(t) : (v = s.updateUserId) == null ? v : d25.copy(v);
-        r.isEnable = a != null && (t = a.isEnable) != null ? d26.coerce(t) : (v = s.isEnable) == null ? v : d26.copy(v);
-        r.memberLevelVos = a != null && (t = a.memberLevelVos) != null ? d27.coerce(t) : (v = s.memberLevelVos) == null ? v : d27.copy(v);
-        r.memberShopRelVos = a != null && (t = a.memberShopRelVos) != null ? d28.coerce(t) : (v = s.memberShopRelVos) == null ? v : d28.copy(v);
-        r.shopInfoVos = a != null && (t = a.shopInfoVos) != null ? d29.coerce(t) : (v = s.shopInfoVos) == null ? v : d29.copy(v);
-        r.supportPos = a != null && (t = a.supportPos) != null ? d30.coerce(t) : (v = s.supportPos) == null ? v : d30.copy(v);
-        r.supportMini = a != null && (t = a.supportMini) != null ? d31.coerce(t) : (v = s.supportMini) == null ? v : d31.copy(v);
-        r.shopNums = a != null && (t = a.shopNums) != null ? d32.coerce(t) : (v = s.shopNums) == null ? v : d32.copy(v);
-        r.oprUserId = a != null && (t = a.oprUserId) != null ? d33.coerce(t) : (v = s.oprUserId) == null ? v : d33.copy(v);
-        r.oprUserName = a != null && (t = a.oprUserName) != null ? d34.coerce(t) : (v = s.oprUserName) == null ? v : d34.copy(v);
-        r.settleSubjectType = a != null && (t = a.settleSubjectType) != null ? d35.coerce(t) : (v = s.settleSubjectType) == null ? v : d35.copy(v);
-        r.isFitAllShops = a != null && (t = a.isFitAllShops) != null ? d36.coerce(t) : (v = s.isFitAllShops) == null ? v : d36.copy(v);
-        r.belongType = a != null && (t = a.belongType) != null ? d37.coerce(t) : (v = s.belongType) == null ? v : d37.copy(v);
-        r.memberUpgradeRuleVo = a != null && (t = a.memberUpgradeRuleVo) != null ? d38.coerce(t) : (v = s.memberUpgradeRuleVo) == null ? v : d38.copy(v);
-        r.memberDowngradeRuleVo = a != null && (t = a.memberDowngradeRuleVo) != null ? d39.coerce(t) : (v = s.memberDowngradeRuleVo) == null ? v : d39.copy(v);
-        r.memberPlanCreditRulesVo = a != null && (t = a.memberPlanCreditRulesVo) != null ? d40.coerce(t) : (v = s.memberPlanCreditRulesVo) == null ? v : d40.copy(v);
-        r.snapshotTime = a != null && (t = a.snapshotTime) != null ? d41.coerce(t) : (v = s.snapshotTime) == null ? v : d41.copy(v);
-        r.isDefault = a != null && (t = a.isDefault) != null ? d42.coerce(t) : (v = s.isDefault) == null ? v : d42.copy(v);
-        r.supportCustomStoredPos = a != null && (t = a.supportCustomStoredPos) != null ? d43.coerce(t) : (v = s.supportCustomStoredPos) == null ? v : d43.copy(v);
-        r.supportCustomStoredApplet = a != null && (t = a.supportCustomStoredApplet) != null ? d44.coerce(t) : (v = s.supportCustomStoredApplet) == null ? v : d44.copy(v);
-        r.partRefundStored = a != null && (t = a.partRefundStored) != null ? d45.coerce(t) : (v = s.partRefundStored) == null ? v : d45.copy(v);
-        r.consumeAmountLimit = a != null && (t = a.consumeAmountLimit) != null ? d46.coerce(t) : (v = s.consumeAmountLimit) == null ? v : d46.copy(v);
-        r.consumeNumLimit = a != null && (t = a.consumeNumLimit) != null ? d47.coerce(t) : (v = s.consumeNumLimit) == null ? v : d47.copy(v);
-        r.joinSupportPos = a != null && (t = a.joinSupportPos) != null ? d48.coerce(t) : (v = s.joinSupportPos) == null ? v : d48.copy(v);
-        r.joinSupportMini = a != null && (t = a.joinSupportMini) != null ? d49.coerce(t) : (v = s.joinSupportMini) == null ? v : d49.copy(v);
-        r.cardValidForever = a != null && (t = a.cardValidForever) != null ? d50.coerce(t) : (v = s.cardValidForever) == null ? v : d50.copy(v);
-        r.cardValidTime = a != null && (t = a.cardValidTime) != null ? d51.coerce(t) : (v = s.cardValidTime) == null ? v : d51.copy(v);
-        r.cardExpireRemindDays = a != null && (t = a.cardExpireRemindDays) != null ? d52.coerce(t) : (v = s.cardExpireRemindDays) == null ? v : d52.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.groupId = null; this.memberPlanName = null; this.memberServiceTel = null; this.memberPlanProtocalId = null; this.memberServiceDesc = null; this.memberCardBgUrl = null; this.memberCardLogoUrl = null; this.memberCardBgColor = null; this.memberCardFontColor = null; this.settleSubjectId = null; this.settleSubjectName = null; this.minCreateMemberAmount = null; this.offlineCardOpenCost = null; this.offlineCardReplaceCost = null; this.cardDeposit = null; this.valueReduceWay = null; this.tradeVerifyWay = null; this.createTime = null; this.deleted = null; this.planCode = null; this.updateTime = null; this.createUserName = null; this.updateUserName = null; this.createUserId = null; this.updateUserId = null; this.isEnable = null; this.memberLevelVos = null; this.memberShopRelVos = null; this.shopInfoVos = null; this.supportPos = null; this.supportMini = null; this.shopNums = null; this.oprUserId = null; this.oprUserName = null; this.settleSubjectType = null; this.isFitAllShops = null; this.belongType = null; this.memberUpgradeRuleVo = null; this.memberDowngradeRuleVo = null; this.memberPlanCreditRulesVo = null; this.snapshotTime = null; this.isDefault = null; this.supportCustomStoredPos = null; this.supportCustomStoredApplet = null; this.partRefundStored = null; this.consumeAmountLimit = null; this.consumeNumLimit = null; this.joinSupportPos = null; this.joinSupportMini = null; this.cardValidForever = null; this.cardValidTime = null; this.cardExpireRemindDays = null; } }; },
-    };
-  },
-  '58a63175c2a4f10c': (defs, WireNumber, FieldFailure) => {
+  '2112f94fcdc19b09': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78];
     return {
       read(r, j) {
@@ -1762,232 +301,622 @@ registerLoops({
           k = 78; v = j.wxUrl; r.wxUrl = v == null ? null : typeof v === "string" ? v : d78.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.action = a != null && (t = a.action) != null ? d0.coerce(t) : null;
-        r.actionTime = a != null && (t = a.actionTime) != null ? d1.coerce(t) : null;
-        r.alertTime = a != null && (t = a.alertTime) != null ? d2.coerce(t) : null;
-        r.allFoodRemark = a != null && (t = a.allFoodRemark) != null ? d3.coerce(t) : null;
-        r.areaId = a != null && (t = a.areaId) != null ? d4.coerce(t) : null;
-        r.areaKey = a != null && (t = a.areaKey) != null ? d5.coerce(t) : null;
-        r.areaName = a != null && (t = a.areaName) != null ? d6.coerce(t) : null;
-        r.bindStatus = a != null && (t = a.bindStatus) != null ? d7.coerce(t) : null;
-        r.bookOrderNo = a != null && (t = a.bookOrderNo) != null ? d8.coerce(t) : null;
-        r.brandId = a != null && (t = a.brandId) != null ? d9.coerce(t) : null;
-        r.cardId = a != null && (t = a.cardId) != null ? d10.coerce(t) : null;
-        r.cardLevelName = a != null && (t = a.cardLevelName) != null ? d11.coerce(t) : null;
-        r.cardNo = a != null && (t = a.cardNo) != null ? d12.coerce(t) : null;
-        r.checkCode = a != null && (t = a.checkCode) != null ? d13.coerce(t) : null;
-        r.childTableCreateTime = a != null && (t = a.childTableCreateTime) != null ? d14.coerce(t) : null;
-        r.childTableIndex = a != null && (t = a.childTableIndex) != null ? d15.coerce(t) : null;
-        r.clearFlag = a != null && (t = a.clearFlag) != null ? d16.coerce(t) : null;
-        r.createBy = a != null && (t = a.createBy) != null ? d17.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d18.coerce(t) : null;
-        r.currPerson = a != null && (t = a.currPerson) != null ? d19.coerce(t) : null;
-        r.currRecordId = a != null && (t = a.currRecordId) != null ? d20.coerce(t) : null;
-        r.customerBirthday = a != null && (t = a.customerBirthday) != null ? d21.coerce(t) : null;
-        r.customerSex = a != null && (t = a.customerSex) != null ? d22.coerce(t) : null;
-        r.customizeContent = a != null && (t = a.customizeContent) != null ? d23.coerce(t) : null;
-        r.defaultBillType = a != null && (t = a.defaultBillType) != null ? d24.coerce(t) : null;
-        r.defaultChannelKey = a != null && (t = a.defaultChannelKey) != null ? d25.coerce(t) : null;
-        r.defaultPerson = a != null && (t = a.defaultPerson) != null ? d26.coerce(t) : null;
-        r.empKey = a != null && (t = a.empKey) != null ? d27.coerce(t) : null;
-        r.foodCategoryCodeLst = a != null && (t = a.foodCategoryCodeLst) != null ? d28.coerce(t) : null;
-        r.foodFinishedFlag = a != null && (t = a.foodFinishedFlag) != null ? d29.coerce(t) : null;
-        r.foodSalePrice = a != null && (t = a.foodSalePrice) != null ? d30.coerce(t) : null;
-        r.foodSaleVipPrice = a != null && (t = a.foodSaleVipPrice) != null ? d31.coerce(t) : null;
-        r.gid = a != null && (t = a.gid) != null ? d32.coerce(t) : null;
-        r.hasReserveOrder = a != null && (t = a.hasReserveOrder) != null ? d33.coerce(t) : null;
-        r.id = a != null && (t = a.id) != null ? d34.coerce(t) : null;
-        r.isActive = a != null && (t = a.isActive) != null ? d35.coerce(t) : null;
-        r.isHostTable = a != null && (t = a.isHostTable) != null ? d36.coerce(t) : null;
-        r.isIncludeWaitingForCall = a != null && (t = a.isIncludeWaitingForCall) != null ? d37.coerce(t) : null;
-        r.isReceiveReserve = a != null && (t = a.isReceiveReserve) != null ? d38.coerce(t) : null;
-        r.isRoom = a != null && (t = a.isRoom) != null ? d39.coerce(t) : null;
-        r.isSelfOrder = a != null && (t = a.isSelfOrder) != null ? d40.coerce(t) : null;
-        r.isTemporary = a != null && (t = a.isTemporary) != null ? d41.coerce(t) : null;
-        r.lockedType = a != null && (t = a.lockedType) != null ? d42.coerce(t) : null;
-        r.makingFinish = a != null && (t = a.makingFinish) != null ? d43.coerce(t) : null;
-        r.maxPerson = a != null && (t = a.maxPerson) != null ? d44.coerce(t) : null;
-        r.minConsumption = a != null && (t = a.minConsumption) != null ? d45.coerce(t) : null;
-        r.minPerson = a != null && (t = a.minPerson) != null ? d46.coerce(t) : null;
-        r.moreParams = a != null && (t = a.moreParams) != null ? d47.coerce(t) : null;
-        r.notFoodNameLst = a != null && (t = a.notFoodNameLst) != null ? d48.coerce(t) : null;
-        r.orderCreateTime = a != null && (t = a.orderCreateTime) != null ? d49.coerce(t) : null;
-        r.orderKey = a != null && (t = a.orderKey) != null ? d50.coerce(t) : null;
-        r.orderTotalAmount = a != null && (t = a.orderTotalAmount) != null ? d51.coerce(t) : null;
-        r.otherFlag = a != null && (t = a.otherFlag) != null ? d52.coerce(t) : null;
-        r.parentTableId = a != null && (t = a.parentTableId) != null ? d53.coerce(t) : null;
-        r.printerKey = a != null && (t = a.printerKey) != null ? d54.coerce(t) : null;
-        r.qrCodeId = a != null && (t = a.qrCodeId) != null ? d55.coerce(t) : null;
-        r.realPayFlag = a != null && (t = a.realPayFlag) != null ? d56.coerce(t) : null;
-        r.serviceAmount = a != null && (t = a.serviceAmount) != null ? d57.coerce(t) : null;
-        r.serviceFee = a != null && (t = a.serviceFee) != null ? d58.coerce(t) : null;
-        r.serviceFeeId = a != null && (t = a.serviceFeeId) != null ? d59.coerce(t) : null;
-        r.serviceFeeType = a != null && (t = a.serviceFeeType) != null ? d60.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d61.coerce(t) : null;
-        r.sortIndex = a != null && (t = a.sortIndex) != null ? d62.coerce(t) : null;
-        r.sortIndexX = a != null && (t = a.sortIndexX) != null ? d63.coerce(t) : null;
-        r.staffMealFlag = a != null && (t = a.staffMealFlag) != null ? d64.coerce(t) : null;
-        r.tableCode = a != null && (t = a.tableCode) != null ? d65.coerce(t) : null;
-        r.tableId = a != null && (t = a.tableId) != null ? d66.coerce(t) : null;
-        r.tableLeader = a != null && (t = a.tableLeader) != null ? d67.coerce(t) : null;
-        r.tableName = a != null && (t = a.tableName) != null ? d68.coerce(t) : null;
-        r.tableStatus = a != null && (t = a.tableStatus) != null ? d69.coerce(t) : null;
-        r.tableUseInfo = a != null && (t = a.tableUseInfo) != null ? d70.coerce(t) : null;
-        r.unReceivedAmount = a != null && (t = a.unReceivedAmount) != null ? d71.coerce(t) : null;
-        r.unionHostTableId = a != null && (t = a.unionHostTableId) != null ? d72.coerce(t) : null;
-        r.unionTableGroupName = a != null && (t = a.unionTableGroupName) != null ? d73.coerce(t) : null;
-        r.unionTableIndex = a != null && (t = a.unionTableIndex) != null ? d74.coerce(t) : null;
-        r.url = a != null && (t = a.url) != null ? d75.coerce(t) : null;
-        r.userInfo = a != null && (t = a.userInfo) != null ? d76.coerce(t) : null;
-        r.waitCall = a != null && (t = a.waitCall) != null ? d77.coerce(t) : null;
-        r.wxUrl = a != null && (t = a.wxUrl) != null ? d78.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.action = a != null && (t = a.action) != null ? d0.coerce(t) : (v = s.action) == null ? v : d0.copy(v);
-        r.actionTime = a != null && (t = a.actionTime) != null ? d1.coerce(t) : (v = s.actionTime) == null ? v : d1.copy(v);
-        r.alertTime = a != null && (t = a.alertTime) != null ? d2.coerce(t) : (v = s.alertTime) == null ? v : d2.copy(v);
-        r.allFoodRemark = a != null && (t = a.allFoodRemark) != null ? d3.coerce(t) : (v = s.allFoodRemark) == null ? v : d3.copy(v);
-        r.areaId = a != null && (t = a.areaId) != null ? d4.coerce(t) : (v = s.areaId) == null ? v : d4.copy(v);
-        r.areaKey = a != null && (t = a.areaKey) != null ? d5.coerce(t) : (v = s.areaKey) == null ? v : d5.copy(v);
-        r.areaName = a != null && (t = a.areaName) != null ? d6.coerce(t) : (v = s.areaName) == null ? v : d6.copy(v);
-        r.bindStatus = a != null && (t = a.bindStatus) != null ? d7.coerce(t) : (v = s.bindStatus) == null ? v : d7.copy(v);
-        r.bookOrderNo = a != null && (t = a.bookOrderNo) != null ? d8.coerce(t) : (v = s.bookOrderNo) == null ? v : d8.copy(v);
-        r.brandId = a != null && (t = a.brandId) != null ? d9.coerce(t) : (v = s.brandId) == null ? v : d9.copy(v);
-        r.cardId = a != null && (t = a.cardId) != null ? d10.coerce(t) : (v = s.cardId) == null ? v : d10.copy(v);
-        r.cardLevelName = a != null && (t = a.cardLevelName) != null ? d11.coerce(t) : (v = s.cardLevelName) == null ? v : d11.copy(v);
-        r.cardNo = a != null && (t = a.cardNo) != null ? d12.coerce(t) : (v = s.cardNo) == null ? v : d12.copy(v);
-        r.checkCode = a != null && (t = a.checkCode) != null ? d13.coerce(t) : (v = s.checkCode) == null ? v : d13.copy(v);
-        r.childTableCreateTime = a != null && (t = a.childTableCreateTime) != null ? d14.coerce(t) : (v = s.childTableCreateTime) == null ? v : d14.copy(v);
-        r.childTableIndex = a != null && (t = a.childTableIndex) != null ? d15.coerce(t) : (v = s.childTableIndex) == null ? v : d15.copy(v);
-        r.clearFlag = a != null && (t = a.clearFlag) != null ? d16.coerce(t) : (v = s.clearFlag) == null ? v : d16.copy(v);
-        r.createBy = a != null && (t = a.createBy) != null ? d17.coerce(t) : (v = s.createBy) == null ? v : d17.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d18.coerce(t) : (v = s.createTime) == null ? v : d18.copy(v);
-        r.currPerson = a != null && (t = a.currPerson) != null ? d19.coerce(t) : (v = s.currPerson) == null ? v : d19.copy(v);
-        r.currRecordId = a != null && (t = a.currRecordId) != null ? d20.coerce(t) : (v = s.currRecordId) == null ? v : d20.copy(v);
-        r.customerBirthday = a != null && (t = a.customerBirthday) != null ? d21.coerce(t) : (v = s.customerBirthday) == null ? v : d21.copy(v);
-        r.customerSex = a != null && (t = a.customerSex) != null ? d22.coerce(t) : (v = s.customerSex) == null ? v : d22.copy(v);
-        r.customizeContent = a != null && (t = a.customizeContent) != null ? d23.coerce(t) : (v = s.customizeContent) == null ? v : d23.copy(v);
-        r.defaultBillType = a != null && (t = a.defaultBillType) != null ? d24.coerce(t) : (v = s.defaultBillType) == null ? v : d24.copy(v);
-        r.defaultChannelKey = a != null && (t = a.defaultChannelKey) != null ? d25.coerce(t) : (v = s.defaultChannelKey) == null ? v : d25.copy(v);
-        r.defaultPerson = a != null && (t = a.defaultPerson) != null ? d26.coerce(t) : (v = s.defaultPerson) == null ? v : d26.copy(v);
-        r.empKey = a != null && (t = a.empKey) != null ? d27.coerce(t) : (v = s.empKey) == null ? v : d27.copy(v);
-        r.foodCategoryCodeLst = a != null && (t = a.foodCategoryCodeLst) != null ? d28.coerce(t) : (v = s.foodCategoryCodeLst) == null ? v : d28.copy(v);
-        r.foodFinishedFlag = a != null && (t = a.foodFinishedFlag) != null ? d29.coerce(t) : (v = s.foodFinishedFlag) == null ? v : d29.copy(v);
-        r.foodSalePrice = a != null && (t = a.foodSalePrice) != null ? d30.coerce(t) : (v = s.foodSalePrice) == null ? v : d30.copy(v);
-        r.foodSaleVipPrice = a != null && (t = a.foodSaleVipPrice) != null ? d31.coerce(t) : (v = s.foodSaleVipPrice) == null ? v : d31.copy(v);
-        r.gid = a != null && (t = a.gid) != null ? d32.coerce(t) : (v = s.gid) == null ? v : d32.copy(v);
-        r.hasReserveOrder = a != null && (t = a.hasReserveOrder) != null ? d33.coerce(t) : (v = s.hasReserveOrder) == null ? v : d33.copy(v);
-        r.id = a != null && (t = a.id) != null ? d34.coerce(t) : (v = s.id) == null ? v : d34.copy(v);
-        r.isActive = a != null && (t = a.isActive) != null ? d35.coerce(t) : (v = s.isActive) == null ? v : d35.copy(v);
-        r.isHostTable = a != null && (t = a.isHostTable) != null ? d36.coerce(t) : (v = s.isHostTable) == null ? v : d36.copy(v);
-        r.isIncludeWaitingForCall = a != null && (t = a.isIncludeWaitingForCall) != null ? d37.coerce(t) : (v = s.isIncludeWaitingForCall) == null ? v : d37.copy(v);
-        r.isReceiveReserve = a != null && (t = a.isReceiveReserve) != null ? d38.coerce(t) : (v = s.isReceiveReserve) == null ? v : d38.copy(v);
-        r.isRoom = a != null && (t = a.isRoom) != null ? d39.coerce(t) : (v = s.isRoom) == null ? v : d39.copy(v);
-        r.isSelfOrder = a != null && (t = a.isSelfOrder) != null ? d40.coerce(t) : (v = s.isSelfOrder) == null ? v : d40.copy(v);
-        r.isTemporary = a != null && (t = a.isTemporary) != null ? d41.coerce(t) : (v = s.isTemporary) == null ? v : d41.copy(v);
-        r.lockedType = a != null && (t = a.lockedType) != null ? d42.coerce(t) : (v = s.lockedType) == null ? v : d42.copy(v);
-        r.makingFinish = a != null && (t = a.makingFinish) != null ? d43.coerce(t) : (v = s.makingFinish) == null ? v : d43.copy(v);
-        r.maxPerson = a != null && (t = a.maxPerson) != null ? d44.coerce(t) : (v = s.maxPerson) == null ? v : d44.copy(v);
-        r.minConsumption = a != null && (t = a.minConsumption) != null ? d45.coerce(t) : (v = s.minConsumption) == null ? v : d45.copy(v);
-        r.minPerson = a != null && (t = a.minPerson) != null ? d46.coerce(t) : (v = s.minPerson) == null ? v : d46.copy(v);
-        r.moreParams = a != null && (t = a.moreParams) != null ? d47.coerce(t) : (v = s.moreParams) == null ? v : d47.copy(v);
-        r.notFoodNameLst = a != null && (t = a.notFoodNameLst) != null ? d48.coerce(t) : (v = s.notFoodNameLst) == null ? v : d48.copy(v);
-        r.orderCreateTime = a != null && (t = a.orderCreateTime) != null ? d49.coerce(t) : (v = s.orderCreateTime) == null ? v : d49.copy(v);
-        r.orderKey = a != null && (t = a.orderKey) != null ? d50.coerce(t) : (v = s.orderKey) == null ? v : d50.copy(v);
-        r.orderTotalAmount = a != null && (t = a.orderTotalAmount) != null ? d51.coerce(t) : (v = s.orderTotalAmount) == null ? v : d51.copy(v);
-        r.otherFlag = a != null && (t = a.otherFlag) != null ? d52.coerce(t) : (v = s.otherFlag) == null ? v : d52.copy(v);
-        r.parentTableId = a != null && (t = a.parentTableId) != null ? d53.coerce(t) : (v = s.parentTableId) == null ? v : d53.copy(v);
-        r.printerKey = a != null && (t = a.printerKey) != null ? d54.coerce(t) : (v = s.printerKey) == null ? v : d54.copy(v);
-        r.qrCodeId = a != null && (t = a.qrCodeId) != null ? d55.coerce(t) : (v = s.qrCodeId) == null ? v : d55.copy(v);
-        r.realPayFlag = a != null && (t = a.realPayFlag) != null ? d56.coerce(t) : (v = s.realPayFlag) == null ? v : d56.copy(v);
-        r.serviceAmount = a != null && (t = a.serviceAmount) != null ? d57.coerce(t) : (v = s.serviceAmount) == null ? v : d57.copy(v);
-        r.serviceFee = a != null && (t = a.serviceFee) != null ? d58.coerce(t) : (v = s.serviceFee) == null ? v : d58.copy(v);
-        r.serviceFeeId = a != null && (t = a.serviceFeeId) != null ? d59.coerce(t) : (v = s.serviceFeeId) == null ? v : d59.copy(v);
-        r.serviceFeeType = a != null && (t = a.serviceFeeType) != null ? d60.coerce(t) : (v = s.serviceFeeType) == null ? v : d60.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d61.coerce(t) : (v = s.sid) == null ? v : d61.copy(v);
-        r.sortIndex = a != null && (t = a.sortIndex) != null ? d62.coerce(t) : (v = s.sortIndex) == null ? v : d62.copy(v);
-        r.sortIndexX = a != null && (t = a.sortIndexX) != null ? d63.coerce(t) : (v = s.sortIndexX) == null ? v : d63.copy(v);
-        r.staffMealFlag = a != null && (t = a.staffMealFlag) != null ? d64.coerce(t) : (v = s.staffMealFlag) == null ? v : d64.copy(v);
-        r.tableCode = a != null && (t = a.tableCode) != null ? d65.coerce(t) : (v = s.tableCode) == null ? v : d65.copy(v);
-        r.tableId = a != null && (t = a.tableId) != null ? d66.coerce(t) : (v = s.tableId) == null ? v : d66.copy(v);
-        r.tableLeader = a != null && (t = a.tableLeader) != null ? d67.coerce(t) : (v = s.tableLeader) == null ? v : d67.copy(v);
-        r.tableName = a != null && (t = a.tableName) != null ? d68.coerce(t) : (v = s.tableName) == null ? v : d68.copy(v);
-        r.tableStatus = a != null && (t = a.tableStatus) != null ? d69.coerce(t) : (v = s.tableStatus) == null ? v : d69.copy(v);
-        r.tableUseInfo = a != null && (t = a.tableUseInfo) != null ? d70.coerce(t) : (v = s.tableUseInfo) == null ? v : d70.copy(v);
-        r.unReceivedAmount = a != null && (t = a.unReceivedAmount) != null ? d71.coerce(t) : (v = s.unReceivedAmount) == null ? v : d71.copy(v);
-        r.unionHostTableId = a != null && (t = a.unionHostTableId) != null ? d72.coerce(t) : (v = s.unionHostTableId) == null ? v : d72.copy(v);
-        r.unionTableGroupName = a != null && (t = a.unionTableGroupName) != null ? d73.coerce(t) : (v = s.unionTableGroupName) == null ? v : d73.copy(v);
-        r.unionTableIndex = a != null && (t = a.unionTableIndex) != null ? d74.coerce(t) : (v = s.unionTableIndex) == null ? v : d74.copy(v);
-        r.url = a != null && (t = a.url) != null ? d75.coerce(t) : (v = s.url) == null ? v : d75.copy(v);
-        r.userInfo = a != null && (t = a.userInfo) != null ? d76.coerce(t) : (v = s.userInfo) == null ? v : d76.copy(v);
-        r.waitCall = a != null && (t = a.waitCall) != null ? d77.coerce(t) : (v = s.waitCall) == null ? v : d77.copy(v);
-        r.wxUrl = a != null && (t = a.wxUrl) != null ? d78.coerce(t) : (v = s.wxUrl) == null ? v : d78.copy(v);
+      copy(r, s) {
+        let v;
+        r.action = (v = s.action) == null ? v : d0.copy(v);
+        r.actionTime = (v = s.actionTime) == null ? v : d1.copy(v);
+        r.alertTime = (v = s.alertTime) == null ? v : d2.copy(v);
+        r.allFoodRemark = (v = s.allFoodRemark) == null ? v : d3.copy(v);
+        r.areaId = (v = s.areaId) == null ? v : d4.copy(v);
+        r.areaKey = (v = s.areaKey) == null ? v : d5.copy(v);
+        r.areaName = (v = s.areaName) == null ? v : d6.copy(v);
+        r.bindStatus = (v = s.bindStatus) == null ? v : d7.copy(v);
+        r.bookOrderNo = (v = s.bookOrderNo) == null ? v : d8.copy(v);
+        r.brandId = (v = s.brandId) == null ? v : d9.copy(v);
+        r.cardId = (v = s.cardId) == null ? v : d10.copy(v);
+        r.cardLevelName = (v = s.cardLevelName) == null ? v : d11.copy(v);
+        r.cardNo = (v = s.cardNo) == null ? v : d12.copy(v);
+        r.checkCode = (v = s.checkCode) == null ? v : d13.copy(v);
+        r.childTableCreateTime = (v = s.childTableCreateTime) == null ? v : d14.copy(v);
+        r.childTableIndex = (v = s.childTableIndex) == null ? v : d15.copy(v);
+        r.clearFlag = (v = s.clearFlag) == null ? v : d16.copy(v);
+        r.createBy = (v = s.createBy) == null ? v : d17.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d18.copy(v);
+        r.currPerson = (v = s.currPerson) == null ? v : d19.copy(v);
+        r.currRecordId = (v = s.currRecordId) == null ? v : d20.copy(v);
+        r.customerBirthday = (v = s.customerBirthday) == null ? v : d21.copy(v);
+        r.customerSex = (v = s.customerSex) == null ? v : d22.copy(v);
+        r.customizeContent = (v = s.customizeContent) == null ? v : d23.copy(v);
+        r.defaultBillType = (v = s.defaultBillType) == null ? v : d24.copy(v);
+        r.defaultChannelKey = (v = s.defaultChannelKey) == null ? v : d25.copy(v);
+        r.defaultPerson = (v = s.defaultPerson) == null ? v : d26.copy(v);
+        r.empKey = (v = s.empKey) == null ? v : d27.copy(v);
+        r.foodCategoryCodeLst = (v = s.foodCategoryCodeLst) == null ? v : d28.copy(v);
+        r.foodFinishedFlag = (v = s.foodFinishedFlag) == null ? v : d29.copy(v);
+        r.foodSalePrice = (v = s.foodSalePrice) == null ? v : d30.copy(v);
+        r.foodSaleVipPrice = (v = s.foodSaleVipPrice) == null ? v : d31.copy(v);
+        r.gid = (v = s.gid) == null ? v : d32.copy(v);
+        r.hasReserveOrder = (v = s.hasReserveOrder) == null ? v : d33.copy(v);
+        r.id = (v = s.id) == null ? v : d34.copy(v);
+        r.isActive = (v = s.isActive) == null ? v : d35.copy(v);
+        r.isHostTable = (v = s.isHostTable) == null ? v : d36.copy(v);
+        r.isIncludeWaitingForCall = (v = s.isIncludeWaitingForCall) == null ? v : d37.copy(v);
+        r.isReceiveReserve = (v = s.isReceiveReserve) == null ? v : d38.copy(v);
+        r.isRoom = (v = s.isRoom) == null ? v : d39.copy(v);
+        r.isSelfOrder = (v = s.isSelfOrder) == null ? v : d40.copy(v);
+        r.isTemporary = (v = s.isTemporary) == null ? v : d41.copy(v);
+        r.lockedType = (v = s.lockedType) == null ? v : d42.copy(v);
+        r.makingFinish = (v = s.makingFinish) == null ? v : d43.copy(v);
+        r.maxPerson = (v = s.maxPerson) == null ? v : d44.copy(v);
+        r.minConsumption = (v = s.minConsumption) == null ? v : d45.copy(v);
+        r.minPerson = (v = s.minPerson) == null ? v : d46.copy(v);
+        r.moreParams = (v = s.moreParams) == null ? v : d47.copy(v);
+        r.notFoodNameLst = (v = s.notFoodNameLst) == null ? v : d48.copy(v);
+        r.orderCreateTime = (v = s.orderCreateTime) == null ? v : d49.copy(v);
+        r.orderKey = (v = s.orderKey) == null ? v : d50.copy(v);
+        r.orderTotalAmount = (v = s.orderTotalAmount) == null ? v : d51.copy(v);
+        r.otherFlag = (v = s.otherFlag) == null ? v : d52.copy(v);
+        r.parentTableId = (v = s.parentTableId) == null ? v : d53.copy(v);
+        r.printerKey = (v = s.printerKey) == null ? v : d54.copy(v);
+        r.qrCodeId = (v = s.qrCodeId) == null ? v : d55.copy(v);
+        r.realPayFlag = (v = s.realPayFlag) == null ? v : d56.copy(v);
+        r.serviceAmount = (v = s.serviceAmount) == null ? v : d57.copy(v);
+        r.serviceFee = (v = s.serviceFee) == null ? v : d58.copy(v);
+        r.serviceFeeId = (v = s.serviceFeeId) == null ? v : d59.copy(v);
+        r.serviceFeeType = (v = s.serviceFeeType) == null ? v : d60.copy(v);
+        r.sid = (v = s.sid) == null ? v : d61.copy(v);
+        r.sortIndex = (v = s.sortIndex) == null ? v : d62.copy(v);
+        r.sortIndexX = (v = s.sortIndexX) == null ? v : d63.copy(v);
+        r.staffMealFlag = (v = s.staffMealFlag) == null ? v : d64.copy(v);
+        r.tableCode = (v = s.tableCode) == null ? v : d65.copy(v);
+        r.tableId = (v = s.tableId) == null ? v : d66.copy(v);
+        r.tableLeader = (v = s.tableLeader) == null ? v : d67.copy(v);
+        r.tableName = (v = s.tableName) == null ? v : d68.copy(v);
+        r.tableStatus = (v = s.tableStatus) == null ? v : d69.copy(v);
+        r.tableUseInfo = (v = s.tableUseInfo) == null ? v : d70.copy(v);
+        r.unReceivedAmount = (v = s.unReceivedAmount) == null ? v : d71.copy(v);
+        r.unionHostTableId = (v = s.unionHostTableId) == null ? v : d72.copy(v);
+        r.unionTableGroupName = (v = s.unionTableGroupName) == null ? v : d73.copy(v);
+        r.unionTableIndex = (v = s.unionTableIndex) == null ? v : d74.copy(v);
+        r.url = (v = s.url) == null ? v : d75.copy(v);
+        r.userInfo = (v = s.userInfo) == null ? v : d76.copy(v);
+        r.waitCall = (v = s.waitCall) == null ? v : d77.copy(v);
+        r.wxUrl = (v = s.wxUrl) == null ? v : d78.copy(v);
       },
       slots(Base) { return class extends Base { constructor() { super(); this.action = null; this.actionTime = null; this.alertTime = null; this.allFoodRemark = null; this.areaId = null; this.areaKey = null; this.areaName = null; this.bindStatus = null; this.bookOrderNo = null; this.brandId = null; this.cardId = null; this.cardLevelName = null; this.cardNo = null; this.checkCode = null; this.childTableCreateTime = null; this.childTableIndex = null; this.clearFlag = null; this.createBy = null; this.createTime = null; this.currPerson = null; this.currRecordId = null; this.customerBirthday = null; this.customerSex = null; this.customizeContent = null; this.defaultBillType = null; this.defaultChannelKey = null; this.defaultPerson = null; this.empKey = null; this.foodCategoryCodeLst = null; this.foodFinishedFlag = null; this.foodSalePrice = null; this.foodSaleVipPrice = null; this.gid = null; this.hasReserveOrder = null; this.id = null; this.isActive = null; this.isHostTable = null; this.isIncludeWaitingForCall = null; this.isReceiveReserve = null; this.isRoom = null; this.isSelfOrder = null; this.isTemporary = null; this.lockedType = null; this.makingFinish = null; this.maxPerson = null; this.minConsumption = null; this.minPerson = null; this.moreParams = null; this.notFoodNameLst = null; this.orderCreateTime = null; this.orderKey = null; this.orderTotalAmount = null; this.otherFlag = null; this.parentTableId = null; this.printerKey = null; this.qrCodeId = null; this.realPayFlag = null; this.serviceAmount = null; this.serviceFee = null; this.serviceFeeId = null; this.serviceFeeType = null; this.sid = null; this.sortIndex = null; this.sortIndexX = null; this.staffMealFlag = null; this.tableCode = null; this.tableId = null; this.tableLeader = null; this.tableName = null; this.tableStatus = null; this.tableUseInfo = null; this.unReceivedAmount = null; this.unionHostTableId = null; this.unionTableGroupName = null; this.unionTableIndex = null; this.url = null; this.userInfo = null; this.waitCall = null; this.wxUrl = null; } }; },
     };
   },
-  '5dfbcd327d284693': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
+  '22e6396ed7a40664': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.marketingId; r.marketingId = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.marketingName; r.marketingName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.marketingParams; r.marketingParams = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.marketingType; r.marketingType = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.payItemID; r.payItemID = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.promotionParamsDTO; r.promotionParamsDTO = v == null ? null : d5.read(v);
+          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.storeMoneyPackageId; r.storeMoneyPackageId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.memberPlanName; r.memberPlanName = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.memberLevelName; r.memberLevelName = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.effectiveDay; r.effectiveDay = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.isGift; r.isGift = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.shopId; r.shopId = v == null ? null : d9.read(v);
+          k = 10; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d10.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.marketingId = a != null && (t = a.marketingId) != null ? d0.coerce(t) : null;
-        r.marketingName = a != null && (t = a.marketingName) != null ? d1.coerce(t) : null;
-        r.marketingParams = a != null && (t = a.marketingParams) != null ? d2.coerce(t) : null;
-        r.marketingType = a != null && (t = a.marketingType) != null ? d3.coerce(t) : null;
-        r.payItemID = a != null && (t = a.payItemID) != null ? d4.coerce(t) : null;
-        r.promotionParamsDTO = a != null && (t = a.promotionParamsDTO) != null ? d5.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.marketingId = a != null && (t = a.marketingId) != null ? d0.coerce(t) : (v = s.marketingId) == null ? v : d0.copy(v);
-        r.marketingName = a != null && (t = a.marketingName) != null ? d1.coerce(t) : (v = s.marketingName) == null ? v : d1.copy(v);
-        r.marketingParams = a != null && (t = a.marketingParams) != null ? d2.coerce(t) : (v = s.marketingParams) == null ? v : d2.copy(v);
-        r.marketingType = a != null && (t = a.marketingType) != null ? d3.coerce(t) : (v = s.marketingType) == null ? v : d3.copy(v);
-        r.payItemID = a != null && (t = a.payItemID) != null ? d4.coerce(t) : (v = s.payItemID) == null ? v : d4.copy(v);
-        r.promotionParamsDTO = a != null && (t = a.promotionParamsDTO) != null ? d5.coerce(t) : (v = s.promotionParamsDTO) == null ? v : d5.copy(v);
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.storeMoneyPackageId = (v = s.storeMoneyPackageId) == null ? v : d1.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d2.copy(v);
+        r.memberPlanName = (v = s.memberPlanName) == null ? v : d3.copy(v);
+        r.memberLevelId = (v = s.memberLevelId) == null ? v : d4.copy(v);
+        r.memberLevelName = (v = s.memberLevelName) == null ? v : d5.copy(v);
+        r.effectiveDay = (v = s.effectiveDay) == null ? v : d6.copy(v);
+        r.isGift = (v = s.isGift) == null ? v : d7.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d8.copy(v);
+        r.shopId = (v = s.shopId) == null ? v : d9.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d10.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.marketingId = null; this.marketingName = null; this.marketingParams = null; this.marketingType = null; this.payItemID = null; this.promotionParamsDTO = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.storeMoneyPackageId = null; this.memberPlanId = null; this.memberPlanName = null; this.memberLevelId = null; this.memberLevelName = null; this.effectiveDay = null; this.isGift = null; this.groupId = null; this.shopId = null; this.createTime = null; } }; },
     };
   },
-  '63b6e415d94625ed': (defs, WireNumber, FieldFailure) => {
+  '230dda69aaa3d905': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.addPriceValue; r.addPriceValue = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.addPriceValue = (v = s.addPriceValue) == null ? v : d0.copy(v);
+        r.groupName = (v = s.groupName) == null ? v : d1.copy(v);
+        r.notesName = (v = s.notesName) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.addPriceValue = null; this.groupName = null; this.notesName = null; } }; },
+    };
+  },
+  '260794154cb33f5d': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.subjectName; r.subjectName = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.subjectCode; r.subjectCode = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.subjectCategoryCode; r.subjectCategoryCode = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.subjectGroupName; r.subjectGroupName = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.isExpandShow; r.isExpandShow = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.subjectName = (v = s.subjectName) == null ? v : d0.copy(v);
+        r.subjectCode = (v = s.subjectCode) == null ? v : d1.copy(v);
+        r.subjectCategoryCode = (v = s.subjectCategoryCode) == null ? v : d2.copy(v);
+        r.subjectGroupName = (v = s.subjectGroupName) == null ? v : d3.copy(v);
+        r.isExpandShow = (v = s.isExpandShow) == null ? v : d4.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.subjectName = null; this.subjectCode = null; this.subjectCategoryCode = null; this.subjectGroupName = null; this.isExpandShow = null; } }; },
+    };
+  },
+  '26f535502c413bae': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.KRVBusinessFormat; r.KRVBusinessFormat = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.KRVTakeAway; r.KRVTakeAway = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.KRVPickUp; r.KRVPickUp = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.orderDistanceLimit; r.orderDistanceLimit = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.KRVDineInOrderDistanceLimit; r.KRVDineInOrderDistanceLimit = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.KRVCommonApp; r.KRVCommonApp = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.tiktokCouponVerification; r.tiktokCouponVerification = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.KRVPickUpPreOrderDateRange; r.KRVPickUpPreOrderDateRange = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.orderDeadline; r.orderDeadline = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.meituanCouponVerification; r.meituanCouponVerification = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.KRVFoodPrepareDuration; r.KRVFoodPrepareDuration = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.KRVAppletSettleSwitch; r.KRVAppletSettleSwitch = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.KRVMealModePaymentType; r.KRVMealModePaymentType = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.openFoodCall; r.openFoodCall = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.KRVTakeAwayPreOrderDateRange; r.KRVTakeAwayPreOrderDateRange = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.KRVPreOrderTimeInterval; r.KRVPreOrderTimeInterval = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.alipayCouponVerification; r.alipayCouponVerification = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.KRVDineIn; r.KRVDineIn = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.KRVOrderPersonType; r.KRVOrderPersonType = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.posScanQRCode; r.posScanQRCode = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.businessHours; r.businessHours = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.longestReservationDays; r.longestReservationDays = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.isOpenOrderConfirmShop; r.isOpenOrderConfirmShop = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.orderRemindDistanceMeters; r.orderRemindDistanceMeters = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.KRVPackagePrintRules; r.KRVPackagePrintRules = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.ifPrintMakeOrderWhenOrder; r.ifPrintMakeOrderWhenOrder = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.ifPrintDistributeFoodOrderWhenOrder; r.ifPrintDistributeFoodOrderWhenOrder = v == null ? null : typeof v === "string" ? v : d26.read(v);
+          k = 27; v = j.isSupportPocketOrder; r.isSupportPocketOrder = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.ifUserLoginAutoVip; r.ifUserLoginAutoVip = v == null ? null : typeof v === "string" ? v : d28.read(v);
+          k = 29; v = j.ifOrderPageShowFoodPic; r.ifOrderPageShowFoodPic = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.ifOrderCustomerLimitCode; r.ifOrderCustomerLimitCode = v == null ? null : typeof v === "string" ? v : d30.read(v);
+          k = 31; v = j.isOpenOrderRemindDistanceLimit; r.isOpenOrderRemindDistanceLimit = v == null ? null : typeof v === "string" ? v : d31.read(v);
+          k = 32; v = j.userOrderConfirmMetersInfo; r.userOrderConfirmMetersInfo = v == null ? null : typeof v === "string" ? v : d32.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.KRVBusinessFormat = (v = s.KRVBusinessFormat) == null ? v : d0.copy(v);
+        r.KRVTakeAway = (v = s.KRVTakeAway) == null ? v : d1.copy(v);
+        r.KRVPickUp = (v = s.KRVPickUp) == null ? v : d2.copy(v);
+        r.orderDistanceLimit = (v = s.orderDistanceLimit) == null ? v : d3.copy(v);
+        r.KRVDineInOrderDistanceLimit = (v = s.KRVDineInOrderDistanceLimit) == null ? v : d4.copy(v);
+        r.KRVCommonApp = (v = s.KRVCommonApp) == null ? v : d5.copy(v);
+        r.tiktokCouponVerification = (v = s.tiktokCouponVerification) == null ? v : d6.copy(v);
+        r.KRVPickUpPreOrderDateRange = (v = s.KRVPickUpPreOrderDateRange) == null ? v : d7.copy(v);
+        r.orderDeadline = (v = s.orderDeadline) == null ? v : d8.copy(v);
+        r.meituanCouponVerification = (v = s.meituanCouponVerification) == null ? v : d9.copy(v);
+        r.KRVFoodPrepareDuration = (v = s.KRVFoodPrepareDuration) == null ? v : d10.copy(v);
+        r.KRVAppletSettleSwitch = (v = s.KRVAppletSettleSwitch) == null ? v : d11.copy(v);
+        r.KRVMealModePaymentType = (v = s.KRVMealModePaymentType) == null ? v : d12.copy(v);
+        r.openFoodCall = (v = s.openFoodCall) == null ? v : d13.copy(v);
+        r.KRVTakeAwayPreOrderDateRange = (v = s.KRVTakeAwayPreOrderDateRange) == null ? v : d14.copy(v);
+        r.KRVPreOrderTimeInterval = (v = s.KRVPreOrderTimeInterval) == null ? v : d15.copy(v);
+        r.alipayCouponVerification = (v = s.alipayCouponVerification) == null ? v : d16.copy(v);
+        r.KRVDineIn = (v = s.KRVDineIn) == null ? v : d17.copy(v);
+        r.KRVOrderPersonType = (v = s.KRVOrderPersonType) == null ? v : d18.copy(v);
+        r.posScanQRCode = (v = s.posScanQRCode) == null ? v : d19.copy(v);
+        r.businessHours = (v = s.businessHours) == null ? v : d20.copy(v);
+        r.longestReservationDays = (v = s.longestReservationDays) == null ? v : d21.copy(v);
+        r.isOpenOrderConfirmShop = (v = s.isOpenOrderConfirmShop) == null ? v : d22.copy(v);
+        r.orderRemindDistanceMeters = (v = s.orderRemindDistanceMeters) == null ? v : d23.copy(v);
+        r.KRVPackagePrintRules = (v = s.KRVPackagePrintRules) == null ? v : d24.copy(v);
+        r.ifPrintMakeOrderWhenOrder = (v = s.ifPrintMakeOrderWhenOrder) == null ? v : d25.copy(v);
+        r.ifPrintDistributeFoodOrderWhenOrder = (v = s.ifPrintDistributeFoodOrderWhenOrder) == null ? v : d26.copy(v);
+        r.isSupportPocketOrder = (v = s.isSupportPocketOrder) == null ? v : d27.copy(v);
+        r.ifUserLoginAutoVip = (v = s.ifUserLoginAutoVip) == null ? v : d28.copy(v);
+        r.ifOrderPageShowFoodPic = (v = s.ifOrderPageShowFoodPic) == null ? v : d29.copy(v);
+        r.ifOrderCustomerLimitCode = (v = s.ifOrderCustomerLimitCode) == null ? v : d30.copy(v);
+        r.isOpenOrderRemindDistanceLimit = (v = s.isOpenOrderRemindDistanceLimit) == null ? v : d31.copy(v);
+        r.userOrderConfirmMetersInfo = (v = s.userOrderConfirmMetersInfo) == null ? v : d32.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.KRVBusinessFormat = null; this.KRVTakeAway = null; this.KRVPickUp = null; this.orderDistanceLimit = null; this.KRVDineInOrderDistanceLimit = null; this.KRVCommonApp = null; this.tiktokCouponVerification = null; this.KRVPickUpPreOrderDateRange = null; this.orderDeadline = null; this.meituanCouponVerification = null; this.KRVFoodPrepareDuration = null; this.KRVAppletSettleSwitch = null; this.KRVMealModePaymentType = null; this.openFoodCall = null; this.KRVTakeAwayPreOrderDateRange = null; this.KRVPreOrderTimeInterval = null; this.alipayCouponVerification = null; this.KRVDineIn = null; this.KRVOrderPersonType = null; this.posScanQRCode = null; this.businessHours = null; this.longestReservationDays = null; this.isOpenOrderConfirmShop = null; this.orderRemindDistanceMeters = null; this.KRVPackagePrintRules = null; this.ifPrintMakeOrderWhenOrder = null; this.ifPrintDistributeFoodOrderWhenOrder = null; this.isSupportPocketOrder = null; this.ifUserLoginAutoVip = null; this.ifOrderPageShowFoodPic = null; this.ifOrderCustomerLimitCode = null; this.isOpenOrderRemindDistanceLimit = null; this.userOrderConfirmMetersInfo = null; } }; },
+    };
+  },
+  '324568425b6eeb3b': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.address; r.address = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.brandId; r.brandId = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.cityName; r.cityName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.gname; r.gname = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.image; r.image = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.mapLatitudeValueGaode; r.mapLatitudeValueGaode = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.mapLongitudeValueGaoDe; r.mapLongitudeValueGaoDe = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.openingHours; r.openingHours = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.operationMode; r.operationMode = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.phone; r.phone = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.secret; r.secret = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.sname; r.sname = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.address = (v = s.address) == null ? v : d0.copy(v);
+        r.brandId = (v = s.brandId) == null ? v : d1.copy(v);
+        r.cityName = (v = s.cityName) == null ? v : d2.copy(v);
+        r.gid = (v = s.gid) == null ? v : d3.copy(v);
+        r.gname = (v = s.gname) == null ? v : d4.copy(v);
+        r.image = (v = s.image) == null ? v : d5.copy(v);
+        r.mapLatitudeValueGaode = (v = s.mapLatitudeValueGaode) == null ? v : d6.copy(v);
+        r.mapLongitudeValueGaoDe = (v = s.mapLongitudeValueGaoDe) == null ? v : d7.copy(v);
+        r.openingHours = (v = s.openingHours) == null ? v : d8.copy(v);
+        r.operationMode = (v = s.operationMode) == null ? v : d9.copy(v);
+        r.phone = (v = s.phone) == null ? v : d10.copy(v);
+        r.secret = (v = s.secret) == null ? v : d11.copy(v);
+        r.sid = (v = s.sid) == null ? v : d12.copy(v);
+        r.sname = (v = s.sname) == null ? v : d13.copy(v);
+        r.status = (v = s.status) == null ? v : d14.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.address = null; this.brandId = null; this.cityName = null; this.gid = null; this.gname = null; this.image = null; this.mapLatitudeValueGaode = null; this.mapLongitudeValueGaoDe = null; this.openingHours = null; this.operationMode = null; this.phone = null; this.secret = null; this.sid = null; this.sname = null; this.status = null; } }; },
+    };
+  },
+  '34765e9a1125b9c2': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.verid; r.verid = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.ver; r.ver = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.verkind; r.verkind = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.verstatus; r.verstatus = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.groupid; r.groupid = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.shopid; r.shopid = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.whatsnew; r.whatsnew = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.comment; r.comment = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.releasedate; r.releasedate = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.review; r.review = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.createdate; r.createdate = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.lastupdate; r.lastupdate = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.lasteditor; r.lasteditor = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.verifydate; r.verifydate = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.lastverify; r.lastverify = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.fileupdateurl; r.fileupdateurl = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.fullsetupurl; r.fullsetupurl = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.appupdatemode; r.appupdatemode = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.beforeupdateexe; r.beforeupdateexe = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.beforeupatepar; r.beforeupatepar = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.beforeupdateact; r.beforeupdateact = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
+          k = 21; v = j.afterupdateexe; r.afterupdateexe = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.afterupdatepar; r.afterupdatepar = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.afterupdateact; r.afterupdateact = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.verid = (v = s.verid) == null ? v : d0.copy(v);
+        r.ver = (v = s.ver) == null ? v : d1.copy(v);
+        r.verkind = (v = s.verkind) == null ? v : d2.copy(v);
+        r.verstatus = (v = s.verstatus) == null ? v : d3.copy(v);
+        r.groupid = (v = s.groupid) == null ? v : d4.copy(v);
+        r.shopid = (v = s.shopid) == null ? v : d5.copy(v);
+        r.whatsnew = (v = s.whatsnew) == null ? v : d6.copy(v);
+        r.comment = (v = s.comment) == null ? v : d7.copy(v);
+        r.releasedate = (v = s.releasedate) == null ? v : d8.copy(v);
+        r.review = (v = s.review) == null ? v : d9.copy(v);
+        r.createdate = (v = s.createdate) == null ? v : d10.copy(v);
+        r.lastupdate = (v = s.lastupdate) == null ? v : d11.copy(v);
+        r.lasteditor = (v = s.lasteditor) == null ? v : d12.copy(v);
+        r.verifydate = (v = s.verifydate) == null ? v : d13.copy(v);
+        r.lastverify = (v = s.lastverify) == null ? v : d14.copy(v);
+        r.fileupdateurl = (v = s.fileupdateurl) == null ? v : d15.copy(v);
+        r.fullsetupurl = (v = s.fullsetupurl) == null ? v : d16.copy(v);
+        r.appupdatemode = (v = s.appupdatemode) == null ? v : d17.copy(v);
+        r.beforeupdateexe = (v = s.beforeupdateexe) == null ? v : d18.copy(v);
+        r.beforeupatepar = (v = s.beforeupatepar) == null ? v : d19.copy(v);
+        r.beforeupdateact = (v = s.beforeupdateact) == null ? v : d20.copy(v);
+        r.afterupdateexe = (v = s.afterupdateexe) == null ? v : d21.copy(v);
+        r.afterupdatepar = (v = s.afterupdatepar) == null ? v : d22.copy(v);
+        r.afterupdateact = (v = s.afterupdateact) == null ? v : d23.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.verid = null; this.ver = null; this.verkind = null; this.verstatus = null; this.groupid = null; this.shopid = null; this.whatsnew = null; this.comment = null; this.releasedate = null; this.review = null; this.createdate = null; this.lastupdate = null; this.lasteditor = null; this.verifydate = null; this.lastverify = null; this.fileupdateurl = null; this.fullsetupurl = null; this.appupdatemode = null; this.beforeupdateexe = null; this.beforeupatepar = null; this.beforeupdateact = null; this.afterupdateexe = null; this.afterupdatepar = null; this.afterupdateact = null; } }; },
+    };
+  },
+  '35d016d6af66929b': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.actionTime; r.actionTime = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.canPartRefundVoucher; r.canPartRefundVoucher = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.canReturnAmount; r.canReturnAmount = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.cashPledgeID; r.cashPledgeID = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.checkOutBatchNo; r.checkOutBatchNo = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.checkoutBy1st; r.checkoutBy1st = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.checkoutBy2nd; r.checkoutBy2nd = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.cloudOrderKey; r.cloudOrderKey = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.coludAccountPayRemark; r.coludAccountPayRemark = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.couponName; r.couponName = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.creditAmount; r.creditAmount = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.crmChannelID; r.crmChannelID = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.debitAmount; r.debitAmount = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.debitAmountGiftTotal; r.debitAmountGiftTotal = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.downSideDebitAmount; r.downSideDebitAmount = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.gid; r.gid = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.giftItemCount; r.giftItemCount = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.giftItemName; r.giftItemName = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.giftItemNoLst; r.giftItemNoLst = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.his; r.his = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.icon; r.icon = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.isDuplicate; r.isDuplicate = v == null ? null : v instanceof WireNumber ? v : d24.read(v);
+          k = 25; v = j.isJoinReceived; r.isJoinReceived = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.isPromotion; r.isPromotion = v == null ? null : typeof v === "string" ? v : d26.read(v);
+          k = 27; v = j.isRefundByHand; r.isRefundByHand = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
+          k = 28; v = j.itemID; r.itemID = v == null ? null : typeof v === "string" ? v : d28.read(v);
+          k = 29; v = j.memberCardID; r.memberCardID = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.memberCardNO; r.memberCardNO = v == null ? null : typeof v === "string" ? v : d30.read(v);
+          k = 31; v = j.otherTransNo; r.otherTransNo = v == null ? null : typeof v === "string" ? v : d31.read(v);
+          k = 32; v = j.payFrom; r.payFrom = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
+          k = 33; v = j.payRemark; r.payRemark = v == null ? null : typeof v === "string" ? v : d33.read(v);
+          k = 34; v = j.payRemark1st; r.payRemark1st = v == null ? null : typeof v === "string" ? v : d34.read(v);
+          k = 35; v = j.payRemark2nd; r.payRemark2nd = v == null ? null : typeof v === "string" ? v : d35.read(v);
+          k = 36; v = j.paySubjectAllDiscountAmount; r.paySubjectAllDiscountAmount = v == null ? null : v instanceof WireNumber ? v : d36.read(v);
+          k = 37; v = j.paySubjectCode; r.paySubjectCode = v == null ? null : typeof v === "string" ? v : d37.read(v);
+          k = 38; v = j.paySubjectDiscountAmount; r.paySubjectDiscountAmount = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
+          k = 39; v = j.paySubjectFeeAmount; r.paySubjectFeeAmount = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
+          k = 40; v = j.paySubjectGroupName; r.paySubjectGroupName = v == null ? null : typeof v === "string" ? v : d40.read(v);
+          k = 41; v = j.paySubjectGroupName1st; r.paySubjectGroupName1st = v == null ? null : typeof v === "string" ? v : d41.read(v);
+          k = 42; v = j.paySubjectGroupName2nd; r.paySubjectGroupName2nd = v == null ? null : typeof v === "string" ? v : d42.read(v);
+          k = 43; v = j.paySubjectName; r.paySubjectName = v == null ? null : typeof v === "string" ? v : d43.read(v);
+          k = 44; v = j.paySubjectName1st; r.paySubjectName1st = v == null ? null : typeof v === "string" ? v : d44.read(v);
+          k = 45; v = j.paySubjectName2nd; r.paySubjectName2nd = v == null ? null : typeof v === "string" ? v : d45.read(v);
+          k = 46; v = j.paySubjectRate; r.paySubjectRate = v == null ? null : typeof v === "string" ? v : d46.read(v);
+          k = 47; v = j.paySubjectRealAmount; r.paySubjectRealAmount = v == null ? null : typeof v === "string" ? v : d47.read(v);
+          k = 48; v = j.payTransNo; r.payTransNo = v == null ? null : typeof v === "string" ? v : d48.read(v);
+          k = 49; v = j.payType; r.payType = v == null ? null : typeof v === "string" ? v : d49.read(v);
+          k = 50; v = j.paymentID; r.paymentID = v == null ? null : typeof v === "string" ? v : d50.read(v);
+          k = 51; v = j.programType; r.programType = v == null ? null : typeof v === "string" ? v : d51.read(v);
+          k = 52; v = j.promotionID; r.promotionID = v == null ? null : typeof v === "string" ? v : d52.read(v);
+          k = 53; v = j.promotionType; r.promotionType = v == null ? null : typeof v === "string" ? v : d53.read(v);
+          k = 54; v = j.refundBy; r.refundBy = v == null ? null : typeof v === "string" ? v : d54.read(v);
+          k = 55; v = j.refundStatus; r.refundStatus = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
+          k = 56; v = j.saasOrderKey; r.saasOrderKey = v == null ? null : typeof v === "string" ? v : d56.read(v);
+          k = 57; v = j.serverMAC; r.serverMAC = v == null ? null : typeof v === "string" ? v : d57.read(v);
+          k = 58; v = j.show; r.show = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
+          k = 59; v = j.sid; r.sid = v == null ? null : typeof v === "string" ? v : d59.read(v);
+          k = 60; v = j.supportOnlinePartRefund; r.supportOnlinePartRefund = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
+          k = 61; v = j.thirdPartyPayTransNo; r.thirdPartyPayTransNo = v == null ? null : typeof v === "string" ? v : d61.read(v);
+          k = 62; v = j.upstreamRefundNo; r.upstreamRefundNo = v == null ? null : typeof v === "string" ? v : d62.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.actionTime = (v = s.actionTime) == null ? v : d0.copy(v);
+        r.canPartRefundVoucher = (v = s.canPartRefundVoucher) == null ? v : d1.copy(v);
+        r.canReturnAmount = (v = s.canReturnAmount) == null ? v : d2.copy(v);
+        r.cashPledgeID = (v = s.cashPledgeID) == null ? v : d3.copy(v);
+        r.checkOutBatchNo = (v = s.checkOutBatchNo) == null ? v : d4.copy(v);
+        r.checkoutBy1st = (v = s.checkoutBy1st) == null ? v : d5.copy(v);
+        r.checkoutBy2nd = (v = s.checkoutBy2nd) == null ? v : d6.copy(v);
+        r.cloudOrderKey = (v = s.cloudOrderKey) == null ? v : d7.copy(v);
+        r.coludAccountPayRemark = (v = s.coludAccountPayRemark) == null ? v : d8.copy(v);
+        r.couponName = (v = s.couponName) == null ? v : d9.copy(v);
+        r.createBy = (v = s.createBy) == null ? v : d10.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d11.copy(v);
+        r.creditAmount = (v = s.creditAmount) == null ? v : d12.copy(v);
+        r.crmChannelID = (v = s.crmChannelID) == null ? v : d13.copy(v);
+        r.debitAmount = (v = s.debitAmount) == null ? v : d14.copy(v);
+        r.debitAmountGiftTotal = (v = s.debitAmountGiftTotal) == null ? v : d15.copy(v);
+        r.deviceName = (v = s.deviceName) == null ? v : d16.copy(v);
+        r.downSideDebitAmount = (v = s.downSideDebitAmount) == null ? v : d17.copy(v);
+        r.gid = (v = s.gid) == null ? v : d18.copy(v);
+        r.giftItemCount = (v = s.giftItemCount) == null ? v : d19.copy(v);
+        r.giftItemName = (v = s.giftItemName) == null ? v : d20.copy(v);
+        r.giftItemNoLst = (v = s.giftItemNoLst) == null ? v : d21.copy(v);
+        r.his = (v = s.his) == null ? v : d22.copy(v);
+        r.icon = (v = s.icon) == null ? v : d23.copy(v);
+        r.isDuplicate = (v = s.isDuplicate) == null ? v : d24.copy(v);
+        r.isJoinReceived = (v = s.isJoinReceived) == null ? v : d25.copy(v);
+        r.isPromotion = (v = s.isPromotion) == null ? v : d26.copy(v);
+        r.isRefundByHand = (v = s.isRefundByHand) == null ? v : d27.copy(v);
+        r.itemID = (v = s.itemID) == null ? v : d28.copy(v);
+        r.memberCardID = (v = s.memberCardID) == null ? v : d29.copy(v);
+        r.memberCardNO = (v = s.memberCardNO) == null ? v : d30.copy(v);
+        r.otherTransNo = (v = s.otherTransNo) == null ? v : d31.copy(v);
+        r.payFrom = (v = s.payFrom) == null ? v : d32.copy(v);
+        r.payRemark = (v = s.payRemark) == null ? v : d33.copy(v);
+        r.payRemark1st = (v = s.payRemark1st) == null ? v : d34.copy(v);
+        r.payRemark2nd = (v = s.payRemark2nd) == null ? v : d35.copy(v);
+        r.paySubjectAllDiscountAmount = (v = s.paySubjectAllDiscountAmount) == null ? v : d36.copy(v);
+        r.paySubjectCode = (v = s.paySubjectCode) == null ? v : d37.copy(v);
+        r.paySubjectDiscountAmount = (v = s.paySubjectDiscountAmount) == null ? v : d38.copy(v);
+        r.paySubjectFeeAmount = (v = s.paySubjectFeeAmount) == null ? v : d39.copy(v);
+        r.paySubjectGroupName = (v = s.paySubjectGroupName) == null ? v : d40.copy(v);
+        r.paySubjectGroupName1st = (v = s.paySubjectGroupName1st) == null ? v : d41.copy(v);
+        r.paySubjectGroupName2nd = (v = s.paySubjectGroupName2nd) == null ? v : d42.copy(v);
+        r.paySubjectName = (v = s.paySubjectName) == null ? v : d43.copy(v);
+        r.paySubjectName1st = (v = s.paySubjectName1st) == null ? v : d44.copy(v);
+        r.paySubjectName2nd = (v = s.paySubjectName2nd) == null ? v : d45.copy(v);
+        r.paySubjectRate = (v = s.paySubjectRate) == null ? v : d46.copy(v);
+        r.paySubjectRealAmount = (v = s.paySubjectRealAmount) == null ? v : d47.copy(v);
+        r.payTransNo = (v = s.payTransNo) == null ? v : d48.copy(v);
+        r.payType = (v = s.payType) == null ? v : d49.copy(v);
+        r.paymentID = (v = s.paymentID) == null ? v : d50.copy(v);
+        r.programType = (v = s.programType) == null ? v : d51.copy(v);
+        r.promotionID = (v = s.promotionID) == null ? v : d52.copy(v);
+        r.promotionType = (v = s.promotionType) == null ? v : d53.copy(v);
+        r.refundBy = (v = s.refundBy) == null ? v : d54.copy(v);
+        r.refundStatus = (v = s.refundStatus) == null ? v : d55.copy(v);
+        r.saasOrderKey = (v = s.saasOrderKey) == null ? v : d56.copy(v);
+        r.serverMAC = (v = s.serverMAC) == null ? v : d57.copy(v);
+        r.show = (v = s.show) == null ? v : d58.copy(v);
+        r.sid = (v = s.sid) == null ? v : d59.copy(v);
+        r.supportOnlinePartRefund = (v = s.supportOnlinePartRefund) == null ? v : d60.copy(v);
+        r.thirdPartyPayTransNo = (v = s.thirdPartyPayTransNo) == null ? v : d61.copy(v);
+        r.upstreamRefundNo = (v = s.upstreamRefundNo) == null ? v : d62.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.actionTime = null; this.canPartRefundVoucher = null; this.canReturnAmount = null; this.cashPledgeID = null; this.checkOutBatchNo = null; this.checkoutBy1st = null; this.checkoutBy2nd = null; this.cloudOrderKey = null; this.coludAccountPayRemark = null; this.couponName = null; this.createBy = null; this.createTime = null; this.creditAmount = null; this.crmChannelID = null; this.debitAmount = null; this.debitAmountGiftTotal = null; this.deviceName = null; this.downSideDebitAmount = null; this.gid = null; this.giftItemCount = null; this.giftItemName = null; this.giftItemNoLst = null; this.his = null; this.icon = null; this.isDuplicate = null; this.isJoinReceived = null; this.isPromotion = null; this.isRefundByHand = null; this.itemID = null; this.memberCardID = null; this.memberCardNO = null; this.otherTransNo = null; this.payFrom = null; this.payRemark = null; this.payRemark1st = null; this.payRemark2nd = null; this.paySubjectAllDiscountAmount = null; this.paySubjectCode = null; this.paySubjectDiscountAmount = null; this.paySubjectFeeAmount = null; this.paySubjectGroupName = null; this.paySubjectGroupName1st = null; this.paySubjectGroupName2nd = null; this.paySubjectName = null; this.paySubjectName1st = null; this.paySubjectName2nd = null; this.paySubjectRate = null; this.paySubjectRealAmount = null; this.payTransNo = null; this.payType = null; this.paymentID = null; this.programType = null; this.promotionID = null; this.promotionType = null; this.refundBy = null; this.refundStatus = null; this.saasOrderKey = null; this.serverMAC = null; this.show = null; this.sid = null; this.supportOnlinePartRefund = null; this.thirdPartyPayTransNo = null; this.upstreamRefundNo = null; } }; },
+    };
+  },
+  '3af454bd12896c4d': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.bizCardID; r.bizCardID = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.cardID; r.cardID = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.cardLevel; r.cardLevel = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.cardName; r.cardName = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.cardType; r.cardType = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.giftAmount; r.giftAmount = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.id; r.id = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.isOpenPointsPay; r.isOpenPointsPay = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.mobile; r.mobile = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.multiStoreId; r.multiStoreId = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
+          k = 17; v = j.nickname; r.nickname = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.rechargeAmount; r.rechargeAmount = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
+          k = 19; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.totalAmount; r.totalAmount = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
+          k = 21; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
+          k = 22; v = j.tradeVerifyWay; r.tradeVerifyWay = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
+          k = 23; v = j.userCoupons; r.userCoupons = v == null ? null : d23.read(v);
+          k = 24; v = j.userPoints; r.userPoints = v == null ? null : v instanceof WireNumber ? v : d24.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.bizCardID = (v = s.bizCardID) == null ? v : d0.copy(v);
+        r.cardID = (v = s.cardID) == null ? v : d1.copy(v);
+        r.cardLevel = (v = s.cardLevel) == null ? v : d2.copy(v);
+        r.cardName = (v = s.cardName) == null ? v : d3.copy(v);
+        r.cardNo = (v = s.cardNo) == null ? v : d4.copy(v);
+        r.cardType = (v = s.cardType) == null ? v : d5.copy(v);
+        r.extMemberId = (v = s.extMemberId) == null ? v : d6.copy(v);
+        r.freezeBalance = (v = s.freezeBalance) == null ? v : d7.copy(v);
+        r.freezeGiftBalance = (v = s.freezeGiftBalance) == null ? v : d8.copy(v);
+        r.giftAmount = (v = s.giftAmount) == null ? v : d9.copy(v);
+        r.id = (v = s.id) == null ? v : d10.copy(v);
+        r.isOpenPointsPay = (v = s.isOpenPointsPay) == null ? v : d11.copy(v);
+        r.memberLevelId = (v = s.memberLevelId) == null ? v : d12.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d13.copy(v);
+        r.memberUserCode = (v = s.memberUserCode) == null ? v : d14.copy(v);
+        r.mobile = (v = s.mobile) == null ? v : d15.copy(v);
+        r.multiStoreId = (v = s.multiStoreId) == null ? v : d16.copy(v);
+        r.nickname = (v = s.nickname) == null ? v : d17.copy(v);
+        r.rechargeAmount = (v = s.rechargeAmount) == null ? v : d18.copy(v);
+        r.status = (v = s.status) == null ? v : d19.copy(v);
+        r.totalAmount = (v = s.totalAmount) == null ? v : d20.copy(v);
+        r.totalFreezeBalance = (v = s.totalFreezeBalance) == null ? v : d21.copy(v);
+        r.tradeVerifyWay = (v = s.tradeVerifyWay) == null ? v : d22.copy(v);
+        r.userCoupons = (v = s.userCoupons) == null ? v : d23.copy(v);
+        r.userPoints = (v = s.userPoints) == null ? v : d24.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.bizCardID = null; this.cardID = null; this.cardLevel = null; this.cardName = null; this.cardNo = null; this.cardType = null; this.extMemberId = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.giftAmount = null; this.id = null; this.isOpenPointsPay = null; this.memberLevelId = null; this.memberPlanId = null; this.memberUserCode = null; this.mobile = null; this.multiStoreId = null; this.nickname = null; this.rechargeAmount = null; this.status = null; this.totalAmount = null; this.totalFreezeBalance = null; this.tradeVerifyWay = null; this.userCoupons = null; this.userPoints = null; } }; },
+    };
+  },
+  '3d8649638139b019': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.needUpQrPay; r.needUpQrPay = v == null ? null : typeof v === "boolean" ? v : d0.read(v);
-          k = 1; v = j.memberPayOrderVo; r.memberPayOrderVo = v == null ? null : d1.read(v);
+          k = 0; v = j.makingmethods; r.makingmethods = v == null ? d0.readAbsent() : ((t = d0.read(v)) === null ? d0.readAbsent() : t);
+          k = 1; v = j.materialNames; r.materialNames = v == null ? d1.readAbsent() : ((t = d1.read(v)) === null ? d1.readAbsent() : t);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.needUpQrPay = a != null && (t = a.needUpQrPay) != null ? d0.coerce(t) : null;
-        r.memberPayOrderVo = a != null && (t = a.memberPayOrderVo) != null ? d1.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.needUpQrPay = a != null && (t = a.needUpQrPay) != null ? d0.coerce(t) : (v = s.needUpQrPay) == null ? v : d0.copy(v);
-        r.memberPayOrderVo = a != null && (t = a.memberPayOrderVo) != null ? d1.coerce(t) : (v = s.memberPayOrderVo) == null ? v : d1.copy(v);
+      copy(r, s) {
+        let v;
+        r.makingmethods = (v = s.makingmethods) == null ? v : d0.copy(v);
+        r.materialNames = (v = s.materialNames) == null ? v : d1.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.needUpQrPay = null; this.memberPayOrderVo = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.makingmethods = null; this.materialNames = null; } }; },
     };
   },
-  '6b95f41b6d33ebc4': (defs, WireNumber, FieldFailure) => {
+  '3e373c84ed24cee0': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.discount; r.discount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.promotionFoodList; r.promotionFoodList = v == null ? null : d1.read(v);
+          k = 2; v = j.theFoodNumber; r.theFoodNumber = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.discount = (v = s.discount) == null ? v : d0.copy(v);
+        r.promotionFoodList = (v = s.promotionFoodList) == null ? v : d1.copy(v);
+        r.theFoodNumber = (v = s.theFoodNumber) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.discount = null; this.promotionFoodList = null; this.theFoodNumber = null; } }; },
+    };
+  },
+  '461c6ff118a7e375': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
     return {
       read(r, j) {
@@ -2000,1129 +929,76 @@ registerLoops({
           k = 4; v = j.startTime; r.startTime = v == null ? null : typeof v === "string" ? v : d4.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.endTime = a != null && (t = a.endTime) != null ? d0.coerce(t) : null;
-        r.id = a != null && (t = a.id) != null ? d1.coerce(t) : null;
-        r.isActive = a != null && (t = a.isActive) != null ? d2.coerce(t) : null;
-        r.shiftName = a != null && (t = a.shiftName) != null ? d3.coerce(t) : null;
-        r.startTime = a != null && (t = a.startTime) != null ? d4.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.endTime = a != null && (t = a.endTime) != null ? d0.coerce(t) : (v = s.endTime) == null ? v : d0.copy(v);
-        r.id = a != null && (t = a.id) != null ? d1.coerce(t) : (v = s.id) == null ? v : d1.copy(v);
-        r.isActive = a != null && (t = a.isActive) != null ? d2.coerce(t) : (v = s.isActive) == null ? v : d2.copy(v);
-        r.shiftName = a != null && (t = a.shiftName) != null ? d3.coerce(t) : (v = s.shiftName) == null ? v : d3.copy(v);
-        r.startTime = a != null && (t = a.startTime) != null ? d4.coerce(t) : (v = s.startTime) == null ? v : d4.copy(v);
+      copy(r, s) {
+        let v;
+        r.endTime = (v = s.endTime) == null ? v : d0.copy(v);
+        r.id = (v = s.id) == null ? v : d1.copy(v);
+        r.isActive = (v = s.isActive) == null ? v : d2.copy(v);
+        r.shiftName = (v = s.shiftName) == null ? v : d3.copy(v);
+        r.startTime = (v = s.startTime) == null ? v : d4.copy(v);
       },
       slots(Base) { return class extends Base { constructor() { super(); this.endTime = null; this.id = null; this.isActive = null; this.shiftName = null; this.startTime = null; } }; },
     };
   },
-  '6c33971d37119bf1': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
+  '4ba83799c9f0148b': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : null;
-        r.name = a != null && (t = a.name) != null ? d1.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : (v = s.id) == null ? v : d0.copy(v);
-        r.name = a != null && (t = a.name) != null ? d1.coerce(t) : (v = s.name) == null ? v : d1.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.name = null; } }; },
-    };
-  },
-  '7060bccf44be36bf': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.addPriceType; r.addPriceType = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.addPriceValue; r.addPriceValue = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 0; v = j.code; r.code = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.groupCode; r.groupCode = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
           k = 2; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.itemID; r.itemID = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.makeRemark; r.makeRemark = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.markType; r.markType = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.notesHelpCode; r.notesHelpCode = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.notesType; r.notesType = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 3; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d3.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.addPriceType = a != null && (t = a.addPriceType) != null ? d0.coerce(t) : null;
-        r.addPriceValue = a != null && (t = a.addPriceValue) != null ? d1.coerce(t) : null;
-        r.groupName = a != null && (t = a.groupName) != null ? d2.coerce(t) : null;
-        r.itemID = a != null && (t = a.itemID) != null ? d3.coerce(t) : null;
-        r.makeRemark = a != null && (t = a.makeRemark) != null ? d4.coerce(t) : null;
-        r.markType = a != null && (t = a.markType) != null ? d5.coerce(t) : null;
-        r.notesHelpCode = a != null && (t = a.notesHelpCode) != null ? d6.coerce(t) : null;
-        r.notesName = a != null && (t = a.notesName) != null ? d7.coerce(t) : null;
-        r.notesType = a != null && (t = a.notesType) != null ? d8.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d9.coerce(t) : null;
-        r.sortIndex = a != null && (t = a.sortIndex) != null ? d10.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.addPriceType = a != null && (t = a.addPriceType) != null ? d0.coerce(t) : (v = s.addPriceType) == null ? v : d0.copy(v);
-        r.addPriceValue = a != null && (t = a.addPriceValue) != null ? d1.coerce(t) : (v = s.addPriceValue) == null ? v : d1.copy(v);
-        r.groupName = a != null && (t = a.groupName) != null ? d2.coerce(t) : (v = s.groupName) == null ? v : d2.copy(v);
-        r.itemID = a != null && (t = a.itemID) != null ? d3.coerce(t) : (v = s.itemID) == null ? v : d3.copy(v);
-        r.makeRemark = a != null && (t = a.makeRemark) != null ? d4.coerce(t) : (v = s.makeRemark) == null ? v : d4.copy(v);
-        r.markType = a != null && (t = a.markType) != null ? d5.coerce(t) : (v = s.markType) == null ? v : d5.copy(v);
-        r.notesHelpCode = a != null && (t = a.notesHelpCode) != null ? d6.coerce(t) : (v = s.notesHelpCode) == null ? v : d6.copy(v);
-        r.notesName = a != null && (t = a.notesName) != null ? d7.coerce(t) : (v = s.notesName) == null ? v : d7.copy(v);
-        r.notesType = a != null && (t = a.notesType) != null ? d8.coerce(t) : (v = s.notesType) == null ? v : d8.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d9.coerce(t) : (v = s.sid) == null ? v : d9.copy(v);
-        r.sortIndex = a != null && (t = a.sortIndex) != null ? d10.coerce(t) : (v = s.sortIndex) == null ? v : d10.copy(v);
+      copy(r, s) {
+        let v;
+        r.code = (v = s.code) == null ? v : d0.copy(v);
+        r.groupCode = (v = s.groupCode) == null ? v : d1.copy(v);
+        r.groupName = (v = s.groupName) == null ? v : d2.copy(v);
+        r.name = (v = s.name) == null ? v : d3.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.addPriceType = null; this.addPriceValue = null; this.groupName = null; this.itemID = null; this.makeRemark = null; this.markType = null; this.notesHelpCode = null; this.notesName = null; this.notesType = null; this.sid = null; this.sortIndex = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.code = null; this.groupCode = null; this.groupName = null; this.name = null; } }; },
     };
   },
-  '70a4410d8b1731bb': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.action; r.action = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.allowCountDecimal; r.allowCountDecimal = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.batchingFoods; r.batchingFoods = v == null || !d2.fits(v) ? d2.readAbsent() : ((t = d2.read(v)) === null ? d2.readAbsent() : t);
-          k = 3; v = j.categoryCode; r.categoryCode = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.categoryEnName; r.categoryEnName = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.categoryGroupName; r.categoryGroupName = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.categoryId; r.categoryId = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.categoryKey; r.categoryKey = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.categoryName; r.categoryName = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.categorySortIndex; r.categorySortIndex = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.customFoodCategorySortIndex; r.customFoodCategorySortIndex = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.customFoodSortIndex; r.customFoodSortIndex = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.customSortIndex; r.customSortIndex = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.departmentKeyLst; r.departmentKeyLst = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.departmentList; r.departmentList = v == null ? null : d14.read(v);
-          k = 15; v = j.description; r.description = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.detailsFoodList; r.detailsFoodList = v == null ? null : d16.read(v);
-          k = 17; v = j.excludeMakingJson; r.excludeMakingJson = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.foodAliasName; r.foodAliasName = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.foodExtendType; r.foodExtendType = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.foodKey; r.foodKey = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.foodKind; r.foodKind = v == null ? null : d22.read(v);
-          k = 23; v = j.foodMnemonicCode; r.foodMnemonicCode = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.foodMakingMethodRule; r.foodMakingMethodRule = v == null ? null : d25.read(v);
-          k = 26; v = j.foodSortIndex; r.foodSortIndex = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
-          k = 27; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
-          k = 28; v = j.id; r.id = v == null ? null : typeof v === "string" ? v : d28.read(v);
-          k = 29; v = j.imagePath; r.imagePath = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.isBatching; r.isBatching = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.isCanRefund; r.isCanRefund = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
-          k = 32; v = j.isDiscount; r.isDiscount = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
-          k = 33; v = j.isInSaleTime; r.isInSaleTime = v == null ? null : v instanceof WireNumber ? v : d33.read(v);
-          k = 34; v = j.isNeedConfirmFoodNumber; r.isNeedConfirmFoodNumber = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
-          k = 35; v = j.isNews; r.isNews = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
-          k = 36; v = j.isRecommend; r.isRecommend = v == null ? null : v instanceof WireNumber ? v : d36.read(v);
-          k = 37; v = j.isSetFood; r.isSetFood = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
-          k = 38; v = j.isSpecialty; r.isSpecialty = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
-          k = 39; v = j.isTempFood; r.isTempFood = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
-          k = 40; v = j.makingMethodGroupList; r.makingMethodGroupList = v == null || !d40.fits(v) ? d40.readAbsent() : ((t = d40.readLenient(v)) === null ? d40.readAbsent() : t);
-          k = 41; v = j.makingMethodIsMultiple; r.makingMethodIsMultiple = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
-          k = 42; v = j.makingMethodIsRequired; r.makingMethodIsRequired = v == null ? null : v instanceof WireNumber ? v : d42.read(v);
-          k = 43; v = j.makingMethodList; r.makingMethodList = v == null ? null : typeof v === "string" ? v : d43.read(v);
-          k = 44; v = j.maxSupportFood; r.maxSupportFood = v == null ? null : v instanceof WireNumber ? v : d44.read(v);
-          k = 45; v = j.minSupportFood; r.minSupportFood = v == null ? null : v instanceof WireNumber ? v : d45.read(v);
-          k = 46; v = j.needSingleSale; r.needSingleSale = v == null ? null : v instanceof WireNumber ? v : d46.read(v);
-          k = 47; v = j.posStatus; r.posStatus = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
-          k = 48; v = j.onlineStatus; r.onlineStatus = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
-          k = 49; v = j.onlineCategoryId; r.onlineCategoryId = v == null ? null : typeof v === "string" ? v : d49.read(v);
-          k = 50; v = j.parentFoodID; r.parentFoodID = v == null ? null : typeof v === "string" ? v : d50.read(v);
-          k = 51; v = j.productTime; r.productTime = v == null ? null : v instanceof WireNumber ? v : d51.read(v);
-          k = 52; v = j.py; r.py = v == null ? null : typeof v === "string" ? v : d52.read(v);
-          k = 53; v = j.saleTime; r.saleTime = v == null ? null : typeof v === "string" ? v : d53.read(v);
-          k = 54; v = j.salesCommission; r.salesCommission = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
-          k = 55; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
-          k = 56; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d56.read(v);
-          k = 57; v = j.subjectCode; r.subjectCode = v == null ? null : typeof v === "string" ? v : d57.read(v);
-          k = 58; v = j.subjectName; r.subjectName = v == null ? null : typeof v === "string" ? v : d58.read(v);
-          k = 59; v = j.takeawayTag; r.takeawayTag = v == null ? null : v instanceof WireNumber ? v : d59.read(v);
-          k = 60; v = j.takeoutPackagingFee; r.takeoutPackagingFee = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
-          k = 61; v = j.taxRate; r.taxRate = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
-          k = 62; v = j.units; r.units = v == null || !d62.fits(v) ? d62.readAbsent() : ((t = d62.read(v)) === null ? d62.readAbsent() : t);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.action = a != null && (t = a.action) != null ? d0.coerce(t) : null;
-        r.allowCountDecimal = a != null && (t = a.allowCountDecimal) != null ? d1.coerce(t) : null;
-        r.batchingFoods = a != null && (t = a.batchingFoods) != null ? d2.coerce(t) : d2.initial();
-        r.categoryCode = a != null && (t = a.categoryCode) != null ? d3.coerce(t) : null;
-        r.categoryEnName = a != null && (t = a.categoryEnName) != null ? d4.coerce(t) : null;
-        r.categoryGroupName = a != null && (t = a.categoryGroupName) != null ? d5.coerce(t) : null;
-        r.categoryId = a != null && (t = a.categoryId) != null ? d6.coerce(t) : null;
-        r.categoryKey = a != null && (t = a.categoryKey) != null ? d7.coerce(t) : null;
-        r.categoryName = a != null && (t = a.categoryName) != null ? d8.coerce(t) : null;
-        r.categorySortIndex = a != null && (t = a.categorySortIndex) != null ? d9.coerce(t) : null;
-        r.customFoodCategorySortIndex = a != null && (t = a.customFoodCategorySortIndex) != null ? d10.coerce(t) : null;
-        r.customFoodSortIndex = a != null && (t = a.customFoodSortIndex) != null ? d11.coerce(t) : null;
-        r.customSortIndex = a != null && (t = a.customSortIndex) != null ? d12.coerce(t) : null;
-        r.departmentKeyLst = a != null && (t = a.departmentKeyLst) != null ? d13.coerce(t) : null;
-        r.departmentList = a != null && (t = a.departmentList) != null ? d14.coerce(t) : null;
-        r.description = a != null && (t = a.description) != null ? d15.coerce(t) : null;
-        r.detailsFoodList = a != null && (t = a.detailsFoodList) != null ? d16.coerce(t) : null;
-        r.excludeMakingJson = a != null && (t = a.excludeMakingJson) != null ? d17.coerce(t) : null;
-        r.foodAliasName = a != null && (t = a.foodAliasName) != null ? d18.coerce(t) : null;
-        r.foodCode = a != null && (t = a.foodCode) != null ? d19.coerce(t) : null;
-        r.foodExtendType = a != null && (t = a.foodExtendType) != null ? d20.coerce(t) : null;
-        r.foodKey = a != null && (t = a.foodKey) != null ? d21.coerce(t) : null;
-        r.foodKind = a != null && (t = a.foodKind) != null ? d22.coerce(t) : null;
-        r.foodMnemonicCode = a != null && (t = a.foodMnemonicCode) != null ? d23.coerce(t) : null;
-        r.foodName = a != null && (t = a.foodName) != null ? d24.coerce(t) : null;
-        r.foodMakingMethodRule = a != null && (t = a.foodMakingMethodRule) != null ? d25.coerce(t) : null;
-        r.foodSortIndex = a != null && (t = a.foodSortIndex) != null ? d26.coerce(t) : null;
-        r.gid = a != null && (t = a.gid) != null ? d27.coerce(t) : null;
-        r.id = a != null && (t = a.id) != null ? d28.coerce(t) : null;
-        r.imagePath = a != null && (t = a.imagePath) != null ? d29.coerce(t) : null;
-        r.isBatching = a != null && (t = a.isBatching) != null ? d30.coerce(t) : null;
-        r.isCanRefund = a != null && (t = a.isCanRefund) != null ? d31.coerce(t) : null;
-        r.isDiscount = a != null && (t = a.isDiscount) != null ? d32.coerce(t) : null;
-        r.isInSaleTime = a != null && (t = a.isInSaleTime) != null ? d33.coerce(t) : null;
-        r.isNeedConfirmFoodNumber = a != null && (t = a.isNeedConfirmFoodNumber) != null ? d34.coerce(t) : null;
-        r.isNews = a != null && (t = a.isNews) != null ? d35.coerce(t) : null;
-        r.isRecommend = a != null && (t = a.isRecommend) != null ? d36.coerce(t) : null;
-        r.isSetFood = a != null && (t = a.isSetFood) != null ? d37.coerce(t) : null;
-        r.isSpecialty = a != null && (t = a.isSpecialty) != null ? d38.coerce(t) : null;
-        r.isTempFood = a != null && (t = a.isTempFood) != null ? d39.coerce(t) : null;
-        r.makingMethodGroupList = a != null && (t = a.makingMethodGroupList) != null ? d40.coerce(t) : d40.initial();
-        r.makingMethodIsMultiple = a != null && (t = a.makingMethodIsMultiple) != null ? d41.coerce(t) : null;
-        r.makingMethodIsRequired = a != null && (t = a.makingMethodIsRequired) != null ? d42.coerce(t) : null;
-        r.makingMethodList = a != null && (t = a.makingMethodList) != null ? d43.coerce(t) : null;
-        r.maxSupportFood = a != null && (t = a.maxSupportFood) != null ? d44.coerce(t) : null;
-        r.minSupportFood = a != null && (t = a.minSupportFood) != null ? d45.coerce(t) : null;
-        r.needSingleSale = a != null && (t = a.needSingleSale) != null ? d46.coerce(t) : null;
-        r.posStatus = a != null && (t = a.posStatus) != null ? d47.coerce(t) : null;
-        r.onlineStatus = a != null && (t = a.onlineStatus) != null ? d48.coerce(t) : null;
-        r.onlineCategoryId = a != null && (t = a.onlineCategoryId) != null ? d49.coerce(t) : null;
-        r.parentFoodID = a != null && (t = a.parentFoodID) != null ? d50.coerce(t) : null;
-        r.productTime = a != null && (t = a.productTime) != null ? d51.coerce(t) : null;
-        r.py = a != null && (t = a.py) != null ? d52.coerce(t) : null;
-        r.saleTime = a != null && (t = a.saleTime) != null ? d53.coerce(t) : null;
-        r.salesCommission = a != null && (t = a.salesCommission) != null ? d54.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d55.coerce(t) : null;
-        r.sortIndex = a != null && (t = a.sortIndex) != null ? d56.coerce(t) : null;
-        r.subjectCode = a != null && (t = a.subjectCode) != null ? d57.coerce(t) : null;
-        r.subjectName = a != null && (t = a.subjectName) != null ? d58.coerce(t) : null;
-        r.takeawayTag = a != null && (t = a.takeawayTag) != null ? d59.coerce(t) : null;
-        r.takeoutPackagingFee = a != null && (t = a.takeoutPackagingFee) != null ? d60.coerce(t) : null;
-        r.taxRate = a != null && (t = a.taxRate) != null ? d61.coerce(t) : null;
-        r.units = a != null && (t = a.units) != null ? d62.coerce(t) : d62.initial();
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.action = a != null && (t = a.action) != null ? d0.coerce(t) : (v = s.action) == null ? v : d0.copy(v);
-        r.allowCountDecimal = a != null && (t = a.allowCountDecimal) != null ? d1.coerce(t) : (v = s.allowCountDecimal) == null ? v : d1.copy(v);
-        r.batchingFoods = a != null && (t = a.batchingFoods) != null ? d2.coerce(t) : (v = s.batchingFoods) == null ? v : d2.copy(v);
-        r.categoryCode = a != null && (t = a.categoryCode) != null ? d3.coerce(t) : (v = s.categoryCode) == null ? v : d3.copy(v);
-        r.categoryEnName = a != null && (t = a.categoryEnName) != null ? d4.coerce(t) : (v = s.categoryEnName) == null ? v : d4.copy(v);
-        r.categoryGroupName = a != null && (t = a.categoryGroupName) != null ? d5.coerce(t) : (v = s.categoryGroupName) == null ? v : d5.copy(v);
-        r.categoryId = a != null && (t = a.categoryId) != null ? d6.coerce(t) : (v = s.categoryId) == null ? v : d6.copy(v);
-        r.categoryKey = a != null && (t = a.categoryKey) != null ? d7.coerce(t) : (v = s.categoryKey) == null ? v : d7.copy(v);
-        r.categoryName = a != null && (t = a.categoryName) != null ? d8.coerce(t) : (v = s.categoryName) == null ? v : d8.copy(v);
-        r.categorySortIndex = a != null && (t = a.categorySortIndex) != null ? d9.coerce(t) : (v = s.categorySortIndex) == null ? v : d9.copy(v);
-        r.customFoodCategorySortIndex = a != null && (t = a.customFoodCategorySortIndex) != null ? d10.coerce(t) : (v = s.customFoodCategorySortIndex) == null ? v : d10.copy(v);
-        r.customFoodSortIndex = a != null && (t = a.customFoodSortIndex) != null ? d11.coerce(t) : (v = s.customFoodSortIndex) == null ? v : d11.copy(v);
-        r.customSortIndex = a != null && (t = a.customSortIndex) != null ? d12.coerce(t) : (v = s.customSortIndex) == null ? v : d12.copy(v);
-        r.departmentKeyLst = a != null && (t = a.departmentKeyLst) != null ? d13.coerce(t) : (v = s.departmentKeyLst) == null ? v : d13.copy(v);
-        r.departmentList = a != null && (t = a.departmentList) != null ? d14.coerce(t) : s.departmentList;
-        r.description = a != null && (t = a.description) != null ? d15.coerce(t) : (v = s.description) == null ? v : d15.copy(v);
-        r.detailsFoodList = a != null && (t = a.detailsFoodList) != null ? d16.coerce(t) : (v = s.detailsFoodList) == null ? v : d16.copy(v);
-        r.excludeMakingJson = a != null && (t = a.excludeMakingJson) != null ? d17.coerce(t) : (v = s.excludeMakingJson) == null ? v : d17.copy(v);
-        r.foodAliasName = a != null && (t = a.foodAliasName) != null ? d18.coerce(t) : (v = s.foodAliasName) == null ? v : d18.copy(v);
-        r.foodCode = a != null && (t = a.foodCode) != null ? d19.coerce(t) : (v = s.foodCode) == null ? v : d19.copy(v);
-        r.foodExtendType = a != null && (t = a.foodExtendType) != null ? d20.coerce(t) : (v = s.foodExtendType) == null ? v : d20.copy(v);
-        r.foodKey = a != null && (t = a.foodKey) != null ? d21.coerce(t) : (v = s.foodKey) == null ? v : d21.copy(v);
-        r.foodKind = a != null && (t = a.foodKind) != null ? d22.coerce(t) : (v = s.foodKind) == null ? v : d22.copy(v);
-        r.foodMnemonicCode = a != null && (t = a.foodMnemonicCode) != null ? d23.coerce(t) : (v = s.foodMnemonicCode) == null ? v : d23.copy(v);
-        r.foodName = a != null && (t = a.foodName) != null ? d24.coerce(t) : (v = s.foodName) == null ? v : d24.copy(v);
-        r.foodMakingMethodRule = a != null && (t = a.foodMakingMethodRule) != null ? d25.coerce(t) : s.foodMakingMethodRule;
-        r.foodSortIndex = a != null && (t = a.foodSortIndex) != null ? d26.coerce(t) : (v = s.foodSortIndex) == null ? v : d26.copy(v);
-        r.gid = a != null && (t = a.gid) != null ? d27.coerce(t) : (v = s.gid) == null ? v : d27.copy(v);
-        r.id = a != null && (t = a.id) != null ? d28.coerce(t) : (v = s.id) == null ? v : d28.copy(v);
-        r.imagePath = a != null && (t = a.imagePath) != null ? d29.coerce(t) : (v = s.imagePath) == null ? v : d29.copy(v);
-        r.isBatching = a != null && (t = a.isBatching) != null ? d30.coerce(t) : (v = s.isBatching) == null ? v : d30.copy(v);
-        r.isCanRefund = a != null && (t = a.isCanRefund) != null ? d31.coerce(t) : (v = s.isCanRefund) == null ? v : d31.copy(v);
-        r.isDiscount = a != null && (t = a.isDiscount) != null ? d32.coerce(t) : (v = s.isDiscount) == null ? v : d32.copy(v);
-        r.isInSaleTime = a != null && (t = a.isInSaleTime) != null ? d33.coerce(t) : (v = s.isInSaleTime) == null ? v : d33.copy(v);
-        r.isNeedConfirmFoodNumber = a != null && (t = a.isNeedConfirmFoodNumber) != null ? d34.coerce(t) : (v = s.isNeedConfirmFoodNumber) == null ? v : d34.copy(v);
-        r.isNews = a != null && (t = a.isNews) != null ? d35.coerce(t) : (v = s.isNews) == null ? v : d35.copy(v);
-        r.isRecommend = a != null && (t = a.isRecommend) != null ? d36.coerce(t) : (v = s.isRecommend) == null ? v : d36.copy(v);
-        r.isSetFood = a != null && (t = a.isSetFood) != null ? d37.coerce(t) : (v = s.isSetFood) == null ? v : d37.copy(v);
-        r.isSpecialty = a != null && (t = a.isSpecialty) != null ? d38.coerce(t) : (v = s.isSpecialty) == null ? v : d38.copy(v);
-        r.isTempFood = a != null && (t = a.isTempFood) != null ? d39.coerce(t) : (v = s.isTempFood) == null ? v : d39.copy(v);
-        r.makingMethodGroupList = a != null && (t = a.makingMethodGroupList) != null ? d40.coerce(t) : (v = s.makingMethodGroupList) == null ? v : d40.copy(v);
-        r.makingMethodIsMultiple = a != null && (t = a.makingMethodIsMultiple) != null ? d41.coerce(t) : (v = s.makingMethodIsMultiple) == null ? v : d41.copy(v);
-        r.makingMethodIsRequired = a != null && (t = a.makingMethodIsRequired) != null ? d42.coerce(t) : (v = s.makingMethodIsRequired) == null ? v : d42.copy(v);
-        r.makingMethodList = a != null && (t = a.makingMethodList) != null ? d43.coerce(t) : (v = s.makingMethodList) == null ? v : d43.copy(v);
-        r.maxSupportFood = a != null && (t = a.maxSupportFood) != null ? d44.coerce(t) : (v = s.maxSupportFood) == null ? v : d44.copy(v);
-        r.minSupportFood = a != null && (t = a.minSupportFood) != null ? d45.coerce(t) : (v = s.minSupportFood) == null ? v : d45.copy(v);
-        r.needSingleSale = a != null && (t = a.needSingleSale) != null ? d46.coerce(t) : (v = s.needSingleSale) == null ? v : d46.copy(v);
-        r.posStatus = a != null && (t = a.posStatus) != null ? d47.coerce(t) : (v = s.posStatus) == null ? v : d47.copy(v);
-        r.onlineStatus = a != null && (t = a.onlineStatus) != null ? d48.coerce(t) : (v = s.onlineStatus) == null ? v : d48.copy(v);
-        r.onlineCategoryId = a != null && (t = a.onlineCategoryId) != null ? d49.coerce(t) : (v = s.onlineCategoryId) == null ? v : d49.copy(v);
-        r.parentFoodID = a != null && (t = a.parentFoodID) != null ? d50.coerce(t) : (v = s.parentFoodID) == null ? v : d50.copy(v);
-        r.productTime = a != null && (t = a.productTime) != null ? d51.coerce(t) : (v = s.productTime) == null ? v : d51.copy(v);
-        r.py = a != null && (t = a.py) != null ? d52.coerce(t) : (v = s.py) == null ? v : d52.copy(v);
-        r.saleTime = a != null && (t = a.saleTime) != null ? d53.coerce(t) : (v = s.saleTime) == null ? v : d53.copy(v);
-        r.salesCommission = a != null && (t = a.salesCommission) != null ? d54.coerce(t) : (v = s.salesCommission) == null ? v : d54.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d55.coerce(t) : (v = s.sid) == null ? v : d55.copy(v);
-        r.sortIndex = a != null && (t = a.sortIndex) != null ? d56.coerce(t) : (v = s.sortIndex) == null ? v : d56.copy(v);
-        r.subjectCode = a != null && (t = a.subjectCode) != null ? d57.coerce(t) : (v = s.subjectCode) == null ? v : d57.copy(v);
-        r.subjectName = a != null && (t = a.subjectName) != null ? d58.coerce(t) : (v = s.subjectName) == null ? v : d58.copy(v);
-        r.takeawayTag = a != null && (t = a.takeawayTag) != null ? d59.coerce(t) : (v = s.takeawayTag) == null ? v : d59.copy(v);
-        r.takeoutPackagingFee = a != null && (t = a.takeoutPackagingFee) != null ? d60.coerce(t) : (v = s.takeoutPackagingFee) == null ? v : d60.copy(v);
-        r.taxRate = a != null && (t = a.taxRate) != null ? d61.coerce(t) : (v = s.taxRate) == null ? v : d61.copy(v);
-        r.units = a != null && (t = a.units) != null ? d62.coerce(t) : (v = s.units) == null ? v : d62.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.action = null; this.allowCountDecimal = null; this.batchingFoods = null; this.categoryCode = null; this.categoryEnName = null; this.categoryGroupName = null; this.categoryId = null; this.categoryKey = null; this.categoryName = null; this.categorySortIndex = null; this.customFoodCategorySortIndex = null; this.customFoodSortIndex = null; this.customSortIndex = null; this.departmentKeyLst = null; this.departmentList = null; this.description = null; this.detailsFoodList = null; this.excludeMakingJson = null; this.foodAliasName = null; this.foodCode = null; this.foodExtendType = null; this.foodKey = null; this.foodKind = null; this.foodMnemonicCode = null; this.foodName = null; this.foodMakingMethodRule = null; this.foodSortIndex = null; this.gid = null; this.id = null; this.imagePath = null; this.isBatching = null; this.isCanRefund = null; this.isDiscount = null; this.isInSaleTime = null; this.isNeedConfirmFoodNumber = null; this.isNews = null; this.isRecommend = null; this.isSetFood = null; this.isSpecialty = null; this.isTempFood = null; this.makingMethodGroupList = null; this.makingMethodIsMultiple = null; this.makingMethodIsRequired = null; this.makingMethodList = null; this.maxSupportFood = null; this.minSupportFood = null; this.needSingleSale = null; this.posStatus = null; this.onlineStatus = null; this.onlineCategoryId = null; this.parentFoodID = null; this.productTime = null; this.py = null; this.saleTime = null; this.salesCommission = null; this.sid = null; this.sortIndex = null; this.subjectCode = null; this.subjectName = null; this.takeawayTag = null; this.takeoutPackagingFee = null; this.taxRate = null; this.units = null; } }; },
-    };
-  },
-  '724630ee695d4304': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.amount; r.amount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.count; r.count = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.couponIdList; r.couponIdList = v == null ? d2.readAbsent() : ((t = d2.read(v)) === null ? d2.readAbsent() : t);
-          k = 3; v = j.desc; r.desc = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.title; r.title = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.type; r.type = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.amount = a != null && (t = a.amount) != null ? d0.coerce(t) : null;
-        r.count = a != null && (t = a.count) != null ? d1.coerce(t) : null;
-        r.couponIdList = a != null && (t = a.couponIdList) != null ? d2.coerce(t) : null;
-        r.desc = a != null && (t = a.desc) != null ? d3.coerce(t) : null;
-        r.title = a != null && (t = a.title) != null ? d4.coerce(t) : null;
-        r.type = a != null && (t = a.type) != null ? d5.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.amount = a != null && (t = a.amount) != null ? d0.coerce(t) : (v = s.amount) == null ? v : d0.copy(v);
-        r.count = a != null && (t = a.count) != null ? d1.coerce(t) : (v = s.count) == null ? v : d1.copy(v);
-        r.couponIdList = a != null && (t = a.couponIdList) != null ? d2.coerce(t) : (v = s.couponIdList) == null ? v : d2.copy(v);
-        r.desc = a != null && (t = a.desc) != null ? d3.coerce(t) : (v = s.desc) == null ? v : d3.copy(v);
-        r.title = a != null && (t = a.title) != null ? d4.coerce(t) : (v = s.title) == null ? v : d4.copy(v);
-        r.type = a != null && (t = a.type) != null ? d5.coerce(t) : (v = s.type) == null ? v : d5.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.amount = null; this.count = null; this.couponIdList = null; this.desc = null; this.title = null; this.type = null; } }; },
-    };
-  },
-  '74e42a20cfd52ce4': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.accountQuota; r.accountQuota = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.companyName; r.companyName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.companyNo; r.companyNo = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.consumptionQuota; r.consumptionQuota = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.discount; r.discount = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.groupId; r.groupId = v == null ? null : d5.read(v);
-          k = 6; v = j.keepAccountMainNo; r.keepAccountMainNo = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.persons; r.persons = v == null ? null : d7.read(v);
-          k = 8; v = j.smsVerify; r.smsVerify = v == null ? null : d8.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.accountQuota = a != null && (t = a.accountQuota) != null ? d0.coerce(t) : null;
-        r.companyName = a != null && (t = a.companyName) != null ? d1.coerce(t) : null;
-        r.companyNo = a != null && (t = a.companyNo) != null ? d2.coerce(t) : null;
-        r.consumptionQuota = a != null && (t = a.consumptionQuota) != null ? d3.coerce(t) : null;
-        r.discount = a != null && (t = a.discount) != null ? d4.coerce(t) : null;
-        r.groupId = a != null && (t = a.groupId) != null ? d5.coerce(t) : null;
-        r.keepAccountMainNo = a != null && (t = a.keepAccountMainNo) != null ? d6.coerce(t) : null;
-        r.persons = a != null && (t = a.persons) != null ? d7.coerce(t) : null;
-        r.smsVerify = a != null && (t = a.smsVerify) != null ? d8.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.accountQuota = a != null && (t = a.accountQuota) != null ? d0.coerce(t) : (v = s.accountQuota) == null ? v : d0.copy(v);
-        r.companyName = a != null && (t = a.companyName) != null ? d1.coerce(t) : (v = s.companyName) == null ? v : d1.copy(v);
-        r.companyNo = a != null && (t = a.companyNo) != null ? d2.coerce(t) : (v = s.companyNo) == null ? v : d2.copy(v);
-        r.consumptionQuota = a != null && (t = a.consumptionQuota) != null ? d3.coerce(t) : (v = s.consumptionQuota) == null ? v : d3.copy(v);
-        r.discount = a != null && (t = a.discount) != null ? d4.coerce(t) : (v = s.discount) == null ? v : d4.copy(v);
-        r.groupId = a != null && (t = a.groupId) != null ? d5.coerce(t) : (v = s.groupId) == null ? v : d5.copy(v);
-        r.keepAccountMainNo = a != null && (t = a.keepAccountMainNo) != null ? d6.coerce(t) : (v = s.keepAccountMainNo) == null ? v : d6.copy(v);
-        r.persons = a != null && (t = a.persons) != null ? d7.coerce(t) : (v = s.persons) == null ? v : d7.copy(v);
-        r.smsVerify = a != null && (t = a.smsVerify) != null ? d8.coerce(t) : (v = s.smsVerify) == null ? v : d8.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.accountQuota = null; this.companyName = null; this.companyNo = null; this.consumptionQuota = null; this.discount = null; this.groupId = null; this.keepAccountMainNo = null; this.persons = null; this.smsVerify = null; } }; },
-    };
-  },
-  '7a2fc9869455796c': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.type; r.type = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.totalAmount; r.totalAmount = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.offlineCardReplaceCost; r.offlineCardReplaceCost = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.realStoreAmount; r.realStoreAmount = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.giftStoreAmount; r.giftStoreAmount = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.freezeBalance; r.freezeBalance = v == null ? null : d9.read(v);
-          k = 10; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : d10.read(v);
-          k = 11; v = j.storeMoneyPackageId; r.storeMoneyPackageId = v == null ? null : d11.read(v);
-          k = 12; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.payTime; r.payTime = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.cancelTime; r.cancelTime = v == null ? null : d14.read(v);
-          k = 15; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.userId; r.userId = v == null ? null : d16.read(v);
-          k = 17; v = j.payType; r.payType = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.payOrderCode; r.payOrderCode = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.memberStoreMoneyPackageVo; r.memberStoreMoneyPackageVo = v == null ? null : d20.read(v);
-          k = 21; v = j.isRefund; r.isRefund = v == null ? null : d21.read(v);
-          k = 22; v = j.refundCode; r.refundCode = v == null ? null : d22.read(v);
-          k = 23; v = j.posUserId; r.posUserId = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.clientIp; r.clientIp = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.shopId; r.shopId = v == null ? null : v instanceof WireNumber ? v : d25.read(v);
-          k = 26; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
-          k = 27; v = j.source; r.source = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
-          k = 28; v = j.forceSuccess; r.forceSuccess = v == null ? null : d28.read(v);
-          k = 29; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.channel; r.channel = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.subjectCategoryCode; r.subjectCategoryCode = v == null ? null : typeof v === "string" ? v : d31.read(v);
-          k = 32; v = j.remainState; r.remainState = v == null ? null : d32.read(v);
-          k = 33; v = j.memberIntegralDetailId; r.memberIntegralDetailId = v == null ? null : d33.read(v);
-          k = 34; v = j.externalUniqueKey; r.externalUniqueKey = v == null ? null : d34.read(v);
-          k = 35; v = j.payTypeName; r.payTypeName = v == null ? null : typeof v === "string" ? v : d35.read(v);
-          k = 36; v = j.snapshotTime; r.snapshotTime = v == null ? null : d36.read(v);
-          k = 37; v = j.storeMoneyPackageCode; r.storeMoneyPackageCode = v == null ? null : d37.read(v);
-          k = 38; v = j.storeMoneyPackageType; r.storeMoneyPackageType = v == null ? null : d38.read(v);
-          k = 39; v = j.freeUsed; r.freeUsed = v == null ? null : d39.read(v);
-          k = 40; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d40.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : null;
-        r.type = a != null && (t = a.type) != null ? d1.coerce(t) : null;
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d2.coerce(t) : null;
-        r.totalAmount = a != null && (t = a.totalAmount) != null ? d3.coerce(t) : null;
-        r.offlineCardOpenCost = a != null && (t = a.offlineCardOpenCost) != null ? d4.coerce(t) : null;
-        r.offlineCardReplaceCost = a != null && (t = a.offlineCardReplaceCost) != null ? d5.coerce(t) : null;
-        r.cardDeposit = a != null && (t = a.cardDeposit) != null ? d6.coerce(t) : null;
-        r.realStoreAmount = a != null && (t = a.realStoreAmount) != null ? d7.coerce(t) : null;
-        r.giftStoreAmount = a != null && (t = a.giftStoreAmount) != null ? d8.coerce(t) : null;
-        r.freezeBalance = a != null && (t = a.freezeBalance) != null ? d9.coerce(t) : null;
-        r.freezeGiftBalance = a != null && (t = a.freezeGiftBalance) != null ? d10.coerce(t) : null;
-        r.storeMoneyPackageId = a != null && (t = a.storeMoneyPackageId) != null ? d11.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d12.coerce(t) : null;
-        r.payTime = a != null && (t = a.payTime) != null ? d13.coerce(t) : null;
-        r.cancelTime = a != null && (t = a.cancelTime) != null ? d14.coerce(t) : null;
-        r.payStatus = a != null && (t = a.payStatus) != null ? d15.coerce(t) : null;
-        r.userId = a != null && (t = a.userId) != null ? d16.coerce(t) : null;
-        r.payType = a != null && (t = a.payType) != null ? d17.coerce(t) : null;
-        r.payOrderCode = a != null && (t = a.payOrderCode) != null ? d18.coerce(t) : null;
-        r.memberLevelId = a != null && (t = a.memberLevelId) != null ? d19.coerce(t) : null;
-        r.memberStoreMoneyPackageVo = a != null && (t = a.memberStoreMoneyPackageVo) != null ? d20.coerce(t) : null;
-        r.isRefund = a != null && (t = a.isRefund) != null ? d21.coerce(t) : null;
-        r.refundCode = a != null && (t = a.refundCode) != null ? d22.coerce(t) : null;
-        r.posUserId = a != null && (t = a.posUserId) != null ? d23.coerce(t) : null;
-        r.clientIp = a != null && (t = a.clientIp) != null ? d24.coerce(t) : null;
-        r.shopId = a != null && (t = a.shopId) != null ? d25.coerce(t) : null;
-        r.groupId = a != null && (t = a.groupId) != null ? d26.coerce(t) : null;
-        r.source = a != null && (t = a.source) != null ? d27.coerce(t) : null;
-        r.forceSuccess = a != null && (t = a.forceSuccess) != null ? d28.coerce(t) : null;
-        r.memberUserCode = a != null && (t = a.memberUserCode) != null ? d29.coerce(t) : null;
-        r.channel = a != null && (t = a.channel) != null ? d30.coerce(t) : null;
-        r.subjectCategoryCode = a != null && (t = a.subjectCategoryCode) != null ? d31.coerce(t) : null;
-        r.remainState = a != null && (t = a.remainState) != null ? d32.coerce(t) : null;
-        r.memberIntegralDetailId = a != null && (t = a.memberIntegralDetailId) != null ? d33.coerce(t) : null;
-        r.externalUniqueKey = a != null && (t = a.externalUniqueKey) != null ? d34.coerce(t) : null;
-        r.payTypeName = a != null && (t = a.payTypeName) != null ? d35.coerce(t) : null;
-        r.snapshotTime = a != null && (t = a.snapshotTime) != null ? d36.coerce(t) : null;
-        r.storeMoneyPackageCode = a != null && (t = a.storeMoneyPackageCode) != null ? d37.coerce(t) : null;
-        r.storeMoneyPackageType = a != null && (t = a.storeMoneyPackageType) != null ? d38.coerce(t) : null;
-        r.freeUsed = a != null && (t = a.freeUsed) != null ? d39.coerce(t) : null;
-        r.businessDate = a != null && (t = a.businessDate) != null ? d40.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : (v = s.id) == null ? v : d0.copy(v);
-        r.type = a != null && (t = a.type) != null ? d1.coerce(t) : (v = s.type) == null ? v : d1.copy(v);
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d2.coerce(t) : (v = s.memberPlanId) == null ? v : d2.copy(v);
-        r.totalAmount = a != null && (t = a.totalAmount) != null ? d3.coerce(t) : (v = s.totalAmount) == null ? v : d3.copy(v);
-        r.offlineCardOpenCost = a != null && (t = a.offlineCardOpenCost) != null ? d4.coerce(t) : (v = s.offlineCardOpenCost) == null ? v : d4.copy(v);
-        r.offlineCardReplaceCost = a != null && (t = a.offlineCardReplaceCost) != null ? d5.coerce(t) : (v = s.offlineCardReplaceCost) == null ? v : d5.copy(v);
-        r.cardDeposit = a != null && (t = a.cardDeposit) != null ? d6.coerce(t) : (v = s.cardDeposit) == null ? v : d6.copy(v);
-        r.realStoreAmount = a != null && (t = a.realStoreAmount) != null ? d7.coerce(t) : (v = s.realStoreAmount) == null ? v : d7.copy(v);
-        r.giftStoreAmount = a != null && (t = a.giftStoreAmount) != null ? d8.coerce(t) : (v = s.giftStoreAmount) == null ? v : d8.copy(v);
-        r.freezeBalance = a != null && (t = a.freezeBalance) != null ? d9.coerce(t) : (v = s.freezeBalance) == null ? v : d9.copy(v);
-        r.freezeGiftBalance = a != null && (t = a.freezeGiftBalance) != null ? d10.coerce(t) : (v = s.freezeGiftBalance) == null ? v : d10.copy(v);
-        r.storeMoneyPackageId = a != null && (t = a.storeMoneyPackageId) != null ? d11.coerce(t) : (v = s.storeMoneyPackageId) == null ? v : d11.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d12.coerce(t) : (v = s.createTime) == null ? v : d12.copy(v);
-        r.payTime = a != null && (t = a.payTime) != null ? d13.coerce(t) : (v = s.payTime) == null ? v : d13.copy(v);
-        r.cancelTime = a != null && (t = a.cancelTime) != null ? d14.coerce(t) : (v = s.cancelTime) == null ? v : d14.copy(v);
-        r.payStatus = a != null && (t = a.payStatus) != null ? d15.coerce(t) : (v = s.payStatus) == null ? v : d15.copy(v);
-        r.userId = a != null && (t = a.userId) != null ? d16.coerce(t) : (v = s.userId) == null ? v : d16.copy(v);
-        r.payType = a != null && (t = a.payType) != null ? d17.coerce(t) : (v = s.payType) == null ? v : d17.copy(v);
-        r.payOrderCode = a != null && (t = a.payOrderCode) != null ? d18.coerce(t) : (v = s.payOrderCode) == null ? v : d18.copy(v);
-        r.memberLevelId = a != null && (t = a.memberLevelId) != null ? d19.coerce(t) : (v = s.memberLevelId) == null ? v : d19.copy(v);
-        r.memberStoreMoneyPackageVo = a != null && (t = a.memberStoreMoneyPackageVo) != null ? d20.coerce(t) : (v = s.memberStoreMoneyPackageVo) == null ? v : d20.copy(v);
-        r.isRefund = a != null && (t = a.isRefund) != null ? d21.coerce(t) : (v = s.isRefund) == null ? v : d21.copy(v);
-        r.refundCode = a != null && (t = a.refundCode) != null ? d22.coerce(t) : (v = s.refundCode) == null ? v : d22.copy(v);
-        r.posUserId = a != null && (t = a.posUserId) != null ? d23.coerce(t) : (v = s.posUserId) == null ? v : d23.copy(v);
-        r.clientIp = a != null && (t = a.clientIp) != null ? d24.coerce(t) : (v = s.clientIp) == null ? v : d24.copy(v);
-        r.shopId = a != null && (t = a.shopId) != null ? d25.coerce(t) : (v = s.shopId) == null ? v : d25.copy(v);
-        r.groupId = a != null && (t = a.groupId) != null ? d26.coerce(t) : (v = s.groupId) == null ? v : d26.copy(v);
-        r.source = a != null && (t = a.source) != null ? d27.coerce(t) : (v = s.source) == null ? v : d27.copy(v);
-        r.forceSuccess = a != null && (t = a.forceSuccess) != null ? d28.coerce(t) : (v = s.forceSuccess) == null ? v : d28.copy(v);
-        r.memberUserCode = a != null && (t = a.memberUserCode) != null ? d29.coerce(t) : (v = s.memberUserCode) == null ? v : d29.copy(v);
-        r.channel = a != null && (t = a.channel) != null ? d30.coerce(t) : (v = s.channel) == null ? v : d30.copy(v);
-        r.subjectCategoryCode = a != null && (t = a.subjectCategoryCode) != null ? d31.coerce(t) : (v = s.subjectCategoryCode) == null ? v : d31.copy(v);
-        r.remainState = a != null && (t = a.remainState) != null ? d32.coerce(t) : (v = s.remainState) == null ? v : d32.copy(v);
-        r.memberIntegralDetailId = a != null && (t = a.memberIntegralDetailId) != null ? d33.coerce(t) : (v = s.memberIntegralDetailId) == null ? v : d33.copy(v);
-        r.externalUniqueKey = a != null && (t = a.externalUniqueKey) != null ? d34.coerce(t) : (v = s.externalUniqueKey) == null ? v : d34.copy(v);
-        r.payTypeName = a != null && (t = a.payTypeName) != null ? d35.coerce(t) : (v = s.payTypeName) == null ? v : d35.copy(v);
-        r.snapshotTime = a != null && (t = a.snapshotTime) != null ? d36.coerce(t) : (v = s.snapshotTime) == null ? v : d36.copy(v);
-        r.storeMoneyPackageCode = a != null && (t = a.storeMoneyPackageCode) != null ? d37.coerce(t) : (v = s.storeMoneyPackageCode) == null ? v : d37.copy(v);
-        r.storeMoneyPackageType = a != null && (t = a.storeMoneyPackageType) != null ? d38.coerce(t) : (v = s.storeMoneyPackageType) == null ? v : d38.copy(v);
-        r.freeUsed = a != null && (t = a.freeUsed) != null ? d39.coerce(t) : (v = s.freeUsed) == null ? v : d39.copy(v);
-        r.businessDate = a != null && (t = a.businessDate) != null ? d40.coerce(t) : (v = s.businessDate) == null ? v : d40.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.type = null; this.memberPlanId = null; this.totalAmount = null; this.offlineCardOpenCost = null; this.offlineCardReplaceCost = null; this.cardDeposit = null; this.realStoreAmount = null; this.giftStoreAmount = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.storeMoneyPackageId = null; this.createTime = null; this.payTime = null; this.cancelTime = null; this.payStatus = null; this.userId = null; this.payType = null; this.payOrderCode = null; this.memberLevelId = null; this.memberStoreMoneyPackageVo = null; this.isRefund = null; this.refundCode = null; this.posUserId = null; this.clientIp = null; this.shopId = null; this.groupId = null; this.source = null; this.forceSuccess = null; this.memberUserCode = null; this.channel = null; this.subjectCategoryCode = null; this.remainState = null; this.memberIntegralDetailId = null; this.externalUniqueKey = null; this.payTypeName = null; this.snapshotTime = null; this.storeMoneyPackageCode = null; this.storeMoneyPackageType = null; this.freeUsed = null; this.businessDate = null; } }; },
-    };
-  },
-  '7f15bc04f19b98c9': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.code; r.code = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.msg; r.msg = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.traceID; r.traceID = v == null ? null : typeof v === "string" ? v : d2.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.code = a != null && (t = a.code) != null ? d0.coerce(t) : null;
-        r.msg = a != null && (t = a.msg) != null ? d1.coerce(t) : null;
-        r.traceID = a != null && (t = a.traceID) != null ? d2.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.code = a != null && (t = a.code) != null ? d0.coerce(t) : (v = s.code) == null ? v : d0.copy(v);
-        r.msg = a != null && (t = a.msg) != null ? d1.coerce(t) : (v = s.msg) == null ? v : d1.copy(v);
-        r.traceID = a != null && (t = a.traceID) != null ? d2.coerce(t) : (v = s.traceID) == null ? v : d2.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.code = null; this.msg = null; this.traceID = null; } }; },
-    };
-  },
-  '7fca9cc4d244eb75': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.canSwitch; r.canSwitch = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.categoryName; r.categoryName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.chooseCount; r.chooseCount = v == null ? null : d2.read(v);
-          k = 3; v = j.items; r.items = v == null ? null : d3.read(v);
-          k = 4; v = j.minChooseCount; r.minChooseCount = v == null ? null : d4.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.canSwitch = a != null && (t = a.canSwitch) != null ? d0.coerce(t) : null;
-        r.categoryName = a != null && (t = a.categoryName) != null ? d1.coerce(t) : null;
-        r.chooseCount = a != null && (t = a.chooseCount) != null ? d2.coerce(t) : null;
-        r.items = a != null && (t = a.items) != null ? d3.coerce(t) : null;
-        r.minChooseCount = a != null && (t = a.minChooseCount) != null ? d4.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.canSwitch = a != null && (t = a.canSwitch) != null ? d0.coerce(t) : (v = s.canSwitch) == null ? v : d0.copy(v);
-        r.categoryName = a != null && (t = a.categoryName) != null ? d1.coerce(t) : (v = s.categoryName) == null ? v : d1.copy(v);
-        r.chooseCount = a != null && (t = a.chooseCount) != null ? d2.coerce(t) : (v = s.chooseCount) == null ? v : d2.copy(v);
-        r.items = a != null && (t = a.items) != null ? d3.coerce(t) : (v = s.items) == null ? v : d3.copy(v);
-        r.minChooseCount = a != null && (t = a.minChooseCount) != null ? d4.coerce(t) : (v = s.minChooseCount) == null ? v : d4.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.canSwitch = null; this.categoryName = null; this.chooseCount = null; this.items = null; this.minChooseCount = null; } }; },
-    };
-  },
-  '8505579db3aa9dd3': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.BillTariffDefault; r.BillTariffDefault = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.KRVAdvanceOrderNow; r.KRVAdvanceOrderNow = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.KRVAdvanceOrderTime; r.KRVAdvanceOrderTime = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.KRVAutoCalPackageFee; r.KRVAutoCalPackageFee = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.KRVAutoMoneyWipeZero; r.KRVAutoMoneyWipeZero = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.KRVAutoMoneyWipeZeroPaySubjects; r.KRVAutoMoneyWipeZeroPaySubjects = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.KRVBlindHandover; r.KRVBlindHandover = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.KRVCartStyle; r.KRVCartStyle = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.KRVDailySettlementClasses; r.KRVDailySettlementClasses = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.KRVDailySettlementTime; r.KRVDailySettlementTime = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.KRVDailySettlementType; r.KRVDailySettlementType = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.KRVDisplayClass; r.KRVDisplayClass = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.ifDisplayFoodLargeCategory; r.ifDisplayFoodLargeCategory = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.KRVFastModeCreateOrderBeforePopOH; r.KRVFastModeCreateOrderBeforePopOH = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.KRVFoodStyle; r.KRVFoodStyle = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.KRVGoodsValidityPeriod; r.KRVGoodsValidityPeriod = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.KRVLoginPageImage; r.KRVLoginPageImage = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.KRVMoneyWipeZeroType; r.KRVMoneyWipeZeroType = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.KRVPCScreeen2ADImageLst; r.KRVPCScreeen2ADImageLst = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.KRVPCScreen2AdImageIntervalTime; r.KRVPCScreen2AdImageIntervalTime = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.KRVPCScreen2AdNoOperate; r.KRVPCScreen2AdNoOperate = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.KRVPickUpAdvanceOrderNow; r.KRVPickUpAdvanceOrderNow = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.KRVPickUpAdvanceOrderTime; r.KRVPickUpAdvanceOrderTime = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.KRVPickUpAutoConfirmGet; r.KRVPickUpAutoConfirmGet = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.KRVPickUpAutoMakeFinish; r.KRVPickUpAutoMakeFinish = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.KRVPickUpAutoOrder; r.KRVPickUpAutoOrder = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.shiftConfig; r.shiftConfig = v == null ? null : typeof v === "string" ? v : d26.read(v);
-          k = 27; v = j.KRVPlatfromFoodVoucherNotVerifyFood; r.KRVPlatfromFoodVoucherNotVerifyFood = v == null ? null : typeof v === "string" ? v : d27.read(v);
-          k = 28; v = j.KRVSelfScanCodePlaceOrder; r.KRVSelfScanCodePlaceOrder = v == null ? null : typeof v === "string" ? v : d28.read(v);
-          k = 29; v = j.KRVTableStyle; r.KRVTableStyle = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.companyCashMethodDisplayAll; r.companyCashMethodDisplayAll = v == null ? null : typeof v === "string" ? v : d30.read(v);
-          k = 31; v = j.KRVTakeAwayAutoOrder; r.KRVTakeAwayAutoOrder = v == null ? null : typeof v === "string" ? v : d31.read(v);
-          k = 32; v = j.KRVTakeoutAutoMakeFinish; r.KRVTakeoutAutoMakeFinish = v == null ? null : typeof v === "string" ? v : d32.read(v);
-          k = 33; v = j.Othersleadtime; r.Othersleadtime = v == null ? null : typeof v === "string" ? v : d33.read(v);
-          k = 34; v = j.PCScreeen2ADImageLst; r.PCScreeen2ADImageLst = v == null ? null : typeof v === "string" ? v : d34.read(v);
-          k = 35; v = j.ZTleadtime; r.ZTleadtime = v == null ? null : typeof v === "string" ? v : d35.read(v);
-          k = 36; v = j.afterOrder; r.afterOrder = v == null ? null : typeof v === "string" ? v : d36.read(v);
-          k = 37; v = j.appletOrderDetailQrcode; r.appletOrderDetailQrcode = v == null ? null : typeof v === "string" ? v : d37.read(v);
-          k = 38; v = j.autocashier; r.autocashier = v == null ? null : typeof v === "string" ? v : d38.read(v);
-          k = 39; v = j.billPhoneNumberDesensitize; r.billPhoneNumberDesensitize = v == null ? null : typeof v === "string" ? v : d39.read(v);
-          k = 40; v = j.blindShift; r.blindShift = v == null ? null : v instanceof WireNumber ? v : d40.read(v);
-          k = 41; v = j.businessModel; r.businessModel = v == null ? null : typeof v === "string" ? v : d41.read(v);
-          k = 42; v = j.callDistributePlatformWhenLastFoodFinished; r.callDistributePlatformWhenLastFoodFinished = v == null ? null : typeof v === "string" ? v : d42.read(v);
-          k = 43; v = j.chargePackingFeeByComboTitle; r.chargePackingFeeByComboTitle = v == null ? null : typeof v === "string" ? v : d43.read(v);
-          k = 44; v = j.displayOrderInfo; r.displayOrderInfo = v == null ? null : typeof v === "string" ? v : d44.read(v);
-          k = 45; v = j.displayOrderSumAmount; r.displayOrderSumAmount = v == null ? null : typeof v === "string" ? v : d45.read(v);
-          k = 46; v = j.enableAutoBillingMoling; r.enableAutoBillingMoling = v == null ? null : typeof v === "string" ? v : d46.read(v);
-          k = 47; v = j.endDayIsAmendOrder; r.endDayIsAmendOrder = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
-          k = 48; v = j.filterSpecialBill; r.filterSpecialBill = v == null ? null : typeof v === "string" ? v : d48.read(v);
-          k = 49; v = j.finishPayAutoCheckOutConfig; r.finishPayAutoCheckOutConfig = v == null ? null : typeof v === "string" ? v : d49.read(v);
-          k = 50; v = j.foodIDs; r.foodIDs = v == null ? null : typeof v === "string" ? v : d50.read(v);
-          k = 51; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d51.read(v);
-          k = 52; v = j.giftCardValueToPerformMarketing; r.giftCardValueToPerformMarketing = v == null ? null : v instanceof WireNumber ? v : d52.read(v);
-          k = 53; v = j.ifAutoPrintConsumeOrder; r.ifAutoPrintConsumeOrder = v == null ? null : typeof v === "string" ? v : d53.read(v);
-          k = 54; v = j.ifAutoPrintStoreMoneyOrder; r.ifAutoPrintStoreMoneyOrder = v == null ? null : typeof v === "string" ? v : d54.read(v);
-          k = 55; v = j.ifAutoPrintTakeoutCustomTag; r.ifAutoPrintTakeoutCustomTag = v == null ? null : typeof v === "string" ? v : d55.read(v);
-          k = 56; v = j.ifCalcInMinConsumeAmount; r.ifCalcInMinConsumeAmount = v == null ? null : typeof v === "string" ? v : d56.read(v);
-          k = 57; v = j.ifPrintInvoiceQrCode; r.ifPrintInvoiceQrCode = v == null ? null : typeof v === "string" ? v : d57.read(v);
-          k = 58; v = j.isTablesDistinguish; r.isTablesDistinguish = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
-          k = 59; v = j.kdsLastFoodCallDistributePlatform; r.kdsLastFoodCallDistributePlatform = v == null ? null : typeof v === "string" ? v : d59.read(v);
-          k = 60; v = j.materialObjectSupportOpenMoneyBox; r.materialObjectSupportOpenMoneyBox = v == null ? null : typeof v === "string" ? v : d60.read(v);
-          k = 61; v = j.moneyWipeZeroTypeCustom; r.moneyWipeZeroTypeCustom = v == null ? null : typeof v === "string" ? v : d61.read(v);
-          k = 62; v = j.noCalcFoodUnitsInfo; r.noCalcFoodUnitsInfo = v == null ? null : typeof v === "string" ? v : d62.read(v);
-          k = 63; v = j.openManualSupplementaryRecording; r.openManualSupplementaryRecording = v == null ? null : typeof v === "string" ? v : d63.read(v);
-          k = 64; v = j.openPosAutoUpdate; r.openPosAutoUpdate = v == null ? null : typeof v === "string" ? v : d64.read(v);
-          k = 65; v = j.openRemindOrder; r.openRemindOrder = v == null ? null : typeof v === "string" ? v : d65.read(v);
-          k = 66; v = j.orderSerialNumberConfig; r.orderSerialNumberConfig = v == null ? null : typeof v === "string" ? v : d66.read(v);
-          k = 67; v = j.packageChangeNotLinkedDetails; r.packageChangeNotLinkedDetails = v == null ? null : v instanceof WireNumber ? v : d67.read(v);
-          k = 68; v = j.payBeforeCommit; r.payBeforeCommit = v == null ? null : v instanceof WireNumber ? v : d68.read(v);
-          k = 69; v = j.paymentBroadcast; r.paymentBroadcast = v == null ? null : typeof v === "string" ? v : d69.read(v);
-          k = 70; v = j.posCloudAccount; r.posCloudAccount = v == null ? null : typeof v === "string" ? v : d70.read(v);
-          k = 71; v = j.posMealModePaymentType; r.posMealModePaymentType = v == null ? null : typeof v === "string" ? v : d71.read(v);
-          k = 72; v = j.posOrderTimeInfo; r.posOrderTimeInfo = v == null ? null : typeof v === "string" ? v : d72.read(v);
-          k = 73; v = j.posUpdateConfig; r.posUpdateConfig = v == null ? null : typeof v === "string" ? v : d73.read(v);
-          k = 74; v = j.printTaxQRcode; r.printTaxQRcode = v == null ? null : typeof v === "string" ? v : d74.read(v);
-          k = 75; v = j.quickScanPay; r.quickScanPay = v == null ? null : typeof v === "string" ? v : d75.read(v);
-          k = 76; v = j.roomServiceName; r.roomServiceName = v == null ? null : typeof v === "string" ? v : d76.read(v);
-          k = 77; v = j.serviceFeatures; r.serviceFeatures = v == null ? null : typeof v === "string" ? v : d77.read(v);
-          k = 78; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d78.read(v);
-          k = 79; v = j.supportOpenMoneyBox; r.supportOpenMoneyBox = v == null ? null : typeof v === "string" ? v : d79.read(v);
-          k = 80; v = j.takeawayOrderBroadcast; r.takeawayOrderBroadcast = v == null ? null : typeof v === "string" ? v : d80.read(v);
-          k = 81; v = j.testOrderInfo; r.testOrderInfo = v == null ? null : typeof v === "string" ? v : d81.read(v);
-          k = 82; v = j.transParamMap; r.transParamMap = v == null ? null : d82.read(v);
-          k = 83; v = j.voicePromptsOrderType; r.voicePromptsOrderType = v == null ? null : typeof v === "string" ? v : d83.read(v);
-          k = 84; v = j.weightFoodNumberConfirm; r.weightFoodNumberConfirm = v == null ? null : typeof v === "string" ? v : d84.read(v);
-          k = 85; v = j.mergeSameFood; r.mergeSameFood = v == null ? null : typeof v === "string" ? v : d85.read(v);
-          k = 86; v = j.orderDirectAddCart; r.orderDirectAddCart = v == null ? null : typeof v === "string" ? v : d86.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.BillTariffDefault = a != null && (t = a.BillTariffDefault) != null ? d0.coerce(t) : null;
-        r.KRVAdvanceOrderNow = a != null && (t = a.KRVAdvanceOrderNow) != null ? d1.coerce(t) : null;
-        r.KRVAdvanceOrderTime = a != null && (t = a.KRVAdvanceOrderTime) != null ? d2.coerce(t) : null;
-        r.KRVAutoCalPackageFee = a != null && (t = a.KRVAutoCalPackageFee) != null ? d3.coerce(t) : null;
-        r.KRVAutoMoneyWipeZero = a != null && (t = a.KRVAutoMoneyWipeZero) != null ? d4.coerce(t) : null;
-        r.KRVAutoMoneyWipeZeroPaySubjects = a != null && (t = a.KRVAutoMoneyWipeZeroPaySubjects) != null ? d5.coerce(t) : null;
-        r.KRVBlindHandover = a != null && (t = a.KRVBlindHandover) != null ? d6.coerce(t) : null;
-        r.KRVCartStyle = a != null && (t = a.KRVCartStyle) != null ? d7.coerce(t) : null;
-        r.KRVDailySettlementClasses = a != null && (t = a.KRVDailySettlementClasses) != null ? d8.coerce(t) : null;
-        r.KRVDailySettlementTime = a != null && (t = a.KRVDailySettlementTime) != null ? d9.coerce(t) : null;
-        r.KRVDailySettlementType = a != null && (t = a.KRVDailySettlementType) != null ? d10.coerce(t) : null;
-        r.KRVDisplayClass = a != null && (t = a.KRVDisplayClass) != null ? d11.coerce(t) : null;
-        r.ifDisplayFoodLargeCategory = a != null && (t = a.ifDisplayFoodLargeCategory) != null ? d12.coerce(t) : null;
-        r.KRVFastModeCreateOrderBeforePopOH = a != null && (t = a.KRVFastModeCreateOrderBeforePopOH) != null ? d13.coerce(t) : null;
-        r.KRVFoodStyle = a != null && (t = a.KRVFoodStyle) != null ? d14.coerce(t) : null;
-        r.KRVGoodsValidityPeriod = a != null && (t = a.KRVGoodsValidityPeriod) != null ? d15.coerce(t) : null;
-        r.KRVLoginPageImage = a != null && (t = a.KRVLoginPageImage) != null ? d16.coerce(t) : null;
-        r.KRVMoneyWipeZeroType = a != null && (t = a.KRVMoneyWipeZeroType) != null ? d17.coerce(t) : null;
-        r.KRVPCScreeen2ADImageLst = a != null && (t = a.KRVPCScreeen2ADImageLst) != null ? d18.coerce(t) : null;
-        r.KRVPCScreen2AdImageIntervalTime = a != null && (t = a.KRVPCScreen2AdImageIntervalTime) != null ? d19.coerce(t) : null;
-        r.KRVPCScreen2AdNoOperate = a != null && (t = a.KRVPCScreen2AdNoOperate) != null ? d20.coerce(t) : null;
-        r.KRVPickUpAdvanceOrderNow = a != null && (t = a.KRVPickUpAdvanceOrderNow) != null ? d21.coerce(t) : null;
-        r.KRVPickUpAdvanceOrderTime = a != null && (t = a.KRVPickUpAdvanceOrderTime) != null ? d22.coerce(t) : null;
-        r.KRVPickUpAutoConfirmGet = a != null && (t = a.KRVPickUpAutoConfirmGet) != null ? d23.coerce(t) : null;
-        r.KRVPickUpAutoMakeFinish = a != null && (t = a.KRVPickUpAutoMakeFinish) != null ? d24.coerce(t) : null;
-        r.KRVPickUpAutoOrder = a != null && (t = a.KRVPickUpAutoOrder) != null ? d25.coerce(t) : null;
-        r.shiftConfig = a != null && (t = a.shiftConfig) != null ? d26.coerce(t) : null;
-        r.KRVPlatfromFoodVoucherNotVerifyFood = a != null && (t = a.KRVPlatfromFoodVoucherNotVerifyFood) != null ? d27.coerce(t) : null;
-        r.KRVSelfScanCodePlaceOrder = a != null && (t = a.KRVSelfScanCodePlaceOrder) != null ? d28.coerce(t) : null;
-        r.KRVTableStyle = a != null && (t = a.KRVTableStyle) != null ? d29.coerce(t) : null;
-        r.companyCashMethodDisplayAll = a != null && (t = a.companyCashMethodDisplayAll) != null ? d30.coerce(t) : null;
-        r.KRVTakeAwayAutoOrder = a != null && (t = a.KRVTakeAwayAutoOrder) != null ? d31.coerce(t) : null;
-        r.KRVTakeoutAutoMakeFinish = a != null && (t = a.KRVTakeoutAutoMakeFinish) != null ? d32.coerce(t) : null;
-        r.Othersleadtime = a != null && (t = a.Othersleadtime) != null ? d33.coerce(t) : null;
-        r.PCScreeen2ADImageLst = a != null && (t = a.PCScreeen2ADImageLst) != null ? d34.coerce(t) : null;
-        r.ZTleadtime = a != null && (t = a.ZTleadtime) != null ? d35.coerce(t) : null;
-        r.afterOrder = a != null && (t = a.afterOrder) != null ? d36.coerce(t) : null;
-        r.appletOrderDetailQrcode = a != null && (t = a.appletOrderDetailQrcode) != null ? d37.coerce(t) : null;
-        r.autocashier = a != null && (t = a.autocashier) != null ? d38.coerce(t) : null;
-        r.billPhoneNumberDesensitize = a != null && (t = a.billPhoneNumberDesensitize) != null ? d39.coerce(t) : null;
-        r.blindShift = a != null && (t = a.blindShift) != null ? d40.coerce(t) : null;
-        r.businessModel = a != null && (t = a.businessModel) != null ? d41.coerce(t) : null;
-        r.callDistributePlatformWhenLastFoodFinished = a != null && (t = a.callDistributePlatformWhenLastFoodFinished) != null ? d42.coerce(t) : null;
-        r.chargePackingFeeByComboTitle = a != null && (t = a.chargePackingFeeByComboTitle) != null ? d43.coerce(t) : null;
-        r.displayOrderInfo = a != null && (t = a.displayOrderInfo) != null ? d44.coerce(t) : null;
-        r.displayOrderSumAmount = a != null && (t = a.displayOrderSumAmount) != null ? d45.coerce(t) : null;
-        r.enableAutoBillingMoling = a != null && (t = a.enableAutoBillingMoling) != null ? d46.coerce(t) : null;
-        r.endDayIsAmendOrder = a != null && (t = a.endDayIsAmendOrder) != null ? d47.coerce(t) : null;
-        r.filterSpecialBill = a != null && (t = a.filterSpecialBill) != null ? d48.coerce(t) : null;
-        r.finishPayAutoCheckOutConfig = a != null && (t = a.finishPayAutoCheckOutConfig) != null ? d49.coerce(t) : null;
-        r.foodIDs = a != null && (t = a.foodIDs) != null ? d50.coerce(t) : null;
-        r.gid = a != null && (t = a.gid) != null ? d51.coerce(t) : null;
-        r.giftCardValueToPerformMarketing = a != null && (t = a.giftCardValueToPerformMarketing) != null ? d52.coerce(t) : null;
-        r.ifAutoPrintConsumeOrder = a != null && (t = a.ifAutoPrintConsumeOrder) != null ? d53.coerce(t) : null;
-        r.ifAutoPrintStoreMoneyOrder = a != null && (t = a.ifAutoPrintStoreMoneyOrder) != null ? d54.coerce(t) : null;
-        r.ifAutoPrintTakeoutCustomTag = a != null && (t = a.ifAutoPrintTakeoutCustomTag) != null ? d55.coerce(t) : null;
-        r.ifCalcInMinConsumeAmount = a != null && (t = a.ifCalcInMinConsumeAmount) != null ? d56.coerce(t) : null;
-        r.ifPrintInvoiceQrCode = a != null && (t = a.ifPrintInvoiceQrCode) != null ? d57.coerce(t) : null;
-        r.isTablesDistinguish = a != null && (t = a.isTablesDistinguish) != null ? d58.coerce(t) : null;
-        r.kdsLastFoodCallDistributePlatform = a != null && (t = a.kdsLastFoodCallDistributePlatform) != null ? d59.coerce(t) : null;
-        r.materialObjectSupportOpenMoneyBox = a != null && (t = a.materialObjectSupportOpenMoneyBox) != null ? d60.coerce(t) : null;
-        r.moneyWipeZeroTypeCustom = a != null && (t = a.moneyWipeZeroTypeCustom) != null ? d61.coerce(t) : null;
-        r.noCalcFoodUnitsInfo = a != null && (t = a.noCalcFoodUnitsInfo) != null ? d62.coerce(t) : null;
-        r.openManualSupplementaryRecording = a != null && (t = a.openManualSupplementaryRecording) != null ? d63.coerce(t) : null;
-        r.openPosAutoUpdate = a != null && (t = a.openPosAutoUpdate) != null ? d64.coerce(t) : null;
-        r.openRemindOrder = a != null && (t = a.openRemindOrder) != null ? d65.coerce(t) : null;
-        r.orderSerialNumberConfig = a != null && (t = a.orderSerialNumberConfig) != null ? d66.coerce(t) : null;
-        r.packageChangeNotLinkedDetails = a != null && (t = a.packageChangeNotLinkedDetails) != null ? d67.coerce(t) : null;
-        r.payBeforeCommit = a != null && (t = a.payBeforeCommit) != null ? d68.coerce(t) : null;
-        r.paymentBroadcast = a != null && (t = a.paymentBroadcast) != null ? d69.coerce(t) : null;
-        r.posCloudAccount = a != null && (t = a.posCloudAccount) != null ? d70.coerce(t) : null;
-        r.posMealModePaymentType = a != null && (t = a.posMealModePaymentType) != null ? d71.coerce(t) : null;
-        r.posOrderTimeInfo = a != null && (t = a.posOrderTimeInfo) != null ? d72.coerce(t) : null;
-        r.posUpdateConfig = a != null && (t = a.posUpdateConfig) != null ? d73.coerce(t) : null;
-        r.printTaxQRcode = a != null && (t = a.printTaxQRcode) != null ? d74.coerce(t) : null;
-        r.quickScanPay = a != null && (t = a.quickScanPay) != null ? d75.coerce(t) : null;
-        r.roomServiceName = a != null && (t = a.roomServiceName) != null ? d76.coerce(t) : null;
-        r.serviceFeatures = a != null && (t = a.serviceFeatures) != null ? d77.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d78.coerce(t) : null;
-        r.supportOpenMoneyBox = a != null && (t = a.supportOpenMoneyBox) != null ? d79.coerce(t) : null;
-        r.takeawayOrderBroadcast = a != null && (t = a.takeawayOrderBroadcast) != null ? d80.coerce(t) : null;
-        r.testOrderInfo = a != null && (t = a.testOrderInfo) != null ? d81.coerce(t) : null;
-        r.transParamMap = a != null && (t = a.transParamMap) != null ? d82.coerce(t) : null;
-        r.voicePromptsOrderType = a != null && (t = a.voicePromptsOrderType) != null ? d83.coerce(t) : null;
-        r.weightFoodNumberConfirm = a != null && (t = a.weightFoodNumberConfirm) != null ? d84.coerce(t) : null;
-        r.mergeSameFood = a != null && (t = a.mergeSameFood) != null ? d85.coerce(t) : null;
-        r.orderDirectAddCart = a != null && (t = a.orderDirectAddCart) != null ? d86.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.BillTariffDefault = a != null && (t = a.BillTariffDefault) != null ? d0.coerce(t) : (v = s.BillTariffDefault) == null ? v : d0.copy(v);
-        r.KRVAdvanceOrderNow = a != null && (t = a.KRVAdvanceOrderNow) != null ? d1.coerce(t) : (v = s.KRVAdvanceOrderNow) == null ? v : d1.copy(v);
-        r.KRVAdvanceOrderTime = a != null && (t = a.KRVAdvanceOrderTime) != null ? d2.coerce(t) : (v = s.KRVAdvanceOrderTime) == null ? v : d2.copy(v);
-        r.KRVAutoCalPackageFee = a != null && (t = a.KRVAutoCalPackageFee) != null ? d3.coerce(t) : (v = s.KRVAutoCalPackageFee) == null ? v : d3.copy(v);
-        r.KRVAutoMoneyWipeZero = a != null && (t = a.KRVAutoMoneyWipeZero) != null ? d4.coerce(t) : (v = s.KRVAutoMoneyWipeZero) == null ? v : d4.copy(v);
-        r.KRVAutoMoneyWipeZeroPaySubjects = a != null && (t = a.KRVAutoMoneyWipeZeroPaySubjects) != null ? d5.coerce(t) : (v = s.KRVAutoMoneyWipeZeroPaySubjects) == null ? v : d5.copy(v);
-        r.KRVBlindHandover = a != null && (t = a.KRVBlindHandover) != null ? d6.coerce(t) : (v = s.KRVBlindHandover) == null ? v : d6.copy(v);
-        r.KRVCartStyle = a != null && (t = a.KRVCartStyle) != null ? d7.coerce(t) : (v = s.KRVCartStyle) == null ? v : d7.copy(v);
-        r.KRVDailySettlementClasses = a != null && (t = a.KRVDailySettlementClasses) != null ? d8.coerce(t) : (v = s.KRVDailySettlementClasses) == null ? v : d8.copy(v);
-        r.KRVDailySettlementTime = a != null && (t = a.KRVDailySettlementTime) != null ? d9.coerce(t) : (v = s.KRVDailySettlementTime) == null ? v : d9.copy(v);
-        r.KRVDailySettlementType = a != null && (t = a.KRVDailySettlementType) != null ? d10.coerce(t) : (v = s.KRVDailySettlementType) == null ? v : d10.copy(v);
-        r.KRVDisplayClass = a != null && (t = a.KRVDisplayClass) != null ? d11.coerce(t) : (v = s.KRVDisplayClass) == null ? v : d11.copy(v);
-        r.ifDisplayFoodLargeCategory = a != null && (t = a.ifDisplayFoodLargeCategory) != null ? d12.coerce(t) : (v = s.ifDisplayFoodLargeCategory) == null ? v : d12.copy(v);
-        r.KRVFastModeCreateOrderBeforePopOH = a != null && (t = a.KRVFastModeCreateOrderBeforePopOH) != null ? d13.coerce(t) : (v = s.KRVFastModeCreateOrderBeforePopOH) == null ? v : d13.copy(v);
-        r.KRVFoodStyle = a != null && (t = a.KRVFoodStyle) != null ? d14.coerce(t) : (v = s.KRVFoodStyle) == null ? v : d14.copy(v);
-        r.KRVGoodsValidityPeriod = a != null && (t = a.KRVGoodsValidityPeriod) != null ? d15.coerce(t) : (v = s.KRVGoodsValidityPeriod) == null ? v : d15.copy(v);
-        r.KRVLoginPageImage = a != null && (t = a.KRVLoginPageImage) != null ? d16.coerce(t) : (v = s.KRVLoginPageImage) == null ? v : d16.copy(v);
-        r.KRVMoneyWipeZeroType = a != null && (t = a.KRVMoneyWipeZeroType) != null ? d17.coerce(t) : (v = s.KRVMoneyWipeZeroType) == null ? v : d17.copy(v);
-        r.KRVPCScreeen2ADImageLst = a != null && (t = a.KRVPCScreeen2ADImageLst) != null ? d18.coerce(t) : (v = s.KRVPCScreeen2ADImageLst) == null ? v : d18.copy(v);
-        r.KRVPCScreen2AdImageIntervalTime = a != null && (t = a.KRVPCScreen2AdImageIntervalTime) != null ? d19.coerce(t) : (v = s.KRVPCScreen2AdImageIntervalTime) == null ? v : d19.copy(v);
-        r.KRVPCScreen2AdNoOperate = a != null && (t = a.KRVPCScreen2AdNoOperate) != null ? d20.coerce(t) : (v = s.KRVPCScreen2AdNoOperate) == null ? v : d20.copy(v);
-        r.KRVPickUpAdvanceOrderNow = a != null && (t = a.KRVPickUpAdvanceOrderNow) != null ? d21.coerce(t) : (v = s.KRVPickUpAdvanceOrderNow) == null ? v : d21.copy(v);
-        r.KRVPickUpAdvanceOrderTime = a != null && (t = a.KRVPickUpAdvanceOrderTime) != null ? d22.coerce(t) : (v = s.KRVPickUpAdvanceOrderTime) == null ? v : d22.copy(v);
-        r.KRVPickUpAutoConfirmGet = a != null && (t = a.KRVPickUpAutoConfirmGet) != null ? d23.coerce(t) : (v = s.KRVPickUpAutoConfirmGet) == null ? v : d23.copy(v);
-        r.KRVPickUpAutoMakeFinish = a != null && (t = a.KRVPickUpAutoMakeFinish) != null ? d24.coerce(t) : (v = s.KRVPickUpAutoMakeFinish) == null ? v : d24.copy(v);
-        r.KRVPickUpAutoOrder = a != null && (t = a.KRVPickUpAutoOrder) != null ? d25.coerce(t) : (v = s.KRVPickUpAutoOrder) == null ? v : d25.copy(v);
-        r.shiftConfig = a != null && (t = a.shiftConfig) != null ? d26.coerce(t) : (v = s.shiftConfig) == null ? v : d26.copy(v);
-        r.KRVPlatfromFoodVoucherNotVerifyFood = a != null && (t = a.KRVPlatfromFoodVoucherNotVerifyFood) != null ? d27.coerce(t) : (v = s.KRVPlatfromFoodVoucherNotVerifyFood) == null ? v : d27.copy(v);
-        r.KRVSelfScanCodePlaceOrder = a != null && (t = a.KRVSelfScanCodePlaceOrder) != null ? d28.coerce(t) : (v = s.KRVSelfScanCodePlaceOrder) == null ? v : d28.copy(v);
-        r.KRVTableStyle = a != null && (t = a.KRVTableStyle) != null ? d29.coerce(t) : (v = s.KRVTableStyle) == null ? v : d29.copy(v);
-        r.companyCashMethodDisplayAll = a != null && (t = a.companyCashMethodDisplayAll) != null ? d30.coerce(t) : (v = s.companyCashMethodDisplayAll) == null ? v : d30.copy(v);
-        r.KRVTakeAwayAutoOrder = a != null && (t = a.KRVTakeAwayAutoOrder) != null ? d31.coerce(t) : (v = s.KRVTakeAwayAutoOrder) == null ? v : d31.copy(v);
-        r.KRVTakeoutAutoMakeFinish = a != null && (t = a.KRVTakeoutAutoMakeFinish) != null ? d32.coerce(t) : (v = s.KRVTakeoutAutoMakeFinish) == null ? v : d32.copy(v);
-        r.Othersleadtime = a != null && (t = a.Othersleadtime) != null ? d33.coerce(t) : (v = s.Othersleadtime) == null ? v : d33.copy(v);
-        r.PCScreeen2ADImageLst = a != null && (t = a.PCScreeen2ADImageLst) != null ? d34.coerce(t) : (v = s.PCScreeen2ADImageLst) == null ? v : d34.copy(v);
-        r.ZTleadtime = a != null && (t = a.ZTleadtime) != null ? d35.coerce(t) : (v = s.ZTleadtime) == null ? v : d35.copy(v);
-        r.afterOrder = a != null && (t = a.afterOrder) != null ? d36.coerce(t) : (v = s.afterOrder) == null ? v : d36.copy(v);
-        r.appletOrderDetailQrcode = a != null && (t = a.appletOrderDetailQrcode) != null ? d37.coerce(t) : (v = s.appletOrderDetailQrcode) == null ? v : d37.copy(v);
-        r.autocashier = a != null && (t = a.autocashier) != null ? d38.coerce(t) : (v = s.autocashier) == null ? v : d38.copy(v);
-        r.billPhoneNumberDesensitize = a != null && (t = a.billPhoneNumberDesensitize) != null ? d39.coerce(t) : (v = s.billPhoneNumberDesensitize) == null ? v : d39.copy(v);
-        r.blindShift = a != null && (t = a.blindShift) != null ? d40.coerce(t) : (v = s.blindShift) == null ? v : d40.copy(v);
-        r.businessModel = a != null && (t = a.businessModel) != null ? d41.coerce(t) : (v = s.businessModel) == null ? v : d41.copy(v);
-        r.callDistributePlatformWhenLastFoodFinished = a != null && (t = a.callDistributePlatformWhenLastFoodFinished) != null ? d42.coerce(t) : (v = s.callDistributePlatformWhenLastFoodFinished) == null ? v : d42.copy(v);
-        r.chargePackingFeeByComboTitle = a != null && (t = a.chargePackingFeeByComboTitle) != null ? d43.coerce(t) : (v = s.chargePackingFeeByComboTitle) == null ? v : d43.copy(v);
-        r.displayOrderInfo = a != null && (t = a.displayOrderInfo) != null ? d44.coerce(t) : (v = s.displayOrderInfo) == null ? v : d44.copy(v);
-        r.displayOrderSumAmount = a != null && (t = a.displayOrderSumAmount) != null ? d45.coerce(t) : (v = s.displayOrderSumAmount) == null ? v : d45.copy(v);
-        r.enableAutoBillingMoling = a != null && (t = a.enableAutoBillingMoling) != null ? d46.coerce(t) : (v = s.enableAutoBillingMoling) == null ? v : d46.copy(v);
-        r.endDayIsAmendOrder = a != null && (t = a.endDayIsAmendOrder) != null ? d47.coerce(t) : (v = s.endDayIsAmendOrder) == null ? v : d47.copy(v);
-        r.filterSpecialBill = a != null && (t = a.filterSpecialBill) != null ? d48.coerce(t) : (v = s.filterSpecialBill) == null ? v : d48.copy(v);
-        r.finishPayAutoCheckOutConfig = a != null && (t = a.finishPayAutoCheckOutConfig) != null ? d49.coerce(t) : (v = s.finishPayAutoCheckOutConfig) == null ? v : d49.copy(v);
-        r.foodIDs = a != null && (t = a.foodIDs) != null ? d50.coerce(t) : (v = s.foodIDs) == null ? v : d50.copy(v);
-        r.gid = a != null && (t = a.gid) != null ? d51.coerce(t) : (v = s.gid) == null ? v : d51.copy(v);
-        r.giftCardValueToPerformMarketing = a != null && (t = a.giftCardValueToPerformMarketing) != null ? d52.coerce(t) : (v = s.giftCardValueToPerformMarketing) == null ? v : d52.copy(v);
-        r.ifAutoPrintConsumeOrder = a != null && (t = a.ifAutoPrintConsumeOrder) != null ? d53.coerce(t) : (v = s.ifAutoPrintConsumeOrder) == null ? v : d53.copy(v);
-        r.ifAutoPrintStoreMoneyOrder = a != null && (t = a.ifAutoPrintStoreMoneyOrder) != null ? d54.coerce(t) : (v = s.ifAutoPrintStoreMoneyOrder) == null ? v : d54.copy(v);
-        r.ifAutoPrintTakeoutCustomTag = a != null && (t = a.ifAutoPrintTakeoutCustomTag) != null ? d55.coerce(t) : (v = s.ifAutoPrintTakeoutCustomTag) == null ? v : d55.copy(v);
-        r.ifCalcInMinConsumeAmount = a != null && (t = a.ifCalcInMinConsumeAmount) != null ? d56.coerce(t) : (v = s.ifCalcInMinConsumeAmount) == null ? v : d56.copy(v);
-        r.ifPrintInvoiceQrCode = a != null && (t = a.ifPrintInvoiceQrCode) != null ? d57.coerce(t) : (v = s.ifPrintInvoiceQrCode) == null ? v : d57.copy(v);
-        r.isTablesDistinguish = a != null && (t = a.isTablesDistinguish) != null ? d58.coerce(t) : (v = s.isTablesDistinguish) == null ? v : d58.copy(v);
-        r.kdsLastFoodCallDistributePlatform = a != null && (t = a.kdsLastFoodCallDistributePlatform) != null ? d59.coerce(t) : (v = s.kdsLastFoodCallDistributePlatform) == null ? v : d59.copy(v);
-        r.materialObjectSupportOpenMoneyBox = a != null && (t = a.materialObjectSupportOpenMoneyBox) != null ? d60.coerce(t) : (v = s.materialObjectSupportOpenMoneyBox) == null ? v : d60.copy(v);
-        r.moneyWipeZeroTypeCustom = a != null && (t = a.moneyWipeZeroTypeCustom) != null ? d61.coerce(t) : (v = s.moneyWipeZeroTypeCustom) == null ? v : d61.copy(v);
-        r.noCalcFoodUnitsInfo = a != null && (t = a.noCalcFoodUnitsInfo) != null ? d62.coerce(t) : (v = s.noCalcFoodUnitsInfo) == null ? v : d62.copy(v);
-        r.openManualSupplementaryRecording = a != null && (t = a.openManualSupplementaryRecording) != null ? d63.coerce(t) : (v = s.openManualSupplementaryRecording) == null ? v : d63.copy(v);
-        r.openPosAutoUpdate = a != null && (t = a.openPosAutoUpdate) != null ? d64.coerce(t) : (v = s.openPosAutoUpdate) == null ? v : d64.copy(v);
-        r.openRemindOrder = a != null && (t = a.openRemindOrder) != null ? d65.coerce(t) : (v = s.openRemindOrder) == null ? v : d65.copy(v);
-        r.orderSerialNumberConfig = a != null && (t = a.orderSerialNumberConfig) != null ? d66.coerce(t) : (v = s.orderSerialNumberConfig) == null ? v : d66.copy(v);
-        r.packageChangeNotLinkedDetails = a != null && (t = a.packageChangeNotLinkedDetails) != null ? d67.coerce(t) : (v = s.packageChangeNotLinkedDetails) == null ? v : d67.copy(v);
-        r.payBeforeCommit = a != null && (t = a.payBeforeCommit) != null ? d68.coerce(t) : (v = s.payBeforeCommit) == null ? v : d68.copy(v);
-        r.paymentBroadcast = a != null && (t = a.paymentBroadcast) != null ? d69.coerce(t) : (v = s.paymentBroadcast) == null ? v : d69.copy(v);
-        r.posCloudAccount = a != null && (t = a.posCloudAccount) != null ? d70.coerce(t) : (v = s.posCloudAccount) == null ? v : d70.copy(v);
-        r.posMealModePaymentType = a != null && (t = a.posMealModePaymentType) != null ? d71.coerce(t) : (v = s.posMealModePaymentType) == null ? v : d71.copy(v);
-        r.posOrderTimeInfo = a != null && (t = a.posOrderTimeInfo) != null ? d72.coerce(t) : (v = s.posOrderTimeInfo) == null ? v : d72.copy(v);
-        r.posUpdateConfig = a != null && (t = a.posUpdateConfig) != null ? d73.coerce(t) : (v = s.posUpdateConfig) == null ? v : d73.copy(v);
-        r.printTaxQRcode = a != null && (t = a.printTaxQRcode) != null ? d74.coerce(t) : (v = s.printTaxQRcode) == null ? v : d74.copy(v);
-        r.quickScanPay = a != null && (t = a.quickScanPay) != null ? d75.coerce(t) : (v = s.quickScanPay) == null ? v : d75.copy(v);
-        r.roomServiceName = a != null && (t = a.roomServiceName) != null ? d76.coerce(t) : (v = s.roomServiceName) == null ? v : d76.copy(v);
-        r.serviceFeatures = a != null && (t = a.serviceFeatures) != null ? d77.coerce(t) : (v = s.serviceFeatures) == null ? v : d77.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d78.coerce(t) : (v = s.sid) == null ? v : d78.copy(v);
-        r.supportOpenMoneyBox = a != null && (t = a.supportOpenMoneyBox) != null ? d79.coerce(t) : (v = s.supportOpenMoneyBox) == null ? v : d79.copy(v);
-        r.takeawayOrderBroadcast = a != null && (t = a.takeawayOrderBroadcast) != null ? d80.coerce(t) : (v = s.takeawayOrderBroadcast) == null ? v : d80.copy(v);
-        r.testOrderInfo = a != null && (t = a.testOrderInfo) != null ? d81.coerce(t) : (v = s.testOrderInfo) == null ? v : d81.copy(v);
-        r.transParamMap = a != null && (t = a.transParamMap) != null ? d82.coerce(t) : (v = s.transParamMap) == null ? v : d82.copy(v);
-        r.voicePromptsOrderType = a != null && (t = a.voicePromptsOrderType) != null ? d83.coerce(t) : (v = s.voicePromptsOrderType) == null ? v : d83.copy(v);
-        r.weightFoodNumberConfirm = a != null && (t = a.weightFoodNumberConfirm) != null ? d84.coerce(t) : (v = s.weightFoodNumberConfirm) == null ? v : d84.copy(v);
-        r.mergeSameFood = a != null && (t = a.mergeSameFood) != null ? d85.coerce(t) : (v = s.mergeSameFood) == null ? v : d85.copy(v);
-        r.orderDirectAddCart = a != null && (t = a.orderDirectAddCart) != null ? d86.coerce(t) : (v = s.orderDirectAddCart) == null ? v : d86.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.BillTariffDefault = null; this.KRVAdvanceOrderNow = null; this.KRVAdvanceOrderTime = null; this.KRVAutoCalPackageFee = null; this.KRVAutoMoneyWipeZero = null; this.KRVAutoMoneyWipeZeroPaySubjects = null; this.KRVBlindHandover = null; this.KRVCartStyle = null; this.KRVDailySettlementClasses = null; this.KRVDailySettlementTime = null; this.KRVDailySettlementType = null; this.KRVDisplayClass = null; this.ifDisplayFoodLargeCategory = null; this.KRVFastModeCreateOrderBeforePopOH = null; this.KRVFoodStyle = null; this.KRVGoodsValidityPeriod = null; this.KRVLoginPageImage = null; this.KRVMoneyWipeZeroType = null; this.KRVPCScreeen2ADImageLst = null; this.KRVPCScreen2AdImageIntervalTime = null; this.KRVPCScreen2AdNoOperate = null; this.KRVPickUpAdvanceOrderNow = null; this.KRVPickUpAdvanceOrderTime = null; this.KRVPickUpAutoConfirmGet = null; this.KRVPickUpAutoMakeFinish = null; this.KRVPickUpAutoOrder = null; this.shiftConfig = null; this.KRVPlatfromFoodVoucherNotVerifyFood = null; this.KRVSelfScanCodePlaceOrder = null; this.KRVTableStyle = null; this.companyCashMethodDisplayAll = null; this.KRVTakeAwayAutoOrder = null; this.KRVTakeoutAutoMakeFinish = null; this.Othersleadtime = null; this.PCScreeen2ADImageLst = null; this.ZTleadtime = null; this.afterOrder = null; this.appletOrderDetailQrcode = null; this.autocashier = null; this.billPhoneNumberDesensitize = null; this.blindShift = null; this.businessModel = null; this.callDistributePlatformWhenLastFoodFinished = null; this.chargePackingFeeByComboTitle = null; this.displayOrderInfo = null; this.displayOrderSumAmount = null; this.enableAutoBillingMoling = null; this.endDayIsAmendOrder = null; this.filterSpecialBill = null; this.finishPayAutoCheckOutConfig = null; this.foodIDs = null; this.gid = null; this.giftCardValueToPerformMarketing = null; this.ifAutoPrintConsumeOrder = null; this.ifAutoPrintStoreMoneyOrder = null; this.ifAutoPrintTakeoutCustomTag = null; this.ifCalcInMinConsumeAmount = null; this.ifPrintInvoiceQrCode = null; this.isTablesDistinguish = null; this.kdsLastFoodCallDistributePlatform = null; this.materialObjectSupportOpenMoneyBox = null; this.moneyWipeZeroTypeCustom = null; this.noCalcFoodUnitsInfo = null; this.openManualSupplementaryRecording = null; this.openPosAutoUpdate = null; this.openRemindOrder = null; this.orderSerialNumberConfig = null; this.packageChangeNotLinkedDetails = null; this.payBeforeCommit = null; this.paymentBroadcast = null; this.posCloudAccount = null; this.posMealModePaymentType = null; this.posOrderTimeInfo = null; this.posUpdateConfig = null; this.printTaxQRcode = null; this.quickScanPay = null; this.roomServiceName = null; this.serviceFeatures = null; this.sid = null; this.supportOpenMoneyBox = null; this.takeawayOrderBroadcast = null; this.testOrderInfo = null; this.transParamMap = null; this.voicePromptsOrderType = null; this.weightFoodNumberConfirm = null; this.mergeSameFood = null; this.orderDirectAddCart = null; } }; },
-    };
-  },
-  '8c8c3f3721375f76': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.methodList; r.methodList = v == null ? null : d0.read(v);
-          k = 1; v = j.sideList; r.sideList = v == null ? null : d1.read(v);
-          k = 2; v = j.tasteList; r.tasteList = v == null ? null : d2.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.methodList = a != null && (t = a.methodList) != null ? d0.coerce(t) : null;
-        r.sideList = a != null && (t = a.sideList) != null ? d1.coerce(t) : null;
-        r.tasteList = a != null && (t = a.tasteList) != null ? d2.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.methodList = a != null && (t = a.methodList) != null ? d0.coerce(t) : (v = s.methodList) == null ? v : d0.copy(v);
-        r.sideList = a != null && (t = a.sideList) != null ? d1.coerce(t) : (v = s.sideList) == null ? v : d1.copy(v);
-        r.tasteList = a != null && (t = a.tasteList) != null ? d2.coerce(t) : (v = s.tasteList) == null ? v : d2.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.methodList = null; this.sideList = null; this.tasteList = null; } }; },
-    };
-  },
-  '8cf5a6f663f21554': (defs, WireNumber, FieldFailure) => {
+  '4d79746f2118c5be': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.categoryType; r.categoryType = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.paidInAmount; r.paidInAmount = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.payId; r.payId = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.preferentialAmount; r.preferentialAmount = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.show; r.show = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.type; r.type = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.voucherCount; r.voucherCount = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 0; v = j.commissions; r.commissions = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.isIncludeCommissions; r.isIncludeCommissions = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.maxNum; r.maxNum = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.thirdCouponMoney; r.thirdCouponMoney = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.thirdPurchaseMoney; r.thirdPurchaseMoney = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.useMoney; r.useMoney = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.useNumMax; r.useNumMax = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.useType; r.useType = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.categoryType = a != null && (t = a.categoryType) != null ? d0.coerce(t) : null;
-        r.name = a != null && (t = a.name) != null ? d1.coerce(t) : null;
-        r.paidInAmount = a != null && (t = a.paidInAmount) != null ? d2.coerce(t) : null;
-        r.payId = a != null && (t = a.payId) != null ? d3.coerce(t) : null;
-        r.preferentialAmount = a != null && (t = a.preferentialAmount) != null ? d4.coerce(t) : null;
-        r.show = a != null && (t = a.show) != null ? d5.coerce(t) : null;
-        r.type = a != null && (t = a.type) != null ? d6.coerce(t) : null;
-        r.voucherCount = a != null && (t = a.voucherCount) != null ? d7.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.categoryType = a != null && (t = a.categoryType) != null ? d0.coerce(t) : (v = s.categoryType) == null ? v : d0.copy(v);
-        r.name = a != null && (t = a.name) != null ? d1.coerce(t) : (v = s.name) == null ? v : d1.copy(v);
-        r.paidInAmount = a != null && (t = a.paidInAmount) != null ? d2.coerce(t) : (v = s.paidInAmount) == null ? v : d2.copy(v);
-        r.payId = a != null && (t = a.payId) != null ? d3.coerce(t) : (v = s.payId) == null ? v : d3.copy(v);
-        r.preferentialAmount = a != null && (t = a.preferentialAmount) != null ? d4.coerce(t) : (v = s.preferentialAmount) == null ? v : d4.copy(v);
-        r.show = a != null && (t = a.show) != null ? d5.coerce(t) : (v = s.show) == null ? v : d5.copy(v);
-        r.type = a != null && (t = a.type) != null ? d6.coerce(t) : (v = s.type) == null ? v : d6.copy(v);
-        r.voucherCount = a != null && (t = a.voucherCount) != null ? d7.coerce(t) : (v = s.voucherCount) == null ? v : d7.copy(v);
+      copy(r, s) {
+        let v;
+        r.commissions = (v = s.commissions) == null ? v : d0.copy(v);
+        r.isIncludeCommissions = (v = s.isIncludeCommissions) == null ? v : d1.copy(v);
+        r.maxNum = (v = s.maxNum) == null ? v : d2.copy(v);
+        r.thirdCouponMoney = (v = s.thirdCouponMoney) == null ? v : d3.copy(v);
+        r.thirdPurchaseMoney = (v = s.thirdPurchaseMoney) == null ? v : d4.copy(v);
+        r.useMoney = (v = s.useMoney) == null ? v : d5.copy(v);
+        r.useNumMax = (v = s.useNumMax) == null ? v : d6.copy(v);
+        r.useType = (v = s.useType) == null ? v : d7.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.categoryType = null; this.name = null; this.paidInAmount = null; this.payId = null; this.preferentialAmount = null; this.show = null; this.type = null; this.voucherCount = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.commissions = null; this.isIncludeCommissions = null; this.maxNum = null; this.thirdCouponMoney = null; this.thirdPurchaseMoney = null; this.useMoney = null; this.useNumMax = null; this.useType = null; } }; },
     };
   },
-  '8ddc12b0161a05cb': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.maxNum; r.maxNum = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.promotionDefId; r.promotionDefId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.promotionFoodList; r.promotionFoodList = v == null ? null : d2.read(v);
-          k = 3; v = j.promotionId; r.promotionId = v == null ? null : d3.read(v);
-          k = 4; v = j.promotionName; r.promotionName = v == null ? null : typeof v === "string" ? v : d4.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.maxNum = a != null && (t = a.maxNum) != null ? d0.coerce(t) : null;
-        r.promotionDefId = a != null && (t = a.promotionDefId) != null ? d1.coerce(t) : null;
-        r.promotionFoodList = a != null && (t = a.promotionFoodList) != null ? d2.coerce(t) : null;
-        r.promotionId = a != null && (t = a.promotionId) != null ? d3.coerce(t) : null;
-        r.promotionName = a != null && (t = a.promotionName) != null ? d4.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.maxNum = a != null && (t = a.maxNum) != null ? d0.coerce(t) : (v = s.maxNum) == null ? v : d0.copy(v);
-        r.promotionDefId = a != null && (t = a.promotionDefId) != null ? d1.coerce(t) : (v = s.promotionDefId) == null ? v : d1.copy(v);
-        r.promotionFoodList = a != null && (t = a.promotionFoodList) != null ? d2.coerce(t) : (v = s.promotionFoodList) == null ? v : d2.copy(v);
-        r.promotionId = a != null && (t = a.promotionId) != null ? d3.coerce(t) : (v = s.promotionId) == null ? v : d3.copy(v);
-        r.promotionName = a != null && (t = a.promotionName) != null ? d4.coerce(t) : (v = s.promotionName) == null ? v : d4.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.maxNum = null; this.promotionDefId = null; this.promotionFoodList = null; this.promotionId = null; this.promotionName = null; } }; },
-    };
-  },
-  '8e866d1961073de9': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.certificateNo; r.certificateNo = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.certificateNo = a != null && (t = a.certificateNo) != null ? d0.coerce(t) : null;
-        r.orderKey = a != null && (t = a.orderKey) != null ? d1.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.certificateNo = a != null && (t = a.certificateNo) != null ? d0.coerce(t) : (v = s.certificateNo) == null ? v : d0.copy(v);
-        r.orderKey = a != null && (t = a.orderKey) != null ? d1.coerce(t) : (v = s.orderKey) == null ? v : d1.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.certificateNo = null; this.orderKey = null; } }; },
-    };
-  },
-  '8ef788f8baaa0e55': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.actionTime; r.actionTime = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.actionType; r.actionType = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.foodAliasName; r.foodAliasName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.hided; r.hided = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.itemID; r.itemID = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.limitQty4Day; r.limitQty4Day = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.mealTimeName; r.mealTimeName = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.operator; r.operator = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.remainingAvailableSale; r.remainingAvailableSale = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.saleOutType; r.saleOutType = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.soldOutReason; r.soldOutReason = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.soldOutType; r.soldOutType = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.soldoutNegative; r.soldoutNegative = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.unit; r.unit = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.unitAdjuvant; r.unitAdjuvant = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.unitAdjuvantQty; r.unitAdjuvantQty = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d18.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.actionTime = a != null && (t = a.actionTime) != null ? d0.coerce(t) : null;
-        r.actionType = a != null && (t = a.actionType) != null ? d1.coerce(t) : null;
-        r.foodAliasName = a != null && (t = a.foodAliasName) != null ? d2.coerce(t) : null;
-        r.foodCode = a != null && (t = a.foodCode) != null ? d3.coerce(t) : null;
-        r.foodName = a != null && (t = a.foodName) != null ? d4.coerce(t) : null;
-        r.hided = a != null && (t = a.hided) != null ? d5.coerce(t) : null;
-        r.itemID = a != null && (t = a.itemID) != null ? d6.coerce(t) : null;
-        r.limitQty4Day = a != null && (t = a.limitQty4Day) != null ? d7.coerce(t) : null;
-        r.mealTimeName = a != null && (t = a.mealTimeName) != null ? d8.coerce(t) : null;
-        r.operator = a != null && (t = a.operator) != null ? d9.coerce(t) : null;
-        r.remainingAvailableSale = a != null && (t = a.remainingAvailableSale) != null ? d10.coerce(t) : null;
-        r.saleOutType = a != null && (t = a.saleOutType) != null ? d11.coerce(t) : null;
-        r.soldOutReason = a != null && (t = a.soldOutReason) != null ? d12.coerce(t) : null;
-        r.soldOutType = a != null && (t = a.soldOutType) != null ? d13.coerce(t) : null;
-        r.soldoutNegative = a != null && (t = a.soldoutNegative) != null ? d14.coerce(t) : null;
-        r.unit = a != null && (t = a.unit) != null ? d15.coerce(t) : null;
-        r.unitAdjuvant = a != null && (t = a.unitAdjuvant) != null ? d16.coerce(t) : null;
-        r.unitAdjuvantQty = a != null && (t = a.unitAdjuvantQty) != null ? d17.coerce(t) : null;
-        r.unitKey = a != null && (t = a.unitKey) != null ? d18.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.actionTime = a != null && (t = a.actionTime) != null ? d0.coerce(t) : (v = s.actionTime) == null ? v : d0.copy(v);
-        r.actionType = a != null && (t = a.actionType) != null ? d1.coerce(t) : (v = s.actionType) == null ? v : d1.copy(v);
-        r.foodAliasName = a != null && (t = a.foodAliasName) != null ? d2.coerce(t) : (v = s.foodAliasName) == null ? v : d2.copy(v);
-        r.foodCode = a != null && (t = a.foodCode) != null ? d3.coerce(t) : (v = s.foodCode) == null ? v : d3.copy(v);
-        r.foodName = a != null && (t = a.foodName) != null ? d4.coerce(t) : (v = s.foodName) == null ? v : d4.copy(v);
-        r.hided = a != null && (t = a.hided) != null ? d5.coerce(t) : (v = s.hided) == null ? v : d5.copy(v);
-        r.itemID = a != null && (t = a.itemID) != null ? d6.coerce(t) : (v = s.itemID) == null ? v : d6.copy(v);
-        r.limitQty4Day = a != null && (t = a.limitQty4Day) != null ? d7.coerce(t) : (v = s.limitQty4Day) == null ? v : d7.copy(v);
-        r.mealTimeName = a != null && (t = a.mealTimeName) != null ? d8.coerce(t) : (v = s.mealTimeName) == null ? v : d8.copy(v);
-        r.operator = a != null && (t = a.operator) != null ? d9.coerce(t) : (v = s.operator) == null ? v : d9.copy(v);
-        r.remainingAvailableSale = a != null && (t = a.remainingAvailableSale) != null ? d10.coerce(t) : (v = s.remainingAvailableSale) == null ? v : d10.copy(v);
-        r.saleOutType = a != null && (t = a.saleOutType) != null ? d11.coerce(t) : (v = s.saleOutType) == null ? v : d11.copy(v);
-        r.soldOutReason = a != null && (t = a.soldOutReason) != null ? d12.coerce(t) : (v = s.soldOutReason) == null ? v : d12.copy(v);
-        r.soldOutType = a != null && (t = a.soldOutType) != null ? d13.coerce(t) : (v = s.soldOutType) == null ? v : d13.copy(v);
-        r.soldoutNegative = a != null && (t = a.soldoutNegative) != null ? d14.coerce(t) : (v = s.soldoutNegative) == null ? v : d14.copy(v);
-        r.unit = a != null && (t = a.unit) != null ? d15.coerce(t) : (v = s.unit) == null ? v : d15.copy(v);
-        r.unitAdjuvant = a != null && (t = a.unitAdjuvant) != null ? d16.coerce(t) : (v = s.unitAdjuvant) == null ? v : d16.copy(v);
-        r.unitAdjuvantQty = a != null && (t = a.unitAdjuvantQty) != null ? d17.coerce(t) : (v = s.unitAdjuvantQty) == null ? v : d17.copy(v);
-        r.unitKey = a != null && (t = a.unitKey) != null ? d18.coerce(t) : (v = s.unitKey) == null ? v : d18.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.actionTime = null; this.actionType = null; this.foodAliasName = null; this.foodCode = null; this.foodName = null; this.hided = null; this.itemID = null; this.limitQty4Day = null; this.mealTimeName = null; this.operator = null; this.remainingAvailableSale = null; this.saleOutType = null; this.soldOutReason = null; this.soldOutType = null; this.soldoutNegative = null; this.unit = null; this.unitAdjuvant = null; this.unitAdjuvantQty = null; this.unitKey = null; } }; },
-    };
-  },
-  '8f4542372d443324': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.rechargeAmount; r.rechargeAmount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.giftAmount; r.giftAmount = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.packageName; r.packageName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.numRemain; r.numRemain = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.giftIntegralAmount; r.giftIntegralAmount = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.giftCouponList; r.giftCouponList = v == null ? null : d6.read(v);
-          k = 7; v = j.giftLevelList; r.giftLevelList = v == null ? null : d7.read(v);
-          k = 8; v = j.isNumLimit; r.isNumLimit = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.packageProtocalId; r.packageProtocalId = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.rechargeAmount = a != null && (t = a.rechargeAmount) != null ? d0.coerce(t) : null;
-        r.giftAmount = a != null && (t = a.giftAmount) != null ? d1.coerce(t) : null;
-        r.packageName = a != null && (t = a.packageName) != null ? d2.coerce(t) : null;
-        r.numRemain = a != null && (t = a.numRemain) != null ? d3.coerce(t) : null;
-        r.id = a != null && (t = a.id) != null ? d4.coerce(t) : null;
-        r.giftIntegralAmount = a != null && (t = a.giftIntegralAmount) != null ? d5.coerce(t) : null;
-        r.giftCouponList = a != null && (t = a.giftCouponList) != null ? d6.coerce(t) : null;
-        r.giftLevelList = a != null && (t = a.giftLevelList) != null ? d7.coerce(t) : null;
-        r.isNumLimit = a != null && (t = a.isNumLimit) != null ? d8.coerce(t) : null;
-        r.packageProtocalId = a != null && (t = a.packageProtocalId) != null ? d9.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.rechargeAmount = a != null && (t = a.rechargeAmount) != null ? d0.coerce(t) : (v = s.rechargeAmount) == null ? v : d0.copy(v);
-        r.giftAmount = a != null && (t = a.giftAmount) != null ? d1.coerce(t) : (v = s.giftAmount) == null ? v : d1.copy(v);
-        r.packageName = a != null && (t = a.packageName) != null ? d2.coerce(t) : (v = s.packageName) == null ? v : d2.copy(v);
-        r.numRemain = a != null && (t = a.numRemain) != null ? d3.coerce(t) : (v = s.numRemain) == null ? v : d3.copy(v);
-        r.id = a != null && (t = a.id) != null ? d4.coerce(t) : (v = s.id) == null ? v : d4.copy(v);
-        r.giftIntegralAmount = a != null && (t = a.giftIntegralAmount) != null ? d5.coerce(t) : (v = s.giftIntegralAmount) == null ? v : d5.copy(v);
-        r.giftCouponList = a != null && (t = a.giftCouponList) != null ? d6.coerce(t) : (v = s.giftCouponList) == null ? v : d6.copy(v);
-        r.giftLevelList = a != null && (t = a.giftLevelList) != null ? d7.coerce(t) : (v = s.giftLevelList) == null ? v : d7.copy(v);
-        r.isNumLimit = a != null && (t = a.isNumLimit) != null ? d8.coerce(t) : (v = s.isNumLimit) == null ? v : d8.copy(v);
-        r.packageProtocalId = a != null && (t = a.packageProtocalId) != null ? d9.coerce(t) : (v = s.packageProtocalId) == null ? v : d9.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.rechargeAmount = null; this.giftAmount = null; this.packageName = null; this.numRemain = null; this.id = null; this.giftIntegralAmount = null; this.giftCouponList = null; this.giftLevelList = null; this.isNumLimit = null; this.packageProtocalId = null; } }; },
-    };
-  },
-  '93774de502677b9f': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.areaId; r.areaId = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.areaKey; r.areaKey = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.areaId = a != null && (t = a.areaId) != null ? d0.coerce(t) : null;
-        r.areaKey = a != null && (t = a.areaKey) != null ? d1.coerce(t) : null;
-        r.areaName = a != null && (t = a.areaName) != null ? d2.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.areaId = a != null && (t = a.areaId) != null ? d0.coerce(t) : (v = s.areaId) == null ? v : d0.copy(v);
-        r.areaKey = a != null && (t = a.areaKey) != null ? d1.coerce(t) : (v = s.areaKey) == null ? v : d1.copy(v);
-        r.areaName = a != null && (t = a.areaName) != null ? d2.coerce(t) : (v = s.areaName) == null ? v : d2.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.areaId = null; this.areaKey = null; this.areaName = null; } }; },
-    };
-  },
-  '94154a2052670263': (defs, WireNumber, FieldFailure) => {
+  '4fc57f14cd3cd890': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52];
     return {
       read(r, j) {
@@ -3183,172 +1059,68 @@ registerLoops({
           k = 52; v = j.cardExpireRemindDays; r.cardExpireRemindDays = v == null ? null : v instanceof WireNumber ? v : d52.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : null;
-        r.groupId = a != null && (t = a.groupId) != null ? d1.coerce(t) : null;
-        r.memberPlanName = a != null && (t = a.memberPlanName) != null ? d2.coerce(t) : null;
-        r.memberServiceTel = a != null && (t = a.memberServiceTel) != null ? d3.coerce(t) : null;
-        r.memberPlanProtocalId = a != null && (t = a.memberPlanProtocalId) != null ? d4.coerce(t) : null;
-        r.memberServiceDesc = a != null && (t = a.memberServiceDesc) != null ? d5.coerce(t) : null;
-        r.memberCardBgUrl = a != null && (t = a.memberCardBgUrl) != null ? d6.coerce(t) : null;
-        r.memberCardLogoUrl = a != null && (t = a.memberCardLogoUrl) != null ? d7.coerce(t) : null;
-        r.memberCardBgColor = a != null && (t = a.memberCardBgColor) != null ? d8.coerce(t) : null;
-        r.memberCardFontColor = a != null && (t = a.memberCardFontColor) != null ? d9.coerce(t) : null;
-        r.settleSubjectId = a != null && (t = a.settleSubjectId) != null ? d10.coerce(t) : null;
-        r.settleSubjectName = a != null && (t = a.settleSubjectName) != null ? d11.coerce(t) : null;
-        r.minCreateMemberAmount = a != null && (t = a.minCreateMemberAmount) != null ? d12.coerce(t) : null;
-        r.offlineCardOpenCost = a != null && (t = a.offlineCardOpenCost) != null ? d13.coerce(t) : null;
-        r.offlineCardReplaceCost = a != null && (t = a.offlineCardReplaceCost) != null ? d14.coerce(t) : null;
-        r.cardDeposit = a != null && (t = a.cardDeposit) != null ? d15.coerce(t) : null;
-        r.valueReduceWay = a != null && (t = a.valueReduceWay) != null ? d16.coerce(t) : null;
-        r.tradeVerifyWay = a != null && (t = a.tradeVerifyWay) != null ? d17.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d18.coerce(t) : null;
-        r.deleted = a != null && (t = a.deleted) != null ? d19.coerce(t) : null;
-        r.planCode = a != null && (t = a.planCode) != null ? d20.coerce(t) : null;
-        r.updateTime = a != null && (t = a.updateTime) != null ? d21.coerce(t) : null;
-        r.createUserName = a != null && (t = a.createUserName) != null ? d22.coerce(t) : null;
-        r.updateUserName = a != null && (t = a.updateUserName) != null ? d23.coerce(t) : null;
-        r.createUserId = a != null && (t = a.createUserId) != null ? d24.coerce(t) : null;
-        r.updateUserId = a != null && (t = a.updateUserId) != null ? d25.coerce(t) : null;
-        r.isEnable = a != null && (t = a.isEnable) != null ? d26.coerce(t) : null;
-        r.memberLevelVos = a != null && (t = a.memberLevelVos) != null ? d27.coerce(t) : null;
-        r.memberShopRelVos = a != null && (t = a.memberShopRelVos) != null ? d28.coerce(t) : null;
-        r.shopInfoVos = a != null && (t = a.shopInfoVos) != null ? d29.coerce(t) : null;
-        r.supportPos = a != null && (t = a.supportPos) != null ? d30.coerce(t) : null;
-        r.supportMini = a != null && (t = a.supportMini) != null ? d31.coerce(t) : null;
-        r.shopNums = a != null && (t = a.shopNums) != null ? d32.coerce(t) : null;
-        r.oprUserId = a != null && (t = a.oprUserId) != null ? d33.coerce(t) : null;
-        r.oprUserName = a != null && (t = a.oprUserName) != null ? d34.coerce(t) : null;
-        r.settleSubjectType = a != null && (t = a.settleSubjectType) != null ? d35.coerce(t) : null;
-        r.isFitAllShops = a != null && (t = a.isFitAllShops) != null ? d36.coerce(t) : null;
-        r.belongType = a != null && (t = a.belongType) != null ? d37.coerce(t) : null;
-        r.memberUpgradeRuleVo = a != null && (t = a.memberUpgradeRuleVo) != null ? d38.coerce(t) : null;
-        r.memberDowngradeRuleVo = a != null && (t = a.memberDowngradeRuleVo) != null ? d39.coerce(t) : null;
-        r.memberPlanCreditRulesVo = a != null && (t = a.memberPlanCreditRulesVo) != null ? d40.coerce(t) : null;
-        r.snapshotTime = a != null && (t = a.snapshotTime) != null ? d41.coerce(t) : null;
-        r.isDefault = a != null && (t = a.isDefault) != null ? d42.coerce(t) : null;
-        r.supportCustomStoredPos = a != null && (t = a.supportCustomStoredPos) != null ? d43.coerce(t) : null;
-        r.supportCustomStoredApplet = a != null && (t = a.supportCustomStoredApplet) != null ? d44.coerce(t) : null;
-        r.partRefundStored = a != null && (t = a.partRefundStored) != null ? d45.coerce(t) : null;
-        r.consumeAmountLimit = a != null && (t = a.consumeAmountLimit) != null ? d46.coerce(t) : null;
-        r.consumeNumLimit = a != null && (t = a.consumeNumLimit) != null ? d47.coerce(t) : null;
-        r.joinSupportPos = a != null && (t = a.joinSupportPos) != null ? d48.coerce(t) : null;
-        r.joinSupportMini = a != null && (t = a.joinSupportMini) != null ? d49.coerce(t) : null;
-        r.cardValidForever = a != null && (t = a.cardValidForever) != null ? d50.coerce(t) : null;
-        r.cardValidTime = a != null && (t = a.cardValidTime) != null ? d51.coerce(t) : null;
-        r.cardExpireRemindDays = a != null && (t = a.cardExpireRemindDays) != null ? d52.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : (v = s.id) == null ? v : d0.copy(v);
-        r.groupId = a != null && (t = a.groupId) != null ? d1.coerce(t) : (v = s.groupId) == null ? v : d1.copy(v);
-        r.memberPlanName = a != null && (t = a.memberPlanName) != null ? d2.coerce(t) : (v = s.memberPlanName) == null ? v : d2.copy(v);
-        r.memberServiceTel = a != null && (t = a.memberServiceTel) != null ? d3.coerce(t) : (v = s.memberServiceTel) == null ? v : d3.copy(v);
-        r.memberPlanProtocalId = a != null && (t = a.memberPlanProtocalId) != null ? d4.coerce(t) : (v = s.memberPlanProtocalId) == null ? v : d4.copy(v);
-        r.memberServiceDesc = a != null && (t = a.memberServiceDesc) != null ? d5.coerce(t) : (v = s.memberServiceDesc) == null ? v : d5.copy(v);
-        r.memberCardBgUrl = a != null && (t = a.memberCardBgUrl) != null ? d6.coerce(t) : (v = s.memberCardBgUrl) == null ? v : d6.copy(v);
-        r.memberCardLogoUrl = a != null && (t = a.memberCardLogoUrl) != null ? d7.coerce(t) : (v = s.memberCardLogoUrl) == null ? v : d7.copy(v);
-        r.memberCardBgColor = a != null && (t = a.memberCardBgColor) != null ? d8.coerce(t) : (v = s.memberCardBgColor) == null ? v : d8.copy(v);
-        r.memberCardFontColor = a != null && (t = a.memberCardFontColor) != null ? d9.coerce(t) : (v = s.memberCardFontColor) == null ? v : d9.copy(v);
-        r.settleSubjectId = a != null && (t = a.settleSubjectId) != null ? d10.coerce(t) : (v = s.settleSubjectId) == null ? v : d10.copy(v);
-        r.settleSubjectName = a != null && (t = a.settleSubjectName) != null ? d11.coerce(t) : (v = s.settleSubjectName) == null ? v : d11.copy(v);
-        r.minCreateMemberAmount = a != null && (t = a.minCreateMemberAmount) != null ? d12.coerce(t) : (v = s.minCreateMemberAmount) == null ? v : d12.copy(v);
-        r.offlineCardOpenCost = a != null && (t = a.offlineCardOpenCost) != null ? d13.coerce(t) : (v = s.offlineCardOpenCost) == null ? v : d13.copy(v);
-        r.offlineCardReplaceCost = a != null && (t = a.offlineCardReplaceCost) != null ? d14.coerce(t) : (v = s.offlineCardReplaceCost) == null ? v : d14.copy(v);
-        r.cardDeposit = a != null && (t = a.cardDeposit) != null ? d15.coerce(t) : (v = s.cardDeposit) == null ? v : d15.copy(v);
-        r.valueReduceWay = a != null && (t = a.valueReduceWay) != null ? d16.coerce(t) : (v = s.valueReduceWay) == null ? v : d16.copy(v);
-        r.tradeVerifyWay = a != null && (t = a.tradeVerifyWay) != null ? d17.coerce(t) : (v = s.tradeVerifyWay) == null ? v : d17.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d18.coerce(t) : (v = s.createTime) == null ? v : d18.copy(v);
-        r.deleted = a != null && (t = a.deleted) != null ? d19.coerce(t) : (v = s.deleted) == null ? v : d19.copy(v);
-        r.planCode = a != null && (t = a.planCode) != null ? d20.coerce(t) : (v = s.planCode) == null ? v : d20.copy(v);
-        r.updateTime = a != null && (t = a.updateTime) != null ? d21.coerce(t) : (v = s.updateTime) == null ? v : d21.copy(v);
-        r.createUserName = a != null && (t = a.createUserName) != null ? d22.coerce(t) : (v = s.createUserName) == null ? v : d22.copy(v);
-        r.updateUserName = a != null && (t = a.updateUserName) != null ? d23.coerce(t) : (v = s.updateUserName) == null ? v : d23.copy(v);
-        r.createUserId = a != null && (t = a.createUserId) != null ? d24.coerce(t) : (v = s.createUserId) == null ? v : d24.copy(v);
-        r.updateUserId = a != null && (t = a.updateUserId) != null ? d25.coerce(t) : (v = s.updateUserId) == null ? v : d25.copy(v);
-        r.isEnable = a != null && (t = a.isEnable) != null ? d26.coerce(t) : (v = s.isEnable) == null ? v : d26.copy(v);
-        r.memberLevelVos = a != null && (t = a.memberLevelVos) != null ? d27.coerce(t) : (v = s.memberLevelVos) == null ? v : d27.copy(v);
-        r.memberShopRelVos = a != null && (t = a.memberShopRelVos) != null ? d28.coerce(t) : (v = s.memberShopRelVos) == null ? v : d28.copy(v);
-        r.shopInfoVos = a != null && (t = a.shopInfoVos) != null ? d29.coerce(t) : (v = s.shopInfoVos) == null ? v : d29.copy(v);
-        r.supportPos = a != null && (t = a.supportPos) != null ? d30.coerce(t) : (v = s.supportPos) == null ? v : d30.copy(v);
-        r.supportMini = a != null && (t = a.supportMini) != null ? d31.coerce(t) : (v = s.supportMini) == null ? v : d31.copy(v);
-        r.shopNums = a != null && (t = a.shopNums) != null ? d32.coerce(t) : (v = s.shopNums) == null ? v : d32.copy(v);
-        r.oprUserId = a != null && (t = a.oprUserId) != null ? d33.coerce(t) : (v = s.oprUserId) == null ? v : d33.copy(v);
-        r.oprUserName = a != null && (t = a.oprUserName) != null ? d34.coerce(t) : (v = s.oprUserName) == null ? v : d34.copy(v);
-        r.settleSubjectType = a != null && (t = a.settleSubjectType) != null ? d35.coerce(t) : (v = s.settleSubjectType) == null ? v : d35.copy(v);
-        r.isFitAllShops = a != null && (t = a.isFitAllShops) != null ? d36.coerce(t) : (v = s.isFitAllShops) == null ? v : d36.copy(v);
-        r.belongType = a != null && (t = a.belongType) != null ? d37.coerce(t) : (v = s.belongType) == null ? v : d37.copy(v);
-        r.memberUpgradeRuleVo = a != null && (t = a.memberUpgradeRuleVo) != null ? d38.coerce(t) : (v = s.memberUpgradeRuleVo) == null ? v : d38.copy(v);
-        r.memberDowngradeRuleVo = a != null && (t = a.memberDowngradeRuleVo) != null ? d39.coerce(t) : (v = s.memberDowngradeRuleVo) == null ? v : d39.copy(v);
-        r.memberPlanCreditRulesVo = a != null && (t = a.memberPlanCreditRulesVo) != null ? d40.coerce(t) : (v = s.memberPlanCreditRulesVo) == null ? v : d40.copy(v);
-        r.snapshotTime = a != null && (t = a.snapshotTime) != null ? d41.coerce(t) : (v = s.snapshotTime) == null ? v : d41.copy(v);
-        r.isDefault = a != null && (t = a.isDefault) != null ? d42.coerce(t) : (v = s.isDefault) == null ? v : d42.copy(v);
-        r.supportCustomStoredPos = a != null && (t = a.supportCustomStoredPos) != null ? d43.coerce(t) : (v = s.supportCustomStoredPos) == null ? v : d43.copy(v);
-        r.supportCustomStoredApplet = a != null && (t = a.supportCustomStoredApplet) != null ? d44.coerce(t) : (v = s.supportCustomStoredApplet) == null ? v : d44.copy(v);
-        r.partRefundStored = a != null && (t = a.partRefundStored) != null ? d45.coerce(t) : (v = s.partRefundStored) == null ? v : d45.copy(v);
-        r.consumeAmountLimit = a != null && (t = a.consumeAmountLimit) != null ? d46.coerce(t) : (v = s.consumeAmountLimit) == null ? v : d46.copy(v);
-        r.consumeNumLimit = a != null && (t = a.consumeNumLimit) != null ? d47.coerce(t) : (v = s.consumeNumLimit) == null ? v : d47.copy(v);
-        r.joinSupportPos = a != null && (t = a.joinSupportPos) != null ? d48.coerce(t) : (v = s.joinSupportPos) == null ? v : d48.copy(v);
-        r.joinSupportMini = a != null && (t = a.joinSupportMini) != null ? d49.coerce(t) : (v = s.joinSupportMini) == null ? v : d49.copy(v);
-        r.cardValidForever = a != null && (t = a.cardValidForever) != null ? d50.coerce(t) : (v = s.cardValidForever) == null ? v : d50.copy(v);
-        r.cardValidTime = a != null && (t = a.cardValidTime) != null ? d51.coerce(t) : (v = s.cardValidTime) == null ? v : d51.copy(v);
-        r.cardExpireRemindDays = a != null && (t = a.cardExpireRemindDays) != null ? d52.coerce(t) : (v = s.cardExpireRemindDays) == null ? v : d52.copy(v);
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d1.copy(v);
+        r.memberPlanName = (v = s.memberPlanName) == null ? v : d2.copy(v);
+        r.memberServiceTel = (v = s.memberServiceTel) == null ? v : d3.copy(v);
+        r.memberPlanProtocalId = (v = s.memberPlanProtocalId) == null ? v : d4.copy(v);
+        r.memberServiceDesc = (v = s.memberServiceDesc) == null ? v : d5.copy(v);
+        r.memberCardBgUrl = (v = s.memberCardBgUrl) == null ? v : d6.copy(v);
+        r.memberCardLogoUrl = (v = s.memberCardLogoUrl) == null ? v : d7.copy(v);
+        r.memberCardBgColor = (v = s.memberCardBgColor) == null ? v : d8.copy(v);
+        r.memberCardFontColor = (v = s.memberCardFontColor) == null ? v : d9.copy(v);
+        r.settleSubjectId = (v = s.settleSubjectId) == null ? v : d10.copy(v);
+        r.settleSubjectName = (v = s.settleSubjectName) == null ? v : d11.copy(v);
+        r.minCreateMemberAmount = (v = s.minCreateMemberAmount) == null ? v : d12.copy(v);
+        r.offlineCardOpenCost = (v = s.offlineCardOpenCost) == null ? v : d13.copy(v);
+        r.offlineCardReplaceCost = (v = s.offlineCardReplaceCost) == null ? v : d14.copy(v);
+        r.cardDeposit = (v = s.cardDeposit) == null ? v : d15.copy(v);
+        r.valueReduceWay = (v = s.valueReduceWay) == null ? v : d16.copy(v);
+        r.tradeVerifyWay = (v = s.tradeVerifyWay) == null ? v : d17.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d18.copy(v);
+        r.deleted = (v = s.deleted) == null ? v : d19.copy(v);
+        r.planCode = (v = s.planCode) == null ? v : d20.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d21.copy(v);
+        r.createUserName = (v = s.createUserName) == null ? v : d22.copy(v);
+        r.updateUserName = (v = s.updateUserName) == null ? v : d23.copy(v);
+        r.createUserId = (v = s.createUserId) == null ? v : d24.copy(v);
+        r.updateUserId = (v = s.updateUserId) == null ? v : d25.copy(v);
+        r.isEnable = (v = s.isEnable) == null ? v : d26.copy(v);
+        r.memberLevelVos = (v = s.memberLevelVos) == null ? v : d27.copy(v);
+        r.memberShopRelVos = (v = s.memberShopRelVos) == null ? v : d28.copy(v);
+        r.shopInfoVos = (v = s.shopInfoVos) == null ? v : d29.copy(v);
+        r.supportPos = (v = s.supportPos) == null ? v : d30.copy(v);
+        r.supportMini = (v = s.supportMini) == null ? v : d31.copy(v);
+        r.shopNums = (v = s.shopNums) == null ? v : d32.copy(v);
+        r.oprUserId = (v = s.oprUserId) == null ? v : d33.copy(v);
+        r.oprUserName = (v = s.oprUserName) == null ? v : d34.copy(v);
+        r.settleSubjectType = (v = s.settleSubjectType) == null ? v : d35.copy(v);
+        r.isFitAllShops = (v = s.isFitAllShops) == null ? v : d36.copy(v);
+        r.belongType = (v = s.belongType) == null ? v : d37.copy(v);
+        r.memberUpgradeRuleVo = (v = s.memberUpgradeRuleVo) == null ? v : d38.copy(v);
+        r.memberDowngradeRuleVo = (v = s.memberDowngradeRuleVo) == null ? v : d39.copy(v);
+        r.memberPlanCreditRulesVo = (v = s.memberPlanCreditRulesVo) == null ? v : d40.copy(v);
+        r.snapshotTime = (v = s.snapshotTime) == null ? v : d41.copy(v);
+        r.isDefault = (v = s.isDefault) == null ? v : d42.copy(v);
+        r.supportCustomStoredPos = (v = s.supportCustomStoredPos) == null ? v : d43.copy(v);
+        r.supportCustomStoredApplet = (v = s.supportCustomStoredApplet) == null ? v : d44.copy(v);
+        r.partRefundStored = (v = s.partRefundStored) == null ? v : d45.copy(v);
+        r.consumeAmountLimit = (v = s.consumeAmountLimit) == null ? v : d46.copy(v);
+        r.consumeNumLimit = (v = s.consumeNumLimit) == null ? v : d47.copy(v);
+        r.joinSupportPos = (v = s.joinSupportPos) == null ? v : d48.copy(v);
+        r.joinSupportMini = (v = s.joinSupportMini) == null ? v : d49.copy(v);
+        r.cardValidForever = (v = s.cardValidForever) == null ? v : d50.copy(v);
+        r.cardValidTime = (v = s.cardValidTime) == null ? v : d51.copy(v);
+        r.cardExpireRemindDays = (v = s.cardExpireRemindDays) == null ? v : d52.copy(v);
       },
       slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.groupId = null; this.memberPlanName = null; this.memberServiceTel = null; this.memberPlanProtocalId = null; this.memberServiceDesc = null; this.memberCardBgUrl = null; this.memberCardLogoUrl = null; this.memberCardBgColor = null; this.memberCardFontColor = null; this.settleSubjectId = null; this.settleSubjectName = null; this.minCreateMemberAmount = null; this.offlineCardOpenCost = null; this.offlineCardReplaceCost = null; this.cardDeposit = null; this.valueReduceWay = null; this.tradeVerifyWay = null; this.createTime = null; this.deleted = null; this.planCode = null; this.updateTime = null; this.createUserName = null; this.updateUserName = null; this.createUserId = null; this.updateUserId = null; this.isEnable = null; this.memberLevelVos = null; this.memberShopRelVos = null; this.shopInfoVos = null; this.supportPos = null; this.supportMini = null; this.shopNums = null; this.oprUserId = null; this.oprUserName = null; this.settleSubjectType = null; this.isFitAllShops = null; this.belongType = null; this.memberUpgradeRuleVo = null; this.memberDowngradeRuleVo = null; this.memberPlanCreditRulesVo = null; this.snapshotTime = null; this.isDefault = null; this.supportCustomStoredPos = null; this.supportCustomStoredApplet = null; this.partRefundStored = null; this.consumeAmountLimit = null; this.consumeNumLimit = null; this.joinSupportPos = null; this.joinSupportMini = null; this.cardValidForever = null; this.cardValidTime = null; this.cardExpireRemindDays = null; } }; },
     };
   },
-  'a02f163197382184': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.storeMoneyPackageId; r.storeMoneyPackageId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.memberPlanName; r.memberPlanName = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.memberLevelName; r.memberLevelName = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.effectiveDay; r.effectiveDay = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.isGift; r.isGift = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.shopId; r.shopId = v == null ? null : d9.read(v);
-          k = 10; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d10.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : null;
-        r.storeMoneyPackageId = a != null && (t = a.storeMoneyPackageId) != null ? d1.coerce(t) : null;
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d2.coerce(t) : null;
-        r.memberPlanName = a != null && (t = a.memberPlanName) != null ? d3.coerce(t) : null;
-        r.memberLevelId = a != null && (t = a.memberLevelId) != null ? d4.coerce(t) : null;
-        r.memberLevelName = a != null && (t = a.memberLevelName) != null ? d5.coerce(t) : null;
-        r.effectiveDay = a != null && (t = a.effectiveDay) != null ? d6.coerce(t) : null;
-        r.isGift = a != null && (t = a.isGift) != null ? d7.coerce(t) : null;
-        r.groupId = a != null && (t = a.groupId) != null ? d8.coerce(t) : null;
-        r.shopId = a != null && (t = a.shopId) != null ? d9.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d10.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : (v = s.id) == null ? v : d0.copy(v);
-        r.storeMoneyPackageId = a != null && (t = a.storeMoneyPackageId) != null ? d1.coerce(t) : (v = s.storeMoneyPackageId) == null ? v : d1.copy(v);
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d2.coerce(t) : (v = s.memberPlanId) == null ? v : d2.copy(v);
-        r.memberPlanName = a != null && (t = a.memberPlanName) != null ? d3.coerce(t) : (v = s.memberPlanName) == null ? v : d3.copy(v);
-        r.memberLevelId = a != null && (t = a.memberLevelId) != null ? d4.coerce(t) : (v = s.memberLevelId) == null ? v : d4.copy(v);
-        r.memberLevelName = a != null && (t = a.memberLevelName) != null ? d5.coerce(t) : (v = s.memberLevelName) == null ? v : d5.copy(v);
-        r.effectiveDay = a != null && (t = a.effectiveDay) != null ? d6.coerce(t) : (v = s.effectiveDay) == null ? v : d6.copy(v);
-        r.isGift = a != null && (t = a.isGift) != null ? d7.coerce(t) : (v = s.isGift) == null ? v : d7.copy(v);
-        r.groupId = a != null && (t = a.groupId) != null ? d8.coerce(t) : (v = s.groupId) == null ? v : d8.copy(v);
-        r.shopId = a != null && (t = a.shopId) != null ? d9.coerce(t) : (v = s.shopId) == null ? v : d9.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d10.coerce(t) : (v = s.createTime) == null ? v : d10.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.storeMoneyPackageId = null; this.memberPlanId = null; this.memberPlanName = null; this.memberLevelId = null; this.memberLevelName = null; this.effectiveDay = null; this.isGift = null; this.groupId = null; this.shopId = null; this.createTime = null; } }; },
-    };
-  },
-  'a34448d553eec1fe': (defs, WireNumber, FieldFailure) => {
+  '51c23ac51dfcc12f': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7];
     return {
       read(r, j) {
@@ -3364,1032 +1136,1227 @@ registerLoops({
           k = 7; v = j.unitCode; r.unitCode = v == null ? null : typeof v === "string" ? v : d7.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.afterPromotionPrice = a != null && (t = a.afterPromotionPrice) != null ? d0.coerce(t) : null;
-        r.baseItemKey = a != null && (t = a.baseItemKey) != null ? d1.coerce(t) : null;
-        r.foodDiscountOptionInfos = a != null && (t = a.foodDiscountOptionInfos) != null ? d2.coerce(t) : null;
-        r.foodName = a != null && (t = a.foodName) != null ? d3.coerce(t) : null;
-        r.foodNumber = a != null && (t = a.foodNumber) != null ? d4.coerce(t) : null;
-        r.proPrice = a != null && (t = a.proPrice) != null ? d5.coerce(t) : null;
-        r.singlePrice = a != null && (t = a.singlePrice) != null ? d6.coerce(t) : null;
-        r.unitCode = a != null && (t = a.unitCode) != null ? d7.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.afterPromotionPrice = a != null && (t = a.afterPromotionPrice) != null ? d0.coerce(t) : (v = s.afterPromotionPrice) == null ? v : d0.copy(v);
-        r.baseItemKey = a != null && (t = a.baseItemKey) != null ? d1.coerce(t) : (v = s.baseItemKey) == null ? v : d1.copy(v);
-        r.foodDiscountOptionInfos = a != null && (t = a.foodDiscountOptionInfos) != null ? d2.coerce(t) : (v = s.foodDiscountOptionInfos) == null ? v : d2.copy(v);
-        r.foodName = a != null && (t = a.foodName) != null ? d3.coerce(t) : (v = s.foodName) == null ? v : d3.copy(v);
-        r.foodNumber = a != null && (t = a.foodNumber) != null ? d4.coerce(t) : (v = s.foodNumber) == null ? v : d4.copy(v);
-        r.proPrice = a != null && (t = a.proPrice) != null ? d5.coerce(t) : (v = s.proPrice) == null ? v : d5.copy(v);
-        r.singlePrice = a != null && (t = a.singlePrice) != null ? d6.coerce(t) : (v = s.singlePrice) == null ? v : d6.copy(v);
-        r.unitCode = a != null && (t = a.unitCode) != null ? d7.coerce(t) : (v = s.unitCode) == null ? v : d7.copy(v);
+      copy(r, s) {
+        let v;
+        r.afterPromotionPrice = (v = s.afterPromotionPrice) == null ? v : d0.copy(v);
+        r.baseItemKey = (v = s.baseItemKey) == null ? v : d1.copy(v);
+        r.foodDiscountOptionInfos = (v = s.foodDiscountOptionInfos) == null ? v : d2.copy(v);
+        r.foodName = (v = s.foodName) == null ? v : d3.copy(v);
+        r.foodNumber = (v = s.foodNumber) == null ? v : d4.copy(v);
+        r.proPrice = (v = s.proPrice) == null ? v : d5.copy(v);
+        r.singlePrice = (v = s.singlePrice) == null ? v : d6.copy(v);
+        r.unitCode = (v = s.unitCode) == null ? v : d7.copy(v);
       },
       slots(Base) { return class extends Base { constructor() { super(); this.afterPromotionPrice = null; this.baseItemKey = null; this.foodDiscountOptionInfos = null; this.foodName = null; this.foodNumber = null; this.proPrice = null; this.singlePrice = null; this.unitCode = null; } }; },
     };
   },
-  'a9c6c1d436ca7f9a': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86], d87 = defs[87], d88 = defs[88], d89 = defs[89], d90 = defs[90], d91 = defs[91], d92 = defs[92], d93 = defs[93], d94 = defs[94], d95 = defs[95], d96 = defs[96], d97 = defs[97], d98 = defs[98], d99 = defs[99], d100 = defs[100], d101 = defs[101], d102 = defs[102], d103 = defs[103], d104 = defs[104], d105 = defs[105], d106 = defs[106], d107 = defs[107], d108 = defs[108], d109 = defs[109], d110 = defs[110], d111 = defs[111], d112 = defs[112], d113 = defs[113], d114 = defs[114], d115 = defs[115], d116 = defs[116], d117 = defs[117], d118 = defs[118], d119 = defs[119], d120 = defs[120], d121 = defs[121], d122 = defs[122], d123 = defs[123], d124 = defs[124], d125 = defs[125], d126 = defs[126], d127 = defs[127], d128 = defs[128], d129 = defs[129], d130 = defs[130], d131 = defs[131], d132 = defs[132], d133 = defs[133], d134 = defs[134], d135 = defs[135], d136 = defs[136], d137 = defs[137], d138 = defs[138], d139 = defs[139], d140 = defs[140], d141 = defs[141], d142 = defs[142], d143 = defs[143], d144 = defs[144], d145 = defs[145], d146 = defs[146], d147 = defs[147], d148 = defs[148];
+  '537bcdf6e2f5afbc': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.actionTime; r.actionTime = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.allFoodRemark; r.allFoodRemark = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.antiCheckoutAuthorizer; r.antiCheckoutAuthorizer = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.antiCheckoutTime; r.antiCheckoutTime = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.billType; r.billType = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.billTypeName; r.billTypeName = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.blessWord; r.blessWord = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.brandId; r.brandId = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.brandName; r.brandName = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.businessDate; r.businessDate = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.canPointAmount; r.canPointAmount = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.cardKey; r.cardKey = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.cardLevelName; r.cardLevelName = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.cardTransAfterRemark; r.cardTransAfterRemark = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.cardTransID; r.cardTransID = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.channelFlowNO; r.channelFlowNO = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.channelKey; r.channelKey = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.channelName; r.channelName = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.channelOrderKey; r.channelOrderKey = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.channelOrderKeyTP; r.channelOrderKeyTP = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.channelOrderNo; r.channelOrderNo = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.channelOrderTime; r.channelOrderTime = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.channelUserID; r.channelUserID = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.channelUserImage; r.channelUserImage = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.channelUserKey; r.channelUserKey = v == null ? null : typeof v === "string" ? v : d26.read(v);
-          k = 27; v = j.charitDonateAmount; r.charitDonateAmount = v == null ? null : typeof v === "string" ? v : d27.read(v);
-          k = 28; v = j.checkoutBy; r.checkoutBy = v == null ? null : typeof v === "string" ? v : d28.read(v);
-          k = 29; v = j.checkoutOrderNo; r.checkoutOrderNo = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.checkoutTime; r.checkoutTime = v == null ? null : typeof v === "string" ? v : d30.read(v);
-          k = 31; v = j.convergeWxUrl; r.convergeWxUrl = v == null ? null : typeof v === "string" ? v : d31.read(v);
-          k = 32; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d32.read(v);
-          k = 33; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d33.read(v);
-          k = 34; v = j.crmChannelID; r.crmChannelID = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
-          k = 35; v = j.customQRCode; r.customQRCode = v == null ? null : typeof v === "string" ? v : d35.read(v);
-          k = 36; v = j.customerMobile; r.customerMobile = v == null ? null : typeof v === "string" ? v : d36.read(v);
-          k = 37; v = j.customerName; r.customerName = v == null ? null : typeof v === "string" ? v : d37.read(v);
-          k = 38; v = j.customerSex; r.customerSex = v == null ? null : typeof v === "string" ? v : d38.read(v);
-          k = 39; v = j.dataSource; r.dataSource = v == null ? null : typeof v === "string" ? v : d39.read(v);
-          k = 40; v = j.deliverFee; r.deliverFee = v == null ? null : typeof v === "string" ? v : d40.read(v);
-          k = 41; v = j.deliverNo; r.deliverNo = v == null ? null : typeof v === "string" ? v : d41.read(v);
-          k = 42; v = j.deliverSource; r.deliverSource = v == null ? null : typeof v === "string" ? v : d42.read(v);
-          k = 43; v = j.deliverStatus; r.deliverStatus = v == null ? null : typeof v === "string" ? v : d43.read(v);
-          k = 44; v = j.deliveryTime; r.deliveryTime = v == null ? null : typeof v === "string" ? v : d44.read(v);
-          k = 45; v = j.deviceCode; r.deviceCode = v == null ? null : typeof v === "string" ? v : d45.read(v);
-          k = 46; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d46.read(v);
-          k = 47; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d47.read(v);
-          k = 48; v = j.deviceOrderNo; r.deviceOrderNo = v == null ? null : typeof v === "string" ? v : d48.read(v);
-          k = 49; v = j.discountAmountTotal; r.discountAmountTotal = v == null ? null : typeof v === "string" ? v : d49.read(v);
-          k = 50; v = j.discountBy; r.discountBy = v == null ? null : typeof v === "string" ? v : d50.read(v);
-          k = 51; v = j.discountRange; r.discountRange = v == null ? null : typeof v === "string" ? v : d51.read(v);
-          k = 52; v = j.discountRate; r.discountRate = v == null ? null : typeof v === "string" ? v : d52.read(v);
-          k = 53; v = j.empOrderNo; r.empOrderNo = v == null ? null : typeof v === "string" ? v : d53.read(v);
-          k = 54; v = j.enterpriseDebitFlag; r.enterpriseDebitFlag = v == null ? null : typeof v === "boolean" ? v : d54.read(v);
-          k = 55; v = j.foodAlert; r.foodAlert = v == null ? null : typeof v === "string" ? v : d55.read(v);
-          k = 56; v = j.foodAmount; r.foodAmount = v == null ? null : typeof v === "string" ? v : d56.read(v);
-          k = 57; v = j.foodAmountWithOutPromotion; r.foodAmountWithOutPromotion = v == null ? null : typeof v === "string" ? v : d57.read(v);
-          k = 58; v = j.foodAmountWithoutTaxAndSvc; r.foodAmountWithoutTaxAndSvc = v == null ? null : typeof v === "string" ? v : d58.read(v);
-          k = 59; v = j.foodCount; r.foodCount = v == null ? null : typeof v === "string" ? v : d59.read(v);
-          k = 60; v = j.foodList; r.foodList = v == null ? null : d60.read(v);
-          k = 61; v = j.foodNumberSum; r.foodNumberSum = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
-          k = 62; v = j.foodPayPriceAmount; r.foodPayPriceAmount = v == null ? null : typeof v === "string" ? v : d62.read(v);
-          k = 63; v = j.foodVipTotal; r.foodVipTotal = v == null ? null : typeof v === "string" ? v : d63.read(v);
-          k = 64; v = j.gid; r.gid = v == null ? null : typeof v === "string" ? v : d64.read(v);
-          k = 65; v = j.invoiceAmount; r.invoiceAmount = v == null ? null : typeof v === "string" ? v : d65.read(v);
-          k = 66; v = j.invoiceAtRedFlag; r.invoiceAtRedFlag = v == null ? null : v instanceof WireNumber ? v : d66.read(v);
-          k = 67; v = j.invoiceBy; r.invoiceBy = v == null ? null : typeof v === "string" ? v : d67.read(v);
-          k = 68; v = j.invoiceCode; r.invoiceCode = v == null ? null : typeof v === "string" ? v : d68.read(v);
-          k = 69; v = j.invoiceEmail; r.invoiceEmail = v == null ? null : typeof v === "string" ? v : d69.read(v);
-          k = 70; v = j.invoiceNo; r.invoiceNo = v == null ? null : typeof v === "string" ? v : d70.read(v);
-          k = 71; v = j.invoiceStatus; r.invoiceStatus = v == null ? null : v instanceof WireNumber ? v : d71.read(v);
-          k = 72; v = j.invoiceTaxAmount; r.invoiceTaxAmount = v == null ? null : typeof v === "string" ? v : d72.read(v);
-          k = 73; v = j.invoiceTaxRate; r.invoiceTaxRate = v == null ? null : typeof v === "string" ? v : d73.read(v);
-          k = 74; v = j.invoiceTaxpayerIdentCode; r.invoiceTaxpayerIdentCode = v == null ? null : typeof v === "string" ? v : d74.read(v);
-          k = 75; v = j.invoiceTitle; r.invoiceTitle = v == null ? null : typeof v === "string" ? v : d75.read(v);
-          k = 76; v = j.invoiceUrl; r.invoiceUrl = v == null ? null : typeof v === "string" ? v : d76.read(v);
-          k = 77; v = j.invoicedAmount; r.invoicedAmount = v == null ? null : typeof v === "string" ? v : d77.read(v);
-          k = 78; v = j.isPartRefundOrder; r.isPartRefundOrder = v == null ? null : v instanceof WireNumber ? v : d78.read(v);
-          k = 79; v = j.isTablesDistinguish; r.isTablesDistinguish = v == null ? null : typeof v === "string" ? v : d79.read(v);
-          k = 80; v = j.isVipPrice; r.isVipPrice = v == null ? null : typeof v === "string" ? v : d80.read(v);
-          k = 81; v = j.memberCanScoreAmount; r.memberCanScoreAmount = v == null ? null : typeof v === "string" ? v : d81.read(v);
-          k = 82; v = j.memberGiveScore; r.memberGiveScore = v == null ? null : typeof v === "string" ? v : d82.read(v);
-          k = 83; v = j.memberMobile; r.memberMobile = v == null ? null : typeof v === "string" ? v : d83.read(v);
-          k = 84; v = j.memberScoreBalance; r.memberScoreBalance = v == null ? null : typeof v === "string" ? v : d84.read(v);
-          k = 85; v = j.memberStoreBalance; r.memberStoreBalance = v == null ? null : typeof v === "string" ? v : d85.read(v);
-          k = 86; v = j.modifyCount; r.modifyCount = v == null ? null : v instanceof WireNumber ? v : d86.read(v);
-          k = 87; v = j.modifyOrderRemark; r.modifyOrderRemark = v == null ? null : typeof v === "string" ? v : d87.read(v);
-          k = 88; v = j.modifyRemark; r.modifyRemark = v == null ? null : typeof v === "string" ? v : d88.read(v);
-          k = 89; v = j.netOrderTypeCode; r.netOrderTypeCode = v == null ? null : typeof v === "string" ? v : d89.read(v);
-          k = 90; v = j.offlineDeliveryFlag; r.offlineDeliveryFlag = v == null ? null : typeof v === "string" ? v : d90.read(v);
-          k = 91; v = j.operateType; r.operateType = v == null ? null : typeof v === "string" ? v : d91.read(v);
-          k = 92; v = j.opertorBy; r.opertorBy = v == null ? null : typeof v === "string" ? v : d92.read(v);
-          k = 93; v = j.orderAbandonReason; r.orderAbandonReason = v == null ? null : typeof v === "string" ? v : d93.read(v);
-          k = 94; v = j.orderAbandonTime; r.orderAbandonTime = v == null ? null : v instanceof WireNumber ? v : d94.read(v);
-          k = 95; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d95.read(v);
-          k = 96; v = j.orderNo; r.orderNo = v == null ? null : typeof v === "string" ? v : d96.read(v);
-          k = 97; v = j.orderOtherRemark; r.orderOtherRemark = v == null ? null : typeof v === "string" ? v : d97.read(v);
-          k = 98; v = j.orderRemark; r.orderRemark = v == null ? null : typeof v === "string" ? v : d98.read(v);
-          k = 99; v = j.orderSerialNo; r.orderSerialNo = v == null ? null : typeof v === "string" ? v : d99.read(v);
-          k = 100; v = j.orderStatus; r.orderStatus = v == null ? null : typeof v === "string" ? v : d100.read(v);
-          k = 101; v = j.orderStatusName; r.orderStatusName = v == null ? null : typeof v === "string" ? v : d101.read(v);
-          k = 102; v = j.orderSubType; r.orderSubType = v == null ? null : typeof v === "string" ? v : d102.read(v);
-          k = 103; v = j.orderSubTypeFlag; r.orderSubTypeFlag = v == null ? null : typeof v === "string" ? v : d103.read(v);
-          k = 104; v = j.orderTime; r.orderTime = v == null ? null : typeof v === "string" ? v : d104.read(v);
-          k = 105; v = j.orderTypeName; r.orderTypeName = v == null ? null : typeof v === "string" ? v : d105.read(v);
-          k = 106; v = j.paidAmount; r.paidAmount = v == null ? null : typeof v === "string" ? v : d106.read(v);
-          k = 107; v = j.paidAmountIncludePromotion; r.paidAmountIncludePromotion = v == null ? null : typeof v === "string" ? v : d107.read(v);
-          k = 108; v = j.paidAmountLocal; r.paidAmountLocal = v == null ? null : typeof v === "string" ? v : d108.read(v);
-          k = 109; v = j.payAlert; r.payAlert = v == null ? null : typeof v === "string" ? v : d109.read(v);
-          k = 110; v = j.payList; r.payList = v == null ? null : d110.read(v);
-          k = 111; v = j.payPriceWithEC; r.payPriceWithEC = v == null ? null : v instanceof WireNumber ? v : d111.read(v);
-          k = 112; v = j.payQRCodeRemark; r.payQRCodeRemark = v == null ? null : typeof v === "string" ? v : d112.read(v);
-          k = 113; v = j.payQRCodeTitle; r.payQRCodeTitle = v == null ? null : typeof v === "string" ? v : d113.read(v);
-          k = 114; v = j.payQRCodeTxt; r.payQRCodeTxt = v == null ? null : typeof v === "string" ? v : d114.read(v);
-          k = 115; v = j.person; r.person = v == null ? null : typeof v === "string" ? v : d115.read(v);
-          k = 116; v = j.platformOrderID; r.platformOrderID = v == null ? null : typeof v === "string" ? v : d116.read(v);
-          k = 117; v = j.platformOrderKey; r.platformOrderKey = v == null ? null : typeof v === "string" ? v : d117.read(v);
-          k = 118; v = j.promotionAmount; r.promotionAmount = v == null ? null : typeof v === "string" ? v : d118.read(v);
-          k = 119; v = j.promotionDesc; r.promotionDesc = v == null ? null : typeof v === "string" ? v : d119.read(v);
-          k = 120; v = j.qrPayOrderKey; r.qrPayOrderKey = v == null ? null : typeof v === "string" ? v : d120.read(v);
-          k = 121; v = j.realAmountWithEC; r.realAmountWithEC = v == null ? null : v instanceof WireNumber ? v : d121.read(v);
-          k = 122; v = j.refundFlag; r.refundFlag = v == null ? null : v instanceof WireNumber ? v : d122.read(v);
-          k = 123; v = j.sendCouponAmount; r.sendCouponAmount = v == null ? null : typeof v === "string" ? v : d123.read(v);
-          k = 124; v = j.sendCouponRemark; r.sendCouponRemark = v == null ? null : typeof v === "string" ? v : d124.read(v);
-          k = 125; v = j.sendFoodAmount; r.sendFoodAmount = v == null ? null : typeof v === "string" ? v : d125.read(v);
-          k = 126; v = j.shiftTime; r.shiftTime = v == null ? null : typeof v === "string" ? v : d126.read(v);
-          k = 127; v = j.shopAddress; r.shopAddress = v == null ? null : typeof v === "string" ? v : d127.read(v);
-          k = 128; v = j.shopName; r.shopName = v == null ? null : typeof v === "string" ? v : d128.read(v);
-          k = 129; v = j.shopOpenTime; r.shopOpenTime = v == null ? null : typeof v === "string" ? v : d129.read(v);
-          k = 130; v = j.shopPromotionAmount; r.shopPromotionAmount = v == null ? null : typeof v === "string" ? v : d130.read(v);
-          k = 131; v = j.shopTel; r.shopTel = v == null ? null : typeof v === "string" ? v : d131.read(v);
-          k = 132; v = j.sid; r.sid = v == null ? null : typeof v === "string" ? v : d132.read(v);
-          k = 133; v = j.startTime; r.startTime = v == null ? null : typeof v === "string" ? v : d133.read(v);
-          k = 134; v = j.tableCode; r.tableCode = v == null ? null : typeof v === "string" ? v : d134.read(v);
-          k = 135; v = j.tableId; r.tableId = v == null ? null : typeof v === "string" ? v : d135.read(v);
-          k = 136; v = j.tableInfo; r.tableInfo = v == null ? null : d136.read(v);
-          k = 137; v = j.tableName; r.tableName = v == null ? null : typeof v === "string" ? v : d137.read(v);
-          k = 138; v = j.timeNameCheckout; r.timeNameCheckout = v == null ? null : typeof v === "string" ? v : d138.read(v);
-          k = 139; v = j.timeNameStart; r.timeNameStart = v == null ? null : typeof v === "string" ? v : d139.read(v);
-          k = 140; v = j.unPaidAmount; r.unPaidAmount = v == null ? null : typeof v === "string" ? v : d140.read(v);
-          k = 141; v = j.uploadFlag; r.uploadFlag = v == null ? null : v instanceof WireNumber ? v : d141.read(v);
-          k = 142; v = j.userAddress; r.userAddress = v == null ? null : typeof v === "string" ? v : d142.read(v);
-          k = 143; v = j.userInvoiceAmount; r.userInvoiceAmount = v == null ? null : typeof v === "string" ? v : d143.read(v);
-          k = 144; v = j.userMobile; r.userMobile = v == null ? null : typeof v === "string" ? v : d144.read(v);
-          k = 145; v = j.userName; r.userName = v == null ? null : typeof v === "string" ? v : d145.read(v);
-          k = 146; v = j.userRemark; r.userRemark = v == null ? null : typeof v === "string" ? v : d146.read(v);
-          k = 147; v = j.userSex; r.userSex = v == null ? null : typeof v === "string" ? v : d147.read(v);
-          k = 148; v = j.waiterBy; r.waiterBy = v == null ? null : typeof v === "string" ? v : d148.read(v);
+          k = 0; v = j.msgType; r.msgType = v == null ? null : d0.read(v);
+          k = 1; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.sourceType; r.sourceType = v == null ? null : d2.read(v);
+          k = 3; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d3.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.actionTime = a != null && (t = a.actionTime) != null ? d0.coerce(t) : null;
-        r.allFoodRemark = a != null && (t = a.allFoodRemark) != null ? d1.coerce(t) : null;
-        r.antiCheckoutAuthorizer = a != null && (t = a.antiCheckoutAuthorizer) != null ? d2.coerce(t) : null;
-        r.antiCheckoutTime = a != null && (t = a.antiCheckoutTime) != null ? d3.coerce(t) : null;
-        r.areaName = a != null && (t = a.areaName) != null ? d4.coerce(t) : null;
-        r.billType = a != null && (t = a.billType) != null ? d5.coerce(t) : null;
-        r.billTypeName = a != null && (t = a.billTypeName) != null ? d6.coerce(t) : null;
-        r.blessWord = a != null && (t = a.blessWord) != null ? d7.coerce(t) : null;
-        r.brandId = a != null && (t = a.brandId) != null ? d8.coerce(t) : null;
-        r.brandName = a != null && (t = a.brandName) != null ? d9.coerce(t) : null;
-        r.businessDate = a != null && (t = a.businessDate) != null ? d10.coerce(t) : null;
-        r.canPointAmount = a != null && (t = a.canPointAmount) != null ? d11.coerce(t) : null;
-        r.cardKey = a != null && (t = a.cardKey) != null ? d12.coerce(t) : null;
-        r.cardLevelName = a != null && (t = a.cardLevelName) != null ? d13.coerce(t) : null;
-        r.cardNo = a != null && (t = a.cardNo) != null ? d14.coerce(t) : null;
-        r.cardTransAfterRemark = a != null && (t = a.cardTransAfterRemark) != null ? d15.coerce(t) : null;
-        r.cardTransID = a != null && (t = a.cardTransID) != null ? d16.coerce(t) : null;
-        r.channelFlowNO = a != null && (t = a.channelFlowNO) != null ? d17.coerce(t) : null;
-        r.channelKey = a != null && (t = a.channelKey) != null ? d18.coerce(t) : null;
-        r.channelName = a != null && (t = a.channelName) != null ? d19.coerce(t) : null;
-        r.channelOrderKey = a != null && (t = a.channelOrderKey) != null ? d20.coerce(t) : null;
-        r.channelOrderKeyTP = a != null && (t = a.channelOrderKeyTP) != null ? d21.coerce(t) : null;
-        r.channelOrderNo = a != null && (t = a.channelOrderNo) != null ? d22.coerce(t) : null;
-        r.channelOrderTime = a != null && (t = a.channelOrderTime) != null ? d23.coerce(t) : null;
-        r.channelUserID = a != null && (t = a.channelUserID) != null ? d24.coerce(t) : null;
-        r.channelUserImage = a != null && (t = a.channelUserImage) != null ? d25.coerce(t) : null;
-        r.channelUserKey = a != null && (t = a.channelUserKey) != null ? d26.coerce(t) : null;
-        r.charitDonateAmount = a != null && (t = a.charitDonateAmount) != null ? d27.coerce(t) : null;
-        r.checkoutBy = a != null && (t = a.checkoutBy) != null ? d28.coerce(t) : null;
-        r.checkoutOrderNo = a != null && (t = a.checkoutOrderNo) != null ? d29.coerce(t) : null;
-        r.checkoutTime = a != null && (t = a.checkoutTime) != null ? d30.coerce(t) : null;
-        r.convergeWxUrl = a != null && (t = a.convergeWxUrl) != null ? d31.coerce(t) : null;
-        r.createBy = a != null && (t = a.createBy) != null ? d32.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d33.coerce(t) : null;
-        r.crmChannelID = a != null && (t = a.crmChannelID) != null ? d34.coerce(t) : null;
-        r.customQRCode = a != null && (t = a.customQRCode) != null ? d35.coerce(t) : null;
-        r.customerMobile = a != null && (t = a.customerMobile) != null ? d36.coerce(t) : null;
-        r.customerName = a != null && (t = a.customerName) != null ? d37.coerce(t) : null;
-        r.customerSex = a != null && (t = a.customerSex) != null ? d38.coerce(t) : null;
-        r.dataSource = a != null && (t = a.dataSource) != null ? d39.coerce(t) : null;
-        r.deliverFee = a != null && (t = a.deliverFee) != null ? d40.coerce(t) : null;
-        r.deliverNo = a != null && (t = a.deliverNo) != null ? d41.coerce(t) : null;
-        r.deliverSource = a != null && (t = a.deliverSource) != null ? d42.coerce(t) : null;
-        r.deliverStatus = a != null && (t = a.deliverStatus) != null ? d43.coerce(t) : null;
-        r.deliveryTime = a != null && (t = a.deliveryTime) != null ? d44.coerce(t) : null;
-        r.deviceCode = a != null && (t = a.deviceCode) != null ? d45.coerce(t) : null;
-        r.deviceKey = a != null && (t = a.deviceKey) != null ? d46.coerce(t) : null;
-        r.deviceName = a != null && (t = a.deviceName) != null ? d47.coerce(t) : null;
-        r.deviceOrderNo = a != null && (t = a.deviceOrderNo) != null ? d48.coerce(t) : null;
-        r.discountAmountTotal = a != null && (t = a.discountAmountTotal) != null ? d49.coerce(t) : null;
-        r.discountBy = a != null && (t = a.discountBy) != null ? d50.coerce(t) : null;
-        r.discountRange = a != null && (t = a.discountRange) != null ? d51.coerce(t) : null;
-        r.discountRate = a != null && (t = a.discountRate) != null ? d52.coerce(t) : null;
-        r.empOrderNo = a != null && (t = a.empOrderNo) != null ? d53.coerce(t) : null;
-        r.enterpriseDebitFlag = a != null && (t = a.enterpriseDebitFlag) != null ? d54.coerce(t) : null;
-        r.foodAlert = a != null && (t = a.foodAlert) != null ? d55.coerce(t) : null;
-        r.foodAmount = a != null && (t = a.foodAmount) != null ? d56.coerce(t) : null;
-        r.foodAmountWithOutPromotion = a != null && (t = a.foodAmountWithOutPromotion) != null ? d57.coerce(t) : null;
-        r.foodAmountWithoutTaxAndSvc = a != null && (t = a.foodAmountWithoutTaxAndSvc) != null ? d58.coerce(t) : null;
-        r.foodCount = a != null && (t = a.foodCount) != null ? d59.coerce(t) : null;
-        r.foodList = a != null && (t = a.foodList) != null ? d60.coerce(t) : null;
-        r.foodNumberSum = a != null && (t = a.foodNumberSum) != null ? d61.coerce(t) : null;
-        r.foodPayPriceAmount = a != null && (t = a.foodPayPriceAmount) != null ? d62.coerce(t) : null;
-        r.foodVipTotal = a != null && (t = a.foodVipTotal) != null ? d63.coerce(t) : null;
-        r.gid = a != null && (t = a.gid) != null ? d64.coerce(t) : null;
-        r.invoiceAmount = a != null && (t = a.invoiceAmount) != null ? d65.coerce(t) : null;
-        r.invoiceAtRedFlag = a != null && (t = a.invoiceAtRedFlag) != null ? d66.coerce(t) : null;
-        r.invoiceBy = a != null && (t = a.invoiceBy) != null ? d67.coerce(t) : null;
-        r.invoiceCode = a != null && (t = a.invoiceCode) != null ? d68.coerce(t) : null;
-        r.invoiceEmail = a != null && (t = a.invoiceEmail) != null ? d69.coerce(t) : null;
-        r.invoiceNo = a != null && (t = a.invoiceNo) != null ? d70.coerce(t) : null;
-        r.invoiceStatus = a != null && (t = a.invoiceStatus) != null ? d71.coerce(t) : null;
-        r.invoiceTaxAmount = a != null && (t = a.invoiceTaxAmount) != null ? d72.coerce(t) : null;
-        r.invoiceTaxRate = a != null && (t = a.invoiceTaxRate) != null ? d73.coerce(t) : null;
-        r.invoiceTaxpayerIdentCode = a != null && (t = a.invoiceTaxpayerIdentCode) != null ? d74.coerce(t) : null;
-        r.invoiceTitle = a != null && (t = a.invoiceTitle) != null ? d75.coerce(t) : null;
-        r.invoiceUrl = a != null && (t = a.invoiceUrl) != null ? d76.coerce(t) : null;
-        r.invoicedAmount = a != null && (t = a.invoicedAmount) != null ? d77.coerce(t) : null;
-        r.isPartRefundOrder = a != null && (t = a.isPartRefundOrder) != null ? d78.coerce(t) : null;
-        r.isTablesDistinguish = a != null && (t = a.isTablesDistinguish) != null ? d79.coerce(t) : null;
-        r.isVipPrice = a != null && (t = a.isVipPrice) != null ? d80.coerce(t) : null;
-        r.memberCanScoreAmount = a != null && (t = a.memberCanScoreAmount) != null ? d81.coerce(t) : null;
-        r.memberGiveScore = a != null && (t = a.memberGiveScore) != null ? d82.coerce(t) : null;
-        r.memberMobile = a != null && (t = a.memberMobile) != null ? d83.coerce(t) : null;
-        r.memberScoreBalance = a != null && (t = a.memberScoreBalance) != null ? d84.coerce(t) : null;
-        r.memberStoreBalance = a != null && (t = a.memberStoreBalance) != null ? d85.coerce(t) : null;
-        r.modifyCount = a != null && (t = a.modifyCount) != null ? d86.coerce(t) : null;
-        r.modifyOrderRemark = a != null && (t = a.modifyOrderRemark) != null ? d87.coerce(t) : null;
-        r.modifyRemark = a != null && (t = a.modifyRemark) != null ? d88.coerce(t) : null;
-        r.netOrderTypeCode = a != null && (t = a.netOrderTypeCode) != null ? d89.coerce(t) : null;
-        r.offlineDeliveryFlag = a != null && (t = a.offlineDeliveryFlag) != null ? d90.coerce(t) : null;
-        r.operateType = a != null && (t = a.operateType) != null ? d91.coerce(t) : null;
-        r.opertorBy = a != null && (t = a.opertorBy) != null ? d92.coerce(t) : null;
-        r.orderAbandonReason = a != null && (t = a.orderAbandonReason) != null ? d93.coerce(t) : null;
-        r.orderAbandonTime = a != null && (t = a.orderAbandonTime) != null ? d94.coerce(t) : null;
-        r.orderKey = a != null && (t = a.orderKey) != null ? d95.coerce(t) : null;
-        r.orderNo = a != null && (t = a.orderNo) != null ? d96.coerce(t) : null;
-        r.orderOtherRemark = a != null && (t = a.orderOtherRemark) != null ? d97.coerce(t) : null;
-        r.orderRemark = a != null && (t = a.orderRemark) != null ? d98.coerce(t) : null;
-        r.orderSerialNo = a != null && (t = a.orderSerialNo) != null ? d99.coerce(t) : null;
-        r.orderStatus = a != null && (t = a.orderStatus) != null ? d100.coerce(t) : null;
-        r.orderStatusName = a != null && (t = a.orderStatusName) != null ? d101.coerce(t) : null;
-        r.orderSubType = a != null && (t = a.orderSubType) != null ? d102.coerce(t) : null;
-        r.orderSubTypeFlag = a != null && (t = a.orderSubTypeFlag) != null ? d103.coerce(t) : null;
-        r.orderTime = a != null && (t = a.orderTime) != null ? d104.coerce(t) : null;
-        r.orderTypeName = a != null && (t = a.orderTypeName) != null ? d105.coerce(t) : null;
-        r.paidAmount = a != null && (t = a.paidAmount) != null ? d106.coerce(t) : null;
-        r.paidAmountIncludePromotion = a != null && (t = a.paidAmountIncludePromotion) != null ? d107.coerce(t) : null;
-        r.paidAmountLocal = a != null && (t = a.paidAmountLocal) != null ? d108.coerce(t) : null;
-        r.payAlert = a != null && (t = a.payAlert) != null ? d109.coerce(t) : null;
-        r.payList = a != null && (t = a.payList) != null ? d110.coerce(t) : null;
-        r.payPriceWithEC = a != null && (t = a.payPriceWithEC) != null ? d111.coerce(t) : null;
-        r.payQRCodeRemark = a != null && (t = a.payQRCodeRemark) != null ? d112.coerce(t) : null;
-        r.payQRCodeTitle = a != null && (t = a.payQRCodeTitle) != null ? d113.coerce(t) : null;
-        r.payQRCodeTxt = a != null && (t = a.payQRCodeTxt) != null ? d114.coerce(t) : null;
-        r.person = a != null && (t = a.person) != null ? d115.coerce(t) : null;
-        r.platformOrderID = a != null && (t = a.platformOrderID) != null ? d116.coerce(t) : null;
-        r.platformOrderKey = a != null && (t = a.platformOrderKey) != null ? d117.coerce(t) : null;
-        r.promotionAmount = a != null && (t = a.promotionAmount) != null ? d118.coerce(t) : null;
-        r.promotionDesc = a != null && (t = a.promotionDesc) != null ? d119.coerce(t) : null;
-        r.qrPayOrderKey = a != null && (t = a.qrPayOrderKey) != null ? d120.coerce(t) : null;
-        r.realAmountWithEC = a != null && (t = a.realAmountWithEC) != null ? d121.coerce(t) : null;
-        r.refundFlag = a != null && (t = a.refundFlag) != null ? d122.coerce(t) : null;
-        r.sendCouponAmount = a != null && (t = a.sendCouponAmount) != null ? d123.coerce(t) : null;
-        r.sendCouponRemark = a != null && (t = a.sendCouponRemark) != null ? d124.coerce(t) : null;
-        r.sendFoodAmount = a != null && (t = a.sendFoodAmount) != null ? d125.coerce(t) : null;
-        r.shiftTime = a != null && (t = a.shiftTime) != null ? d126.coerce(t) : null;
-        r.shopAddress = a != null && (t = a.shopAddress) != null ? d127.coerce(t) : null;
-        r.shopName = a != null && (t = a.shopName) != null ? d128.coerce(t) : null;
-        r.shopOpenTime = a != null && (t = a.shopOpenTime) != null ? d129.coerce(t) : null;
-        r.shopPromotionAmount = a != null && (t = a.shopPromotionAmount) != null ? d130.coerce(t) : null;
-        r.shopTel = a != null && (t = a.shopTel) != null ? d131.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d132.coerce(t) : null;
-        r.startTime = a != null && (t = a.startTime) != null ? d133.coerce(t) : null;
-        r.tableCode = a != null && (t = a.tableCode) != null ? d134.coerce(t) : null;
-        r.tableId = a != null && (t = a.tableId) != null ? d135.coerce(t) : null;
-        r.tableInfo = a != null && (t = a.tableInfo) != null ? d136.coerce(t) : null;
-        r.tableName = a != null && (t = a.tableName) != null ? d137.coerce(t) : null;
-        r.timeNameCheckout = a != null && (t = a.timeNameCheckout) != null ? d138.coerce(t) : null;
-        r.timeNameStart = a != null && (t = a.timeNameStart) != null ? d139.coerce(t) : null;
-        r.unPaidAmount = a != null && (t = a.unPaidAmount) != null ? d140.coerce(t) : null;
-        r.uploadFlag = a != null && (t = a.uploadFlag) != null ? d141.coerce(t) : null;
-        r.userAddress = a != null && (t = a.userAddress) != null ? d142.coerce(t) : null;
-        r.userInvoiceAmount = a != null && (t = a.userInvoiceAmount) != null ? d143.coerce(t) : null;
-        r.userMobile = a != null && (t = a.userMobile) != null ? d144.coerce(t) : null;
-        r.userName = a != null && (t = a.userName) != null ? d145.coerce(t) : null;
-        r.userRemark = a != null && (t = a.userRemark) != null ? d146.coerce(t) : null;
-        r.userSex = a != null && (t = a.userSex) != null ? d147.coerce(t) : null;
-        r.waiterBy = a != null && (t = a.waiterBy) != null ? d148.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.actionTime = a != null && (t = a.actionTime) != null ? d0.coerce(t) : (v = s.actionTime) == null ? v : d0.copy(v);
-        r.allFoodRemark = a != null && (t = a.allFoodRemark) != null ? d1.coerce(t) : (v = s.allFoodRemark) == null ? v : d1.copy(v);
-        r.antiCheckoutAuthorizer = a != null && (t = a.antiCheckoutAuthorizer) != null ? d2.coerce(t) : (v = s.antiCheckoutAuthorizer) == null ? v : d2.copy(v);
-        r.antiCheckoutTime = a != null && (t = a.antiCheckoutTime) != null ? d3.coerce(t) : (v = s.antiCheckoutTime) == null ? v : d3.copy(v);
-        r.areaName = a != null && (t = a.areaName) != null ? d4.coerce(t) : (v = s.areaName) == null ? v : d4.copy(v);
-        r.billType = a != null && (t = a.billType) != null ? d5.coerce(t) : (v = s.billType) == null ? v : d5.copy(v);
-        r.billTypeName = a != null && (t = a.billTypeName) != null ? d6.coerce(t) : (v = s.billTypeName) == null ? v : d6.copy(v);
-        r.blessWord = a != null && (t = a.blessWord) != null ? d7.coerce(t) : (v = s.blessWord) == null ? v : d7.copy(v);
-        r.brandId = a != null && (t = a.brandId) != null ? d8.coerce(t) : (v = s.brandId) == null ? v : d8.copy(v);
-        r.brandName = a != null && (t = a.brandName) != null ? d9.coerce(t) : (v = s.brandName) == null ? v : d9.copy(v);
-        r.businessDate = a != null && (t = a.businessDate) != null ? d10.coerce(t) : (v = s.businessDate) == null ? v : d10.copy(v);
-        r.canPointAmount = a != null && (t = a.canPointAmount) != null ? d11.coerce(t) : (v = s.canPointAmount) == null ? v : d11.copy(v);
-        r.cardKey = a != null && (t = a.cardKey) != null ? d12.coerce(t) : (v = s.cardKey) == null ? v : d12.copy(v);
-        r.cardLevelName = a != null && (t = a.cardLevelName) != null ? d13.coerce(t) : (v = s.cardLevelName) == null ? v : d13.copy(v);
-        r.cardNo = a != null && (t = a.cardNo) != null ? d14.coerce(t) : (v = s.cardNo) == null ? v : d14.copy(v);
-        r.cardTransAfterRemark = a != null && (t = a.cardTransAfterRemark) != null ? d15.coerce(t) : (v = s.cardTransAfterRemark) == null ? v : d15.copy(v);
-        r.cardTransID = a != null && (t = a.cardTransID) != null ? d16.coerce(t) : (v = s.cardTransID) == null ? v : d16.copy(v);
-        r.channelFlowNO = a != null && (t = a.channelFlowNO) != null ? d17.coerce(t) : (v = s.channelFlowNO) == null ? v : d17.copy(v);
-        r.channelKey = a != null && (t = a.channelKey) != null ? d18.coerce(t) : (v = s.channelKey) == null ? v : d18.copy(v);
-        r.channelName = a != null && (t = a.channelName) != null ? d19.coerce(t) : (v = s.channelName) == null ? v : d19.copy(v);
-        r.channelOrderKey = a != null && (t = a.channelOrderKey) != null ? d20.coerce(t) : (v = s.channelOrderKey) == null ? v : d20.copy(v);
-        r.channelOrderKeyTP = a != null && (t = a.channelOrderKeyTP) != null ? d21.coerce(t) : (v = s.channelOrderKeyTP) == null ? v : d21.copy(v);
-        r.channelOrderNo = a != null && (t = a.channelOrderNo) != null ? d22.coerce(t) : (v = s.channelOrderNo) == null ? v : d22.copy(v);
-        r.channelOrderTime = a != null && (t = a.channelOrderTime) != null ? d23.coerce(t) : (v = s.channelOrderTime) == null ? v : d23.copy(v);
-        r.channelUserID = a != null && (t = a.channelUserID) != null ? d24.coerce(t) : (v = s.channelUserID) == null ? v : d24.copy(v);
-        r.channelUserImage = a != null && (t = a.channelUserImage) != null ? d25.coerce(t) : (v = s.channelUserImage) == null ? v : d25.copy(v);
-        r.channelUserKey = a != null && (t = a.channelUserKey) != null ? d26.coerce(t) : (v = s.channelUserKey) == null ? v : d26.copy(v);
-        r.charitDonateAmount = a != null && (t = a.charitDonateAmount) != null ? d27.coerce(t) : (v = s.charitDonateAmount) == null ? v : d27.copy(v);
-        r.checkoutBy = a != null && (t = a.checkoutBy) != null ? d28.coerce(t) : (v = s.checkoutBy) == null ? v : d28.copy(v);
-        r.checkoutOrderNo = a != null && (t = a.checkoutOrderNo) != null ? d29.coerce(t) : (v = s.checkoutOrderNo) == null ? v : d29.copy(v);
-        r.checkoutTime = a != null && (t = a.checkoutTime) != null ? d30.coerce(t) : (v = s.checkoutTime) == null ? v : d30.copy(v);
-        r.convergeWxUrl = a != null && (t = a.convergeWxUrl) != null ? d31.coerce(t) : (v = s.convergeWxUrl) == null ? v : d31.copy(v);
-        r.createBy = a != null && (t = a.createBy) != null ? d32.coerce(t) : (v = s.createBy) == null ? v : d32.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d33.coerce(t) : (v = s.createTime) == null ? v : d33.copy(v);
-        r.crmChannelID = a != null && (t = a.crmChannelID) != null ? d34.coerce(t) : (v = s.crmChannelID) == null ? v : d34.copy(v);
-        r.customQRCode = a != null && (t = a.customQRCode) != null ? d35.coerce(t) : (v = s.customQRCode) == null ? v : d35.copy(v);
-        r.customerMobile = a != null && (t = a.customerMobile) != null ? d36.coerce(t) : (v = s.customerMobile) == null ? v : d36.copy(v);
-        r.customerName = a != null && (t = a.customerName) != null ? d37.coerce(t) : (v = s.customerName) == null ? v : d37.copy(v);
-        r.customerSex = a != null && (t = a.customerSex) != null ? d38.coerce(t) : (v = s.customerSex) == null ? v : d38.copy(v);
-        r.dataSource = a != null && (t = a.dataSource) != null ? d39.coerce(t) : (v = s.dataSource) == null ? v : d39.copy(v);
-        r.deliverFee = a != null && (t = a.deliverFee) != null ? d40.coerce(t) : (v = s.deliverFee) == null ? v : d40.copy(v);
-        r.deliverNo = a != null && (t = a.deliverNo) != null ? d41.coerce(t) : (v = s.deliverNo) == null ? v : d41.copy(v);
-        r.deliverSource = a != null && (t = a.deliverSource) != null ? d42.coerce(t) : (v = s.deliverSource) == null ? v : d42.copy(v);
-        r.deliverStatus = a != null && (t = a.deliverStatus) != null ? d43.coerce(t) : (v = s.deliverStatus) == null ? v : d43.copy(v);
-        r.deliveryTime = a != null && (t = a.deliveryTime) != null ? d44.coerce(t) : (v = s.deliveryTime) == null ? v : d44.copy(v);
-        r.deviceCode = a != null && (t = a.deviceCode) != null ? d45.coerce(t) : (v = s.deviceCode) == null ? v : d45.copy(v);
-        r.deviceKey = a != null && (t = a.deviceKey) != null ? d46.coerce(t) : (v = s.deviceKey) == null ? v : d46.copy(v);
-        r.deviceName = a != null && (t = a.deviceName) != null ? d47.coerce(t) : (v = s.deviceName) == null ? v : d47.copy(v);
-        r.deviceOrderNo = a != null && (t = a.deviceOrderNo) != null ? d48.coerce(t) : (v = s.deviceOrderNo) == null ? v : d48.copy(v);
-        r.discountAmountTotal = a != null && (t = a.discountAmountTotal) != null ? d49.coerce(t) : (v = s.discountAmountTotal) == null ? v : d49.copy(v);
-        r.discountBy = a != null && (t = a.discountBy) != null ? d50.coerce(t) : (v = s.discountBy) == null ? v : d50.copy(v);
-        r.discountRange = a != null && (t = a.discountRange) != null ? d51.coerce(t) : (v = s.discountRange) == null ? v : d51.copy(v);
-        r.discountRate = a != null && (t = a.discountRate) != null ? d52.coerce(t) : (v = s.discountRate) == null ? v : d52.copy(v);
-        r.empOrderNo = a != null && (t = a.empOrderNo) != null ? d53.coerce(t) : (v = s.empOrderNo) == null ? v : d53.copy(v);
-        r.enterpriseDebitFlag = a != null && (t = a.enterpriseDebitFlag) != null ? d54.coerce(t) : (v = s.enterpriseDebitFlag) == null ? v : d54.copy(v);
-        r.foodAlert = a != null && (t = a.foodAlert) != null ? d55.coerce(t) : (v = s.foodAlert) == null ? v : d55.copy(v);
-        r.foodAmount = a != null && (t = a.foodAmount) != null ? d56.coerce(t) : (v = s.foodAmount) == null ? v : d56.copy(v);
-        r.foodAmountWithOutPromotion = a != null && (t = a.foodAmountWithOutPromotion) != null ? d57.coerce(t) : (v = s.foodAmountWithOutPromotion) == null ? v : d57.copy(v);
-        r.foodAmountWithoutTaxAndSvc = a != null && (t = a.foodAmountWithoutTaxAndSvc) != null ? d58.coerce(t) : (v = s.foodAmountWithoutTaxAndSvc) == null ? v : d58.copy(v);
-        r.foodCount = a != null && (t = a.foodCount) != null ? d59.coerce(t) : (v = s.foodCount) == null ? v : d59.copy(v);
-        r.foodList = a != null && (t = a.foodList) != null ? d60.coerce(t) : (v = s.foodList) == null ? v : d60.copy(v);
-        r.foodNumberSum = a != null && (t = a.foodNumberSum) != null ? d61.coerce(t) : (v = s.foodNumberSum) == null ? v : d61.copy(v);
-        r.foodPayPriceAmount = a != null && (t = a.foodPayPriceAmount) != null ? d62.coerce(t) : (v = s.foodPayPriceAmount) == null ? v : d62.copy(v);
-        r.foodVipTotal = a != null && (t = a.foodVipTotal) != null ? d63.coerce(t) : (v = s.foodVipTotal) == null ? v : d63.copy(v);
-        r.gid = a != null && (t = a.gid) != null ? d64.coerce(t) : (v = s.gid) == null ? v : d64.copy(v);
-        r.invoiceAmount = a != null && (t = a.invoiceAmount) != null ? d65.coerce(t) : (v = s.invoiceAmount) == null ? v : d65.copy(v);
-        r.invoiceAtRedFlag = a != null && (t = a.invoiceAtRedFlag) != null ? d66.coerce(t) : (v = s.invoiceAtRedFlag) == null ? v : d66.copy(v);
-        r.invoiceBy = a != null && (t = a.invoiceBy) != null ? d67.coerce(t) : (v = s.invoiceBy) == null ? v : d67.copy(v);
-        r.invoiceCode = a != null && (t = a.invoiceCode) != null ? d68.coerce(t) : (v = s.invoiceCode) == null ? v : d68.copy(v);
-        r.invoiceEmail = a != null && (t = a.invoiceEmail) != null ? d69.coerce(t) : (v = s.invoiceEmail) == null ? v : d69.copy(v);
-        r.invoiceNo = a != null && (t = a.invoiceNo) != null ? d70.coerce(t) : (v = s.invoiceNo) == null ? v : d70.copy(v);
-        r.invoiceStatus = a != null && (t = a.invoiceStatus) != null ? d71.coerce(t) : (v = s.invoiceStatus) == null ? v : d71.copy(v);
-        r.invoiceTaxAmount = a != null && (t = a.invoiceTaxAmount) != null ? d72.coerce(t) : (v = s.invoiceTaxAmount) == null ? v : d72.copy(v);
-        r.invoiceTaxRate = a != null && (t = a.invoiceTaxRate) != null ? d73.coerce(t) : (v = s.invoiceTaxRate) == null ? v : d73.copy(v);
-        r.invoiceTaxpayerIdentCode = a != null && (t = a.invoiceTaxpayerIdentCode) != null ? d74.coerce(t) : (v = s.invoiceTaxpayerIdentCode) == null ? v : d74.copy(v);
-        r.invoiceTitle = a != null && (t = a.invoiceTitle) != null ? d75.coerce(t) : (v = s.invoiceTitle) == null ? v : d75.copy(v);
-        r.invoiceUrl = a != null && (t = a.invoiceUrl) != null ? d76.coerce(t) : (v = s.invoiceUrl) == null ? v : d76.copy(v);
-        r.invoicedAmount = a != null && (t = a.invoicedAmount) != null ? d77.coerce(t) : (v = s.invoicedAmount) == null ? v : d77.copy(v);
-        r.isPartRefundOrder = a != null && (t = a.isPartRefundOrder) != null ? d78.coerce(t) : (v = s.isPartRefundOrder) == null ? v : d78.copy(v);
-        r.isTablesDistinguish = a != null && (t = a.isTablesDistinguish) != null ? d79.coerce(t) : (v = s.isTablesDistinguish) == null ? v : d79.copy(v);
-        r.isVipPrice = a != null && (t = a.isVipPrice) != null ? d80.coerce(t) : (v = s.isVipPrice) == null ? v : d80.copy(v);
-        r.memberCanScoreAmount = a != null && (t = a.memberCanScoreAmount) != null ? d81.coerce(t) : (v = s.memberCanScoreAmount) == null ? v : d81.copy(v);
-        r.memberGiveScore = a != null && (t = a.memberGiveScore) != null ? d82.coerce(t) : (v = s.memberGiveScore) == null ? v : d82.copy(v);
-        r.memberMobile = a != null && (t = a.memberMobile) != null ? d83.coerce(t) : (v = s.memberMobile) == null ? v : d83.copy(v);
-        r.memberScoreBalance = a != null && (t = a.memberScoreBalance) != null ? d84.coerce(t) : (v = s.memberScoreBalance) == null ? v : d84.copy(v);
-        r.memberStoreBalance = a != null && (t = a.memberStoreBalance) != null ? d85.coerce(t) : (v = s.memberStoreBalance) == null ? v : d85.copy(v);
-        r.modifyCount = a != null && (t = a.modifyCount) != null ? d86.coerce(t) : (v = s.modifyCount) == null ? v : d86.copy(v);
-        r.modifyOrderRemark = a != null && (t = a.modifyOrderRemark) != null ? d87.coerce(t) : (v = s.modifyOrderRemark) == null ? v : d87.copy(v);
-        r.modifyRemark = a != null && (t = a.modifyRemark) != null ? d88.coerce(t) : (v = s.modifyRemark) == null ? v : d88.copy(v);
-        r.netOrderTypeCode = a != null && (t = a.netOrderTypeCode) != null ? d89.coerce(t) : (v = s.netOrderTypeCode) == null ? v : d89.copy(v);
-        r.offlineDeliveryFlag = a != null && (t = a.offlineDeliveryFlag) != null ? d90.coerce(t) : (v = s.offlineDeliveryFlag) == null ? v : d90.copy(v);
-        r.operateType = a != null && (t = a.operateType) != null ? d91.coerce(t) : (v = s.operateType) == null ? v : d91.copy(v);
-        r.opertorBy = a != null && (t = a.opertorBy) != null ? d92.coerce(t) : (v = s.opertorBy) == null ? v : d92.copy(v);
-        r.orderAbandonReason = a != null && (t = a.orderAbandonReason) != null ? d93.coerce(t) : (v = s.orderAbandonReason) == null ? v : d93.copy(v);
-        r.orderAbandonTime = a != null && (t = a.orderAbandonTime) != null ? d94.coerce(t) : (v = s.orderAbandonTime) == null ? v : d94.copy(v);
-        r.orderKey = a != null && (t = a.orderKey) != null ? d95.coerce(t) : (v = s.orderKey) == null ? v : d95.copy(v);
-        r.orderNo = a != null && (t = a.orderNo) != null ? d96.coerce(t) : (v = s.orderNo) == null ? v : d96.copy(v);
-        r.orderOtherRemark = a != null && (t = a.orderOtherRemark) != null ? d97.coerce(t) : (v = s.orderOtherRemark) == null ? v : d97.copy(v);
-        r.orderRemark = a != null && (t = a.orderRemark) != null ? d98.coerce(t) : (v = s.orderRemark) == null ? v : d98.copy(v);
-        r.orderSerialNo = a != null && (t = a.orderSerialNo) != null ? d99.coerce(t) : (v = s.orderSerialNo) == null ? v : d99.copy(v);
-        r.orderStatus = a != null && (t = a.orderStatus) != null ? d100.coerce(t) : (v = s.orderStatus) == null ? v : d100.copy(v);
-        r.orderStatusName = a != null && (t = a.orderStatusName) != null ? d101.coerce(t) : (v = s.orderStatusName) == null ? v : d101.copy(v);
-        r.orderSubType = a != null && (t = a.orderSubType) != null ? d102.coerce(t) : (v = s.orderSubType) == null ? v : d102.copy(v);
-        r.orderSubTypeFlag = a != null && (t = a.orderSubTypeFlag) != null ? d103.coerce(t) : (v = s.orderSubTypeFlag) == null ? v : d103.copy(v);
-        r.orderTime = a != null && (t = a.orderTime) != null ? d104.coerce(t) : (v = s.orderTime) == null ? v : d104.copy(v);
-        r.orderTypeName = a != null && (t = a.orderTypeName) != null ? d105.coerce(t) : (v = s.orderTypeName) == null ? v : d105.copy(v);
-        r.paidAmount = a != null && (t = a.paidAmount) != null ? d106.coerce(t) : (v = s.paidAmount) == null ? v : d106.copy(v);
-        r.paidAmountIncludePromotion = a != null && (t = a.paidAmountIncludePromotion) != null ? d107.coerce(t) : (v = s.paidAmountIncludePromotion) == null ? v : d107.copy(v);
-        r.paidAmountLocal = a != null && (t = a.paidAmountLocal) != null ? d108.coerce(t) : (v = s.paidAmountLocal) == null ? v : d108.copy(v);
-        r.payAlert = a != null && (t = a.payAlert) != null ? d109.coerce(t) : (v = s.payAlert) == null ? v : d109.copy(v);
-        r.payList = a != null && (t = a.payList) != null ? d110.coerce(t) : (v = s.payList) == null ? v : d110.copy(v);
-        r.payPriceWithEC = a != null && (t = a.payPriceWithEC) != null ? d111.coerce(t) : (v = s.payPriceWithEC) == null ? v : d111.copy(v);
-        r.payQRCodeRemark = a != null && (t = a.payQRCodeRemark) != null ? d112.coerce(t) : (v = s.payQRCodeRemark) == null ? v : d112.copy(v);
-        r.payQRCodeTitle = a != null && (t = a.payQRCodeTitle) != null ? d113.coerce(t) : (v = s.payQRCodeTitle) == null ? v : d113.copy(v);
-        r.payQRCodeTxt = a != null && (t = a.payQRCodeTxt) != null ? d114.coerce(t) : (v = s.payQRCodeTxt) == null ? v : d114.copy(v);
-        r.person = a != null && (t = a.person) != null ? d115.coerce(t) : (v = s.person) == null ? v : d115.copy(v);
-        r.platformOrderID = a != null && (t = a.platformOrderID) != null ? d116.coerce(t) : (v = s.platformOrderID) == null ? v : d116.copy(v);
-        r.platformOrderKey = a != null && (t = a.platformOrderKey) != null ? d117.coerce(t) : (v = s.platformOrderKey) == null ? v : d117.copy(v);
-        r.promotionAmount = a != null && (t = a.promotionAmount) != null ? d118.coerce(t) : (v = s.promotionAmount) == null ? v : d118.copy(v);
-        r.promotionDesc = a != null && (t = a.promotionDesc) != null ? d119.coerce(t) : (v = s.promotionDesc) == null ? v : d119.copy(v);
-        r.qrPayOrderKey = a != null && (t = a.qrPayOrderKey) != null ? d120.coerce(t) : (v = s.qrPayOrderKey) == null ? v : d120.copy(v);
-        r.realAmountWithEC = a != null && (t = a.realAmountWithEC) != null ? d121.coerce(t) : (v = s.realAmountWithEC) == null ? v : d121.copy(v);
-        r.refundFlag = a != null && (t = a.refundFlag) != null ? d122.coerce(t) : (v = s.refundFlag) == null ? v : d122.copy(v);
-        r.sendCouponAmount = a != null && (t = a.sendCouponAmount) != null ? d123.coerce(t) : (v = s.sendCouponAmount) == null ? v : d123.copy(v);
-        r.sendCouponRemark = a != null && (t = a.sendCouponRemark) != null ? d124.coerce(t) : (v = s.sendCouponRemark) == null ? v : d124.copy(v);
-        r.sendFoodAmount = a != null && (t = a.sendFoodAmount) != null ? d125.coerce(t) : (v = s.sendFoodAmount) == null ? v : d125.copy(v);
-        r.shiftTime = a != null && (t = a.shiftTime) != null ? d126.coerce(t) : (v = s.shiftTime) == null ? v : d126.copy(v);
-        r.shopAddress = a != null && (t = a.shopAddress) != null ? d127.coerce(t) : (v = s.shopAddress) == null ? v : d127.copy(v);
-        r.shopName = a != null && (t = a.shopName) != null ? d128.coerce(t) : (v = s.shopName) == null ? v : d128.copy(v);
-        r.shopOpenTime = a != null && (t = a.shopOpenTime) != null ? d129.coerce(t) : (v = s.shopOpenTime) == null ? v : d129.copy(v);
-        r.shopPromotionAmount = a != null && (t = a.shopPromotionAmount) != null ? d130.coerce(t) : (v = s.shopPromotionAmount) == null ? v : d130.copy(v);
-        r.shopTel = a != null && (t = a.shopTel) != null ? d131.coerce(t) : (v = s.shopTel) == null ? v : d131.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d132.coerce(t) : (v = s.sid) == null ? v : d132.copy(v);
-        r.startTime = a != null && (t = a.startTime) != null ? d133.coerce(t) : (v = s.startTime) == null ? v : d133.copy(v);
-        r.tableCode = a != null && (t = a.tableCode) != null ? d134.coerce(t) : (v = s.tableCode) == null ? v : d134.copy(v);
-        r.tableId = a != null && (t = a.tableId) != null ? d135.coerce(t) : (v = s.tableId) == null ? v : d135.copy(v);
-        r.tableInfo = a != null && (t = a.tableInfo) != null ? d136.coerce(t) : (v = s.tableInfo) == null ? v : d136.copy(v);
-        r.tableName = a != null && (t = a.tableName) != null ? d137.coerce(t) : (v = s.tableName) == null ? v : d137.copy(v);
-        r.timeNameCheckout = a != null && (t = a.timeNameCheckout) != null ? d138.coerce(t) : (v = s.timeNameCheckout) == null ? v : d138.copy(v);
-        r.timeNameStart = a != null && (t = a.timeNameStart) != null ? d139.coerce(t) : (v = s.timeNameStart) == null ? v : d139.copy(v);
-        r.unPaidAmount = a != null && (t = a.unPaidAmount) != null ? d140.coerce(t) : (v = s.unPaidAmount) == null ? v : d140.copy(v);
-        r.uploadFlag = a != null && (t = a.uploadFlag) != null ? d141.coerce(t) : (v = s.uploadFlag) == null ? v : d141.copy(v);
-        r.userAddress = a != null && (t = a.userAddress) != null ? d142.coerce(t) : (v = s.userAddress) == null ? v : d142.copy(v);
-        r.userInvoiceAmount = a != null && (t = a.userInvoiceAmount) != null ? d143.coerce(t) : (v = s.userInvoiceAmount) == null ? v : d143.copy(v);
-        r.userMobile = a != null && (t = a.userMobile) != null ? d144.coerce(t) : (v = s.userMobile) == null ? v : d144.copy(v);
-        r.userName = a != null && (t = a.userName) != null ? d145.coerce(t) : (v = s.userName) == null ? v : d145.copy(v);
-        r.userRemark = a != null && (t = a.userRemark) != null ? d146.coerce(t) : (v = s.userRemark) == null ? v : d146.copy(v);
-        r.userSex = a != null && (t = a.userSex) != null ? d147.coerce(t) : (v = s.userSex) == null ? v : d147.copy(v);
-        r.waiterBy = a != null && (t = a.waiterBy) != null ? d148.coerce(t) : (v = s.waiterBy) == null ? v : d148.copy(v);
+      copy(r, s) {
+        let v;
+        r.msgType = (v = s.msgType) == null ? v : d0.copy(v);
+        r.sid = (v = s.sid) == null ? v : d1.copy(v);
+        r.sourceType = (v = s.sourceType) == null ? v : d2.copy(v);
+        r.deviceKey = (v = s.deviceKey) == null ? v : d3.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.actionTime = null; this.allFoodRemark = null; this.antiCheckoutAuthorizer = null; this.antiCheckoutTime = null; this.areaName = null; this.billType = null; this.billTypeName = null; this.blessWord = null; this.brandId = null; this.brandName = null; this.businessDate = null; this.canPointAmount = null; this.cardKey = null; this.cardLevelName = null; this.cardNo = null; this.cardTransAfterRemark = null; this.cardTransID = null; this.channelFlowNO = null; this.channelKey = null; this.channelName = null; this.channelOrderKey = null; this.channelOrderKeyTP = null; this.channelOrderNo = null; this.channelOrderTime = null; this.channelUserID = null; this.channelUserImage = null; this.channelUserKey = null; this.charitDonateAmount = null; this.checkoutBy = null; this.checkoutOrderNo = null; this.checkoutTime = null; this.convergeWxUrl = null; this.createBy = null; this.createTime = null; this.crmChannelID = null; this.customQRCode = null; this.customerMobile = null; this.customerName = null; this.customerSex = null; this.dataSource = null; this.deliverFee = null; this.deliverNo = null; this.deliverSource = null; this.deliverStatus = null; this.deliveryTime = null; this.deviceCode = null; this.deviceKey = null; this.deviceName = null; this.deviceOrderNo = null; this.discountAmountTotal = null; this.discountBy = null; this.discountRange = null; this.discountRate = null; this.empOrderNo = null; this.enterpriseDebitFlag = null; this.foodAlert = null; this.foodAmount = null; this.foodAmountWithOutPromotion = null; this.foodAmountWithoutTaxAndSvc = null; this.foodCount = null; this.foodList = null; this.foodNumberSum = null; this.foodPayPriceAmount = null; this.foodVipTotal = null; this.gid = null; this.invoiceAmount = null; this.invoiceAtRedFlag = null; this.invoiceBy = null; this.invoiceCode = null; this.invoiceEmail = null; this.invoiceNo = null; this.invoiceStatus = null; this.invoiceTaxAmount = null; this.invoiceTaxRate = null; this.invoiceTaxpayerIdentCode = null; this.invoiceTitle = null; this.invoiceUrl = null; this.invoicedAmount = null; this.isPartRefundOrder = null; this.isTablesDistinguish = null; this.isVipPrice = null; this.memberCanScoreAmount = null; this.memberGiveScore = null; this.memberMobile = null; this.memberScoreBalance = null; this.memberStoreBalance = null; this.modifyCount = null; this.modifyOrderRemark = null; this.modifyRemark = null; this.netOrderTypeCode = null; this.offlineDeliveryFlag = null; this.operateType = null; this.opertorBy = null; this.orderAbandonReason = null; this.orderAbandonTime = null; this.orderKey = null; this.orderNo = null; this.orderOtherRemark = null; this.orderRemark = null; this.orderSerialNo = null; this.orderStatus = null; this.orderStatusName = null; this.orderSubType = null; this.orderSubTypeFlag = null; this.orderTime = null; this.orderTypeName = null; this.paidAmount = null; this.paidAmountIncludePromotion = null; this.paidAmountLocal = null; this.payAlert = null; this.payList = null; this.payPriceWithEC = null; this.payQRCodeRemark = null; this.payQRCodeTitle = null; this.payQRCodeTxt = null; this.person = null; this.platformOrderID = null; this.platformOrderKey = null; this.promotionAmount = null; this.promotionDesc = null; this.qrPayOrderKey = null; this.realAmountWithEC = null; this.refundFlag = null; this.sendCouponAmount = null; this.sendCouponRemark = null; this.sendFoodAmount = null; this.shiftTime = null; this.shopAddress = null; this.shopName = null; this.shopOpenTime = null; this.shopPromotionAmount = null; this.shopTel = null; this.sid = null; this.startTime = null; this.tableCode = null; this.tableId = null; this.tableInfo = null; this.tableName = null; this.timeNameCheckout = null; this.timeNameStart = null; this.unPaidAmount = null; this.uploadFlag = null; this.userAddress = null; this.userInvoiceAmount = null; this.userMobile = null; this.userName = null; this.userRemark = null; this.userSex = null; this.waiterBy = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.msgType = null; this.sid = null; this.sourceType = null; this.deviceKey = null; } }; },
     };
   },
-  'ac22dc5f846cb872': (defs, WireNumber, FieldFailure) => {
+  '56cd8cd90602a9ae': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.memberPlanName; r.memberPlanName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.memberServiceTel; r.memberServiceTel = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.memberPlanProtocalId; r.memberPlanProtocalId = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.memberServiceDesc; r.memberServiceDesc = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.memberCardBgUrl; r.memberCardBgUrl = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.memberCardLogoUrl; r.memberCardLogoUrl = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.memberCardBgColor; r.memberCardBgColor = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.memberCardFontColor; r.memberCardFontColor = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.settleSubjectId; r.settleSubjectId = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.settleSubjectName; r.settleSubjectName = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.minCreateMemberAmount; r.minCreateMemberAmount = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.offlineCardReplaceCost; r.offlineCardReplaceCost = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.valueReduceWay; r.valueReduceWay = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
+          k = 17; v = j.tradeVerifyWay; r.tradeVerifyWay = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.deleted; r.deleted = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.planCode; r.planCode = v == null ? null : d20.read(v);
+          k = 21; v = j.updateTime; r.updateTime = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.createUserName; r.createUserName = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.updateUserName; r.updateUserName = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.createUserId; r.createUserId = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.updateUserId; r.updateUserId = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.isEnable; r.isEnable = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
+          k = 27; v = j.memberLevelVos; r.memberLevelVos = v == null ? null : d27.read(v);
+          k = 28; v = j.memberShopRelVos; r.memberShopRelVos = v == null ? null : d28.read(v);
+          k = 29; v = j.shopInfoVos; r.shopInfoVos = v == null ? null : d29.read(v);
+          k = 30; v = j.supportPos; r.supportPos = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.supportMini; r.supportMini = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
+          k = 32; v = j.shopNums; r.shopNums = v == null ? null : d32.read(v);
+          k = 33; v = j.oprUserId; r.oprUserId = v == null ? null : d33.read(v);
+          k = 34; v = j.oprUserName; r.oprUserName = v == null ? null : d34.read(v);
+          k = 35; v = j.settleSubjectType; r.settleSubjectType = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
+          k = 36; v = j.isFitAllShops; r.isFitAllShops = v == null ? null : v instanceof WireNumber ? v : d36.read(v);
+          k = 37; v = j.belongType; r.belongType = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
+          k = 38; v = j.memberUpgradeRuleVo; r.memberUpgradeRuleVo = v == null ? null : d38.read(v);
+          k = 39; v = j.memberDowngradeRuleVo; r.memberDowngradeRuleVo = v == null ? null : d39.read(v);
+          k = 40; v = j.memberPlanCreditRulesVo; r.memberPlanCreditRulesVo = v == null ? null : d40.read(v);
+          k = 41; v = j.snapshotTime; r.snapshotTime = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
+          k = 42; v = j.isDefault; r.isDefault = v == null ? null : v instanceof WireNumber ? v : d42.read(v);
+          k = 43; v = j.supportCustomStoredPos; r.supportCustomStoredPos = v == null ? null : v instanceof WireNumber ? v : d43.read(v);
+          k = 44; v = j.supportCustomStoredApplet; r.supportCustomStoredApplet = v == null ? null : v instanceof WireNumber ? v : d44.read(v);
+          k = 45; v = j.partRefundStored; r.partRefundStored = v == null ? null : v instanceof WireNumber ? v : d45.read(v);
+          k = 46; v = j.consumeAmountLimit; r.consumeAmountLimit = v == null ? null : v instanceof WireNumber ? v : d46.read(v);
+          k = 47; v = j.consumeNumLimit; r.consumeNumLimit = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
+          k = 48; v = j.joinSupportPos; r.joinSupportPos = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
+          k = 49; v = j.joinSupportMini; r.joinSupportMini = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
+          k = 50; v = j.cardValidForever; r.cardValidForever = v == null ? null : v instanceof WireNumber ? v : d50.read(v);
+          k = 51; v = j.cardValidTime; r.cardValidTime = v == null ? null : d51.read(v);
+          k = 52; v = j.cardExpireRemindDays; r.cardExpireRemindDays = v == null ? null : d52.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d1.copy(v);
+        r.memberPlanName = (v = s.memberPlanName) == null ? v : d2.copy(v);
+        r.memberServiceTel = (v = s.memberServiceTel) == null ? v : d3.copy(v);
+        r.memberPlanProtocalId = (v = s.memberPlanProtocalId) == null ? v : d4.copy(v);
+        r.memberServiceDesc = (v = s.memberServiceDesc) == null ? v : d5.copy(v);
+        r.memberCardBgUrl = (v = s.memberCardBgUrl) == null ? v : d6.copy(v);
+        r.memberCardLogoUrl = (v = s.memberCardLogoUrl) == null ? v : d7.copy(v);
+        r.memberCardBgColor = (v = s.memberCardBgColor) == null ? v : d8.copy(v);
+        r.memberCardFontColor = (v = s.memberCardFontColor) == null ? v : d9.copy(v);
+        r.settleSubjectId = (v = s.settleSubjectId) == null ? v : d10.copy(v);
+        r.settleSubjectName = (v = s.settleSubjectName) == null ? v : d11.copy(v);
+        r.minCreateMemberAmount = (v = s.minCreateMemberAmount) == null ? v : d12.copy(v);
+        r.offlineCardOpenCost = (v = s.offlineCardOpenCost) == null ? v : d13.copy(v);
+        r.offlineCardReplaceCost = (v = s.offlineCardReplaceCost) == null ? v : d14.copy(v);
+        r.cardDeposit = (v = s.cardDeposit) == null ? v : d15.copy(v);
+        r.valueReduceWay = (v = s.valueReduceWay) == null ? v : d16.copy(v);
+        r.tradeVerifyWay = (v = s.tradeVerifyWay) == null ? v : d17.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d18.copy(v);
+        r.deleted = (v = s.deleted) == null ? v : d19.copy(v);
+        r.planCode = (v = s.planCode) == null ? v : d20.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d21.copy(v);
+        r.createUserName = (v = s.createUserName) == null ? v : d22.copy(v);
+        r.updateUserName = (v = s.updateUserName) == null ? v : d23.copy(v);
+        r.createUserId = (v = s.createUserId) == null ? v : d24.copy(v);
+        r.updateUserId = (v = s.updateUserId) == null ? v : d25.copy(v);
+        r.isEnable = (v = s.isEnable) == null ? v : d26.copy(v);
+        r.memberLevelVos = (v = s.memberLevelVos) == null ? v : d27.copy(v);
+        r.memberShopRelVos = (v = s.memberShopRelVos) == null ? v : d28.copy(v);
+        r.shopInfoVos = (v = s.shopInfoVos) == null ? v : d29.copy(v);
+        r.supportPos = (v = s.supportPos) == null ? v : d30.copy(v);
+        r.supportMini = (v = s.supportMini) == null ? v : d31.copy(v);
+        r.shopNums = (v = s.shopNums) == null ? v : d32.copy(v);
+        r.oprUserId = (v = s.oprUserId) == null ? v : d33.copy(v);
+        r.oprUserName = (v = s.oprUserName) == null ? v : d34.copy(v);
+        r.settleSubjectType = (v = s.settleSubjectType) == null ? v : d35.copy(v);
+        r.isFitAllShops = (v = s.isFitAllShops) == null ? v : d36.copy(v);
+        r.belongType = (v = s.belongType) == null ? v : d37.copy(v);
+        r.memberUpgradeRuleVo = (v = s.memberUpgradeRuleVo) == null ? v : d38.copy(v);
+        r.memberDowngradeRuleVo = (v = s.memberDowngradeRuleVo) == null ? v : d39.copy(v);
+        r.memberPlanCreditRulesVo = (v = s.memberPlanCreditRulesVo) == null ? v : d40.copy(v);
+        r.snapshotTime = (v = s.snapshotTime) == null ? v : d41.copy(v);
+        r.isDefault = (v = s.isDefault) == null ? v : d42.copy(v);
+        r.supportCustomStoredPos = (v = s.supportCustomStoredPos) == null ? v : d43.copy(v);
+        r.supportCustomStoredApplet = (v = s.supportCustomStoredApplet) == null ? v : d44.copy(v);
+        r.partRefundStored = (v = s.partRefundStored) == null ? v : d45.copy(v);
+        r.consumeAmountLimit = (v = s.consumeAmountLimit) == null ? v : d46.copy(v);
+        r.consumeNumLimit = (v = s.consumeNumLimit) == null ? v : d47.copy(v);
+        r.joinSupportPos = (v = s.joinSupportPos) == null ? v : d48.copy(v);
+        r.joinSupportMini = (v = s.joinSupportMini) == null ? v : d49.copy(v);
+        r.cardValidForever = (v = s.cardValidForever) == null ? v : d50.copy(v);
+        r.cardValidTime = (v = s.cardValidTime) == null ? v : d51.copy(v);
+        r.cardExpireRemindDays = (v = s.cardExpireRemindDays) == null ? v : d52.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.groupId = null; this.memberPlanName = null; this.memberServiceTel = null; this.memberPlanProtocalId = null; this.memberServiceDesc = null; this.memberCardBgUrl = null; this.memberCardLogoUrl = null; this.memberCardBgColor = null; this.memberCardFontColor = null; this.settleSubjectId = null; this.settleSubjectName = null; this.minCreateMemberAmount = null; this.offlineCardOpenCost = null; this.offlineCardReplaceCost = null; this.cardDeposit = null; this.valueReduceWay = null; this.tradeVerifyWay = null; this.createTime = null; this.deleted = null; this.planCode = null; this.updateTime = null; this.createUserName = null; this.updateUserName = null; this.createUserId = null; this.updateUserId = null; this.isEnable = null; this.memberLevelVos = null; this.memberShopRelVos = null; this.shopInfoVos = null; this.supportPos = null; this.supportMini = null; this.shopNums = null; this.oprUserId = null; this.oprUserName = null; this.settleSubjectType = null; this.isFitAllShops = null; this.belongType = null; this.memberUpgradeRuleVo = null; this.memberDowngradeRuleVo = null; this.memberPlanCreditRulesVo = null; this.snapshotTime = null; this.isDefault = null; this.supportCustomStoredPos = null; this.supportCustomStoredApplet = null; this.partRefundStored = null; this.consumeAmountLimit = null; this.consumeNumLimit = null; this.joinSupportPos = null; this.joinSupportMini = null; this.cardValidForever = null; this.cardValidTime = null; this.cardExpireRemindDays = null; } }; },
+    };
+  },
+  '58eecf209e16fb10': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.detailList; r.detailList = v == null ? null : d1.read(v);
-          k = 2; v = j.limit; r.limit = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.notesType; r.notesType = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.minNum; r.minNum = v == null ? null : d4.read(v);
-          k = 5; v = j.maxNum; r.maxNum = v == null ? null : d5.read(v);
+          k = 0; v = j.departmentKey; r.departmentKey = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.departmentLevel; r.departmentLevel = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.departmentName; r.departmentName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.departmentRemark; r.departmentRemark = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.departmentType; r.departmentType = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.deptSort; r.deptSort = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.groupName = a != null && (t = a.groupName) != null ? d0.coerce(t) : null;
-        r.detailList = a != null && (t = a.detailList) != null ? d1.coerce(t) : null;
-        r.limit = a != null && (t = a.limit) != null ? d2.coerce(t) : null;
-        r.notesType = a != null && (t = a.notesType) != null ? d3.coerce(t) : null;
-        r.minNum = a != null && (t = a.minNum) != null ? d4.coerce(t) : null;
-        r.maxNum = a != null && (t = a.maxNum) != null ? d5.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.groupName = a != null && (t = a.groupName) != null ? d0.coerce(t) : (v = s.groupName) == null ? v : d0.copy(v);
-        r.detailList = a != null && (t = a.detailList) != null ? d1.coerce(t) : (v = s.detailList) == null ? v : d1.copy(v);
-        r.limit = a != null && (t = a.limit) != null ? d2.coerce(t) : (v = s.limit) == null ? v : d2.copy(v);
-        r.notesType = a != null && (t = a.notesType) != null ? d3.coerce(t) : (v = s.notesType) == null ? v : d3.copy(v);
-        r.minNum = a != null && (t = a.minNum) != null ? d4.coerce(t) : (v = s.minNum) == null ? v : d4.copy(v);
-        r.maxNum = a != null && (t = a.maxNum) != null ? d5.coerce(t) : (v = s.maxNum) == null ? v : d5.copy(v);
+      copy(r, s) {
+        let v;
+        r.departmentKey = (v = s.departmentKey) == null ? v : d0.copy(v);
+        r.departmentLevel = (v = s.departmentLevel) == null ? v : d1.copy(v);
+        r.departmentName = (v = s.departmentName) == null ? v : d2.copy(v);
+        r.departmentRemark = (v = s.departmentRemark) == null ? v : d3.copy(v);
+        r.departmentType = (v = s.departmentType) == null ? v : d4.copy(v);
+        r.deptSort = (v = s.deptSort) == null ? v : d5.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.detailList = null; this.limit = null; this.notesType = null; this.minNum = null; this.maxNum = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.departmentKey = null; this.departmentLevel = null; this.departmentName = null; this.departmentRemark = null; this.departmentType = null; this.deptSort = null; } }; },
     };
   },
-  'af88d17649e7d13f': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11];
+  '5c73db5fa28aa88b': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.foodRecipes; r.foodRecipes = v == null ? null : d0.read(v);
-          k = 1; v = j.miniSellNum; r.miniSellNum = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.originalPrice; r.originalPrice = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.packageNumber; r.packageNumber = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.packagePrice; r.packagePrice = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.packageType; r.packageType = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.price; r.price = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.posShowFlag; r.posShowFlag = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.unit; r.unit = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.unitCode; r.unitCode = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.vipPrice; r.vipPrice = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 0; v = j.actionTime; r.actionTime = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.actionType; r.actionType = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.foodAliasName; r.foodAliasName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.hided; r.hided = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.itemID; r.itemID = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.limitQty4Day; r.limitQty4Day = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.mealTimeName; r.mealTimeName = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.operator; r.operator = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.remainingAvailableSale; r.remainingAvailableSale = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.saleOutType; r.saleOutType = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.soldOutReason; r.soldOutReason = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.soldOutType; r.soldOutType = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.soldoutNegative; r.soldoutNegative = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.unit; r.unit = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.unitAdjuvant; r.unitAdjuvant = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.unitAdjuvantQty; r.unitAdjuvantQty = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d18.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.foodRecipes = a != null && (t = a.foodRecipes) != null ? d0.coerce(t) : null;
-        r.miniSellNum = a != null && (t = a.miniSellNum) != null ? d1.coerce(t) : null;
-        r.originalPrice = a != null && (t = a.originalPrice) != null ? d2.coerce(t) : null;
-        r.packageNumber = a != null && (t = a.packageNumber) != null ? d3.coerce(t) : null;
-        r.packagePrice = a != null && (t = a.packagePrice) != null ? d4.coerce(t) : null;
-        r.packageType = a != null && (t = a.packageType) != null ? d5.coerce(t) : null;
-        r.price = a != null && (t = a.price) != null ? d6.coerce(t) : null;
-        r.posShowFlag = a != null && (t = a.posShowFlag) != null ? d7.coerce(t) : null;
-        r.unit = a != null && (t = a.unit) != null ? d8.coerce(t) : null;
-        r.unitCode = a != null && (t = a.unitCode) != null ? d9.coerce(t) : null;
-        r.unitKey = a != null && (t = a.unitKey) != null ? d10.coerce(t) : null;
-        r.vipPrice = a != null && (t = a.vipPrice) != null ? d11.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.foodRecipes = a != null && (t = a.foodRecipes) != null ? d0.coerce(t) : (v = s.foodRecipes) == null ? v : d0.copy(v);
-        r.miniSellNum = a != null && (t = a.miniSellNum) != null ? d1.coerce(t) : (v = s.miniSellNum) == null ? v : d1.copy(v);
-        r.originalPrice = a != null && (t = a.originalPrice) != null ? d2.coerce(t) : (v = s.originalPrice) == null ? v : d2.copy(v);
-        r.packageNumber = a != null && (t = a.packageNumber) != null ? d3.coerce(t) : (v = s.packageNumber) == null ? v : d3.copy(v);
-        r.packagePrice = a != null && (t = a.packagePrice) != null ? d4.coerce(t) : (v = s.packagePrice) == null ? v : d4.copy(v);
-        r.packageType = a != null && (t = a.packageType) != null ? d5.coerce(t) : (v = s.packageType) == null ? v : d5.copy(v);
-        r.price = a != null && (t = a.price) != null ? d6.coerce(t) : (v = s.price) == null ? v : d6.copy(v);
-        r.posShowFlag = a != null && (t = a.posShowFlag) != null ? d7.coerce(t) : (v = s.posShowFlag) == null ? v : d7.copy(v);
-        r.unit = a != null && (t = a.unit) != null ? d8.coerce(t) : (v = s.unit) == null ? v : d8.copy(v);
-        r.unitCode = a != null && (t = a.unitCode) != null ? d9.coerce(t) : (v = s.unitCode) == null ? v : d9.copy(v);
-        r.unitKey = a != null && (t = a.unitKey) != null ? d10.coerce(t) : (v = s.unitKey) == null ? v : d10.copy(v);
-        r.vipPrice = a != null && (t = a.vipPrice) != null ? d11.coerce(t) : (v = s.vipPrice) == null ? v : d11.copy(v);
+      copy(r, s) {
+        let v;
+        r.actionTime = (v = s.actionTime) == null ? v : d0.copy(v);
+        r.actionType = (v = s.actionType) == null ? v : d1.copy(v);
+        r.foodAliasName = (v = s.foodAliasName) == null ? v : d2.copy(v);
+        r.foodCode = (v = s.foodCode) == null ? v : d3.copy(v);
+        r.foodName = (v = s.foodName) == null ? v : d4.copy(v);
+        r.hided = (v = s.hided) == null ? v : d5.copy(v);
+        r.itemID = (v = s.itemID) == null ? v : d6.copy(v);
+        r.limitQty4Day = (v = s.limitQty4Day) == null ? v : d7.copy(v);
+        r.mealTimeName = (v = s.mealTimeName) == null ? v : d8.copy(v);
+        r.operator = (v = s.operator) == null ? v : d9.copy(v);
+        r.remainingAvailableSale = (v = s.remainingAvailableSale) == null ? v : d10.copy(v);
+        r.saleOutType = (v = s.saleOutType) == null ? v : d11.copy(v);
+        r.soldOutReason = (v = s.soldOutReason) == null ? v : d12.copy(v);
+        r.soldOutType = (v = s.soldOutType) == null ? v : d13.copy(v);
+        r.soldoutNegative = (v = s.soldoutNegative) == null ? v : d14.copy(v);
+        r.unit = (v = s.unit) == null ? v : d15.copy(v);
+        r.unitAdjuvant = (v = s.unitAdjuvant) == null ? v : d16.copy(v);
+        r.unitAdjuvantQty = (v = s.unitAdjuvantQty) == null ? v : d17.copy(v);
+        r.unitKey = (v = s.unitKey) == null ? v : d18.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.foodRecipes = null; this.miniSellNum = null; this.originalPrice = null; this.packageNumber = null; this.packagePrice = null; this.packageType = null; this.price = null; this.posShowFlag = null; this.unit = null; this.unitCode = null; this.unitKey = null; this.vipPrice = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.actionTime = null; this.actionType = null; this.foodAliasName = null; this.foodCode = null; this.foodName = null; this.hided = null; this.itemID = null; this.limitQty4Day = null; this.mealTimeName = null; this.operator = null; this.remainingAvailableSale = null; this.saleOutType = null; this.soldOutReason = null; this.soldOutType = null; this.soldoutNegative = null; this.unit = null; this.unitAdjuvant = null; this.unitAdjuvantQty = null; this.unitKey = null; } }; },
     };
   },
-  'b0cc054d6737ca93': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22];
+  '5e83b13d60a71305': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.categoryKey; r.categoryKey = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.channelCode; r.channelCode = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.channelName; r.channelName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.commonUse; r.commonUse = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.dataType; r.dataType = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.discountRate; r.discountRate = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.image; r.image = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.includeRealReceived; r.includeRealReceived = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.joinScore; r.joinScore = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.makeInvoice; r.makeInvoice = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.physicalFlag; r.physicalFlag = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.shortcutKey; r.shortcutKey = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.shortcutValue; r.shortcutValue = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.subItems; r.subItems = v == null ? null : d16.read(v);
-          k = 17; v = j.subjectCode; r.subjectCode = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.subjectGroupName; r.subjectGroupName = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.subjectLevel; r.subjectLevel = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.subjectName; r.subjectName = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.subjectNumber; r.subjectNumber = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.subjectRate; r.subjectRate = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
+          k = 0; v = j.action; r.action = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.actionTime; r.actionTime = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.alertTime; r.alertTime = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.allFoodRemark; r.allFoodRemark = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.areaId; r.areaId = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.areaKey; r.areaKey = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.areaSortIndex; r.areaSortIndex = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.bookOrderNo; r.bookOrderNo = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.brandId; r.brandId = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.canCleanTable; r.canCleanTable = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.cardId; r.cardId = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.cardLevelName; r.cardLevelName = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.checkCode; r.checkCode = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.childTableCreateTime; r.childTableCreateTime = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.childTableIndex; r.childTableIndex = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
+          k = 17; v = j.clearFlag; r.clearFlag = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.createTime; r.createTime = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.currPerson; r.currPerson = v == null ? null : d20.read(v);
+          k = 21; v = j.currRecordId; r.currRecordId = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
+          k = 22; v = j.customerBirthday; r.customerBirthday = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.customerSex; r.customerSex = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.customizeContent; r.customizeContent = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.defaultBillType; r.defaultBillType = v == null ? null : v instanceof WireNumber ? v : d25.read(v);
+          k = 26; v = j.defaultPerson; r.defaultPerson = v == null ? null : d26.read(v);
+          k = 27; v = j.empKey; r.empKey = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.foodFinishedFlag; r.foodFinishedFlag = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
+          k = 29; v = j.foodSalePrice; r.foodSalePrice = v == null ? null : v instanceof WireNumber ? v : d29.read(v);
+          k = 30; v = j.foodSaleVipPrice; r.foodSaleVipPrice = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
+          k = 32; v = j.hasReserveOrder; r.hasReserveOrder = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
+          k = 33; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d33.read(v);
+          k = 34; v = j.isActive; r.isActive = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
+          k = 35; v = j.isHostTable; r.isHostTable = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
+          k = 36; v = j.isIncludeWaitingForCall; r.isIncludeWaitingForCall = v == null ? null : typeof v === "boolean" ? v : d36.read(v);
+          k = 37; v = j.isReceiveReserve; r.isReceiveReserve = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
+          k = 38; v = j.isRoom; r.isRoom = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
+          k = 39; v = j.isSelfOrder; r.isSelfOrder = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
+          k = 40; v = j.isTemporary; r.isTemporary = v == null ? null : v instanceof WireNumber ? v : d40.read(v);
+          k = 41; v = j.lockedType; r.lockedType = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
+          k = 42; v = j.makingFinish; r.makingFinish = v == null ? null : v instanceof WireNumber ? v : d42.read(v);
+          k = 43; v = j.maxPerson; r.maxPerson = v == null ? null : d43.read(v);
+          k = 44; v = j.minConsumption; r.minConsumption = v == null ? null : v instanceof WireNumber ? v : d44.read(v);
+          k = 45; v = j.minPerson; r.minPerson = v == null ? null : d45.read(v);
+          k = 46; v = j.moreParams; r.moreParams = v == null ? null : typeof v === "string" ? v : d46.read(v);
+          k = 47; v = j.orderCreateTime; r.orderCreateTime = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
+          k = 48; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d48.read(v);
+          k = 49; v = j.orderTotalAmount; r.orderTotalAmount = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
+          k = 50; v = j.otherFlag; r.otherFlag = v == null ? null : typeof v === "string" ? v : d50.read(v);
+          k = 51; v = j.parentTableId; r.parentTableId = v == null ? null : v instanceof WireNumber ? v : d51.read(v);
+          k = 52; v = j.printerKey; r.printerKey = v == null ? null : typeof v === "string" ? v : d52.read(v);
+          k = 53; v = j.qrCodeId; r.qrCodeId = v == null ? null : typeof v === "string" ? v : d53.read(v);
+          k = 54; v = j.realPayFlag; r.realPayFlag = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
+          k = 55; v = j.serviceAmount; r.serviceAmount = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
+          k = 56; v = j.serviceFee; r.serviceFee = v == null ? null : v instanceof WireNumber ? v : d56.read(v);
+          k = 57; v = j.serviceFeeId; r.serviceFeeId = v == null ? null : typeof v === "string" ? v : d57.read(v);
+          k = 58; v = j.serviceFeeType; r.serviceFeeType = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
+          k = 59; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d59.read(v);
+          k = 60; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
+          k = 61; v = j.sortIndexX; r.sortIndexX = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
+          k = 62; v = j.staffMealFlag; r.staffMealFlag = v == null ? null : v instanceof WireNumber ? v : d62.read(v);
+          k = 63; v = j.tableCode; r.tableCode = v == null ? null : typeof v === "string" ? v : d63.read(v);
+          k = 64; v = j.tableId; r.tableId = v == null ? null : v instanceof WireNumber ? v : d64.read(v);
+          k = 65; v = j.tableLeader; r.tableLeader = v == null ? null : typeof v === "string" ? v : d65.read(v);
+          k = 66; v = j.tableName; r.tableName = v == null ? null : typeof v === "string" ? v : d66.read(v);
+          k = 67; v = j.tableStatus; r.tableStatus = v == null ? null : v instanceof WireNumber ? v : d67.read(v);
+          k = 68; v = j.tableUseInfo; r.tableUseInfo = v == null ? null : typeof v === "string" ? v : d68.read(v);
+          k = 69; v = j.unReceivedAmount; r.unReceivedAmount = v == null ? null : v instanceof WireNumber ? v : d69.read(v);
+          k = 70; v = j.unionHostTableId; r.unionHostTableId = v == null ? null : v instanceof WireNumber ? v : d70.read(v);
+          k = 71; v = j.unionTableGroupName; r.unionTableGroupName = v == null ? null : typeof v === "string" ? v : d71.read(v);
+          k = 72; v = j.unionTableIndex; r.unionTableIndex = v == null ? null : v instanceof WireNumber ? v : d72.read(v);
+          k = 73; v = j.url; r.url = v == null ? null : typeof v === "string" ? v : d73.read(v);
+          k = 74; v = j.userInfo; r.userInfo = v == null ? null : typeof v === "string" ? v : d74.read(v);
+          k = 75; v = j.waitCall; r.waitCall = v == null ? null : v instanceof WireNumber ? v : d75.read(v);
+          k = 76; v = j.wxUrl; r.wxUrl = v == null ? null : typeof v === "string" ? v : d76.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.categoryKey = a != null && (t = a.categoryKey) != null ? d0.coerce(t) : null;
-        r.channelCode = a != null && (t = a.channelCode) != null ? d1.coerce(t) : null;
-        r.channelName = a != null && (t = a.channelName) != null ? d2.coerce(t) : null;
-        r.commonUse = a != null && (t = a.commonUse) != null ? d3.coerce(t) : null;
-        r.dataType = a != null && (t = a.dataType) != null ? d4.coerce(t) : null;
-        r.discountRate = a != null && (t = a.discountRate) != null ? d5.coerce(t) : null;
-        r.gid = a != null && (t = a.gid) != null ? d6.coerce(t) : null;
-        r.image = a != null && (t = a.image) != null ? d7.coerce(t) : null;
-        r.includeRealReceived = a != null && (t = a.includeRealReceived) != null ? d8.coerce(t) : null;
-        r.joinScore = a != null && (t = a.joinScore) != null ? d9.coerce(t) : null;
-        r.makeInvoice = a != null && (t = a.makeInvoice) != null ? d10.coerce(t) : null;
-        r.physicalFlag = a != null && (t = a.physicalFlag) != null ? d11.coerce(t) : null;
-        r.shortcutKey = a != null && (t = a.shortcutKey) != null ? d12.coerce(t) : null;
-        r.shortcutValue = a != null && (t = a.shortcutValue) != null ? d13.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d14.coerce(t) : null;
-        r.sortIndex = a != null && (t = a.sortIndex) != null ? d15.coerce(t) : null;
-        r.subItems = a != null && (t = a.subItems) != null ? d16.coerce(t) : null;
-        r.subjectCode = a != null && (t = a.subjectCode) != null ? d17.coerce(t) : null;
-        r.subjectGroupName = a != null && (t = a.subjectGroupName) != null ? d18.coerce(t) : null;
-        r.subjectLevel = a != null && (t = a.subjectLevel) != null ? d19.coerce(t) : null;
-        r.subjectName = a != null && (t = a.subjectName) != null ? d20.coerce(t) : null;
-        r.subjectNumber = a != null && (t = a.subjectNumber) != null ? d21.coerce(t) : null;
-        r.subjectRate = a != null && (t = a.subjectRate) != null ? d22.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.categoryKey = a != null && (t = a.categoryKey) != null ? d0.coerce(t) : (v = s.categoryKey) == null ? v : d0.copy(v);
-        r.channelCode = a != null && (t = a.channelCode) != null ? d1.coerce(t) : (v = s.channelCode) == null ? v : d1.copy(v);
-        r.channelName = a != null && (t = a.channelName) != null ? d2.coerce(t) : (v = s.channelName) == null ? v : d2.copy(v);
-        r.commonUse = a != null && (t = a.commonUse) != null ? d3.coerce(t) : (v = s.commonUse) == null ? v : d3.copy(v);
-        r.dataType = a != null && (t = a.dataType) != null ? d4.coerce(t) : (v = s.dataType) == null ? v : d4.copy(v);
-        r.discountRate = a != null && (t = a.discountRate) != null ? d5.coerce(t) : (v = s.discountRate) == null ? v : d5.copy(v);
-        r.gid = a != null && (t = a.gid) != null ? d6.coerce(t) : (v = s.gid) == null ? v : d6.copy(v);
-        r.image = a != null && (t = a.image) != null ? d7.coerce(t) : (v = s.image) == null ? v : d7.copy(v);
-        r.includeRealReceived = a != null && (t = a.includeRealReceived) != null ? d8.coerce(t) : (v = s.includeRealReceived) == null ? v : d8.copy(v);
-        r.joinScore = a != null && (t = a.joinScore) != null ? d9.coerce(t) : (v = s.joinScore) == null ? v : d9.copy(v);
-        r.makeInvoice = a != null && (t = a.makeInvoice) != null ? d10.coerce(t) : (v = s.makeInvoice) == null ? v : d10.copy(v);
-        r.physicalFlag = a != null && (t = a.physicalFlag) != null ? d11.coerce(t) : (v = s.physicalFlag) == null ? v : d11.copy(v);
-        r.shortcutKey = a != null && (t = a.shortcutKey) != null ? d12.coerce(t) : (v = s.shortcutKey) == null ? v : d12.copy(v);
-        r.shortcutValue = a != null && (t = a.shortcutValue) != null ? d13.coerce(t) : (v = s.shortcutValue) == null ? v : d13.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d14.coerce(t) : (v = s.sid) == null ? v : d14.copy(v);
-        r.sortIndex = a != null && (t = a.sortIndex) != null ? d15.coerce(t) : (v = s.sortIndex) == null ? v : d15.copy(v);
-        r.subItems = a != null && (t = a.subItems) != null ? d16.coerce(t) : (v = s.subItems) == null ? v : d16.copy(v);
-        r.subjectCode = a != null && (t = a.subjectCode) != null ? d17.coerce(t) : (v = s.subjectCode) == null ? v : d17.copy(v);
-        r.subjectGroupName = a != null && (t = a.subjectGroupName) != null ? d18.coerce(t) : (v = s.subjectGroupName) == null ? v : d18.copy(v);
-        r.subjectLevel = a != null && (t = a.subjectLevel) != null ? d19.coerce(t) : (v = s.subjectLevel) == null ? v : d19.copy(v);
-        r.subjectName = a != null && (t = a.subjectName) != null ? d20.coerce(t) : (v = s.subjectName) == null ? v : d20.copy(v);
-        r.subjectNumber = a != null && (t = a.subjectNumber) != null ? d21.coerce(t) : (v = s.subjectNumber) == null ? v : d21.copy(v);
-        r.subjectRate = a != null && (t = a.subjectRate) != null ? d22.coerce(t) : (v = s.subjectRate) == null ? v : d22.copy(v);
+      copy(r, s) {
+        let v;
+        r.action = (v = s.action) == null ? v : d0.copy(v);
+        r.actionTime = (v = s.actionTime) == null ? v : d1.copy(v);
+        r.alertTime = (v = s.alertTime) == null ? v : d2.copy(v);
+        r.allFoodRemark = (v = s.allFoodRemark) == null ? v : d3.copy(v);
+        r.areaId = (v = s.areaId) == null ? v : d4.copy(v);
+        r.areaKey = (v = s.areaKey) == null ? v : d5.copy(v);
+        r.areaName = (v = s.areaName) == null ? v : d6.copy(v);
+        r.areaSortIndex = (v = s.areaSortIndex) == null ? v : d7.copy(v);
+        r.bookOrderNo = (v = s.bookOrderNo) == null ? v : d8.copy(v);
+        r.brandId = (v = s.brandId) == null ? v : d9.copy(v);
+        r.canCleanTable = (v = s.canCleanTable) == null ? v : d10.copy(v);
+        r.cardId = (v = s.cardId) == null ? v : d11.copy(v);
+        r.cardLevelName = (v = s.cardLevelName) == null ? v : d12.copy(v);
+        r.cardNo = (v = s.cardNo) == null ? v : d13.copy(v);
+        r.checkCode = (v = s.checkCode) == null ? v : d14.copy(v);
+        r.childTableCreateTime = (v = s.childTableCreateTime) == null ? v : d15.copy(v);
+        r.childTableIndex = (v = s.childTableIndex) == null ? v : d16.copy(v);
+        r.clearFlag = (v = s.clearFlag) == null ? v : d17.copy(v);
+        r.createBy = (v = s.createBy) == null ? v : d18.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d19.copy(v);
+        r.currPerson = (v = s.currPerson) == null ? v : d20.copy(v);
+        r.currRecordId = (v = s.currRecordId) == null ? v : d21.copy(v);
+        r.customerBirthday = (v = s.customerBirthday) == null ? v : d22.copy(v);
+        r.customerSex = (v = s.customerSex) == null ? v : d23.copy(v);
+        r.customizeContent = (v = s.customizeContent) == null ? v : d24.copy(v);
+        r.defaultBillType = (v = s.defaultBillType) == null ? v : d25.copy(v);
+        r.defaultPerson = (v = s.defaultPerson) == null ? v : d26.copy(v);
+        r.empKey = (v = s.empKey) == null ? v : d27.copy(v);
+        r.foodFinishedFlag = (v = s.foodFinishedFlag) == null ? v : d28.copy(v);
+        r.foodSalePrice = (v = s.foodSalePrice) == null ? v : d29.copy(v);
+        r.foodSaleVipPrice = (v = s.foodSaleVipPrice) == null ? v : d30.copy(v);
+        r.gid = (v = s.gid) == null ? v : d31.copy(v);
+        r.hasReserveOrder = (v = s.hasReserveOrder) == null ? v : d32.copy(v);
+        r.id = (v = s.id) == null ? v : d33.copy(v);
+        r.isActive = (v = s.isActive) == null ? v : d34.copy(v);
+        r.isHostTable = (v = s.isHostTable) == null ? v : d35.copy(v);
+        r.isIncludeWaitingForCall = (v = s.isIncludeWaitingForCall) == null ? v : d36.copy(v);
+        r.isReceiveReserve = (v = s.isReceiveReserve) == null ? v : d37.copy(v);
+        r.isRoom = (v = s.isRoom) == null ? v : d38.copy(v);
+        r.isSelfOrder = (v = s.isSelfOrder) == null ? v : d39.copy(v);
+        r.isTemporary = (v = s.isTemporary) == null ? v : d40.copy(v);
+        r.lockedType = (v = s.lockedType) == null ? v : d41.copy(v);
+        r.makingFinish = (v = s.makingFinish) == null ? v : d42.copy(v);
+        r.maxPerson = (v = s.maxPerson) == null ? v : d43.copy(v);
+        r.minConsumption = (v = s.minConsumption) == null ? v : d44.copy(v);
+        r.minPerson = (v = s.minPerson) == null ? v : d45.copy(v);
+        r.moreParams = (v = s.moreParams) == null ? v : d46.copy(v);
+        r.orderCreateTime = (v = s.orderCreateTime) == null ? v : d47.copy(v);
+        r.orderKey = (v = s.orderKey) == null ? v : d48.copy(v);
+        r.orderTotalAmount = (v = s.orderTotalAmount) == null ? v : d49.copy(v);
+        r.otherFlag = (v = s.otherFlag) == null ? v : d50.copy(v);
+        r.parentTableId = (v = s.parentTableId) == null ? v : d51.copy(v);
+        r.printerKey = (v = s.printerKey) == null ? v : d52.copy(v);
+        r.qrCodeId = (v = s.qrCodeId) == null ? v : d53.copy(v);
+        r.realPayFlag = (v = s.realPayFlag) == null ? v : d54.copy(v);
+        r.serviceAmount = (v = s.serviceAmount) == null ? v : d55.copy(v);
+        r.serviceFee = (v = s.serviceFee) == null ? v : d56.copy(v);
+        r.serviceFeeId = (v = s.serviceFeeId) == null ? v : d57.copy(v);
+        r.serviceFeeType = (v = s.serviceFeeType) == null ? v : d58.copy(v);
+        r.sid = (v = s.sid) == null ? v : d59.copy(v);
+        r.sortIndex = (v = s.sortIndex) == null ? v : d60.copy(v);
+        r.sortIndexX = (v = s.sortIndexX) == null ? v : d61.copy(v);
+        r.staffMealFlag = (v = s.staffMealFlag) == null ? v : d62.copy(v);
+        r.tableCode = (v = s.tableCode) == null ? v : d63.copy(v);
+        r.tableId = (v = s.tableId) == null ? v : d64.copy(v);
+        r.tableLeader = (v = s.tableLeader) == null ? v : d65.copy(v);
+        r.tableName = (v = s.tableName) == null ? v : d66.copy(v);
+        r.tableStatus = (v = s.tableStatus) == null ? v : d67.copy(v);
+        r.tableUseInfo = (v = s.tableUseInfo) == null ? v : d68.copy(v);
+        r.unReceivedAmount = (v = s.unReceivedAmount) == null ? v : d69.copy(v);
+        r.unionHostTableId = (v = s.unionHostTableId) == null ? v : d70.copy(v);
+        r.unionTableGroupName = (v = s.unionTableGroupName) == null ? v : d71.copy(v);
+        r.unionTableIndex = (v = s.unionTableIndex) == null ? v : d72.copy(v);
+        r.url = (v = s.url) == null ? v : d73.copy(v);
+        r.userInfo = (v = s.userInfo) == null ? v : d74.copy(v);
+        r.waitCall = (v = s.waitCall) == null ? v : d75.copy(v);
+        r.wxUrl = (v = s.wxUrl) == null ? v : d76.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.categoryKey = null; this.channelCode = null; this.channelName = null; this.commonUse = null; this.dataType = null; this.discountRate = null; this.gid = null; this.image = null; this.includeRealReceived = null; this.joinScore = null; this.makeInvoice = null; this.physicalFlag = null; this.shortcutKey = null; this.shortcutValue = null; this.sid = null; this.sortIndex = null; this.subItems = null; this.subjectCode = null; this.subjectGroupName = null; this.subjectLevel = null; this.subjectName = null; this.subjectNumber = null; this.subjectRate = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.action = null; this.actionTime = null; this.alertTime = null; this.allFoodRemark = null; this.areaId = null; this.areaKey = null; this.areaName = null; this.areaSortIndex = null; this.bookOrderNo = null; this.brandId = null; this.canCleanTable = null; this.cardId = null; this.cardLevelName = null; this.cardNo = null; this.checkCode = null; this.childTableCreateTime = null; this.childTableIndex = null; this.clearFlag = null; this.createBy = null; this.createTime = null; this.currPerson = null; this.currRecordId = null; this.customerBirthday = null; this.customerSex = null; this.customizeContent = null; this.defaultBillType = null; this.defaultPerson = null; this.empKey = null; this.foodFinishedFlag = null; this.foodSalePrice = null; this.foodSaleVipPrice = null; this.gid = null; this.hasReserveOrder = null; this.id = null; this.isActive = null; this.isHostTable = null; this.isIncludeWaitingForCall = null; this.isReceiveReserve = null; this.isRoom = null; this.isSelfOrder = null; this.isTemporary = null; this.lockedType = null; this.makingFinish = null; this.maxPerson = null; this.minConsumption = null; this.minPerson = null; this.moreParams = null; this.orderCreateTime = null; this.orderKey = null; this.orderTotalAmount = null; this.otherFlag = null; this.parentTableId = null; this.printerKey = null; this.qrCodeId = null; this.realPayFlag = null; this.serviceAmount = null; this.serviceFee = null; this.serviceFeeId = null; this.serviceFeeType = null; this.sid = null; this.sortIndex = null; this.sortIndexX = null; this.staffMealFlag = null; this.tableCode = null; this.tableId = null; this.tableLeader = null; this.tableName = null; this.tableStatus = null; this.tableUseInfo = null; this.unReceivedAmount = null; this.unionHostTableId = null; this.unionTableGroupName = null; this.unionTableIndex = null; this.url = null; this.userInfo = null; this.waitCall = null; this.wxUrl = null; } }; },
     };
   },
-  'b5502e79bb7466ac': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23];
+  '60cd24b0c4c4fcb5': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.verid; r.verid = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.ver; r.ver = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.verkind; r.verkind = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.verstatus; r.verstatus = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.groupid; r.groupid = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.shopid; r.shopid = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.whatsnew; r.whatsnew = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.comment; r.comment = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.releasedate; r.releasedate = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.review; r.review = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.createdate; r.createdate = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.lastupdate; r.lastupdate = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.lasteditor; r.lasteditor = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.verifydate; r.verifydate = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.lastverify; r.lastverify = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.fileupdateurl; r.fileupdateurl = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.fullsetupurl; r.fullsetupurl = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.appupdatemode; r.appupdatemode = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.beforeupdateexe; r.beforeupdateexe = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.beforeupatepar; r.beforeupatepar = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.beforeupdateact; r.beforeupdateact = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
-          k = 21; v = j.afterupdateexe; r.afterupdateexe = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.afterupdatepar; r.afterupdatepar = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.afterupdateact; r.afterupdateact = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
+          k = 0; v = j.availableIntegral; r.availableIntegral = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.balance; r.balance = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.exchangeMaxMoney; r.exchangeMaxMoney = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.exchangeMaxPercent; r.exchangeMaxPercent = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.exchangeMoney; r.exchangeMoney = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.extMemberCode; r.extMemberCode = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.gender; r.gender = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.giftBalance; r.giftBalance = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.isForever; r.isForever = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.isFreeze; r.isFreeze = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.isTraditionalCalendar; r.isTraditionalCalendar = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.memberBirthday; r.memberBirthday = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.memberLevelName; r.memberLevelName = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.memberName; r.memberName = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.memberPlanId; r.planId = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
+          k = 21; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.oneRmbEqualsCredits; r.oneRmbEqualsCredits = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
+          k = 23; v = j.openCreditExchangeMoney; r.openCreditExchangeMoney = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
+          k = 24; v = j.password; r.password = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.relMemberPayOrderCode; r.relMemberPayOrderCode = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
+          k = 27; v = j.tel; r.tel = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.totalBalance; r.totalBalance = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
+          k = 29; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d29.read(v);
+          k = 30; v = j.tradeVerifyWay; r.tradeVerifyWay = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.userId; r.userId = v == null ? null : typeof v === "string" ? v : d31.read(v);
+          k = 32; v = j.userNickName; r.nickName = v == null ? null : typeof v === "string" ? v : d32.read(v);
+          k = 33; v = j.cardType; r.cardType = v == null ? null : v instanceof WireNumber ? v : d33.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.verid = a != null && (t = a.verid) != null ? d0.coerce(t) : null;
-        r.ver = a != null && (t = a.ver) != null ? d1.coerce(t) : null;
-        r.verkind = a != null && (t = a.verkind) != null ? d2.coerce(t) : null;
-        r.verstatus = a != null && (t = a.verstatus) != null ? d3.coerce(t) : null;
-        r.groupid = a != null && (t = a.groupid) != null ? d4.coerce(t) : null;
-        r.shopid = a != null && (t = a.shopid) != null ? d5.coerce(t) : null;
-        r.whatsnew = a != null && (t = a.whatsnew) != null ? d6.coerce(t) : null;
-        r.comment = a != null && (t = a.comment) != null ? d7.coerce(t) : null;
-        r.releasedate = a != null && (t = a.releasedate) != null ? d8.coerce(t) : null;
-        r.review = a != null && (t = a.review) != null ? d9.coerce(t) : null;
-        r.createdate = a != null && (t = a.createdate) != null ? d10.coerce(t) : null;
-        r.lastupdate = a != null && (t = a.lastupdate) != null ? d11.coerce(t) : null;
-        r.lasteditor = a != null && (t = a.lasteditor) != null ? d12.coerce(t) : null;
-        r.verifydate = a != null && (t = a.verifydate) != null ? d13.coerce(t) : null;
-        r.lastverify = a != null && (t = a.lastverify) != null ? d14.coerce(t) : null;
-        r.fileupdateurl = a != null && (t = a.fileupdateurl) != null ? d15.coerce(t) : null;
-        r.fullsetupurl = a != null && (t = a.fullsetupurl) != null ? d16.coerce(t) : null;
-        r.appupdatemode = a != null && (t = a.appupdatemode) != null ? d17.coerce(t) : null;
-        r.beforeupdateexe = a != null && (t = a.beforeupdateexe) != null ? d18.coerce(t) : null;
-        r.beforeupatepar = a != null && (t = a.beforeupatepar) != null ? d19.coerce(t) : null;
-        r.beforeupdateact = a != null && (t = a.beforeupdateact) != null ? d20.coerce(t) : null;
-        r.afterupdateexe = a != null && (t = a.afterupdateexe) != null ? d21.coerce(t) : null;
-        r.afterupdatepar = a != null && (t = a.afterupdatepar) != null ? d22.coerce(t) : null;
-        r.afterupdateact = a != null && (t = a.afterupdateact) != null ? d23.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.verid = a != null && (t = a.verid) != null ? d0.coerce(t) : (v = s.verid) == null ? v : d0.copy(v);
-        r.ver = a != null && (t = a.ver) != null ? d1.coerce(t) : (v = s.ver) == null ? v : d1.copy(v);
-        r.verkind = a != null && (t = a.verkind) != null ? d2.coerce(t) : (v = s.verkind) == null ? v : d2.copy(v);
-        r.verstatus = a != null && (t = a.verstatus) != null ? d3.coerce(t) : (v = s.verstatus) == null ? v : d3.copy(v);
-        r.groupid = a != null && (t = a.groupid) != null ? d4.coerce(t) : (v = s.groupid) == null ? v : d4.copy(v);
-        r.shopid = a != null && (t = a.shopid) != null ? d5.coerce(t) : (v = s.shopid) == null ? v : d5.copy(v);
-        r.whatsnew = a != null && (t = a.whatsnew) != null ? d6.coerce(t) : (v = s.whatsnew) == null ? v : d6.copy(v);
-        r.comment = a != null && (t = a.comment) != null ? d7.coerce(t) : (v = s.comment) == null ? v : d7.copy(v);
-        r.releasedate = a != null && (t = a.releasedate) != null ? d8.coerce(t) : (v = s.releasedate) == null ? v : d8.copy(v);
-        r.review = a != null && (t = a.review) != null ? d9.coerce(t) : (v = s.review) == null ? v : d9.copy(v);
-        r.createdate = a != null && (t = a.createdate) != null ? d10.coerce(t) : (v = s.createdate) == null ? v : d10.copy(v);
-        r.lastupdate = a != null && (t = a.lastupdate) != null ? d11.coerce(t) : (v = s.lastupdate) == null ? v : d11.copy(v);
-        r.lasteditor = a != null && (t = a.lasteditor) != null ? d12.coerce(t) : (v = s.lasteditor) == null ? v : d12.copy(v);
-        r.verifydate = a != null && (t = a.verifydate) != null ? d13.coerce(t) : (v = s.verifydate) == null ? v : d13.copy(v);
-        r.lastverify = a != null && (t = a.lastverify) != null ? d14.coerce(t) : (v = s.lastverify) == null ? v : d14.copy(v);
-        r.fileupdateurl = a != null && (t = a.fileupdateurl) != null ? d15.coerce(t) : (v = s.fileupdateurl) == null ? v : d15.copy(v);
-        r.fullsetupurl = a != null && (t = a.fullsetupurl) != null ? d16.coerce(t) : (v = s.fullsetupurl) == null ? v : d16.copy(v);
-        r.appupdatemode = a != null && (t = a.appupdatemode) != null ? d17.coerce(t) : (v = s.appupdatemode) == null ? v : d17.copy(v);
-        r.beforeupdateexe = a != null && (t = a.beforeupdateexe) != null ? d18.coerce(t) : (v = s.beforeupdateexe) == null ? v : d18.copy(v);
-        r.beforeupatepar = a != null && (t = a.beforeupatepar) != null ? d19.coerce(t) : (v = s.beforeupatepar) == null ? v : d19.copy(v);
-        r.beforeupdateact = a != null && (t = a.beforeupdateact) != null ? d20.coerce(t) : (v = s.beforeupdateact) == null ? v : d20.copy(v);
-        r.afterupdateexe = a != null && (t = a.afterupdateexe) != null ? d21.coerce(t) : (v = s.afterupdateexe) == null ? v : d21.copy(v);
-        r.afterupdatepar = a != null && (t = a.afterupdatepar) != null ? d22.coerce(t) : (v = s.afterupdatepar) == null ? v : d22.copy(v);
-        r.afterupdateact = a != null && (t = a.afterupdateact) != null ? d23.coerce(t) : (v = s.afterupdateact) == null ? v : d23.copy(v);
+      copy(r, s) {
+        let v;
+        r.availableIntegral = (v = s.availableIntegral) == null ? v : d0.copy(v);
+        r.balance = (v = s.balance) == null ? v : d1.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d2.copy(v);
+        r.exchangeMaxMoney = (v = s.exchangeMaxMoney) == null ? v : d3.copy(v);
+        r.exchangeMaxPercent = (v = s.exchangeMaxPercent) == null ? v : d4.copy(v);
+        r.exchangeMoney = (v = s.exchangeMoney) == null ? v : d5.copy(v);
+        r.extMemberCode = (v = s.extMemberCode) == null ? v : d6.copy(v);
+        r.extMemberId = (v = s.extMemberId) == null ? v : d7.copy(v);
+        r.freezeBalance = (v = s.freezeBalance) == null ? v : d8.copy(v);
+        r.freezeGiftBalance = (v = s.freezeGiftBalance) == null ? v : d9.copy(v);
+        r.gender = (v = s.gender) == null ? v : d10.copy(v);
+        r.giftBalance = (v = s.giftBalance) == null ? v : d11.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d12.copy(v);
+        r.isForever = (v = s.isForever) == null ? v : d13.copy(v);
+        r.isFreeze = (v = s.isFreeze) == null ? v : d14.copy(v);
+        r.isTraditionalCalendar = (v = s.isTraditionalCalendar) == null ? v : d15.copy(v);
+        r.memberBirthday = (v = s.memberBirthday) == null ? v : d16.copy(v);
+        r.memberLevelId = (v = s.memberLevelId) == null ? v : d17.copy(v);
+        r.memberLevelName = (v = s.memberLevelName) == null ? v : d18.copy(v);
+        r.memberName = (v = s.memberName) == null ? v : d19.copy(v);
+        r.planId = (v = s.planId) == null ? v : d20.copy(v);
+        r.memberUserCode = (v = s.memberUserCode) == null ? v : d21.copy(v);
+        r.oneRmbEqualsCredits = (v = s.oneRmbEqualsCredits) == null ? v : d22.copy(v);
+        r.openCreditExchangeMoney = (v = s.openCreditExchangeMoney) == null ? v : d23.copy(v);
+        r.password = (v = s.password) == null ? v : d24.copy(v);
+        r.relMemberPayOrderCode = (v = s.relMemberPayOrderCode) == null ? v : d25.copy(v);
+        r.status = (v = s.status) == null ? v : d26.copy(v);
+        r.tel = (v = s.tel) == null ? v : d27.copy(v);
+        r.totalBalance = (v = s.totalBalance) == null ? v : d28.copy(v);
+        r.totalFreezeBalance = (v = s.totalFreezeBalance) == null ? v : d29.copy(v);
+        r.tradeVerifyWay = (v = s.tradeVerifyWay) == null ? v : d30.copy(v);
+        r.userId = (v = s.userId) == null ? v : d31.copy(v);
+        r.nickName = (v = s.nickName) == null ? v : d32.copy(v);
+        r.cardType = (v = s.cardType) == null ? v : d33.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.verid = null; this.ver = null; this.verkind = null; this.verstatus = null; this.groupid = null; this.shopid = null; this.whatsnew = null; this.comment = null; this.releasedate = null; this.review = null; this.createdate = null; this.lastupdate = null; this.lasteditor = null; this.verifydate = null; this.lastverify = null; this.fileupdateurl = null; this.fullsetupurl = null; this.appupdatemode = null; this.beforeupdateexe = null; this.beforeupatepar = null; this.beforeupdateact = null; this.afterupdateexe = null; this.afterupdatepar = null; this.afterupdateact = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.availableIntegral = null; this.balance = null; this.createTime = null; this.exchangeMaxMoney = null; this.exchangeMaxPercent = null; this.exchangeMoney = null; this.extMemberCode = null; this.extMemberId = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.gender = null; this.giftBalance = null; this.groupId = null; this.isForever = null; this.isFreeze = null; this.isTraditionalCalendar = null; this.memberBirthday = null; this.memberLevelId = null; this.memberLevelName = null; this.memberName = null; this.planId = null; this.memberUserCode = null; this.oneRmbEqualsCredits = null; this.openCreditExchangeMoney = null; this.password = null; this.relMemberPayOrderCode = null; this.status = null; this.tel = null; this.totalBalance = null; this.totalFreezeBalance = null; this.tradeVerifyWay = null; this.userId = null; this.nickName = null; this.cardType = null; } }; },
     };
   },
-  'b5ad0b8ef9c6fb3d': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+  '68e2c5945a32a274': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.discount; r.discount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.promotionFoodList; r.promotionFoodList = v == null ? null : d1.read(v);
-          k = 2; v = j.theFoodNumber; r.theFoodNumber = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.userId; r.userId = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.isForever; r.isForever = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.startTime; r.startTime = v == null ? null : d4.read(v);
+          k = 5; v = j.expireTime; r.expireTime = v == null ? null : d5.read(v);
+          k = 6; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.balance; r.balance = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.giftBalance; r.giftBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.totalBalance; r.totalBalance = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.relMemberPayOrderCode; r.relMemberPayOrderCode = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.extMemberCode; r.extMemberCode = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.password; r.password = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
+          k = 19; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.memberName; r.memberName = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.gender; r.gender = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
+          k = 22; v = j.memberBirthday; r.memberBirthday = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.isTraditionalCalendar; r.isTraditionalCalendar = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
+          k = 24; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.memberPlanVo; r.memberPlanVo = v == null ? null : d25.read(v);
+          k = 26; v = j.memberLevelVo; r.memberLevelVo = v == null ? null : d26.read(v);
+          k = 27; v = j.tel; r.tel = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.memberLevelType; r.memberLevelType = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
+          k = 29; v = j.memberLevelUpdateTime; r.memberLevelUpdateTime = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.joinShopId; r.joinShopId = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
+          k = 32; v = j.isFitAllShops; r.isFitAllShops = v == null ? null : d32.read(v);
+          k = 33; v = j.fitShopIds; r.fitShopIds = v == null ? null : d33.read(v);
+          k = 34; v = j.availableIntegral; r.availableIntegral = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
+          k = 35; v = j.openCreditExchangeMoney; r.openCreditExchangeMoney = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
+          k = 36; v = j.exchangeMoney; r.exchangeMoney = v == null ? null : d36.read(v);
+          k = 37; v = j.oneRmbEqualsCredits; r.oneRmbEqualsCredits = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
+          k = 38; v = j.posUserId; r.posUserId = v == null ? null : typeof v === "string" ? v : d38.read(v);
+          k = 39; v = j.snapshotTime; r.snapshotTime = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
+          k = 40; v = j.levelCheckTime; r.levelCheckTime = v == null ? null : d40.read(v);
+          k = 41; v = j.deleted; r.deleted = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
+          k = 42; v = j.createUserId; r.createUserId = v == null ? null : d42.read(v);
+          k = 43; v = j.createUserName; r.createUserName = v == null ? null : typeof v === "string" ? v : d43.read(v);
+          k = 44; v = j.updateUserId; r.updateUserId = v == null ? null : d44.read(v);
+          k = 45; v = j.updateUserName; r.updateUserName = v == null ? null : d45.read(v);
+          k = 46; v = j.updateTime; r.updateTime = v == null ? null : typeof v === "string" ? v : d46.read(v);
+          k = 47; v = j.historyTotalConsumeAmount; r.historyTotalConsumeAmount = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
+          k = 48; v = j.historyTotalConsumeNums; r.historyTotalConsumeNums = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
+          k = 49; v = j.historyTotalStoreAmount; r.historyTotalStoreAmount = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
+          k = 50; v = j.isFreeze; r.isFreeze = v == null ? null : v instanceof WireNumber ? v : d50.read(v);
+          k = 51; v = j.channel; r.channel = v == null ? null : typeof v === "string" ? v : d51.read(v);
+          k = 52; v = j.businessDate; r.businessDate = v == null ? null : d52.read(v);
+          k = 53; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d53.read(v);
+          k = 54; v = j.expireRemind; r.expireRemind = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.discount = a != null && (t = a.discount) != null ? d0.coerce(t) : null;
-        r.promotionFoodList = a != null && (t = a.promotionFoodList) != null ? d1.coerce(t) : null;
-        r.theFoodNumber = a != null && (t = a.theFoodNumber) != null ? d2.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.discount = a != null && (t = a.discount) != null ? d0.coerce(t) : (v = s.discount) == null ? v : d0.copy(v);
-        r.promotionFoodList = a != null && (t = a.promotionFoodList) != null ? d1.coerce(t) : (v = s.promotionFoodList) == null ? v : d1.copy(v);
-        r.theFoodNumber = a != null && (t = a.theFoodNumber) != null ? d2.coerce(t) : (v = s.theFoodNumber) == null ? v : d2.copy(v);
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.userId = (v = s.userId) == null ? v : d1.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d2.copy(v);
+        r.isForever = (v = s.isForever) == null ? v : d3.copy(v);
+        r.startTime = (v = s.startTime) == null ? v : d4.copy(v);
+        r.expireTime = (v = s.expireTime) == null ? v : d5.copy(v);
+        r.status = (v = s.status) == null ? v : d6.copy(v);
+        r.balance = (v = s.balance) == null ? v : d7.copy(v);
+        r.giftBalance = (v = s.giftBalance) == null ? v : d8.copy(v);
+        r.freezeBalance = (v = s.freezeBalance) == null ? v : d9.copy(v);
+        r.freezeGiftBalance = (v = s.freezeGiftBalance) == null ? v : d10.copy(v);
+        r.totalBalance = (v = s.totalBalance) == null ? v : d11.copy(v);
+        r.totalFreezeBalance = (v = s.totalFreezeBalance) == null ? v : d12.copy(v);
+        r.relMemberPayOrderCode = (v = s.relMemberPayOrderCode) == null ? v : d13.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d14.copy(v);
+        r.extMemberId = (v = s.extMemberId) == null ? v : d15.copy(v);
+        r.extMemberCode = (v = s.extMemberCode) == null ? v : d16.copy(v);
+        r.password = (v = s.password) == null ? v : d17.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d18.copy(v);
+        r.memberLevelId = (v = s.memberLevelId) == null ? v : d19.copy(v);
+        r.memberName = (v = s.memberName) == null ? v : d20.copy(v);
+        r.gender = (v = s.gender) == null ? v : d21.copy(v);
+        r.memberBirthday = (v = s.memberBirthday) == null ? v : d22.copy(v);
+        r.isTraditionalCalendar = (v = s.isTraditionalCalendar) == null ? v : d23.copy(v);
+        r.memberUserCode = (v = s.memberUserCode) == null ? v : d24.copy(v);
+        r.memberPlanVo = (v = s.memberPlanVo) == null ? v : d25.copy(v);
+        r.memberLevelVo = (v = s.memberLevelVo) == null ? v : d26.copy(v);
+        r.tel = (v = s.tel) == null ? v : d27.copy(v);
+        r.memberLevelType = (v = s.memberLevelType) == null ? v : d28.copy(v);
+        r.memberLevelUpdateTime = (v = s.memberLevelUpdateTime) == null ? v : d29.copy(v);
+        r.joinShopId = (v = s.joinShopId) == null ? v : d30.copy(v);
+        r.cardDeposit = (v = s.cardDeposit) == null ? v : d31.copy(v);
+        r.isFitAllShops = (v = s.isFitAllShops) == null ? v : d32.copy(v);
+        r.fitShopIds = (v = s.fitShopIds) == null ? v : d33.copy(v);
+        r.availableIntegral = (v = s.availableIntegral) == null ? v : d34.copy(v);
+        r.openCreditExchangeMoney = (v = s.openCreditExchangeMoney) == null ? v : d35.copy(v);
+        r.exchangeMoney = (v = s.exchangeMoney) == null ? v : d36.copy(v);
+        r.oneRmbEqualsCredits = (v = s.oneRmbEqualsCredits) == null ? v : d37.copy(v);
+        r.posUserId = (v = s.posUserId) == null ? v : d38.copy(v);
+        r.snapshotTime = (v = s.snapshotTime) == null ? v : d39.copy(v);
+        r.levelCheckTime = (v = s.levelCheckTime) == null ? v : d40.copy(v);
+        r.deleted = (v = s.deleted) == null ? v : d41.copy(v);
+        r.createUserId = (v = s.createUserId) == null ? v : d42.copy(v);
+        r.createUserName = (v = s.createUserName) == null ? v : d43.copy(v);
+        r.updateUserId = (v = s.updateUserId) == null ? v : d44.copy(v);
+        r.updateUserName = (v = s.updateUserName) == null ? v : d45.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d46.copy(v);
+        r.historyTotalConsumeAmount = (v = s.historyTotalConsumeAmount) == null ? v : d47.copy(v);
+        r.historyTotalConsumeNums = (v = s.historyTotalConsumeNums) == null ? v : d48.copy(v);
+        r.historyTotalStoreAmount = (v = s.historyTotalStoreAmount) == null ? v : d49.copy(v);
+        r.isFreeze = (v = s.isFreeze) == null ? v : d50.copy(v);
+        r.channel = (v = s.channel) == null ? v : d51.copy(v);
+        r.businessDate = (v = s.businessDate) == null ? v : d52.copy(v);
+        r.offlineCardOpenCost = (v = s.offlineCardOpenCost) == null ? v : d53.copy(v);
+        r.expireRemind = (v = s.expireRemind) == null ? v : d54.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.discount = null; this.promotionFoodList = null; this.theFoodNumber = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.userId = null; this.memberPlanId = null; this.isForever = null; this.startTime = null; this.expireTime = null; this.status = null; this.balance = null; this.giftBalance = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.totalBalance = null; this.totalFreezeBalance = null; this.relMemberPayOrderCode = null; this.createTime = null; this.extMemberId = null; this.extMemberCode = null; this.password = null; this.groupId = null; this.memberLevelId = null; this.memberName = null; this.gender = null; this.memberBirthday = null; this.isTraditionalCalendar = null; this.memberUserCode = null; this.memberPlanVo = null; this.memberLevelVo = null; this.tel = null; this.memberLevelType = null; this.memberLevelUpdateTime = null; this.joinShopId = null; this.cardDeposit = null; this.isFitAllShops = null; this.fitShopIds = null; this.availableIntegral = null; this.openCreditExchangeMoney = null; this.exchangeMoney = null; this.oneRmbEqualsCredits = null; this.posUserId = null; this.snapshotTime = null; this.levelCheckTime = null; this.deleted = null; this.createUserId = null; this.createUserName = null; this.updateUserId = null; this.updateUserName = null; this.updateTime = null; this.historyTotalConsumeAmount = null; this.historyTotalConsumeNums = null; this.historyTotalStoreAmount = null; this.isFreeze = null; this.channel = null; this.businessDate = null; this.offlineCardOpenCost = null; this.expireRemind = null; } }; },
     };
   },
-  'bbd1cc089cc2efbc': (defs, WireNumber, FieldFailure) => {
+  '693865e0fb56cfc5': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.optimizeCountQuery; r.optimizeCountQuery = v == null ? null : typeof v === "boolean" ? v : d0.read(v);
+          k = 1; v = j.pageNumber; r.pageNumber = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.pageSize; r.pageSize = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.records; r.records = v == null ? null : d3.read(v);
+          k = 4; v = j.totalPage; r.totalPage = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.totalRow; r.totalRow = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.optimizeCountQuery = (v = s.optimizeCountQuery) == null ? v : d0.copy(v);
+        r.pageNumber = (v = s.pageNumber) == null ? v : d1.copy(v);
+        r.pageSize = (v = s.pageSize) == null ? v : d2.copy(v);
+        r.records = (v = s.records) == null ? v : d3.copy(v);
+        r.totalPage = (v = s.totalPage) == null ? v : d4.copy(v);
+        r.totalRow = (v = s.totalRow) == null ? v : d5.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.optimizeCountQuery = null; this.pageNumber = null; this.pageSize = null; this.records = null; this.totalPage = null; this.totalRow = null; } }; },
+    };
+  },
+  '6bf693b5259f7d28': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86], d87 = defs[87], d88 = defs[88], d89 = defs[89], d90 = defs[90], d91 = defs[91], d92 = defs[92], d93 = defs[93], d94 = defs[94], d95 = defs[95], d96 = defs[96], d97 = defs[97], d98 = defs[98], d99 = defs[99], d100 = defs[100], d101 = defs[101], d102 = defs[102], d103 = defs[103], d104 = defs[104], d105 = defs[105], d106 = defs[106], d107 = defs[107], d108 = defs[108], d109 = defs[109], d110 = defs[110], d111 = defs[111], d112 = defs[112], d113 = defs[113], d114 = defs[114], d115 = defs[115], d116 = defs[116], d117 = defs[117], d118 = defs[118], d119 = defs[119], d120 = defs[120], d121 = defs[121], d122 = defs[122], d123 = defs[123], d124 = defs[124], d125 = defs[125], d126 = defs[126], d127 = defs[127], d128 = defs[128], d129 = defs[129], d130 = defs[130], d131 = defs[131], d132 = defs[132], d133 = defs[133], d134 = defs[134], d135 = defs[135], d136 = defs[136], d137 = defs[137], d138 = defs[138], d139 = defs[139], d140 = defs[140], d141 = defs[141], d142 = defs[142], d143 = defs[143], d144 = defs[144], d145 = defs[145], d146 = defs[146], d147 = defs[147], d148 = defs[148], d149 = defs[149], d150 = defs[150], d151 = defs[151], d152 = defs[152], d153 = defs[153], d154 = defs[154];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.abandonTime; r.abandonTime = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.abnormalFlag; r.abnormalFlag = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.action; r.action = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.actionTime; r.actionTime = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.advanceFlag; r.advanceFlag = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.allFoodRemark; r.allFoodRemark = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.blessingWords; r.blessingWords = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.brandId; r.brandId = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.businessModel; r.businessModel = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.calledTimestamp; r.calledTimestamp = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.cancelFoodAmount; r.cancelFoodAmount = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.cancelOrderCause; r.cancelOrderCause = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.cardKey; r.cardKey = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.cardTransAfterRemark; r.cardTransAfterRemark = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.cardTransId; r.cardTransId = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.channelFlowNo; r.channelFlowNo = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.channelKey; r.channelKey = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.channelName; r.channelName = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.channelOrderKey; r.channelOrderKey = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.channelOrderKeyTP; r.channelOrderKeyTP = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.channelOrderNo; r.channelOrderNo = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.channelOrderTime; r.channelOrderTime = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.channelUnionId; r.channelUnionId = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.channelUserId; r.channelUserId = v == null ? null : typeof v === "string" ? v : d26.read(v);
+          k = 27; v = j.channelUserImage; r.channelUserImage = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.channelUserKey; r.channelUserKey = v == null ? null : typeof v === "string" ? v : d28.read(v);
+          k = 29; v = j.checkRemark; r.checkRemark = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.checkoutBy; r.checkoutBy = v == null ? null : typeof v === "string" ? v : d30.read(v);
+          k = 31; v = j.checkoutOrderNo; r.checkoutOrderNo = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
+          k = 32; v = j.checkoutTime; r.checkoutTime = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
+          k = 33; v = j.completeAddress; r.completeAddress = v == null ? null : typeof v === "string" ? v : d33.read(v);
+          k = 34; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d34.read(v);
+          k = 35; v = j.createTime; r.createTime = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
+          k = 36; v = j.customerBirthday; r.customerBirthday = v == null ? null : typeof v === "string" ? v : d36.read(v);
+          k = 37; v = j.debitAmount; r.debitAmount = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
+          k = 38; v = j.deductFee; r.deductFee = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
+          k = 39; v = j.depositSource; r.depositSource = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
+          k = 40; v = j.deviceCode; r.deviceCode = v == null ? null : typeof v === "string" ? v : d40.read(v);
+          k = 41; v = j.deviceGid; r.deviceGid = v == null ? null : typeof v === "string" ? v : d41.read(v);
+          k = 42; v = j.deviceGroupName; r.deviceGroupName = v == null ? null : typeof v === "string" ? v : d42.read(v);
+          k = 43; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d43.read(v);
+          k = 44; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d44.read(v);
+          k = 45; v = j.deviceOrderNo; r.deviceOrderNo = v == null ? null : typeof v === "string" ? v : d45.read(v);
+          k = 46; v = j.deviceType; r.deviceType = v == null ? null : v instanceof WireNumber ? v : d46.read(v);
+          k = 47; v = j.donateAmount; r.donateAmount = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
+          k = 48; v = j.edgeOrderKey; r.edgeOrderKey = v == null ? null : typeof v === "string" ? v : d48.read(v);
+          k = 49; v = j.edgeOrderNo; r.edgeOrderNo = v == null ? null : typeof v === "string" ? v : d49.read(v);
+          k = 50; v = j.enterpriseDebitFlag; r.enterpriseDebitFlag = v == null ? null : typeof v === "boolean" ? v : d50.read(v);
+          k = 51; v = j.expressArea; r.expressArea = v == null ? null : typeof v === "string" ? v : d51.read(v);
+          k = 52; v = j.expressFee; r.expressFee = v == null ? null : v instanceof WireNumber ? v : d52.read(v);
+          k = 53; v = j.expressSource; r.expressSource = v == null ? null : v instanceof WireNumber ? v : d53.read(v);
+          k = 54; v = j.expressSourceOrderKey; r.expressSourceOrderKey = v == null ? null : typeof v === "string" ? v : d54.read(v);
+          k = 55; v = j.expressStatus; r.expressStatus = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
+          k = 56; v = j.expressTips; r.expressTips = v == null ? null : v instanceof WireNumber ? v : d56.read(v);
+          k = 57; v = j.foodAlert; r.foodAlert = v == null ? null : typeof v === "string" ? v : d57.read(v);
+          k = 58; v = j.foodAmount; r.foodAmount = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
+          k = 59; v = j.foodCount; r.foodCount = v == null ? null : v instanceof WireNumber ? v : d59.read(v);
+          k = 60; v = j.freeAmount; r.freeAmount = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
+          k = 61; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
+          k = 62; v = j.giftAmount; r.giftAmount = v == null ? null : v instanceof WireNumber ? v : d62.read(v);
+          k = 63; v = j.giftName; r.giftName = v == null ? null : typeof v === "string" ? v : d63.read(v);
+          k = 64; v = j.handoverId; r.handoverId = v == null ? null : v instanceof WireNumber ? v : d64.read(v);
+          k = 65; v = j.hangFlag; r.hangFlag = v == null ? null : v instanceof WireNumber ? v : d65.read(v);
+          k = 66; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d66.read(v);
+          k = 67; v = j.invoiceAmount; r.invoiceAmount = v == null ? null : v instanceof WireNumber ? v : d67.read(v);
+          k = 68; v = j.invoiceBy; r.invoiceBy = v == null ? null : typeof v === "string" ? v : d68.read(v);
+          k = 69; v = j.invoiceCode; r.invoiceCode = v == null ? null : typeof v === "string" ? v : d69.read(v);
+          k = 70; v = j.invoiceEmail; r.invoiceEmail = v == null ? null : typeof v === "string" ? v : d70.read(v);
+          k = 71; v = j.invoiceNo; r.invoiceNo = v == null ? null : typeof v === "string" ? v : d71.read(v);
+          k = 72; v = j.invoiceRedFlag; r.invoiceRedFlag = v == null ? null : v instanceof WireNumber ? v : d72.read(v);
+          k = 73; v = j.invoiceRedReason; r.invoiceRedReason = v == null ? null : typeof v === "string" ? v : d73.read(v);
+          k = 74; v = j.invoiceRemark; r.invoiceRemark = v == null ? null : typeof v === "string" ? v : d74.read(v);
+          k = 75; v = j.invoiceStatus; r.invoiceStatus = v == null ? null : v instanceof WireNumber ? v : d75.read(v);
+          k = 76; v = j.invoiceTaxAmount; r.invoiceTaxAmount = v == null ? null : v instanceof WireNumber ? v : d76.read(v);
+          k = 77; v = j.invoiceTaxRate; r.invoiceTaxRate = v == null ? null : v instanceof WireNumber ? v : d77.read(v);
+          k = 78; v = j.invoiceTaxpayerIdentCode; r.invoiceTaxpayerIdentCode = v == null ? null : typeof v === "string" ? v : d78.read(v);
+          k = 79; v = j.invoiceTitle; r.invoiceTitle = v == null ? null : typeof v === "string" ? v : d79.read(v);
+          k = 80; v = j.invoicedAmount; r.invoicedAmount = v == null ? null : v instanceof WireNumber ? v : d80.read(v);
+          k = 81; v = j.isTestOrder; r.isTestOrder = v == null ? null : v instanceof WireNumber ? v : d81.read(v);
+          k = 82; v = j.lat; r.lat = v == null ? null : typeof v === "string" ? v : d82.read(v);
+          k = 83; v = j.lon; r.lon = v == null ? null : typeof v === "string" ? v : d83.read(v);
+          k = 84; v = j.makePriority; r.makePriority = v == null ? null : v instanceof WireNumber ? v : d84.read(v);
+          k = 85; v = j.makeStatus; r.makeStatus = v == null ? null : v instanceof WireNumber ? v : d85.read(v);
+          k = 86; v = j.makeStatusTime; r.makeStatusTime = v == null ? null : v instanceof WireNumber ? v : d86.read(v);
+          k = 87; v = j.memberChannelId; r.memberChannelId = v == null ? null : v instanceof WireNumber ? v : d87.read(v);
+          k = 88; v = j.memberId; r.memberId = v == null ? null : v instanceof WireNumber ? v : d88.read(v);
+          k = 89; v = j.memberMobile; r.memberMobile = v == null ? null : typeof v === "string" ? v : d89.read(v);
+          k = 90; v = j.memberName; r.memberName = v == null ? null : typeof v === "string" ? v : d90.read(v);
+          k = 91; v = j.memberSex; r.memberSex = v == null ? null : typeof v === "string" ? v : d91.read(v);
+          k = 92; v = j.zqOrderKey; r.zqOrderKey = v == null ? null : typeof v === "string" ? v : d92.read(v);
+          k = 93; v = j.modifyCount; r.modifyCount = v == null ? null : v instanceof WireNumber ? v : d93.read(v);
+          k = 94; v = j.modifyEndtime; r.modifyEndtime = v == null ? null : v instanceof WireNumber ? v : d94.read(v);
+          k = 95; v = j.modifyLog; r.modifyLog = v == null ? null : typeof v === "string" ? v : d95.read(v);
+          k = 96; v = j.modifyRemark; r.modifyRemark = v == null ? null : typeof v === "string" ? v : d96.read(v);
+          k = 97; v = j.onlineOrder; r.onlineOrder = v == null ? null : v instanceof WireNumber ? v : d97.read(v);
+          k = 98; v = j.openId; r.openId = v == null ? null : typeof v === "string" ? v : d98.read(v);
+          k = 99; v = j.orderAbandonReason; r.orderAbandonReason = v == null ? null : typeof v === "string" ? v : d99.read(v);
+          k = 100; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d100.read(v);
+          k = 101; v = j.orderLocked; r.orderLocked = v == null ? null : v instanceof WireNumber ? v : d101.read(v);
+          k = 102; v = j.orderRefundAmount; r.orderRefundAmount = v == null ? null : v instanceof WireNumber ? v : d102.read(v);
+          k = 103; v = j.orderRemark; r.orderRemark = v == null ? null : typeof v === "string" ? v : d103.read(v);
+          k = 104; v = j.orderStatus; r.orderStatus = v == null ? null : v instanceof WireNumber ? v : d104.read(v);
+          k = 105; v = j.orderTransformStatus; r.orderTransformStatus = v == null ? null : v instanceof WireNumber ? v : d105.read(v);
+          k = 106; v = j.orderType; r.orderType = v == null ? null : v instanceof WireNumber ? v : d106.read(v);
+          k = 107; v = j.paidInAmount; r.paidInAmount = v == null ? null : v instanceof WireNumber ? v : d107.read(v);
+          k = 108; v = j.parentEdgeOrderKey; r.parentEdgeOrderKey = v == null ? null : typeof v === "string" ? v : d108.read(v);
+          k = 109; v = j.payAlert; r.payAlert = v == null ? null : typeof v === "string" ? v : d109.read(v);
+          k = 110; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d110.read(v);
+          k = 111; v = j.payWayType; r.payWayType = v == null ? null : typeof v === "string" ? v : d111.read(v);
+          k = 112; v = j.person; r.person = v == null ? null : v instanceof WireNumber ? v : d112.read(v);
+          k = 113; v = j.pickupNO; r.pickupNO = v == null ? null : typeof v === "string" ? v : d113.read(v);
+          k = 114; v = j.platformFlowNO; r.platformFlowNO = v == null ? null : typeof v === "string" ? v : d114.read(v);
+          k = 115; v = j.platformOrderKey; r.platformOrderKey = v == null ? null : typeof v === "string" ? v : d115.read(v);
+          k = 116; v = j.preOrderNo; r.preOrderNo = v == null ? null : v instanceof WireNumber ? v : d116.read(v);
+          k = 117; v = j.prepaymentAmount; r.prepaymentAmount = v == null ? null : v instanceof WireNumber ? v : d117.read(v);
+          k = 118; v = j.promotionAmount; r.promotionAmount = v == null ? null : v instanceof WireNumber ? v : d118.read(v);
+          k = 119; v = j.promotionDesc; r.promotionDesc = v == null ? null : typeof v === "string" ? v : d119.read(v);
+          k = 120; v = j.recalculateTableFee; r.recalculateTableFee = v == null ? null : typeof v === "boolean" ? v : d120.read(v);
+          k = 121; v = j.refundCount; r.refundCount = v == null ? null : v instanceof WireNumber ? v : d121.read(v);
+          k = 122; v = j.refundFlag; r.refundFlag = v == null ? null : v instanceof WireNumber ? v : d122.read(v);
+          k = 123; v = j.retailFlag; r.retailFlag = v == null ? null : v instanceof WireNumber ? v : d123.read(v);
+          k = 124; v = j.selfCheckoutFlag; r.selfCheckoutFlag = v == null ? null : v instanceof WireNumber ? v : d124.read(v);
+          k = 125; v = j.sendFoodAmount; r.sendFoodAmount = v == null ? null : v instanceof WireNumber ? v : d125.read(v);
+          k = 126; v = j.serviceAmount; r.serviceAmount = v == null ? null : v instanceof WireNumber ? v : d126.read(v);
+          k = 127; v = j.shiftName; r.shiftName = v == null ? null : typeof v === "string" ? v : d127.read(v);
+          k = 128; v = j.shopName; r.shopName = v == null ? null : typeof v === "string" ? v : d128.read(v);
+          k = 129; v = j.shopRefundAmount; r.shopRefundAmount = v == null ? null : v instanceof WireNumber ? v : d129.read(v);
+          k = 130; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d130.read(v);
+          k = 131; v = j.specialFreeAmount; r.specialFreeAmount = v == null ? null : v instanceof WireNumber ? v : d131.read(v);
+          k = 132; v = j.submitDataRange; r.submitDataRange = v == null ? null : v instanceof WireNumber ? v : d132.read(v);
+          k = 133; v = j.submitTime; r.submitTime = v == null ? null : v instanceof WireNumber ? v : d133.read(v);
+          k = 134; v = j.tableId; r.tableId = v == null ? null : v instanceof WireNumber ? v : d134.read(v);
+          k = 135; v = j.tableName; r.tableName = v == null ? null : typeof v === "string" ? v : d135.read(v);
+          k = 136; v = j.takeoutConfirmRemark; r.takeoutConfirmRemark = v == null ? null : typeof v === "string" ? v : d136.read(v);
+          k = 137; v = j.takeoutDescribe; r.takeoutDescribe = v == null ? null : typeof v === "string" ? v : d137.read(v);
+          k = 138; v = j.takeoutPackagingAmount; r.takeoutPackagingAmount = v == null ? null : v instanceof WireNumber ? v : d138.read(v);
+          k = 139; v = j.takeoutRefundNo; r.takeoutRefundNo = v == null ? null : typeof v === "string" ? v : d139.read(v);
+          k = 140; v = j.timeNameCheckout; r.timeNameCheckout = v == null ? null : typeof v === "string" ? v : d140.read(v);
+          k = 141; v = j.timeNameStart; r.timeNameStart = v == null ? null : typeof v === "string" ? v : d141.read(v);
+          k = 142; v = j.uploadFlag; r.uploadFlag = v == null ? null : v instanceof WireNumber ? v : d142.read(v);
+          k = 143; v = j.uploadTime; r.uploadTime = v == null ? null : v instanceof WireNumber ? v : d143.read(v);
+          k = 144; v = j.useAntianaphylaxisAddress; r.useAntianaphylaxisAddress = v == null ? null : v instanceof WireNumber ? v : d144.read(v);
+          k = 145; v = j.userAddress; r.userAddress = v == null ? null : typeof v === "string" ? v : d145.read(v);
+          k = 146; v = j.userHideMobile; r.userHideMobile = v == null ? null : typeof v === "string" ? v : d146.read(v);
+          k = 147; v = j.userMobile; r.userMobile = v == null ? null : typeof v === "string" ? v : d147.read(v);
+          k = 148; v = j.userName; r.userName = v == null ? null : typeof v === "string" ? v : d148.read(v);
+          k = 149; v = j.userPaidAmount; r.userPaidAmount = v == null ? null : v instanceof WireNumber ? v : d149.read(v);
+          k = 150; v = j.userPayFlag; r.userPayFlag = v == null ? null : typeof v === "string" ? v : d150.read(v);
+          k = 151; v = j.userRemark; r.userRemark = v == null ? null : typeof v === "string" ? v : d151.read(v);
+          k = 152; v = j.userSex; r.userSex = v == null ? null : v instanceof WireNumber ? v : d152.read(v);
+          k = 153; v = j.waiterBy; r.waiterBy = v == null ? null : typeof v === "string" ? v : d153.read(v);
+          k = 154; v = j.wipeZeroType; r.wipeZeroType = v == null ? null : v instanceof WireNumber ? v : d154.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.abandonTime = (v = s.abandonTime) == null ? v : d0.copy(v);
+        r.abnormalFlag = (v = s.abnormalFlag) == null ? v : d1.copy(v);
+        r.action = (v = s.action) == null ? v : d2.copy(v);
+        r.actionTime = (v = s.actionTime) == null ? v : d3.copy(v);
+        r.advanceFlag = (v = s.advanceFlag) == null ? v : d4.copy(v);
+        r.allFoodRemark = (v = s.allFoodRemark) == null ? v : d5.copy(v);
+        r.areaName = (v = s.areaName) == null ? v : d6.copy(v);
+        r.blessingWords = (v = s.blessingWords) == null ? v : d7.copy(v);
+        r.brandId = (v = s.brandId) == null ? v : d8.copy(v);
+        r.businessDate = (v = s.businessDate) == null ? v : d9.copy(v);
+        r.businessModel = (v = s.businessModel) == null ? v : d10.copy(v);
+        r.calledTimestamp = (v = s.calledTimestamp) == null ? v : d11.copy(v);
+        r.cancelFoodAmount = (v = s.cancelFoodAmount) == null ? v : d12.copy(v);
+        r.cancelOrderCause = (v = s.cancelOrderCause) == null ? v : d13.copy(v);
+        r.cardKey = (v = s.cardKey) == null ? v : d14.copy(v);
+        r.cardNo = (v = s.cardNo) == null ? v : d15.copy(v);
+        r.cardTransAfterRemark = (v = s.cardTransAfterRemark) == null ? v : d16.copy(v);
+        r.cardTransId = (v = s.cardTransId) == null ? v : d17.copy(v);
+        r.channelFlowNo = (v = s.channelFlowNo) == null ? v : d18.copy(v);
+        r.channelKey = (v = s.channelKey) == null ? v : d19.copy(v);
+        r.channelName = (v = s.channelName) == null ? v : d20.copy(v);
+        r.channelOrderKey = (v = s.channelOrderKey) == null ? v : d21.copy(v);
+        r.channelOrderKeyTP = (v = s.channelOrderKeyTP) == null ? v : d22.copy(v);
+        r.channelOrderNo = (v = s.channelOrderNo) == null ? v : d23.copy(v);
+        r.channelOrderTime = (v = s.channelOrderTime) == null ? v : d24.copy(v);
+        r.channelUnionId = (v = s.channelUnionId) == null ? v : d25.copy(v);
+        r.channelUserId = (v = s.channelUserId) == null ? v : d26.copy(v);
+        r.channelUserImage = (v = s.channelUserImage) == null ? v : d27.copy(v);
+        r.channelUserKey = (v = s.channelUserKey) == null ? v : d28.copy(v);
+        r.checkRemark = (v = s.checkRemark) == null ? v : d29.copy(v);
+        r.checkoutBy = (v = s.checkoutBy) == null ? v : d30.copy(v);
+        r.checkoutOrderNo = (v = s.checkoutOrderNo) == null ? v : d31.copy(v);
+        r.checkoutTime = (v = s.checkoutTime) == null ? v : d32.copy(v);
+        r.completeAddress = (v = s.completeAddress) == null ? v : d33.copy(v);
+        r.createBy = (v = s.createBy) == null ? v : d34.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d35.copy(v);
+        r.customerBirthday = (v = s.customerBirthday) == null ? v : d36.copy(v);
+        r.debitAmount = (v = s.debitAmount) == null ? v : d37.copy(v);
+        r.deductFee = (v = s.deductFee) == null ? v : d38.copy(v);
+        r.depositSource = (v = s.depositSource) == null ? v : d39.copy(v);
+        r.deviceCode = (v = s.deviceCode) == null ? v : d40.copy(v);
+        r.deviceGid = (v = s.deviceGid) == null ? v : d41.copy(v);
+        r.deviceGroupName = (v = s.deviceGroupName) == null ? v : d42.copy(v);
+        r.deviceKey = (v = s.deviceKey) == null ? v : d43.copy(v);
+        r.deviceName = (v = s.deviceName) == null ? v : d44.copy(v);
+        r.deviceOrderNo = (v = s.deviceOrderNo) == null ? v : d45.copy(v);
+        r.deviceType = (v = s.deviceType) == null ? v : d46.copy(v);
+        r.donateAmount = (v = s.donateAmount) == null ? v : d47.copy(v);
+        r.edgeOrderKey = (v = s.edgeOrderKey) == null ? v : d48.copy(v);
+        r.edgeOrderNo = (v = s.edgeOrderNo) == null ? v : d49.copy(v);
+        r.enterpriseDebitFlag = (v = s.enterpriseDebitFlag) == null ? v : d50.copy(v);
+        r.expressArea = (v = s.expressArea) == null ? v : d51.copy(v);
+        r.expressFee = (v = s.expressFee) == null ? v : d52.copy(v);
+        r.expressSource = (v = s.expressSource) == null ? v : d53.copy(v);
+        r.expressSourceOrderKey = (v = s.expressSourceOrderKey) == null ? v : d54.copy(v);
+        r.expressStatus = (v = s.expressStatus) == null ? v : d55.copy(v);
+        r.expressTips = (v = s.expressTips) == null ? v : d56.copy(v);
+        r.foodAlert = (v = s.foodAlert) == null ? v : d57.copy(v);
+        r.foodAmount = (v = s.foodAmount) == null ? v : d58.copy(v);
+        r.foodCount = (v = s.foodCount) == null ? v : d59.copy(v);
+        r.freeAmount = (v = s.freeAmount) == null ? v : d60.copy(v);
+        r.gid = (v = s.gid) == null ? v : d61.copy(v);
+        r.giftAmount = (v = s.giftAmount) == null ? v : d62.copy(v);
+        r.giftName = (v = s.giftName) == null ? v : d63.copy(v);
+        r.handoverId = (v = s.handoverId) == null ? v : d64.copy(v);
+        r.hangFlag = (v = s.hangFlag) == null ? v : d65.copy(v);
+        r.id = (v = s.id) == null ? v : d66.copy(v);
+        r.invoiceAmount = (v = s.invoiceAmount) == null ? v : d67.copy(v);
+        r.invoiceBy = (v = s.invoiceBy) == null ? v : d68.copy(v);
+        r.invoiceCode = (v = s.invoiceCode) == null ? v : d69.copy(v);
+        r.invoiceEmail = (v = s.invoiceEmail) == null ? v : d70.copy(v);
+        r.invoiceNo = (v = s.invoiceNo) == null ? v : d71.copy(v);
+        r.invoiceRedFlag = (v = s.invoiceRedFlag) == null ? v : d72.copy(v);
+        r.invoiceRedReason = (v = s.invoiceRedReason) == null ? v : d73.copy(v);
+        r.invoiceRemark = (v = s.invoiceRemark) == null ? v : d74.copy(v);
+        r.invoiceStatus = (v = s.invoiceStatus) == null ? v : d75.copy(v);
+        r.invoiceTaxAmount = (v = s.invoiceTaxAmount) == null ? v : d76.copy(v);
+        r.invoiceTaxRate = (v = s.invoiceTaxRate) == null ? v : d77.copy(v);
+        r.invoiceTaxpayerIdentCode = (v = s.invoiceTaxpayerIdentCode) == null ? v : d78.copy(v);
+        r.invoiceTitle = (v = s.invoiceTitle) == null ? v : d79.copy(v);
+        r.invoicedAmount = (v = s.invoicedAmount) == null ? v : d80.copy(v);
+        r.isTestOrder = (v = s.isTestOrder) == null ? v : d81.copy(v);
+        r.lat = (v = s.lat) == null ? v : d82.copy(v);
+        r.lon = (v = s.lon) == null ? v : d83.copy(v);
+        r.makePriority = (v = s.makePriority) == null ? v : d84.copy(v);
+        r.makeStatus = (v = s.makeStatus) == null ? v : d85.copy(v);
+        r.makeStatusTime = (v = s.makeStatusTime) == null ? v : d86.copy(v);
+        r.memberChannelId = (v = s.memberChannelId) == null ? v : d87.copy(v);
+        r.memberId = (v = s.memberId) == null ? v : d88.copy(v);
+        r.memberMobile = (v = s.memberMobile) == null ? v : d89.copy(v);
+        r.memberName = (v = s.memberName) == null ? v : d90.copy(v);
+        r.memberSex = (v = s.memberSex) == null ? v : d91.copy(v);
+        r.zqOrderKey = (v = s.zqOrderKey) == null ? v : d92.copy(v);
+        r.modifyCount = (v = s.modifyCount) == null ? v : d93.copy(v);
+        r.modifyEndtime = (v = s.modifyEndtime) == null ? v : d94.copy(v);
+        r.modifyLog = (v = s.modifyLog) == null ? v : d95.copy(v);
+        r.modifyRemark = (v = s.modifyRemark) == null ? v : d96.copy(v);
+        r.onlineOrder = (v = s.onlineOrder) == null ? v : d97.copy(v);
+        r.openId = (v = s.openId) == null ? v : d98.copy(v);
+        r.orderAbandonReason = (v = s.orderAbandonReason) == null ? v : d99.copy(v);
+        r.orderKey = (v = s.orderKey) == null ? v : d100.copy(v);
+        r.orderLocked = (v = s.orderLocked) == null ? v : d101.copy(v);
+        r.orderRefundAmount = (v = s.orderRefundAmount) == null ? v : d102.copy(v);
+        r.orderRemark = (v = s.orderRemark) == null ? v : d103.copy(v);
+        r.orderStatus = (v = s.orderStatus) == null ? v : d104.copy(v);
+        r.orderTransformStatus = (v = s.orderTransformStatus) == null ? v : d105.copy(v);
+        r.orderType = (v = s.orderType) == null ? v : d106.copy(v);
+        r.paidInAmount = (v = s.paidInAmount) == null ? v : d107.copy(v);
+        r.parentEdgeOrderKey = (v = s.parentEdgeOrderKey) == null ? v : d108.copy(v);
+        r.payAlert = (v = s.payAlert) == null ? v : d109.copy(v);
+        r.payStatus = (v = s.payStatus) == null ? v : d110.copy(v);
+        r.payWayType = (v = s.payWayType) == null ? v : d111.copy(v);
+        r.person = (v = s.person) == null ? v : d112.copy(v);
+        r.pickupNO = (v = s.pickupNO) == null ? v : d113.copy(v);
+        r.platformFlowNO = (v = s.platformFlowNO) == null ? v : d114.copy(v);
+        r.platformOrderKey = (v = s.platformOrderKey) == null ? v : d115.copy(v);
+        r.preOrderNo = (v = s.preOrderNo) == null ? v : d116.copy(v);
+        r.prepaymentAmount = (v = s.prepaymentAmount) == null ? v : d117.copy(v);
+        r.promotionAmount = (v = s.promotionAmount) == null ? v : d118.copy(v);
+        r.promotionDesc = (v = s.promotionDesc) == null ? v : d119.copy(v);
+        r.recalculateTableFee = (v = s.recalculateTableFee) == null ? v : d120.copy(v);
+        r.refundCount = (v = s.refundCount) == null ? v : d121.copy(v);
+        r.refundFlag = (v = s.refundFlag) == null ? v : d122.copy(v);
+        r.retailFlag = (v = s.retailFlag) == null ? v : d123.copy(v);
+        r.selfCheckoutFlag = (v = s.selfCheckoutFlag) == null ? v : d124.copy(v);
+        r.sendFoodAmount = (v = s.sendFoodAmount) == null ? v : d125.copy(v);
+        r.serviceAmount = (v = s.serviceAmount) == null ? v : d126.copy(v);
+        r.shiftName = (v = s.shiftName) == null ? v : d127.copy(v);
+        r.shopName = (v = s.shopName) == null ? v : d128.copy(v);
+        r.shopRefundAmount = (v = s.shopRefundAmount) == null ? v : d129.copy(v);
+        r.sid = (v = s.sid) == null ? v : d130.copy(v);
+        r.specialFreeAmount = (v = s.specialFreeAmount) == null ? v : d131.copy(v);
+        r.submitDataRange = (v = s.submitDataRange) == null ? v : d132.copy(v);
+        r.submitTime = (v = s.submitTime) == null ? v : d133.copy(v);
+        r.tableId = (v = s.tableId) == null ? v : d134.copy(v);
+        r.tableName = (v = s.tableName) == null ? v : d135.copy(v);
+        r.takeoutConfirmRemark = (v = s.takeoutConfirmRemark) == null ? v : d136.copy(v);
+        r.takeoutDescribe = (v = s.takeoutDescribe) == null ? v : d137.copy(v);
+        r.takeoutPackagingAmount = (v = s.takeoutPackagingAmount) == null ? v : d138.copy(v);
+        r.takeoutRefundNo = (v = s.takeoutRefundNo) == null ? v : d139.copy(v);
+        r.timeNameCheckout = (v = s.timeNameCheckout) == null ? v : d140.copy(v);
+        r.timeNameStart = (v = s.timeNameStart) == null ? v : d141.copy(v);
+        r.uploadFlag = (v = s.uploadFlag) == null ? v : d142.copy(v);
+        r.uploadTime = (v = s.uploadTime) == null ? v : d143.copy(v);
+        r.useAntianaphylaxisAddress = (v = s.useAntianaphylaxisAddress) == null ? v : d144.copy(v);
+        r.userAddress = (v = s.userAddress) == null ? v : d145.copy(v);
+        r.userHideMobile = (v = s.userHideMobile) == null ? v : d146.copy(v);
+        r.userMobile = (v = s.userMobile) == null ? v : d147.copy(v);
+        r.userName = (v = s.userName) == null ? v : d148.copy(v);
+        r.userPaidAmount = (v = s.userPaidAmount) == null ? v : d149.copy(v);
+        r.userPayFlag = (v = s.userPayFlag) == null ? v : d150.copy(v);
+        r.userRemark = (v = s.userRemark) == null ? v : d151.copy(v);
+        r.userSex = (v = s.userSex) == null ? v : d152.copy(v);
+        r.waiterBy = (v = s.waiterBy) == null ? v : d153.copy(v);
+        r.wipeZeroType = (v = s.wipeZeroType) == null ? v : d154.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.abandonTime = null; this.abnormalFlag = null; this.action = null; this.actionTime = null; this.advanceFlag = null; this.allFoodRemark = null; this.areaName = null; this.blessingWords = null; this.brandId = null; this.businessDate = null; this.businessModel = null; this.calledTimestamp = null; this.cancelFoodAmount = null; this.cancelOrderCause = null; this.cardKey = null; this.cardNo = null; this.cardTransAfterRemark = null; this.cardTransId = null; this.channelFlowNo = null; this.channelKey = null; this.channelName = null; this.channelOrderKey = null; this.channelOrderKeyTP = null; this.channelOrderNo = null; this.channelOrderTime = null; this.channelUnionId = null; this.channelUserId = null; this.channelUserImage = null; this.channelUserKey = null; this.checkRemark = null; this.checkoutBy = null; this.checkoutOrderNo = null; this.checkoutTime = null; this.completeAddress = null; this.createBy = null; this.createTime = null; this.customerBirthday = null; this.debitAmount = null; this.deductFee = null; this.depositSource = null; this.deviceCode = null; this.deviceGid = null; this.deviceGroupName = null; this.deviceKey = null; this.deviceName = null; this.deviceOrderNo = null; this.deviceType = null; this.donateAmount = null; this.edgeOrderKey = null; this.edgeOrderNo = null; this.enterpriseDebitFlag = null; this.expressArea = null; this.expressFee = null; this.expressSource = null; this.expressSourceOrderKey = null; this.expressStatus = null; this.expressTips = null; this.foodAlert = null; this.foodAmount = null; this.foodCount = null; this.freeAmount = null; this.gid = null; this.giftAmount = null; this.giftName = null; this.handoverId = null; this.hangFlag = null; this.id = null; this.invoiceAmount = null; this.invoiceBy = null; this.invoiceCode = null; this.invoiceEmail = null; this.invoiceNo = null; this.invoiceRedFlag = null; this.invoiceRedReason = null; this.invoiceRemark = null; this.invoiceStatus = null; this.invoiceTaxAmount = null; this.invoiceTaxRate = null; this.invoiceTaxpayerIdentCode = null; this.invoiceTitle = null; this.invoicedAmount = null; this.isTestOrder = null; this.lat = null; this.lon = null; this.makePriority = null; this.makeStatus = null; this.makeStatusTime = null; this.memberChannelId = null; this.memberId = null; this.memberMobile = null; this.memberName = null; this.memberSex = null; this.zqOrderKey = null; this.modifyCount = null; this.modifyEndtime = null; this.modifyLog = null; this.modifyRemark = null; this.onlineOrder = null; this.openId = null; this.orderAbandonReason = null; this.orderKey = null; this.orderLocked = null; this.orderRefundAmount = null; this.orderRemark = null; this.orderStatus = null; this.orderTransformStatus = null; this.orderType = null; this.paidInAmount = null; this.parentEdgeOrderKey = null; this.payAlert = null; this.payStatus = null; this.payWayType = null; this.person = null; this.pickupNO = null; this.platformFlowNO = null; this.platformOrderKey = null; this.preOrderNo = null; this.prepaymentAmount = null; this.promotionAmount = null; this.promotionDesc = null; this.recalculateTableFee = null; this.refundCount = null; this.refundFlag = null; this.retailFlag = null; this.selfCheckoutFlag = null; this.sendFoodAmount = null; this.serviceAmount = null; this.shiftName = null; this.shopName = null; this.shopRefundAmount = null; this.sid = null; this.specialFreeAmount = null; this.submitDataRange = null; this.submitTime = null; this.tableId = null; this.tableName = null; this.takeoutConfirmRemark = null; this.takeoutDescribe = null; this.takeoutPackagingAmount = null; this.takeoutRefundNo = null; this.timeNameCheckout = null; this.timeNameStart = null; this.uploadFlag = null; this.uploadTime = null; this.useAntianaphylaxisAddress = null; this.userAddress = null; this.userHideMobile = null; this.userMobile = null; this.userName = null; this.userPaidAmount = null; this.userPayFlag = null; this.userRemark = null; this.userSex = null; this.waiterBy = null; this.wipeZeroType = null; } }; },
+    };
+  },
+  '6ece9e26c4a6563e': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.categoryCode; r.categoryCode = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.categoryEnName; r.categoryEnName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.categoryGroupName; r.categoryGroupName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.categoryId; r.categoryId = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.categoryKey; r.categoryKey = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.categoryName; r.categoryName = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.categorySortIndex; r.categorySortIndex = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.categoryCode = (v = s.categoryCode) == null ? v : d0.copy(v);
+        r.categoryEnName = (v = s.categoryEnName) == null ? v : d1.copy(v);
+        r.categoryGroupName = (v = s.categoryGroupName) == null ? v : d2.copy(v);
+        r.categoryId = (v = s.categoryId) == null ? v : d3.copy(v);
+        r.categoryKey = (v = s.categoryKey) == null ? v : d4.copy(v);
+        r.categoryName = (v = s.categoryName) == null ? v : d5.copy(v);
+        r.categorySortIndex = (v = s.categorySortIndex) == null ? v : d6.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.categoryCode = null; this.categoryEnName = null; this.categoryGroupName = null; this.categoryId = null; this.categoryKey = null; this.categoryName = null; this.categorySortIndex = null; } }; },
+    };
+  },
+  '71a885327f47997d': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.certificateNo; r.certificateNo = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.certificateNo = (v = s.certificateNo) == null ? v : d0.copy(v);
+        r.orderKey = (v = s.orderKey) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.certificateNo = null; this.orderKey = null; } }; },
+    };
+  },
+  '758fb8e1b615d2a7': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.amount; r.amount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.count; r.count = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.couponIdList; r.couponIdList = v == null ? d2.readAbsent() : ((t = d2.read(v)) === null ? d2.readAbsent() : t);
+          k = 3; v = j.desc; r.desc = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.title; r.title = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.type; r.type = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.amount = (v = s.amount) == null ? v : d0.copy(v);
+        r.count = (v = s.count) == null ? v : d1.copy(v);
+        r.couponIdList = (v = s.couponIdList) == null ? v : d2.copy(v);
+        r.desc = (v = s.desc) == null ? v : d3.copy(v);
+        r.title = (v = s.title) == null ? v : d4.copy(v);
+        r.type = (v = s.type) == null ? v : d5.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.amount = null; this.count = null; this.couponIdList = null; this.desc = null; this.title = null; this.type = null; } }; },
+    };
+  },
+  '762a73aeb877c60f': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.availableQuantity; r.availableQuantity = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.certificateWayType; r.certificateWayType = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.checkCodeList; r.checkCodeList = v == null ? d2.readAbsent() : ((t = d2.read(v)) === null ? d2.readAbsent() : t);
+          k = 3; v = j.checkNameList; r.checkNameList = v == null ? d3.readAbsent() : ((t = d3.read(v)) === null ? d3.readAbsent() : t);
+          k = 4; v = j.dealPrice; r.dealPrice = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.deviceInfo; r.deviceInfo = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.minQuantity; r.minQuantity = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.payQuantity; r.payQuantity = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.realPayProAmount; r.realPayProAmount = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.remainQuantity; r.remainQuantity = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.thirdId; r.thirdId = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.totalQuantity; r.totalQuantity = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.usedQuantity; r.usedQuantity = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.voucherBeginTime; r.voucherBeginTime = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.voucherBuyOrderKey; r.voucherBuyOrderKey = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.voucherBuyPrice; r.voucherBuyPrice = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
+          k = 17; v = j.voucherCode; r.voucherCode = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.voucherEndTime; r.voucherEndTime = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.voucherName; r.voucherName = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.voucherType; r.voucherType = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
+          k = 21; v = j.voucherValue; r.voucherValue = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.availableQuantity = (v = s.availableQuantity) == null ? v : d0.copy(v);
+        r.certificateWayType = (v = s.certificateWayType) == null ? v : d1.copy(v);
+        r.checkCodeList = (v = s.checkCodeList) == null ? v : d2.copy(v);
+        r.checkNameList = (v = s.checkNameList) == null ? v : d3.copy(v);
+        r.dealPrice = (v = s.dealPrice) == null ? v : d4.copy(v);
+        r.deviceInfo = (v = s.deviceInfo) == null ? v : d5.copy(v);
+        r.foodCode = (v = s.foodCode) == null ? v : d6.copy(v);
+        r.minQuantity = (v = s.minQuantity) == null ? v : d7.copy(v);
+        r.payQuantity = (v = s.payQuantity) == null ? v : d8.copy(v);
+        r.realPayProAmount = (v = s.realPayProAmount) == null ? v : d9.copy(v);
+        r.remainQuantity = (v = s.remainQuantity) == null ? v : d10.copy(v);
+        r.thirdId = (v = s.thirdId) == null ? v : d11.copy(v);
+        r.totalQuantity = (v = s.totalQuantity) == null ? v : d12.copy(v);
+        r.usedQuantity = (v = s.usedQuantity) == null ? v : d13.copy(v);
+        r.voucherBeginTime = (v = s.voucherBeginTime) == null ? v : d14.copy(v);
+        r.voucherBuyOrderKey = (v = s.voucherBuyOrderKey) == null ? v : d15.copy(v);
+        r.voucherBuyPrice = (v = s.voucherBuyPrice) == null ? v : d16.copy(v);
+        r.voucherCode = (v = s.voucherCode) == null ? v : d17.copy(v);
+        r.voucherEndTime = (v = s.voucherEndTime) == null ? v : d18.copy(v);
+        r.voucherName = (v = s.voucherName) == null ? v : d19.copy(v);
+        r.voucherType = (v = s.voucherType) == null ? v : d20.copy(v);
+        r.voucherValue = (v = s.voucherValue) == null ? v : d21.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.availableQuantity = null; this.certificateWayType = null; this.checkCodeList = null; this.checkNameList = null; this.dealPrice = null; this.deviceInfo = null; this.foodCode = null; this.minQuantity = null; this.payQuantity = null; this.realPayProAmount = null; this.remainQuantity = null; this.thirdId = null; this.totalQuantity = null; this.usedQuantity = null; this.voucherBeginTime = null; this.voucherBuyOrderKey = null; this.voucherBuyPrice = null; this.voucherCode = null; this.voucherEndTime = null; this.voucherName = null; this.voucherType = null; this.voucherValue = null; } }; },
+    };
+  },
+  '7ae1919a8f1ced0c': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.employee; r.employee = v == null ? null : d0.read(v);
-          k = 1; v = j.endDayData; r.endDayData = v == null ? null : d1.read(v);
-          k = 2; v = j.jwtToken; r.jwtToken = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.posVersion; r.posVersion = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.token; r.token = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 0; v = j.maxNum; r.maxNum = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.promotionDefId; r.promotionDefId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.promotionFoodList; r.promotionFoodList = v == null ? null : d2.read(v);
+          k = 3; v = j.promotionId; r.promotionId = v == null ? null : d3.read(v);
+          k = 4; v = j.promotionName; r.promotionName = v == null ? null : typeof v === "string" ? v : d4.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.employee = a != null && (t = a.employee) != null ? d0.coerce(t) : null;
-        r.endDayData = a != null && (t = a.endDayData) != null ? d1.coerce(t) : null;
-        r.jwtToken = a != null && (t = a.jwtToken) != null ? d2.coerce(t) : null;
-        r.posVersion = a != null && (t = a.posVersion) != null ? d3.coerce(t) : null;
-        r.token = a != null && (t = a.token) != null ? d4.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.employee = a != null && (t = a.employee) != null ? d0.coerce(t) : (v = s.employee) == null ? v : d0.copy(v);
-        r.endDayData = a != null && (t = a.endDayData) != null ? d1.coerce(t) : (v = s.endDayData) == null ? v : d1.copy(v);
-        r.jwtToken = a != null && (t = a.jwtToken) != null ? d2.coerce(t) : (v = s.jwtToken) == null ? v : d2.copy(v);
-        r.posVersion = a != null && (t = a.posVersion) != null ? d3.coerce(t) : (v = s.posVersion) == null ? v : d3.copy(v);
-        r.token = a != null && (t = a.token) != null ? d4.coerce(t) : (v = s.token) == null ? v : d4.copy(v);
+      copy(r, s) {
+        let v;
+        r.maxNum = (v = s.maxNum) == null ? v : d0.copy(v);
+        r.promotionDefId = (v = s.promotionDefId) == null ? v : d1.copy(v);
+        r.promotionFoodList = (v = s.promotionFoodList) == null ? v : d2.copy(v);
+        r.promotionId = (v = s.promotionId) == null ? v : d3.copy(v);
+        r.promotionName = (v = s.promotionName) == null ? v : d4.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.employee = null; this.endDayData = null; this.jwtToken = null; this.posVersion = null; this.token = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.maxNum = null; this.promotionDefId = null; this.promotionFoodList = null; this.promotionId = null; this.promotionName = null; } }; },
     };
   },
-  'c03445e1d9e296cc': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+  '81c7746a7972abab': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.sid; r.sid = v == null ? null : d0.read(v);
-          k = 1; v = j.account; r.account = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.pwd; r.pwd = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 0; v = j.companyName; r.companyName = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.companyNo; r.companyNo = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.consumptionQuota; r.consumptionQuota = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.discount; r.discount = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.keepAccountMainNo; r.keepAccountMainNo = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.keepAccountPersonName; r.keepAccountPersonName = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.keepAccountPersonNo; r.keepAccountPersonNo = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.keepAccountPersonPhone; r.keepAccountPersonPhone = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.keepAccountQuota; r.keepAccountQuota = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.smsVerify; r.smsVerify = v == null ? null : d9.read(v);
+          k = 10; v = j.unlimited; r.unlimited = v == null ? null : d10.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.sid = a != null && (t = a.sid) != null ? d0.coerce(t) : null;
-        r.account = a != null && (t = a.account) != null ? d1.coerce(t) : null;
-        r.pwd = a != null && (t = a.pwd) != null ? d2.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.sid = a != null && (t = a.sid) != null ? d0.coerce(t) : (v = s.sid) == null ? v : d0.copy(v);
-        r.account = a != null && (t = a.account) != null ? d1.coerce(t) : (v = s.account) == null ? v : d1.copy(v);
-        r.pwd = a != null && (t = a.pwd) != null ? d2.coerce(t) : (v = s.pwd) == null ? v : d2.copy(v);
+      copy(r, s) {
+        let v;
+        r.companyName = (v = s.companyName) == null ? v : d0.copy(v);
+        r.companyNo = (v = s.companyNo) == null ? v : d1.copy(v);
+        r.consumptionQuota = (v = s.consumptionQuota) == null ? v : d2.copy(v);
+        r.discount = (v = s.discount) == null ? v : d3.copy(v);
+        r.keepAccountMainNo = (v = s.keepAccountMainNo) == null ? v : d4.copy(v);
+        r.keepAccountPersonName = (v = s.keepAccountPersonName) == null ? v : d5.copy(v);
+        r.keepAccountPersonNo = (v = s.keepAccountPersonNo) == null ? v : d6.copy(v);
+        r.keepAccountPersonPhone = (v = s.keepAccountPersonPhone) == null ? v : d7.copy(v);
+        r.keepAccountQuota = (v = s.keepAccountQuota) == null ? v : d8.copy(v);
+        r.smsVerify = (v = s.smsVerify) == null ? v : d9.copy(v);
+        r.unlimited = (v = s.unlimited) == null ? v : d10.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.sid = null; this.account = null; this.pwd = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.companyName = null; this.companyNo = null; this.consumptionQuota = null; this.discount = null; this.keepAccountMainNo = null; this.keepAccountPersonName = null; this.keepAccountPersonNo = null; this.keepAccountPersonPhone = null; this.keepAccountQuota = null; this.smsVerify = null; this.unlimited = null; } }; },
     };
   },
-  'c1369718653ab53a': (defs, WireNumber, FieldFailure) => {
+  '82184e7ac634878c': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.makingmethods; r.makingmethods = v == null ? d0.readAbsent() : ((t = d0.read(v)) === null ? d0.readAbsent() : t);
-          k = 1; v = j.materialNames; r.materialNames = v == null ? d1.readAbsent() : ((t = d1.read(v)) === null ? d1.readAbsent() : t);
+          k = 0; v = j.roleList; r.roleList = v == null ? null : d0.read(v);
+          k = 1; v = j.roleType; r.roleType = v == null ? null : typeof v === "string" ? v : d1.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.makingmethods = a != null && (t = a.makingmethods) != null ? d0.coerce(t) : null;
-        r.materialNames = a != null && (t = a.materialNames) != null ? d1.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.makingmethods = a != null && (t = a.makingmethods) != null ? d0.coerce(t) : (v = s.makingmethods) == null ? v : d0.copy(v);
-        r.materialNames = a != null && (t = a.materialNames) != null ? d1.coerce(t) : (v = s.materialNames) == null ? v : d1.copy(v);
+      copy(r, s) {
+        let v;
+        r.roleList = (v = s.roleList) == null ? v : d0.copy(v);
+        r.roleType = (v = s.roleType) == null ? v : d1.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.makingmethods = null; this.materialNames = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.roleList = null; this.roleType = null; } }; },
     };
   },
-  'c2a17c7bd16e04d9': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.exceptionOrderCount; r.exceptionOrderCount = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.unCheckoutCount; r.unCheckoutCount = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.businessDate = a != null && (t = a.businessDate) != null ? d0.coerce(t) : null;
-        r.exceptionOrderCount = a != null && (t = a.exceptionOrderCount) != null ? d1.coerce(t) : null;
-        r.unCheckoutCount = a != null && (t = a.unCheckoutCount) != null ? d2.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.businessDate = a != null && (t = a.businessDate) != null ? d0.coerce(t) : (v = s.businessDate) == null ? v : d0.copy(v);
-        r.exceptionOrderCount = a != null && (t = a.exceptionOrderCount) != null ? d1.coerce(t) : (v = s.exceptionOrderCount) == null ? v : d1.copy(v);
-        r.unCheckoutCount = a != null && (t = a.unCheckoutCount) != null ? d2.coerce(t) : (v = s.unCheckoutCount) == null ? v : d2.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.businessDate = null; this.exceptionOrderCount = null; this.unCheckoutCount = null; } }; },
-    };
-  },
-  'c47ac201da0fcf47': (defs, WireNumber, FieldFailure) => {
+  '826f73ca8e76666c': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.code; r.code = v == null ? null : d0.read(v);
-          k = 1; v = j.msg; r.msg = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d1.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.code = a != null && (t = a.code) != null ? d0.coerce(t) : null;
-        r.msg = a != null && (t = a.msg) != null ? d1.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.code = a != null && (t = a.code) != null ? d0.coerce(t) : (v = s.code) == null ? v : d0.copy(v);
-        r.msg = a != null && (t = a.msg) != null ? d1.coerce(t) : (v = s.msg) == null ? v : d1.copy(v);
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.name = (v = s.name) == null ? v : d1.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.code = null; this.msg = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.name = null; } }; },
     };
   },
-  'c8a4c571545d6346': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.address; r.address = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.brandId; r.brandId = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.cityName; r.cityName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.gname; r.gname = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.image; r.image = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.mapLatitudeValueGaode; r.mapLatitudeValueGaode = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.mapLongitudeValueGaoDe; r.mapLongitudeValueGaoDe = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.openingHours; r.openingHours = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.operationMode; r.operationMode = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.phone; r.phone = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.secret; r.secret = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.sname; r.sname = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.address = a != null && (t = a.address) != null ? d0.coerce(t) : null;
-        r.brandId = a != null && (t = a.brandId) != null ? d1.coerce(t) : null;
-        r.cityName = a != null && (t = a.cityName) != null ? d2.coerce(t) : null;
-        r.gid = a != null && (t = a.gid) != null ? d3.coerce(t) : null;
-        r.gname = a != null && (t = a.gname) != null ? d4.coerce(t) : null;
-        r.image = a != null && (t = a.image) != null ? d5.coerce(t) : null;
-        r.mapLatitudeValueGaode = a != null && (t = a.mapLatitudeValueGaode) != null ? d6.coerce(t) : null;
-        r.mapLongitudeValueGaoDe = a != null && (t = a.mapLongitudeValueGaoDe) != null ? d7.coerce(t) : null;
-        r.openingHours = a != null && (t = a.openingHours) != null ? d8.coerce(t) : null;
-        r.operationMode = a != null && (t = a.operationMode) != null ? d9.coerce(t) : null;
-        r.phone = a != null && (t = a.phone) != null ? d10.coerce(t) : null;
-        r.secret = a != null && (t = a.secret) != null ? d11.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d12.coerce(t) : null;
-        r.sname = a != null && (t = a.sname) != null ? d13.coerce(t) : null;
-        r.status = a != null && (t = a.status) != null ? d14.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.address = a != null && (t = a.address) != null ? d0.coerce(t) : (v = s.address) == null ? v : d0.copy(v);
-        r.brandId = a != null && (t = a.brandId) != null ? d1.coerce(t) : (v = s.brandId) == null ? v : d1.copy(v);
-        r.cityName = a != null && (t = a.cityName) != null ? d2.coerce(t) : (v = s.cityName) == null ? v : d2.copy(v);
-        r.gid = a != null && (t = a.gid) != null ? d3.coerce(t) : (v = s.gid) == null ? v : d3.copy(v);
-        r.gname = a != null && (t = a.gname) != null ? d4.coerce(t) : (v = s.gname) == null ? v : d4.copy(v);
-        r.image = a != null && (t = a.image) != null ? d5.coerce(t) : (v = s.image) == null ? v : d5.copy(v);
-        r.mapLatitudeValueGaode = a != null && (t = a.mapLatitudeValueGaode) != null ? d6.coerce(t) : (v = s.mapLatitudeValueGaode) == null ? v : d6.copy(v);
-        r.mapLongitudeValueGaoDe = a != null && (t = a.mapLongitudeValueGaoDe) != null ? d7.coerce(t) : (v = s.mapLongitudeValueGaoDe) == null ? v : d7.copy(v);
-        r.openingHours = a != null && (t = a.openingHours) != null ? d8.coerce(t) : (v = s.openingHours) == null ? v : d8.copy(v);
-        r.operationMode = a != null && (t = a.operationMode) != null ? d9.coerce(t) : (v = s.operationMode) == null ? v : d9.copy(v);
-        r.phone = a != null && (t = a.phone) != null ? d10.coerce(t) : (v = s.phone) == null ? v : d10.copy(v);
-        r.secret = a != null && (t = a.secret) != null ? d11.coerce(t) : (v = s.secret) == null ? v : d11.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d12.coerce(t) : (v = s.sid) == null ? v : d12.copy(v);
-        r.sname = a != null && (t = a.sname) != null ? d13.coerce(t) : (v = s.sname) == null ? v : d13.copy(v);
-        r.status = a != null && (t = a.status) != null ? d14.coerce(t) : (v = s.status) == null ? v : d14.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.address = null; this.brandId = null; this.cityName = null; this.gid = null; this.gname = null; this.image = null; this.mapLatitudeValueGaode = null; this.mapLongitudeValueGaoDe = null; this.openingHours = null; this.operationMode = null; this.phone = null; this.secret = null; this.sid = null; this.sname = null; this.status = null; } }; },
-    };
-  },
-  'cb172316e596d318': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.groupName = a != null && (t = a.groupName) != null ? d0.coerce(t) : null;
-        r.notesName = a != null && (t = a.notesName) != null ? d1.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.groupName = a != null && (t = a.groupName) != null ? d0.coerce(t) : (v = s.groupName) == null ? v : d0.copy(v);
-        r.notesName = a != null && (t = a.notesName) != null ? d1.coerce(t) : (v = s.notesName) == null ? v : d1.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.notesName = null; } }; },
-    };
-  },
-  'd5533eed8ad97104': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.subjectName; r.subjectName = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.subjectCode; r.subjectCode = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.subjectCategoryCode; r.subjectCategoryCode = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.subjectGroupName; r.subjectGroupName = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.isExpandShow; r.isExpandShow = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.subjectName = a != null && (t = a.subjectName) != null ? d0.coerce(t) : null;
-        r.subjectCode = a != null && (t = a.subjectCode) != null ? d1.coerce(t) : null;
-        r.subjectCategoryCode = a != null && (t = a.subjectCategoryCode) != null ? d2.coerce(t) : null;
-        r.subjectGroupName = a != null && (t = a.subjectGroupName) != null ? d3.coerce(t) : null;
-        r.isExpandShow = a != null && (t = a.isExpandShow) != null ? d4.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.subjectName = a != null && (t = a.subjectName) != null ? d0.coerce(t) : (v = s.subjectName) == null ? v : d0.copy(v);
-        r.subjectCode = a != null && (t = a.subjectCode) != null ? d1.coerce(t) : (v = s.subjectCode) == null ? v : d1.copy(v);
-        r.subjectCategoryCode = a != null && (t = a.subjectCategoryCode) != null ? d2.coerce(t) : (v = s.subjectCategoryCode) == null ? v : d2.copy(v);
-        r.subjectGroupName = a != null && (t = a.subjectGroupName) != null ? d3.coerce(t) : (v = s.subjectGroupName) == null ? v : d3.copy(v);
-        r.isExpandShow = a != null && (t = a.isExpandShow) != null ? d4.coerce(t) : (v = s.isExpandShow) == null ? v : d4.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.subjectName = null; this.subjectCode = null; this.subjectCategoryCode = null; this.subjectGroupName = null; this.isExpandShow = null; } }; },
-    };
-  },
-  'd85badc3d66a5af5': (defs, WireNumber, FieldFailure) => {
+  '88b492d7ef3e0423': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86], d87 = defs[87], d88 = defs[88], d89 = defs[89], d90 = defs[90], d91 = defs[91], d92 = defs[92], d93 = defs[93], d94 = defs[94], d95 = defs[95], d96 = defs[96], d97 = defs[97], d98 = defs[98], d99 = defs[99], d100 = defs[100], d101 = defs[101], d102 = defs[102], d103 = defs[103], d104 = defs[104], d105 = defs[105], d106 = defs[106], d107 = defs[107], d108 = defs[108], d109 = defs[109], d110 = defs[110], d111 = defs[111], d112 = defs[112], d113 = defs[113], d114 = defs[114], d115 = defs[115], d116 = defs[116], d117 = defs[117], d118 = defs[118], d119 = defs[119], d120 = defs[120], d121 = defs[121], d122 = defs[122], d123 = defs[123], d124 = defs[124], d125 = defs[125], d126 = defs[126], d127 = defs[127], d128 = defs[128], d129 = defs[129], d130 = defs[130], d131 = defs[131], d132 = defs[132], d133 = defs[133], d134 = defs[134], d135 = defs[135], d136 = defs[136], d137 = defs[137], d138 = defs[138], d139 = defs[139], d140 = defs[140], d141 = defs[141], d142 = defs[142], d143 = defs[143], d144 = defs[144], d145 = defs[145], d146 = defs[146], d147 = defs[147], d148 = defs[148], d149 = defs[149], d150 = defs[150], d151 = defs[151], d152 = defs[152], d153 = defs[153], d154 = defs[154], d155 = defs[155], d156 = defs[156], d157 = defs[157], d158 = defs[158], d159 = defs[159], d160 = defs[160], d161 = defs[161], d162 = defs[162], d163 = defs[163], d164 = defs[164], d165 = defs[165], d166 = defs[166], d167 = defs[167], d168 = defs[168], d169 = defs[169], d170 = defs[170], d171 = defs[171], d172 = defs[172], d173 = defs[173], d174 = defs[174], d175 = defs[175], d176 = defs[176], d177 = defs[177], d178 = defs[178], d179 = defs[179], d180 = defs[180], d181 = defs[181], d182 = defs[182], d183 = defs[183], d184 = defs[184], d185 = defs[185], d186 = defs[186], d187 = defs[187], d188 = defs[188], d189 = defs[189], d190 = defs[190], d191 = defs[191], d192 = defs[192];
     return {
       read(r, j) {
@@ -4590,508 +2557,624 @@ registerLoops({
           k = 192; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d192.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.caiPinJinE = a != null && (t = a.caiPinJinE) != null ? d0.coerce(t) : null;
-        r.copyNo = a != null && (t = a.copyNo) != null ? d1.coerce(t) : null;
-        r.actionBatchNo = a != null && (t = a.actionBatchNo) != null ? d2.coerce(t) : null;
-        r.actionTime = a != null && (t = a.actionTime) != null ? d3.coerce(t) : null;
-        r.allFoodRemark = a != null && (t = a.allFoodRemark) != null ? d4.coerce(t) : null;
-        r.allFoodRemark1st = a != null && (t = a.allFoodRemark1st) != null ? d5.coerce(t) : null;
-        r.allFoodRemark2nd = a != null && (t = a.allFoodRemark2nd) != null ? d6.coerce(t) : null;
-        r.areaName = a != null && (t = a.areaName) != null ? d7.coerce(t) : null;
-        r.areaName1st = a != null && (t = a.areaName1st) != null ? d8.coerce(t) : null;
-        r.areaName2nd = a != null && (t = a.areaName2nd) != null ? d9.coerce(t) : null;
-        r.basketName = a != null && (t = a.basketName) != null ? d10.coerce(t) : null;
-        r.batchingFoodTagID = a != null && (t = a.batchingFoodTagID) != null ? d11.coerce(t) : null;
-        r.batchingIsFoodNumberRate = a != null && (t = a.batchingIsFoodNumberRate) != null ? d12.coerce(t) : null;
-        r.callFormatTime = a != null && (t = a.callFormatTime) != null ? d13.coerce(t) : null;
-        r.callUpTime = a != null && (t = a.callUpTime) != null ? d14.coerce(t) : null;
-        r.calssPrintSortIndex = a != null && (t = a.calssPrintSortIndex) != null ? d15.coerce(t) : null;
-        r.canReturnAmount = a != null && (t = a.canReturnAmount) != null ? d16.coerce(t) : null;
-        r.canReturnNumber = a != null && (t = a.canReturnNumber) != null ? d17.coerce(t) : null;
-        r.cancelBy = a != null && (t = a.cancelBy) != null ? d18.coerce(t) : null;
-        r.cancelBy1st = a != null && (t = a.cancelBy1st) != null ? d19.coerce(t) : null;
-        r.cancelBy2nd = a != null && (t = a.cancelBy2nd) != null ? d20.coerce(t) : null;
-        r.cancelFoodAmount = a != null && (t = a.cancelFoodAmount) != null ? d21.coerce(t) : null;
-        r.cancelReason = a != null && (t = a.cancelReason) != null ? d22.coerce(t) : null;
-        r.cancelReason1st = a != null && (t = a.cancelReason1st) != null ? d23.coerce(t) : null;
-        r.cancelReason2nd = a != null && (t = a.cancelReason2nd) != null ? d24.coerce(t) : null;
-        r.cancelTime = a != null && (t = a.cancelTime) != null ? d25.coerce(t) : null;
-        r.categoryGroupName = a != null && (t = a.categoryGroupName) != null ? d26.coerce(t) : null;
-        r.categoryKey = a != null && (t = a.categoryKey) != null ? d27.coerce(t) : null;
-        r.categoryName = a != null && (t = a.categoryName) != null ? d28.coerce(t) : null;
-        r.categoryName1st = a != null && (t = a.categoryName1st) != null ? d29.coerce(t) : null;
-        r.categoryName2nd = a != null && (t = a.categoryName2nd) != null ? d30.coerce(t) : null;
-        r.checkOutBatchNo = a != null && (t = a.checkOutBatchNo) != null ? d31.coerce(t) : null;
-        r.clientType = a != null && (t = a.clientType) != null ? d32.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d33.coerce(t) : null;
-        r.departmentKeyLst = a != null && (t = a.departmentKeyLst) != null ? d34.coerce(t) : null;
-        r.departmentKeys = a != null && (t = a.departmentKeys) != null ? d35.coerce(t) : null;
-        r.departmentName = a != null && (t = a.departmentName) != null ? d36.coerce(t) : null;
-        r.departmentName1st = a != null && (t = a.departmentName1st) != null ? d37.coerce(t) : null;
-        r.departmentName2nd = a != null && (t = a.departmentName2nd) != null ? d38.coerce(t) : null;
-        r.deptSort = a != null && (t = a.deptSort) != null ? d39.coerce(t) : null;
-        r.deviceName = a != null && (t = a.deviceName) != null ? d40.coerce(t) : null;
-        r.extPrice = a != null && (t = a.extPrice) != null ? d41.coerce(t) : null;
-        r.foodAliasName = a != null && (t = a.foodAliasName) != null ? d42.coerce(t) : null;
-        r.foodCancelAuthorizer = a != null && (t = a.foodCancelAuthorizer) != null ? d43.coerce(t) : null;
-        r.foodCancelNumber = a != null && (t = a.foodCancelNumber) != null ? d44.coerce(t) : null;
-        r.foodCode = a != null && (t = a.foodCode) != null ? d45.coerce(t) : null;
-        r.foodDiscountRate = a != null && (t = a.foodDiscountRate) != null ? d46.coerce(t) : null;
-        r.invoiceAmount = a != null && (t = a.invoiceAmount) != null ? d47.coerce(t) : null;
-        r.foodEstimateCost = a != null && (t = a.foodEstimateCost) != null ? d48.coerce(t) : null;
-        r.foodExtendType = a != null && (t = a.foodExtendType) != null ? d49.coerce(t) : null;
-        r.foodGroupAmount = a != null && (t = a.foodGroupAmount) != null ? d50.coerce(t) : null;
-        r.foodGroupName = a != null && (t = a.foodGroupName) != null ? d51.coerce(t) : null;
-        r.foodGroupNumber = a != null && (t = a.foodGroupNumber) != null ? d52.coerce(t) : null;
-        r.foodGroupRealAmount = a != null && (t = a.foodGroupRealAmount) != null ? d53.coerce(t) : null;
-        r.foodKey = a != null && (t = a.foodKey) != null ? d54.coerce(t) : null;
-        r.foodKind = a != null && (t = a.foodKind) != null ? d55.coerce(t) : null;
-        r.foodName = a != null && (t = a.foodName) != null ? d56.coerce(t) : null;
-        r.foodName1st = a != null && (t = a.foodName1st) != null ? d57.coerce(t) : null;
-        r.foodName2nd = a != null && (t = a.foodName2nd) != null ? d58.coerce(t) : null;
-        r.foodNumber = a != null && (t = a.foodNumber) != null ? d59.coerce(t) : null;
-        r.foodOldPrice = a != null && (t = a.foodOldPrice) != null ? d60.coerce(t) : null;
-        r.foodPayPrice = a != null && (t = a.foodPayPrice) != null ? d61.coerce(t) : null;
-        r.foodPayPrice2 = a != null && (t = a.foodPayPrice2) != null ? d62.coerce(t) : null;
-        r.foodPayPriceReal = a != null && (t = a.foodPayPriceReal) != null ? d63.coerce(t) : null;
-        r.foodPractice = a != null && (t = a.foodPractice) != null ? d64.coerce(t) : null;
-        r.foodPriceAmount = a != null && (t = a.foodPriceAmount) != null ? d65.coerce(t) : null;
-        r.foodPriceModifyAuthorizer = a != null && (t = a.foodPriceModifyAuthorizer) != null ? d66.coerce(t) : null;
-        r.foodProPrice = a != null && (t = a.foodProPrice) != null ? d67.coerce(t) : null;
-        r.foodProductionTime = a != null && (t = a.foodProductionTime) != null ? d68.coerce(t) : null;
-        r.foodRealAmount = a != null && (t = a.foodRealAmount) != null ? d69.coerce(t) : null;
-        r.foodRealPrice = a != null && (t = a.foodRealPrice) != null ? d70.coerce(t) : null;
-        r.foodRemark = a != null && (t = a.foodRemark) != null ? d71.coerce(t) : null;
-        r.foodRemark1st = a != null && (t = a.foodRemark1st) != null ? d72.coerce(t) : null;
-        r.foodRemark2nd = a != null && (t = a.foodRemark2nd) != null ? d73.coerce(t) : null;
-        r.foodRemarkExtra = a != null && (t = a.foodRemarkExtra) != null ? d74.coerce(t) : null;
-        r.foodSendAuthorizer = a != null && (t = a.foodSendAuthorizer) != null ? d75.coerce(t) : null;
-        r.foodSendNumber = a != null && (t = a.foodSendNumber) != null ? d76.coerce(t) : null;
-        r.foodSetDetailProPrice = a != null && (t = a.foodSetDetailProPrice) != null ? d77.coerce(t) : null;
-        r.foodTaste = a != null && (t = a.foodTaste) != null ? d78.coerce(t) : null;
-        r.foodVipAmount = a != null && (t = a.foodVipAmount) != null ? d79.coerce(t) : null;
-        r.foodVipPrice = a != null && (t = a.foodVipPrice) != null ? d80.coerce(t) : null;
-        r.gid = a != null && (t = a.gid) != null ? d81.coerce(t) : null;
-        r.hasPromotion = a != null && (t = a.hasPromotion) != null ? d82.coerce(t) : null;
-        r.his = a != null && (t = a.his) != null ? d83.coerce(t) : null;
-        r.isBatching = a != null && (t = a.isBatching) != null ? d84.coerce(t) : null;
-        r.isCombinedFood = a != null && (t = a.isCombinedFood) != null ? d85.coerce(t) : null;
-        r.isDiscount = a != null && (t = a.isDiscount) != null ? d86.coerce(t) : null;
-        r.isMakingMethod = a != null && (t = a.isMakingMethod) != null ? d87.coerce(t) : null;
-        r.isNeedConfirmFoodNumber = a != null && (t = a.isNeedConfirmFoodNumber) != null ? d88.coerce(t) : null;
-        r.isWaitConfirmNumber = a != null && (t = a.isWaitConfirmNumber) != null ? d89.coerce(t) : null;
-        r.isSFDetail = a != null && (t = a.isSFDetail) != null ? d90.coerce(t) : null;
-        r.isSameOrderActionBathcNo = a != null && (t = a.isSameOrderActionBathcNo) != null ? d91.coerce(t) : null;
-        r.isSetFood = a != null && (t = a.isSetFood) != null ? d92.coerce(t) : null;
-        r.isTempFood = a != null && (t = a.isTempFood) != null ? d93.coerce(t) : null;
-        r.isTimeOut = a != null && (t = a.isTimeOut) != null ? d94.coerce(t) : null;
-        r.itemID = a != null && (t = a.itemID) != null ? d95.coerce(t) : null;
-        r.itemKey = a != null && (t = a.itemKey) != null ? d96.coerce(t) : null;
-        r.lastTransmitTime = a != null && (t = a.lastTransmitTime) != null ? d97.coerce(t) : null;
-        r.makeBy = a != null && (t = a.makeBy) != null ? d98.coerce(t) : null;
-        r.makeBy1st = a != null && (t = a.makeBy1st) != null ? d99.coerce(t) : null;
-        r.makeBy2nd = a != null && (t = a.makeBy2nd) != null ? d100.coerce(t) : null;
-        r.makeCallCount = a != null && (t = a.makeCallCount) != null ? d101.coerce(t) : null;
-        r.makeEndTime = a != null && (t = a.makeEndTime) != null ? d102.coerce(t) : null;
-        r.makeEndfoodNumber = a != null && (t = a.makeEndfoodNumber) != null ? d103.coerce(t) : null;
-        r.makeStartTime = a != null && (t = a.makeStartTime) != null ? d104.coerce(t) : null;
-        r.makeStatus = a != null && (t = a.makeStatus) != null ? d105.coerce(t) : null;
-        r.makeStatus1st = a != null && (t = a.makeStatus1st) != null ? d106.coerce(t) : null;
-        r.makeStatus2nd = a != null && (t = a.makeStatus2nd) != null ? d107.coerce(t) : null;
-        r.makeStatusName = a != null && (t = a.makeStatusName) != null ? d108.coerce(t) : null;
-        r.marketingSignList = a != null && (t = a.marketingSignList) != null ? d109.coerce(t) : null;
-        r.maxSupportFood = a != null && (t = a.maxSupportFood) != null ? d110.coerce(t) : null;
-        r.minSupportFood = a != null && (t = a.minSupportFood) != null ? d111.coerce(t) : null;
-        r.modifyBy = a != null && (t = a.modifyBy) != null ? d112.coerce(t) : null;
-        r.modifyBy1st = a != null && (t = a.modifyBy1st) != null ? d113.coerce(t) : null;
-        r.modifyBy2nd = a != null && (t = a.modifyBy2nd) != null ? d114.coerce(t) : null;
-        r.modifyReason = a != null && (t = a.modifyReason) != null ? d115.coerce(t) : null;
-        r.modifyReason1st = a != null && (t = a.modifyReason1st) != null ? d116.coerce(t) : null;
-        r.modifyReason2nd = a != null && (t = a.modifyReason2nd) != null ? d117.coerce(t) : null;
-        r.modifyTime = a != null && (t = a.modifyTime) != null ? d118.coerce(t) : null;
-        r.needPayCashInfo = a != null && (t = a.needPayCashInfo) != null ? d119.coerce(t) : null;
-        r.needPayCashInfo1st = a != null && (t = a.needPayCashInfo1st) != null ? d120.coerce(t) : null;
-        r.needPayCashInfo2nd = a != null && (t = a.needPayCashInfo2nd) != null ? d121.coerce(t) : null;
-        r.orderBy = a != null && (t = a.orderBy) != null ? d122.coerce(t) : null;
-        r.orderBy1st = a != null && (t = a.orderBy1st) != null ? d123.coerce(t) : null;
-        r.orderBy2nd = a != null && (t = a.orderBy2nd) != null ? d124.coerce(t) : null;
-        r.orderStatus = a != null && (t = a.orderStatus) != null ? d125.coerce(t) : null;
-        r.orderTime = a != null && (t = a.orderTime) != null ? d126.coerce(t) : null;
-        r.originTableName = a != null && (t = a.originTableName) != null ? d127.coerce(t) : null;
-        r.originalPrice = a != null && (t = a.originalPrice) != null ? d128.coerce(t) : null;
-        r.packageChangeNotLinkedDetails = a != null && (t = a.packageChangeNotLinkedDetails) != null ? d129.coerce(t) : null;
-        r.packageFlag = a != null && (t = a.packageFlag) != null ? d130.coerce(t) : null;
-        r.parentFoodFromItemKey = a != null && (t = a.parentFoodFromItemKey) != null ? d131.coerce(t) : null;
-        r.printSortIndex = a != null && (t = a.printSortIndex) != null ? d132.coerce(t) : null;
-        r.promotionCode = a != null && (t = a.promotionCode) != null ? d133.coerce(t) : null;
-        r.promotionIDLst = a != null && (t = a.promotionIDLst) != null ? d134.coerce(t) : null;
-        r.remindCount = a != null && (t = a.remindCount) != null ? d135.coerce(t) : null;
-        r.reminderFormatTime = a != null && (t = a.reminderFormatTime) != null ? d136.coerce(t) : null;
-        r.saasOrderKey = a != null && (t = a.saasOrderKey) != null ? d137.coerce(t) : null;
-        r.salesCommission = a != null && (t = a.salesCommission) != null ? d138.coerce(t) : null;
-        r.seatNo = a != null && (t = a.seatNo) != null ? d139.coerce(t) : null;
-        r.sendBy = a != null && (t = a.sendBy) != null ? d140.coerce(t) : null;
-        r.sendBy1st = a != null && (t = a.sendBy1st) != null ? d141.coerce(t) : null;
-        r.sendBy2nd = a != null && (t = a.sendBy2nd) != null ? d142.coerce(t) : null;
-        r.sendReason = a != null && (t = a.sendReason) != null ? d143.coerce(t) : null;
-        r.sendReason1st = a != null && (t = a.sendReason1st) != null ? d144.coerce(t) : null;
-        r.sendReason2nd = a != null && (t = a.sendReason2nd) != null ? d145.coerce(t) : null;
-        r.sendTime = a != null && (t = a.sendTime) != null ? d146.coerce(t) : null;
-        r.serveConfirmBy = a != null && (t = a.serveConfirmBy) != null ? d147.coerce(t) : null;
-        r.serveConfirmTime = a != null && (t = a.serveConfirmTime) != null ? d148.coerce(t) : null;
-        r.serverMAC = a != null && (t = a.serverMAC) != null ? d149.coerce(t) : null;
-        r.setCategoryName = a != null && (t = a.setCategoryName) != null ? d150.coerce(t) : null;
-        r.setFoodAliasName = a != null && (t = a.setFoodAliasName) != null ? d151.coerce(t) : null;
-        r.setFoodName = a != null && (t = a.setFoodName) != null ? d152.coerce(t) : null;
-        r.setFoodName1st = a != null && (t = a.setFoodName1st) != null ? d153.coerce(t) : null;
-        r.setFoodName2nd = a != null && (t = a.setFoodName2nd) != null ? d154.coerce(t) : null;
-        r.setFoodNumber = a != null && (t = a.setFoodNumber) != null ? d155.coerce(t) : null;
-        r.setFoodPayPrice = a != null && (t = a.setFoodPayPrice) != null ? d156.coerce(t) : null;
-        r.setFoodPaySum = a != null && (t = a.setFoodPaySum) != null ? d157.coerce(t) : null;
-        r.setFoodPrice = a != null && (t = a.setFoodPrice) != null ? d158.coerce(t) : null;
-        r.setFoodRemark = a != null && (t = a.setFoodRemark) != null ? d159.coerce(t) : null;
-        r.setFoodRemark1st = a != null && (t = a.setFoodRemark1st) != null ? d160.coerce(t) : null;
-        r.setFoodRemark2nd = a != null && (t = a.setFoodRemark2nd) != null ? d161.coerce(t) : null;
-        r.setFoodSum = a != null && (t = a.setFoodSum) != null ? d162.coerce(t) : null;
-        r.setThirdUnit = a != null && (t = a.setThirdUnit) != null ? d163.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d164.coerce(t) : null;
-        r.subjectCode = a != null && (t = a.subjectCode) != null ? d165.coerce(t) : null;
-        r.subjectName = a != null && (t = a.subjectName) != null ? d166.coerce(t) : null;
-        r.subjectName1st = a != null && (t = a.subjectName1st) != null ? d167.coerce(t) : null;
-        r.subjectName2nd = a != null && (t = a.subjectName2nd) != null ? d168.coerce(t) : null;
-        r.supplementIdentification = a != null && (t = a.supplementIdentification) != null ? d169.coerce(t) : null;
-        r.tableName = a != null && (t = a.tableName) != null ? d170.coerce(t) : null;
-        r.tableName1st = a != null && (t = a.tableName1st) != null ? d171.coerce(t) : null;
-        r.tableName2nd = a != null && (t = a.tableName2nd) != null ? d172.coerce(t) : null;
-        r.takeMoney = a != null && (t = a.takeMoney) != null ? d173.coerce(t) : null;
-        r.taxName = a != null && (t = a.taxName) != null ? d174.coerce(t) : null;
-        r.taxName1st = a != null && (t = a.taxName1st) != null ? d175.coerce(t) : null;
-        r.taxName2nd = a != null && (t = a.taxName2nd) != null ? d176.coerce(t) : null;
-        r.taxRate = a != null && (t = a.taxRate) != null ? d177.coerce(t) : null;
-        r.tempFoodCategory = a != null && (t = a.tempFoodCategory) != null ? d178.coerce(t) : null;
-        r.tempFoodCategory1st = a != null && (t = a.tempFoodCategory1st) != null ? d179.coerce(t) : null;
-        r.tempFoodCategory2nd = a != null && (t = a.tempFoodCategory2nd) != null ? d180.coerce(t) : null;
-        r.thirdUnit = a != null && (t = a.thirdUnit) != null ? d181.coerce(t) : null;
-        r.transferOperator = a != null && (t = a.transferOperator) != null ? d182.coerce(t) : null;
-        r.transferTable = a != null && (t = a.transferTable) != null ? d183.coerce(t) : null;
-        r.transmitNumber = a != null && (t = a.transmitNumber) != null ? d184.coerce(t) : null;
-        r.unit = a != null && (t = a.unit) != null ? d185.coerce(t) : null;
-        r.unit1st = a != null && (t = a.unit1st) != null ? d186.coerce(t) : null;
-        r.unit2nd = a != null && (t = a.unit2nd) != null ? d187.coerce(t) : null;
-        r.unitAdjuvant = a != null && (t = a.unitAdjuvant) != null ? d188.coerce(t) : null;
-        r.unitAdjuvant1st = a != null && (t = a.unitAdjuvant1st) != null ? d189.coerce(t) : null;
-        r.unitAdjuvant2nd = a != null && (t = a.unitAdjuvant2nd) != null ? d190.coerce(t) : null;
-        r.unitAdjuvantNumber = a != null && (t = a.unitAdjuvantNumber) != null ? d191.coerce(t) : null;
-        r.unitKey = a != null && (t = a.unitKey) != null ? d192.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.caiPinJinE = a != null && (t = a.caiPinJinE) != null ? d0.coerce(t) : (v = s.caiPinJinE) == null ? v : d0.copy(v);
-        r.copyNo = a != null && (t = a.copyNo) != null ? d1.coerce(t) : (v = s.copyNo) == null ? v : d1.copy(v);
-        r.actionBatchNo = a != null && (t = a.actionBatchNo) != null ? d2.coerce(t) : (v = s.actionBatchNo) == null ? v : d2.copy(v);
-        r.actionTime = a != null && (t = a.actionTime) != null ? d3.coerce(t) : (v = s.actionTime) == null ? v : d3.copy(v);
-        r.allFoodRemark = a != null && (t = a.allFoodRemark) != null ? d4.coerce(t) : (v = s.allFoodRemark) == null ? v : d4.copy(v);
-        r.allFoodRemark1st = a != null && (t = a.allFoodRemark1st) != null ? d5.coerce(t) : (v = s.allFoodRemark1st) == null ? v : d5.copy(v);
-        r.allFoodRemark2nd = a != null && (t = a.allFoodRemark2nd) != null ? d6.coerce(t) : (v = s.allFoodRemark2nd) == null ? v : d6.copy(v);
-        r.areaName = a != null && (t = a.areaName) != null ? d7.coerce(t) : (v = s.areaName) == null ? v : d7.copy(v);
-        r.areaName1st = a != null && (t = a.areaName1st) != null ? d8.coerce(t) : (v = s.areaName1st) == null ? v : d8.copy(v);
-        r.areaName2nd = a != null && (t = a.areaName2nd) != null ? d9.coerce(t) : (v = s.areaName2nd) == null ? v : d9.copy(v);
-        r.basketName = a != null && (t = a.basketName) != null ? d10.coerce(t) : (v = s.basketName) == null ? v : d10.copy(v);
-        r.batchingFoodTagID = a != null && (t = a.batchingFoodTagID) != null ? d11.coerce(t) : (v = s.batchingFoodTagID) == null ? v : d11.copy(v);
-        r.batchingIsFoodNumberRate = a != null && (t = a.batchingIsFoodNumberRate) != null ? d12.coerce(t) : (v = s.batchingIsFoodNumberRate) == null ? v : d12.copy(v);
-        r.callFormatTime = a != null && (t = a.callFormatTime) != null ? d13.coerce(t) : (v = s.callFormatTime) == null ? v : d13.copy(v);
-        r.callUpTime = a != null && (t = a.callUpTime) != null ? d14.coerce(t) : (v = s.callUpTime) == null ? v : d14.copy(v);
-        r.calssPrintSortIndex = a != null && (t = a.calssPrintSortIndex) != null ? d15.coerce(t) : (v = s.calssPrintSortIndex) == null ? v : d15.copy(v);
-        r.canReturnAmount = a != null && (t = a.canReturnAmount) != null ? d16.coerce(t) : (v = s.canReturnAmount) == null ? v : d16.copy(v);
-        r.canReturnNumber = a != null && (t = a.canReturnNumber) != null ? d17.coerce(t) : (v = s.canReturnNumber) == null ? v : d17.copy(v);
-        r.cancelBy = a != null && (t = a.cancelBy) != null ? d18.coerce(t) : (v = s.cancelBy) == null ? v : d18.copy(v);
-        r.cancelBy1st = a != null && (t = a.cancelBy1st) != null ? d19.coerce(t) : (v = s.cancelBy1st) == null ? v : d19.copy(v);
-        r.cancelBy2nd = a != null && (t = a.cancelBy2nd) != null ? d20.coerce(t) : (v = s.cancelBy2nd) == null ? v : d20.copy(v);
-        r.cancelFoodAmount = a != null && (t = a.cancelFoodAmount) != null ? d21.coerce(t) : (v = s.cancelFoodAmount) == null ? v : d21.copy(v);
-        r.cancelReason = a != null && (t = a.cancelReason) != null ? d22.coerce(t) : (v = s.cancelReason) == null ? v : d22.copy(v);
-        r.cancelReason1st = a != null && (t = a.cancelReason1st) != null ? d23.coerce(t) : (v = s.cancelReason1st) == null ? v : d23.copy(v);
-        r.cancelReason2nd = a != null && (t = a.cancelReason2nd) != null ? d24.coerce(t) : (v = s.cancelReason2nd) == null ? v : d24.copy(v);
-        r.cancelTime = a != null && (t = a.cancelTime) != null ? d25.coerce(t) : (v = s.cancelTime) == null ? v : d25.copy(v);
-        r.categoryGroupName = a != null && (t = a.categoryGroupName) != null ? d26.coerce(t) : (v = s.categoryGroupName) == null ? v : d26.copy(v);
-        r.categoryKey = a != null && (t = a.categoryKey) != null ? d27.coerce(t) : (v = s.categoryKey) == null ? v : d27.copy(v);
-        r.categoryName = a != null && (t = a.categoryName) != null ? d28.coerce(t) : (v = s.categoryName) == null ? v : d28.copy(v);
-        r.categoryName1st = a != null && (t = a.categoryName1st) != null ? d29.coerce(t) : (v = s.categoryName1st) == null ? v : d29.copy(v);
-        r.categoryName2nd = a != null && (t = a.categoryName2nd) != null ? d30.coerce(t) : (v = s.categoryName2nd) == null ? v : d30.copy(v);
-        r.checkOutBatchNo = a != null && (t = a.checkOutBatchNo) != null ? d31.coerce(t) : (v = s.checkOutBatchNo) == null ? v : d31.copy(v);
-        r.clientType = a != null && (t = a.clientType) != null ? d32.coerce(t) : (v = s.clientType) == null ? v : d32.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d33.coerce(t) : (v = s.createTime) == null ? v : d33.copy(v);
-        r.departmentKeyLst = a != null && (t = a.departmentKeyLst) != null ? d34.coerce(t) : (v = s.departmentKeyLst) == null ? v : d34.copy(v);
-        r.departmentKeys = a != null && (t = a.departmentKeys) != null ? d35.coerce(t) : (v = s.departmentKeys) == null ? v : d35.copy(v);
-        r.departmentName = a != null && (t = a.departmentName) != null ? d36.coerce(t) : (v = s.departmentName) == null ? v : d36.copy(v);
-        r.departmentName1st = a != null && (t = a.departmentName1st) != null ? d37.coerce(t) : (v = s.departmentName1st) == null ? v : d37.copy(v);
-        r.departmentName2nd = a != null && (t = a.departmentName2nd) != null ? d38.coerce(t) : (v = s.departmentName2nd) == null ? v : d38.copy(v);
-        r.deptSort = a != null && (t = a.deptSort) != null ? d39.coerce(t) : (v = s.deptSort) == null ? v : d39.copy(v);
-        r.deviceName = a != null && (t = a.deviceName) != null ? d40.coerce(t) : (v = s.deviceName) == null ? v : d40.copy(v);
-        r.extPrice = a != null && (t = a.extPrice) != null ? d41.coerce(t) : (v = s.extPrice) == null ? v : d41.copy(v);
-        r.foodAliasName = a != null && (t = a.foodAliasName) != null ? d42.coerce(t) : (v = s.foodAliasName) == null ? v : d42.copy(v);
-        r.foodCancelAuthorizer = a != null && (t = a.foodCancelAuthorizer) != null ? d43.coerce(t) : (v = s.foodCancelAuthorizer) == null ? v : d43.copy(v);
-        r.foodCancelNumber = a != null && (t = a.foodCancelNumber) != null ? d44.coerce(t) : (v = s.foodCancelNumber) == null ? v : d44.copy(v);
-        r.foodCode = a != null && (t = a.foodCode) != null ? d45.coerce(t) : (v = s.foodCode) == null ? v : d45.copy(v);
-        r.foodDiscountRate = a != null && (t = a.foodDiscountRate) != null ? d46.coerce(t) : (v = s.foodDiscountRate) == null ? v : d46.copy(v);
-        r.invoiceAmount = a != null && (t = a.invoiceAmount) != null ? d47.coerce(t) : (v = s.invoiceAmount) == null ? v : d47.copy(v);
-        r.foodEstimateCost = a != null && (t = a.foodEstimateCost) != null ? d48.coerce(t) : (v = s.foodEstimateCost) == null ? v : d48.copy(v);
-        r.foodExtendType = a != null && (t = a.foodExtendType) != null ? d49.coerce(t) : (v = s.foodExtendType) == null ? v : d49.copy(v);
-        r.foodGroupAmount = a != null && (t = a.foodGroupAmount) != null ? d50.coerce(t) : (v = s.foodGroupAmount) == null ? v : d50.copy(v);
-        r.foodGroupName = a != null && (t = a.foodGroupName) != null ? d51.coerce(t) : (v = s.foodGroupName) == null ? v : d51.copy(v);
-        r.foodGroupNumber = a != null && (t = a.foodGroupNumber) != null ? d52.coerce(t) : (v = s.foodGroupNumber) == null ? v : d52.copy(v);
-        r.foodGroupRealAmount = a != null && (t = a.foodGroupRealAmount) != null ? d53.coerce(t) : (v = s.foodGroupRealAmount) == null ? v : d53.copy(v);
-        r.foodKey = a != null && (t = a.foodKey) != null ? d54.coerce(t) : (v = s.foodKey) == null ? v : d54.copy(v);
-        r.foodKind = a != null && (t = a.foodKind) != null ? d55.coerce(t) : (v = s.foodKind) == null ? v : d55.copy(v);
-        r.foodName = a != null && (t = a.foodName) != null ? d56.coerce(t) : (v = s.foodName) == null ? v : d56.copy(v);
-        r.foodName1st = a != null && (t = a.foodName1st) != null ? d57.coerce(t) : (v = s.foodName1st) == null ? v : d57.copy(v);
-        r.foodName2nd = a != null && (t = a.foodName2nd) != null ? d58.coerce(t) : (v = s.foodName2nd) == null ? v : d58.copy(v);
-        r.foodNumber = a != null && (t = a.foodNumber) != null ? d59.coerce(t) : (v = s.foodNumber) == null ? v : d59.copy(v);
-        r.foodOldPrice = a != null && (t = a.foodOldPrice) != null ? d60.coerce(t) : (v = s.foodOldPrice) == null ? v : d60.copy(v);
-        r.foodPayPrice = a != null && (t = a.foodPayPrice) != null ? d61.coerce(t) : (v = s.foodPayPrice) == null ? v : d61.copy(v);
-        r.foodPayPrice2 = a != null && (t = a.foodPayPrice2) != null ? d62.coerce(t) : (v = s.foodPayPrice2) == null ? v : d62.copy(v);
-        r.foodPayPriceReal = a != null && (t = a.foodPayPriceReal) != null ? d63.coerce(t) : (v = s.foodPayPriceReal) == null ? v : d63.copy(v);
-        r.foodPractice = a != null && (t = a.foodPractice) != null ? d64.coerce(t) : (v = s.foodPractice) == null ? v : d64.copy(v);
-        r.foodPriceAmount = a != null && (t = a.foodPriceAmount) != null ? d65.coerce(t) : (v = s.foodPriceAmount) == null ? v : d65.copy(v);
-        r.foodPriceModifyAuthorizer = a != null && (t = a.foodPriceModifyAuthorizer) != null ? d66.coerce(t) : (v = s.foodPriceModifyAuthorizer) == null ? v : d66.copy(v);
-        r.foodProPrice = a != null && (t = a.foodProPrice) != null ? d67.coerce(t) : (v = s.foodProPrice) == null ? v : d67.copy(v);
-        r.foodProductionTime = a != null && (t = a.foodProductionTime) != null ? d68.coerce(t) : (v = s.foodProductionTime) == null ? v : d68.copy(v);
-        r.foodRealAmount = a != null && (t = a.foodRealAmount) != null ? d69.coerce(t) : (v = s.foodRealAmount) == null ? v : d69.copy(v);
-        r.foodRealPrice = a != null && (t = a.foodRealPrice) != null ? d70.coerce(t) : (v = s.foodRealPrice) == null ? v : d70.copy(v);
-        r.foodRemark = a != null && (t = a.foodRemark) != null ? d71.coerce(t) : (v = s.foodRemark) == null ? v : d71.copy(v);
-        r.foodRemark1st = a != null && (t = a.foodRemark1st) != null ? d72.coerce(t) : (v = s.foodRemark1st) == null ? v : d72.copy(v);
-        r.foodRemark2nd = a != null && (t = a.foodRemark2nd) != null ? d73.coerce(t) : (v = s.foodRemark2nd) == null ? v : d73.copy(v);
-        r.foodRemarkExtra = a != null && (t = a.foodRemarkExtra) != null ? d74.coerce(t) : (v = s.foodRemarkExtra) == null ? v : d74.copy(v);
-        r.foodSendAuthorizer = a != null && (t = a.foodSendAuthorizer) != null ? d75.coerce(t) : (v = s.foodSendAuthorizer) == null ? v : d75.copy(v);
-        r.foodSendNumber = a != null && (t = a.foodSendNumber) != null ? d76.coerce(t) : (v = s.foodSendNumber) == null ? v : d76.copy(v);
-        r.foodSetDetailProPrice = a != null && (t = a.foodSetDetailProPrice) != null ? d77.coerce(t) : (v = s.foodSetDetailProPrice) == null ? v : d77.copy(v);
-        r.foodTaste = a != null && (t = a.foodTaste) != null ? d78.coerce(t) : (v = s.foodTaste) == null ? v : d78.copy(v);
-        r.foodVipAmount = a != null && (t = a.foodVipAmount) != null ? d79.coerce(t) : (v = s.foodVipAmount) == null ? v : d79.copy(v);
-        r.foodVipPrice = a != null && (t = a.foodVipPrice) != null ? d80.coerce(t) : (v = s.foodVipPrice) == null ? v : d80.copy(v);
-        r.gid = a != null && (t = a.gid) != null ? d81.coerce(t) : (v = s.gid) == null ? v : d81.copy(v);
-        r.hasPromotion = a != null && (t = a.hasPromotion) != null ? d82.coerce(t) : (v = s.hasPromotion) == null ? v : d82.copy(v);
-        r.his = a != null && (t = a.his) != null ? d83.coerce(t) : (v = s.his) == null ? v : d83.copy(v);
-        r.isBatching = a != null && (t = a.isBatching) != null ? d84.coerce(t) : (v = s.isBatching) == null ? v : d84.copy(v);
-        r.isCombinedFood = a != null && (t = a.isCombinedFood) != null ? d85.coerce(t) : (v = s.isCombinedFood) == null ? v : d85.copy(v);
-        r.isDiscount = a != null && (t = a.isDiscount) != null ? d86.coerce(t) : (v = s.isDiscount) == null ? v : d86.copy(v);
-        r.isMakingMethod = a != null && (t = a.isMakingMethod) != null ? d87.coerce(t) : (v = s.isMakingMethod) == null ? v : d87.copy(v);
-        r.isNeedConfirmFoodNumber = a != null && (t = a.isNeedConfirmFoodNumber) != null ? d88.coerce(t) : (v = s.isNeedConfirmFoodNumber) == null ? v : d88.copy(v);
-        r.isWaitConfirmNumber = a != null && (t = a.isWaitConfirmNumber) != null ? d89.coerce(t) : (v = s.isWaitConfirmNumber) == null ? v : d89.copy(v);
-        r.isSFDetail = a != null && (t = a.isSFDetail) != null ? d90.coerce(t) : (v = s.isSFDetail) == null ? v : d90.copy(v);
-        r.isSameOrderActionBathcNo = a != null && (t = a.isSameOrderActionBathcNo) != null ? d91.coerce(t) : (v = s.isSameOrderActionBathcNo) == null ? v : d91.copy(v);
-        r.isSetFood = a != null && (t = a.isSetFood) != null ? d92.coerce(t) : (v = s.isSetFood) == null ? v : d92.copy(v);
-        r.isTempFood = a != null && (t = a.isTempFood) != null ? d93.coerce(t) : (v = s.isTempFood) == null ? v : d93.copy(v);
-        r.isTimeOut = a != null && (t = a.isTimeOut) != null ? d94.coerce(t) : (v = s.isTimeOut) == null ? v : d94.copy(v);
-        r.itemID = a != null && (t = a.itemID) != null ? d95.coerce(t) : (v = s.itemID) == null ? v : d95.copy(v);
-        r.itemKey = a != null && (t = a.itemKey) != null ? d96.coerce(t) : (v = s.itemKey) == null ? v : d96.copy(v);
-        r.lastTransmitTime = a != null && (t = a.lastTransmitTime) != null ? d97.coerce(t) : (v = s.lastTransmitTime) == null ? v : d97.copy(v);
-        r.makeBy = a != null && (t = a.makeBy) != null ? d98.coerce(t) : (v = s.makeBy) == null ? v : d98.copy(v);
-        r.makeBy1st = a != null && (t = a.makeBy1st) != null ? d99.coerce(t) : (v = s.makeBy1st) == null ? v : d99.copy(v);
-        r.makeBy2nd = a != null && (t = a.makeBy2nd) != null ? d100.coerce(t) : (v = s.makeBy2nd) == null ? v : d100.copy(v);
-        r.makeCallCount = a != null && (t = a.makeCallCount) != null ? d101.coerce(t) : (v = s.makeCallCount) == null ? v : d101.copy(v);
-        r.makeEndTime = a != null && (t = a.makeEndTime) != null ? d102.coerce(t) : (v = s.makeEndTime) == null ? v : d102.copy(v);
-        r.makeEndfoodNumber = a != null && (t = a.makeEndfoodNumber) != null ? d103.coerce(t) : (v = s.makeEndfoodNumber) == null ? v : d103.copy(v);
-        r.makeStartTime = a != null && (t = a.makeStartTime) != null ? d104.coerce(t) : (v = s.makeStartTime) == null ? v : d104.copy(v);
-        r.makeStatus = a != null && (t = a.makeStatus) != null ? d105.coerce(t) : (v = s.makeStatus) == null ? v : d105.copy(v);
-        r.makeStatus1st = a != null && (t = a.makeStatus1st) != null ? d106.coerce(t) : (v = s.makeStatus1st) == null ? v : d106.copy(v);
-        r.makeStatus2nd = a != null && (t = a.makeStatus2nd) != null ? d107.coerce(t) : (v = s.makeStatus2nd) == null ? v : d107.copy(v);
-        r.makeStatusName = a != null && (t = a.makeStatusName) != null ? d108.coerce(t) : (v = s.makeStatusName) == null ? v : d108.copy(v);
-        r.marketingSignList = a != null && (t = a.marketingSignList) != null ? d109.coerce(t) : (v = s.marketingSignList) == null ? v : d109.copy(v);
-        r.maxSupportFood = a != null && (t = a.maxSupportFood) != null ? d110.coerce(t) : (v = s.maxSupportFood) == null ? v : d110.copy(v);
-        r.minSupportFood = a != null && (t = a.minSupportFood) != null ? d111.coerce(t) : (v = s.minSupportFood) == null ? v : d111.copy(v);
-        r.modifyBy = a != null && (t = a.modifyBy) != null ? d112.coerce(t) : (v = s.modifyBy) == null ? v : d112.copy(v);
-        r.modifyBy1st = a != null && (t = a.modifyBy1st) != null ? d113.coerce(t) : (v = s.modifyBy1st) == null ? v : d113.copy(v);
-        r.modifyBy2nd = a != null && (t = a.modifyBy2nd) != null ? d114.coerce(t) : (v = s.modifyBy2nd) == null ? v : d114.copy(v);
-        r.modifyReason = a != null && (t = a.modifyReason) != null ? d115.coerce(t) : (v = s.modifyReason) == null ? v : d115.copy(v);
-        r.modifyReason1st = a != null && (t = a.modifyReason1st) != null ? d116.coerce(t) : (v = s.modifyReason1st) == null ? v : d116.copy(v);
-        r.modifyReason2nd = a != null && (t = a.modifyReason2nd) != null ? d117.coerce(t) : (v = s.modifyReason2nd) == null ? v : d117.copy(v);
-        r.modifyTime = a != null && (t = a.modifyTime) != null ? d118.coerce(t) : (v = s.modifyTime) == null ? v : d118.copy(v);
-        r.needPayCashInfo = a != null && (t = a.needPayCashInfo) != null ? d119.coerce(t) : (v = s.needPayCashInfo) == null ? v : d119.copy(v);
-        r.needPayCashInfo1st = a != null && (t = a.needPayCashInfo1st) != null ? d120.coerce(t) : (v = s.needPayCashInfo1st) == null ? v : d120.copy(v);
-        r.needPayCashInfo2nd = a != null && (t = a.needPayCashInfo2nd) != null ? d121.coerce(t) : (v = s.needPayCashInfo2nd) == null ? v : d121.copy(v);
-        r.orderBy = a != null && (t = a.orderBy) != null ? d122.coerce(t) : (v = s.orderBy) == null ? v : d122.copy(v);
-        r.orderBy1st = a != null && (t = a.orderBy1st) != null ? d123.coerce(t) : (v = s.orderBy1st) == null ? v : d123.copy(v);
-        r.orderBy2nd = a != null && (t = a.orderBy2nd) != null ? d124.coerce(t) : (v = s.orderBy2nd) == null ? v : d124.copy(v);
-        r.orderStatus = a != null && (t = a.orderStatus) != null ? d125.coerce(t) : (v = s.orderStatus) == null ? v : d125.copy(v);
-        r.orderTime = a != null && (t = a.orderTime) != null ? d126.coerce(t) : (v = s.orderTime) == null ? v : d126.copy(v);
-        r.originTableName = a != null && (t = a.originTableName) != null ? d127.coerce(t) : (v = s.originTableName) == null ? v : d127.copy(v);
-        r.originalPrice = a != null && (t = a.originalPrice) != null ? d128.coerce(t) : (v = s.originalPrice) == null ? v : d128.copy(v);
-        r.packageChangeNotLinkedDetails = a != null && (t = a.packageChangeNotLinkedDetails) != null ? d129.coerce(t) : (v = s.packageChangeNotLinkedDetails) == null ? v : d129.copy(v);
-        r.packageFlag = a != null && (t = a.packageFlag) != null ? d130.coerce(t) : (v = s.packageFlag) == null ? v : d130.copy(v);
-        r.parentFoodFromItemKey = a != null && (t = a.parentFoodFromItemKey) != null ? d131.coerce(t) : (v = s.parentFoodFromItemKey) == null ? v : d131.copy(v);
-        r.printSortIndex = a != null && (t = a.printSortIndex) != null ? d132.coerce(t) : (v = s.printSortIndex) == null ? v : d132.copy(v);
-        r.promotionCode = a != null && (t = a.promotionCode) != null ? d133.coerce(t) : (v = s.promotionCode) == null ? v : d133.copy(v);
-        r.promotionIDLst = a != null && (t = a.promotionIDLst) != null ? d134.coerce(t) : (v = s.promotionIDLst) == null ? v : d134.copy(v);
-        r.remindCount = a != null && (t = a.remindCount) != null ? d135.coerce(t) : (v = s.remindCount) == null ? v : d135.copy(v);
-        r.reminderFormatTime = a != null && (t = a.reminderFormatTime) != null ? d136.coerce(t) : (v = s.reminderFormatTime) == null ? v : d136.copy(v);
-        r.saasOrderKey = a != null && (t = a.saasOrderKey) != null ? d137.coerce(t) : (v = s.saasOrderKey) == null ? v : d137.copy(v);
-        r.salesCommission = a != null && (t = a.salesCommission) != null ? d138.coerce(t) : (v = s.salesCommission) == null ? v : d138.copy(v);
-        r.seatNo = a != null && (t = a.seatNo) != null ? d139.coerce(t) : (v = s.seatNo) == null ? v : d139.copy(v);
-        r.sendBy = a != null && (t = a.sendBy) != null ? d140.coerce(t) : (v = s.sendBy) == null ? v : d140.copy(v);
-        r.sendBy1st = a != null && (t = a.sendBy1st) != null ? d141.coerce(t) : (v = s.sendBy1st) == null ? v : d141.copy(v);
-        r.sendBy2nd = a != null && (t = a.sendBy2nd) != null ? d142.coerce(t) : (v = s.sendBy2nd) == null ? v : d142.copy(v);
-        r.sendReason = a != null && (t = a.sendReason) != null ? d143.coerce(t) : (v = s.sendReason) == null ? v : d143.copy(v);
-        r.sendReason1st = a != null && (t = a.sendReason1st) != null ? d144.coerce(t) : (v = s.sendReason1st) == null ? v : d144.copy(v);
-        r.sendReason2nd = a != null && (t = a.sendReason2nd) != null ? d145.coerce(t) : (v = s.sendReason2nd) == null ? v : d145.copy(v);
-        r.sendTime = a != null && (t = a.sendTime) != null ? d146.coerce(t) : (v = s.sendTime) == null ? v : d146.copy(v);
-        r.serveConfirmBy = a != null && (t = a.serveConfirmBy) != null ? d147.coerce(t) : (v = s.serveConfirmBy) == null ? v : d147.copy(v);
-        r.serveConfirmTime = a != null && (t = a.serveConfirmTime) != null ? d148.coerce(t) : (v = s.serveConfirmTime) == null ? v : d148.copy(v);
-        r.serverMAC = a != null && (t = a.serverMAC) != null ? d149.coerce(t) : (v = s.serverMAC) == null ? v : d149.copy(v);
-        r.setCategoryName = a != null && (t = a.setCategoryName) != null ? d150.coerce(t) : (v = s.setCategoryName) == null ? v : d150.copy(v);
-        r.setFoodAliasName = a != null && (t = a.setFoodAliasName) != null ? d151.coerce(t) : (v = s.setFoodAliasName) == null ? v : d151.copy(v);
-        r.setFoodName = a != null && (t = a.setFoodName) != null ? d152.coerce(t) : (v = s.setFoodName) == null ? v : d152.copy(v);
-        r.setFoodName1st = a != null && (t = a.setFoodName1st) != null ? d153.coerce(t) : (v = s.setFoodName1st) == null ? v : d153.copy(v);
-        r.setFoodName2nd = a != null && (t = a.setFoodName2nd) != null ? d154.coerce(t) : (v = s.setFoodName2nd) == null ? v : d154.copy(v);
-        r.setFoodNumber = a != null && (t = a.setFoodNumber) != null ? d155.coerce(t) : (v = s.setFoodNumber) == null ? v : d155.copy(v);
-        r.setFoodPayPrice = a != null && (t = a.setFoodPayPrice) != null ? d156.coerce(t) : (v = s.setFoodPayPrice) == null ? v : d156.copy(v);
-        r.setFoodPaySum = a != null && (t = a.setFoodPaySum) != null ? d157.coerce(t) : (v = s.setFoodPaySum) == null ? v : d157.copy(v);
-        r.setFoodPrice = a != null && (t = a.setFoodPrice) != null ? d158.coerce(t) : (v = s.setFoodPrice) == null ? v : d158.copy(v);
-        r.setFoodRemark = a != null && (t = a.setFoodRemark) != null ? d159.coerce(t) : (v = s.setFoodRemark) == null ? v : d159.copy(v);
-        r.setFoodRemark1st = a != null && (t = a.setFoodRemark1st) != null ? d160.coerce(t) : (v = s.setFoodRemark1st) == null ? v : d160.copy(v);
-        r.setFoodRemark2nd = a != null && (t = a.setFoodRemark2nd) != null ? d161.coerce(t) : (v = s.setFoodRemark2nd) == null ? v : d161.copy(v);
-        r.setFoodSum = a != null && (t = a.setFoodSum) != null ? d162.coerce(t) : (v = s.setFoodSum) == null ? v : d162.copy(v);
-        r.setThirdUnit = a != null && (t = a.setThirdUnit) != null ? d163.coerce(t) : (v = s.setThirdUnit) == null ? v : d163.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d164.coerce(t) : (v = s.sid) == null ? v : d164.copy(v);
-        r.subjectCode = a != null && (t = a.subjectCode) != null ? d165.coerce(t) : (v = s.subjectCode) == null ? v : d165.copy(v);
-        r.subjectName = a != null && (t = a.subjectName) != null ? d166.coerce(t) : (v = s.subjectName) == null ? v : d166.copy(v);
-        r.subjectName1st = a != null && (t = a.subjectName1st) != null ? d167.coerce(t) : (v = s.subjectName1st) == null ? v : d167.copy(v);
-        r.subjectName2nd = a != null && (t = a.subjectName2nd) != null ? d168.coerce(t) : (v = s.subjectName2nd) == null ? v : d168.copy(v);
-        r.supplementIdentification = a != null && (t = a.supplementIdentification) != null ? d169.coerce(t) : (v = s.supplementIdentification) == null ? v : d169.copy(v);
-        r.tableName = a != null && (t = a.tableName) != null ? d170.coerce(t) : (v = s.tableName) == null ? v : d170.copy(v);
-        r.tableName1st = a != null && (t = a.tableName1st) != null ? d171.coerce(t) : (v = s.tableName1st) == null ? v : d171.copy(v);
-        r.tableName2nd = a != null && (t = a.tableName2nd) != null ? d172.coerce(t) : (v = s.tableName2nd) == null ? v : d172.copy(v);
-        r.takeMoney = a != null && (t = a.takeMoney) != null ? d173.coerce(t) : (v = s.takeMoney) == null ? v : d173.copy(v);
-        r.taxName = a != null && (t = a.taxName) != null ? d174.coerce(t) : (v = s.taxName) == null ? v : d174.copy(v);
-        r.taxName1st = a != null && (t = a.taxName1st) != null ? d175.coerce(t) : (v = s.taxName1st) == null ? v : d175.copy(v);
-        r.taxName2nd = a != null && (t = a.taxName2nd) != null ? d176.coerce(t) : (v = s.taxName2nd) == null ? v : d176.copy(v);
-        r.taxRate = a != null && (t = a.taxRate) != null ? d177.coerce(t) : (v = s.taxRate) == null ? v : d177.copy(v);
-        r.tempFoodCategory = a != null && (t = a.tempFoodCategory) != null ? d178.coerce(t) : (v = s.tempFoodCategory) == null ? v : d178.copy(v);
-        r.tempFoodCategory1st = a != null && (t = a.tempFoodCategory1st) != null ? d179.coerce(t) : (v = s.tempFoodCategory1st) == null ? v : d179.copy(v);
-        r.tempFoodCategory2nd = a != null && (t = a.tempFoodCategory2nd) != null ? d180.coerce(t) : (v = s.tempFoodCategory2nd) == null ? v : d180.copy(v);
-        r.thirdUnit = a != null && (t = a.thirdUnit) != null ? d181.coerce(t) : (v = s.thirdUnit) == null ? v : d181.copy(v);
-        r.transferOperator = a != null && (t = a.transferOperator) != null ? d182.coerce(t) : (v = s.transferOperator) == null ? v : d182.copy(v);
-        r.transferTable = a != null && (t = a.transferTable) != null ? d183.coerce(t) : (v = s.transferTable) == null ? v : d183.copy(v);
-        r.transmitNumber = a != null && (t = a.transmitNumber) != null ? d184.coerce(t) : (v = s.transmitNumber) == null ? v : d184.copy(v);
-        r.unit = a != null && (t = a.unit) != null ? d185.coerce(t) : (v = s.unit) == null ? v : d185.copy(v);
-        r.unit1st = a != null && (t = a.unit1st) != null ? d186.coerce(t) : (v = s.unit1st) == null ? v : d186.copy(v);
-        r.unit2nd = a != null && (t = a.unit2nd) != null ? d187.coerce(t) : (v = s.unit2nd) == null ? v : d187.copy(v);
-        r.unitAdjuvant = a != null && (t = a.unitAdjuvant) != null ? d188.coerce(t) : (v = s.unitAdjuvant) == null ? v : d188.copy(v);
-        r.unitAdjuvant1st = a != null && (t = a.unitAdjuvant1st) != null ? d189.coerce(t) : (v = s.unitAdjuvant1st) == null ? v : d189.copy(v);
-        r.unitAdjuvant2nd = a != null && (t = a.unitAdjuvant2nd) != null ? d190.coerce(t) : (v = s.unitAdjuvant2nd) == null ? v : d190.copy(v);
-        r.unitAdjuvantNumber = a != null && (t = a.unitAdjuvantNumber) != null ? d191.coerce(t) : (v = s.unitAdjuvantNumber) == null ? v : d191.copy(v);
-        r.unitKey = a != null && (t = a.unitKey) != null ? d192.coerce(t) : (v = s.unitKey) == null ? v : d192.copy(v);
+      copy(r, s) {
+        let v;
+        r.caiPinJinE = (v = s.caiPinJinE) == null ? v : d0.copy(v);
+        r.copyNo = (v = s.copyNo) == null ? v : d1.copy(v);
+        r.actionBatchNo = (v = s.actionBatchNo) == null ? v : d2.copy(v);
+        r.actionTime = (v = s.actionTime) == null ? v : d3.copy(v);
+        r.allFoodRemark = (v = s.allFoodRemark) == null ? v : d4.copy(v);
+        r.allFoodRemark1st = (v = s.allFoodRemark1st) == null ? v : d5.copy(v);
+        r.allFoodRemark2nd = (v = s.allFoodRemark2nd) == null ? v : d6.copy(v);
+        r.areaName = (v = s.areaName) == null ? v : d7.copy(v);
+        r.areaName1st = (v = s.areaName1st) == null ? v : d8.copy(v);
+        r.areaName2nd = (v = s.areaName2nd) == null ? v : d9.copy(v);
+        r.basketName = (v = s.basketName) == null ? v : d10.copy(v);
+        r.batchingFoodTagID = (v = s.batchingFoodTagID) == null ? v : d11.copy(v);
+        r.batchingIsFoodNumberRate = (v = s.batchingIsFoodNumberRate) == null ? v : d12.copy(v);
+        r.callFormatTime = (v = s.callFormatTime) == null ? v : d13.copy(v);
+        r.callUpTime = (v = s.callUpTime) == null ? v : d14.copy(v);
+        r.calssPrintSortIndex = (v = s.calssPrintSortIndex) == null ? v : d15.copy(v);
+        r.canReturnAmount = (v = s.canReturnAmount) == null ? v : d16.copy(v);
+        r.canReturnNumber = (v = s.canReturnNumber) == null ? v : d17.copy(v);
+        r.cancelBy = (v = s.cancelBy) == null ? v : d18.copy(v);
+        r.cancelBy1st = (v = s.cancelBy1st) == null ? v : d19.copy(v);
+        r.cancelBy2nd = (v = s.cancelBy2nd) == null ? v : d20.copy(v);
+        r.cancelFoodAmount = (v = s.cancelFoodAmount) == null ? v : d21.copy(v);
+        r.cancelReason = (v = s.cancelReason) == null ? v : d22.copy(v);
+        r.cancelReason1st = (v = s.cancelReason1st) == null ? v : d23.copy(v);
+        r.cancelReason2nd = (v = s.cancelReason2nd) == null ? v : d24.copy(v);
+        r.cancelTime = (v = s.cancelTime) == null ? v : d25.copy(v);
+        r.categoryGroupName = (v = s.categoryGroupName) == null ? v : d26.copy(v);
+        r.categoryKey = (v = s.categoryKey) == null ? v : d27.copy(v);
+        r.categoryName = (v = s.categoryName) == null ? v : d28.copy(v);
+        r.categoryName1st = (v = s.categoryName1st) == null ? v : d29.copy(v);
+        r.categoryName2nd = (v = s.categoryName2nd) == null ? v : d30.copy(v);
+        r.checkOutBatchNo = (v = s.checkOutBatchNo) == null ? v : d31.copy(v);
+        r.clientType = (v = s.clientType) == null ? v : d32.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d33.copy(v);
+        r.departmentKeyLst = (v = s.departmentKeyLst) == null ? v : d34.copy(v);
+        r.departmentKeys = (v = s.departmentKeys) == null ? v : d35.copy(v);
+        r.departmentName = (v = s.departmentName) == null ? v : d36.copy(v);
+        r.departmentName1st = (v = s.departmentName1st) == null ? v : d37.copy(v);
+        r.departmentName2nd = (v = s.departmentName2nd) == null ? v : d38.copy(v);
+        r.deptSort = (v = s.deptSort) == null ? v : d39.copy(v);
+        r.deviceName = (v = s.deviceName) == null ? v : d40.copy(v);
+        r.extPrice = (v = s.extPrice) == null ? v : d41.copy(v);
+        r.foodAliasName = (v = s.foodAliasName) == null ? v : d42.copy(v);
+        r.foodCancelAuthorizer = (v = s.foodCancelAuthorizer) == null ? v : d43.copy(v);
+        r.foodCancelNumber = (v = s.foodCancelNumber) == null ? v : d44.copy(v);
+        r.foodCode = (v = s.foodCode) == null ? v : d45.copy(v);
+        r.foodDiscountRate = (v = s.foodDiscountRate) == null ? v : d46.copy(v);
+        r.invoiceAmount = (v = s.invoiceAmount) == null ? v : d47.copy(v);
+        r.foodEstimateCost = (v = s.foodEstimateCost) == null ? v : d48.copy(v);
+        r.foodExtendType = (v = s.foodExtendType) == null ? v : d49.copy(v);
+        r.foodGroupAmount = (v = s.foodGroupAmount) == null ? v : d50.copy(v);
+        r.foodGroupName = (v = s.foodGroupName) == null ? v : d51.copy(v);
+        r.foodGroupNumber = (v = s.foodGroupNumber) == null ? v : d52.copy(v);
+        r.foodGroupRealAmount = (v = s.foodGroupRealAmount) == null ? v : d53.copy(v);
+        r.foodKey = (v = s.foodKey) == null ? v : d54.copy(v);
+        r.foodKind = (v = s.foodKind) == null ? v : d55.copy(v);
+        r.foodName = (v = s.foodName) == null ? v : d56.copy(v);
+        r.foodName1st = (v = s.foodName1st) == null ? v : d57.copy(v);
+        r.foodName2nd = (v = s.foodName2nd) == null ? v : d58.copy(v);
+        r.foodNumber = (v = s.foodNumber) == null ? v : d59.copy(v);
+        r.foodOldPrice = (v = s.foodOldPrice) == null ? v : d60.copy(v);
+        r.foodPayPrice = (v = s.foodPayPrice) == null ? v : d61.copy(v);
+        r.foodPayPrice2 = (v = s.foodPayPrice2) == null ? v : d62.copy(v);
+        r.foodPayPriceReal = (v = s.foodPayPriceReal) == null ? v : d63.copy(v);
+        r.foodPractice = (v = s.foodPractice) == null ? v : d64.copy(v);
+        r.foodPriceAmount = (v = s.foodPriceAmount) == null ? v : d65.copy(v);
+        r.foodPriceModifyAuthorizer = (v = s.foodPriceModifyAuthorizer) == null ? v : d66.copy(v);
+        r.foodProPrice = (v = s.foodProPrice) == null ? v : d67.copy(v);
+        r.foodProductionTime = (v = s.foodProductionTime) == null ? v : d68.copy(v);
+        r.foodRealAmount = (v = s.foodRealAmount) == null ? v : d69.copy(v);
+        r.foodRealPrice = (v = s.foodRealPrice) == null ? v : d70.copy(v);
+        r.foodRemark = (v = s.foodRemark) == null ? v : d71.copy(v);
+        r.foodRemark1st = (v = s.foodRemark1st) == null ? v : d72.copy(v);
+        r.foodRemark2nd = (v = s.foodRemark2nd) == null ? v : d73.copy(v);
+        r.foodRemarkExtra = (v = s.foodRemarkExtra) == null ? v : d74.copy(v);
+        r.foodSendAuthorizer = (v = s.foodSendAuthorizer) == null ? v : d75.copy(v);
+        r.foodSendNumber = (v = s.foodSendNumber) == null ? v : d76.copy(v);
+        r.foodSetDetailProPrice = (v = s.foodSetDetailProPrice) == null ? v : d77.copy(v);
+        r.foodTaste = (v = s.foodTaste) == null ? v : d78.copy(v);
+        r.foodVipAmount = (v = s.foodVipAmount) == null ? v : d79.copy(v);
+        r.foodVipPrice = (v = s.foodVipPrice) == null ? v : d80.copy(v);
+        r.gid = (v = s.gid) == null ? v : d81.copy(v);
+        r.hasPromotion = (v = s.hasPromotion) == null ? v : d82.copy(v);
+        r.his = (v = s.his) == null ? v : d83.copy(v);
+        r.isBatching = (v = s.isBatching) == null ? v : d84.copy(v);
+        r.isCombinedFood = (v = s.isCombinedFood) == null ? v : d85.copy(v);
+        r.isDiscount = (v = s.isDiscount) == null ? v : d86.copy(v);
+        r.isMakingMethod = (v = s.isMakingMethod) == null ? v : d87.copy(v);
+        r.isNeedConfirmFoodNumber = (v = s.isNeedConfirmFoodNumber) == null ? v : d88.copy(v);
+        r.isWaitConfirmNumber = (v = s.isWaitConfirmNumber) == null ? v : d89.copy(v);
+        r.isSFDetail = (v = s.isSFDetail) == null ? v : d90.copy(v);
+        r.isSameOrderActionBathcNo = (v = s.isSameOrderActionBathcNo) == null ? v : d91.copy(v);
+        r.isSetFood = (v = s.isSetFood) == null ? v : d92.copy(v);
+        r.isTempFood = (v = s.isTempFood) == null ? v : d93.copy(v);
+        r.isTimeOut = (v = s.isTimeOut) == null ? v : d94.copy(v);
+        r.itemID = (v = s.itemID) == null ? v : d95.copy(v);
+        r.itemKey = (v = s.itemKey) == null ? v : d96.copy(v);
+        r.lastTransmitTime = (v = s.lastTransmitTime) == null ? v : d97.copy(v);
+        r.makeBy = (v = s.makeBy) == null ? v : d98.copy(v);
+        r.makeBy1st = (v = s.makeBy1st) == null ? v : d99.copy(v);
+        r.makeBy2nd = (v = s.makeBy2nd) == null ? v : d100.copy(v);
+        r.makeCallCount = (v = s.makeCallCount) == null ? v : d101.copy(v);
+        r.makeEndTime = (v = s.makeEndTime) == null ? v : d102.copy(v);
+        r.makeEndfoodNumber = (v = s.makeEndfoodNumber) == null ? v : d103.copy(v);
+        r.makeStartTime = (v = s.makeStartTime) == null ? v : d104.copy(v);
+        r.makeStatus = (v = s.makeStatus) == null ? v : d105.copy(v);
+        r.makeStatus1st = (v = s.makeStatus1st) == null ? v : d106.copy(v);
+        r.makeStatus2nd = (v = s.makeStatus2nd) == null ? v : d107.copy(v);
+        r.makeStatusName = (v = s.makeStatusName) == null ? v : d108.copy(v);
+        r.marketingSignList = (v = s.marketingSignList) == null ? v : d109.copy(v);
+        r.maxSupportFood = (v = s.maxSupportFood) == null ? v : d110.copy(v);
+        r.minSupportFood = (v = s.minSupportFood) == null ? v : d111.copy(v);
+        r.modifyBy = (v = s.modifyBy) == null ? v : d112.copy(v);
+        r.modifyBy1st = (v = s.modifyBy1st) == null ? v : d113.copy(v);
+        r.modifyBy2nd = (v = s.modifyBy2nd) == null ? v : d114.copy(v);
+        r.modifyReason = (v = s.modifyReason) == null ? v : d115.copy(v);
+        r.modifyReason1st = (v = s.modifyReason1st) == null ? v : d116.copy(v);
+        r.modifyReason2nd = (v = s.modifyReason2nd) == null ? v : d117.copy(v);
+        r.modifyTime = (v = s.modifyTime) == null ? v : d118.copy(v);
+        r.needPayCashInfo = (v = s.needPayCashInfo) == null ? v : d119.copy(v);
+        r.needPayCashInfo1st = (v = s.needPayCashInfo1st) == null ? v : d120.copy(v);
+        r.needPayCashInfo2nd = (v = s.needPayCashInfo2nd) == null ? v : d121.copy(v);
+        r.orderBy = (v = s.orderBy) == null ? v : d122.copy(v);
+        r.orderBy1st = (v = s.orderBy1st) == null ? v : d123.copy(v);
+        r.orderBy2nd = (v = s.orderBy2nd) == null ? v : d124.copy(v);
+        r.orderStatus = (v = s.orderStatus) == null ? v : d125.copy(v);
+        r.orderTime = (v = s.orderTime) == null ? v : d126.copy(v);
+        r.originTableName = (v = s.originTableName) == null ? v : d127.copy(v);
+        r.originalPrice = (v = s.originalPrice) == null ? v : d128.copy(v);
+        r.packageChangeNotLinkedDetails = (v = s.packageChangeNotLinkedDetails) == null ? v : d129.copy(v);
+        r.packageFlag = (v = s.packageFlag) == null ? v : d130.copy(v);
+        r.parentFoodFromItemKey = (v = s.parentFoodFromItemKey) == null ? v : d131.copy(v);
+        r.printSortIndex = (v = s.printSortIndex) == null ? v : d132.copy(v);
+        r.promotionCode = (v = s.promotionCode) == null ? v : d133.copy(v);
+        r.promotionIDLst = (v = s.promotionIDLst) == null ? v : d134.copy(v);
+        r.remindCount = (v = s.remindCount) == null ? v : d135.copy(v);
+        r.reminderFormatTime = (v = s.reminderFormatTime) == null ? v : d136.copy(v);
+        r.saasOrderKey = (v = s.saasOrderKey) == null ? v : d137.copy(v);
+        r.salesCommission = (v = s.salesCommission) == null ? v : d138.copy(v);
+        r.seatNo = (v = s.seatNo) == null ? v : d139.copy(v);
+        r.sendBy = (v = s.sendBy) == null ? v : d140.copy(v);
+        r.sendBy1st = (v = s.sendBy1st) == null ? v : d141.copy(v);
+        r.sendBy2nd = (v = s.sendBy2nd) == null ? v : d142.copy(v);
+        r.sendReason = (v = s.sendReason) == null ? v : d143.copy(v);
+        r.sendReason1st = (v = s.sendReason1st) == null ? v : d144.copy(v);
+        r.sendReason2nd = (v = s.sendReason2nd) == null ? v : d145.copy(v);
+        r.sendTime = (v = s.sendTime) == null ? v : d146.copy(v);
+        r.serveConfirmBy = (v = s.serveConfirmBy) == null ? v : d147.copy(v);
+        r.serveConfirmTime = (v = s.serveConfirmTime) == null ? v : d148.copy(v);
+        r.serverMAC = (v = s.serverMAC) == null ? v : d149.copy(v);
+        r.setCategoryName = (v = s.setCategoryName) == null ? v : d150.copy(v);
+        r.setFoodAliasName = (v = s.setFoodAliasName) == null ? v : d151.copy(v);
+        r.setFoodName = (v = s.setFoodName) == null ? v : d152.copy(v);
+        r.setFoodName1st = (v = s.setFoodName1st) == null ? v : d153.copy(v);
+        r.setFoodName2nd = (v = s.setFoodName2nd) == null ? v : d154.copy(v);
+        r.setFoodNumber = (v = s.setFoodNumber) == null ? v : d155.copy(v);
+        r.setFoodPayPrice = (v = s.setFoodPayPrice) == null ? v : d156.copy(v);
+        r.setFoodPaySum = (v = s.setFoodPaySum) == null ? v : d157.copy(v);
+        r.setFoodPrice = (v = s.setFoodPrice) == null ? v : d158.copy(v);
+        r.setFoodRemark = (v = s.setFoodRemark) == null ? v : d159.copy(v);
+        r.setFoodRemark1st = (v = s.setFoodRemark1st) == null ? v : d160.copy(v);
+        r.setFoodRemark2nd = (v = s.setFoodRemark2nd) == null ? v : d161.copy(v);
+        r.setFoodSum = (v = s.setFoodSum) == null ? v : d162.copy(v);
+        r.setThirdUnit = (v = s.setThirdUnit) == null ? v : d163.copy(v);
+        r.sid = (v = s.sid) == null ? v : d164.copy(v);
+        r.subjectCode = (v = s.subjectCode) == null ? v : d165.copy(v);
+        r.subjectName = (v = s.subjectName) == null ? v : d166.copy(v);
+        r.subjectName1st = (v = s.subjectName1st) == null ? v : d167.copy(v);
+        r.subjectName2nd = (v = s.subjectName2nd) == null ? v : d168.copy(v);
+        r.supplementIdentification = (v = s.supplementIdentification) == null ? v : d169.copy(v);
+        r.tableName = (v = s.tableName) == null ? v : d170.copy(v);
+        r.tableName1st = (v = s.tableName1st) == null ? v : d171.copy(v);
+        r.tableName2nd = (v = s.tableName2nd) == null ? v : d172.copy(v);
+        r.takeMoney = (v = s.takeMoney) == null ? v : d173.copy(v);
+        r.taxName = (v = s.taxName) == null ? v : d174.copy(v);
+        r.taxName1st = (v = s.taxName1st) == null ? v : d175.copy(v);
+        r.taxName2nd = (v = s.taxName2nd) == null ? v : d176.copy(v);
+        r.taxRate = (v = s.taxRate) == null ? v : d177.copy(v);
+        r.tempFoodCategory = (v = s.tempFoodCategory) == null ? v : d178.copy(v);
+        r.tempFoodCategory1st = (v = s.tempFoodCategory1st) == null ? v : d179.copy(v);
+        r.tempFoodCategory2nd = (v = s.tempFoodCategory2nd) == null ? v : d180.copy(v);
+        r.thirdUnit = (v = s.thirdUnit) == null ? v : d181.copy(v);
+        r.transferOperator = (v = s.transferOperator) == null ? v : d182.copy(v);
+        r.transferTable = (v = s.transferTable) == null ? v : d183.copy(v);
+        r.transmitNumber = (v = s.transmitNumber) == null ? v : d184.copy(v);
+        r.unit = (v = s.unit) == null ? v : d185.copy(v);
+        r.unit1st = (v = s.unit1st) == null ? v : d186.copy(v);
+        r.unit2nd = (v = s.unit2nd) == null ? v : d187.copy(v);
+        r.unitAdjuvant = (v = s.unitAdjuvant) == null ? v : d188.copy(v);
+        r.unitAdjuvant1st = (v = s.unitAdjuvant1st) == null ? v : d189.copy(v);
+        r.unitAdjuvant2nd = (v = s.unitAdjuvant2nd) == null ? v : d190.copy(v);
+        r.unitAdjuvantNumber = (v = s.unitAdjuvantNumber) == null ? v : d191.copy(v);
+        r.unitKey = (v = s.unitKey) == null ? v : d192.copy(v);
       },
       slots(Base) { return class extends Base { constructor() { super(); this.caiPinJinE = null; this.copyNo = null; this.actionBatchNo = null; this.actionTime = null; this.allFoodRemark = null; this.allFoodRemark1st = null; this.allFoodRemark2nd = null; this.areaName = null; this.areaName1st = null; this.areaName2nd = null; this.basketName = null; this.batchingFoodTagID = null; this.batchingIsFoodNumberRate = null; this.callFormatTime = null; this.callUpTime = null; this.calssPrintSortIndex = null; this.canReturnAmount = null; this.canReturnNumber = null; this.cancelBy = null; this.cancelBy1st = null; this.cancelBy2nd = null; this.cancelFoodAmount = null; this.cancelReason = null; this.cancelReason1st = null; this.cancelReason2nd = null; this.cancelTime = null; this.categoryGroupName = null; this.categoryKey = null; this.categoryName = null; this.categoryName1st = null; this.categoryName2nd = null; this.checkOutBatchNo = null; this.clientType = null; this.createTime = null; this.departmentKeyLst = null; this.departmentKeys = null; this.departmentName = null; this.departmentName1st = null; this.departmentName2nd = null; this.deptSort = null; this.deviceName = null; this.extPrice = null; this.foodAliasName = null; this.foodCancelAuthorizer = null; this.foodCancelNumber = null; this.foodCode = null; this.foodDiscountRate = null; this.invoiceAmount = null; this.foodEstimateCost = null; this.foodExtendType = null; this.foodGroupAmount = null; this.foodGroupName = null; this.foodGroupNumber = null; this.foodGroupRealAmount = null; this.foodKey = null; this.foodKind = null; this.foodName = null; this.foodName1st = null; this.foodName2nd = null; this.foodNumber = null; this.foodOldPrice = null; this.foodPayPrice = null; this.foodPayPrice2 = null; this.foodPayPriceReal = null; this.foodPractice = null; this.foodPriceAmount = null; this.foodPriceModifyAuthorizer = null; this.foodProPrice = null; this.foodProductionTime = null; this.foodRealAmount = null; this.foodRealPrice = null; this.foodRemark = null; this.foodRemark1st = null; this.foodRemark2nd = null; this.foodRemarkExtra = null; this.foodSendAuthorizer = null; this.foodSendNumber = null; this.foodSetDetailProPrice = null; this.foodTaste = null; this.foodVipAmount = null; this.foodVipPrice = null; this.gid = null; this.hasPromotion = null; this.his = null; this.isBatching = null; this.isCombinedFood = null; this.isDiscount = null; this.isMakingMethod = null; this.isNeedConfirmFoodNumber = null; this.isWaitConfirmNumber = null; this.isSFDetail = null; this.isSameOrderActionBathcNo = null; this.isSetFood = null; this.isTempFood = null; this.isTimeOut = null; this.itemID = null; this.itemKey = null; this.lastTransmitTime = null; this.makeBy = null; this.makeBy1st = null; this.makeBy2nd = null; this.makeCallCount = null; this.makeEndTime = null; this.makeEndfoodNumber = null; this.makeStartTime = null; this.makeStatus = null; this.makeStatus1st = null; this.makeStatus2nd = null; this.makeStatusName = null; this.marketingSignList = null; this.maxSupportFood = null; this.minSupportFood = null; this.modifyBy = null; this.modifyBy1st = null; this.modifyBy2nd = null; this.modifyReason = null; this.modifyReason1st = null; this.modifyReason2nd = null; this.modifyTime = null; this.needPayCashInfo = null; this.needPayCashInfo1st = null; this.needPayCashInfo2nd = null; this.orderBy = null; this.orderBy1st = null; this.orderBy2nd = null; this.orderStatus = null; this.orderTime = null; this.originTableName = null; this.originalPrice = null; this.packageChangeNotLinkedDetails = null; this.packageFlag = null; this.parentFoodFromItemKey = null; this.printSortIndex = null; this.promotionCode = null; this.promotionIDLst = null; this.remindCount = null; this.reminderFormatTime = null; this.saasOrderKey = null; this.salesCommission = null; this.seatNo = null; this.sendBy = null; this.sendBy1st = null; this.sendBy2nd = null; this.sendReason = null; this.sendReason1st = null; this.sendReason2nd = null; this.sendTime = null; this.serveConfirmBy = null; this.serveConfirmTime = null; this.serverMAC = null; this.setCategoryName = null; this.setFoodAliasName = null; this.setFoodName = null; this.setFoodName1st = null; this.setFoodName2nd = null; this.setFoodNumber = null; this.setFoodPayPrice = null; this.setFoodPaySum = null; this.setFoodPrice = null; this.setFoodRemark = null; this.setFoodRemark1st = null; this.setFoodRemark2nd = null; this.setFoodSum = null; this.setThirdUnit = null; this.sid = null; this.subjectCode = null; this.subjectName = null; this.subjectName1st = null; this.subjectName2nd = null; this.supplementIdentification = null; this.tableName = null; this.tableName1st = null; this.tableName2nd = null; this.takeMoney = null; this.taxName = null; this.taxName1st = null; this.taxName2nd = null; this.taxRate = null; this.tempFoodCategory = null; this.tempFoodCategory1st = null; this.tempFoodCategory2nd = null; this.thirdUnit = null; this.transferOperator = null; this.transferTable = null; this.transmitNumber = null; this.unit = null; this.unit1st = null; this.unit2nd = null; this.unitAdjuvant = null; this.unitAdjuvant1st = null; this.unitAdjuvant2nd = null; this.unitAdjuvantNumber = null; this.unitKey = null; } }; },
     };
   },
-  'd9b1d87ff6474b2a': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21];
+  '8b4f72a0d898f033': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.availableQuantity; r.availableQuantity = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.certificateWayType; r.certificateWayType = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.checkCodeList; r.checkCodeList = v == null ? d2.readAbsent() : ((t = d2.read(v)) === null ? d2.readAbsent() : t);
-          k = 3; v = j.checkNameList; r.checkNameList = v == null ? d3.readAbsent() : ((t = d3.read(v)) === null ? d3.readAbsent() : t);
-          k = 4; v = j.dealPrice; r.dealPrice = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.deviceInfo; r.deviceInfo = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.minQuantity; r.minQuantity = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.payQuantity; r.payQuantity = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.realPayProAmount; r.realPayProAmount = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.remainQuantity; r.remainQuantity = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.thirdId; r.thirdId = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.totalQuantity; r.totalQuantity = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.usedQuantity; r.usedQuantity = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.voucherBeginTime; r.voucherBeginTime = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.voucherBuyOrderKey; r.voucherBuyOrderKey = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.voucherBuyPrice; r.voucherBuyPrice = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
-          k = 17; v = j.voucherCode; r.voucherCode = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.voucherEndTime; r.voucherEndTime = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.voucherName; r.voucherName = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.voucherType; r.voucherType = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
-          k = 21; v = j.voucherValue; r.voucherValue = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
+          k = 0; v = j.accountQuota; r.accountQuota = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.companyName; r.companyName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.companyNo; r.companyNo = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.consumptionQuota; r.consumptionQuota = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.discount; r.discount = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.groupId; r.groupId = v == null ? null : d5.read(v);
+          k = 6; v = j.keepAccountMainNo; r.keepAccountMainNo = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.persons; r.persons = v == null ? null : d7.read(v);
+          k = 8; v = j.smsVerify; r.smsVerify = v == null ? null : d8.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.availableQuantity = a != null && (t = a.availableQuantity) != null ? d0.coerce(t) : null;
-        r.certificateWayType = a != null && (t = a.certificateWayType) != null ? d1.coerce(t) : null;
-        r.checkCodeList = a != null && (t = a.checkCodeList) != null ? d2.coerce(t) : null;
-        r.checkNameList = a != null && (t = a.checkNameList) != null ? d3.coerce(t) : null;
-        r.dealPrice = a != null && (t = a.dealPrice) != null ? d4.coerce(t) : null;
-        r.deviceInfo = a != null && (t = a.deviceInfo) != null ? d5.coerce(t) : null;
-        r.foodCode = a != null && (t = a.foodCode) != null ? d6.coerce(t) : null;
-        r.minQuantity = a != null && (t = a.minQuantity) != null ? d7.coerce(t) : null;
-        r.payQuantity = a != null && (t = a.payQuantity) != null ? d8.coerce(t) : null;
-        r.realPayProAmount = a != null && (t = a.realPayProAmount) != null ? d9.coerce(t) : null;
-        r.remainQuantity = a != null && (t = a.remainQuantity) != null ? d10.coerce(t) : null;
-        r.thirdId = a != null && (t = a.thirdId) != null ? d11.coerce(t) : null;
-        r.totalQuantity = a != null && (t = a.totalQuantity) != null ? d12.coerce(t) : null;
-        r.usedQuantity = a != null && (t = a.usedQuantity) != null ? d13.coerce(t) : null;
-        r.voucherBeginTime = a != null && (t = a.voucherBeginTime) != null ? d14.coerce(t) : null;
-        r.voucherBuyOrderKey = a != null && (t = a.voucherBuyOrderKey) != null ? d15.coerce(t) : null;
-        r.voucherBuyPrice = a != null && (t = a.voucherBuyPrice) != null ? d16.coerce(t) : null;
-        r.voucherCode = a != null && (t = a.voucherCode) != null ? d17.coerce(t) : null;
-        r.voucherEndTime = a != null && (t = a.voucherEndTime) != null ? d18.coerce(t) : null;
-        r.voucherName = a != null && (t = a.voucherName) != null ? d19.coerce(t) : null;
-        r.voucherType = a != null && (t = a.voucherType) != null ? d20.coerce(t) : null;
-        r.voucherValue = a != null && (t = a.voucherValue) != null ? d21.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.availableQuantity = a != null && (t = a.availableQuantity) != null ? d0.coerce(t) : (v = s.availableQuantity) == null ? v : d0.copy(v);
-        r.certificateWayType = a != null && (t = a.certificateWayType) != null ? d1.coerce(t) : (v = s.certificateWayType) == null ? v : d1.copy(v);
-        r.checkCodeList = a != null && (t = a.checkCodeList) != null ? d2.coerce(t) : (v = s.checkCodeList) == null ? v : d2.copy(v);
-        r.checkNameList = a != null && (t = a.checkNameList) != null ? d3.coerce(t) : (v = s.checkNameList) == null ? v : d3.copy(v);
-        r.dealPrice = a != null && (t = a.dealPrice) != null ? d4.coerce(t) : (v = s.dealPrice) == null ? v : d4.copy(v);
-        r.deviceInfo = a != null && (t = a.deviceInfo) != null ? d5.coerce(t) : (v = s.deviceInfo) == null ? v : d5.copy(v);
-        r.foodCode = a != null && (t = a.foodCode) != null ? d6.coerce(t) : (v = s.foodCode) == null ? v : d6.copy(v);
-        r.minQuantity = a != null && (t = a.minQuantity) != null ? d7.coerce(t) : (v = s.minQuantity) == null ? v : d7.copy(v);
-        r.payQuantity = a != null && (t = a.payQuantity) != null ? d8.coerce(t) : (v = s.payQuantity) == null ? v : d8.copy(v);
-        r.realPayProAmount = a != null && (t = a.realPayProAmount) != null ? d9.coerce(t) : (v = s.realPayProAmount) == null ? v : d9.copy(v);
-        r.remainQuantity = a != null && (t = a.remainQuantity) != null ? d10.coerce(t) : (v = s.remainQuantity) == null ? v : d10.copy(v);
-        r.thirdId = a != null && (t = a.thirdId) != null ? d11.coerce(t) : (v = s.thirdId) == null ? v : d11.copy(v);
-        r.totalQuantity = a != null && (t = a.totalQuantity) != null ? d12.coerce(t) : (v = s.totalQuantity) == null ? v : d12.copy(v);
-        r.usedQuantity = a != null && (t = a.usedQuantity) != null ? d13.coerce(t) : (v = s.usedQuantity) == null ? v : d13.copy(v);
-        r.voucherBeginTime = a != null && (t = a.voucherBeginTime) != null ? d14.coerce(t) : (v = s.voucherBeginTime) == null ? v : d14.copy(v);
-        r.voucherBuyOrderKey = a != null && (t = a.voucherBuyOrderKey) != null ? d15.coerce(t) : (v = s.voucherBuyOrderKey) == null ? v : d15.copy(v);
-        r.voucherBuyPrice = a != null && (t = a.voucherBuyPrice) != null ? d16.coerce(t) : (v = s.voucherBuyPrice) == null ? v : d16.copy(v);
-        r.voucherCode = a != null && (t = a.voucherCode) != null ? d17.coerce(t) : (v = s.voucherCode) == null ? v : d17.copy(v);
-        r.voucherEndTime = a != null && (t = a.voucherEndTime) != null ? d18.coerce(t) : (v = s.voucherEndTime) == null ? v : d18.copy(v);
-        r.voucherName = a != null && (t = a.voucherName) != null ? d19.coerce(t) : (v = s.voucherName) == null ? v : d19.copy(v);
-        r.voucherType = a != null && (t = a.voucherType) != null ? d20.coerce(t) : (v = s.voucherType) == null ? v : d20.copy(v);
-        r.voucherValue = a != null && (t = a.voucherValue) != null ? d21.coerce(t) : (v = s.voucherValue) == null ? v : d21.copy(v);
+      copy(r, s) {
+        let v;
+        r.accountQuota = (v = s.accountQuota) == null ? v : d0.copy(v);
+        r.companyName = (v = s.companyName) == null ? v : d1.copy(v);
+        r.companyNo = (v = s.companyNo) == null ? v : d2.copy(v);
+        r.consumptionQuota = (v = s.consumptionQuota) == null ? v : d3.copy(v);
+        r.discount = (v = s.discount) == null ? v : d4.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d5.copy(v);
+        r.keepAccountMainNo = (v = s.keepAccountMainNo) == null ? v : d6.copy(v);
+        r.persons = (v = s.persons) == null ? v : d7.copy(v);
+        r.smsVerify = (v = s.smsVerify) == null ? v : d8.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.availableQuantity = null; this.certificateWayType = null; this.checkCodeList = null; this.checkNameList = null; this.dealPrice = null; this.deviceInfo = null; this.foodCode = null; this.minQuantity = null; this.payQuantity = null; this.realPayProAmount = null; this.remainQuantity = null; this.thirdId = null; this.totalQuantity = null; this.usedQuantity = null; this.voucherBeginTime = null; this.voucherBuyOrderKey = null; this.voucherBuyPrice = null; this.voucherCode = null; this.voucherEndTime = null; this.voucherName = null; this.voucherType = null; this.voucherValue = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.accountQuota = null; this.companyName = null; this.companyNo = null; this.consumptionQuota = null; this.discount = null; this.groupId = null; this.keepAccountMainNo = null; this.persons = null; this.smsVerify = null; } }; },
     };
   },
-  'db22ecce91c2a871': (defs, WireNumber, FieldFailure) => {
+  '91517ed7759a4203': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.code; r.code = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.msg; r.msg = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.traceID; r.traceID = v == null ? null : typeof v === "string" ? v : d2.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.code = (v = s.code) == null ? v : d0.copy(v);
+        r.msg = (v = s.msg) == null ? v : d1.copy(v);
+        r.traceID = (v = s.traceID) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.code = null; this.msg = null; this.traceID = null; } }; },
+    };
+  },
+  '93598355ee415269': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86], d87 = defs[87], d88 = defs[88], d89 = defs[89], d90 = defs[90], d91 = defs[91], d92 = defs[92], d93 = defs[93], d94 = defs[94], d95 = defs[95], d96 = defs[96], d97 = defs[97], d98 = defs[98], d99 = defs[99], d100 = defs[100], d101 = defs[101], d102 = defs[102], d103 = defs[103], d104 = defs[104], d105 = defs[105], d106 = defs[106], d107 = defs[107], d108 = defs[108], d109 = defs[109], d110 = defs[110], d111 = defs[111], d112 = defs[112], d113 = defs[113], d114 = defs[114], d115 = defs[115], d116 = defs[116], d117 = defs[117], d118 = defs[118], d119 = defs[119], d120 = defs[120], d121 = defs[121], d122 = defs[122], d123 = defs[123], d124 = defs[124], d125 = defs[125], d126 = defs[126], d127 = defs[127], d128 = defs[128], d129 = defs[129], d130 = defs[130], d131 = defs[131], d132 = defs[132], d133 = defs[133], d134 = defs[134], d135 = defs[135], d136 = defs[136], d137 = defs[137], d138 = defs[138], d139 = defs[139], d140 = defs[140], d141 = defs[141], d142 = defs[142], d143 = defs[143], d144 = defs[144], d145 = defs[145], d146 = defs[146], d147 = defs[147], d148 = defs[148];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.actionTime; r.actionTime = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.allFoodRemark; r.allFoodRemark = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.antiCheckoutAuthorizer; r.antiCheckoutAuthorizer = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.antiCheckoutTime; r.antiCheckoutTime = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.billType; r.billType = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.billTypeName; r.billTypeName = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.blessWord; r.blessWord = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.brandId; r.brandId = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.brandName; r.brandName = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.businessDate; r.businessDate = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.canPointAmount; r.canPointAmount = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.cardKey; r.cardKey = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.cardLevelName; r.cardLevelName = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.cardTransAfterRemark; r.cardTransAfterRemark = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.cardTransID; r.cardTransID = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.channelFlowNO; r.channelFlowNO = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.channelKey; r.channelKey = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.channelName; r.channelName = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.channelOrderKey; r.channelOrderKey = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.channelOrderKeyTP; r.channelOrderKeyTP = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.channelOrderNo; r.channelOrderNo = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.channelOrderTime; r.channelOrderTime = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.channelUserID; r.channelUserID = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.channelUserImage; r.channelUserImage = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.channelUserKey; r.channelUserKey = v == null ? null : typeof v === "string" ? v : d26.read(v);
+          k = 27; v = j.charitDonateAmount; r.charitDonateAmount = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.checkoutBy; r.checkoutBy = v == null ? null : typeof v === "string" ? v : d28.read(v);
+          k = 29; v = j.checkoutOrderNo; r.checkoutOrderNo = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.checkoutTime; r.checkoutTime = v == null ? null : typeof v === "string" ? v : d30.read(v);
+          k = 31; v = j.convergeWxUrl; r.convergeWxUrl = v == null ? null : typeof v === "string" ? v : d31.read(v);
+          k = 32; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d32.read(v);
+          k = 33; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d33.read(v);
+          k = 34; v = j.crmChannelID; r.crmChannelID = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
+          k = 35; v = j.customQRCode; r.customQRCode = v == null ? null : typeof v === "string" ? v : d35.read(v);
+          k = 36; v = j.customerMobile; r.customerMobile = v == null ? null : typeof v === "string" ? v : d36.read(v);
+          k = 37; v = j.customerName; r.customerName = v == null ? null : typeof v === "string" ? v : d37.read(v);
+          k = 38; v = j.customerSex; r.customerSex = v == null ? null : typeof v === "string" ? v : d38.read(v);
+          k = 39; v = j.dataSource; r.dataSource = v == null ? null : typeof v === "string" ? v : d39.read(v);
+          k = 40; v = j.deliverFee; r.deliverFee = v == null ? null : typeof v === "string" ? v : d40.read(v);
+          k = 41; v = j.deliverNo; r.deliverNo = v == null ? null : typeof v === "string" ? v : d41.read(v);
+          k = 42; v = j.deliverSource; r.deliverSource = v == null ? null : typeof v === "string" ? v : d42.read(v);
+          k = 43; v = j.deliverStatus; r.deliverStatus = v == null ? null : typeof v === "string" ? v : d43.read(v);
+          k = 44; v = j.deliveryTime; r.deliveryTime = v == null ? null : typeof v === "string" ? v : d44.read(v);
+          k = 45; v = j.deviceCode; r.deviceCode = v == null ? null : typeof v === "string" ? v : d45.read(v);
+          k = 46; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d46.read(v);
+          k = 47; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d47.read(v);
+          k = 48; v = j.deviceOrderNo; r.deviceOrderNo = v == null ? null : typeof v === "string" ? v : d48.read(v);
+          k = 49; v = j.discountAmountTotal; r.discountAmountTotal = v == null ? null : typeof v === "string" ? v : d49.read(v);
+          k = 50; v = j.discountBy; r.discountBy = v == null ? null : typeof v === "string" ? v : d50.read(v);
+          k = 51; v = j.discountRange; r.discountRange = v == null ? null : typeof v === "string" ? v : d51.read(v);
+          k = 52; v = j.discountRate; r.discountRate = v == null ? null : typeof v === "string" ? v : d52.read(v);
+          k = 53; v = j.empOrderNo; r.empOrderNo = v == null ? null : typeof v === "string" ? v : d53.read(v);
+          k = 54; v = j.enterpriseDebitFlag; r.enterpriseDebitFlag = v == null ? null : typeof v === "boolean" ? v : d54.read(v);
+          k = 55; v = j.foodAlert; r.foodAlert = v == null ? null : typeof v === "string" ? v : d55.read(v);
+          k = 56; v = j.foodAmount; r.foodAmount = v == null ? null : typeof v === "string" ? v : d56.read(v);
+          k = 57; v = j.foodAmountWithOutPromotion; r.foodAmountWithOutPromotion = v == null ? null : typeof v === "string" ? v : d57.read(v);
+          k = 58; v = j.foodAmountWithoutTaxAndSvc; r.foodAmountWithoutTaxAndSvc = v == null ? null : typeof v === "string" ? v : d58.read(v);
+          k = 59; v = j.foodCount; r.foodCount = v == null ? null : typeof v === "string" ? v : d59.read(v);
+          k = 60; v = j.foodList; r.foodList = v == null ? null : d60.read(v);
+          k = 61; v = j.foodNumberSum; r.foodNumberSum = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
+          k = 62; v = j.foodPayPriceAmount; r.foodPayPriceAmount = v == null ? null : typeof v === "string" ? v : d62.read(v);
+          k = 63; v = j.foodVipTotal; r.foodVipTotal = v == null ? null : typeof v === "string" ? v : d63.read(v);
+          k = 64; v = j.gid; r.gid = v == null ? null : typeof v === "string" ? v : d64.read(v);
+          k = 65; v = j.invoiceAmount; r.invoiceAmount = v == null ? null : typeof v === "string" ? v : d65.read(v);
+          k = 66; v = j.invoiceAtRedFlag; r.invoiceAtRedFlag = v == null ? null : v instanceof WireNumber ? v : d66.read(v);
+          k = 67; v = j.invoiceBy; r.invoiceBy = v == null ? null : typeof v === "string" ? v : d67.read(v);
+          k = 68; v = j.invoiceCode; r.invoiceCode = v == null ? null : typeof v === "string" ? v : d68.read(v);
+          k = 69; v = j.invoiceEmail; r.invoiceEmail = v == null ? null : typeof v === "string" ? v : d69.read(v);
+          k = 70; v = j.invoiceNo; r.invoiceNo = v == null ? null : typeof v === "string" ? v : d70.read(v);
+          k = 71; v = j.invoiceStatus; r.invoiceStatus = v == null ? null : v instanceof WireNumber ? v : d71.read(v);
+          k = 72; v = j.invoiceTaxAmount; r.invoiceTaxAmount = v == null ? null : typeof v === "string" ? v : d72.read(v);
+          k = 73; v = j.invoiceTaxRate; r.invoiceTaxRate = v == null ? null : typeof v === "string" ? v : d73.read(v);
+          k = 74; v = j.invoiceTaxpayerIdentCode; r.invoiceTaxpayerIdentCode = v == null ? null : typeof v === "string" ? v : d74.read(v);
+          k = 75; v = j.invoiceTitle; r.invoiceTitle = v == null ? null : typeof v === "string" ? v : d75.read(v);
+          k = 76; v = j.invoiceUrl; r.invoiceUrl = v == null ? null : typeof v === "string" ? v : d76.read(v);
+          k = 77; v = j.invoicedAmount; r.invoicedAmount = v == null ? null : typeof v === "string" ? v : d77.read(v);
+          k = 78; v = j.isPartRefundOrder; r.isPartRefundOrder = v == null ? null : v instanceof WireNumber ? v : d78.read(v);
+          k = 79; v = j.isTablesDistinguish; r.isTablesDistinguish = v == null ? null : typeof v === "string" ? v : d79.read(v);
+          k = 80; v = j.isVipPrice; r.isVipPrice = v == null ? null : typeof v === "string" ? v : d80.read(v);
+          k = 81; v = j.memberCanScoreAmount; r.memberCanScoreAmount = v == null ? null : typeof v === "string" ? v : d81.read(v);
+          k = 82; v = j.memberGiveScore; r.memberGiveScore = v == null ? null : typeof v === "string" ? v : d82.read(v);
+          k = 83; v = j.memberMobile; r.memberMobile = v == null ? null : typeof v === "string" ? v : d83.read(v);
+          k = 84; v = j.memberScoreBalance; r.memberScoreBalance = v == null ? null : typeof v === "string" ? v : d84.read(v);
+          k = 85; v = j.memberStoreBalance; r.memberStoreBalance = v == null ? null : typeof v === "string" ? v : d85.read(v);
+          k = 86; v = j.modifyCount; r.modifyCount = v == null ? null : v instanceof WireNumber ? v : d86.read(v);
+          k = 87; v = j.modifyOrderRemark; r.modifyOrderRemark = v == null ? null : typeof v === "string" ? v : d87.read(v);
+          k = 88; v = j.modifyRemark; r.modifyRemark = v == null ? null : typeof v === "string" ? v : d88.read(v);
+          k = 89; v = j.netOrderTypeCode; r.netOrderTypeCode = v == null ? null : typeof v === "string" ? v : d89.read(v);
+          k = 90; v = j.offlineDeliveryFlag; r.offlineDeliveryFlag = v == null ? null : typeof v === "string" ? v : d90.read(v);
+          k = 91; v = j.operateType; r.operateType = v == null ? null : typeof v === "string" ? v : d91.read(v);
+          k = 92; v = j.opertorBy; r.opertorBy = v == null ? null : typeof v === "string" ? v : d92.read(v);
+          k = 93; v = j.orderAbandonReason; r.orderAbandonReason = v == null ? null : typeof v === "string" ? v : d93.read(v);
+          k = 94; v = j.orderAbandonTime; r.orderAbandonTime = v == null ? null : v instanceof WireNumber ? v : d94.read(v);
+          k = 95; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d95.read(v);
+          k = 96; v = j.orderNo; r.orderNo = v == null ? null : typeof v === "string" ? v : d96.read(v);
+          k = 97; v = j.orderOtherRemark; r.orderOtherRemark = v == null ? null : typeof v === "string" ? v : d97.read(v);
+          k = 98; v = j.orderRemark; r.orderRemark = v == null ? null : typeof v === "string" ? v : d98.read(v);
+          k = 99; v = j.orderSerialNo; r.orderSerialNo = v == null ? null : typeof v === "string" ? v : d99.read(v);
+          k = 100; v = j.orderStatus; r.orderStatus = v == null ? null : typeof v === "string" ? v : d100.read(v);
+          k = 101; v = j.orderStatusName; r.orderStatusName = v == null ? null : typeof v === "string" ? v : d101.read(v);
+          k = 102; v = j.orderSubType; r.orderSubType = v == null ? null : typeof v === "string" ? v : d102.read(v);
+          k = 103; v = j.orderSubTypeFlag; r.orderSubTypeFlag = v == null ? null : typeof v === "string" ? v : d103.read(v);
+          k = 104; v = j.orderTime; r.orderTime = v == null ? null : typeof v === "string" ? v : d104.read(v);
+          k = 105; v = j.orderTypeName; r.orderTypeName = v == null ? null : typeof v === "string" ? v : d105.read(v);
+          k = 106; v = j.paidAmount; r.paidAmount = v == null ? null : typeof v === "string" ? v : d106.read(v);
+          k = 107; v = j.paidAmountIncludePromotion; r.paidAmountIncludePromotion = v == null ? null : typeof v === "string" ? v : d107.read(v);
+          k = 108; v = j.paidAmountLocal; r.paidAmountLocal = v == null ? null : typeof v === "string" ? v : d108.read(v);
+          k = 109; v = j.payAlert; r.payAlert = v == null ? null : typeof v === "string" ? v : d109.read(v);
+          k = 110; v = j.payList; r.payList = v == null ? null : d110.read(v);
+          k = 111; v = j.payPriceWithEC; r.payPriceWithEC = v == null ? null : v instanceof WireNumber ? v : d111.read(v);
+          k = 112; v = j.payQRCodeRemark; r.payQRCodeRemark = v == null ? null : typeof v === "string" ? v : d112.read(v);
+          k = 113; v = j.payQRCodeTitle; r.payQRCodeTitle = v == null ? null : typeof v === "string" ? v : d113.read(v);
+          k = 114; v = j.payQRCodeTxt; r.payQRCodeTxt = v == null ? null : typeof v === "string" ? v : d114.read(v);
+          k = 115; v = j.person; r.person = v == null ? null : typeof v === "string" ? v : d115.read(v);
+          k = 116; v = j.platformOrderID; r.platformOrderID = v == null ? null : typeof v === "string" ? v : d116.read(v);
+          k = 117; v = j.platformOrderKey; r.platformOrderKey = v == null ? null : typeof v === "string" ? v : d117.read(v);
+          k = 118; v = j.promotionAmount; r.promotionAmount = v == null ? null : typeof v === "string" ? v : d118.read(v);
+          k = 119; v = j.promotionDesc; r.promotionDesc = v == null ? null : typeof v === "string" ? v : d119.read(v);
+          k = 120; v = j.qrPayOrderKey; r.qrPayOrderKey = v == null ? null : typeof v === "string" ? v : d120.read(v);
+          k = 121; v = j.realAmountWithEC; r.realAmountWithEC = v == null ? null : v instanceof WireNumber ? v : d121.read(v);
+          k = 122; v = j.refundFlag; r.refundFlag = v == null ? null : v instanceof WireNumber ? v : d122.read(v);
+          k = 123; v = j.sendCouponAmount; r.sendCouponAmount = v == null ? null : typeof v === "string" ? v : d123.read(v);
+          k = 124; v = j.sendCouponRemark; r.sendCouponRemark = v == null ? null : typeof v === "string" ? v : d124.read(v);
+          k = 125; v = j.sendFoodAmount; r.sendFoodAmount = v == null ? null : typeof v === "string" ? v : d125.read(v);
+          k = 126; v = j.shiftTime; r.shiftTime = v == null ? null : typeof v === "string" ? v : d126.read(v);
+          k = 127; v = j.shopAddress; r.shopAddress = v == null ? null : typeof v === "string" ? v : d127.read(v);
+          k = 128; v = j.shopName; r.shopName = v == null ? null : typeof v === "string" ? v : d128.read(v);
+          k = 129; v = j.shopOpenTime; r.shopOpenTime = v == null ? null : typeof v === "string" ? v : d129.read(v);
+          k = 130; v = j.shopPromotionAmount; r.shopPromotionAmount = v == null ? null : typeof v === "string" ? v : d130.read(v);
+          k = 131; v = j.shopTel; r.shopTel = v == null ? null : typeof v === "string" ? v : d131.read(v);
+          k = 132; v = j.sid; r.sid = v == null ? null : typeof v === "string" ? v : d132.read(v);
+          k = 133; v = j.startTime; r.startTime = v == null ? null : typeof v === "string" ? v : d133.read(v);
+          k = 134; v = j.tableCode; r.tableCode = v == null ? null : typeof v === "string" ? v : d134.read(v);
+          k = 135; v = j.tableId; r.tableId = v == null ? null : typeof v === "string" ? v : d135.read(v);
+          k = 136; v = j.tableInfo; r.tableInfo = v == null ? null : d136.read(v);
+          k = 137; v = j.tableName; r.tableName = v == null ? null : typeof v === "string" ? v : d137.read(v);
+          k = 138; v = j.timeNameCheckout; r.timeNameCheckout = v == null ? null : typeof v === "string" ? v : d138.read(v);
+          k = 139; v = j.timeNameStart; r.timeNameStart = v == null ? null : typeof v === "string" ? v : d139.read(v);
+          k = 140; v = j.unPaidAmount; r.unPaidAmount = v == null ? null : typeof v === "string" ? v : d140.read(v);
+          k = 141; v = j.uploadFlag; r.uploadFlag = v == null ? null : v instanceof WireNumber ? v : d141.read(v);
+          k = 142; v = j.userAddress; r.userAddress = v == null ? null : typeof v === "string" ? v : d142.read(v);
+          k = 143; v = j.userInvoiceAmount; r.userInvoiceAmount = v == null ? null : typeof v === "string" ? v : d143.read(v);
+          k = 144; v = j.userMobile; r.userMobile = v == null ? null : typeof v === "string" ? v : d144.read(v);
+          k = 145; v = j.userName; r.userName = v == null ? null : typeof v === "string" ? v : d145.read(v);
+          k = 146; v = j.userRemark; r.userRemark = v == null ? null : typeof v === "string" ? v : d146.read(v);
+          k = 147; v = j.userSex; r.userSex = v == null ? null : typeof v === "string" ? v : d147.read(v);
+          k = 148; v = j.waiterBy; r.waiterBy = v == null ? null : typeof v === "string" ? v : d148.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.actionTime = (v = s.actionTime) == null ? v : d0.copy(v);
+        r.allFoodRemark = (v = s.allFoodRemark) == null ? v : d1.copy(v);
+        r.antiCheckoutAuthorizer = (v = s.antiCheckoutAuthorizer) == null ? v : d2.copy(v);
+        r.antiCheckoutTime = (v = s.antiCheckoutTime) == null ? v : d3.copy(v);
+        r.areaName = (v = s.areaName) == null ? v : d4.copy(v);
+        r.billType = (v = s.billType) == null ? v : d5.copy(v);
+        r.billTypeName = (v = s.billTypeName) == null ? v : d6.copy(v);
+        r.blessWord = (v = s.blessWord) == null ? v : d7.copy(v);
+        r.brandId = (v = s.brandId) == null ? v : d8.copy(v);
+        r.brandName = (v = s.brandName) == null ? v : d9.copy(v);
+        r.businessDate = (v = s.businessDate) == null ? v : d10.copy(v);
+        r.canPointAmount = (v = s.canPointAmount) == null ? v : d11.copy(v);
+        r.cardKey = (v = s.cardKey) == null ? v : d12.copy(v);
+        r.cardLevelName = (v = s.cardLevelName) == null ? v : d13.copy(v);
+        r.cardNo = (v = s.cardNo) == null ? v : d14.copy(v);
+        r.cardTransAfterRemark = (v = s.cardTransAfterRemark) == null ? v : d15.copy(v);
+        r.cardTransID = (v = s.cardTransID) == null ? v : d16.copy(v);
+        r.channelFlowNO = (v = s.channelFlowNO) == null ? v : d17.copy(v);
+        r.channelKey = (v = s.channelKey) == null ? v : d18.copy(v);
+        r.channelName = (v = s.channelName) == null ? v : d19.copy(v);
+        r.channelOrderKey = (v = s.channelOrderKey) == null ? v : d20.copy(v);
+        r.channelOrderKeyTP = (v = s.channelOrderKeyTP) == null ? v : d21.copy(v);
+        r.channelOrderNo = (v = s.channelOrderNo) == null ? v : d22.copy(v);
+        r.channelOrderTime = (v = s.channelOrderTime) == null ? v : d23.copy(v);
+        r.channelUserID = (v = s.channelUserID) == null ? v : d24.copy(v);
+        r.channelUserImage = (v = s.channelUserImage) == null ? v : d25.copy(v);
+        r.channelUserKey = (v = s.channelUserKey) == null ? v : d26.copy(v);
+        r.charitDonateAmount = (v = s.charitDonateAmount) == null ? v : d27.copy(v);
+        r.checkoutBy = (v = s.checkoutBy) == null ? v : d28.copy(v);
+        r.checkoutOrderNo = (v = s.checkoutOrderNo) == null ? v : d29.copy(v);
+        r.checkoutTime = (v = s.checkoutTime) == null ? v : d30.copy(v);
+        r.convergeWxUrl = (v = s.convergeWxUrl) == null ? v : d31.copy(v);
+        r.createBy = (v = s.createBy) == null ? v : d32.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d33.copy(v);
+        r.crmChannelID = (v = s.crmChannelID) == null ? v : d34.copy(v);
+        r.customQRCode = (v = s.customQRCode) == null ? v : d35.copy(v);
+        r.customerMobile = (v = s.customerMobile) == null ? v : d36.copy(v);
+        r.customerName = (v = s.customerName) == null ? v : d37.copy(v);
+        r.customerSex = (v = s.customerSex) == null ? v : d38.copy(v);
+        r.dataSource = (v = s.dataSource) == null ? v : d39.copy(v);
+        r.deliverFee = (v = s.deliverFee) == null ? v : d40.copy(v);
+        r.deliverNo = (v = s.deliverNo) == null ? v : d41.copy(v);
+        r.deliverSource = (v = s.deliverSource) == null ? v : d42.copy(v);
+        r.deliverStatus = (v = s.deliverStatus) == null ? v : d43.copy(v);
+        r.deliveryTime = (v = s.deliveryTime) == null ? v : d44.copy(v);
+        r.deviceCode = (v = s.deviceCode) == null ? v : d45.copy(v);
+        r.deviceKey = (v = s.deviceKey) == null ? v : d46.copy(v);
+        r.deviceName = (v = s.deviceName) == null ? v : d47.copy(v);
+        r.deviceOrderNo = (v = s.deviceOrderNo) == null ? v : d48.copy(v);
+        r.discountAmountTotal = (v = s.discountAmountTotal) == null ? v : d49.copy(v);
+        r.discountBy = (v = s.discountBy) == null ? v : d50.copy(v);
+        r.discountRange = (v = s.discountRange) == null ? v : d51.copy(v);
+        r.discountRate = (v = s.discountRate) == null ? v : d52.copy(v);
+        r.empOrderNo = (v = s.empOrderNo) == null ? v : d53.copy(v);
+        r.enterpriseDebitFlag = (v = s.enterpriseDebitFlag) == null ? v : d54.copy(v);
+        r.foodAlert = (v = s.foodAlert) == null ? v : d55.copy(v);
+        r.foodAmount = (v = s.foodAmount) == null ? v : d56.copy(v);
+        r.foodAmountWithOutPromotion = (v = s.foodAmountWithOutPromotion) == null ? v : d57.copy(v);
+        r.foodAmountWithoutTaxAndSvc = (v = s.foodAmountWithoutTaxAndSvc) == null ? v : d58.copy(v);
+        r.foodCount = (v = s.foodCount) == null ? v : d59.copy(v);
+        r.foodList = (v = s.foodList) == null ? v : d60.copy(v);
+        r.foodNumberSum = (v = s.foodNumberSum) == null ? v : d61.copy(v);
+        r.foodPayPriceAmount = (v = s.foodPayPriceAmount) == null ? v : d62.copy(v);
+        r.foodVipTotal = (v = s.foodVipTotal) == null ? v : d63.copy(v);
+        r.gid = (v = s.gid) == null ? v : d64.copy(v);
+        r.invoiceAmount = (v = s.invoiceAmount) == null ? v : d65.copy(v);
+        r.invoiceAtRedFlag = (v = s.invoiceAtRedFlag) == null ? v : d66.copy(v);
+        r.invoiceBy = (v = s.invoiceBy) == null ? v : d67.copy(v);
+        r.invoiceCode = (v = s.invoiceCode) == null ? v : d68.copy(v);
+        r.invoiceEmail = (v = s.invoiceEmail) == null ? v : d69.copy(v);
+        r.invoiceNo = (v = s.invoiceNo) == null ? v : d70.copy(v);
+        r.invoiceStatus = (v = s.invoiceStatus) == null ? v : d71.copy(v);
+        r.invoiceTaxAmount = (v = s.invoiceTaxAmount) == null ? v : d72.copy(v);
+        r.invoiceTaxRate = (v = s.invoiceTaxRate) == null ? v : d73.copy(v);
+        r.invoiceTaxpayerIdentCode = (v = s.invoiceTaxpayerIdentCode) == null ? v : d74.copy(v);
+        r.invoiceTitle = (v = s.invoiceTitle) == null ? v : d75.copy(v);
+        r.invoiceUrl = (v = s.invoiceUrl) == null ? v : d76.copy(v);
+        r.invoicedAmount = (v = s.invoicedAmount) == null ? v : d77.copy(v);
+        r.isPartRefundOrder = (v = s.isPartRefundOrder) == null ? v : d78.copy(v);
+        r.isTablesDistinguish = (v = s.isTablesDistinguish) == null ? v : d79.copy(v);
+        r.isVipPrice = (v = s.isVipPrice) == null ? v : d80.copy(v);
+        r.memberCanScoreAmount = (v = s.memberCanScoreAmount) == null ? v : d81.copy(v);
+        r.memberGiveScore = (v = s.memberGiveScore) == null ? v : d82.copy(v);
+        r.memberMobile = (v = s.memberMobile) == null ? v : d83.copy(v);
+        r.memberScoreBalance = (v = s.memberScoreBalance) == null ? v : d84.copy(v);
+        r.memberStoreBalance = (v = s.memberStoreBalance) == null ? v : d85.copy(v);
+        r.modifyCount = (v = s.modifyCount) == null ? v : d86.copy(v);
+        r.modifyOrderRemark = (v = s.modifyOrderRemark) == null ? v : d87.copy(v);
+        r.modifyRemark = (v = s.modifyRemark) == null ? v : d88.copy(v);
+        r.netOrderTypeCode = (v = s.netOrderTypeCode) == null ? v : d89.copy(v);
+        r.offlineDeliveryFlag = (v = s.offlineDeliveryFlag) == null ? v : d90.copy(v);
+        r.operateType = (v = s.operateType) == null ? v : d91.copy(v);
+        r.opertorBy = (v = s.opertorBy) == null ? v : d92.copy(v);
+        r.orderAbandonReason = (v = s.orderAbandonReason) == null ? v : d93.copy(v);
+        r.orderAbandonTime = (v = s.orderAbandonTime) == null ? v : d94.copy(v);
+        r.orderKey = (v = s.orderKey) == null ? v : d95.copy(v);
+        r.orderNo = (v = s.orderNo) == null ? v : d96.copy(v);
+        r.orderOtherRemark = (v = s.orderOtherRemark) == null ? v : d97.copy(v);
+        r.orderRemark = (v = s.orderRemark) == null ? v : d98.copy(v);
+        r.orderSerialNo = (v = s.orderSerialNo) == null ? v : d99.copy(v);
+        r.orderStatus = (v = s.orderStatus) == null ? v : d100.copy(v);
+        r.orderStatusName = (v = s.orderStatusName) == null ? v : d101.copy(v);
+        r.orderSubType = (v = s.orderSubType) == null ? v : d102.copy(v);
+        r.orderSubTypeFlag = (v = s.orderSubTypeFlag) == null ? v : d103.copy(v);
+        r.orderTime = (v = s.orderTime) == null ? v : d104.copy(v);
+        r.orderTypeName = (v = s.orderTypeName) == null ? v : d105.copy(v);
+        r.paidAmount = (v = s.paidAmount) == null ? v : d106.copy(v);
+        r.paidAmountIncludePromotion = (v = s.paidAmountIncludePromotion) == null ? v : d107.copy(v);
+        r.paidAmountLocal = (v = s.paidAmountLocal) == null ? v : d108.copy(v);
+        r.payAlert = (v = s.payAlert) == null ? v : d109.copy(v);
+        r.payList = (v = s.payList) == null ? v : d110.copy(v);
+        r.payPriceWithEC = (v = s.payPriceWithEC) == null ? v : d111.copy(v);
+        r.payQRCodeRemark = (v = s.payQRCodeRemark) == null ? v : d112.copy(v);
+        r.payQRCodeTitle = (v = s.payQRCodeTitle) == null ? v : d113.copy(v);
+        r.payQRCodeTxt = (v = s.payQRCodeTxt) == null ? v : d114.copy(v);
+        r.person = (v = s.person) == null ? v : d115.copy(v);
+        r.platformOrderID = (v = s.platformOrderID) == null ? v : d116.copy(v);
+        r.platformOrderKey = (v = s.platformOrderKey) == null ? v : d117.copy(v);
+        r.promotionAmount = (v = s.promotionAmount) == null ? v : d118.copy(v);
+        r.promotionDesc = (v = s.promotionDesc) == null ? v : d119.copy(v);
+        r.qrPayOrderKey = (v = s.qrPayOrderKey) == null ? v : d120.copy(v);
+        r.realAmountWithEC = (v = s.realAmountWithEC) == null ? v : d121.copy(v);
+        r.refundFlag = (v = s.refundFlag) == null ? v : d122.copy(v);
+        r.sendCouponAmount = (v = s.sendCouponAmount) == null ? v : d123.copy(v);
+        r.sendCouponRemark = (v = s.sendCouponRemark) == null ? v : d124.copy(v);
+        r.sendFoodAmount = (v = s.sendFoodAmount) == null ? v : d125.copy(v);
+        r.shiftTime = (v = s.shiftTime) == null ? v : d126.copy(v);
+        r.shopAddress = (v = s.shopAddress) == null ? v : d127.copy(v);
+        r.shopName = (v = s.shopName) == null ? v : d128.copy(v);
+        r.shopOpenTime = (v = s.shopOpenTime) == null ? v : d129.copy(v);
+        r.shopPromotionAmount = (v = s.shopPromotionAmount) == null ? v : d130.copy(v);
+        r.shopTel = (v = s.shopTel) == null ? v : d131.copy(v);
+        r.sid = (v = s.sid) == null ? v : d132.copy(v);
+        r.startTime = (v = s.startTime) == null ? v : d133.copy(v);
+        r.tableCode = (v = s.tableCode) == null ? v : d134.copy(v);
+        r.tableId = (v = s.tableId) == null ? v : d135.copy(v);
+        r.tableInfo = (v = s.tableInfo) == null ? v : d136.copy(v);
+        r.tableName = (v = s.tableName) == null ? v : d137.copy(v);
+        r.timeNameCheckout = (v = s.timeNameCheckout) == null ? v : d138.copy(v);
+        r.timeNameStart = (v = s.timeNameStart) == null ? v : d139.copy(v);
+        r.unPaidAmount = (v = s.unPaidAmount) == null ? v : d140.copy(v);
+        r.uploadFlag = (v = s.uploadFlag) == null ? v : d141.copy(v);
+        r.userAddress = (v = s.userAddress) == null ? v : d142.copy(v);
+        r.userInvoiceAmount = (v = s.userInvoiceAmount) == null ? v : d143.copy(v);
+        r.userMobile = (v = s.userMobile) == null ? v : d144.copy(v);
+        r.userName = (v = s.userName) == null ? v : d145.copy(v);
+        r.userRemark = (v = s.userRemark) == null ? v : d146.copy(v);
+        r.userSex = (v = s.userSex) == null ? v : d147.copy(v);
+        r.waiterBy = (v = s.waiterBy) == null ? v : d148.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.actionTime = null; this.allFoodRemark = null; this.antiCheckoutAuthorizer = null; this.antiCheckoutTime = null; this.areaName = null; this.billType = null; this.billTypeName = null; this.blessWord = null; this.brandId = null; this.brandName = null; this.businessDate = null; this.canPointAmount = null; this.cardKey = null; this.cardLevelName = null; this.cardNo = null; this.cardTransAfterRemark = null; this.cardTransID = null; this.channelFlowNO = null; this.channelKey = null; this.channelName = null; this.channelOrderKey = null; this.channelOrderKeyTP = null; this.channelOrderNo = null; this.channelOrderTime = null; this.channelUserID = null; this.channelUserImage = null; this.channelUserKey = null; this.charitDonateAmount = null; this.checkoutBy = null; this.checkoutOrderNo = null; this.checkoutTime = null; this.convergeWxUrl = null; this.createBy = null; this.createTime = null; this.crmChannelID = null; this.customQRCode = null; this.customerMobile = null; this.customerName = null; this.customerSex = null; this.dataSource = null; this.deliverFee = null; this.deliverNo = null; this.deliverSource = null; this.deliverStatus = null; this.deliveryTime = null; this.deviceCode = null; this.deviceKey = null; this.deviceName = null; this.deviceOrderNo = null; this.discountAmountTotal = null; this.discountBy = null; this.discountRange = null; this.discountRate = null; this.empOrderNo = null; this.enterpriseDebitFlag = null; this.foodAlert = null; this.foodAmount = null; this.foodAmountWithOutPromotion = null; this.foodAmountWithoutTaxAndSvc = null; this.foodCount = null; this.foodList = null; this.foodNumberSum = null; this.foodPayPriceAmount = null; this.foodVipTotal = null; this.gid = null; this.invoiceAmount = null; this.invoiceAtRedFlag = null; this.invoiceBy = null; this.invoiceCode = null; this.invoiceEmail = null; this.invoiceNo = null; this.invoiceStatus = null; this.invoiceTaxAmount = null; this.invoiceTaxRate = null; this.invoiceTaxpayerIdentCode = null; this.invoiceTitle = null; this.invoiceUrl = null; this.invoicedAmount = null; this.isPartRefundOrder = null; this.isTablesDistinguish = null; this.isVipPrice = null; this.memberCanScoreAmount = null; this.memberGiveScore = null; this.memberMobile = null; this.memberScoreBalance = null; this.memberStoreBalance = null; this.modifyCount = null; this.modifyOrderRemark = null; this.modifyRemark = null; this.netOrderTypeCode = null; this.offlineDeliveryFlag = null; this.operateType = null; this.opertorBy = null; this.orderAbandonReason = null; this.orderAbandonTime = null; this.orderKey = null; this.orderNo = null; this.orderOtherRemark = null; this.orderRemark = null; this.orderSerialNo = null; this.orderStatus = null; this.orderStatusName = null; this.orderSubType = null; this.orderSubTypeFlag = null; this.orderTime = null; this.orderTypeName = null; this.paidAmount = null; this.paidAmountIncludePromotion = null; this.paidAmountLocal = null; this.payAlert = null; this.payList = null; this.payPriceWithEC = null; this.payQRCodeRemark = null; this.payQRCodeTitle = null; this.payQRCodeTxt = null; this.person = null; this.platformOrderID = null; this.platformOrderKey = null; this.promotionAmount = null; this.promotionDesc = null; this.qrPayOrderKey = null; this.realAmountWithEC = null; this.refundFlag = null; this.sendCouponAmount = null; this.sendCouponRemark = null; this.sendFoodAmount = null; this.shiftTime = null; this.shopAddress = null; this.shopName = null; this.shopOpenTime = null; this.shopPromotionAmount = null; this.shopTel = null; this.sid = null; this.startTime = null; this.tableCode = null; this.tableId = null; this.tableInfo = null; this.tableName = null; this.timeNameCheckout = null; this.timeNameStart = null; this.unPaidAmount = null; this.uploadFlag = null; this.userAddress = null; this.userInvoiceAmount = null; this.userMobile = null; this.userName = null; this.userRemark = null; this.userSex = null; this.waiterBy = null; } }; },
+    };
+  },
+  '979fc568dd4ef012': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.employee; r.employee = v == null ? null : d0.read(v);
+          k = 1; v = j.endDayData; r.endDayData = v == null ? null : d1.read(v);
+          k = 2; v = j.jwtToken; r.jwtToken = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.posVersion; r.posVersion = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.token; r.token = v == null ? null : typeof v === "string" ? v : d4.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.employee = (v = s.employee) == null ? v : d0.copy(v);
+        r.endDayData = (v = s.endDayData) == null ? v : d1.copy(v);
+        r.jwtToken = (v = s.jwtToken) == null ? v : d2.copy(v);
+        r.posVersion = (v = s.posVersion) == null ? v : d3.copy(v);
+        r.token = (v = s.token) == null ? v : d4.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.employee = null; this.endDayData = null; this.jwtToken = null; this.posVersion = null; this.token = null; } }; },
+    };
+  },
+  '9970df542a4129ce': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.propertyName; r.propertyName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 0; v = j.code; r.code = v == null ? null : d0.read(v);
+          k = 1; v = j.msg; r.msg = v == null ? null : typeof v === "string" ? v : d1.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.groupName = a != null && (t = a.groupName) != null ? d0.coerce(t) : null;
-        r.propertyName = a != null && (t = a.propertyName) != null ? d1.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.groupName = a != null && (t = a.groupName) != null ? d0.coerce(t) : (v = s.groupName) == null ? v : d0.copy(v);
-        r.propertyName = a != null && (t = a.propertyName) != null ? d1.coerce(t) : (v = s.propertyName) == null ? v : d1.copy(v);
+      copy(r, s) {
+        let v;
+        r.code = (v = s.code) == null ? v : d0.copy(v);
+        r.msg = (v = s.msg) == null ? v : d1.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.propertyName = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.code = null; this.msg = null; } }; },
     };
   },
-  'dfd2d921ec79e17b': (defs, WireNumber, FieldFailure) => {
+  '9b63e4ecc23d4c66': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
     return {
       read(r, j) {
@@ -5104,937 +3187,56 @@ registerLoops({
           k = 4; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.answer = a != null && (t = a.answer) != null ? d0.coerce(t) : null;
-        r.httpPort = a != null && (t = a.httpPort) != null ? d1.coerce(t) : null;
-        r.shopName = a != null && (t = a.shopName) != null ? d2.coerce(t) : null;
-        r.httpIp = a != null && (t = a.httpIp) != null ? d3.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d4.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.answer = a != null && (t = a.answer) != null ? d0.coerce(t) : (v = s.answer) == null ? v : d0.copy(v);
-        r.httpPort = a != null && (t = a.httpPort) != null ? d1.coerce(t) : (v = s.httpPort) == null ? v : d1.copy(v);
-        r.shopName = a != null && (t = a.shopName) != null ? d2.coerce(t) : (v = s.shopName) == null ? v : d2.copy(v);
-        r.httpIp = a != null && (t = a.httpIp) != null ? d3.coerce(t) : (v = s.httpIp) == null ? v : d3.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d4.coerce(t) : (v = s.sid) == null ? v : d4.copy(v);
+      copy(r, s) {
+        let v;
+        r.answer = (v = s.answer) == null ? v : d0.copy(v);
+        r.httpPort = (v = s.httpPort) == null ? v : d1.copy(v);
+        r.shopName = (v = s.shopName) == null ? v : d2.copy(v);
+        r.httpIp = (v = s.httpIp) == null ? v : d3.copy(v);
+        r.sid = (v = s.sid) == null ? v : d4.copy(v);
       },
       slots(Base) { return class extends Base { constructor() { super(); this.answer = null; this.httpPort = null; this.shopName = null; this.httpIp = null; this.sid = null; } }; },
     };
   },
-  'e0cbc94ec71558ca': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76];
+  'a6a76d9ca07dcc09': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.action; r.action = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.actionTime; r.actionTime = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.alertTime; r.alertTime = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.allFoodRemark; r.allFoodRemark = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.areaId; r.areaId = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.areaKey; r.areaKey = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.areaSortIndex; r.areaSortIndex = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.bookOrderNo; r.bookOrderNo = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.brandId; r.brandId = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.canCleanTable; r.canCleanTable = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.cardId; r.cardId = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.cardLevelName; r.cardLevelName = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.checkCode; r.checkCode = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.childTableCreateTime; r.childTableCreateTime = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.childTableIndex; r.childTableIndex = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
-          k = 17; v = j.clearFlag; r.clearFlag = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.createTime; r.createTime = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.currPerson; r.currPerson = v == null ? null : d20.read(v);
-          k = 21; v = j.currRecordId; r.currRecordId = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
-          k = 22; v = j.customerBirthday; r.customerBirthday = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.customerSex; r.customerSex = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.customizeContent; r.customizeContent = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.defaultBillType; r.defaultBillType = v == null ? null : v instanceof WireNumber ? v : d25.read(v);
-          k = 26; v = j.defaultPerson; r.defaultPerson = v == null ? null : d26.read(v);
-          k = 27; v = j.empKey; r.empKey = v == null ? null : typeof v === "string" ? v : d27.read(v);
-          k = 28; v = j.foodFinishedFlag; r.foodFinishedFlag = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
-          k = 29; v = j.foodSalePrice; r.foodSalePrice = v == null ? null : v instanceof WireNumber ? v : d29.read(v);
-          k = 30; v = j.foodSaleVipPrice; r.foodSaleVipPrice = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
-          k = 32; v = j.hasReserveOrder; r.hasReserveOrder = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
-          k = 33; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d33.read(v);
-          k = 34; v = j.isActive; r.isActive = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
-          k = 35; v = j.isHostTable; r.isHostTable = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
-          k = 36; v = j.isIncludeWaitingForCall; r.isIncludeWaitingForCall = v == null ? null : typeof v === "boolean" ? v : d36.read(v);
-          k = 37; v = j.isReceiveReserve; r.isReceiveReserve = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
-          k = 38; v = j.isRoom; r.isRoom = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
-          k = 39; v = j.isSelfOrder; r.isSelfOrder = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
-          k = 40; v = j.isTemporary; r.isTemporary = v == null ? null : v instanceof WireNumber ? v : d40.read(v);
-          k = 41; v = j.lockedType; r.lockedType = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
-          k = 42; v = j.makingFinish; r.makingFinish = v == null ? null : v instanceof WireNumber ? v : d42.read(v);
-          k = 43; v = j.maxPerson; r.maxPerson = v == null ? null : d43.read(v);
-          k = 44; v = j.minConsumption; r.minConsumption = v == null ? null : v instanceof WireNumber ? v : d44.read(v);
-          k = 45; v = j.minPerson; r.minPerson = v == null ? null : d45.read(v);
-          k = 46; v = j.moreParams; r.moreParams = v == null ? null : typeof v === "string" ? v : d46.read(v);
-          k = 47; v = j.orderCreateTime; r.orderCreateTime = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
-          k = 48; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d48.read(v);
-          k = 49; v = j.orderTotalAmount; r.orderTotalAmount = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
-          k = 50; v = j.otherFlag; r.otherFlag = v == null ? null : typeof v === "string" ? v : d50.read(v);
-          k = 51; v = j.parentTableId; r.parentTableId = v == null ? null : v instanceof WireNumber ? v : d51.read(v);
-          k = 52; v = j.printerKey; r.printerKey = v == null ? null : typeof v === "string" ? v : d52.read(v);
-          k = 53; v = j.qrCodeId; r.qrCodeId = v == null ? null : typeof v === "string" ? v : d53.read(v);
-          k = 54; v = j.realPayFlag; r.realPayFlag = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
-          k = 55; v = j.serviceAmount; r.serviceAmount = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
-          k = 56; v = j.serviceFee; r.serviceFee = v == null ? null : v instanceof WireNumber ? v : d56.read(v);
-          k = 57; v = j.serviceFeeId; r.serviceFeeId = v == null ? null : typeof v === "string" ? v : d57.read(v);
-          k = 58; v = j.serviceFeeType; r.serviceFeeType = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
-          k = 59; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d59.read(v);
-          k = 60; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
-          k = 61; v = j.sortIndexX; r.sortIndexX = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
-          k = 62; v = j.staffMealFlag; r.staffMealFlag = v == null ? null : v instanceof WireNumber ? v : d62.read(v);
-          k = 63; v = j.tableCode; r.tableCode = v == null ? null : typeof v === "string" ? v : d63.read(v);
-          k = 64; v = j.tableId; r.tableId = v == null ? null : v instanceof WireNumber ? v : d64.read(v);
-          k = 65; v = j.tableLeader; r.tableLeader = v == null ? null : typeof v === "string" ? v : d65.read(v);
-          k = 66; v = j.tableName; r.tableName = v == null ? null : typeof v === "string" ? v : d66.read(v);
-          k = 67; v = j.tableStatus; r.tableStatus = v == null ? null : v instanceof WireNumber ? v : d67.read(v);
-          k = 68; v = j.tableUseInfo; r.tableUseInfo = v == null ? null : typeof v === "string" ? v : d68.read(v);
-          k = 69; v = j.unReceivedAmount; r.unReceivedAmount = v == null ? null : v instanceof WireNumber ? v : d69.read(v);
-          k = 70; v = j.unionHostTableId; r.unionHostTableId = v == null ? null : v instanceof WireNumber ? v : d70.read(v);
-          k = 71; v = j.unionTableGroupName; r.unionTableGroupName = v == null ? null : typeof v === "string" ? v : d71.read(v);
-          k = 72; v = j.unionTableIndex; r.unionTableIndex = v == null ? null : v instanceof WireNumber ? v : d72.read(v);
-          k = 73; v = j.url; r.url = v == null ? null : typeof v === "string" ? v : d73.read(v);
-          k = 74; v = j.userInfo; r.userInfo = v == null ? null : typeof v === "string" ? v : d74.read(v);
-          k = 75; v = j.waitCall; r.waitCall = v == null ? null : v instanceof WireNumber ? v : d75.read(v);
-          k = 76; v = j.wxUrl; r.wxUrl = v == null ? null : typeof v === "string" ? v : d76.read(v);
+          k = 0; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.foodId; r.foodId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.foodImage; r.foodImage = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.isInSaleTime; r.isInSaleTime = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.units; r.units = v == null || !d5.fits(v) ? d5.readAbsent() : ((t = d5.read(v)) === null ? d5.readAbsent() : t);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.action = a != null && (t = a.action) != null ? d0.coerce(t) : null;
-        r.actionTime = a != null && (t = a.actionTime) != null ? d1.coerce(t) : null;
-        r.alertTime = a != null && (t = a.alertTime) != null ? d2.coerce(t) : null;
-        r.allFoodRemark = a != null && (t = a.allFoodRemark) != null ? d3.coerce(t) : null;
-        r.areaId = a != null && (t = a.areaId) != null ? d4.coerce(t) : null;
-        r.areaKey = a != null && (t = a.areaKey) != null ? d5.coerce(t) : null;
-        r.areaName = a != null && (t = a.areaName) != null ? d6.coerce(t) : null;
-        r.areaSortIndex = a != null && (t = a.areaSortIndex) != null ? d7.coerce(t) : null;
-        r.bookOrderNo = a != null && (t = a.bookOrderNo) != null ? d8.coerce(t) : null;
-        r.brandId = a != null && (t = a.brandId) != null ? d9.coerce(t) : null;
-        r.canCleanTable = a != null && (t = a.canCleanTable) != null ? d10.coerce(t) : null;
-        r.cardId = a != null && (t = a.cardId) != null ? d11.coerce(t) : null;
-        r.cardLevelName = a != null && (t = a.cardLevelName) != null ? d12.coerce(t) : null;
-        r.cardNo = a != null && (t = a.cardNo) != null ? d13.coerce(t) : null;
-        r.checkCode = a != null && (t = a.checkCode) != null ? d14.coerce(t) : null;
-        r.childTableCreateTime = a != null && (t = a.childTableCreateTime) != null ? d15.coerce(t) : null;
-        r.childTableIndex = a != null && (t = a.childTableIndex) != null ? d16.coerce(t) : null;
-        r.clearFlag = a != null && (t = a.clearFlag) != null ? d17.coerce(t) : null;
-        r.createBy = a != null && (t = a.createBy) != null ? d18.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d19.coerce(t) : null;
-        r.currPerson = a != null && (t = a.currPerson) != null ? d20.coerce(t) : null;
-        r.currRecordId = a != null && (t = a.currRecordId) != null ? d21.coerce(t) : null;
-        r.customerBirthday = a != null && (t = a.customerBirthday) != null ? d22.coerce(t) : null;
-        r.customerSex = a != null && (t = a.customerSex) != null ? d23.coerce(t) : null;
-        r.customizeContent = a != null && (t = a.customizeContent) != null ? d24.coerce(t) : null;
-        r.defaultBillType = a != null && (t = a.defaultBillType) != null ? d25.coerce(t) : null;
-        r.defaultPerson = a != null && (t = a.defaultPerson) != null ? d26.coerce(t) : null;
-        r.empKey = a != null && (t = a.empKey) != null ? d27.coerce(t) : null;
-        r.foodFinishedFlag = a != null && (t = a.foodFinishedFlag) != null ? d28.coerce(t) : null;
-        r.foodSalePrice = a != null && (t = a.foodSalePrice) != null ? d29.coerce(t) : null;
-        r.foodSaleVipPrice = a != null && (t = a.foodSaleVipPrice) != null ? d30.coerce(t) : null;
-        r.gid = a != null && (t = a.gid) != null ? d31.coerce(t) : null;
-        r.hasReserveOrder = a != null && (t = a.hasReserveOrder) != null ? d32.coerce(t) : null;
-        r.id = a != null && (t = a.id) != null ? d33.coerce(t) : null;
-        r.isActive = a != null && (t = a.isActive) != null ? d34.coerce(t) : null;
-        r.isHostTable = a != null && (t = a.isHostTable) != null ? d35.coerce(t) : null;
-        r.isIncludeWaitingForCall = a != null && (t = a.isIncludeWaitingForCall) != null ? d36.coerce(t) : null;
-        r.isReceiveReserve = a != null && (t = a.isReceiveReserve) != null ? d37.coerce(t) : null;
-        r.isRoom = a != null && (t = a.isRoom) != null ? d38.coerce(t) : null;
-        r.isSelfOrder = a != null && (t = a.isSelfOrder) != null ? d39.coerce(t) : null;
-        r.isTemporary = a != null && (t = a.isTemporary) != null ? d40.coerce(t) : null;
-        r.lockedType = a != null && (t = a.lockedType) != null ? d41.coerce(t) : null;
-        r.makingFinish = a != null && (t = a.makingFinish) != null ? d42.coerce(t) : null;
-        r.maxPerson = a != null && (t = a.maxPerson) != null ? d43.coerce(t) : null;
-        r.minConsumption = a != null && (t = a.minConsumption) != null ? d44.coerce(t) : null;
-        r.minPerson = a != null && (t = a.minPerson) != null ? d45.coerce(t) : null;
-        r.moreParams = a != null && (t = a.moreParams) != null ? d46.coerce(t) : null;
-        r.orderCreateTime = a != null && (t = a.orderCreateTime) != null ? d47.coerce(t) : null;
-        r.orderKey = a != null && (t = a.orderKey) != null ? d48.coerce(t) : null;
-        r.orderTotalAmount = a != null && (t = a.orderTotalAmount) != null ? d49.coerce(t) : null;
-        r.otherFlag = a != null && (t = a.otherFlag) != null ? d50.coerce(t) : null;
-        r.parentTableId = a != null && (t = a.parentTableId) != null ? d51.coerce(t) : null;
-        r.printerKey = a != null && (t = a.printerKey) != null ? d52.coerce(t) : null;
-        r.qrCodeId = a != null && (t = a.qrCodeId) != null ? d53.coerce(t) : null;
-        r.realPayFlag = a != null && (t = a.realPayFlag) != null ? d54.coerce(t) : null;
-        r.serviceAmount = a != null && (t = a.serviceAmount) != null ? d55.coerce(t) : null;
-        r.serviceFee = a != null && (t = a.serviceFee) != null ? d56.coerce(t) : null;
-        r.serviceFeeId = a != null && (t = a.serviceFeeId) != null ? d57.coerce(t) : null;
-        r.serviceFeeType = a != null && (t = a.serviceFeeType) != null ? d58.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d59.coerce(t) : null;
-        r.sortIndex = a != null && (t = a.sortIndex) != null ? d60.coerce(t) : null;
-        r.sortIndexX = a != null && (t = a.sortIndexX) != null ? d61.coerce(t) : null;
-        r.staffMealFlag = a != null && (t = a.staffMealFlag) != null ? d62.coerce(t) : null;
-        r.tableCode = a != null && (t = a.tableCode) != null ? d63.coerce(t) : null;
-        r.tableId = a != null && (t = a.tableId) != null ? d64.coerce(t) : null;
-        r.tableLeader = a != null && (t = a.tableLeader) != null ? d65.coerce(t) : null;
-        r.tableName = a != null && (t = a.tableName) != null ? d66.coerce(t) : null;
-        r.tableStatus = a != null && (t = a.tableStatus) != null ? d67.coerce(t) : null;
-        r.tableUseInfo = a != null && (t = a.tableUseInfo) != null ? d68.coerce(t) : null;
-        r.unReceivedAmount = a != null && (t = a.unReceivedAmount) != null ? d69.coerce(t) : null;
-        r.unionHostTableId = a != null && (t = a.unionHostTableId) != null ? d70.coerce(t) : null;
-        r.unionTableGroupName = a != null && (t = a.unionTableGroupName) != null ? d71.coerce(t) : null;
-        r.unionTableIndex = a != null && (t = a.unionTableIndex) != null ? d72.coerce(t) : null;
-        r.url = a != null && (t = a.url) != null ? d73.coerce(t) : null;
-        r.userInfo = a != null && (t = a.userInfo) != null ? d74.coerce(t) : null;
-        r.waitCall = a != null && (t = a.waitCall) != null ? d75.coerce(t) : null;
-        r.wxUrl = a != null && (t = a.wxUrl) != null ? d76.coerce(t) : null;
+      init(r) {
+        r.units = d5.initial();
       },
-      copy(r, s, a) {
-        let v, t;
-        r.action = a != null && (t = a.action) != null ? d0.coerce(t) : (v = s.action) == null ? v : d0.copy(v);
-        r.actionTime = a != null && (t = a.actionTime) != null ? d1.coerce(t) : (v = s.actionTime) == null ? v : d1.copy(v);
-        r.alertTime = a != null && (t = a.alertTime) != null ? d2.coerce(t) : (v = s.alertTime) == null ? v : d2.copy(v);
-        r.allFoodRemark = a != null && (t = a.allFoodRemark) != null ? d3.coerce(t) : (v = s.allFoodRemark) == null ? v : d3.copy(v);
-        r.areaId = a != null && (t = a.areaId) != null ? d4.coerce(t) : (v = s.areaId) == null ? v : d4.copy(v);
-        r.areaKey = a != null && (t = a.areaKey) != null ? d5.coerce(t) : (v = s.areaKey) == null ? v : d5.copy(v);
-        r.areaName = a != null && (t = a.areaName) != null ? d6.coerce(t) : (v = s.areaName) == null ? v : d6.copy(v);
-        r.areaSortIndex = a != null && (t = a.areaSortIndex) != null ? d7.coerce(t) : (v = s.areaSortIndex) == null ? v : d7.copy(v);
-        r.bookOrderNo = a != null && (t = a.bookOrderNo) != null ? d8.coerce(t) : (v = s.bookOrderNo) == null ? v : d8.copy(v);
-        r.brandId = a != null && (t = a.brandId) != null ? d9.coerce(t) : (v = s.brandId) == null ? v : d9.copy(v);
-        r.canCleanTable = a != null && (t = a.canCleanTable) != null ? d10.coerce(t) : (v = s.canCleanTable) == null ? v : d10.copy(v);
-        r.cardId = a != null && (t = a.cardId) != null ? d11.coerce(t) : (v = s.cardId) == null ? v : d11.copy(v);
-        r.cardLevelName = a != null && (t = a.cardLevelName) != null ? d12.coerce(t) : (v = s.cardLevelName) == null ? v : d12.copy(v);
-        r.cardNo = a != null && (t = a.cardNo) != null ? d13.coerce(t) : (v = s.cardNo) == null ? v : d13.copy(v);
-        r.checkCode = a != null && (t = a.checkCode) != null ? d14.coerce(t) : (v = s.checkCode) == null ? v : d14.copy(v);
-        r.childTableCreateTime = a != null && (t = a.childTableCreateTime) != null ? d15.coerce(t) : (v = s.childTableCreateTime) == null ? v : d15.copy(v);
-        r.childTableIndex = a != null && (t = a.childTableIndex) != null ? d16.coerce(t) : (v = s.childTableIndex) == null ? v : d16.copy(v);
-        r.clearFlag = a != null && (t = a.clearFlag) != null ? d17.coerce(t) : (v = s.clearFlag) == null ? v : d17.copy(v);
-        r.createBy = a != null && (t = a.createBy) != null ? d18.coerce(t) : (v = s.createBy) == null ? v : d18.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d19.coerce(t) : (v = s.createTime) == null ? v : d19.copy(v);
-        r.currPerson = a != null && (t = a.currPerson) != null ? d20.coerce(t) : (v = s.currPerson) == null ? v : d20.copy(v);
-        r.currRecordId = a != null && (t = a.currRecordId) != null ? d21.coerce(t) : (v = s.currRecordId) == null ? v : d21.copy(v);
-        r.customerBirthday = a != null && (t = a.customerBirthday) != null ? d22.coerce(t) : (v = s.customerBirthday) == null ? v : d22.copy(v);
-        r.customerSex = a != null && (t = a.customerSex) != null ? d23.coerce(t) : (v = s.customerSex) == null ? v : d23.copy(v);
-        r.customizeContent = a != null && (t = a.customizeContent) != null ? d24.coerce(t) : (v = s.customizeContent) == null ? v : d24.copy(v);
-        r.defaultBillType = a != null && (t = a.defaultBillType) != null ? d25.coerce(t) : (v = s.defaultBillType) == null ? v : d25.copy(v);
-        r.defaultPerson = a != null && (t = a.defaultPerson) != null ? d26.coerce(t) : (v = s.defaultPerson) == null ? v : d26.copy(v);
-        r.empKey = a != null && (t = a.empKey) != null ? d27.coerce(t) : (v = s.empKey) == null ? v : d27.copy(v);
-        r.foodFinishedFlag = a != null && (t = a.foodFinishedFlag) != null ? d28.coerce(t) : (v = s.foodFinishedFlag) == null ? v : d28.copy(v);
-        r.foodSalePrice = a != null && (t = a.foodSalePrice) != null ? d29.coerce(t) : (v = s.foodSalePrice) == null ? v : d29.copy(v);
-        r.foodSaleVipPrice = a != null && (t = a.foodSaleVipPrice) != null ? d30.coerce(t) : (v = s.foodSaleVipPrice) == null ? v : d30.copy(v);
-        r.gid = a != null && (t = a.gid) != null ? d31.coerce(t) : (v = s.gid) == null ? v : d31.copy(v);
-        r.hasReserveOrder = a != null && (t = a.hasReserveOrder) != null ? d32.coerce(t) : (v = s.hasReserveOrder) == null ? v : d32.copy(v);
-        r.id = a != null && (t = a.id) != null ? d33.coerce(t) : (v = s.id) == null ? v : d33.copy(v);
-        r.isActive = a != null && (t = a.isActive) != null ? d34.coerce(t) : (v = s.isActive) == null ? v : d34.copy(v);
-        r.isHostTable = a != null && (t = a.isHostTable) != null ? d35.coerce(t) : (v = s.isHostTable) == null ? v : d35.copy(v);
-        r.isIncludeWaitingForCall = a != null && (t = a.isIncludeWaitingForCall) != null ? d36.coerce(t) : (v = s.isIncludeWaitingForCall) == null ? v : d36.copy(v);
-        r.isReceiveReserve = a != null && (t = a.isReceiveReserve) != null ? d37.coerce(t) : (v = s.isReceiveReserve) == null ? v : d37.copy(v);
-        r.isRoom = a != null && (t = a.isRoom) != null ? d38.coerce(t) : (v = s.isRoom) == null ? v : d38.copy(v);
-        r.isSelfOrder = a != null && (t = a.isSelfOrder) != null ? d39.coerce(t) : (v = s.isSelfOrder) == null ? v : d39.copy(v);
-        r.isTemporary = a != null && (t = a.isTemporary) != null ? d40.coerce(t) : (v = s.isTemporary) == null ? v : d40.copy(v);
-        r.lockedType = a != null && (t = a.lockedType) != null ? d41.coerce(t) : (v = s.lockedType) == null ? v : d41.copy(v);
-        r.makingFinish = a != null && (t = a.makingFinish) != null ? d42.coerce(t) : (v = s.makingFinish) == null ? v : d42.copy(v);
-        r.maxPerson = a != null && (t = a.maxPerson) != null ? d43.coerce(t) : (v = s.maxPerson) == null ? v : d43.copy(v);
-        r.minConsumption = a != null && (t = a.minConsumption) != null ? d44.coerce(t) : (v = s.minConsumption) == null ? v : d44.copy(v);
-        r.minPerson = a != null && (t = a.minPerson) != null ? d45.coerce(t) : (v = s.minPerson) == null ? v : d45.copy(v);
-        r.moreParams = a != null && (t = a.moreParams) != null ? d46.coerce(t) : (v = s.moreParams) == null ? v : d46.copy(v);
-        r.orderCreateTime = a != null && (t = a.orderCreateTime) != null ? d47.coerce(t) : (v = s.orderCreateTime) == null ? v : d47.copy(v);
-        r.orderKey = a != null && (t = a.orderKey) != null ? d48.coerce(t) : (v = s.orderKey) == null ? v : d48.copy(v);
-        r.orderTotalAmount = a != null && (t = a.orderTotalAmount) != null ? d49.coerce(t) : (v = s.orderTotalAmount) == null ? v : d49.copy(v);
-        r.otherFlag = a != null && (t = a.otherFlag) != null ? d50.coerce(t) : (v = s.otherFlag) == null ? v : d50.copy(v);
-        r.parentTableId = a != null && (t = a.parentTableId) != null ? d51.coerce(t) : (v = s.parentTableId) == null ? v : d51.copy(v);
-        r.printerKey = a != null && (t = a.printerKey) != null ? d52.coerce(t) : (v = s.printerKey) == null ? v : d52.copy(v);
-        r.qrCodeId = a != null && (t = a.qrCodeId) != null ? d53.coerce(t) : (v = s.qrCodeId) == null ? v : d53.copy(v);
-        r.realPayFlag = a != null && (t = a.realPayFlag) != null ? d54.coerce(t) : (v = s.realPayFlag) == null ? v : d54.copy(v);
-        r.serviceAmount = a != null && (t = a.serviceAmount) != null ? d55.coerce(t) : (v = s.serviceAmount) == null ? v : d55.copy(v);
-        r.serviceFee = a != null && (t = a.serviceFee) != null ? d56.coerce(t) : (v = s.serviceFee) == null ? v : d56.copy(v);
-        r.serviceFeeId = a != null && (t = a.serviceFeeId) != null ? d57.coerce(t) : (v = s.serviceFeeId) == null ? v : d57.copy(v);
-        r.serviceFeeType = a != null && (t = a.serviceFeeType) != null ? d58.coerce(t) : (v = s.serviceFeeType) == null ? v : d58.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d59.coerce(t) : (v = s.sid) == null ? v : d59.copy(v);
-        r.sortIndex = a != null && (t = a.sortIndex) != null ? d60.coerce(t) : (v = s.sortIndex) == null ? v : d60.copy(v);
-        r.sortIndexX = a != null && (t = a.sortIndexX) != null ? d61.coerce(t) : (v = s.sortIndexX) == null ? v : d61.copy(v);
-        r.staffMealFlag = a != null && (t = a.staffMealFlag) != null ? d62.coerce(t) : (v = s.staffMealFlag) == null ? v : d62.copy(v);
-        r.tableCode = a != null && (t = a.tableCode) != null ? d63.coerce(t) : (v = s.tableCode) == null ? v : d63.copy(v);
-        r.tableId = a != null && (t = a.tableId) != null ? d64.coerce(t) : (v = s.tableId) == null ? v : d64.copy(v);
-        r.tableLeader = a != null && (t = a.tableLeader) != null ? d65.coerce(t) : (v = s.tableLeader) == null ? v : d65.copy(v);
-        r.tableName = a != null && (t = a.tableName) != null ? d66.coerce(t) : (v = s.tableName) == null ? v : d66.copy(v);
-        r.tableStatus = a != null && (t = a.tableStatus) != null ? d67.coerce(t) : (v = s.tableStatus) == null ? v : d67.copy(v);
-        r.tableUseInfo = a != null && (t = a.tableUseInfo) != null ? d68.coerce(t) : (v = s.tableUseInfo) == null ? v : d68.copy(v);
-        r.unReceivedAmount = a != null && (t = a.unReceivedAmount) != null ? d69.coerce(t) : (v = s.unReceivedAmount) == null ? v : d69.copy(v);
-        r.unionHostTableId = a != null && (t = a.unionHostTableId) != null ? d70.coerce(t) : (v = s.unionHostTableId) == null ? v : d70.copy(v);
-        r.unionTableGroupName = a != null && (t = a.unionTableGroupName) != null ? d71.coerce(t) : (v = s.unionTableGroupName) == null ? v : d71.copy(v);
-        r.unionTableIndex = a != null && (t = a.unionTableIndex) != null ? d72.coerce(t) : (v = s.unionTableIndex) == null ? v : d72.copy(v);
-        r.url = a != null && (t = a.url) != null ? d73.coerce(t) : (v = s.url) == null ? v : d73.copy(v);
-        r.userInfo = a != null && (t = a.userInfo) != null ? d74.coerce(t) : (v = s.userInfo) == null ? v : d74.copy(v);
-        r.waitCall = a != null && (t = a.waitCall) != null ? d75.coerce(t) : (v = s.waitCall) == null ? v : d75.copy(v);
-        r.wxUrl = a != null && (t = a.wxUrl) != null ? d76.coerce(t) : (v = s.wxUrl) == null ? v : d76.copy(v);
+      copy(r, s) {
+        let v;
+        r.foodCode = (v = s.foodCode) == null ? v : d0.copy(v);
+        r.foodId = (v = s.foodId) == null ? v : d1.copy(v);
+        r.foodImage = (v = s.foodImage) == null ? v : d2.copy(v);
+        r.foodName = (v = s.foodName) == null ? v : d3.copy(v);
+        r.isInSaleTime = (v = s.isInSaleTime) == null ? v : d4.copy(v);
+        r.units = (v = s.units) == null ? v : d5.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.action = null; this.actionTime = null; this.alertTime = null; this.allFoodRemark = null; this.areaId = null; this.areaKey = null; this.areaName = null; this.areaSortIndex = null; this.bookOrderNo = null; this.brandId = null; this.canCleanTable = null; this.cardId = null; this.cardLevelName = null; this.cardNo = null; this.checkCode = null; this.childTableCreateTime = null; this.childTableIndex = null; this.clearFlag = null; this.createBy = null; this.createTime = null; this.currPerson = null; this.currRecordId = null; this.customerBirthday = null; this.customerSex = null; this.customizeContent = null; this.defaultBillType = null; this.defaultPerson = null; this.empKey = null; this.foodFinishedFlag = null; this.foodSalePrice = null; this.foodSaleVipPrice = null; this.gid = null; this.hasReserveOrder = null; this.id = null; this.isActive = null; this.isHostTable = null; this.isIncludeWaitingForCall = null; this.isReceiveReserve = null; this.isRoom = null; this.isSelfOrder = null; this.isTemporary = null; this.lockedType = null; this.makingFinish = null; this.maxPerson = null; this.minConsumption = null; this.minPerson = null; this.moreParams = null; this.orderCreateTime = null; this.orderKey = null; this.orderTotalAmount = null; this.otherFlag = null; this.parentTableId = null; this.printerKey = null; this.qrCodeId = null; this.realPayFlag = null; this.serviceAmount = null; this.serviceFee = null; this.serviceFeeId = null; this.serviceFeeType = null; this.sid = null; this.sortIndex = null; this.sortIndexX = null; this.staffMealFlag = null; this.tableCode = null; this.tableId = null; this.tableLeader = null; this.tableName = null; this.tableStatus = null; this.tableUseInfo = null; this.unReceivedAmount = null; this.unionHostTableId = null; this.unionTableGroupName = null; this.unionTableIndex = null; this.url = null; this.userInfo = null; this.waitCall = null; this.wxUrl = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.foodCode = null; this.foodId = null; this.foodImage = null; this.foodName = null; this.isInSaleTime = null; this.units = null; } }; },
     };
   },
-  'e2da7ac8b8db21af': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.availableIntegral; r.availableIntegral = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.balance; r.balance = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.exchangeMaxMoney; r.exchangeMaxMoney = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.exchangeMaxPercent; r.exchangeMaxPercent = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.exchangeMoney; r.exchangeMoney = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.extMemberCode; r.extMemberCode = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.gender; r.gender = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.giftBalance; r.giftBalance = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.isForever; r.isForever = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.isFreeze; r.isFreeze = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.isTraditionalCalendar; r.isTraditionalCalendar = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.memberBirthday; r.memberBirthday = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.memberLevelName; r.memberLevelName = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.memberName; r.memberName = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.memberPlanId; r.planId = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
-          k = 21; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.oneRmbEqualsCredits; r.oneRmbEqualsCredits = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
-          k = 23; v = j.openCreditExchangeMoney; r.openCreditExchangeMoney = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
-          k = 24; v = j.password; r.password = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.relMemberPayOrderCode; r.relMemberPayOrderCode = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
-          k = 27; v = j.tel; r.tel = v == null ? null : typeof v === "string" ? v : d27.read(v);
-          k = 28; v = j.totalBalance; r.totalBalance = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
-          k = 29; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d29.read(v);
-          k = 30; v = j.tradeVerifyWay; r.tradeVerifyWay = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.userId; r.userId = v == null ? null : typeof v === "string" ? v : d31.read(v);
-          k = 32; v = j.userNickName; r.nickName = v == null ? null : typeof v === "string" ? v : d32.read(v);
-          k = 33; v = j.cardType; r.cardType = v == null ? null : v instanceof WireNumber ? v : d33.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.availableIntegral = a != null && (t = a.availableIntegral) != null ? d0.coerce(t) : null;
-        r.balance = a != null && (t = a.balance) != null ? d1.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d2.coerce(t) : null;
-        r.exchangeMaxMoney = a != null && (t = a.exchangeMaxMoney) != null ? d3.coerce(t) : null;
-        r.exchangeMaxPercent = a != null && (t = a.exchangeMaxPercent) != null ? d4.coerce(t) : null;
-        r.exchangeMoney = a != null && (t = a.exchangeMoney) != null ? d5.coerce(t) : null;
-        r.extMemberCode = a != null && (t = a.extMemberCode) != null ? d6.coerce(t) : null;
-        r.extMemberId = a != null && (t = a.extMemberId) != null ? d7.coerce(t) : null;
-        r.freezeBalance = a != null && (t = a.freezeBalance) != null ? d8.coerce(t) : null;
-        r.freezeGiftBalance = a != null && (t = a.freezeGiftBalance) != null ? d9.coerce(t) : null;
-        r.gender = a != null && (t = a.gender) != null ? d10.coerce(t) : null;
-        r.giftBalance = a != null && (t = a.giftBalance) != null ? d11.coerce(t) : null;
-        r.groupId = a != null && (t = a.groupId) != null ? d12.coerce(t) : null;
-        r.isForever = a != null && (t = a.isForever) != null ? d13.coerce(t) : null;
-        r.isFreeze = a != null && (t = a.isFreeze) != null ? d14.coerce(t) : null;
-        r.isTraditionalCalendar = a != null && (t = a.isTraditionalCalendar) != null ? d15.coerce(t) : null;
-        r.memberBirthday = a != null && (t = a.memberBirthday) != null ? d16.coerce(t) : null;
-        r.memberLevelId = a != null && (t = a.memberLevelId) != null ? d17.coerce(t) : null;
-        r.memberLevelName = a != null && (t = a.memberLevelName) != null ? d18.coerce(t) : null;
-        r.memberName = a != null && (t = a.memberName) != null ? d19.coerce(t) : null;
-        r.planId = a != null && (t = a.planId) != null ? d20.coerce(t) : null;
-        r.memberUserCode = a != null && (t = a.memberUserCode) != null ? d21.coerce(t) : null;
-        r.oneRmbEqualsCredits = a != null && (t = a.oneRmbEqualsCredits) != null ? d22.coerce(t) : null;
-        r.openCreditExchangeMoney = a != null && (t = a.openCreditExchangeMoney) != null ? d23.coerce(t) : null;
-        r.password = a != null && (t = a.password) != null ? d24.coerce(t) : null;
-        r.relMemberPayOrderCode = a != null && (t = a.relMemberPayOrderCode) != null ? d25.coerce(t) : null;
-        r.status = a != null && (t = a.status) != null ? d26.coerce(t) : null;
-        r.tel = a != null && (t = a.tel) != null ? d27.coerce(t) : null;
-        r.totalBalance = a != null && (t = a.totalBalance) != null ? d28.coerce(t) : null;
-        r.totalFreezeBalance = a != null && (t = a.totalFreezeBalance) != null ? d29.coerce(t) : null;
-        r.tradeVerifyWay = a != null && (t = a.tradeVerifyWay) != null ? d30.coerce(t) : null;
-        r.userId = a != null && (t = a.userId) != null ? d31.coerce(t) : null;
-        r.nickName = a != null && (t = a.nickName) != null ? d32.coerce(t) : null;
-        r.cardType = a != null && (t = a.cardType) != null ? d33.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.availableIntegral = a != null && (t = a.availableIntegral) != null ? d0.coerce(t) : (v = s.availableIntegral) == null ? v : d0.copy(v);
-        r.balance = a != null && (t = a.balance) != null ? d1.coerce(t) : (v = s.balance) == null ? v : d1.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d2.coerce(t) : (v = s.createTime) == null ? v : d2.copy(v);
-        r.exchangeMaxMoney = a != null && (t = a.exchangeMaxMoney) != null ? d3.coerce(t) : (v = s.exchangeMaxMoney) == null ? v : d3.copy(v);
-        r.exchangeMaxPercent = a != null && (t = a.exchangeMaxPercent) != null ? d4.coerce(t) : (v = s.exchangeMaxPercent) == null ? v : d4.copy(v);
-        r.exchangeMoney = a != null && (t = a.exchangeMoney) != null ? d5.coerce(t) : (v = s.exchangeMoney) == null ? v : d5.copy(v);
-        r.extMemberCode = a != null && (t = a.extMemberCode) != null ? d6.coerce(t) : (v = s.extMemberCode) == null ? v : d6.copy(v);
-        r.extMemberId = a != null && (t = a.extMemberId) != null ? d7.coerce(t) : (v = s.extMemberId) == null ? v : d7.copy(v);
-        r.freezeBalance = a != null && (t = a.freezeBalance) != null ? d8.coerce(t) : (v = s.freezeBalance) == null ? v : d8.copy(v);
-        r.freezeGiftBalance = a != null && (t = a.freezeGiftBalance) != null ? d9.coerce(t) : (v = s.freezeGiftBalance) == null ? v : d9.copy(v);
-        r.gender = a != null && (t = a.gender) != null ? d10.coerce(t) : (v = s.gender) == null ? v : d10.copy(v);
-        r.giftBalance = a != null && (t = a.giftBalance) != null ? d11.coerce(t) : (v = s.giftBalance) == null ? v : d11.copy(v);
-        r.groupId = a != null && (t = a.groupId) != null ? d12.coerce(t) : (v = s.groupId) == null ? v : d12.copy(v);
-        r.isForever = a != null && (t = a.isForever) != null ? d13.coerce(t) : (v = s.isForever) == null ? v : d13.copy(v);
-        r.isFreeze = a != null && (t = a.isFreeze) != null ? d14.coerce(t) : (v = s.isFreeze) == null ? v : d14.copy(v);
-        r.isTraditionalCalendar = a != null && (t = a.isTraditionalCalendar) != null ? d15.coerce(t) : (v = s.isTraditionalCalendar) == null ? v : d15.copy(v);
-        r.memberBirthday = a != null && (t = a.memberBirthday) != null ? d16.coerce(t) : (v = s.memberBirthday) == null ? v : d16.copy(v);
-        r.memberLevelId = a != null && (t = a.memberLevelId) != null ? d17.coerce(t) : (v = s.memberLevelId) == null ? v : d17.copy(v);
-        r.memberLevelName = a != null && (t = a.memberLevelName) != null ? d18.coerce(t) : (v = s.memberLevelName) == null ? v : d18.copy(v);
-        r.memberName = a != null && (t = a.memberName) != null ? d19.coerce(t) : (v = s.memberName) == null ? v : d19.copy(v);
-        r.planId = a != null && (t = a.planId) != null ? d20.coerce(t) : (v = s.planId) == null ? v : d20.copy(v);
-        r.memberUserCode = a != null && (t = a.memberUserCode) != null ? d21.coerce(t) : (v = s.memberUserCode) == null ? v : d21.copy(v);
-        r.oneRmbEqualsCredits = a != null && (t = a.oneRmbEqualsCredits) != null ? d22.coerce(t) : (v = s.oneRmbEqualsCredits) == null ? v : d22.copy(v);
-        r.openCreditExchangeMoney = a != null && (t = a.openCreditExchangeMoney) != null ? d23.coerce(t) : (v = s.openCreditExchangeMoney) == null ? v : d23.copy(v);
-        r.password = a != null && (t = a.password) != null ? d24.coerce(t) : (v = s.password) == null ? v : d24.copy(v);
-        r.relMemberPayOrderCode = a != null && (t = a.relMemberPayOrderCode) != null ? d25.coerce(t) : (v = s.relMemberPayOrderCode) == null ? v : d25.copy(v);
-        r.status = a != null && (t = a.status) != null ? d26.coerce(t) : (v = s.status) == null ? v : d26.copy(v);
-        r.tel = a != null && (t = a.tel) != null ? d27.coerce(t) : (v = s.tel) == null ? v : d27.copy(v);
-        r.totalBalance = a != null && (t = a.totalBalance) != null ? d28.coerce(t) : (v = s.totalBalance) == null ? v : d28.copy(v);
-        r.totalFreezeBalance = a != null && (t = a.totalFreezeBalance) != null ? d29.coerce(t) : (v = s.totalFreezeBalance) == null ? v : d29.copy(v);
-        r.tradeVerifyWay = a != null && (t = a.tradeVerifyWay) != null ? d30.coerce(t) : (v = s.tradeVerifyWay) == null ? v : d30.copy(v);
-        r.userId = a != null && (t = a.userId) != null ? d31.coerce(t) : (v = s.userId) == null ? v : d31.copy(v);
-        r.nickName = a != null && (t = a.nickName) != null ? d32.coerce(t) : (v = s.nickName) == null ? v : d32.copy(v);
-        r.cardType = a != null && (t = a.cardType) != null ? d33.coerce(t) : (v = s.cardType) == null ? v : d33.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.availableIntegral = null; this.balance = null; this.createTime = null; this.exchangeMaxMoney = null; this.exchangeMaxPercent = null; this.exchangeMoney = null; this.extMemberCode = null; this.extMemberId = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.gender = null; this.giftBalance = null; this.groupId = null; this.isForever = null; this.isFreeze = null; this.isTraditionalCalendar = null; this.memberBirthday = null; this.memberLevelId = null; this.memberLevelName = null; this.memberName = null; this.planId = null; this.memberUserCode = null; this.oneRmbEqualsCredits = null; this.openCreditExchangeMoney = null; this.password = null; this.relMemberPayOrderCode = null; this.status = null; this.tel = null; this.totalBalance = null; this.totalFreezeBalance = null; this.tradeVerifyWay = null; this.userId = null; this.nickName = null; this.cardType = null; } }; },
-    };
-  },
-  'e47503dd4f7108d9': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.soldOutList; r.soldOutList = v == null ? null : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.groupName = a != null && (t = a.groupName) != null ? d0.coerce(t) : null;
-        r.soldOutList = a != null && (t = a.soldOutList) != null ? d1.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.groupName = a != null && (t = a.groupName) != null ? d0.coerce(t) : (v = s.groupName) == null ? v : d0.copy(v);
-        r.soldOutList = a != null && (t = a.soldOutList) != null ? d1.coerce(t) : (v = s.soldOutList) == null ? v : d1.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.soldOutList = null; } }; },
-    };
-  },
-  'e6c1f0865620a17e': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86], d87 = defs[87], d88 = defs[88], d89 = defs[89], d90 = defs[90], d91 = defs[91], d92 = defs[92], d93 = defs[93], d94 = defs[94], d95 = defs[95], d96 = defs[96], d97 = defs[97], d98 = defs[98], d99 = defs[99], d100 = defs[100], d101 = defs[101], d102 = defs[102], d103 = defs[103], d104 = defs[104], d105 = defs[105], d106 = defs[106], d107 = defs[107], d108 = defs[108], d109 = defs[109], d110 = defs[110], d111 = defs[111], d112 = defs[112], d113 = defs[113], d114 = defs[114], d115 = defs[115], d116 = defs[116], d117 = defs[117], d118 = defs[118], d119 = defs[119], d120 = defs[120], d121 = defs[121], d122 = defs[122], d123 = defs[123], d124 = defs[124], d125 = defs[125], d126 = defs[126], d127 = defs[127], d128 = defs[128], d129 = defs[129], d130 = defs[130], d131 = defs[131], d132 = defs[132], d133 = defs[133], d134 = defs[134], d135 = defs[135], d136 = defs[136], d137 = defs[137], d138 = defs[138], d139 = defs[139], d140 = defs[140], d141 = defs[141], d142 = defs[142], d143 = defs[143], d144 = defs[144], d145 = defs[145], d146 = defs[146], d147 = defs[147], d148 = defs[148], d149 = defs[149], d150 = defs[150], d151 = defs[151], d152 = defs[152], d153 = defs[153], d154 = defs[154];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.abandonTime; r.abandonTime = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.abnormalFlag; r.abnormalFlag = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.action; r.action = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.actionTime; r.actionTime = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.advanceFlag; r.advanceFlag = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.allFoodRemark; r.allFoodRemark = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.blessingWords; r.blessingWords = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.brandId; r.brandId = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.businessModel; r.businessModel = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.calledTimestamp; r.calledTimestamp = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.cancelFoodAmount; r.cancelFoodAmount = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.cancelOrderCause; r.cancelOrderCause = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.cardKey; r.cardKey = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.cardTransAfterRemark; r.cardTransAfterRemark = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.cardTransId; r.cardTransId = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.channelFlowNo; r.channelFlowNo = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.channelKey; r.channelKey = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.channelName; r.channelName = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.channelOrderKey; r.channelOrderKey = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.channelOrderKeyTP; r.channelOrderKeyTP = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.channelOrderNo; r.channelOrderNo = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.channelOrderTime; r.channelOrderTime = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.channelUnionId; r.channelUnionId = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.channelUserId; r.channelUserId = v == null ? null : typeof v === "string" ? v : d26.read(v);
-          k = 27; v = j.channelUserImage; r.channelUserImage = v == null ? null : typeof v === "string" ? v : d27.read(v);
-          k = 28; v = j.channelUserKey; r.channelUserKey = v == null ? null : typeof v === "string" ? v : d28.read(v);
-          k = 29; v = j.checkRemark; r.checkRemark = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.checkoutBy; r.checkoutBy = v == null ? null : typeof v === "string" ? v : d30.read(v);
-          k = 31; v = j.checkoutOrderNo; r.checkoutOrderNo = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
-          k = 32; v = j.checkoutTime; r.checkoutTime = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
-          k = 33; v = j.completeAddress; r.completeAddress = v == null ? null : typeof v === "string" ? v : d33.read(v);
-          k = 34; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d34.read(v);
-          k = 35; v = j.createTime; r.createTime = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
-          k = 36; v = j.customerBirthday; r.customerBirthday = v == null ? null : typeof v === "string" ? v : d36.read(v);
-          k = 37; v = j.debitAmount; r.debitAmount = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
-          k = 38; v = j.deductFee; r.deductFee = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
-          k = 39; v = j.depositSource; r.depositSource = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
-          k = 40; v = j.deviceCode; r.deviceCode = v == null ? null : typeof v === "string" ? v : d40.read(v);
-          k = 41; v = j.deviceGid; r.deviceGid = v == null ? null : typeof v === "string" ? v : d41.read(v);
-          k = 42; v = j.deviceGroupName; r.deviceGroupName = v == null ? null : typeof v === "string" ? v : d42.read(v);
-          k = 43; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d43.read(v);
-          k = 44; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d44.read(v);
-          k = 45; v = j.deviceOrderNo; r.deviceOrderNo = v == null ? null : typeof v === "string" ? v : d45.read(v);
-          k = 46; v = j.deviceType; r.deviceType = v == null ? null : v instanceof WireNumber ? v : d46.read(v);
-          k = 47; v = j.donateAmount; r.donateAmount = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
-          k = 48; v = j.edgeOrderKey; r.edgeOrderKey = v == null ? null : typeof v === "string" ? v : d48.read(v);
-          k = 49; v = j.edgeOrderNo; r.edgeOrderNo = v == null ? null : typeof v === "string" ? v : d49.read(v);
-          k = 50; v = j.enterpriseDebitFlag; r.enterpriseDebitFlag = v == null ? null : typeof v === "boolean" ? v : d50.read(v);
-          k = 51; v = j.expressArea; r.expressArea = v == null ? null : typeof v === "string" ? v : d51.read(v);
-          k = 52; v = j.expressFee; r.expressFee = v == null ? null : v instanceof WireNumber ? v : d52.read(v);
-          k = 53; v = j.expressSource; r.expressSource = v == null ? null : v instanceof WireNumber ? v : d53.read(v);
-          k = 54; v = j.expressSourceOrderKey; r.expressSourceOrderKey = v == null ? null : typeof v === "string" ? v : d54.read(v);
-          k = 55; v = j.expressStatus; r.expressStatus = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
-          k = 56; v = j.expressTips; r.expressTips = v == null ? null : v instanceof WireNumber ? v : d56.read(v);
-          k = 57; v = j.foodAlert; r.foodAlert = v == null ? null : typeof v === "string" ? v : d57.read(v);
-          k = 58; v = j.foodAmount; r.foodAmount = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
-          k = 59; v = j.foodCount; r.foodCount = v == null ? null : v instanceof WireNumber ? v : d59.read(v);
-          k = 60; v = j.freeAmount; r.freeAmount = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
-          k = 61; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
-          k = 62; v = j.giftAmount; r.giftAmount = v == null ? null : v instanceof WireNumber ? v : d62.read(v);
-          k = 63; v = j.giftName; r.giftName = v == null ? null : typeof v === "string" ? v : d63.read(v);
-          k = 64; v = j.handoverId; r.handoverId = v == null ? null : v instanceof WireNumber ? v : d64.read(v);
-          k = 65; v = j.hangFlag; r.hangFlag = v == null ? null : v instanceof WireNumber ? v : d65.read(v);
-          k = 66; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d66.read(v);
-          k = 67; v = j.invoiceAmount; r.invoiceAmount = v == null ? null : v instanceof WireNumber ? v : d67.read(v);
-          k = 68; v = j.invoiceBy; r.invoiceBy = v == null ? null : typeof v === "string" ? v : d68.read(v);
-          k = 69; v = j.invoiceCode; r.invoiceCode = v == null ? null : typeof v === "string" ? v : d69.read(v);
-          k = 70; v = j.invoiceEmail; r.invoiceEmail = v == null ? null : typeof v === "string" ? v : d70.read(v);
-          k = 71; v = j.invoiceNo; r.invoiceNo = v == null ? null : typeof v === "string" ? v : d71.read(v);
-          k = 72; v = j.invoiceRedFlag; r.invoiceRedFlag = v == null ? null : v instanceof WireNumber ? v : d72.read(v);
-          k = 73; v = j.invoiceRedReason; r.invoiceRedReason = v == null ? null : typeof v === "string" ? v : d73.read(v);
-          k = 74; v = j.invoiceRemark; r.invoiceRemark = v == null ? null : typeof v === "string" ? v : d74.read(v);
-          k = 75; v = j.invoiceStatus; r.invoiceStatus = v == null ? null : v instanceof WireNumber ? v : d75.read(v);
-          k = 76; v = j.invoiceTaxAmount; r.invoiceTaxAmount = v == null ? null : v instanceof WireNumber ? v : d76.read(v);
-          k = 77; v = j.invoiceTaxRate; r.invoiceTaxRate = v == null ? null : v instanceof WireNumber ? v : d77.read(v);
-          k = 78; v = j.invoiceTaxpayerIdentCode; r.invoiceTaxpayerIdentCode = v == null ? null : typeof v === "string" ? v : d78.read(v);
-          k = 79; v = j.invoiceTitle; r.invoiceTitle = v == null ? null : typeof v === "string" ? v : d79.read(v);
-          k = 80; v = j.invoicedAmount; r.invoicedAmount = v == null ? null : v instanceof WireNumber ? v : d80.read(v);
-          k = 81; v = j.isTestOrder; r.isTestOrder = v == null ? null : v instanceof WireNumber ? v : d81.read(v);
-          k = 82; v = j.lat; r.lat = v == null ? null : typeof v === "string" ? v : d82.read(v);
-          k = 83; v = j.lon; r.lon = v == null ? null : typeof v === "string" ? v : d83.read(v);
-          k = 84; v = j.makePriority; r.makePriority = v == null ? null : v instanceof WireNumber ? v : d84.read(v);
-          k = 85; v = j.makeStatus; r.makeStatus = v == null ? null : v instanceof WireNumber ? v : d85.read(v);
-          k = 86; v = j.makeStatusTime; r.makeStatusTime = v == null ? null : v instanceof WireNumber ? v : d86.read(v);
-          k = 87; v = j.memberChannelId; r.memberChannelId = v == null ? null : v instanceof WireNumber ? v : d87.read(v);
-          k = 88; v = j.memberId; r.memberId = v == null ? null : v instanceof WireNumber ? v : d88.read(v);
-          k = 89; v = j.memberMobile; r.memberMobile = v == null ? null : typeof v === "string" ? v : d89.read(v);
-          k = 90; v = j.memberName; r.memberName = v == null ? null : typeof v === "string" ? v : d90.read(v);
-          k = 91; v = j.memberSex; r.memberSex = v == null ? null : typeof v === "string" ? v : d91.read(v);
-          k = 92; v = j.zqOrderKey; r.zqOrderKey = v == null ? null : typeof v === "string" ? v : d92.read(v);
-          k = 93; v = j.modifyCount; r.modifyCount = v == null ? null : v instanceof WireNumber ? v : d93.read(v);
-          k = 94; v = j.modifyEndtime; r.modifyEndtime = v == null ? null : v instanceof WireNumber ? v : d94.read(v);
-          k = 95; v = j.modifyLog; r.modifyLog = v == null ? null : typeof v === "string" ? v : d95.read(v);
-          k = 96; v = j.modifyRemark; r.modifyRemark = v == null ? null : typeof v === "string" ? v : d96.read(v);
-          k = 97; v = j.onlineOrder; r.onlineOrder = v == null ? null : v instanceof WireNumber ? v : d97.read(v);
-          k = 98; v = j.openId; r.openId = v == null ? null : typeof v === "string" ? v : d98.read(v);
-          k = 99; v = j.orderAbandonReason; r.orderAbandonReason = v == null ? null : typeof v === "string" ? v : d99.read(v);
-          k = 100; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d100.read(v);
-          k = 101; v = j.orderLocked; r.orderLocked = v == null ? null : v instanceof WireNumber ? v : d101.read(v);
-          k = 102; v = j.orderRefundAmount; r.orderRefundAmount = v == null ? null : v instanceof WireNumber ? v : d102.read(v);
-          k = 103; v = j.orderRemark; r.orderRemark = v == null ? null : typeof v === "string" ? v : d103.read(v);
-          k = 104; v = j.orderStatus; r.orderStatus = v == null ? null : v instanceof WireNumber ? v : d104.read(v);
-          k = 105; v = j.orderTransformStatus; r.orderTransformStatus = v == null ? null : v instanceof WireNumber ? v : d105.read(v);
-          k = 106; v = j.orderType; r.orderType = v == null ? null : v instanceof WireNumber ? v : d106.read(v);
-          k = 107; v = j.paidInAmount; r.paidInAmount = v == null ? null : v instanceof WireNumber ? v : d107.read(v);
-          k = 108; v = j.parentEdgeOrderKey; r.parentEdgeOrderKey = v == null ? null : typeof v === "string" ? v : d108.read(v);
-          k = 109; v = j.payAlert; r.payAlert = v == null ? null : typeof v === "string" ? v : d109.read(v);
-          k = 110; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d110.read(v);
-          k = 111; v = j.payWayType; r.payWayType = v == null ? null : typeof v === "string" ? v : d111.read(v);
-          k = 112; v = j.person; r.person = v == null ? null : v instanceof WireNumber ? v : d112.read(v);
-          k = 113; v = j.pickupNO; r.pickupNO = v == null ? null : typeof v === "string" ? v : d113.read(v);
-          k = 114; v = j.platformFlowNO; r.platformFlowNO = v == null ? null : typeof v === "string" ? v : d114.read(v);
-          k = 115; v = j.platformOrderKey; r.platformOrderKey = v == null ? null : typeof v === "string" ? v : d115.read(v);
-          k = 116; v = j.preOrderNo; r.preOrderNo = v == null ? null : v instanceof WireNumber ? v : d116.read(v);
-          k = 117; v = j.prepaymentAmount; r.prepaymentAmount = v == null ? null : v instanceof WireNumber ? v : d117.read(v);
-          k = 118; v = j.promotionAmount; r.promotionAmount = v == null ? null : v instanceof WireNumber ? v : d118.read(v);
-          k = 119; v = j.promotionDesc; r.promotionDesc = v == null ? null : typeof v === "string" ? v : d119.read(v);
-          k = 120; v = j.recalculateTableFee; r.recalculateTableFee = v == null ? null : typeof v === "boolean" ? v : d120.read(v);
-          k = 121; v = j.refundCount; r.refundCount = v == null ? null : v instanceof WireNumber ? v : d121.read(v);
-          k = 122; v = j.refundFlag; r.refundFlag = v == null ? null : v instanceof WireNumber ? v : d122.read(v);
-          k = 123; v = j.retailFlag; r.retailFlag = v == null ? null : v instanceof WireNumber ? v : d123.read(v);
-          k = 124; v = j.selfCheckoutFlag; r.selfCheckoutFlag = v == null ? null : v instanceof WireNumber ? v : d124.read(v);
-          k = 125; v = j.sendFoodAmount; r.sendFoodAmount = v == null ? null : v instanceof WireNumber ? v : d125.read(v);
-          k = 126; v = j.serviceAmount; r.serviceAmount = v == null ? null : v instanceof WireNumber ? v : d126.read(v);
-          k = 127; v = j.shiftName; r.shiftName = v == null ? null : typeof v === "string" ? v : d127.read(v);
-          k = 128; v = j.shopName; r.shopName = v == null ? null : typeof v === "string" ? v : d128.read(v);
-          k = 129; v = j.shopRefundAmount; r.shopRefundAmount = v == null ? null : v instanceof WireNumber ? v : d129.read(v);
-          k = 130; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d130.read(v);
-          k = 131; v = j.specialFreeAmount; r.specialFreeAmount = v == null ? null : v instanceof WireNumber ? v : d131.read(v);
-          k = 132; v = j.submitDataRange; r.submitDataRange = v == null ? null : v instanceof WireNumber ? v : d132.read(v);
-          k = 133; v = j.submitTime; r.submitTime = v == null ? null : v instanceof WireNumber ? v : d133.read(v);
-          k = 134; v = j.tableId; r.tableId = v == null ? null : v instanceof WireNumber ? v : d134.read(v);
-          k = 135; v = j.tableName; r.tableName = v == null ? null : typeof v === "string" ? v : d135.read(v);
-          k = 136; v = j.takeoutConfirmRemark; r.takeoutConfirmRemark = v == null ? null : typeof v === "string" ? v : d136.read(v);
-          k = 137; v = j.takeoutDescribe; r.takeoutDescribe = v == null ? null : typeof v === "string" ? v : d137.read(v);
-          k = 138; v = j.takeoutPackagingAmount; r.takeoutPackagingAmount = v == null ? null : v instanceof WireNumber ? v : d138.read(v);
-          k = 139; v = j.takeoutRefundNo; r.takeoutRefundNo = v == null ? null : typeof v === "string" ? v : d139.read(v);
-          k = 140; v = j.timeNameCheckout; r.timeNameCheckout = v == null ? null : typeof v === "string" ? v : d140.read(v);
-          k = 141; v = j.timeNameStart; r.timeNameStart = v == null ? null : typeof v === "string" ? v : d141.read(v);
-          k = 142; v = j.uploadFlag; r.uploadFlag = v == null ? null : v instanceof WireNumber ? v : d142.read(v);
-          k = 143; v = j.uploadTime; r.uploadTime = v == null ? null : v instanceof WireNumber ? v : d143.read(v);
-          k = 144; v = j.useAntianaphylaxisAddress; r.useAntianaphylaxisAddress = v == null ? null : v instanceof WireNumber ? v : d144.read(v);
-          k = 145; v = j.userAddress; r.userAddress = v == null ? null : typeof v === "string" ? v : d145.read(v);
-          k = 146; v = j.userHideMobile; r.userHideMobile = v == null ? null : typeof v === "string" ? v : d146.read(v);
-          k = 147; v = j.userMobile; r.userMobile = v == null ? null : typeof v === "string" ? v : d147.read(v);
-          k = 148; v = j.userName; r.userName = v == null ? null : typeof v === "string" ? v : d148.read(v);
-          k = 149; v = j.userPaidAmount; r.userPaidAmount = v == null ? null : v instanceof WireNumber ? v : d149.read(v);
-          k = 150; v = j.userPayFlag; r.userPayFlag = v == null ? null : typeof v === "string" ? v : d150.read(v);
-          k = 151; v = j.userRemark; r.userRemark = v == null ? null : typeof v === "string" ? v : d151.read(v);
-          k = 152; v = j.userSex; r.userSex = v == null ? null : v instanceof WireNumber ? v : d152.read(v);
-          k = 153; v = j.waiterBy; r.waiterBy = v == null ? null : typeof v === "string" ? v : d153.read(v);
-          k = 154; v = j.wipeZeroType; r.wipeZeroType = v == null ? null : v instanceof WireNumber ? v : d154.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.abandonTime = a != null && (t = a.abandonTime) != null ? d0.coerce(t) : null;
-        r.abnormalFlag = a != null && (t = a.abnormalFlag) != null ? d1.coerce(t) : null;
-        r.action = a != null && (t = a.action) != null ? d2.coerce(t) : null;
-        r.actionTime = a != null && (t = a.actionTime) != null ? d3.coerce(t) : null;
-        r.advanceFlag = a != null && (t = a.advanceFlag) != null ? d4.coerce(t) : null;
-        r.allFoodRemark = a != null && (t = a.allFoodRemark) != null ? d5.coerce(t) : null;
-        r.areaName = a != null && (t = a.areaName) != null ? d6.coerce(t) : null;
-        r.blessingWords = a != null && (t = a.blessingWords) != null ? d7.coerce(t) : null;
-        r.brandId = a != null && (t = a.brandId) != null ? d8.coerce(t) : null;
-        r.businessDate = a != null && (t = a.businessDate) != null ? d9.coerce(t) : null;
-        r.businessModel = a != null && (t = a.businessModel) != null ? d10.coerce(t) : null;
-        r.calledTimestamp = a != null && (t = a.calledTimestamp) != null ? d11.coerce(t) : null;
-        r.cancelFoodAmount = a != null && (t = a.cancelFoodAmount) != null ? d12.coerce(t) : null;
-        r.cancelOrderCause = a != null && (t = a.cancelOrderCause) != null ? d13.coerce(t) : null;
-        r.cardKey = a != null && (t = a.cardKey) != null ? d14.coerce(t) : null;
-        r.cardNo = a != null && (t = a.cardNo) != null ? d15.coerce(t) : null;
-        r.cardTransAfterRemark = a != null && (t = a.cardTransAfterRemark) != null ? d16.coerce(t) : null;
-        r.cardTransId = a != null && (t = a.cardTransId) != null ? d17.coerce(t) : null;
-        r.channelFlowNo = a != null && (t = a.channelFlowNo) != null ? d18.coerce(t) : null;
-        r.channelKey = a != null && (t = a.channelKey) != null ? d19.coerce(t) : null;
-        r.channelName = a != null && (t = a.channelName) != null ? d20.coerce(t) : null;
-        r.channelOrderKey = a != null && (t = a.channelOrderKey) != null ? d21.coerce(t) : null;
-        r.channelOrderKeyTP = a != null && (t = a.channelOrderKeyTP) != null ? d22.coerce(t) : null;
-        r.channelOrderNo = a != null && (t = a.channelOrderNo) != null ? d23.coerce(t) : null;
-        r.channelOrderTime = a != null && (t = a.channelOrderTime) != null ? d24.coerce(t) : null;
-        r.channelUnionId = a != null && (t = a.channelUnionId) != null ? d25.coerce(t) : null;
-        r.channelUserId = a != null && (t = a.channelUserId) != null ? d26.coerce(t) : null;
-        r.channelUserImage = a != null && (t = a.channelUserImage) != null ? d27.coerce(t) : null;
-        r.channelUserKey = a != null && (t = a.channelUserKey) != null ? d28.coerce(t) : null;
-        r.checkRemark = a != null && (t = a.checkRemark) != null ? d29.coerce(t) : null;
-        r.checkoutBy = a != null && (t = a.checkoutBy) != null ? d30.coerce(t) : null;
-        r.checkoutOrderNo = a != null && (t = a.checkoutOrderNo) != null ? d31.coerce(t) : null;
-        r.checkoutTime = a != null && (t = a.checkoutTime) != null ? d32.coerce(t) : null;
-        r.completeAddress = a != null && (t = a.completeAddress) != null ? d33.coerce(t) : null;
-        r.createBy = a != null && (t = a.createBy) != null ? d34.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d35.coerce(t) : null;
-        r.customerBirthday = a != null && (t = a.customerBirthday) != null ? d36.coerce(t) : null;
-        r.debitAmount = a != null && (t = a.debitAmount) != null ? d37.coerce(t) : null;
-        r.deductFee = a != null && (t = a.deductFee) != null ? d38.coerce(t) : null;
-        r.depositSource = a != null && (t = a.depositSource) != null ? d39.coerce(t) : null;
-        r.deviceCode = a != null && (t = a.deviceCode) != null ? d40.coerce(t) : null;
-        r.deviceGid = a != null && (t = a.deviceGid) != null ? d41.coerce(t) : null;
-        r.deviceGroupName = a != null && (t = a.deviceGroupName) != null ? d42.coerce(t) : null;
-        r.deviceKey = a != null && (t = a.deviceKey) != null ? d43.coerce(t) : null;
-        r.deviceName = a != null && (t = a.deviceName) != null ? d44.coerce(t) : null;
-        r.deviceOrderNo = a != null && (t = a.deviceOrderNo) != null ? d45.coerce(t) : null;
-        r.deviceType = a != null && (t = a.deviceType) != null ? d46.coerce(t) : null;
-        r.donateAmount = a != null && (t = a.donateAmount) != null ? d47.coerce(t) : null;
-        r.edgeOrderKey = a != null && (t = a.edgeOrderKey) != null ? d48.coerce(t) : null;
-        r.edgeOrderNo = a != null && (t = a.edgeOrderNo) != null ? d49.coerce(t) : null;
-        r.enterpriseDebitFlag = a != null && (t = a.enterpriseDebitFlag) != null ? d50.coerce(t) : null;
-        r.expressArea = a != null && (t = a.expressArea) != null ? d51.coerce(t) : null;
-        r.expressFee = a != null && (t = a.expressFee) != null ? d52.coerce(t) : null;
-        r.expressSource = a != null && (t = a.expressSource) != null ? d53.coerce(t) : null;
-        r.expressSourceOrderKey = a != null && (t = a.expressSourceOrderKey) != null ? d54.coerce(t) : null;
-        r.expressStatus = a != null && (t = a.expressStatus) != null ? d55.coerce(t) : null;
-        r.expressTips = a != null && (t = a.expressTips) != null ? d56.coerce(t) : null;
-        r.foodAlert = a != null && (t = a.foodAlert) != null ? d57.coerce(t) : null;
-        r.foodAmount = a != null && (t = a.foodAmount) != null ? d58.coerce(t) : null;
-        r.foodCount = a != null && (t = a.foodCount) != null ? d59.coerce(t) : null;
-        r.freeAmount = a != null && (t = a.freeAmount) != null ? d60.coerce(t) : null;
-        r.gid = a != null && (t = a.gid) != null ? d61.coerce(t) : null;
-        r.giftAmount = a != null && (t = a.giftAmount) != null ? d62.coerce(t) : null;
-        r.giftName = a != null && (t = a.giftName) != null ? d63.coerce(t) : null;
-        r.handoverId = a != null && (t = a.handoverId) != null ? d64.coerce(t) : null;
-        r.hangFlag = a != null && (t = a.hangFlag) != null ? d65.coerce(t) : null;
-        r.id = a != null && (t = a.id) != null ? d66.coerce(t) : null;
-        r.invoiceAmount = a != null && (t = a.invoiceAmount) != null ? d67.coerce(t) : null;
-        r.invoiceBy = a != null && (t = a.invoiceBy) != null ? d68.coerce(t) : null;
-        r.invoiceCode = a != null && (t = a.invoiceCode) != null ? d69.coerce(t) : null;
-        r.invoiceEmail = a != null && (t = a.invoiceEmail) != null ? d70.coerce(t) : null;
-        r.invoiceNo = a != null && (t = a.invoiceNo) != null ? d71.coerce(t) : null;
-        r.invoiceRedFlag = a != null && (t = a.invoiceRedFlag) != null ? d72.coerce(t) : null;
-        r.invoiceRedReason = a != null && (t = a.invoiceRedReason) != null ? d73.coerce(t) : null;
-        r.invoiceRemark = a != null && (t = a.invoiceRemark) != null ? d74.coerce(t) : null;
-        r.invoiceStatus = a != null && (t = a.invoiceStatus) != null ? d75.coerce(t) : null;
-        r.invoiceTaxAmount = a != null && (t = a.invoiceTaxAmount) != null ? d76.coerce(t) : null;
-        r.invoiceTaxRate = a != null && (t = a.invoiceTaxRate) != null ? d77.coerce(t) : null;
-        r.invoiceTaxpayerIdentCode = a != null && (t = a.invoiceTaxpayerIdentCode) != null ? d78.coerce(t) : null;
-        r.invoiceTitle = a != null && (t = a.invoiceTitle) != null ? d79.coerce(t) : null;
-        r.invoicedAmount = a != null && (t = a.invoicedAmount) != null ? d80.coerce(t) : null;
-        r.isTestOrder = a != null && (t = a.isTestOrder) != null ? d81.coerce(t) : null;
-        r.lat = a != null && (t = a.lat) != null ? d82.coerce(t) : null;
-        r.lon = a != null && (t = a.lon) != null ? d83.coerce(t) : null;
-        r.makePriority = a != null && (t = a.makePriority) != null ? d84.coerce(t) : null;
-        r.makeStatus = a != null && (t = a.makeStatus) != null ? d85.coerce(t) : null;
-        r.makeStatusTime = a != null && (t = a.makeStatusTime) != null ? d86.coerce(t) : null;
-        r.memberChannelId = a != null && (t = a.memberChannelId) != null ? d87.coerce(t) : null;
-        r.memberId = a != null && (t = a.memberId) != null ? d88.coerce(t) : null;
-        r.memberMobile = a != null && (t = a.memberMobile) != null ? d89.coerce(t) : null;
-        r.memberName = a != null && (t = a.memberName) != null ? d90.coerce(t) : null;
-        r.memberSex = a != null && (t = a.memberSex) != null ? d91.coerce(t) : null;
-        r.zqOrderKey = a != null && (t = a.zqOrderKey) != null ? d92.coerce(t) : null;
-        r.modifyCount = a != null && (t = a.modifyCount) != null ? d93.coerce(t) : null;
-        r.modifyEndtime = a != null && (t = a.modifyEndtime) != null ? d94.coerce(t) : null;
-        r.modifyLog = a != null && (t = a.modifyLog) != null ? d95.coerce(t) : null;
-        r.modifyRemark = a != null && (t = a.modifyRemark) != null ? d96.coerce(t) : null;
-        r.onlineOrder = a != null && (t = a.onlineOrder) != null ? d97.coerce(t) : null;
-        r.openId = a != null && (t = a.openId) != null ? d98.coerce(t) : null;
-        r.orderAbandonReason = a != null && (t = a.orderAbandonReason) != null ? d99.coerce(t) : null;
-        r.orderKey = a != null && (t = a.orderKey) != null ? d100.coerce(t) : null;
-        r.orderLocked = a != null && (t = a.orderLocked) != null ? d101.coerce(t) : null;
-        r.orderRefundAmount = a != null && (t = a.orderRefundAmount) != null ? d102.coerce(t) : null;
-        r.orderRemark = a != null && (t = a.orderRemark) != null ? d103.coerce(t) : null;
-        r.orderStatus = a != null && (t = a.orderStatus) != null ? d104.coerce(t) : null;
-        r.orderTransformStatus = a != null && (t = a.orderTransformStatus) != null ? d105.coerce(t) : null;
-        r.orderType = a != null && (t = a.orderType) != null ? d106.coerce(t) : null;
-        r.paidInAmount = a != null && (t = a.paidInAmount) != null ? d107.coerce(t) : null;
-        r.parentEdgeOrderKey = a != null && (t = a.parentEdgeOrderKey) != null ? d108.coerce(t) : null;
-        r.payAlert = a != null && (t = a.payAlert) != null ? d109.coerce(t) : null;
-        r.payStatus = a != null && (t = a.payStatus) != null ? d110.coerce(t) : null;
-        r.payWayType = a != null && (t = a.payWayType) != null ? d111.coerce(t) : null;
-        r.person = a != null && (t = a.person) != null ? d112.coerce(t) : null;
-        r.pickupNO = a != null && (t = a.pickupNO) != null ? d113.coerce(t) : null;
-        r.platformFlowNO = a != null && (t = a.platformFlowNO) != null ? d114.coerce(t) : null;
-        r.platformOrderKey = a != null && (t = a.platformOrderKey) != null ? d115.coerce(t) : null;
-        r.preOrderNo = a != null && (t = a.preOrderNo) != null ? d116.coerce(t) : null;
-        r.prepaymentAmount = a != null && (t = a.prepaymentAmount) != null ? d117.coerce(t) : null;
-        r.promotionAmount = a != null && (t = a.promotionAmount) != null ? d118.coerce(t) : null;
-        r.promotionDesc = a != null && (t = a.promotionDesc) != null ? d119.coerce(t) : null;
-        r.recalculateTableFee = a != null && (t = a.recalculateTableFee) != null ? d120.coerce(t) : null;
-        r.refundCount = a != null && (t = a.refundCount) != null ? d121.coerce(t) : null;
-        r.refundFlag = a != null && (t = a.refundFlag) != null ? d122.coerce(t) : null;
-        r.retailFlag = a != null && (t = a.retailFlag) != null ? d123.coerce(t) : null;
-        r.selfCheckoutFlag = a != null && (t = a.selfCheckoutFlag) != null ? d124.coerce(t) : null;
-        r.sendFoodAmount = a != null && (t = a.sendFoodAmount) != null ? d125.coerce(t) : null;
-        r.serviceAmount = a != null && (t = a.serviceAmount) != null ? d126.coerce(t) : null;
-        r.shiftName = a != null && (t = a.shiftName) != null ? d127.coerce(t) : null;
-        r.shopName = a != null && (t = a.shopName) != null ? d128.coerce(t) : null;
-        r.shopRefundAmount = a != null && (t = a.shopRefundAmount) != null ? d129.coerce(t) : null;
-        r.sid = a != null && (t = a.sid) != null ? d130.coerce(t) : null;
-        r.specialFreeAmount = a != null && (t = a.specialFreeAmount) != null ? d131.coerce(t) : null;
-        r.submitDataRange = a != null && (t = a.submitDataRange) != null ? d132.coerce(t) : null;
-        r.submitTime = a != null && (t = a.submitTime) != null ? d133.coerce(t) : null;
-        r.tableId = a != null && (t = a.tableId) != null ? d134.coerce(t) : null;
-        r.tableName = a != null && (t = a.tableName) != null ? d135.coerce(t) : null;
-        r.takeoutConfirmRemark = a != null && (t = a.takeoutConfirmRemark) != null ? d136.coerce(t) : null;
-        r.takeoutDescribe = a != null && (t = a.takeoutDescribe) != null ? d137.coerce(t) : null;
-        r.takeoutPackagingAmount = a != null && (t = a.takeoutPackagingAmount) != null ? d138.coerce(t) : null;
-        r.takeoutRefundNo = a != null && (t = a.takeoutRefundNo) != null ? d139.coerce(t) : null;
-        r.timeNameCheckout = a != null && (t = a.timeNameCheckout) != null ? d140.coerce(t) : null;
-        r.timeNameStart = a != null && (t = a.timeNameStart) != null ? d141.coerce(t) : null;
-        r.uploadFlag = a != null && (t = a.uploadFlag) != null ? d142.coerce(t) : null;
-        r.uploadTime = a != null && (t = a.uploadTime) != null ? d143.coerce(t) : null;
-        r.useAntianaphylaxisAddress = a != null && (t = a.useAntianaphylaxisAddress) != null ? d144.coerce(t) : null;
-        r.userAddress = a != null && (t = a.userAddress) != null ? d145.coerce(t) : null;
-        r.userHideMobile = a != null && (t = a.userHideMobile) != null ? d146.coerce(t) : null;
-        r.userMobile = a != null && (t = a.userMobile) != null ? d147.coerce(t) : null;
-        r.userName = a != null && (t = a.userName) != null ? d148.coerce(t) : null;
-        r.userPaidAmount = a != null && (t = a.userPaidAmount) != null ? d149.coerce(t) : null;
-        r.userPayFlag = a != null && (t = a.userPayFlag) != null ? d150.coerce(t) : null;
-        r.userRemark = a != null && (t = a.userRemark) != null ? d151.coerce(t) : null;
-        r.userSex = a != null && (t = a.userSex) != null ? d152.coerce(t) : null;
-        r.waiterBy = a != null && (t = a.waiterBy) != null ? d153.coerce(t) : null;
-        r.wipeZeroType = a != null && (t = a.wipeZeroType) != null ? d154.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.abandonTime = a != null && (t = a.abandonTime) != null ? d0.coerce(t) : (v = s.abandonTime) == null ? v : d0.copy(v);
-        r.abnormalFlag = a != null && (t = a.abnormalFlag) != null ? d1.coerce(t) : (v = s.abnormalFlag) == null ? v : d1.copy(v);
-        r.action = a != null && (t = a.action) != null ? d2.coerce(t) : (v = s.action) == null ? v : d2.copy(v);
-        r.actionTime = a != null && (t = a.actionTime) != null ? d3.coerce(t) : (v = s.actionTime) == null ? v : d3.copy(v);
-        r.advanceFlag = a != null && (t = a.advanceFlag) != null ? d4.coerce(t) : (v = s.advanceFlag) == null ? v : d4.copy(v);
-        r.allFoodRemark = a != null && (t = a.allFoodRemark) != null ? d5.coerce(t) : (v = s.allFoodRemark) == null ? v : d5.copy(v);
-        r.areaName = a != null && (t = a.areaName) != null ? d6.coerce(t) : (v = s.areaName) == null ? v : d6.copy(v);
-        r.blessingWords = a != null && (t = a.blessingWords) != null ? d7.coerce(t) : (v = s.blessingWords) == null ? v : d7.copy(v);
-        r.brandId = a != null && (t = a.brandId) != null ? d8.coerce(t) : (v = s.brandId) == null ? v : d8.copy(v);
-        r.businessDate = a != null && (t = a.businessDate) != null ? d9.coerce(t) : (v = s.businessDate) == null ? v : d9.copy(v);
-        r.businessModel = a != null && (t = a.businessModel) != null ? d10.coerce(t) : (v = s.businessModel) == null ? v : d10.copy(v);
-        r.calledTimestamp = a != null && (t = a.calledTimestamp) != null ? d11.coerce(t) : (v = s.calledTimestamp) == null ? v : d11.copy(v);
-        r.cancelFoodAmount = a != null && (t = a.cancelFoodAmount) != null ? d12.coerce(t) : (v = s.cancelFoodAmount) == null ? v : d12.copy(v);
-        r.cancelOrderCause = a != null && (t = a.cancelOrderCause) != null ? d13.coerce(t) : (v = s.cancelOrderCause) == null ? v : d13.copy(v);
-        r.cardKey = a != null && (t = a.cardKey) != null ? d14.coerce(t) : (v = s.cardKey) == null ? v : d14.copy(v);
-        r.cardNo = a != null && (t = a.cardNo) != null ? d15.coerce(t) : (v = s.cardNo) == null ? v : d15.copy(v);
-        r.cardTransAfterRemark = a != null && (t = a.cardTransAfterRemark) != null ? d16.coerce(t) : (v = s.cardTransAfterRemark) == null ? v : d16.copy(v);
-        r.cardTransId = a != null && (t = a.cardTransId) != null ? d17.coerce(t) : (v = s.cardTransId) == null ? v : d17.copy(v);
-        r.channelFlowNo = a != null && (t = a.channelFlowNo) != null ? d18.coerce(t) : (v = s.channelFlowNo) == null ? v : d18.copy(v);
-        r.channelKey = a != null && (t = a.channelKey) != null ? d19.coerce(t) : (v = s.channelKey) == null ? v : d19.copy(v);
-        r.channelName = a != null && (t = a.channelName) != null ? d20.coerce(t) : (v = s.channelName) == null ? v : d20.copy(v);
-        r.channelOrderKey = a != null && (t = a.channelOrderKey) != null ? d21.coerce(t) : (v = s.channelOrderKey) == null ? v : d21.copy(v);
-        r.channelOrderKeyTP = a != null && (t = a.channelOrderKeyTP) != null ? d22.coerce(t) : (v = s.channelOrderKeyTP) == null ? v : d22.copy(v);
-        r.channelOrderNo = a != null && (t = a.channelOrderNo) != null ? d23.coerce(t) : (v = s.channelOrderNo) == null ? v : d23.copy(v);
-        r.channelOrderTime = a != null && (t = a.channelOrderTime) != null ? d24.coerce(t) : (v = s.channelOrderTime) == null ? v : d24.copy(v);
-        r.channelUnionId = a != null && (t = a.channelUnionId) != null ? d25.coerce(t) : (v = s.channelUnionId) == null ? v : d25.copy(v);
-        r.channelUserId = a != null && (t = a.channelUserId) != null ? d26.coerce(t) : (v = s.channelUserId) == null ? v : d26.copy(v);
-        r.channelUserImage = a != null && (t = a.channelUserImage) != null ? d27.coerce(t) : (v = s.channelUserImage) == null ? v : d27.copy(v);
-        r.channelUserKey = a != null && (t = a.channelUserKey) != null ? d28.coerce(t) : (v = s.channelUserKey) == null ? v : d28.copy(v);
-        r.checkRemark = a != null && (t = a.checkRemark) != null ? d29.coerce(t) : (v = s.checkRemark) == null ? v : d29.copy(v);
-        r.checkoutBy = a != null && (t = a.checkoutBy) != null ? d30.coerce(t) : (v = s.checkoutBy) == null ? v : d30.copy(v);
-        r.checkoutOrderNo = a != null && (t = a.checkoutOrderNo) != null ? d31.coerce(t) : (v = s.checkoutOrderNo) == null ? v : d31.copy(v);
-        r.checkoutTime = a != null && (t = a.checkoutTime) != null ? d32.coerce(t) : (v = s.checkoutTime) == null ? v : d32.copy(v);
-        r.completeAddress = a != null && (t = a.completeAddress) != null ? d33.coerce(t) : (v = s.completeAddress) == null ? v : d33.copy(v);
-        r.createBy = a != null && (t = a.createBy) != null ? d34.coerce(t) : (v = s.createBy) == null ? v : d34.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d35.coerce(t) : (v = s.createTime) == null ? v : d35.copy(v);
-        r.customerBirthday = a != null && (t = a.customerBirthday) != null ? d36.coerce(t) : (v = s.customerBirthday) == null ? v : d36.copy(v);
-        r.debitAmount = a != null && (t = a.debitAmount) != null ? d37.coerce(t) : (v = s.debitAmount) == null ? v : d37.copy(v);
-        r.deductFee = a != null && (t = a.deductFee) != null ? d38.coerce(t) : (v = s.deductFee) == null ? v : d38.copy(v);
-        r.depositSource = a != null && (t = a.depositSource) != null ? d39.coerce(t) : (v = s.depositSource) == null ? v : d39.copy(v);
-        r.deviceCode = a != null && (t = a.deviceCode) != null ? d40.coerce(t) : (v = s.deviceCode) == null ? v : d40.copy(v);
-        r.deviceGid = a != null && (t = a.deviceGid) != null ? d41.coerce(t) : (v = s.deviceGid) == null ? v : d41.copy(v);
-        r.deviceGroupName = a != null && (t = a.deviceGroupName) != null ? d42.coerce(t) : (v = s.deviceGroupName) == null ? v : d42.copy(v);
-        r.deviceKey = a != null && (t = a.deviceKey) != null ? d43.coerce(t) : (v = s.deviceKey) == null ? v : d43.copy(v);
-        r.deviceName = a != null && (t = a.deviceName) != null ? d44.coerce(t) : (v = s.deviceName) == null ? v : d44.copy(v);
-        r.deviceOrderNo = a != null && (t = a.deviceOrderNo) != null ? d45.coerce(t) : (v = s.deviceOrderNo) == null ? v : d45.copy(v);
-        r.deviceType = a != null && (t = a.deviceType) != null ? d46.coerce(t) : (v = s.deviceType) == null ? v : d46.copy(v);
-        r.donateAmount = a != null && (t = a.donateAmount) != null ? d47.coerce(t) : (v = s.donateAmount) == null ? v : d47.copy(v);
-        r.edgeOrderKey = a != null && (t = a.edgeOrderKey) != null ? d48.coerce(t) : (v = s.edgeOrderKey) == null ? v : d48.copy(v);
-        r.edgeOrderNo = a != null && (t = a.edgeOrderNo) != null ? d49.coerce(t) : (v = s.edgeOrderNo) == null ? v : d49.copy(v);
-        r.enterpriseDebitFlag = a != null && (t = a.enterpriseDebitFlag) != null ? d50.coerce(t) : (v = s.enterpriseDebitFlag) == null ? v : d50.copy(v);
-        r.expressArea = a != null && (t = a.expressArea) != null ? d51.coerce(t) : (v = s.expressArea) == null ? v : d51.copy(v);
-        r.expressFee = a != null && (t = a.expressFee) != null ? d52.coerce(t) : (v = s.expressFee) == null ? v : d52.copy(v);
-        r.expressSource = a != null && (t = a.expressSource) != null ? d53.coerce(t) : (v = s.expressSource) == null ? v : d53.copy(v);
-        r.expressSourceOrderKey = a != null && (t = a.expressSourceOrderKey) != null ? d54.coerce(t) : (v = s.expressSourceOrderKey) == null ? v : d54.copy(v);
-        r.expressStatus = a != null && (t = a.expressStatus) != null ? d55.coerce(t) : (v = s.expressStatus) == null ? v : d55.copy(v);
-        r.expressTips = a != null && (t = a.expressTips) != null ? d56.coerce(t) : (v = s.expressTips) == null ? v : d56.copy(v);
-        r.foodAlert = a != null && (t = a.foodAlert) != null ? d57.coerce(t) : (v = s.foodAlert) == null ? v : d57.copy(v);
-        r.foodAmount = a != null && (t = a.foodAmount) != null ? d58.coerce(t) : (v = s.foodAmount) == null ? v : d58.copy(v);
-        r.foodCount = a != null && (t = a.foodCount) != null ? d59.coerce(t) : (v = s.foodCount) == null ? v : d59.copy(v);
-        r.freeAmount = a != null && (t = a.freeAmount) != null ? d60.coerce(t) : (v = s.freeAmount) == null ? v : d60.copy(v);
-        r.gid = a != null && (t = a.gid) != null ? d61.coerce(t) : (v = s.gid) == null ? v : d61.copy(v);
-        r.giftAmount = a != null && (t = a.giftAmount) != null ? d62.coerce(t) : (v = s.giftAmount) == null ? v : d62.copy(v);
-        r.giftName = a != null && (t = a.giftName) != null ? d63.coerce(t) : (v = s.giftName) == null ? v : d63.copy(v);
-        r.handoverId = a != null && (t = a.handoverId) != null ? d64.coerce(t) : (v = s.handoverId) == null ? v : d64.copy(v);
-        r.hangFlag = a != null && (t = a.hangFlag) != null ? d65.coerce(t) : (v = s.hangFlag) == null ? v : d65.copy(v);
-        r.id = a != null && (t = a.id) != null ? d66.coerce(t) : (v = s.id) == null ? v : d66.copy(v);
-        r.invoiceAmount = a != null && (t = a.invoiceAmount) != null ? d67.coerce(t) : (v = s.invoiceAmount) == null ? v : d67.copy(v);
-        r.invoiceBy = a != null && (t = a.invoiceBy) != null ? d68.coerce(t) : (v = s.invoiceBy) == null ? v : d68.copy(v);
-        r.invoiceCode = a != null && (t = a.invoiceCode) != null ? d69.coerce(t) : (v = s.invoiceCode) == null ? v : d69.copy(v);
-        r.invoiceEmail = a != null && (t = a.invoiceEmail) != null ? d70.coerce(t) : (v = s.invoiceEmail) == null ? v : d70.copy(v);
-        r.invoiceNo = a != null && (t = a.invoiceNo) != null ? d71.coerce(t) : (v = s.invoiceNo) == null ? v : d71.copy(v);
-        r.invoiceRedFlag = a != null && (t = a.invoiceRedFlag) != null ? d72.coerce(t) : (v = s.invoiceRedFlag) == null ? v : d72.copy(v);
-        r.invoiceRedReason = a != null && (t = a.invoiceRedReason) != null ? d73.coerce(t) : (v = s.invoiceRedReason) == null ? v : d73.copy(v);
-        r.invoiceRemark = a != null && (t = a.invoiceRemark) != null ? d74.coerce(t) : (v = s.invoiceRemark) == null ? v : d74.copy(v);
-        r.invoiceStatus = a != null && (t = a.invoiceStatus) != null ? d75.coerce(t) : (v = s.invoiceStatus) == null ? v : d75.copy(v);
-        r.invoiceTaxAmount = a != null && (t = a.invoiceTaxAmount) != null ? d76.coerce(t) : (v = s.invoiceTaxAmount) == null ? v : d76.copy(v);
-        r.invoiceTaxRate = a != null && (t = a.invoiceTaxRate) != null ? d77.coerce(t) : (v = s.invoiceTaxRate) == null ? v : d77.copy(v);
-        r.invoiceTaxpayerIdentCode = a != null && (t = a.invoiceTaxpayerIdentCode) != null ? d78.coerce(t) : (v = s.invoiceTaxpayerIdentCode) == null ? v : d78.copy(v);
-        r.invoiceTitle = a != null && (t = a.invoiceTitle) != null ? d79.coerce(t) : (v = s.invoiceTitle) == null ? v : d79.copy(v);
-        r.invoicedAmount = a != null && (t = a.invoicedAmount) != null ? d80.coerce(t) : (v = s.invoicedAmount) == null ? v : d80.copy(v);
-        r.isTestOrder = a != null && (t = a.isTestOrder) != null ? d81.coerce(t) : (v = s.isTestOrder) == null ? v : d81.copy(v);
-        r.lat = a != null && (t = a.lat) != null ? d82.coerce(t) : (v = s.lat) == null ? v : d82.copy(v);
-        r.lon = a != null && (t = a.lon) != null ? d83.coerce(t) : (v = s.lon) == null ? v : d83.copy(v);
-        r.makePriority = a != null && (t = a.makePriority) != null ? d84.coerce(t) : (v = s.makePriority) == null ? v : d84.copy(v);
-        r.makeStatus = a != null && (t = a.makeStatus) != null ? d85.coerce(t) : (v = s.makeStatus) == null ? v : d85.copy(v);
-        r.makeStatusTime = a != null && (t = a.makeStatusTime) != null ? d86.coerce(t) : (v = s.makeStatusTime) == null ? v : d86.copy(v);
-        r.memberChannelId = a != null && (t = a.memberChannelId) != null ? d87.coerce(t) : (v = s.memberChannelId) == null ? v : d87.copy(v);
-        r.memberId = a != null && (t = a.memberId) != null ? d88.coerce(t) : (v = s.memberId) == null ? v : d88.copy(v);
-        r.memberMobile = a != null && (t = a.memberMobile) != null ? d89.coerce(t) : (v = s.memberMobile) == null ? v : d89.copy(v);
-        r.memberName = a != null && (t = a.memberName) != null ? d90.coerce(t) : (v = s.memberName) == null ? v : d90.copy(v);
-        r.memberSex = a != null && (t = a.memberSex) != null ? d91.coerce(t) : (v = s.memberSex) == null ? v : d91.copy(v);
-        r.zqOrderKey = a != null && (t = a.zqOrderKey) != null ? d92.coerce(t) : (v = s.zqOrderKey) == null ? v : d92.copy(v);
-        r.modifyCount = a != null && (t = a.modifyCount) != null ? d93.coerce(t) : (v = s.modifyCount) == null ? v : d93.copy(v);
-        r.modifyEndtime = a != null && (t = a.modifyEndtime) != null ? d94.coerce(t) : (v = s.modifyEndtime) == null ? v : d94.copy(v);
-        r.modifyLog = a != null && (t = a.modifyLog) != null ? d95.coerce(t) : (v = s.modifyLog) == null ? v : d95.copy(v);
-        r.modifyRemark = a != null && (t = a.modifyRemark) != null ? d96.coerce(t) : (v = s.modifyRemark) == null ? v : d96.copy(v);
-        r.onlineOrder = a != null && (t = a.onlineOrder) != null ? d97.coerce(t) : (v = s.onlineOrder) == null ? v : d97.copy(v);
-        r.openId = a != null && (t = a.openId) != null ? d98.coerce(t) : (v = s.openId) == null ? v : d98.copy(v);
-        r.orderAbandonReason = a != null && (t = a.orderAbandonReason) != null ? d99.coerce(t) : (v = s.orderAbandonReason) == null ? v : d99.copy(v);
-        r.orderKey = a != null && (t = a.orderKey) != null ? d100.coerce(t) : (v = s.orderKey) == null ? v : d100.copy(v);
-        r.orderLocked = a != null && (t = a.orderLocked) != null ? d101.coerce(t) : (v = s.orderLocked) == null ? v : d101.copy(v);
-        r.orderRefundAmount = a != null && (t = a.orderRefundAmount) != null ? d102.coerce(t) : (v = s.orderRefundAmount) == null ? v : d102.copy(v);
-        r.orderRemark = a != null && (t = a.orderRemark) != null ? d103.coerce(t) : (v = s.orderRemark) == null ? v : d103.copy(v);
-        r.orderStatus = a != null && (t = a.orderStatus) != null ? d104.coerce(t) : (v = s.orderStatus) == null ? v : d104.copy(v);
-        r.orderTransformStatus = a != null && (t = a.orderTransformStatus) != null ? d105.coerce(t) : (v = s.orderTransformStatus) == null ? v : d105.copy(v);
-        r.orderType = a != null && (t = a.orderType) != null ? d106.coerce(t) : (v = s.orderType) == null ? v : d106.copy(v);
-        r.paidInAmount = a != null && (t = a.paidInAmount) != null ? d107.coerce(t) : (v = s.paidInAmount) == null ? v : d107.copy(v);
-        r.parentEdgeOrderKey = a != null && (t = a.parentEdgeOrderKey) != null ? d108.coerce(t) : (v = s.parentEdgeOrderKey) == null ? v : d108.copy(v);
-        r.payAlert = a != null && (t = a.payAlert) != null ? d109.coerce(t) : (v = s.payAlert) == null ? v : d109.copy(v);
-        r.payStatus = a != null && (t = a.payStatus) != null ? d110.coerce(t) : (v = s.payStatus) == null ? v : d110.copy(v);
-        r.payWayType = a != null && (t = a.payWayType) != null ? d111.coerce(t) : (v = s.payWayType) == null ? v : d111.copy(v);
-        r.person = a != null && (t = a.person) != null ? d112.coerce(t) : (v = s.person) == null ? v : d112.copy(v);
-        r.pickupNO = a != null && (t = a.pickupNO) != null ? d113.coerce(t) : (v = s.pickupNO) == null ? v : d113.copy(v);
-        r.platformFlowNO = a != null && (t = a.platformFlowNO) != null ? d114.coerce(t) : (v = s.platformFlowNO) == null ? v : d114.copy(v);
-        r.platformOrderKey = a != null && (t = a.platformOrderKey) != null ? d115.coerce(t) : (v = s.platformOrderKey) == null ? v : d115.copy(v);
-        r.preOrderNo = a != null && (t = a.preOrderNo) != null ? d116.coerce(t) : (v = s.preOrderNo) == null ? v : d116.copy(v);
-        r.prepaymentAmount = a != null && (t = a.prepaymentAmount) != null ? d117.coerce(t) : (v = s.prepaymentAmount) == null ? v : d117.copy(v);
-        r.promotionAmount = a != null && (t = a.promotionAmount) != null ? d118.coerce(t) : (v = s.promotionAmount) == null ? v : d118.copy(v);
-        r.promotionDesc = a != null && (t = a.promotionDesc) != null ? d119.coerce(t) : (v = s.promotionDesc) == null ? v : d119.copy(v);
-        r.recalculateTableFee = a != null && (t = a.recalculateTableFee) != null ? d120.coerce(t) : (v = s.recalculateTableFee) == null ? v : d120.copy(v);
-        r.refundCount = a != null && (t = a.refundCount) != null ? d121.coerce(t) : (v = s.refundCount) == null ? v : d121.copy(v);
-        r.refundFlag = a != null && (t = a.refundFlag) != null ? d122.coerce(t) : (v = s.refundFlag) == null ? v : d122.copy(v);
-        r.retailFlag = a != null && (t = a.retailFlag) != null ? d123.coerce(t) : (v = s.retailFlag) == null ? v : d123.copy(v);
-        r.selfCheckoutFlag = a != null && (t = a.selfCheckoutFlag) != null ? d124.coerce(t) : (v = s.selfCheckoutFlag) == null ? v : d124.copy(v);
-        r.sendFoodAmount = a != null && (t = a.sendFoodAmount) != null ? d125.coerce(t) : (v = s.sendFoodAmount) == null ? v : d125.copy(v);
-        r.serviceAmount = a != null && (t = a.serviceAmount) != null ? d126.coerce(t) : (v = s.serviceAmount) == null ? v : d126.copy(v);
-        r.shiftName = a != null && (t = a.shiftName) != null ? d127.coerce(t) : (v = s.shiftName) == null ? v : d127.copy(v);
-        r.shopName = a != null && (t = a.shopName) != null ? d128.coerce(t) : (v = s.shopName) == null ? v : d128.copy(v);
-        r.shopRefundAmount = a != null && (t = a.shopRefundAmount) != null ? d129.coerce(t) : (v = s.shopRefundAmount) == null ? v : d129.copy(v);
-        r.sid = a != null && (t = a.sid) != null ? d130.coerce(t) : (v = s.sid) == null ? v : d130.copy(v);
-        r.specialFreeAmount = a != null && (t = a.specialFreeAmount) != null ? d131.coerce(t) : (v = s.specialFreeAmount) == null ? v : d131.copy(v);
-        r.submitDataRange = a != null && (t = a.submitDataRange) != null ? d132.coerce(t) : (v = s.submitDataRange) == null ? v : d132.copy(v);
-        r.submitTime = a != null && (t = a.submitTime) != null ? d133.coerce(t) : (v = s.submitTime) == null ? v : d133.copy(v);
-        r.tableId = a != null && (t = a.tableId) != null ? d134.coerce(t) : (v = s.tableId) == null ? v : d134.copy(v);
-        r.tableName = a != null && (t = a.tableName) != null ? d135.coerce(t) : (v = s.tableName) == null ? v : d135.copy(v);
-        r.takeoutConfirmRemark = a != null && (t = a.takeoutConfirmRemark) != null ? d136.coerce(t) : (v = s.takeoutConfirmRemark) == null ? v : d136.copy(v);
-        r.takeoutDescribe = a != null && (t = a.takeoutDescribe) != null ? d137.coerce(t) : (v = s.takeoutDescribe) == null ? v : d137.copy(v);
-        r.takeoutPackagingAmount = a != null && (t = a.takeoutPackagingAmount) != null ? d138.coerce(t) : (v = s.takeoutPackagingAmount) == null ? v : d138.copy(v);
-        r.takeoutRefundNo = a != null && (t = a.takeoutRefundNo) != null ? d139.coerce(t) : (v = s.takeoutRefundNo) == null ? v : d139.copy(v);
-        r.timeNameCheckout = a != null && (t = a.timeNameCheckout) != null ? d140.coerce(t) : (v = s.timeNameCheckout) == null ? v : d140.copy(v);
-        r.timeNameStart = a != null && (t = a.timeNameStart) != null ? d141.coerce(t) : (v = s.timeNameStart) == null ? v : d141.copy(v);
-        r.uploadFlag = a != null && (t = a.uploadFlag) != null ? d142.coerce(t) : (v = s.uploadFlag) == null ? v : d142.copy(v);
-        r.uploadTime = a != null && (t = a.uploadTime) != null ? d143.coerce(t) : (v = s.uploadTime) == null ? v : d143.copy(v);
-        r.useAntianaphylaxisAddress = a != null && (t = a.useAntianaphylaxisAddress) != null ? d144.coerce(t) : (v = s.useAntianaphylaxisAddress) == null ? v : d144.copy(v);
-        r.userAddress = a != null && (t = a.userAddress) != null ? d145.coerce(t) : (v = s.userAddress) == null ? v : d145.copy(v);
-        r.userHideMobile = a != null && (t = a.userHideMobile) != null ? d146.coerce(t) : (v = s.userHideMobile) == null ? v : d146.copy(v);
-        r.userMobile = a != null && (t = a.userMobile) != null ? d147.coerce(t) : (v = s.userMobile) == null ? v : d147.copy(v);
-        r.userName = a != null && (t = a.userName) != null ? d148.coerce(t) : (v = s.userName) == null ? v : d148.copy(v);
-        r.userPaidAmount = a != null && (t = a.userPaidAmount) != null ? d149.coerce(t) : (v = s.userPaidAmount) == null ? v : d149.copy(v);
-        r.userPayFlag = a != null && (t = a.userPayFlag) != null ? d150.coerce(t) : (v = s.userPayFlag) == null ? v : d150.copy(v);
-        r.userRemark = a != null && (t = a.userRemark) != null ? d151.coerce(t) : (v = s.userRemark) == null ? v : d151.copy(v);
-        r.userSex = a != null && (t = a.userSex) != null ? d152.coerce(t) : (v = s.userSex) == null ? v : d152.copy(v);
-        r.waiterBy = a != null && (t = a.waiterBy) != null ? d153.coerce(t) : (v = s.waiterBy) == null ? v : d153.copy(v);
-        r.wipeZeroType = a != null && (t = a.wipeZeroType) != null ? d154.coerce(t) : (v = s.wipeZeroType) == null ? v : d154.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.abandonTime = null; this.abnormalFlag = null; this.action = null; this.actionTime = null; this.advanceFlag = null; this.allFoodRemark = null; this.areaName = null; this.blessingWords = null; this.brandId = null; this.businessDate = null; this.businessModel = null; this.calledTimestamp = null; this.cancelFoodAmount = null; this.cancelOrderCause = null; this.cardKey = null; this.cardNo = null; this.cardTransAfterRemark = null; this.cardTransId = null; this.channelFlowNo = null; this.channelKey = null; this.channelName = null; this.channelOrderKey = null; this.channelOrderKeyTP = null; this.channelOrderNo = null; this.channelOrderTime = null; this.channelUnionId = null; this.channelUserId = null; this.channelUserImage = null; this.channelUserKey = null; this.checkRemark = null; this.checkoutBy = null; this.checkoutOrderNo = null; this.checkoutTime = null; this.completeAddress = null; this.createBy = null; this.createTime = null; this.customerBirthday = null; this.debitAmount = null; this.deductFee = null; this.depositSource = null; this.deviceCode = null; this.deviceGid = null; this.deviceGroupName = null; this.deviceKey = null; this.deviceName = null; this.deviceOrderNo = null; this.deviceType = null; this.donateAmount = null; this.edgeOrderKey = null; this.edgeOrderNo = null; this.enterpriseDebitFlag = null; this.expressArea = null; this.expressFee = null; this.expressSource = null; this.expressSourceOrderKey = null; this.expressStatus = null; this.expressTips = null; this.foodAlert = null; this.foodAmount = null; this.foodCount = null; this.freeAmount = null; this.gid = null; this.giftAmount = null; this.giftName = null; this.handoverId = null; this.hangFlag = null; this.id = null; this.invoiceAmount = null; this.invoiceBy = null; this.invoiceCode = null; this.invoiceEmail = null; this.invoiceNo = null; this.invoiceRedFlag = null; this.invoiceRedReason = null; this.invoiceRemark = null; this.invoiceStatus = null; this.invoiceTaxAmount = null; this.invoiceTaxRate = null; this.invoiceTaxpayerIdentCode = null; this.invoiceTitle = null; this.invoicedAmount = null; this.isTestOrder = null; this.lat = null; this.lon = null; this.makePriority = null; this.makeStatus = null; this.makeStatusTime = null; this.memberChannelId = null; this.memberId = null; this.memberMobile = null; this.memberName = null; this.memberSex = null; this.zqOrderKey = null; this.modifyCount = null; this.modifyEndtime = null; this.modifyLog = null; this.modifyRemark = null; this.onlineOrder = null; this.openId = null; this.orderAbandonReason = null; this.orderKey = null; this.orderLocked = null; this.orderRefundAmount = null; this.orderRemark = null; this.orderStatus = null; this.orderTransformStatus = null; this.orderType = null; this.paidInAmount = null; this.parentEdgeOrderKey = null; this.payAlert = null; this.payStatus = null; this.payWayType = null; this.person = null; this.pickupNO = null; this.platformFlowNO = null; this.platformOrderKey = null; this.preOrderNo = null; this.prepaymentAmount = null; this.promotionAmount = null; this.promotionDesc = null; this.recalculateTableFee = null; this.refundCount = null; this.refundFlag = null; this.retailFlag = null; this.selfCheckoutFlag = null; this.sendFoodAmount = null; this.serviceAmount = null; this.shiftName = null; this.shopName = null; this.shopRefundAmount = null; this.sid = null; this.specialFreeAmount = null; this.submitDataRange = null; this.submitTime = null; this.tableId = null; this.tableName = null; this.takeoutConfirmRemark = null; this.takeoutDescribe = null; this.takeoutPackagingAmount = null; this.takeoutRefundNo = null; this.timeNameCheckout = null; this.timeNameStart = null; this.uploadFlag = null; this.uploadTime = null; this.useAntianaphylaxisAddress = null; this.userAddress = null; this.userHideMobile = null; this.userMobile = null; this.userName = null; this.userPaidAmount = null; this.userPayFlag = null; this.userRemark = null; this.userSex = null; this.waiterBy = null; this.wipeZeroType = null; } }; },
-    };
-  },
-  'e923faaac048d4b1': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.isRecommend; r.isRecommend = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.isDefault; r.isDefault = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; r.addPriceType = d3.fixed.value;
-          k = 4; v = j.addPriceValue; r.addPriceValue = v == null ? null : typeof v === "string" ? v : d4.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.isRecommend = a != null && (t = a.isRecommend) != null ? d0.coerce(t) : null;
-        r.isDefault = a != null && (t = a.isDefault) != null ? d1.coerce(t) : null;
-        r.notesName = a != null && (t = a.notesName) != null ? d2.coerce(t) : null;
-        r.addPriceType = a != null && (t = a.addPriceType) != null ? d3.coerce(t) : null;
-        r.addPriceValue = a != null && (t = a.addPriceValue) != null ? d4.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.isRecommend = a != null && (t = a.isRecommend) != null ? d0.coerce(t) : (v = s.isRecommend) == null ? v : d0.copy(v);
-        r.isDefault = a != null && (t = a.isDefault) != null ? d1.coerce(t) : (v = s.isDefault) == null ? v : d1.copy(v);
-        r.notesName = a != null && (t = a.notesName) != null ? d2.coerce(t) : (v = s.notesName) == null ? v : d2.copy(v);
-        r.addPriceType = a != null && (t = a.addPriceType) != null ? d3.coerce(t) : (v = s.addPriceType) == null ? v : d3.copy(v);
-        r.addPriceValue = a != null && (t = a.addPriceValue) != null ? d4.coerce(t) : (v = s.addPriceValue) == null ? v : d4.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.isRecommend = null; this.isDefault = null; this.notesName = null; this.addPriceType = null; this.addPriceValue = null; } }; },
-    };
-  },
-  'eb948e1f6f676ac2': (defs, WireNumber, FieldFailure) => {
+  'a99b0a6f3b9f18f7': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
           k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.userId; r.userId = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 1; v = j.userId; r.userId = v == null ? null : d1.read(v);
           k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
           k = 3; v = j.isForever; r.isForever = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
           k = 4; v = j.startTime; r.startTime = v == null ? null : d4.read(v);
@@ -6060,9 +3262,9 @@ registerLoops({
           k = 24; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d24.read(v);
           k = 25; v = j.memberPlanVo; r.memberPlanVo = v == null ? null : d25.read(v);
           k = 26; v = j.memberLevelVo; r.memberLevelVo = v == null ? null : d26.read(v);
-          k = 27; v = j.tel; r.tel = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 27; v = j.tel; r.tel = v == null ? null : d27.read(v);
           k = 28; v = j.memberLevelType; r.memberLevelType = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
-          k = 29; v = j.memberLevelUpdateTime; r.memberLevelUpdateTime = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 29; v = j.memberLevelUpdateTime; r.memberLevelUpdateTime = v == null ? null : d29.read(v);
           k = 30; v = j.joinShopId; r.joinShopId = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
           k = 31; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
           k = 32; v = j.isFitAllShops; r.isFitAllShops = v == null ? null : d32.read(v);
@@ -6072,144 +3274,726 @@ registerLoops({
           k = 36; v = j.exchangeMoney; r.exchangeMoney = v == null ? null : d36.read(v);
           k = 37; v = j.oneRmbEqualsCredits; r.oneRmbEqualsCredits = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
           k = 38; v = j.posUserId; r.posUserId = v == null ? null : typeof v === "string" ? v : d38.read(v);
-          k = 39; v = j.snapshotTime; r.snapshotTime = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
+          k = 39; v = j.snapshotTime; r.snapshotTime = v == null ? null : d39.read(v);
           k = 40; v = j.levelCheckTime; r.levelCheckTime = v == null ? null : d40.read(v);
           k = 41; v = j.deleted; r.deleted = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
           k = 42; v = j.createUserId; r.createUserId = v == null ? null : d42.read(v);
           k = 43; v = j.createUserName; r.createUserName = v == null ? null : typeof v === "string" ? v : d43.read(v);
           k = 44; v = j.updateUserId; r.updateUserId = v == null ? null : d44.read(v);
           k = 45; v = j.updateUserName; r.updateUserName = v == null ? null : d45.read(v);
-          k = 46; v = j.updateTime; r.updateTime = v == null ? null : typeof v === "string" ? v : d46.read(v);
+          k = 46; v = j.updateTime; r.updateTime = v == null ? null : d46.read(v);
           k = 47; v = j.historyTotalConsumeAmount; r.historyTotalConsumeAmount = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
           k = 48; v = j.historyTotalConsumeNums; r.historyTotalConsumeNums = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
           k = 49; v = j.historyTotalStoreAmount; r.historyTotalStoreAmount = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
           k = 50; v = j.isFreeze; r.isFreeze = v == null ? null : v instanceof WireNumber ? v : d50.read(v);
           k = 51; v = j.channel; r.channel = v == null ? null : typeof v === "string" ? v : d51.read(v);
-          k = 52; v = j.businessDate; r.businessDate = v == null ? null : d52.read(v);
+          k = 52; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d52.read(v);
           k = 53; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d53.read(v);
           k = 54; v = j.expireRemind; r.expireRemind = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : null;
-        r.userId = a != null && (t = a.userId) != null ? d1.coerce(t) : null;
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d2.coerce(t) : null;
-        r.isForever = a != null && (t = a.isForever) != null ? d3.coerce(t) : null;
-        r.startTime = a != null && (t = a.startTime) != null ? d4.coerce(t) : null;
-        r.expireTime = a != null && (t = a.expireTime) != null ? d5.coerce(t) : null;
-        r.status = a != null && (t = a.status) != null ? d6.coerce(t) : null;
-        r.balance = a != null && (t = a.balance) != null ? d7.coerce(t) : null;
-        r.giftBalance = a != null && (t = a.giftBalance) != null ? d8.coerce(t) : null;
-        r.freezeBalance = a != null && (t = a.freezeBalance) != null ? d9.coerce(t) : null;
-        r.freezeGiftBalance = a != null && (t = a.freezeGiftBalance) != null ? d10.coerce(t) : null;
-        r.totalBalance = a != null && (t = a.totalBalance) != null ? d11.coerce(t) : null;
-        r.totalFreezeBalance = a != null && (t = a.totalFreezeBalance) != null ? d12.coerce(t) : null;
-        r.relMemberPayOrderCode = a != null && (t = a.relMemberPayOrderCode) != null ? d13.coerce(t) : null;
-        r.createTime = a != null && (t = a.createTime) != null ? d14.coerce(t) : null;
-        r.extMemberId = a != null && (t = a.extMemberId) != null ? d15.coerce(t) : null;
-        r.extMemberCode = a != null && (t = a.extMemberCode) != null ? d16.coerce(t) : null;
-        r.password = a != null && (t = a.password) != null ? d17.coerce(t) : null;
-        r.groupId = a != null && (t = a.groupId) != null ? d18.coerce(t) : null;
-        r.memberLevelId = a != null && (t = a.memberLevelId) != null ? d19.coerce(t) : null;
-        r.memberName = a != null && (t = a.memberName) != null ? d20.coerce(t) : null;
-        r.gender = a != null && (t = a.gender) != null ? d21.coerce(t) : null;
-        r.memberBirthday = a != null && (t = a.memberBirthday) != null ? d22.coerce(t) : null;
-        r.isTraditionalCalendar = a != null && (t = a.isTraditionalCalendar) != null ? d23.coerce(t) : null;
-        r.memberUserCode = a != null && (t = a.memberUserCode) != null ? d24.coerce(t) : null;
-        r.memberPlanVo = a != null && (t = a.memberPlanVo) != null ? d25.coerce(t) : null;
-        r.memberLevelVo = a != null && (t = a.memberLevelVo) != null ? d26.coerce(t) : null;
-        r.tel = a != null && (t = a.tel) != null ? d27.coerce(t) : null;
-        r.memberLevelType = a != null && (t = a.memberLevelType) != null ? d28.coerce(t) : null;
-        r.memberLevelUpdateTime = a != null && (t = a.memberLevelUpdateTime) != null ? d29.coerce(t) : null;
-        r.joinShopId = a != null && (t = a.joinShopId) != null ? d30.coerce(t) : null;
-        r.cardDeposit = a != null && (t = a.cardDeposit) != null ? d31.coerce(t) : null;
-        r.isFitAllShops = a != null && (t = a.isFitAllShops) != null ? d32.coerce(t) : null;
-        r.fitShopIds = a != null && (t = a.fitShopIds) != null ? d33.coerce(t) : null;
-        r.availableIntegral = a != null && (t = a.availableIntegral) != null ? d34.coerce(t) : null;
-        r.openCreditExchangeMoney = a != null && (t = a.openCreditExchangeMoney) != null ? d35.coerce(t) : null;
-        r.exchangeMoney = a != null && (t = a.exchangeMoney) != null ? d36.coerce(t) : null;
-        r.oneRmbEqualsCredits = a != null && (t = a.oneRmbEqualsCredits) != null ? d37.coerce(t) : null;
-        r.posUserId = a != null && (t = a.posUserId) != null ? d38.coerce(t) : null;
-        r.snapshotTime = a != null && (t = a.snapshotTime) != null ? d39.coerce(t) : null;
-        r.levelCheckTime = a != null && (t = a.levelCheckTime) != null ? d40.coerce(t) : null;
-        r.deleted = a != null && (t = a.deleted) != null ? d41.coerce(t) : null;
-        r.createUserId = a != null && (t = a.createUserId) != null ? d42.coerce(t) : null;
-        r.createUserName = a != null && (t = a.createUserName) != null ? d43.coerce(t) : null;
-        r.updateUserId = a != null && (t = a.updateUserId) != null ? d44.coerce(t) : null;
-        r.updateUserName = a != null && (t = a.updateUserName) != null ? d45.coerce(t) : null;
-        r.updateTime = a != null && (t = a.updateTime) != null ? d46.coerce(t) : null;
-        r.historyTotalConsumeAmount = a != null && (t = a.historyTotalConsumeAmount) != null ? d47.coerce(t) : null;
-        r.historyTotalConsumeNums = a != null && (t = a.historyTotalConsumeNums) != null ? d48.coerce(t) : null;
-        r.historyTotalStoreAmount = a != null && (t = a.historyTotalStoreAmount) != null ? d49.coerce(t) : null;
-        r.isFreeze = a != null && (t = a.isFreeze) != null ? d50.coerce(t) : null;
-        r.channel = a != null && (t = a.channel) != null ? d51.coerce(t) : null;
-        r.businessDate = a != null && (t = a.businessDate) != null ? d52.coerce(t) : null;
-        r.offlineCardOpenCost = a != null && (t = a.offlineCardOpenCost) != null ? d53.coerce(t) : null;
-        r.expireRemind = a != null && (t = a.expireRemind) != null ? d54.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.id = a != null && (t = a.id) != null ? d0.coerce(t) : (v = s.id) == null ? v : d0.copy(v);
-        r.userId = a != null && (t = a.userId) != null ? d1.coerce(t) : (v = s.userId) == null ? v : d1.copy(v);
-        r.memberPlanId = a != null && (t = a.memberPlanId) != null ? d2.coerce(t) : (v = s.memberPlanId) == null ? v : d2.copy(v);
-        r.isForever = a != null && (t = a.isForever) != null ? d3.coerce(t) : (v = s.isForever) == null ? v : d3.copy(v);
-        r.startTime = a != null && (t = a.startTime) != null ? d4.coerce(t) : (v = s.startTime) == null ? v : d4.copy(v);
-        r.expireTime = a != null && (t = a.expireTime) != null ? d5.coerce(t) : (v = s.expireTime) == null ? v : d5.copy(v);
-        r.status = a != null && (t = a.status) != null ? d6.coerce(t) : (v = s.status) == null ? v : d6.copy(v);
-        r.balance = a != null && (t = a.balance) != null ? d7.coerce(t) : (v = s.balance) == null ? v : d7.copy(v);
-        r.giftBalance = a != null && (t = a.giftBalance) != null ? d8.coerce(t) : (v = s.giftBalance) == null ? v : d8.copy(v);
-        r.freezeBalance = a != null && (t = a.freezeBalance) != null ? d9.coerce(t) : (v = s.freezeBalance) == null ? v : d9.copy(v);
-        r.freezeGiftBalance = a != null && (t = a.freezeGiftBalance) != null ? d10.coerce(t) : (v = s.freezeGiftBalance) == null ? v : d10.copy(v);
-        r.totalBalance = a != null && (t = a.totalBalance) != null ? d11.coerce(t) : (v = s.totalBalance) == null ? v : d11.copy(v);
-        r.totalFreezeBalance = a != null && (t = a.totalFreezeBalance) != null ? d12.coerce(t) : (v = s.totalFreezeBalance) == null ? v : d12.copy(v);
-        r.relMemberPayOrderCode = a != null && (t = a.relMemberPayOrderCode) != null ? d13.coerce(t) : (v = s.relMemberPayOrderCode) == null ? v : d13.copy(v);
-        r.createTime = a != null && (t = a.createTime) != null ? d14.coerce(t) : (v = s.createTime) == null ? v : d14.copy(v);
-        r.extMemberId = a != null && (t = a.extMemberId) != null ? d15.coerce(t) : (v = s.extMemberId) == null ? v : d15.copy(v);
-        r.extMemberCode = a != null && (t = a.extMemberCode) != null ? d16.coerce(t) : (v = s.extMemberCode) == null ? v : d16.copy(v);
-        r.password = a != null && (t = a.password) != null ? d17.coerce(t) : (v = s.password) == null ? v : d17.copy(v);
-        r.groupId = a != null && (t = a.groupId) != null ? d18.coerce(t) : (v = s.groupId) == null ? v : d18.copy(v);
-        r.memberLevelId = a != null && (t = a.memberLevelId) != null ? d19.coerce(t) : (v = s.memberLevelId) == null ? v : d19.copy(v);
-        r.memberName = a != null && (t = a.memberName) != null ? d20.coerce(t) : (v = s.memberName) == null ? v : d20.copy(v);
-        r.gender = a != null && (t = a.gender) != null ? d21.coerce(t) : (v = s.gender) == null ? v : d21.copy(v);
-        r.memberBirthday = a != null && (t = a.memberBirthday) != null ? d22.coerce(t) : (v = s.memberBirthday) == null ? v : d22.copy(v);
-        r.isTraditionalCalendar = a != null && (t = a.isTraditionalCalendar) != null ? d23.coerce(t) : (v = s.isTraditionalCalendar) == null ? v : d23.copy(v);
-        r.memberUserCode = a != null && (t = a.memberUserCode) != null ? d24.coerce(t) : (v = s.memberUserCode) == null ? v : d24.copy(v);
-        r.memberPlanVo = a != null && (t = a.memberPlanVo) != null ? d25.coerce(t) : (v = s.memberPlanVo) == null ? v : d25.copy(v);
-        r.memberLevelVo = a != null && (t = a.memberLevelVo) != null ? d26.coerce(t) : (v = s.memberLevelVo) == null ? v : d26.copy(v);
-        r.tel = a != null && (t = a.tel) != null ? d27.coerce(t) : (v = s.tel) == null ? v : d27.copy(v);
-        r.memberLevelType = a != null && (t = a.memberLevelType) != null ? d28.coerce(t) : (v = s.memberLevelType) == null ? v : d28.copy(v);
-        r.memberLevelUpdateTime = a != null && (t = a.memberLevelUpdateTime) != null ? d29.coerce(t) : (v = s.memberLevelUpdateTime) == null ? v : d29.copy(v);
-        r.joinShopId = a != null && (t = a.joinShopId) != null ? d30.coerce(t) : (v = s.joinShopId) == null ? v : d30.copy(v);
-        r.cardDeposit = a != null && (t = a.cardDeposit) != null ? d31.coerce(t) : (v = s.cardDeposit) == null ? v : d31.copy(v);
-        r.isFitAllShops = a != null && (t = a.isFitAllShops) != null ? d32.coerce(t) : (v = s.isFitAllShops) == null ? v : d32.copy(v);
-        r.fitShopIds = a != null && (t = a.fitShopIds) != null ? d33.coerce(t) : (v = s.fitShopIds) == null ? v : d33.copy(v);
-        r.availableIntegral = a != null && (t = a.availableIntegral) != null ? d34.coerce(t) : (v = s.availableIntegral) == null ? v : d34.copy(v);
-        r.openCreditExchangeMoney = a != null && (t = a.openCreditExchangeMoney) != null ? d35.coerce(t) : (v = s.openCreditExchangeMoney) == null ? v : d35.copy(v);
-        r.exchangeMoney = a != null && (t = a.exchangeMoney) != null ? d36.coerce(t) : (v = s.exchangeMoney) == null ? v : d36.copy(v);
-        r.oneRmbEqualsCredits = a != null && (t = a.oneRmbEqualsCredits) != null ? d37.coerce(t) : (v = s.oneRmbEqualsCredits) == null ? v : d37.copy(v);
-        r.posUserId = a != null && (t = a.posUserId) != null ? d38.coerce(t) : (v = s.posUserId) == null ? v : d38.copy(v);
-        r.snapshotTime = a != null && (t = a.snapshotTime) != null ? d39.coerce(t) : (v = s.snapshotTime) == null ? v : d39.copy(v);
-        r.levelCheckTime = a != null && (t = a.levelCheckTime) != null ? d40.coerce(t) : (v = s.levelCheckTime) == null ? v : d40.copy(v);
-        r.deleted = a != null && (t = a.deleted) != null ? d41.coerce(t) : (v = s.deleted) == null ? v : d41.copy(v);
-        r.createUserId = a != null && (t = a.createUserId) != null ? d42.coerce(t) : (v = s.createUserId) == null ? v : d42.copy(v);
-        r.createUserName = a != null && (t = a.createUserName) != null ? d43.coerce(t) : (v = s.createUserName) == null ? v : d43.copy(v);
-        r.updateUserId = a != null && (t = a.updateUserId) != null ? d44.coerce(t) : (v = s.updateUserId) == null ? v : d44.copy(v);
-        r.updateUserName = a != null && (t = a.updateUserName) != null ? d45.coerce(t) : (v = s.updateUserName) == null ? v : d45.copy(v);
-        r.updateTime = a != null && (t = a.updateTime) != null ? d46.coerce(t) : (v = s.updateTime) == null ? v : d46.copy(v);
-        r.historyTotalConsumeAmount = a != null && (t = a.historyTotalConsumeAmount) != null ? d47.coerce(t) : (v = s.historyTotalConsumeAmount) == null ? v : d47.copy(v);
-        r.historyTotalConsumeNums = a != null && (t = a.historyTotalConsumeNums) != null ? d48.coerce(t) : (v = s.historyTotalConsumeNums) == null ? v : d48.copy(v);
-        r.historyTotalStoreAmount = a != null && (t = a.historyTotalStoreAmount) != null ? d49.coerce(t) : (v = s.historyTotalStoreAmount) == null ? v : d49.copy(v);
-        r.isFreeze = a != null && (t = a.isFreeze) != null ? d50.coerce(t) : (v = s.isFreeze) == null ? v : d50.copy(v);
-        r.channel = a != null && (t = a.channel) != null ? d51.coerce(t) : (v = s.channel) == null ? v : d51.copy(v);
-        r.businessDate = a != null && (t = a.businessDate) != null ? d52.coerce(t) : (v = s.businessDate) == null ? v : d52.copy(v);
-        r.offlineCardOpenCost = a != null && (t = a.offlineCardOpenCost) != null ? d53.coerce(t) : (v = s.offlineCardOpenCost) == null ? v : d53.copy(v);
-        r.expireRemind = a != null && (t = a.expireRemind) != null ? d54.coerce(t) : (v = s.expireRemind) == null ? v : d54.copy(v);
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.userId = (v = s.userId) == null ? v : d1.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d2.copy(v);
+        r.isForever = (v = s.isForever) == null ? v : d3.copy(v);
+        r.startTime = (v = s.startTime) == null ? v : d4.copy(v);
+        r.expireTime = (v = s.expireTime) == null ? v : d5.copy(v);
+        r.status = (v = s.status) == null ? v : d6.copy(v);
+        r.balance = (v = s.balance) == null ? v : d7.copy(v);
+        r.giftBalance = (v = s.giftBalance) == null ? v : d8.copy(v);
+        r.freezeBalance = (v = s.freezeBalance) == null ? v : d9.copy(v);
+        r.freezeGiftBalance = (v = s.freezeGiftBalance) == null ? v : d10.copy(v);
+        r.totalBalance = (v = s.totalBalance) == null ? v : d11.copy(v);
+        r.totalFreezeBalance = (v = s.totalFreezeBalance) == null ? v : d12.copy(v);
+        r.relMemberPayOrderCode = (v = s.relMemberPayOrderCode) == null ? v : d13.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d14.copy(v);
+        r.extMemberId = (v = s.extMemberId) == null ? v : d15.copy(v);
+        r.extMemberCode = (v = s.extMemberCode) == null ? v : d16.copy(v);
+        r.password = (v = s.password) == null ? v : d17.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d18.copy(v);
+        r.memberLevelId = (v = s.memberLevelId) == null ? v : d19.copy(v);
+        r.memberName = (v = s.memberName) == null ? v : d20.copy(v);
+        r.gender = (v = s.gender) == null ? v : d21.copy(v);
+        r.memberBirthday = (v = s.memberBirthday) == null ? v : d22.copy(v);
+        r.isTraditionalCalendar = (v = s.isTraditionalCalendar) == null ? v : d23.copy(v);
+        r.memberUserCode = (v = s.memberUserCode) == null ? v : d24.copy(v);
+        r.memberPlanVo = (v = s.memberPlanVo) == null ? v : d25.copy(v);
+        r.memberLevelVo = (v = s.memberLevelVo) == null ? v : d26.copy(v);
+        r.tel = (v = s.tel) == null ? v : d27.copy(v);
+        r.memberLevelType = (v = s.memberLevelType) == null ? v : d28.copy(v);
+        r.memberLevelUpdateTime = (v = s.memberLevelUpdateTime) == null ? v : d29.copy(v);
+        r.joinShopId = (v = s.joinShopId) == null ? v : d30.copy(v);
+        r.cardDeposit = (v = s.cardDeposit) == null ? v : d31.copy(v);
+        r.isFitAllShops = (v = s.isFitAllShops) == null ? v : d32.copy(v);
+        r.fitShopIds = (v = s.fitShopIds) == null ? v : d33.copy(v);
+        r.availableIntegral = (v = s.availableIntegral) == null ? v : d34.copy(v);
+        r.openCreditExchangeMoney = (v = s.openCreditExchangeMoney) == null ? v : d35.copy(v);
+        r.exchangeMoney = (v = s.exchangeMoney) == null ? v : d36.copy(v);
+        r.oneRmbEqualsCredits = (v = s.oneRmbEqualsCredits) == null ? v : d37.copy(v);
+        r.posUserId = (v = s.posUserId) == null ? v : d38.copy(v);
+        r.snapshotTime = (v = s.snapshotTime) == null ? v : d39.copy(v);
+        r.levelCheckTime = (v = s.levelCheckTime) == null ? v : d40.copy(v);
+        r.deleted = (v = s.deleted) == null ? v : d41.copy(v);
+        r.createUserId = (v = s.createUserId) == null ? v : d42.copy(v);
+        r.createUserName = (v = s.createUserName) == null ? v : d43.copy(v);
+        r.updateUserId = (v = s.updateUserId) == null ? v : d44.copy(v);
+        r.updateUserName = (v = s.updateUserName) == null ? v : d45.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d46.copy(v);
+        r.historyTotalConsumeAmount = (v = s.historyTotalConsumeAmount) == null ? v : d47.copy(v);
+        r.historyTotalConsumeNums = (v = s.historyTotalConsumeNums) == null ? v : d48.copy(v);
+        r.historyTotalStoreAmount = (v = s.historyTotalStoreAmount) == null ? v : d49.copy(v);
+        r.isFreeze = (v = s.isFreeze) == null ? v : d50.copy(v);
+        r.channel = (v = s.channel) == null ? v : d51.copy(v);
+        r.businessDate = (v = s.businessDate) == null ? v : d52.copy(v);
+        r.offlineCardOpenCost = (v = s.offlineCardOpenCost) == null ? v : d53.copy(v);
+        r.expireRemind = (v = s.expireRemind) == null ? v : d54.copy(v);
       },
       slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.userId = null; this.memberPlanId = null; this.isForever = null; this.startTime = null; this.expireTime = null; this.status = null; this.balance = null; this.giftBalance = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.totalBalance = null; this.totalFreezeBalance = null; this.relMemberPayOrderCode = null; this.createTime = null; this.extMemberId = null; this.extMemberCode = null; this.password = null; this.groupId = null; this.memberLevelId = null; this.memberName = null; this.gender = null; this.memberBirthday = null; this.isTraditionalCalendar = null; this.memberUserCode = null; this.memberPlanVo = null; this.memberLevelVo = null; this.tel = null; this.memberLevelType = null; this.memberLevelUpdateTime = null; this.joinShopId = null; this.cardDeposit = null; this.isFitAllShops = null; this.fitShopIds = null; this.availableIntegral = null; this.openCreditExchangeMoney = null; this.exchangeMoney = null; this.oneRmbEqualsCredits = null; this.posUserId = null; this.snapshotTime = null; this.levelCheckTime = null; this.deleted = null; this.createUserId = null; this.createUserName = null; this.updateUserId = null; this.updateUserName = null; this.updateTime = null; this.historyTotalConsumeAmount = null; this.historyTotalConsumeNums = null; this.historyTotalStoreAmount = null; this.isFreeze = null; this.channel = null; this.businessDate = null; this.offlineCardOpenCost = null; this.expireRemind = null; } }; },
     };
   },
-  'eec4413f3a50655b': (defs, WireNumber, FieldFailure) => {
+  'ac5fdda6bb72648c': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.type; r.type = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.totalAmount; r.totalAmount = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.offlineCardReplaceCost; r.offlineCardReplaceCost = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.realStoreAmount; r.realStoreAmount = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.giftStoreAmount; r.giftStoreAmount = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.freezeBalance; r.freezeBalance = v == null ? null : d9.read(v);
+          k = 10; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : d10.read(v);
+          k = 11; v = j.storeMoneyPackageId; r.storeMoneyPackageId = v == null ? null : d11.read(v);
+          k = 12; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.payTime; r.payTime = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.cancelTime; r.cancelTime = v == null ? null : d14.read(v);
+          k = 15; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.userId; r.userId = v == null ? null : d16.read(v);
+          k = 17; v = j.payType; r.payType = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.payOrderCode; r.payOrderCode = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.memberStoreMoneyPackageVo; r.memberStoreMoneyPackageVo = v == null ? null : d20.read(v);
+          k = 21; v = j.isRefund; r.isRefund = v == null ? null : d21.read(v);
+          k = 22; v = j.refundCode; r.refundCode = v == null ? null : d22.read(v);
+          k = 23; v = j.posUserId; r.posUserId = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.clientIp; r.clientIp = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.shopId; r.shopId = v == null ? null : v instanceof WireNumber ? v : d25.read(v);
+          k = 26; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
+          k = 27; v = j.source; r.source = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
+          k = 28; v = j.forceSuccess; r.forceSuccess = v == null ? null : d28.read(v);
+          k = 29; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.channel; r.channel = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.subjectCategoryCode; r.subjectCategoryCode = v == null ? null : typeof v === "string" ? v : d31.read(v);
+          k = 32; v = j.remainState; r.remainState = v == null ? null : d32.read(v);
+          k = 33; v = j.memberIntegralDetailId; r.memberIntegralDetailId = v == null ? null : d33.read(v);
+          k = 34; v = j.externalUniqueKey; r.externalUniqueKey = v == null ? null : d34.read(v);
+          k = 35; v = j.payTypeName; r.payTypeName = v == null ? null : typeof v === "string" ? v : d35.read(v);
+          k = 36; v = j.snapshotTime; r.snapshotTime = v == null ? null : d36.read(v);
+          k = 37; v = j.storeMoneyPackageCode; r.storeMoneyPackageCode = v == null ? null : d37.read(v);
+          k = 38; v = j.storeMoneyPackageType; r.storeMoneyPackageType = v == null ? null : d38.read(v);
+          k = 39; v = j.freeUsed; r.freeUsed = v == null ? null : d39.read(v);
+          k = 40; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d40.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.type = (v = s.type) == null ? v : d1.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d2.copy(v);
+        r.totalAmount = (v = s.totalAmount) == null ? v : d3.copy(v);
+        r.offlineCardOpenCost = (v = s.offlineCardOpenCost) == null ? v : d4.copy(v);
+        r.offlineCardReplaceCost = (v = s.offlineCardReplaceCost) == null ? v : d5.copy(v);
+        r.cardDeposit = (v = s.cardDeposit) == null ? v : d6.copy(v);
+        r.realStoreAmount = (v = s.realStoreAmount) == null ? v : d7.copy(v);
+        r.giftStoreAmount = (v = s.giftStoreAmount) == null ? v : d8.copy(v);
+        r.freezeBalance = (v = s.freezeBalance) == null ? v : d9.copy(v);
+        r.freezeGiftBalance = (v = s.freezeGiftBalance) == null ? v : d10.copy(v);
+        r.storeMoneyPackageId = (v = s.storeMoneyPackageId) == null ? v : d11.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d12.copy(v);
+        r.payTime = (v = s.payTime) == null ? v : d13.copy(v);
+        r.cancelTime = (v = s.cancelTime) == null ? v : d14.copy(v);
+        r.payStatus = (v = s.payStatus) == null ? v : d15.copy(v);
+        r.userId = (v = s.userId) == null ? v : d16.copy(v);
+        r.payType = (v = s.payType) == null ? v : d17.copy(v);
+        r.payOrderCode = (v = s.payOrderCode) == null ? v : d18.copy(v);
+        r.memberLevelId = (v = s.memberLevelId) == null ? v : d19.copy(v);
+        r.memberStoreMoneyPackageVo = (v = s.memberStoreMoneyPackageVo) == null ? v : d20.copy(v);
+        r.isRefund = (v = s.isRefund) == null ? v : d21.copy(v);
+        r.refundCode = (v = s.refundCode) == null ? v : d22.copy(v);
+        r.posUserId = (v = s.posUserId) == null ? v : d23.copy(v);
+        r.clientIp = (v = s.clientIp) == null ? v : d24.copy(v);
+        r.shopId = (v = s.shopId) == null ? v : d25.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d26.copy(v);
+        r.source = (v = s.source) == null ? v : d27.copy(v);
+        r.forceSuccess = (v = s.forceSuccess) == null ? v : d28.copy(v);
+        r.memberUserCode = (v = s.memberUserCode) == null ? v : d29.copy(v);
+        r.channel = (v = s.channel) == null ? v : d30.copy(v);
+        r.subjectCategoryCode = (v = s.subjectCategoryCode) == null ? v : d31.copy(v);
+        r.remainState = (v = s.remainState) == null ? v : d32.copy(v);
+        r.memberIntegralDetailId = (v = s.memberIntegralDetailId) == null ? v : d33.copy(v);
+        r.externalUniqueKey = (v = s.externalUniqueKey) == null ? v : d34.copy(v);
+        r.payTypeName = (v = s.payTypeName) == null ? v : d35.copy(v);
+        r.snapshotTime = (v = s.snapshotTime) == null ? v : d36.copy(v);
+        r.storeMoneyPackageCode = (v = s.storeMoneyPackageCode) == null ? v : d37.copy(v);
+        r.storeMoneyPackageType = (v = s.storeMoneyPackageType) == null ? v : d38.copy(v);
+        r.freeUsed = (v = s.freeUsed) == null ? v : d39.copy(v);
+        r.businessDate = (v = s.businessDate) == null ? v : d40.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.type = null; this.memberPlanId = null; this.totalAmount = null; this.offlineCardOpenCost = null; this.offlineCardReplaceCost = null; this.cardDeposit = null; this.realStoreAmount = null; this.giftStoreAmount = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.storeMoneyPackageId = null; this.createTime = null; this.payTime = null; this.cancelTime = null; this.payStatus = null; this.userId = null; this.payType = null; this.payOrderCode = null; this.memberLevelId = null; this.memberStoreMoneyPackageVo = null; this.isRefund = null; this.refundCode = null; this.posUserId = null; this.clientIp = null; this.shopId = null; this.groupId = null; this.source = null; this.forceSuccess = null; this.memberUserCode = null; this.channel = null; this.subjectCategoryCode = null; this.remainState = null; this.memberIntegralDetailId = null; this.externalUniqueKey = null; this.payTypeName = null; this.snapshotTime = null; this.storeMoneyPackageCode = null; this.storeMoneyPackageType = null; this.freeUsed = null; this.businessDate = null; } }; },
+    };
+  },
+  'b62a4cd8093957cc': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.sid; r.sid = v == null ? null : d0.read(v);
+          k = 1; v = j.account; r.account = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.pwd; r.pwd = v == null ? null : typeof v === "string" ? v : d2.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.sid = (v = s.sid) == null ? v : d0.copy(v);
+        r.account = (v = s.account) == null ? v : d1.copy(v);
+        r.pwd = (v = s.pwd) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.sid = null; this.account = null; this.pwd = null; } }; },
+    };
+  },
+  'bda6aea9fb504feb': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.BillTariffDefault; r.BillTariffDefault = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.KRVAdvanceOrderNow; r.KRVAdvanceOrderNow = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.KRVAdvanceOrderTime; r.KRVAdvanceOrderTime = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.KRVAutoCalPackageFee; r.KRVAutoCalPackageFee = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.KRVAutoMoneyWipeZero; r.KRVAutoMoneyWipeZero = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.KRVAutoMoneyWipeZeroPaySubjects; r.KRVAutoMoneyWipeZeroPaySubjects = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.KRVBlindHandover; r.KRVBlindHandover = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.KRVCartStyle; r.KRVCartStyle = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.KRVDailySettlementClasses; r.KRVDailySettlementClasses = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.KRVDailySettlementTime; r.KRVDailySettlementTime = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.KRVDailySettlementType; r.KRVDailySettlementType = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.KRVDisplayClass; r.KRVDisplayClass = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.ifDisplayFoodLargeCategory; r.ifDisplayFoodLargeCategory = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.KRVFastModeCreateOrderBeforePopOH; r.KRVFastModeCreateOrderBeforePopOH = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.KRVFoodStyle; r.KRVFoodStyle = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.KRVGoodsValidityPeriod; r.KRVGoodsValidityPeriod = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.KRVLoginPageImage; r.KRVLoginPageImage = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.KRVMoneyWipeZeroType; r.KRVMoneyWipeZeroType = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.KRVPCScreeen2ADImageLst; r.KRVPCScreeen2ADImageLst = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.KRVPCScreen2AdImageIntervalTime; r.KRVPCScreen2AdImageIntervalTime = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.KRVPCScreen2AdNoOperate; r.KRVPCScreen2AdNoOperate = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.KRVPickUpAdvanceOrderNow; r.KRVPickUpAdvanceOrderNow = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.KRVPickUpAdvanceOrderTime; r.KRVPickUpAdvanceOrderTime = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.KRVPickUpAutoConfirmGet; r.KRVPickUpAutoConfirmGet = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.KRVPickUpAutoMakeFinish; r.KRVPickUpAutoMakeFinish = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.KRVPickUpAutoOrder; r.KRVPickUpAutoOrder = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.shiftConfig; r.shiftConfig = v == null ? null : typeof v === "string" ? v : d26.read(v);
+          k = 27; v = j.KRVPlatfromFoodVoucherNotVerifyFood; r.KRVPlatfromFoodVoucherNotVerifyFood = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.KRVSelfScanCodePlaceOrder; r.KRVSelfScanCodePlaceOrder = v == null ? null : typeof v === "string" ? v : d28.read(v);
+          k = 29; v = j.KRVTableStyle; r.KRVTableStyle = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.companyCashMethodDisplayAll; r.companyCashMethodDisplayAll = v == null ? null : typeof v === "string" ? v : d30.read(v);
+          k = 31; v = j.KRVTakeAwayAutoOrder; r.KRVTakeAwayAutoOrder = v == null ? null : typeof v === "string" ? v : d31.read(v);
+          k = 32; v = j.KRVTakeoutAutoMakeFinish; r.KRVTakeoutAutoMakeFinish = v == null ? null : typeof v === "string" ? v : d32.read(v);
+          k = 33; v = j.Othersleadtime; r.Othersleadtime = v == null ? null : typeof v === "string" ? v : d33.read(v);
+          k = 34; v = j.PCScreeen2ADImageLst; r.PCScreeen2ADImageLst = v == null ? null : typeof v === "string" ? v : d34.read(v);
+          k = 35; v = j.ZTleadtime; r.ZTleadtime = v == null ? null : typeof v === "string" ? v : d35.read(v);
+          k = 36; v = j.afterOrder; r.afterOrder = v == null ? null : typeof v === "string" ? v : d36.read(v);
+          k = 37; v = j.appletOrderDetailQrcode; r.appletOrderDetailQrcode = v == null ? null : typeof v === "string" ? v : d37.read(v);
+          k = 38; v = j.autocashier; r.autocashier = v == null ? null : typeof v === "string" ? v : d38.read(v);
+          k = 39; v = j.billPhoneNumberDesensitize; r.billPhoneNumberDesensitize = v == null ? null : typeof v === "string" ? v : d39.read(v);
+          k = 40; v = j.blindShift; r.blindShift = v == null ? null : v instanceof WireNumber ? v : d40.read(v);
+          k = 41; v = j.businessModel; r.businessModel = v == null ? null : typeof v === "string" ? v : d41.read(v);
+          k = 42; v = j.callDistributePlatformWhenLastFoodFinished; r.callDistributePlatformWhenLastFoodFinished = v == null ? null : typeof v === "string" ? v : d42.read(v);
+          k = 43; v = j.chargePackingFeeByComboTitle; r.chargePackingFeeByComboTitle = v == null ? null : typeof v === "string" ? v : d43.read(v);
+          k = 44; v = j.displayOrderInfo; r.displayOrderInfo = v == null ? null : typeof v === "string" ? v : d44.read(v);
+          k = 45; v = j.displayOrderSumAmount; r.displayOrderSumAmount = v == null ? null : typeof v === "string" ? v : d45.read(v);
+          k = 46; v = j.enableAutoBillingMoling; r.enableAutoBillingMoling = v == null ? null : typeof v === "string" ? v : d46.read(v);
+          k = 47; v = j.endDayIsAmendOrder; r.endDayIsAmendOrder = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
+          k = 48; v = j.filterSpecialBill; r.filterSpecialBill = v == null ? null : typeof v === "string" ? v : d48.read(v);
+          k = 49; v = j.finishPayAutoCheckOutConfig; r.finishPayAutoCheckOutConfig = v == null ? null : typeof v === "string" ? v : d49.read(v);
+          k = 50; v = j.foodIDs; r.foodIDs = v == null ? null : typeof v === "string" ? v : d50.read(v);
+          k = 51; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d51.read(v);
+          k = 52; v = j.giftCardValueToPerformMarketing; r.giftCardValueToPerformMarketing = v == null ? null : v instanceof WireNumber ? v : d52.read(v);
+          k = 53; v = j.ifAutoPrintConsumeOrder; r.ifAutoPrintConsumeOrder = v == null ? null : typeof v === "string" ? v : d53.read(v);
+          k = 54; v = j.ifAutoPrintStoreMoneyOrder; r.ifAutoPrintStoreMoneyOrder = v == null ? null : typeof v === "string" ? v : d54.read(v);
+          k = 55; v = j.ifAutoPrintTakeoutCustomTag; r.ifAutoPrintTakeoutCustomTag = v == null ? null : typeof v === "string" ? v : d55.read(v);
+          k = 56; v = j.ifCalcInMinConsumeAmount; r.ifCalcInMinConsumeAmount = v == null ? null : typeof v === "string" ? v : d56.read(v);
+          k = 57; v = j.ifPrintInvoiceQrCode; r.ifPrintInvoiceQrCode = v == null ? null : typeof v === "string" ? v : d57.read(v);
+          k = 58; v = j.isTablesDistinguish; r.isTablesDistinguish = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
+          k = 59; v = j.kdsLastFoodCallDistributePlatform; r.kdsLastFoodCallDistributePlatform = v == null ? null : typeof v === "string" ? v : d59.read(v);
+          k = 60; v = j.materialObjectSupportOpenMoneyBox; r.materialObjectSupportOpenMoneyBox = v == null ? null : typeof v === "string" ? v : d60.read(v);
+          k = 61; v = j.moneyWipeZeroTypeCustom; r.moneyWipeZeroTypeCustom = v == null ? null : typeof v === "string" ? v : d61.read(v);
+          k = 62; v = j.noCalcFoodUnitsInfo; r.noCalcFoodUnitsInfo = v == null ? null : typeof v === "string" ? v : d62.read(v);
+          k = 63; v = j.openManualSupplementaryRecording; r.openManualSupplementaryRecording = v == null ? null : typeof v === "string" ? v : d63.read(v);
+          k = 64; v = j.openPosAutoUpdate; r.openPosAutoUpdate = v == null ? null : typeof v === "string" ? v : d64.read(v);
+          k = 65; v = j.openRemindOrder; r.openRemindOrder = v == null ? null : typeof v === "string" ? v : d65.read(v);
+          k = 66; v = j.orderSerialNumberConfig; r.orderSerialNumberConfig = v == null ? null : typeof v === "string" ? v : d66.read(v);
+          k = 67; v = j.packageChangeNotLinkedDetails; r.packageChangeNotLinkedDetails = v == null ? null : v instanceof WireNumber ? v : d67.read(v);
+          k = 68; v = j.payBeforeCommit; r.payBeforeCommit = v == null ? null : v instanceof WireNumber ? v : d68.read(v);
+          k = 69; v = j.paymentBroadcast; r.paymentBroadcast = v == null ? null : typeof v === "string" ? v : d69.read(v);
+          k = 70; v = j.posCloudAccount; r.posCloudAccount = v == null ? null : typeof v === "string" ? v : d70.read(v);
+          k = 71; v = j.posMealModePaymentType; r.posMealModePaymentType = v == null ? null : typeof v === "string" ? v : d71.read(v);
+          k = 72; v = j.posOrderTimeInfo; r.posOrderTimeInfo = v == null ? null : typeof v === "string" ? v : d72.read(v);
+          k = 73; v = j.posUpdateConfig; r.posUpdateConfig = v == null ? null : typeof v === "string" ? v : d73.read(v);
+          k = 74; v = j.printTaxQRcode; r.printTaxQRcode = v == null ? null : typeof v === "string" ? v : d74.read(v);
+          k = 75; v = j.quickScanPay; r.quickScanPay = v == null ? null : typeof v === "string" ? v : d75.read(v);
+          k = 76; v = j.roomServiceName; r.roomServiceName = v == null ? null : typeof v === "string" ? v : d76.read(v);
+          k = 77; v = j.serviceFeatures; r.serviceFeatures = v == null ? null : typeof v === "string" ? v : d77.read(v);
+          k = 78; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d78.read(v);
+          k = 79; v = j.supportOpenMoneyBox; r.supportOpenMoneyBox = v == null ? null : typeof v === "string" ? v : d79.read(v);
+          k = 80; v = j.takeawayOrderBroadcast; r.takeawayOrderBroadcast = v == null ? null : typeof v === "string" ? v : d80.read(v);
+          k = 81; v = j.testOrderInfo; r.testOrderInfo = v == null ? null : typeof v === "string" ? v : d81.read(v);
+          k = 82; v = j.transParamMap; r.transParamMap = v == null ? null : d82.read(v);
+          k = 83; v = j.voicePromptsOrderType; r.voicePromptsOrderType = v == null ? null : typeof v === "string" ? v : d83.read(v);
+          k = 84; v = j.weightFoodNumberConfirm; r.weightFoodNumberConfirm = v == null ? null : typeof v === "string" ? v : d84.read(v);
+          k = 85; v = j.mergeSameFood; r.mergeSameFood = v == null ? null : typeof v === "string" ? v : d85.read(v);
+          k = 86; v = j.orderDirectAddCart; r.orderDirectAddCart = v == null ? null : typeof v === "string" ? v : d86.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.BillTariffDefault = (v = s.BillTariffDefault) == null ? v : d0.copy(v);
+        r.KRVAdvanceOrderNow = (v = s.KRVAdvanceOrderNow) == null ? v : d1.copy(v);
+        r.KRVAdvanceOrderTime = (v = s.KRVAdvanceOrderTime) == null ? v : d2.copy(v);
+        r.KRVAutoCalPackageFee = (v = s.KRVAutoCalPackageFee) == null ? v : d3.copy(v);
+        r.KRVAutoMoneyWipeZero = (v = s.KRVAutoMoneyWipeZero) == null ? v : d4.copy(v);
+        r.KRVAutoMoneyWipeZeroPaySubjects = (v = s.KRVAutoMoneyWipeZeroPaySubjects) == null ? v : d5.copy(v);
+        r.KRVBlindHandover = (v = s.KRVBlindHandover) == null ? v : d6.copy(v);
+        r.KRVCartStyle = (v = s.KRVCartStyle) == null ? v : d7.copy(v);
+        r.KRVDailySettlementClasses = (v = s.KRVDailySettlementClasses) == null ? v : d8.copy(v);
+        r.KRVDailySettlementTime = (v = s.KRVDailySettlementTime) == null ? v : d9.copy(v);
+        r.KRVDailySettlementType = (v = s.KRVDailySettlementType) == null ? v : d10.copy(v);
+        r.KRVDisplayClass = (v = s.KRVDisplayClass) == null ? v : d11.copy(v);
+        r.ifDisplayFoodLargeCategory = (v = s.ifDisplayFoodLargeCategory) == null ? v : d12.copy(v);
+        r.KRVFastModeCreateOrderBeforePopOH = (v = s.KRVFastModeCreateOrderBeforePopOH) == null ? v : d13.copy(v);
+        r.KRVFoodStyle = (v = s.KRVFoodStyle) == null ? v : d14.copy(v);
+        r.KRVGoodsValidityPeriod = (v = s.KRVGoodsValidityPeriod) == null ? v : d15.copy(v);
+        r.KRVLoginPageImage = (v = s.KRVLoginPageImage) == null ? v : d16.copy(v);
+        r.KRVMoneyWipeZeroType = (v = s.KRVMoneyWipeZeroType) == null ? v : d17.copy(v);
+        r.KRVPCScreeen2ADImageLst = (v = s.KRVPCScreeen2ADImageLst) == null ? v : d18.copy(v);
+        r.KRVPCScreen2AdImageIntervalTime = (v = s.KRVPCScreen2AdImageIntervalTime) == null ? v : d19.copy(v);
+        r.KRVPCScreen2AdNoOperate = (v = s.KRVPCScreen2AdNoOperate) == null ? v : d20.copy(v);
+        r.KRVPickUpAdvanceOrderNow = (v = s.KRVPickUpAdvanceOrderNow) == null ? v : d21.copy(v);
+        r.KRVPickUpAdvanceOrderTime = (v = s.KRVPickUpAdvanceOrderTime) == null ? v : d22.copy(v);
+        r.KRVPickUpAutoConfirmGet = (v = s.KRVPickUpAutoConfirmGet) == null ? v : d23.copy(v);
+        r.KRVPickUpAutoMakeFinish = (v = s.KRVPickUpAutoMakeFinish) == null ? v : d24.copy(v);
+        r.KRVPickUpAutoOrder = (v = s.KRVPickUpAutoOrder) == null ? v : d25.copy(v);
+        r.shiftConfig = (v = s.shiftConfig) == null ? v : d26.copy(v);
+        r.KRVPlatfromFoodVoucherNotVerifyFood = (v = s.KRVPlatfromFoodVoucherNotVerifyFood) == null ? v : d27.copy(v);
+        r.KRVSelfScanCodePlaceOrder = (v = s.KRVSelfScanCodePlaceOrder) == null ? v : d28.copy(v);
+        r.KRVTableStyle = (v = s.KRVTableStyle) == null ? v : d29.copy(v);
+        r.companyCashMethodDisplayAll = (v = s.companyCashMethodDisplayAll) == null ? v : d30.copy(v);
+        r.KRVTakeAwayAutoOrder = (v = s.KRVTakeAwayAutoOrder) == null ? v : d31.copy(v);
+        r.KRVTakeoutAutoMakeFinish = (v = s.KRVTakeoutAutoMakeFinish) == null ? v : d32.copy(v);
+        r.Othersleadtime = (v = s.Othersleadtime) == null ? v : d33.copy(v);
+        r.PCScreeen2ADImageLst = (v = s.PCScreeen2ADImageLst) == null ? v : d34.copy(v);
+        r.ZTleadtime = (v = s.ZTleadtime) == null ? v : d35.copy(v);
+        r.afterOrder = (v = s.afterOrder) == null ? v : d36.copy(v);
+        r.appletOrderDetailQrcode = (v = s.appletOrderDetailQrcode) == null ? v : d37.copy(v);
+        r.autocashier = (v = s.autocashier) == null ? v : d38.copy(v);
+        r.billPhoneNumberDesensitize = (v = s.billPhoneNumberDesensitize) == null ? v : d39.copy(v);
+        r.blindShift = (v = s.blindShift) == null ? v : d40.copy(v);
+        r.businessModel = (v = s.businessModel) == null ? v : d41.copy(v);
+        r.callDistributePlatformWhenLastFoodFinished = (v = s.callDistributePlatformWhenLastFoodFinished) == null ? v : d42.copy(v);
+        r.chargePackingFeeByComboTitle = (v = s.chargePackingFeeByComboTitle) == null ? v : d43.copy(v);
+        r.displayOrderInfo = (v = s.displayOrderInfo) == null ? v : d44.copy(v);
+        r.displayOrderSumAmount = (v = s.displayOrderSumAmount) == null ? v : d45.copy(v);
+        r.enableAutoBillingMoling = (v = s.enableAutoBillingMoling) == null ? v : d46.copy(v);
+        r.endDayIsAmendOrder = (v = s.endDayIsAmendOrder) == null ? v : d47.copy(v);
+        r.filterSpecialBill = (v = s.filterSpecialBill) == null ? v : d48.copy(v);
+        r.finishPayAutoCheckOutConfig = (v = s.finishPayAutoCheckOutConfig) == null ? v : d49.copy(v);
+        r.foodIDs = (v = s.foodIDs) == null ? v : d50.copy(v);
+        r.gid = (v = s.gid) == null ? v : d51.copy(v);
+        r.giftCardValueToPerformMarketing = (v = s.giftCardValueToPerformMarketing) == null ? v : d52.copy(v);
+        r.ifAutoPrintConsumeOrder = (v = s.ifAutoPrintConsumeOrder) == null ? v : d53.copy(v);
+        r.ifAutoPrintStoreMoneyOrder = (v = s.ifAutoPrintStoreMoneyOrder) == null ? v : d54.copy(v);
+        r.ifAutoPrintTakeoutCustomTag = (v = s.ifAutoPrintTakeoutCustomTag) == null ? v : d55.copy(v);
+        r.ifCalcInMinConsumeAmount = (v = s.ifCalcInMinConsumeAmount) == null ? v : d56.copy(v);
+        r.ifPrintInvoiceQrCode = (v = s.ifPrintInvoiceQrCode) == null ? v : d57.copy(v);
+        r.isTablesDistinguish = (v = s.isTablesDistinguish) == null ? v : d58.copy(v);
+        r.kdsLastFoodCallDistributePlatform = (v = s.kdsLastFoodCallDistributePlatform) == null ? v : d59.copy(v);
+        r.materialObjectSupportOpenMoneyBox = (v = s.materialObjectSupportOpenMoneyBox) == null ? v : d60.copy(v);
+        r.moneyWipeZeroTypeCustom = (v = s.moneyWipeZeroTypeCustom) == null ? v : d61.copy(v);
+        r.noCalcFoodUnitsInfo = (v = s.noCalcFoodUnitsInfo) == null ? v : d62.copy(v);
+        r.openManualSupplementaryRecording = (v = s.openManualSupplementaryRecording) == null ? v : d63.copy(v);
+        r.openPosAutoUpdate = (v = s.openPosAutoUpdate) == null ? v : d64.copy(v);
+        r.openRemindOrder = (v = s.openRemindOrder) == null ? v : d65.copy(v);
+        r.orderSerialNumberConfig = (v = s.orderSerialNumberConfig) == null ? v : d66.copy(v);
+        r.packageChangeNotLinkedDetails = (v = s.packageChangeNotLinkedDetails) == null ? v : d67.copy(v);
+        r.payBeforeCommit = (v = s.payBeforeCommit) == null ? v : d68.copy(v);
+        r.paymentBroadcast = (v = s.paymentBroadcast) == null ? v : d69.copy(v);
+        r.posCloudAccount = (v = s.posCloudAccount) == null ? v : d70.copy(v);
+        r.posMealModePaymentType = (v = s.posMealModePaymentType) == null ? v : d71.copy(v);
+        r.posOrderTimeInfo = (v = s.posOrderTimeInfo) == null ? v : d72.copy(v);
+        r.posUpdateConfig = (v = s.posUpdateConfig) == null ? v : d73.copy(v);
+        r.printTaxQRcode = (v = s.printTaxQRcode) == null ? v : d74.copy(v);
+        r.quickScanPay = (v = s.quickScanPay) == null ? v : d75.copy(v);
+        r.roomServiceName = (v = s.roomServiceName) == null ? v : d76.copy(v);
+        r.serviceFeatures = (v = s.serviceFeatures) == null ? v : d77.copy(v);
+        r.sid = (v = s.sid) == null ? v : d78.copy(v);
+        r.supportOpenMoneyBox = (v = s.supportOpenMoneyBox) == null ? v : d79.copy(v);
+        r.takeawayOrderBroadcast = (v = s.takeawayOrderBroadcast) == null ? v : d80.copy(v);
+        r.testOrderInfo = (v = s.testOrderInfo) == null ? v : d81.copy(v);
+        r.transParamMap = (v = s.transParamMap) == null ? v : d82.copy(v);
+        r.voicePromptsOrderType = (v = s.voicePromptsOrderType) == null ? v : d83.copy(v);
+        r.weightFoodNumberConfirm = (v = s.weightFoodNumberConfirm) == null ? v : d84.copy(v);
+        r.mergeSameFood = (v = s.mergeSameFood) == null ? v : d85.copy(v);
+        r.orderDirectAddCart = (v = s.orderDirectAddCart) == null ? v : d86.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.BillTariffDefault = null; this.KRVAdvanceOrderNow = null; this.KRVAdvanceOrderTime = null; this.KRVAutoCalPackageFee = null; this.KRVAutoMoneyWipeZero = null; this.KRVAutoMoneyWipeZeroPaySubjects = null; this.KRVBlindHandover = null; this.KRVCartStyle = null; this.KRVDailySettlementClasses = null; this.KRVDailySettlementTime = null; this.KRVDailySettlementType = null; this.KRVDisplayClass = null; this.ifDisplayFoodLargeCategory = null; this.KRVFastModeCreateOrderBeforePopOH = null; this.KRVFoodStyle = null; this.KRVGoodsValidityPeriod = null; this.KRVLoginPageImage = null; this.KRVMoneyWipeZeroType = null; this.KRVPCScreeen2ADImageLst = null; this.KRVPCScreen2AdImageIntervalTime = null; this.KRVPCScreen2AdNoOperate = null; this.KRVPickUpAdvanceOrderNow = null; this.KRVPickUpAdvanceOrderTime = null; this.KRVPickUpAutoConfirmGet = null; this.KRVPickUpAutoMakeFinish = null; this.KRVPickUpAutoOrder = null; this.shiftConfig = null; this.KRVPlatfromFoodVoucherNotVerifyFood = null; this.KRVSelfScanCodePlaceOrder = null; this.KRVTableStyle = null; this.companyCashMethodDisplayAll = null; this.KRVTakeAwayAutoOrder = null; this.KRVTakeoutAutoMakeFinish = null; this.Othersleadtime = null; this.PCScreeen2ADImageLst = null; this.ZTleadtime = null; this.afterOrder = null; this.appletOrderDetailQrcode = null; this.autocashier = null; this.billPhoneNumberDesensitize = null; this.blindShift = null; this.businessModel = null; this.callDistributePlatformWhenLastFoodFinished = null; this.chargePackingFeeByComboTitle = null; this.displayOrderInfo = null; this.displayOrderSumAmount = null; this.enableAutoBillingMoling = null; this.endDayIsAmendOrder = null; this.filterSpecialBill = null; this.finishPayAutoCheckOutConfig = null; this.foodIDs = null; this.gid = null; this.giftCardValueToPerformMarketing = null; this.ifAutoPrintConsumeOrder = null; this.ifAutoPrintStoreMoneyOrder = null; this.ifAutoPrintTakeoutCustomTag = null; this.ifCalcInMinConsumeAmount = null; this.ifPrintInvoiceQrCode = null; this.isTablesDistinguish = null; this.kdsLastFoodCallDistributePlatform = null; this.materialObjectSupportOpenMoneyBox = null; this.moneyWipeZeroTypeCustom = null; this.noCalcFoodUnitsInfo = null; this.openManualSupplementaryRecording = null; this.openPosAutoUpdate = null; this.openRemindOrder = null; this.orderSerialNumberConfig = null; this.packageChangeNotLinkedDetails = null; this.payBeforeCommit = null; this.paymentBroadcast = null; this.posCloudAccount = null; this.posMealModePaymentType = null; this.posOrderTimeInfo = null; this.posUpdateConfig = null; this.printTaxQRcode = null; this.quickScanPay = null; this.roomServiceName = null; this.serviceFeatures = null; this.sid = null; this.supportOpenMoneyBox = null; this.takeawayOrderBroadcast = null; this.testOrderInfo = null; this.transParamMap = null; this.voicePromptsOrderType = null; this.weightFoodNumberConfirm = null; this.mergeSameFood = null; this.orderDirectAddCart = null; } }; },
+    };
+  },
+  'c393241e2e9dd95b': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.availableList; r.availableList = v == null ? null : d0.read(v);
+          k = 1; v = j.executedList; r.executedList = v == null ? null : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.availableList = (v = s.availableList) == null ? v : d0.copy(v);
+        r.executedList = (v = s.executedList) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.availableList = null; this.executedList = null; } }; },
+    };
+  },
+  'c488a5026a76c8b8': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.propertyName; r.propertyName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.groupName = (v = s.groupName) == null ? v : d0.copy(v);
+        r.propertyName = (v = s.propertyName) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.propertyName = null; } }; },
+    };
+  },
+  'd0078a31085df117': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.isRecommend; r.isRecommend = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.isDefault; r.isDefault = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; r.addPriceType = d3.fixed.value;
+          k = 4; v = j.addPriceValue; r.addPriceValue = v == null ? null : typeof v === "string" ? v : d4.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.isRecommend = (v = s.isRecommend) == null ? v : d0.copy(v);
+        r.isDefault = (v = s.isDefault) == null ? v : d1.copy(v);
+        r.notesName = (v = s.notesName) == null ? v : d2.copy(v);
+        r.addPriceType = (v = s.addPriceType) == null ? v : d3.copy(v);
+        r.addPriceValue = (v = s.addPriceValue) == null ? v : d4.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.isRecommend = null; this.isDefault = null; this.notesName = null; this.addPriceType = null; this.addPriceValue = null; } }; },
+    };
+  },
+  'd0683647bbcf842b': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.appid; r.appid = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.appname; r.appname = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.desc; r.desc = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.company; r.company = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.defaultsetupurl; r.defaultsetupurl = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.platform; r.platform = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.whatsnew; r.whatsnew = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.releasedate; r.releasedate = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.ver; r.ver = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.verinfo; r.verinfo = v == null ? null : d9.read(v);
+          k = 10; v = j.filesize; r.filesize = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.appid = (v = s.appid) == null ? v : d0.copy(v);
+        r.appname = (v = s.appname) == null ? v : d1.copy(v);
+        r.desc = (v = s.desc) == null ? v : d2.copy(v);
+        r.company = (v = s.company) == null ? v : d3.copy(v);
+        r.defaultsetupurl = (v = s.defaultsetupurl) == null ? v : d4.copy(v);
+        r.platform = (v = s.platform) == null ? v : d5.copy(v);
+        r.whatsnew = (v = s.whatsnew) == null ? v : d6.copy(v);
+        r.releasedate = (v = s.releasedate) == null ? v : d7.copy(v);
+        r.ver = (v = s.ver) == null ? v : d8.copy(v);
+        r.verinfo = (v = s.verinfo) == null ? v : d9.copy(v);
+        r.filesize = (v = s.filesize) == null ? v : d10.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.appid = null; this.appname = null; this.desc = null; this.company = null; this.defaultsetupurl = null; this.platform = null; this.whatsnew = null; this.releasedate = null; this.ver = null; this.verinfo = null; this.filesize = null; } }; },
+    };
+  },
+  'd176534ee0e14d39': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.categoryType; r.categoryType = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.paidInAmount; r.paidInAmount = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.payId; r.payId = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.preferentialAmount; r.preferentialAmount = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.show; r.show = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.type; r.type = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.voucherCount; r.voucherCount = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.categoryType = (v = s.categoryType) == null ? v : d0.copy(v);
+        r.name = (v = s.name) == null ? v : d1.copy(v);
+        r.paidInAmount = (v = s.paidInAmount) == null ? v : d2.copy(v);
+        r.payId = (v = s.payId) == null ? v : d3.copy(v);
+        r.preferentialAmount = (v = s.preferentialAmount) == null ? v : d4.copy(v);
+        r.show = (v = s.show) == null ? v : d5.copy(v);
+        r.type = (v = s.type) == null ? v : d6.copy(v);
+        r.voucherCount = (v = s.voucherCount) == null ? v : d7.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.categoryType = null; this.name = null; this.paidInAmount = null; this.payId = null; this.preferentialAmount = null; this.show = null; this.type = null; this.voucherCount = null; } }; },
+    };
+  },
+  'd2fbe2d1d99188b8': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.type; r.type = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.text; r.text = v == null ? null : typeof v === "string" ? v : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.type = (v = s.type) == null ? v : d0.copy(v);
+        r.text = (v = s.text) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.type = null; this.text = null; } }; },
+    };
+  },
+  'd3b662c57adc6e76': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.categoryKey; r.categoryKey = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.channelCode; r.channelCode = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.channelName; r.channelName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.commonUse; r.commonUse = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.dataType; r.dataType = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.discountRate; r.discountRate = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.image; r.image = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.includeRealReceived; r.includeRealReceived = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.joinScore; r.joinScore = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.makeInvoice; r.makeInvoice = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.physicalFlag; r.physicalFlag = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.shortcutKey; r.shortcutKey = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.shortcutValue; r.shortcutValue = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.subItems; r.subItems = v == null ? null : d16.read(v);
+          k = 17; v = j.subjectCode; r.subjectCode = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.subjectGroupName; r.subjectGroupName = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.subjectLevel; r.subjectLevel = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.subjectName; r.subjectName = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.subjectNumber; r.subjectNumber = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.subjectRate; r.subjectRate = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.categoryKey = (v = s.categoryKey) == null ? v : d0.copy(v);
+        r.channelCode = (v = s.channelCode) == null ? v : d1.copy(v);
+        r.channelName = (v = s.channelName) == null ? v : d2.copy(v);
+        r.commonUse = (v = s.commonUse) == null ? v : d3.copy(v);
+        r.dataType = (v = s.dataType) == null ? v : d4.copy(v);
+        r.discountRate = (v = s.discountRate) == null ? v : d5.copy(v);
+        r.gid = (v = s.gid) == null ? v : d6.copy(v);
+        r.image = (v = s.image) == null ? v : d7.copy(v);
+        r.includeRealReceived = (v = s.includeRealReceived) == null ? v : d8.copy(v);
+        r.joinScore = (v = s.joinScore) == null ? v : d9.copy(v);
+        r.makeInvoice = (v = s.makeInvoice) == null ? v : d10.copy(v);
+        r.physicalFlag = (v = s.physicalFlag) == null ? v : d11.copy(v);
+        r.shortcutKey = (v = s.shortcutKey) == null ? v : d12.copy(v);
+        r.shortcutValue = (v = s.shortcutValue) == null ? v : d13.copy(v);
+        r.sid = (v = s.sid) == null ? v : d14.copy(v);
+        r.sortIndex = (v = s.sortIndex) == null ? v : d15.copy(v);
+        r.subItems = (v = s.subItems) == null ? v : d16.copy(v);
+        r.subjectCode = (v = s.subjectCode) == null ? v : d17.copy(v);
+        r.subjectGroupName = (v = s.subjectGroupName) == null ? v : d18.copy(v);
+        r.subjectLevel = (v = s.subjectLevel) == null ? v : d19.copy(v);
+        r.subjectName = (v = s.subjectName) == null ? v : d20.copy(v);
+        r.subjectNumber = (v = s.subjectNumber) == null ? v : d21.copy(v);
+        r.subjectRate = (v = s.subjectRate) == null ? v : d22.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.categoryKey = null; this.channelCode = null; this.channelName = null; this.commonUse = null; this.dataType = null; this.discountRate = null; this.gid = null; this.image = null; this.includeRealReceived = null; this.joinScore = null; this.makeInvoice = null; this.physicalFlag = null; this.shortcutKey = null; this.shortcutValue = null; this.sid = null; this.sortIndex = null; this.subItems = null; this.subjectCode = null; this.subjectGroupName = null; this.subjectLevel = null; this.subjectName = null; this.subjectNumber = null; this.subjectRate = null; } }; },
+    };
+  },
+  'd4c1fcb2e7ac9b8c': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.foodRecipes; r.foodRecipes = v == null ? null : d0.read(v);
+          k = 1; v = j.miniSellNum; r.miniSellNum = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.originalPrice; r.originalPrice = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.packageNumber; r.packageNumber = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.packagePrice; r.packagePrice = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.packageType; r.packageType = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.price; r.price = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.posShowFlag; r.posShowFlag = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.unit; r.unit = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.unitCode; r.unitCode = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.vipPrice; r.vipPrice = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.foodRecipes = (v = s.foodRecipes) == null ? v : d0.copy(v);
+        r.miniSellNum = (v = s.miniSellNum) == null ? v : d1.copy(v);
+        r.originalPrice = (v = s.originalPrice) == null ? v : d2.copy(v);
+        r.packageNumber = (v = s.packageNumber) == null ? v : d3.copy(v);
+        r.packagePrice = (v = s.packagePrice) == null ? v : d4.copy(v);
+        r.packageType = (v = s.packageType) == null ? v : d5.copy(v);
+        r.price = (v = s.price) == null ? v : d6.copy(v);
+        r.posShowFlag = (v = s.posShowFlag) == null ? v : d7.copy(v);
+        r.unit = (v = s.unit) == null ? v : d8.copy(v);
+        r.unitCode = (v = s.unitCode) == null ? v : d9.copy(v);
+        r.unitKey = (v = s.unitKey) == null ? v : d10.copy(v);
+        r.vipPrice = (v = s.vipPrice) == null ? v : d11.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.foodRecipes = null; this.miniSellNum = null; this.originalPrice = null; this.packageNumber = null; this.packagePrice = null; this.packageType = null; this.price = null; this.posShowFlag = null; this.unit = null; this.unitCode = null; this.unitKey = null; this.vipPrice = null; } }; },
+    };
+  },
+  'd77dcdf630362c0d': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.methodList; r.methodList = v == null ? null : d0.read(v);
+          k = 1; v = j.sideList; r.sideList = v == null ? null : d1.read(v);
+          k = 2; v = j.tasteList; r.tasteList = v == null ? null : d2.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.methodList = (v = s.methodList) == null ? v : d0.copy(v);
+        r.sideList = (v = s.sideList) == null ? v : d1.copy(v);
+        r.tasteList = (v = s.tasteList) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.methodList = null; this.sideList = null; this.tasteList = null; } }; },
+    };
+  },
+  'ddc7d7093b4d5246': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.soldOutList; r.soldOutList = v == null ? null : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.groupName = (v = s.groupName) == null ? v : d0.copy(v);
+        r.soldOutList = (v = s.soldOutList) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.soldOutList = null; } }; },
+    };
+  },
+  'e0cea6a450d8752b': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.marketingId; r.marketingId = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.marketingName; r.marketingName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.marketingParams; r.marketingParams = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.marketingType; r.marketingType = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.payItemID; r.payItemID = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.promotionParamsDTO; r.promotionParamsDTO = v == null ? null : d5.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.marketingId = (v = s.marketingId) == null ? v : d0.copy(v);
+        r.marketingName = (v = s.marketingName) == null ? v : d1.copy(v);
+        r.marketingParams = (v = s.marketingParams) == null ? v : d2.copy(v);
+        r.marketingType = (v = s.marketingType) == null ? v : d3.copy(v);
+        r.payItemID = (v = s.payItemID) == null ? v : d4.copy(v);
+        r.promotionParamsDTO = (v = s.promotionParamsDTO) == null ? v : d5.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.marketingId = null; this.marketingName = null; this.marketingParams = null; this.marketingType = null; this.payItemID = null; this.promotionParamsDTO = null; } }; },
+    };
+  },
+  'e13f76c3a981799c': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8];
     return {
       read(r, j) {
@@ -6226,34 +4010,507 @@ registerLoops({
           k = 8; v = j.takeMoney; r.takeMoney = v == null ? null : typeof v === "string" ? v : d8.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.batchingFoodTagID = a != null && (t = a.batchingFoodTagID) != null ? d0.coerce(t) : null;
-        r.defaultFoodSideItems = a != null && (t = a.defaultFoodSideItems) != null ? d1.coerce(t) : null;
-        r.detailList = a != null && (t = a.detailList) != null ? d2.coerce(t) : null;
-        r.groupName = a != null && (t = a.groupName) != null ? d3.coerce(t) : null;
-        r.limit = a != null && (t = a.limit) != null ? d4.coerce(t) : null;
-        r.maxNum = a != null && (t = a.maxNum) != null ? d5.coerce(t) : null;
-        r.minNum = a != null && (t = a.minNum) != null ? d6.coerce(t) : null;
-        r.noRepeatableSelect = a != null && (t = a.noRepeatableSelect) != null ? d7.coerce(t) : null;
-        r.takeMoney = a != null && (t = a.takeMoney) != null ? d8.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.batchingFoodTagID = a != null && (t = a.batchingFoodTagID) != null ? d0.coerce(t) : (v = s.batchingFoodTagID) == null ? v : d0.copy(v);
-        r.defaultFoodSideItems = a != null && (t = a.defaultFoodSideItems) != null ? d1.coerce(t) : (v = s.defaultFoodSideItems) == null ? v : d1.copy(v);
-        r.detailList = a != null && (t = a.detailList) != null ? d2.coerce(t) : (v = s.detailList) == null ? v : d2.copy(v);
-        r.groupName = a != null && (t = a.groupName) != null ? d3.coerce(t) : (v = s.groupName) == null ? v : d3.copy(v);
-        r.limit = a != null && (t = a.limit) != null ? d4.coerce(t) : (v = s.limit) == null ? v : d4.copy(v);
-        r.maxNum = a != null && (t = a.maxNum) != null ? d5.coerce(t) : (v = s.maxNum) == null ? v : d5.copy(v);
-        r.minNum = a != null && (t = a.minNum) != null ? d6.coerce(t) : (v = s.minNum) == null ? v : d6.copy(v);
-        r.noRepeatableSelect = a != null && (t = a.noRepeatableSelect) != null ? d7.coerce(t) : (v = s.noRepeatableSelect) == null ? v : d7.copy(v);
-        r.takeMoney = a != null && (t = a.takeMoney) != null ? d8.coerce(t) : (v = s.takeMoney) == null ? v : d8.copy(v);
+      copy(r, s) {
+        let v;
+        r.batchingFoodTagID = (v = s.batchingFoodTagID) == null ? v : d0.copy(v);
+        r.defaultFoodSideItems = (v = s.defaultFoodSideItems) == null ? v : d1.copy(v);
+        r.detailList = (v = s.detailList) == null ? v : d2.copy(v);
+        r.groupName = (v = s.groupName) == null ? v : d3.copy(v);
+        r.limit = (v = s.limit) == null ? v : d4.copy(v);
+        r.maxNum = (v = s.maxNum) == null ? v : d5.copy(v);
+        r.minNum = (v = s.minNum) == null ? v : d6.copy(v);
+        r.noRepeatableSelect = (v = s.noRepeatableSelect) == null ? v : d7.copy(v);
+        r.takeMoney = (v = s.takeMoney) == null ? v : d8.copy(v);
       },
       slots(Base) { return class extends Base { constructor() { super(); this.batchingFoodTagID = null; this.defaultFoodSideItems = null; this.detailList = null; this.groupName = null; this.limit = null; this.maxNum = null; this.minNum = null; this.noRepeatableSelect = null; this.takeMoney = null; } }; },
     };
   },
-  'faa809b7f38cc9a3': (defs, WireNumber, FieldFailure) => {
+  'e4b8f2748b16bdc0': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.areaId; r.areaId = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.areaKey; r.areaKey = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.areaId = (v = s.areaId) == null ? v : d0.copy(v);
+        r.areaKey = (v = s.areaKey) == null ? v : d1.copy(v);
+        r.areaName = (v = s.areaName) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.areaId = null; this.areaKey = null; this.areaName = null; } }; },
+    };
+  },
+  'e69546dbc693bdb3': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.shop; r.shop = v == null ? null : d0.read(v);
+          k = 1; v = j.server; r.server = v == null ? null : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.shop = (v = s.shop) == null ? v : d0.copy(v);
+        r.server = (v = s.server) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.shop = null; this.server = null; } }; },
+    };
+  },
+  'eaefaf41c9cae2ce': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.billContent; r.billContent = v == null ? d0.readAbsent() : ((t = d0.read(v)) === null ? d0.readAbsent() : t);
+          k = 1; v = j.billType; r.billType = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.businessPermission; r.businessPermission = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.empId; r.empId = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.empMobile; r.empMobile = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.empToken; r.empToken = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.employeeCode; r.employeeCode = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.employeeKey; r.employeeKey = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.giftFoodTagID; r.giftFoodTagID = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.idCard; r.idCard = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.localLoginPassword; r.localLoginPassword = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.loginTime; r.loginTime = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.maxDiscount; r.maxDiscount = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.maxDiscountRate; r.maxDiscountRate = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
+          k = 17; v = j.maxFreeAmount; r.maxFreeAmount = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.maxFreeType; r.maxFreeType = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.maxRemission; r.maxRemission = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.operationMode; r.operationMode = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.orderFoodConfirmNumberAfterPrintedIsActive; r.orderFoodConfirmNumberAfterPrintedIsActive = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
+          k = 23; v = j.permissionList; r.permissionList = v == null ? null : d23.read(v);
+          k = 24; v = j.positionName; r.positionName = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.roleList; r.roleList = v == null ? null : d25.read(v);
+          k = 26; v = j.selected; r.selected = v == null ? null : typeof v === "boolean" ? v : d26.read(v);
+          k = 27; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.billContent = (v = s.billContent) == null ? v : d0.copy(v);
+        r.billType = (v = s.billType) == null ? v : d1.copy(v);
+        r.businessPermission = (v = s.businessPermission) == null ? v : d2.copy(v);
+        r.deviceKey = (v = s.deviceKey) == null ? v : d3.copy(v);
+        r.deviceName = (v = s.deviceName) == null ? v : d4.copy(v);
+        r.empId = (v = s.empId) == null ? v : d5.copy(v);
+        r.empMobile = (v = s.empMobile) == null ? v : d6.copy(v);
+        r.empToken = (v = s.empToken) == null ? v : d7.copy(v);
+        r.employeeCode = (v = s.employeeCode) == null ? v : d8.copy(v);
+        r.employeeKey = (v = s.employeeKey) == null ? v : d9.copy(v);
+        r.gid = (v = s.gid) == null ? v : d10.copy(v);
+        r.giftFoodTagID = (v = s.giftFoodTagID) == null ? v : d11.copy(v);
+        r.idCard = (v = s.idCard) == null ? v : d12.copy(v);
+        r.localLoginPassword = (v = s.localLoginPassword) == null ? v : d13.copy(v);
+        r.loginTime = (v = s.loginTime) == null ? v : d14.copy(v);
+        r.maxDiscount = (v = s.maxDiscount) == null ? v : d15.copy(v);
+        r.maxDiscountRate = (v = s.maxDiscountRate) == null ? v : d16.copy(v);
+        r.maxFreeAmount = (v = s.maxFreeAmount) == null ? v : d17.copy(v);
+        r.maxFreeType = (v = s.maxFreeType) == null ? v : d18.copy(v);
+        r.maxRemission = (v = s.maxRemission) == null ? v : d19.copy(v);
+        r.name = (v = s.name) == null ? v : d20.copy(v);
+        r.operationMode = (v = s.operationMode) == null ? v : d21.copy(v);
+        r.orderFoodConfirmNumberAfterPrintedIsActive = (v = s.orderFoodConfirmNumberAfterPrintedIsActive) == null ? v : d22.copy(v);
+        r.permissionList = (v = s.permissionList) == null ? v : d23.copy(v);
+        r.positionName = (v = s.positionName) == null ? v : d24.copy(v);
+        r.roleList = (v = s.roleList) == null ? v : d25.copy(v);
+        r.selected = (v = s.selected) == null ? v : d26.copy(v);
+        r.sid = (v = s.sid) == null ? v : d27.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.billContent = null; this.billType = null; this.businessPermission = null; this.deviceKey = null; this.deviceName = null; this.empId = null; this.empMobile = null; this.empToken = null; this.employeeCode = null; this.employeeKey = null; this.gid = null; this.giftFoodTagID = null; this.idCard = null; this.localLoginPassword = null; this.loginTime = null; this.maxDiscount = null; this.maxDiscountRate = null; this.maxFreeAmount = null; this.maxFreeType = null; this.maxRemission = null; this.name = null; this.operationMode = null; this.orderFoodConfirmNumberAfterPrintedIsActive = null; this.permissionList = null; this.positionName = null; this.roleList = null; this.selected = null; this.sid = null; } }; },
+    };
+  },
+  'eb065c8efb88bd93': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.groupName = (v = s.groupName) == null ? v : d0.copy(v);
+        r.notesName = (v = s.notesName) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.notesName = null; } }; },
+    };
+  },
+  'eb7e203f50b52d67': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.detailList; r.detailList = v == null ? null : d1.read(v);
+          k = 2; v = j.limit; r.limit = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.notesType; r.notesType = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.minNum; r.minNum = v == null ? null : d4.read(v);
+          k = 5; v = j.maxNum; r.maxNum = v == null ? null : d5.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.groupName = (v = s.groupName) == null ? v : d0.copy(v);
+        r.detailList = (v = s.detailList) == null ? v : d1.copy(v);
+        r.limit = (v = s.limit) == null ? v : d2.copy(v);
+        r.notesType = (v = s.notesType) == null ? v : d3.copy(v);
+        r.minNum = (v = s.minNum) == null ? v : d4.copy(v);
+        r.maxNum = (v = s.maxNum) == null ? v : d5.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.detailList = null; this.limit = null; this.notesType = null; this.minNum = null; this.maxNum = null; } }; },
+    };
+  },
+  'ede59ef427418cf0': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.bodyId; r.bodyId = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.clientIp; r.clientIp = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.clientType; r.clientType = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.discountAmount; r.discountAmount = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.giftTotalAmount; r.giftTotalAmount = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.orderStatus; r.orderStatus = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.orderTime; r.orderTime = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.outTradeNo; r.outTradeNo = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.payAmount; r.payAmount = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.payPlatformCode; r.payPlatformCode = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.payPlatformName; r.payPlatformName = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.payType; r.payType = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.payableAmount; r.payableAmount = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.receiptAmount; r.receiptAmount = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.refundAmount; r.refundAmount = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.scanStatus; r.scanStatus = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.shopId; r.shopId = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.tradeNo; r.tradeNo = v == null ? null : typeof v === "string" ? v : d18.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.bodyId = (v = s.bodyId) == null ? v : d0.copy(v);
+        r.clientIp = (v = s.clientIp) == null ? v : d1.copy(v);
+        r.clientType = (v = s.clientType) == null ? v : d2.copy(v);
+        r.discountAmount = (v = s.discountAmount) == null ? v : d3.copy(v);
+        r.giftTotalAmount = (v = s.giftTotalAmount) == null ? v : d4.copy(v);
+        r.orderStatus = (v = s.orderStatus) == null ? v : d5.copy(v);
+        r.orderTime = (v = s.orderTime) == null ? v : d6.copy(v);
+        r.outTradeNo = (v = s.outTradeNo) == null ? v : d7.copy(v);
+        r.payAmount = (v = s.payAmount) == null ? v : d8.copy(v);
+        r.payPlatformCode = (v = s.payPlatformCode) == null ? v : d9.copy(v);
+        r.payPlatformName = (v = s.payPlatformName) == null ? v : d10.copy(v);
+        r.payStatus = (v = s.payStatus) == null ? v : d11.copy(v);
+        r.payType = (v = s.payType) == null ? v : d12.copy(v);
+        r.payableAmount = (v = s.payableAmount) == null ? v : d13.copy(v);
+        r.receiptAmount = (v = s.receiptAmount) == null ? v : d14.copy(v);
+        r.refundAmount = (v = s.refundAmount) == null ? v : d15.copy(v);
+        r.scanStatus = (v = s.scanStatus) == null ? v : d16.copy(v);
+        r.shopId = (v = s.shopId) == null ? v : d17.copy(v);
+        r.tradeNo = (v = s.tradeNo) == null ? v : d18.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.bodyId = null; this.clientIp = null; this.clientType = null; this.discountAmount = null; this.giftTotalAmount = null; this.orderStatus = null; this.orderTime = null; this.outTradeNo = null; this.payAmount = null; this.payPlatformCode = null; this.payPlatformName = null; this.payStatus = null; this.payType = null; this.payableAmount = null; this.receiptAmount = null; this.refundAmount = null; this.scanStatus = null; this.shopId = null; this.tradeNo = null; } }; },
+    };
+  },
+  'f39bb3636b96ba32': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.memberLevelCode; r.memberLevelCode = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.memberLevelFontColor; r.memberLevelFontColor = v == null ? null : d4.read(v);
+          k = 5; v = j.memberLevelBgUrl; r.memberLevelBgUrl = v == null ? null : d5.read(v);
+          k = 6; v = j.consumeLimit; r.consumeLimit = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.consumeBalanceLimit; r.consumeBalanceLimit = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.discountRange; r.discountRange = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.discount; r.discount = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.discountLimitType; r.discountLimitType = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.discountBalanceLimit; r.discountBalanceLimit = v == null ? null : d11.read(v);
+          k = 12; v = j.discountScene; r.discountScene = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.discountSceneObj; r.discountSceneObj = v == null ? d13.readAbsent() : ((t = d13.read(v)) === null ? d13.readAbsent() : t);
+          k = 14; v = j.orderInPlan; r.orderInPlan = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.enjoyDiscount; r.enjoyDiscount = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.isShow; r.isShow = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
+          k = 17; v = j.isEnable; r.isEnable = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.isDelete; r.isDelete = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
+          k = 19; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.updateTime; r.updateTime = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
+          k = 22; v = j.memberPlanName; r.memberPlanName = v == null ? null : d22.read(v);
+          k = 23; v = j.enableDiscount; r.enableDiscount = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
+          k = 24; v = j.planEnable; r.planEnable = v == null ? null : d24.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d1.copy(v);
+        r.memberLevelCode = (v = s.memberLevelCode) == null ? v : d2.copy(v);
+        r.name = (v = s.name) == null ? v : d3.copy(v);
+        r.memberLevelFontColor = (v = s.memberLevelFontColor) == null ? v : d4.copy(v);
+        r.memberLevelBgUrl = (v = s.memberLevelBgUrl) == null ? v : d5.copy(v);
+        r.consumeLimit = (v = s.consumeLimit) == null ? v : d6.copy(v);
+        r.consumeBalanceLimit = (v = s.consumeBalanceLimit) == null ? v : d7.copy(v);
+        r.discountRange = (v = s.discountRange) == null ? v : d8.copy(v);
+        r.discount = (v = s.discount) == null ? v : d9.copy(v);
+        r.discountLimitType = (v = s.discountLimitType) == null ? v : d10.copy(v);
+        r.discountBalanceLimit = (v = s.discountBalanceLimit) == null ? v : d11.copy(v);
+        r.discountScene = (v = s.discountScene) == null ? v : d12.copy(v);
+        r.discountSceneObj = (v = s.discountSceneObj) == null ? v : d13.copy(v);
+        r.orderInPlan = (v = s.orderInPlan) == null ? v : d14.copy(v);
+        r.enjoyDiscount = (v = s.enjoyDiscount) == null ? v : d15.copy(v);
+        r.isShow = (v = s.isShow) == null ? v : d16.copy(v);
+        r.isEnable = (v = s.isEnable) == null ? v : d17.copy(v);
+        r.isDelete = (v = s.isDelete) == null ? v : d18.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d19.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d20.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d21.copy(v);
+        r.memberPlanName = (v = s.memberPlanName) == null ? v : d22.copy(v);
+        r.enableDiscount = (v = s.enableDiscount) == null ? v : d23.copy(v);
+        r.planEnable = (v = s.planEnable) == null ? v : d24.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.memberPlanId = null; this.memberLevelCode = null; this.name = null; this.memberLevelFontColor = null; this.memberLevelBgUrl = null; this.consumeLimit = null; this.consumeBalanceLimit = null; this.discountRange = null; this.discount = null; this.discountLimitType = null; this.discountBalanceLimit = null; this.discountScene = null; this.discountSceneObj = null; this.orderInPlan = null; this.enjoyDiscount = null; this.isShow = null; this.isEnable = null; this.isDelete = null; this.createTime = null; this.updateTime = null; this.groupId = null; this.memberPlanName = null; this.enableDiscount = null; this.planEnable = null; } }; },
+    };
+  },
+  'f53f2022a98d96a1': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.action; r.action = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.allowCountDecimal; r.allowCountDecimal = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.batchingFoods; r.batchingFoods = v == null || !d2.fits(v) ? d2.readAbsent() : ((t = d2.read(v)) === null ? d2.readAbsent() : t);
+          k = 3; v = j.categoryCode; r.categoryCode = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.categoryEnName; r.categoryEnName = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.categoryGroupName; r.categoryGroupName = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.categoryId; r.categoryId = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.categoryKey; r.categoryKey = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.categoryName; r.categoryName = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.categorySortIndex; r.categorySortIndex = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.customFoodCategorySortIndex; r.customFoodCategorySortIndex = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.customFoodSortIndex; r.customFoodSortIndex = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.customSortIndex; r.customSortIndex = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.departmentKeyLst; r.departmentKeyLst = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.departmentList; r.departmentList = v == null ? null : d14.read(v);
+          k = 15; v = j.description; r.description = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.detailsFoodList; r.detailsFoodList = v == null ? null : d16.read(v);
+          k = 17; v = j.excludeMakingJson; r.excludeMakingJson = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.foodAliasName; r.foodAliasName = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.foodExtendType; r.foodExtendType = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.foodKey; r.foodKey = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.foodKind; r.foodKind = v == null ? null : d22.read(v);
+          k = 23; v = j.foodMnemonicCode; r.foodMnemonicCode = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.foodMakingMethodRule; r.foodMakingMethodRule = v == null ? null : d25.read(v);
+          k = 26; v = j.foodSortIndex; r.foodSortIndex = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
+          k = 27; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
+          k = 28; v = j.id; r.id = v == null ? null : typeof v === "string" ? v : d28.read(v);
+          k = 29; v = j.imagePath; r.imagePath = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.isBatching; r.isBatching = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.isCanRefund; r.isCanRefund = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
+          k = 32; v = j.isDiscount; r.isDiscount = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
+          k = 33; v = j.isInSaleTime; r.isInSaleTime = v == null ? null : v instanceof WireNumber ? v : d33.read(v);
+          k = 34; v = j.isNeedConfirmFoodNumber; r.isNeedConfirmFoodNumber = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
+          k = 35; v = j.isNews; r.isNews = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
+          k = 36; v = j.isRecommend; r.isRecommend = v == null ? null : v instanceof WireNumber ? v : d36.read(v);
+          k = 37; v = j.isSetFood; r.isSetFood = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
+          k = 38; v = j.isSpecialty; r.isSpecialty = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
+          k = 39; v = j.isTempFood; r.isTempFood = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
+          k = 40; v = j.makingMethodGroupList; r.makingMethodGroupList = v == null || !d40.fits(v) ? d40.readAbsent() : ((t = d40.readLenient(v)) === null ? d40.readAbsent() : t);
+          k = 41; v = j.makingMethodIsMultiple; r.makingMethodIsMultiple = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
+          k = 42; v = j.makingMethodIsRequired; r.makingMethodIsRequired = v == null ? null : v instanceof WireNumber ? v : d42.read(v);
+          k = 43; v = j.makingMethodList; r.makingMethodList = v == null ? null : typeof v === "string" ? v : d43.read(v);
+          k = 44; v = j.maxSupportFood; r.maxSupportFood = v == null ? null : v instanceof WireNumber ? v : d44.read(v);
+          k = 45; v = j.minSupportFood; r.minSupportFood = v == null ? null : v instanceof WireNumber ? v : d45.read(v);
+          k = 46; v = j.needSingleSale; r.needSingleSale = v == null ? null : v instanceof WireNumber ? v : d46.read(v);
+          k = 47; v = j.posStatus; r.posStatus = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
+          k = 48; v = j.onlineStatus; r.onlineStatus = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
+          k = 49; v = j.onlineCategoryId; r.onlineCategoryId = v == null ? null : typeof v === "string" ? v : d49.read(v);
+          k = 50; v = j.parentFoodID; r.parentFoodID = v == null ? null : typeof v === "string" ? v : d50.read(v);
+          k = 51; v = j.productTime; r.productTime = v == null ? null : v instanceof WireNumber ? v : d51.read(v);
+          k = 52; v = j.py; r.py = v == null ? null : typeof v === "string" ? v : d52.read(v);
+          k = 53; v = j.saleTime; r.saleTime = v == null ? null : typeof v === "string" ? v : d53.read(v);
+          k = 54; v = j.salesCommission; r.salesCommission = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
+          k = 55; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
+          k = 56; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d56.read(v);
+          k = 57; v = j.subjectCode; r.subjectCode = v == null ? null : typeof v === "string" ? v : d57.read(v);
+          k = 58; v = j.subjectName; r.subjectName = v == null ? null : typeof v === "string" ? v : d58.read(v);
+          k = 59; v = j.takeawayTag; r.takeawayTag = v == null ? null : v instanceof WireNumber ? v : d59.read(v);
+          k = 60; v = j.takeoutPackagingFee; r.takeoutPackagingFee = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
+          k = 61; v = j.taxRate; r.taxRate = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
+          k = 62; v = j.units; r.units = v == null || !d62.fits(v) ? d62.readAbsent() : ((t = d62.read(v)) === null ? d62.readAbsent() : t);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+        r.batchingFoods = d2.initial();
+        r.makingMethodGroupList = d40.initial();
+        r.units = d62.initial();
+      },
+      copy(r, s) {
+        let v;
+        r.action = (v = s.action) == null ? v : d0.copy(v);
+        r.allowCountDecimal = (v = s.allowCountDecimal) == null ? v : d1.copy(v);
+        r.batchingFoods = (v = s.batchingFoods) == null ? v : d2.copy(v);
+        r.categoryCode = (v = s.categoryCode) == null ? v : d3.copy(v);
+        r.categoryEnName = (v = s.categoryEnName) == null ? v : d4.copy(v);
+        r.categoryGroupName = (v = s.categoryGroupName) == null ? v : d5.copy(v);
+        r.categoryId = (v = s.categoryId) == null ? v : d6.copy(v);
+        r.categoryKey = (v = s.categoryKey) == null ? v : d7.copy(v);
+        r.categoryName = (v = s.categoryName) == null ? v : d8.copy(v);
+        r.categorySortIndex = (v = s.categorySortIndex) == null ? v : d9.copy(v);
+        r.customFoodCategorySortIndex = (v = s.customFoodCategorySortIndex) == null ? v : d10.copy(v);
+        r.customFoodSortIndex = (v = s.customFoodSortIndex) == null ? v : d11.copy(v);
+        r.customSortIndex = (v = s.customSortIndex) == null ? v : d12.copy(v);
+        r.departmentKeyLst = (v = s.departmentKeyLst) == null ? v : d13.copy(v);
+        r.departmentList = s.departmentList;
+        r.description = (v = s.description) == null ? v : d15.copy(v);
+        r.detailsFoodList = (v = s.detailsFoodList) == null ? v : d16.copy(v);
+        r.excludeMakingJson = (v = s.excludeMakingJson) == null ? v : d17.copy(v);
+        r.foodAliasName = (v = s.foodAliasName) == null ? v : d18.copy(v);
+        r.foodCode = (v = s.foodCode) == null ? v : d19.copy(v);
+        r.foodExtendType = (v = s.foodExtendType) == null ? v : d20.copy(v);
+        r.foodKey = (v = s.foodKey) == null ? v : d21.copy(v);
+        r.foodKind = (v = s.foodKind) == null ? v : d22.copy(v);
+        r.foodMnemonicCode = (v = s.foodMnemonicCode) == null ? v : d23.copy(v);
+        r.foodName = (v = s.foodName) == null ? v : d24.copy(v);
+        r.foodMakingMethodRule = s.foodMakingMethodRule;
+        r.foodSortIndex = (v = s.foodSortIndex) == null ? v : d26.copy(v);
+        r.gid = (v = s.gid) == null ? v : d27.copy(v);
+        r.id = (v = s.id) == null ? v : d28.copy(v);
+        r.imagePath = (v = s.imagePath) == null ? v : d29.copy(v);
+        r.isBatching = (v = s.isBatching) == null ? v : d30.copy(v);
+        r.isCanRefund = (v = s.isCanRefund) == null ? v : d31.copy(v);
+        r.isDiscount = (v = s.isDiscount) == null ? v : d32.copy(v);
+        r.isInSaleTime = (v = s.isInSaleTime) == null ? v : d33.copy(v);
+        r.isNeedConfirmFoodNumber = (v = s.isNeedConfirmFoodNumber) == null ? v : d34.copy(v);
+        r.isNews = (v = s.isNews) == null ? v : d35.copy(v);
+        r.isRecommend = (v = s.isRecommend) == null ? v : d36.copy(v);
+        r.isSetFood = (v = s.isSetFood) == null ? v : d37.copy(v);
+        r.isSpecialty = (v = s.isSpecialty) == null ? v : d38.copy(v);
+        r.isTempFood = (v = s.isTempFood) == null ? v : d39.copy(v);
+        r.makingMethodGroupList = (v = s.makingMethodGroupList) == null ? v : d40.copy(v);
+        r.makingMethodIsMultiple = (v = s.makingMethodIsMultiple) == null ? v : d41.copy(v);
+        r.makingMethodIsRequired = (v = s.makingMethodIsRequired) == null ? v : d42.copy(v);
+        r.makingMethodList = (v = s.makingMethodList) == null ? v : d43.copy(v);
+        r.maxSupportFood = (v = s.maxSupportFood) == null ? v : d44.copy(v);
+        r.minSupportFood = (v = s.minSupportFood) == null ? v : d45.copy(v);
+        r.needSingleSale = (v = s.needSingleSale) == null ? v : d46.copy(v);
+        r.posStatus = (v = s.posStatus) == null ? v : d47.copy(v);
+        r.onlineStatus = (v = s.onlineStatus) == null ? v : d48.copy(v);
+        r.onlineCategoryId = (v = s.onlineCategoryId) == null ? v : d49.copy(v);
+        r.parentFoodID = (v = s.parentFoodID) == null ? v : d50.copy(v);
+        r.productTime = (v = s.productTime) == null ? v : d51.copy(v);
+        r.py = (v = s.py) == null ? v : d52.copy(v);
+        r.saleTime = (v = s.saleTime) == null ? v : d53.copy(v);
+        r.salesCommission = (v = s.salesCommission) == null ? v : d54.copy(v);
+        r.sid = (v = s.sid) == null ? v : d55.copy(v);
+        r.sortIndex = (v = s.sortIndex) == null ? v : d56.copy(v);
+        r.subjectCode = (v = s.subjectCode) == null ? v : d57.copy(v);
+        r.subjectName = (v = s.subjectName) == null ? v : d58.copy(v);
+        r.takeawayTag = (v = s.takeawayTag) == null ? v : d59.copy(v);
+        r.takeoutPackagingFee = (v = s.takeoutPackagingFee) == null ? v : d60.copy(v);
+        r.taxRate = (v = s.taxRate) == null ? v : d61.copy(v);
+        r.units = (v = s.units) == null ? v : d62.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.action = null; this.allowCountDecimal = null; this.batchingFoods = null; this.categoryCode = null; this.categoryEnName = null; this.categoryGroupName = null; this.categoryId = null; this.categoryKey = null; this.categoryName = null; this.categorySortIndex = null; this.customFoodCategorySortIndex = null; this.customFoodSortIndex = null; this.customSortIndex = null; this.departmentKeyLst = null; this.departmentList = null; this.description = null; this.detailsFoodList = null; this.excludeMakingJson = null; this.foodAliasName = null; this.foodCode = null; this.foodExtendType = null; this.foodKey = null; this.foodKind = null; this.foodMnemonicCode = null; this.foodName = null; this.foodMakingMethodRule = null; this.foodSortIndex = null; this.gid = null; this.id = null; this.imagePath = null; this.isBatching = null; this.isCanRefund = null; this.isDiscount = null; this.isInSaleTime = null; this.isNeedConfirmFoodNumber = null; this.isNews = null; this.isRecommend = null; this.isSetFood = null; this.isSpecialty = null; this.isTempFood = null; this.makingMethodGroupList = null; this.makingMethodIsMultiple = null; this.makingMethodIsRequired = null; this.makingMethodList = null; this.maxSupportFood = null; this.minSupportFood = null; this.needSingleSale = null; this.posStatus = null; this.onlineStatus = null; this.onlineCategoryId = null; this.parentFoodID = null; this.productTime = null; this.py = null; this.saleTime = null; this.salesCommission = null; this.sid = null; this.sortIndex = null; this.subjectCode = null; this.subjectName = null; this.takeawayTag = null; this.takeoutPackagingFee = null; this.taxRate = null; this.units = null; } }; },
+    };
+  },
+  'f5c4e25b849be226': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.rechargeAmount; r.rechargeAmount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.giftAmount; r.giftAmount = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.packageName; r.packageName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.numRemain; r.numRemain = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.giftIntegralAmount; r.giftIntegralAmount = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.giftCouponList; r.giftCouponList = v == null ? null : d6.read(v);
+          k = 7; v = j.giftLevelList; r.giftLevelList = v == null ? null : d7.read(v);
+          k = 8; v = j.isNumLimit; r.isNumLimit = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.packageProtocalId; r.packageProtocalId = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.rechargeAmount = (v = s.rechargeAmount) == null ? v : d0.copy(v);
+        r.giftAmount = (v = s.giftAmount) == null ? v : d1.copy(v);
+        r.packageName = (v = s.packageName) == null ? v : d2.copy(v);
+        r.numRemain = (v = s.numRemain) == null ? v : d3.copy(v);
+        r.id = (v = s.id) == null ? v : d4.copy(v);
+        r.giftIntegralAmount = (v = s.giftIntegralAmount) == null ? v : d5.copy(v);
+        r.giftCouponList = (v = s.giftCouponList) == null ? v : d6.copy(v);
+        r.giftLevelList = (v = s.giftLevelList) == null ? v : d7.copy(v);
+        r.isNumLimit = (v = s.isNumLimit) == null ? v : d8.copy(v);
+        r.packageProtocalId = (v = s.packageProtocalId) == null ? v : d9.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.rechargeAmount = null; this.giftAmount = null; this.packageName = null; this.numRemain = null; this.id = null; this.giftIntegralAmount = null; this.giftCouponList = null; this.giftLevelList = null; this.isNumLimit = null; this.packageProtocalId = null; } }; },
+    };
+  },
+  'f76766a44e437eb6': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.needUpQrPay; r.needUpQrPay = v == null ? null : typeof v === "boolean" ? v : d0.read(v);
+          k = 1; v = j.memberPayOrderVo; r.memberPayOrderVo = v == null ? null : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.needUpQrPay = (v = s.needUpQrPay) == null ? v : d0.copy(v);
+        r.memberPayOrderVo = (v = s.memberPayOrderVo) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.needUpQrPay = null; this.memberPayOrderVo = null; } }; },
+    };
+  },
+  'f92006c6a3035e31': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13];
     return {
       read(r, j) {
@@ -6275,114 +4532,84 @@ registerLoops({
           k = 13; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d13.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.addPrice = a != null && (t = a.addPrice) != null ? d0.coerce(t) : null;
-        r.foodCode = a != null && (t = a.foodCode) != null ? d1.coerce(t) : null;
-        r.foodKey = a != null && (t = a.foodKey) != null ? d2.coerce(t) : null;
-        r.foodName = a != null && (t = a.foodName) != null ? d3.coerce(t) : null;
-        r.fulFilledPrice = a != null && (t = a.fulFilledPrice) != null ? d4.coerce(t) : null;
-        r.id = a != null && (t = a.id) != null ? d5.coerce(t) : null;
-        r.isInSaleTime = a != null && (t = a.isInSaleTime) != null ? d6.coerce(t) : null;
-        r.posStatus = a != null && (t = a.posStatus) != null ? d7.coerce(t) : null;
-        r.number = a != null && (t = a.number) != null ? d8.coerce(t) : null;
-        r.price = a != null && (t = a.price) != null ? d9.coerce(t) : null;
-        r.selected = a != null && (t = a.selected) != null ? d10.coerce(t) : null;
-        r.unit = a != null && (t = a.unit) != null ? d11.coerce(t) : null;
-        r.unitCode = a != null && (t = a.unitCode) != null ? d12.coerce(t) : null;
-        r.unitKey = a != null && (t = a.unitKey) != null ? d13.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.addPrice = a != null && (t = a.addPrice) != null ? d0.coerce(t) : (v = s.addPrice) == null ? v : d0.copy(v);
-        r.foodCode = a != null && (t = a.foodCode) != null ? d1.coerce(t) : (v = s.foodCode) == null ? v : d1.copy(v);
-        r.foodKey = a != null && (t = a.foodKey) != null ? d2.coerce(t) : (v = s.foodKey) == null ? v : d2.copy(v);
-        r.foodName = a != null && (t = a.foodName) != null ? d3.coerce(t) : (v = s.foodName) == null ? v : d3.copy(v);
-        r.fulFilledPrice = a != null && (t = a.fulFilledPrice) != null ? d4.coerce(t) : (v = s.fulFilledPrice) == null ? v : d4.copy(v);
-        r.id = a != null && (t = a.id) != null ? d5.coerce(t) : (v = s.id) == null ? v : d5.copy(v);
-        r.isInSaleTime = a != null && (t = a.isInSaleTime) != null ? d6.coerce(t) : (v = s.isInSaleTime) == null ? v : d6.copy(v);
-        r.posStatus = a != null && (t = a.posStatus) != null ? d7.coerce(t) : (v = s.posStatus) == null ? v : d7.copy(v);
-        r.number = a != null && (t = a.number) != null ? d8.coerce(t) : (v = s.number) == null ? v : d8.copy(v);
-        r.price = a != null && (t = a.price) != null ? d9.coerce(t) : (v = s.price) == null ? v : d9.copy(v);
-        r.selected = a != null && (t = a.selected) != null ? d10.coerce(t) : (v = s.selected) == null ? v : d10.copy(v);
-        r.unit = a != null && (t = a.unit) != null ? d11.coerce(t) : (v = s.unit) == null ? v : d11.copy(v);
-        r.unitCode = a != null && (t = a.unitCode) != null ? d12.coerce(t) : (v = s.unitCode) == null ? v : d12.copy(v);
-        r.unitKey = a != null && (t = a.unitKey) != null ? d13.coerce(t) : (v = s.unitKey) == null ? v : d13.copy(v);
+      copy(r, s) {
+        let v;
+        r.addPrice = (v = s.addPrice) == null ? v : d0.copy(v);
+        r.foodCode = (v = s.foodCode) == null ? v : d1.copy(v);
+        r.foodKey = (v = s.foodKey) == null ? v : d2.copy(v);
+        r.foodName = (v = s.foodName) == null ? v : d3.copy(v);
+        r.fulFilledPrice = (v = s.fulFilledPrice) == null ? v : d4.copy(v);
+        r.id = (v = s.id) == null ? v : d5.copy(v);
+        r.isInSaleTime = (v = s.isInSaleTime) == null ? v : d6.copy(v);
+        r.posStatus = (v = s.posStatus) == null ? v : d7.copy(v);
+        r.number = (v = s.number) == null ? v : d8.copy(v);
+        r.price = (v = s.price) == null ? v : d9.copy(v);
+        r.selected = (v = s.selected) == null ? v : d10.copy(v);
+        r.unit = (v = s.unit) == null ? v : d11.copy(v);
+        r.unitCode = (v = s.unitCode) == null ? v : d12.copy(v);
+        r.unitKey = (v = s.unitKey) == null ? v : d13.copy(v);
       },
       slots(Base) { return class extends Base { constructor() { super(); this.addPrice = null; this.foodCode = null; this.foodKey = null; this.foodName = null; this.fulFilledPrice = null; this.id = null; this.isInSaleTime = null; this.posStatus = null; this.number = null; this.price = null; this.selected = null; this.unit = null; this.unitCode = null; this.unitKey = null; } }; },
     };
   },
-  'face1cb9714f0817': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.type; r.type = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.text; r.text = v == null ? null : typeof v === "string" ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      init(r, a) {
-        let t;
-        r.type = a != null && (t = a.type) != null ? d0.coerce(t) : null;
-        r.text = a != null && (t = a.text) != null ? d1.coerce(t) : null;
-      },
-      copy(r, s, a) {
-        let v, t;
-        r.type = a != null && (t = a.type) != null ? d0.coerce(t) : (v = s.type) == null ? v : d0.copy(v);
-        r.text = a != null && (t = a.text) != null ? d1.coerce(t) : (v = s.text) == null ? v : d1.copy(v);
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.type = null; this.text = null; } }; },
-    };
-  },
-  'fc4ecff3b5b687bc': (defs, WireNumber, FieldFailure) => {
+  'fe987ee531fb6b59': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.companyName; r.companyName = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.companyNo; r.companyNo = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.consumptionQuota; r.consumptionQuota = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.discount; r.discount = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.keepAccountMainNo; r.keepAccountMainNo = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.keepAccountPersonName; r.keepAccountPersonName = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.keepAccountPersonNo; r.keepAccountPersonNo = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.keepAccountPersonPhone; r.keepAccountPersonPhone = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.keepAccountQuota; r.keepAccountQuota = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.smsVerify; r.smsVerify = v == null ? null : d9.read(v);
-          k = 10; v = j.unlimited; r.unlimited = v == null ? null : d10.read(v);
+          k = 0; v = j.addPriceType; r.addPriceType = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.addPriceValue; r.addPriceValue = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.itemID; r.itemID = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.makeRemark; r.makeRemark = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.markType; r.markType = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.notesHelpCode; r.notesHelpCode = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.notesType; r.notesType = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      init(r, a) {
-        let t;
-        r.companyName = a != null && (t = a.companyName) != null ? d0.coerce(t) : null;
-        r.companyNo = a != null && (t = a.companyNo) != null ? d1.coerce(t) : null;
-        r.consumptionQuota = a != null && (t = a.consumptionQuota) != null ? d2.coerce(t) : null;
-        r.discount = a != null && (t = a.discount) != null ? d3.coerce(t) : null;
-        r.keepAccountMainNo = a != null && (t = a.keepAccountMainNo) != null ? d4.coerce(t) : null;
-        r.keepAccountPersonName = a != null && (t = a.keepAccountPersonName) != null ? d5.coerce(t) : null;
-        r.keepAccountPersonNo = a != null && (t = a.keepAccountPersonNo) != null ? d6.coerce(t) : null;
-        r.keepAccountPersonPhone = a != null && (t = a.keepAccountPersonPhone) != null ? d7.coerce(t) : null;
-        r.keepAccountQuota = a != null && (t = a.keepAccountQuota) != null ? d8.coerce(t) : null;
-        r.smsVerify = a != null && (t = a.smsVerify) != null ? d9.coerce(t) : null;
-        r.unlimited = a != null && (t = a.unlimited) != null ? d10.coerce(t) : null;
+      init(r) {
       },
-      copy(r, s, a) {
-        let v, t;
-        r.companyName = a != null && (t = a.companyName) != null ? d0.coerce(t) : (v = s.companyName) == null ? v : d0.copy(v);
-        r.companyNo = a != null && (t = a.companyNo) != null ? d1.coerce(t) : (v = s.companyNo) == null ? v : d1.copy(v);
-        r.consumptionQuota = a != null && (t = a.consumptionQuota) != null ? d2.coerce(t) : (v = s.consumptionQuota) == null ? v : d2.copy(v);
-        r.discount = a != null && (t = a.discount) != null ? d3.coerce(t) : (v = s.discount) == null ? v : d3.copy(v);
-        r.keepAccountMainNo = a != null && (t = a.keepAccountMainNo) != null ? d4.coerce(t) : (v = s.keepAccountMainNo) == null ? v : d4.copy(v);
-        r.keepAccountPersonName = a != null && (t = a.keepAccountPersonName) != null ? d5.coerce(t) : (v = s.keepAccountPersonName) == null ? v : d5.copy(v);
-        r.keepAccountPersonNo = a != null && (t = a.keepAccountPersonNo) != null ? d6.coerce(t) : (v = s.keepAccountPersonNo) == null ? v : d6.copy(v);
-        r.keepAccountPersonPhone = a != null && (t = a.keepAccountPersonPhone) != null ? d7.coerce(t) : (v = s.keepAccountPersonPhone) == null ? v : d7.copy(v);
-        r.keepAccountQuota = a != null && (t = a.keepAccountQuota) != null ? d8.coerce(t) : (v = s.keepAccountQuota) == null ? v : d8.copy(v);
-        r.smsVerify = a != null && (t = a.smsVerify) != null ? d9.coerce(t) : (v = s.smsVerify) == null ? v : d9.copy(v);
-        r.unlimited = a != null && (t = a.unlimited) != null ? d10.coerce(t) : (v = s.unlimited) == null ? v : d10.copy(v);
+      copy(r, s) {
+        let v;
+        r.addPriceType = (v = s.addPriceType) == null ? v : d0.copy(v);
+        r.addPriceValue = (v = s.addPriceValue) == null ? v : d1.copy(v);
+        r.groupName = (v = s.groupName) == null ? v : d2.copy(v);
+        r.itemID = (v = s.itemID) == null ? v : d3.copy(v);
+        r.makeRemark = (v = s.makeRemark) == null ? v : d4.copy(v);
+        r.markType = (v = s.markType) == null ? v : d5.copy(v);
+        r.notesHelpCode = (v = s.notesHelpCode) == null ? v : d6.copy(v);
+        r.notesName = (v = s.notesName) == null ? v : d7.copy(v);
+        r.notesType = (v = s.notesType) == null ? v : d8.copy(v);
+        r.sid = (v = s.sid) == null ? v : d9.copy(v);
+        r.sortIndex = (v = s.sortIndex) == null ? v : d10.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.companyName = null; this.companyNo = null; this.consumptionQuota = null; this.discount = null; this.keepAccountMainNo = null; this.keepAccountPersonName = null; this.keepAccountPersonNo = null; this.keepAccountPersonPhone = null; this.keepAccountQuota = null; this.smsVerify = null; this.unlimited = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.addPriceType = null; this.addPriceValue = null; this.groupName = null; this.itemID = null; this.makeRemark = null; this.markType = null; this.notesHelpCode = null; this.notesName = null; this.notesType = null; this.sid = null; this.sortIndex = null; } }; },
+    };
+  },
+  'ffa5e709fa705c14': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.recordId; r.recordId = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.tableBindQty; r.tableBindQty = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.recordId = (v = s.recordId) == null ? v : d0.copy(v);
+        r.tableBindQty = (v = s.tableBindQty) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.recordId = null; this.tableBindQty = null; } }; },
     };
   },
 });
