@@ -4,1088 +4,7 @@
 import { registerLoops } from '../fenko/util/record_access';
 
 registerLoops({
-  '08f7b1d9fd44d014': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.batchingFoodTagID; r.batchingFoodTagID = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.defaultFoodSideItems; r.defaultFoodSideItems = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.detailList; r.detailList = v == null ? null : d2.read(v);
-          k = 3; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.limit; r.limit = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.maxNum; r.maxNum = v == null ? null : d5.read(v);
-          k = 6; v = j.minNum; r.minNum = v == null ? null : d6.read(v);
-          k = 7; v = j.noRepeatableSelect; r.noRepeatableSelect = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.takeMoney; r.takeMoney = v == null ? null : typeof v === "string" ? v : d8.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.batchingFoodTagID = null; this.defaultFoodSideItems = null; this.detailList = null; this.groupName = null; this.limit = null; this.maxNum = null; this.minNum = null; this.noRepeatableSelect = null; this.takeMoney = null; } }; },
-    };
-  },
-  '0a6fcc5d7efb3911': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.exceptionOrderCount; r.exceptionOrderCount = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.unCheckoutCount; r.unCheckoutCount = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.businessDate = null; this.exceptionOrderCount = null; this.unCheckoutCount = null; } }; },
-    };
-  },
-  '0b15a9b5adc9a90d': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.maxNum; r.maxNum = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.promotionDefId; r.promotionDefId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.promotionFoodList; r.promotionFoodList = v == null ? null : d2.read(v);
-          k = 3; v = j.promotionId; r.promotionId = v == null ? null : d3.read(v);
-          k = 4; v = j.promotionName; r.promotionName = v == null ? null : typeof v === "string" ? v : d4.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.maxNum = null; this.promotionDefId = null; this.promotionFoodList = null; this.promotionId = null; this.promotionName = null; } }; },
-    };
-  },
-  '0c47b4d5798c5b0d': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.propertyName; r.propertyName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.propertyName = null; } }; },
-    };
-  },
-  '0ca569de5da29377': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.discountAmount; r.discountAmount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.giftTotalAmount; r.giftTotalAmount = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.orderStatus; r.orderStatus = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.payAlert; r.payAlert = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.payAmount; r.payAmount = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.payPlatformCode; r.payPlatformCode = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.payPlatformName; r.payPlatformName = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.payableAmount; r.payableAmount = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.receiptAmount; r.receiptAmount = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.scanStatus; r.scanStatus = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.tradeNo; r.tradeNo = v == null ? null : typeof v === "string" ? v : d14.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.discountAmount = null; this.gid = null; this.giftTotalAmount = null; this.orderKey = null; this.orderStatus = null; this.payAlert = null; this.payAmount = null; this.payPlatformCode = null; this.payPlatformName = null; this.payStatus = null; this.payableAmount = null; this.receiptAmount = null; this.scanStatus = null; this.sid = null; this.tradeNo = null; } }; },
-    };
-  },
-  '113bc3298fdb59bf': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.foodRecipes; r.foodRecipes = v == null ? null : d0.read(v);
-          k = 1; v = j.miniSellNum; r.miniSellNum = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.originalPrice; r.originalPrice = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.packageNumber; r.packageNumber = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.packagePrice; r.packagePrice = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.packageType; r.packageType = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.price; r.price = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.posShowFlag; r.posShowFlag = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.unit; r.unit = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.unitCode; r.unitCode = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.vipPrice; r.vipPrice = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.foodRecipes = null; this.miniSellNum = null; this.originalPrice = null; this.packageNumber = null; this.packagePrice = null; this.packageType = null; this.price = null; this.posShowFlag = null; this.unit = null; this.unitCode = null; this.unitKey = null; this.vipPrice = null; } }; },
-    };
-  },
-  '13d06467b2568a5a': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.availableIntegral; r.availableIntegral = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.balance; r.balance = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.exchangeMaxMoney; r.exchangeMaxMoney = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.exchangeMaxPercent; r.exchangeMaxPercent = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.exchangeMoney; r.exchangeMoney = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.extMemberCode; r.extMemberCode = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.gender; r.gender = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.giftBalance; r.giftBalance = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.isForever; r.isForever = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.isFreeze; r.isFreeze = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.isTraditionalCalendar; r.isTraditionalCalendar = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.memberBirthday; r.memberBirthday = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.memberLevelName; r.memberLevelName = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.memberName; r.memberName = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.memberPlanId; r.planId = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
-          k = 21; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.oneRmbEqualsCredits; r.oneRmbEqualsCredits = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
-          k = 23; v = j.openCreditExchangeMoney; r.openCreditExchangeMoney = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
-          k = 24; v = j.password; r.password = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.relMemberPayOrderCode; r.relMemberPayOrderCode = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
-          k = 27; v = j.tel; r.tel = v == null ? null : typeof v === "string" ? v : d27.read(v);
-          k = 28; v = j.totalBalance; r.totalBalance = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
-          k = 29; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d29.read(v);
-          k = 30; v = j.tradeVerifyWay; r.tradeVerifyWay = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.userId; r.userId = v == null ? null : typeof v === "string" ? v : d31.read(v);
-          k = 32; v = j.userNickName; r.nickName = v == null ? null : typeof v === "string" ? v : d32.read(v);
-          k = 33; v = j.cardType; r.cardType = v == null ? null : v instanceof WireNumber ? v : d33.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.availableIntegral = null; this.balance = null; this.createTime = null; this.exchangeMaxMoney = null; this.exchangeMaxPercent = null; this.exchangeMoney = null; this.extMemberCode = null; this.extMemberId = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.gender = null; this.giftBalance = null; this.groupId = null; this.isForever = null; this.isFreeze = null; this.isTraditionalCalendar = null; this.memberBirthday = null; this.memberLevelId = null; this.memberLevelName = null; this.memberName = null; this.planId = null; this.memberUserCode = null; this.oneRmbEqualsCredits = null; this.openCreditExchangeMoney = null; this.password = null; this.relMemberPayOrderCode = null; this.status = null; this.tel = null; this.totalBalance = null; this.totalFreezeBalance = null; this.tradeVerifyWay = null; this.userId = null; this.nickName = null; this.cardType = null; } }; },
-    };
-  },
-  '167e1ca9c5fd98ad': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.userId; r.userId = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.isForever; r.isForever = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.startTime; r.startTime = v == null ? null : d4.read(v);
-          k = 5; v = j.expireTime; r.expireTime = v == null ? null : d5.read(v);
-          k = 6; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.balance; r.balance = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.giftBalance; r.giftBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.totalBalance; r.totalBalance = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.relMemberPayOrderCode; r.relMemberPayOrderCode = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.extMemberCode; r.extMemberCode = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.password; r.password = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
-          k = 19; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.memberName; r.memberName = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.gender; r.gender = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
-          k = 22; v = j.memberBirthday; r.memberBirthday = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.isTraditionalCalendar; r.isTraditionalCalendar = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
-          k = 24; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.memberPlanVo; r.memberPlanVo = v == null ? null : d25.read(v);
-          k = 26; v = j.memberLevelVo; r.memberLevelVo = v == null ? null : d26.read(v);
-          k = 27; v = j.tel; r.tel = v == null ? null : typeof v === "string" ? v : d27.read(v);
-          k = 28; v = j.memberLevelType; r.memberLevelType = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
-          k = 29; v = j.memberLevelUpdateTime; r.memberLevelUpdateTime = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.joinShopId; r.joinShopId = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
-          k = 32; v = j.isFitAllShops; r.isFitAllShops = v == null ? null : d32.read(v);
-          k = 33; v = j.fitShopIds; r.fitShopIds = v == null ? null : d33.read(v);
-          k = 34; v = j.availableIntegral; r.availableIntegral = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
-          k = 35; v = j.openCreditExchangeMoney; r.openCreditExchangeMoney = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
-          k = 36; v = j.exchangeMoney; r.exchangeMoney = v == null ? null : d36.read(v);
-          k = 37; v = j.oneRmbEqualsCredits; r.oneRmbEqualsCredits = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
-          k = 38; v = j.posUserId; r.posUserId = v == null ? null : typeof v === "string" ? v : d38.read(v);
-          k = 39; v = j.snapshotTime; r.snapshotTime = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
-          k = 40; v = j.levelCheckTime; r.levelCheckTime = v == null ? null : d40.read(v);
-          k = 41; v = j.deleted; r.deleted = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
-          k = 42; v = j.createUserId; r.createUserId = v == null ? null : d42.read(v);
-          k = 43; v = j.createUserName; r.createUserName = v == null ? null : typeof v === "string" ? v : d43.read(v);
-          k = 44; v = j.updateUserId; r.updateUserId = v == null ? null : d44.read(v);
-          k = 45; v = j.updateUserName; r.updateUserName = v == null ? null : d45.read(v);
-          k = 46; v = j.updateTime; r.updateTime = v == null ? null : typeof v === "string" ? v : d46.read(v);
-          k = 47; v = j.historyTotalConsumeAmount; r.historyTotalConsumeAmount = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
-          k = 48; v = j.historyTotalConsumeNums; r.historyTotalConsumeNums = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
-          k = 49; v = j.historyTotalStoreAmount; r.historyTotalStoreAmount = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
-          k = 50; v = j.isFreeze; r.isFreeze = v == null ? null : v instanceof WireNumber ? v : d50.read(v);
-          k = 51; v = j.channel; r.channel = v == null ? null : typeof v === "string" ? v : d51.read(v);
-          k = 52; v = j.businessDate; r.businessDate = v == null ? null : d52.read(v);
-          k = 53; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d53.read(v);
-          k = 54; v = j.expireRemind; r.expireRemind = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.userId = null; this.memberPlanId = null; this.isForever = null; this.startTime = null; this.expireTime = null; this.status = null; this.balance = null; this.giftBalance = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.totalBalance = null; this.totalFreezeBalance = null; this.relMemberPayOrderCode = null; this.createTime = null; this.extMemberId = null; this.extMemberCode = null; this.password = null; this.groupId = null; this.memberLevelId = null; this.memberName = null; this.gender = null; this.memberBirthday = null; this.isTraditionalCalendar = null; this.memberUserCode = null; this.memberPlanVo = null; this.memberLevelVo = null; this.tel = null; this.memberLevelType = null; this.memberLevelUpdateTime = null; this.joinShopId = null; this.cardDeposit = null; this.isFitAllShops = null; this.fitShopIds = null; this.availableIntegral = null; this.openCreditExchangeMoney = null; this.exchangeMoney = null; this.oneRmbEqualsCredits = null; this.posUserId = null; this.snapshotTime = null; this.levelCheckTime = null; this.deleted = null; this.createUserId = null; this.createUserName = null; this.updateUserId = null; this.updateUserName = null; this.updateTime = null; this.historyTotalConsumeAmount = null; this.historyTotalConsumeNums = null; this.historyTotalStoreAmount = null; this.isFreeze = null; this.channel = null; this.businessDate = null; this.offlineCardOpenCost = null; this.expireRemind = null; } }; },
-    };
-  },
-  '1752d90e6db2ac10': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.commissions; r.commissions = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.isIncludeCommissions; r.isIncludeCommissions = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.maxNum; r.maxNum = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.thirdCouponMoney; r.thirdCouponMoney = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.thirdPurchaseMoney; r.thirdPurchaseMoney = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.useMoney; r.useMoney = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.useNumMax; r.useNumMax = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.useType; r.useType = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.commissions = null; this.isIncludeCommissions = null; this.maxNum = null; this.thirdCouponMoney = null; this.thirdPurchaseMoney = null; this.useMoney = null; this.useNumMax = null; this.useType = null; } }; },
-    };
-  },
-  '1c4e7712d894629b': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.certificateNo; r.certificateNo = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.certificateNo = null; this.orderKey = null; } }; },
-    };
-  },
-  '1e0ecb70cc193ce2': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.companyName; r.companyName = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.companyNo; r.companyNo = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.consumptionQuota; r.consumptionQuota = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.discount; r.discount = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.keepAccountMainNo; r.keepAccountMainNo = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.keepAccountPersonName; r.keepAccountPersonName = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.keepAccountPersonNo; r.keepAccountPersonNo = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.keepAccountPersonPhone; r.keepAccountPersonPhone = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.keepAccountQuota; r.keepAccountQuota = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.smsVerify; r.smsVerify = v == null ? null : d9.read(v);
-          k = 10; v = j.unlimited; r.unlimited = v == null ? null : d10.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.companyName = null; this.companyNo = null; this.consumptionQuota = null; this.discount = null; this.keepAccountMainNo = null; this.keepAccountPersonName = null; this.keepAccountPersonNo = null; this.keepAccountPersonPhone = null; this.keepAccountQuota = null; this.smsVerify = null; this.unlimited = null; } }; },
-    };
-  },
-  '2000024d38682218': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.addPrice; r.addPrice = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.foodKey; r.foodKey = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.fulFilledPrice; r.fulFilledPrice = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.isInSaleTime; r.isInSaleTime = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.posStatus; r.posStatus = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.number; r.number = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.price; r.price = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.selected; r.selected = v == null ? null : d10.read(v);
-          k = 11; v = j.unit; r.unit = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.unitCode; r.unitCode = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d13.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.addPrice = null; this.foodCode = null; this.foodKey = null; this.foodName = null; this.fulFilledPrice = null; this.id = null; this.isInSaleTime = null; this.posStatus = null; this.number = null; this.price = null; this.selected = null; this.unit = null; this.unitCode = null; this.unitKey = null; } }; },
-    };
-  },
-  '2765d2d1c6971cc6': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.appid; r.appid = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.appname; r.appname = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.desc; r.desc = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.company; r.company = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.defaultsetupurl; r.defaultsetupurl = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.platform; r.platform = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.whatsnew; r.whatsnew = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.releasedate; r.releasedate = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.ver; r.ver = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.verinfo; r.verinfo = v == null ? null : d9.read(v);
-          k = 10; v = j.filesize; r.filesize = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.appid = null; this.appname = null; this.desc = null; this.company = null; this.defaultsetupurl = null; this.platform = null; this.whatsnew = null; this.releasedate = null; this.ver = null; this.verinfo = null; this.filesize = null; } }; },
-    };
-  },
-  '278e98f8d2af9bf2': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.action; r.action = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.actionTime; r.actionTime = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.alertTime; r.alertTime = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.allFoodRemark; r.allFoodRemark = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.areaId; r.areaId = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.areaKey; r.areaKey = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.areaSortIndex; r.areaSortIndex = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.bookOrderNo; r.bookOrderNo = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.brandId; r.brandId = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.canCleanTable; r.canCleanTable = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.cardId; r.cardId = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.cardLevelName; r.cardLevelName = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.checkCode; r.checkCode = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.childTableCreateTime; r.childTableCreateTime = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.childTableIndex; r.childTableIndex = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
-          k = 17; v = j.clearFlag; r.clearFlag = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.createTime; r.createTime = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.currPerson; r.currPerson = v == null ? null : d20.read(v);
-          k = 21; v = j.currRecordId; r.currRecordId = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
-          k = 22; v = j.customerBirthday; r.customerBirthday = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.customerSex; r.customerSex = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.customizeContent; r.customizeContent = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.defaultBillType; r.defaultBillType = v == null ? null : v instanceof WireNumber ? v : d25.read(v);
-          k = 26; v = j.defaultPerson; r.defaultPerson = v == null ? null : d26.read(v);
-          k = 27; v = j.empKey; r.empKey = v == null ? null : typeof v === "string" ? v : d27.read(v);
-          k = 28; v = j.foodFinishedFlag; r.foodFinishedFlag = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
-          k = 29; v = j.foodSalePrice; r.foodSalePrice = v == null ? null : v instanceof WireNumber ? v : d29.read(v);
-          k = 30; v = j.foodSaleVipPrice; r.foodSaleVipPrice = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
-          k = 32; v = j.hasReserveOrder; r.hasReserveOrder = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
-          k = 33; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d33.read(v);
-          k = 34; v = j.isActive; r.isActive = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
-          k = 35; v = j.isHostTable; r.isHostTable = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
-          k = 36; v = j.isIncludeWaitingForCall; r.isIncludeWaitingForCall = v == null ? null : typeof v === "boolean" ? v : d36.read(v);
-          k = 37; v = j.isReceiveReserve; r.isReceiveReserve = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
-          k = 38; v = j.isRoom; r.isRoom = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
-          k = 39; v = j.isSelfOrder; r.isSelfOrder = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
-          k = 40; v = j.isTemporary; r.isTemporary = v == null ? null : v instanceof WireNumber ? v : d40.read(v);
-          k = 41; v = j.lockedType; r.lockedType = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
-          k = 42; v = j.makingFinish; r.makingFinish = v == null ? null : v instanceof WireNumber ? v : d42.read(v);
-          k = 43; v = j.maxPerson; r.maxPerson = v == null ? null : d43.read(v);
-          k = 44; v = j.minConsumption; r.minConsumption = v == null ? null : v instanceof WireNumber ? v : d44.read(v);
-          k = 45; v = j.minPerson; r.minPerson = v == null ? null : d45.read(v);
-          k = 46; v = j.moreParams; r.moreParams = v == null ? null : typeof v === "string" ? v : d46.read(v);
-          k = 47; v = j.orderCreateTime; r.orderCreateTime = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
-          k = 48; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d48.read(v);
-          k = 49; v = j.orderTotalAmount; r.orderTotalAmount = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
-          k = 50; v = j.otherFlag; r.otherFlag = v == null ? null : typeof v === "string" ? v : d50.read(v);
-          k = 51; v = j.parentTableId; r.parentTableId = v == null ? null : v instanceof WireNumber ? v : d51.read(v);
-          k = 52; v = j.printerKey; r.printerKey = v == null ? null : typeof v === "string" ? v : d52.read(v);
-          k = 53; v = j.qrCodeId; r.qrCodeId = v == null ? null : typeof v === "string" ? v : d53.read(v);
-          k = 54; v = j.realPayFlag; r.realPayFlag = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
-          k = 55; v = j.serviceAmount; r.serviceAmount = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
-          k = 56; v = j.serviceFee; r.serviceFee = v == null ? null : v instanceof WireNumber ? v : d56.read(v);
-          k = 57; v = j.serviceFeeId; r.serviceFeeId = v == null ? null : typeof v === "string" ? v : d57.read(v);
-          k = 58; v = j.serviceFeeType; r.serviceFeeType = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
-          k = 59; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d59.read(v);
-          k = 60; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
-          k = 61; v = j.sortIndexX; r.sortIndexX = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
-          k = 62; v = j.staffMealFlag; r.staffMealFlag = v == null ? null : v instanceof WireNumber ? v : d62.read(v);
-          k = 63; v = j.tableCode; r.tableCode = v == null ? null : typeof v === "string" ? v : d63.read(v);
-          k = 64; v = j.tableId; r.tableId = v == null ? null : v instanceof WireNumber ? v : d64.read(v);
-          k = 65; v = j.tableLeader; r.tableLeader = v == null ? null : typeof v === "string" ? v : d65.read(v);
-          k = 66; v = j.tableName; r.tableName = v == null ? null : typeof v === "string" ? v : d66.read(v);
-          k = 67; v = j.tableStatus; r.tableStatus = v == null ? null : v instanceof WireNumber ? v : d67.read(v);
-          k = 68; v = j.tableUseInfo; r.tableUseInfo = v == null ? null : typeof v === "string" ? v : d68.read(v);
-          k = 69; v = j.unReceivedAmount; r.unReceivedAmount = v == null ? null : v instanceof WireNumber ? v : d69.read(v);
-          k = 70; v = j.unionHostTableId; r.unionHostTableId = v == null ? null : v instanceof WireNumber ? v : d70.read(v);
-          k = 71; v = j.unionTableGroupName; r.unionTableGroupName = v == null ? null : typeof v === "string" ? v : d71.read(v);
-          k = 72; v = j.unionTableIndex; r.unionTableIndex = v == null ? null : v instanceof WireNumber ? v : d72.read(v);
-          k = 73; v = j.url; r.url = v == null ? null : typeof v === "string" ? v : d73.read(v);
-          k = 74; v = j.userInfo; r.userInfo = v == null ? null : typeof v === "string" ? v : d74.read(v);
-          k = 75; v = j.waitCall; r.waitCall = v == null ? null : v instanceof WireNumber ? v : d75.read(v);
-          k = 76; v = j.wxUrl; r.wxUrl = v == null ? null : typeof v === "string" ? v : d76.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.action = null; this.actionTime = null; this.alertTime = null; this.allFoodRemark = null; this.areaId = null; this.areaKey = null; this.areaName = null; this.areaSortIndex = null; this.bookOrderNo = null; this.brandId = null; this.canCleanTable = null; this.cardId = null; this.cardLevelName = null; this.cardNo = null; this.checkCode = null; this.childTableCreateTime = null; this.childTableIndex = null; this.clearFlag = null; this.createBy = null; this.createTime = null; this.currPerson = null; this.currRecordId = null; this.customerBirthday = null; this.customerSex = null; this.customizeContent = null; this.defaultBillType = null; this.defaultPerson = null; this.empKey = null; this.foodFinishedFlag = null; this.foodSalePrice = null; this.foodSaleVipPrice = null; this.gid = null; this.hasReserveOrder = null; this.id = null; this.isActive = null; this.isHostTable = null; this.isIncludeWaitingForCall = null; this.isReceiveReserve = null; this.isRoom = null; this.isSelfOrder = null; this.isTemporary = null; this.lockedType = null; this.makingFinish = null; this.maxPerson = null; this.minConsumption = null; this.minPerson = null; this.moreParams = null; this.orderCreateTime = null; this.orderKey = null; this.orderTotalAmount = null; this.otherFlag = null; this.parentTableId = null; this.printerKey = null; this.qrCodeId = null; this.realPayFlag = null; this.serviceAmount = null; this.serviceFee = null; this.serviceFeeId = null; this.serviceFeeType = null; this.sid = null; this.sortIndex = null; this.sortIndexX = null; this.staffMealFlag = null; this.tableCode = null; this.tableId = null; this.tableLeader = null; this.tableName = null; this.tableStatus = null; this.tableUseInfo = null; this.unReceivedAmount = null; this.unionHostTableId = null; this.unionTableGroupName = null; this.unionTableIndex = null; this.url = null; this.userInfo = null; this.waitCall = null; this.wxUrl = null; } }; },
-    };
-  },
-  '2c099d5a60770d99': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.subjectName; r.subjectName = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.subjectCode; r.subjectCode = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.subjectCategoryCode; r.subjectCategoryCode = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.subjectGroupName; r.subjectGroupName = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.isExpandShow; r.isExpandShow = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.subjectName = null; this.subjectCode = null; this.subjectCategoryCode = null; this.subjectGroupName = null; this.isExpandShow = null; } }; },
-    };
-  },
-  '2c44c827215149d6': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.afterPromotionPrice; r.afterPromotionPrice = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.baseItemKey; r.baseItemKey = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.foodDiscountOptionInfos; r.foodDiscountOptionInfos = v == null ? null : d2.read(v);
-          k = 3; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.foodNumber; r.foodNumber = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.proPrice; r.proPrice = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.singlePrice; r.singlePrice = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.unitCode; r.unitCode = v == null ? null : typeof v === "string" ? v : d7.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.afterPromotionPrice = null; this.baseItemKey = null; this.foodDiscountOptionInfos = null; this.foodName = null; this.foodNumber = null; this.proPrice = null; this.singlePrice = null; this.unitCode = null; } }; },
-    };
-  },
-  '325501cfc0fcc1fb': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.optimizeCountQuery; r.optimizeCountQuery = v == null ? null : typeof v === "boolean" ? v : d0.read(v);
-          k = 1; v = j.pageNumber; r.pageNumber = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.pageSize; r.pageSize = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.records; r.records = v == null ? null : d3.read(v);
-          k = 4; v = j.totalPage; r.totalPage = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.totalRow; r.totalRow = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.optimizeCountQuery = null; this.pageNumber = null; this.pageSize = null; this.records = null; this.totalPage = null; this.totalRow = null; } }; },
-    };
-  },
-  '36d2d1018a499382': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.categoryCode; r.categoryCode = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.categoryEnName; r.categoryEnName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.categoryGroupName; r.categoryGroupName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.categoryId; r.categoryId = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.categoryKey; r.categoryKey = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.categoryName; r.categoryName = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.categorySortIndex; r.categorySortIndex = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.categoryCode = null; this.categoryEnName = null; this.categoryGroupName = null; this.categoryId = null; this.categoryKey = null; this.categoryName = null; this.categorySortIndex = null; } }; },
-    };
-  },
-  '370e56fdd84a3a2a': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.type; r.type = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.text; r.text = v == null ? null : typeof v === "string" ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.type = null; this.text = null; } }; },
-    };
-  },
-  '3a6d75872d5a4f27': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.code; r.code = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.msg; r.msg = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.traceID; r.traceID = v == null ? null : typeof v === "string" ? v : d2.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.code = null; this.msg = null; this.traceID = null; } }; },
-    };
-  },
-  '3dae419398ba25e8': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.categoryKey; r.categoryKey = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.channelCode; r.channelCode = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.channelName; r.channelName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.commonUse; r.commonUse = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.dataType; r.dataType = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.discountRate; r.discountRate = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.image; r.image = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.includeRealReceived; r.includeRealReceived = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.joinScore; r.joinScore = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.makeInvoice; r.makeInvoice = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.physicalFlag; r.physicalFlag = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.shortcutKey; r.shortcutKey = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.shortcutValue; r.shortcutValue = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.subItems; r.subItems = v == null ? null : d16.read(v);
-          k = 17; v = j.subjectCode; r.subjectCode = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.subjectGroupName; r.subjectGroupName = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.subjectLevel; r.subjectLevel = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.subjectName; r.subjectName = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.subjectNumber; r.subjectNumber = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.subjectRate; r.subjectRate = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.categoryKey = null; this.channelCode = null; this.channelName = null; this.commonUse = null; this.dataType = null; this.discountRate = null; this.gid = null; this.image = null; this.includeRealReceived = null; this.joinScore = null; this.makeInvoice = null; this.physicalFlag = null; this.shortcutKey = null; this.shortcutValue = null; this.sid = null; this.sortIndex = null; this.subItems = null; this.subjectCode = null; this.subjectGroupName = null; this.subjectLevel = null; this.subjectName = null; this.subjectNumber = null; this.subjectRate = null; } }; },
-    };
-  },
-  '40ab36931501bf58': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.memberLevelCode; r.memberLevelCode = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.memberLevelFontColor; r.memberLevelFontColor = v == null ? null : d4.read(v);
-          k = 5; v = j.memberLevelBgUrl; r.memberLevelBgUrl = v == null ? null : d5.read(v);
-          k = 6; v = j.consumeLimit; r.consumeLimit = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.consumeBalanceLimit; r.consumeBalanceLimit = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.discountRange; r.discountRange = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.discount; r.discount = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.discountLimitType; r.discountLimitType = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.discountBalanceLimit; r.discountBalanceLimit = v == null ? null : d11.read(v);
-          k = 12; v = j.discountScene; r.discountScene = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.discountSceneObj; r.discountSceneObj = v == null ? d13.readAbsent() : ((t = d13.read(v)) === null ? d13.readAbsent() : t);
-          k = 14; v = j.orderInPlan; r.orderInPlan = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.enjoyDiscount; r.enjoyDiscount = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.isShow; r.isShow = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
-          k = 17; v = j.isEnable; r.isEnable = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.isDelete; r.isDelete = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
-          k = 19; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.updateTime; r.updateTime = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
-          k = 22; v = j.memberPlanName; r.memberPlanName = v == null ? null : d22.read(v);
-          k = 23; v = j.enableDiscount; r.enableDiscount = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
-          k = 24; v = j.planEnable; r.planEnable = v == null ? null : d24.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.memberPlanId = null; this.memberLevelCode = null; this.name = null; this.memberLevelFontColor = null; this.memberLevelBgUrl = null; this.consumeLimit = null; this.consumeBalanceLimit = null; this.discountRange = null; this.discount = null; this.discountLimitType = null; this.discountBalanceLimit = null; this.discountScene = null; this.discountSceneObj = null; this.orderInPlan = null; this.enjoyDiscount = null; this.isShow = null; this.isEnable = null; this.isDelete = null; this.createTime = null; this.updateTime = null; this.groupId = null; this.memberPlanName = null; this.enableDiscount = null; this.planEnable = null; } }; },
-    };
-  },
-  '44526bab9ac8c07c': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.verid; r.verid = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.ver; r.ver = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.verkind; r.verkind = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.verstatus; r.verstatus = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.groupid; r.groupid = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.shopid; r.shopid = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.whatsnew; r.whatsnew = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.comment; r.comment = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.releasedate; r.releasedate = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.review; r.review = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.createdate; r.createdate = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.lastupdate; r.lastupdate = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.lasteditor; r.lasteditor = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.verifydate; r.verifydate = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.lastverify; r.lastverify = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.fileupdateurl; r.fileupdateurl = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.fullsetupurl; r.fullsetupurl = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.appupdatemode; r.appupdatemode = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.beforeupdateexe; r.beforeupdateexe = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.beforeupatepar; r.beforeupatepar = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.beforeupdateact; r.beforeupdateact = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
-          k = 21; v = j.afterupdateexe; r.afterupdateexe = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.afterupdatepar; r.afterupdatepar = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.afterupdateact; r.afterupdateact = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.verid = null; this.ver = null; this.verkind = null; this.verstatus = null; this.groupid = null; this.shopid = null; this.whatsnew = null; this.comment = null; this.releasedate = null; this.review = null; this.createdate = null; this.lastupdate = null; this.lasteditor = null; this.verifydate = null; this.lastverify = null; this.fileupdateurl = null; this.fullsetupurl = null; this.appupdatemode = null; this.beforeupdateexe = null; this.beforeupatepar = null; this.beforeupdateact = null; this.afterupdateexe = null; this.afterupdatepar = null; this.afterupdateact = null; } }; },
-    };
-  },
-  '445a5868b5d1f013': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.accountQuota; r.accountQuota = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.companyName; r.companyName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.companyNo; r.companyNo = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.consumptionQuota; r.consumptionQuota = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.discount; r.discount = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.groupId; r.groupId = v == null ? null : d5.read(v);
-          k = 6; v = j.keepAccountMainNo; r.keepAccountMainNo = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.persons; r.persons = v == null ? null : d7.read(v);
-          k = 8; v = j.smsVerify; r.smsVerify = v == null ? null : d8.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.accountQuota = null; this.companyName = null; this.companyNo = null; this.consumptionQuota = null; this.discount = null; this.groupId = null; this.keepAccountMainNo = null; this.persons = null; this.smsVerify = null; } }; },
-    };
-  },
-  '44780df1d6cb171e': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.amount; r.amount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.count; r.count = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.couponIdList; r.couponIdList = v == null ? d2.readAbsent() : ((t = d2.read(v)) === null ? d2.readAbsent() : t);
-          k = 3; v = j.desc; r.desc = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.title; r.title = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.type; r.type = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.amount = null; this.count = null; this.couponIdList = null; this.desc = null; this.title = null; this.type = null; } }; },
-    };
-  },
-  '4c1a4f301592ae54': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.discount; r.discount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.promotionFoodList; r.promotionFoodList = v == null ? null : d1.read(v);
-          k = 2; v = j.theFoodNumber; r.theFoodNumber = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.discount = null; this.promotionFoodList = null; this.theFoodNumber = null; } }; },
-    };
-  },
-  '4d3a984b5adbbcaa': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.actionTime; r.actionTime = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.canPartRefundVoucher; r.canPartRefundVoucher = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.canReturnAmount; r.canReturnAmount = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.cashPledgeID; r.cashPledgeID = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.checkOutBatchNo; r.checkOutBatchNo = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.checkoutBy1st; r.checkoutBy1st = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.checkoutBy2nd; r.checkoutBy2nd = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.cloudOrderKey; r.cloudOrderKey = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.coludAccountPayRemark; r.coludAccountPayRemark = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.couponName; r.couponName = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.creditAmount; r.creditAmount = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.crmChannelID; r.crmChannelID = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.debitAmount; r.debitAmount = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.debitAmountGiftTotal; r.debitAmountGiftTotal = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.downSideDebitAmount; r.downSideDebitAmount = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.gid; r.gid = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.giftItemCount; r.giftItemCount = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.giftItemName; r.giftItemName = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.giftItemNoLst; r.giftItemNoLst = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.his; r.his = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.icon; r.icon = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.isDuplicate; r.isDuplicate = v == null ? null : v instanceof WireNumber ? v : d24.read(v);
-          k = 25; v = j.isJoinReceived; r.isJoinReceived = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.isPromotion; r.isPromotion = v == null ? null : typeof v === "string" ? v : d26.read(v);
-          k = 27; v = j.isRefundByHand; r.isRefundByHand = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
-          k = 28; v = j.itemID; r.itemID = v == null ? null : typeof v === "string" ? v : d28.read(v);
-          k = 29; v = j.memberCardID; r.memberCardID = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.memberCardNO; r.memberCardNO = v == null ? null : typeof v === "string" ? v : d30.read(v);
-          k = 31; v = j.otherTransNo; r.otherTransNo = v == null ? null : typeof v === "string" ? v : d31.read(v);
-          k = 32; v = j.payFrom; r.payFrom = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
-          k = 33; v = j.payRemark; r.payRemark = v == null ? null : typeof v === "string" ? v : d33.read(v);
-          k = 34; v = j.payRemark1st; r.payRemark1st = v == null ? null : typeof v === "string" ? v : d34.read(v);
-          k = 35; v = j.payRemark2nd; r.payRemark2nd = v == null ? null : typeof v === "string" ? v : d35.read(v);
-          k = 36; v = j.paySubjectAllDiscountAmount; r.paySubjectAllDiscountAmount = v == null ? null : v instanceof WireNumber ? v : d36.read(v);
-          k = 37; v = j.paySubjectCode; r.paySubjectCode = v == null ? null : typeof v === "string" ? v : d37.read(v);
-          k = 38; v = j.paySubjectDiscountAmount; r.paySubjectDiscountAmount = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
-          k = 39; v = j.paySubjectFeeAmount; r.paySubjectFeeAmount = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
-          k = 40; v = j.paySubjectGroupName; r.paySubjectGroupName = v == null ? null : typeof v === "string" ? v : d40.read(v);
-          k = 41; v = j.paySubjectGroupName1st; r.paySubjectGroupName1st = v == null ? null : typeof v === "string" ? v : d41.read(v);
-          k = 42; v = j.paySubjectGroupName2nd; r.paySubjectGroupName2nd = v == null ? null : typeof v === "string" ? v : d42.read(v);
-          k = 43; v = j.paySubjectName; r.paySubjectName = v == null ? null : typeof v === "string" ? v : d43.read(v);
-          k = 44; v = j.paySubjectName1st; r.paySubjectName1st = v == null ? null : typeof v === "string" ? v : d44.read(v);
-          k = 45; v = j.paySubjectName2nd; r.paySubjectName2nd = v == null ? null : typeof v === "string" ? v : d45.read(v);
-          k = 46; v = j.paySubjectRate; r.paySubjectRate = v == null ? null : typeof v === "string" ? v : d46.read(v);
-          k = 47; v = j.paySubjectRealAmount; r.paySubjectRealAmount = v == null ? null : typeof v === "string" ? v : d47.read(v);
-          k = 48; v = j.payTransNo; r.payTransNo = v == null ? null : typeof v === "string" ? v : d48.read(v);
-          k = 49; v = j.payType; r.payType = v == null ? null : typeof v === "string" ? v : d49.read(v);
-          k = 50; v = j.paymentID; r.paymentID = v == null ? null : typeof v === "string" ? v : d50.read(v);
-          k = 51; v = j.programType; r.programType = v == null ? null : typeof v === "string" ? v : d51.read(v);
-          k = 52; v = j.promotionID; r.promotionID = v == null ? null : typeof v === "string" ? v : d52.read(v);
-          k = 53; v = j.promotionType; r.promotionType = v == null ? null : typeof v === "string" ? v : d53.read(v);
-          k = 54; v = j.refundBy; r.refundBy = v == null ? null : typeof v === "string" ? v : d54.read(v);
-          k = 55; v = j.refundStatus; r.refundStatus = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
-          k = 56; v = j.saasOrderKey; r.saasOrderKey = v == null ? null : typeof v === "string" ? v : d56.read(v);
-          k = 57; v = j.serverMAC; r.serverMAC = v == null ? null : typeof v === "string" ? v : d57.read(v);
-          k = 58; v = j.show; r.show = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
-          k = 59; v = j.sid; r.sid = v == null ? null : typeof v === "string" ? v : d59.read(v);
-          k = 60; v = j.supportOnlinePartRefund; r.supportOnlinePartRefund = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
-          k = 61; v = j.thirdPartyPayTransNo; r.thirdPartyPayTransNo = v == null ? null : typeof v === "string" ? v : d61.read(v);
-          k = 62; v = j.upstreamRefundNo; r.upstreamRefundNo = v == null ? null : typeof v === "string" ? v : d62.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.actionTime = null; this.canPartRefundVoucher = null; this.canReturnAmount = null; this.cashPledgeID = null; this.checkOutBatchNo = null; this.checkoutBy1st = null; this.checkoutBy2nd = null; this.cloudOrderKey = null; this.coludAccountPayRemark = null; this.couponName = null; this.createBy = null; this.createTime = null; this.creditAmount = null; this.crmChannelID = null; this.debitAmount = null; this.debitAmountGiftTotal = null; this.deviceName = null; this.downSideDebitAmount = null; this.gid = null; this.giftItemCount = null; this.giftItemName = null; this.giftItemNoLst = null; this.his = null; this.icon = null; this.isDuplicate = null; this.isJoinReceived = null; this.isPromotion = null; this.isRefundByHand = null; this.itemID = null; this.memberCardID = null; this.memberCardNO = null; this.otherTransNo = null; this.payFrom = null; this.payRemark = null; this.payRemark1st = null; this.payRemark2nd = null; this.paySubjectAllDiscountAmount = null; this.paySubjectCode = null; this.paySubjectDiscountAmount = null; this.paySubjectFeeAmount = null; this.paySubjectGroupName = null; this.paySubjectGroupName1st = null; this.paySubjectGroupName2nd = null; this.paySubjectName = null; this.paySubjectName1st = null; this.paySubjectName2nd = null; this.paySubjectRate = null; this.paySubjectRealAmount = null; this.payTransNo = null; this.payType = null; this.paymentID = null; this.programType = null; this.promotionID = null; this.promotionType = null; this.refundBy = null; this.refundStatus = null; this.saasOrderKey = null; this.serverMAC = null; this.show = null; this.sid = null; this.supportOnlinePartRefund = null; this.thirdPartyPayTransNo = null; this.upstreamRefundNo = null; } }; },
-    };
-  },
-  '4e985da9543830f5': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.actionTime; r.actionTime = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.actionType; r.actionType = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.foodAliasName; r.foodAliasName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.hided; r.hided = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.itemID; r.itemID = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.limitQty4Day; r.limitQty4Day = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.mealTimeName; r.mealTimeName = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.operator; r.operator = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.remainingAvailableSale; r.remainingAvailableSale = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.saleOutType; r.saleOutType = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.soldOutReason; r.soldOutReason = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.soldOutType; r.soldOutType = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.soldoutNegative; r.soldoutNegative = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.unit; r.unit = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.unitAdjuvant; r.unitAdjuvant = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.unitAdjuvantQty; r.unitAdjuvantQty = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d18.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.actionTime = null; this.actionType = null; this.foodAliasName = null; this.foodCode = null; this.foodName = null; this.hided = null; this.itemID = null; this.limitQty4Day = null; this.mealTimeName = null; this.operator = null; this.remainingAvailableSale = null; this.saleOutType = null; this.soldOutReason = null; this.soldOutType = null; this.soldoutNegative = null; this.unit = null; this.unitAdjuvant = null; this.unitAdjuvantQty = null; this.unitKey = null; } }; },
-    };
-  },
-  '4efb5b8f0e630824': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.endTime; r.endTime = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.id; r.id = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.isActive; r.isActive = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.shiftName; r.shiftName = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.startTime; r.startTime = v == null ? null : typeof v === "string" ? v : d4.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.endTime = null; this.id = null; this.isActive = null; this.shiftName = null; this.startTime = null; } }; },
-    };
-  },
-  '55c07bee9e28e573': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.answer; r.answer = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.httpPort; r.httpPort = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.shopName; r.shopName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.httpIp; r.httpIp = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.answer = null; this.httpPort = null; this.shopName = null; this.httpIp = null; this.sid = null; } }; },
-    };
-  },
-  '5cf9509ca513d8ad': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.areaId; r.areaId = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.areaKey; r.areaKey = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.areaId = null; this.areaKey = null; this.areaName = null; } }; },
-    };
-  },
-  '6880434bb2f8aacc': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.couponId; r.couponId = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.couponNum; r.couponNum = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.couponName; r.couponName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.couponType; r.couponType = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.effectiveDays; r.effectiveDays = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.validityDays; r.validityDays = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.effectiveType; r.effectiveType = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.startTime; r.startTime = v == null ? null : d7.read(v);
-          k = 8; v = j.endTime; r.endTime = v == null ? null : d8.read(v);
-          k = 9; v = j.effectiveDayType; r.effectiveDayType = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.validityDayType; r.validityDayType = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.storeMoneyPackageId; r.storeMoneyPackageId = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.shopId; r.shopId = v == null ? null : d14.read(v);
-          k = 15; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.updateTime; r.updateTime = v == null ? null : d16.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.couponId = null; this.couponNum = null; this.couponName = null; this.couponType = null; this.effectiveDays = null; this.validityDays = null; this.effectiveType = null; this.startTime = null; this.endTime = null; this.effectiveDayType = null; this.validityDayType = null; this.id = null; this.storeMoneyPackageId = null; this.groupId = null; this.shopId = null; this.createTime = null; this.updateTime = null; } }; },
-    };
-  },
-  '68e88259a9b56d5c': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86], d87 = defs[87], d88 = defs[88], d89 = defs[89], d90 = defs[90], d91 = defs[91], d92 = defs[92], d93 = defs[93], d94 = defs[94], d95 = defs[95], d96 = defs[96], d97 = defs[97], d98 = defs[98], d99 = defs[99], d100 = defs[100], d101 = defs[101], d102 = defs[102], d103 = defs[103], d104 = defs[104], d105 = defs[105], d106 = defs[106], d107 = defs[107], d108 = defs[108], d109 = defs[109], d110 = defs[110], d111 = defs[111], d112 = defs[112], d113 = defs[113], d114 = defs[114], d115 = defs[115], d116 = defs[116], d117 = defs[117], d118 = defs[118], d119 = defs[119], d120 = defs[120], d121 = defs[121], d122 = defs[122], d123 = defs[123], d124 = defs[124], d125 = defs[125], d126 = defs[126], d127 = defs[127], d128 = defs[128], d129 = defs[129], d130 = defs[130], d131 = defs[131], d132 = defs[132], d133 = defs[133], d134 = defs[134], d135 = defs[135], d136 = defs[136], d137 = defs[137], d138 = defs[138], d139 = defs[139], d140 = defs[140], d141 = defs[141], d142 = defs[142], d143 = defs[143], d144 = defs[144], d145 = defs[145], d146 = defs[146], d147 = defs[147], d148 = defs[148];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.actionTime; r.actionTime = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.allFoodRemark; r.allFoodRemark = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.antiCheckoutAuthorizer; r.antiCheckoutAuthorizer = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.antiCheckoutTime; r.antiCheckoutTime = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.billType; r.billType = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.billTypeName; r.billTypeName = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.blessWord; r.blessWord = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.brandId; r.brandId = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.brandName; r.brandName = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.businessDate; r.businessDate = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.canPointAmount; r.canPointAmount = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.cardKey; r.cardKey = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.cardLevelName; r.cardLevelName = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.cardTransAfterRemark; r.cardTransAfterRemark = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.cardTransID; r.cardTransID = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.channelFlowNO; r.channelFlowNO = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.channelKey; r.channelKey = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.channelName; r.channelName = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.channelOrderKey; r.channelOrderKey = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.channelOrderKeyTP; r.channelOrderKeyTP = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.channelOrderNo; r.channelOrderNo = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.channelOrderTime; r.channelOrderTime = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.channelUserID; r.channelUserID = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.channelUserImage; r.channelUserImage = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.channelUserKey; r.channelUserKey = v == null ? null : typeof v === "string" ? v : d26.read(v);
-          k = 27; v = j.charitDonateAmount; r.charitDonateAmount = v == null ? null : typeof v === "string" ? v : d27.read(v);
-          k = 28; v = j.checkoutBy; r.checkoutBy = v == null ? null : typeof v === "string" ? v : d28.read(v);
-          k = 29; v = j.checkoutOrderNo; r.checkoutOrderNo = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.checkoutTime; r.checkoutTime = v == null ? null : typeof v === "string" ? v : d30.read(v);
-          k = 31; v = j.convergeWxUrl; r.convergeWxUrl = v == null ? null : typeof v === "string" ? v : d31.read(v);
-          k = 32; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d32.read(v);
-          k = 33; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d33.read(v);
-          k = 34; v = j.crmChannelID; r.crmChannelID = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
-          k = 35; v = j.customQRCode; r.customQRCode = v == null ? null : typeof v === "string" ? v : d35.read(v);
-          k = 36; v = j.customerMobile; r.customerMobile = v == null ? null : typeof v === "string" ? v : d36.read(v);
-          k = 37; v = j.customerName; r.customerName = v == null ? null : typeof v === "string" ? v : d37.read(v);
-          k = 38; v = j.customerSex; r.customerSex = v == null ? null : typeof v === "string" ? v : d38.read(v);
-          k = 39; v = j.dataSource; r.dataSource = v == null ? null : typeof v === "string" ? v : d39.read(v);
-          k = 40; v = j.deliverFee; r.deliverFee = v == null ? null : typeof v === "string" ? v : d40.read(v);
-          k = 41; v = j.deliverNo; r.deliverNo = v == null ? null : typeof v === "string" ? v : d41.read(v);
-          k = 42; v = j.deliverSource; r.deliverSource = v == null ? null : typeof v === "string" ? v : d42.read(v);
-          k = 43; v = j.deliverStatus; r.deliverStatus = v == null ? null : typeof v === "string" ? v : d43.read(v);
-          k = 44; v = j.deliveryTime; r.deliveryTime = v == null ? null : typeof v === "string" ? v : d44.read(v);
-          k = 45; v = j.deviceCode; r.deviceCode = v == null ? null : typeof v === "string" ? v : d45.read(v);
-          k = 46; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d46.read(v);
-          k = 47; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d47.read(v);
-          k = 48; v = j.deviceOrderNo; r.deviceOrderNo = v == null ? null : typeof v === "string" ? v : d48.read(v);
-          k = 49; v = j.discountAmountTotal; r.discountAmountTotal = v == null ? null : typeof v === "string" ? v : d49.read(v);
-          k = 50; v = j.discountBy; r.discountBy = v == null ? null : typeof v === "string" ? v : d50.read(v);
-          k = 51; v = j.discountRange; r.discountRange = v == null ? null : typeof v === "string" ? v : d51.read(v);
-          k = 52; v = j.discountRate; r.discountRate = v == null ? null : typeof v === "string" ? v : d52.read(v);
-          k = 53; v = j.empOrderNo; r.empOrderNo = v == null ? null : typeof v === "string" ? v : d53.read(v);
-          k = 54; v = j.enterpriseDebitFlag; r.enterpriseDebitFlag = v == null ? null : typeof v === "boolean" ? v : d54.read(v);
-          k = 55; v = j.foodAlert; r.foodAlert = v == null ? null : typeof v === "string" ? v : d55.read(v);
-          k = 56; v = j.foodAmount; r.foodAmount = v == null ? null : typeof v === "string" ? v : d56.read(v);
-          k = 57; v = j.foodAmountWithOutPromotion; r.foodAmountWithOutPromotion = v == null ? null : typeof v === "string" ? v : d57.read(v);
-          k = 58; v = j.foodAmountWithoutTaxAndSvc; r.foodAmountWithoutTaxAndSvc = v == null ? null : typeof v === "string" ? v : d58.read(v);
-          k = 59; v = j.foodCount; r.foodCount = v == null ? null : typeof v === "string" ? v : d59.read(v);
-          k = 60; v = j.foodList; r.foodList = v == null ? null : d60.read(v);
-          k = 61; v = j.foodNumberSum; r.foodNumberSum = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
-          k = 62; v = j.foodPayPriceAmount; r.foodPayPriceAmount = v == null ? null : typeof v === "string" ? v : d62.read(v);
-          k = 63; v = j.foodVipTotal; r.foodVipTotal = v == null ? null : typeof v === "string" ? v : d63.read(v);
-          k = 64; v = j.gid; r.gid = v == null ? null : typeof v === "string" ? v : d64.read(v);
-          k = 65; v = j.invoiceAmount; r.invoiceAmount = v == null ? null : typeof v === "string" ? v : d65.read(v);
-          k = 66; v = j.invoiceAtRedFlag; r.invoiceAtRedFlag = v == null ? null : v instanceof WireNumber ? v : d66.read(v);
-          k = 67; v = j.invoiceBy; r.invoiceBy = v == null ? null : typeof v === "string" ? v : d67.read(v);
-          k = 68; v = j.invoiceCode; r.invoiceCode = v == null ? null : typeof v === "string" ? v : d68.read(v);
-          k = 69; v = j.invoiceEmail; r.invoiceEmail = v == null ? null : typeof v === "string" ? v : d69.read(v);
-          k = 70; v = j.invoiceNo; r.invoiceNo = v == null ? null : typeof v === "string" ? v : d70.read(v);
-          k = 71; v = j.invoiceStatus; r.invoiceStatus = v == null ? null : v instanceof WireNumber ? v : d71.read(v);
-          k = 72; v = j.invoiceTaxAmount; r.invoiceTaxAmount = v == null ? null : typeof v === "string" ? v : d72.read(v);
-          k = 73; v = j.invoiceTaxRate; r.invoiceTaxRate = v == null ? null : typeof v === "string" ? v : d73.read(v);
-          k = 74; v = j.invoiceTaxpayerIdentCode; r.invoiceTaxpayerIdentCode = v == null ? null : typeof v === "string" ? v : d74.read(v);
-          k = 75; v = j.invoiceTitle; r.invoiceTitle = v == null ? null : typeof v === "string" ? v : d75.read(v);
-          k = 76; v = j.invoiceUrl; r.invoiceUrl = v == null ? null : typeof v === "string" ? v : d76.read(v);
-          k = 77; v = j.invoicedAmount; r.invoicedAmount = v == null ? null : typeof v === "string" ? v : d77.read(v);
-          k = 78; v = j.isPartRefundOrder; r.isPartRefundOrder = v == null ? null : v instanceof WireNumber ? v : d78.read(v);
-          k = 79; v = j.isTablesDistinguish; r.isTablesDistinguish = v == null ? null : typeof v === "string" ? v : d79.read(v);
-          k = 80; v = j.isVipPrice; r.isVipPrice = v == null ? null : typeof v === "string" ? v : d80.read(v);
-          k = 81; v = j.memberCanScoreAmount; r.memberCanScoreAmount = v == null ? null : typeof v === "string" ? v : d81.read(v);
-          k = 82; v = j.memberGiveScore; r.memberGiveScore = v == null ? null : typeof v === "string" ? v : d82.read(v);
-          k = 83; v = j.memberMobile; r.memberMobile = v == null ? null : typeof v === "string" ? v : d83.read(v);
-          k = 84; v = j.memberScoreBalance; r.memberScoreBalance = v == null ? null : typeof v === "string" ? v : d84.read(v);
-          k = 85; v = j.memberStoreBalance; r.memberStoreBalance = v == null ? null : typeof v === "string" ? v : d85.read(v);
-          k = 86; v = j.modifyCount; r.modifyCount = v == null ? null : v instanceof WireNumber ? v : d86.read(v);
-          k = 87; v = j.modifyOrderRemark; r.modifyOrderRemark = v == null ? null : typeof v === "string" ? v : d87.read(v);
-          k = 88; v = j.modifyRemark; r.modifyRemark = v == null ? null : typeof v === "string" ? v : d88.read(v);
-          k = 89; v = j.netOrderTypeCode; r.netOrderTypeCode = v == null ? null : typeof v === "string" ? v : d89.read(v);
-          k = 90; v = j.offlineDeliveryFlag; r.offlineDeliveryFlag = v == null ? null : typeof v === "string" ? v : d90.read(v);
-          k = 91; v = j.operateType; r.operateType = v == null ? null : typeof v === "string" ? v : d91.read(v);
-          k = 92; v = j.opertorBy; r.opertorBy = v == null ? null : typeof v === "string" ? v : d92.read(v);
-          k = 93; v = j.orderAbandonReason; r.orderAbandonReason = v == null ? null : typeof v === "string" ? v : d93.read(v);
-          k = 94; v = j.orderAbandonTime; r.orderAbandonTime = v == null ? null : v instanceof WireNumber ? v : d94.read(v);
-          k = 95; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d95.read(v);
-          k = 96; v = j.orderNo; r.orderNo = v == null ? null : typeof v === "string" ? v : d96.read(v);
-          k = 97; v = j.orderOtherRemark; r.orderOtherRemark = v == null ? null : typeof v === "string" ? v : d97.read(v);
-          k = 98; v = j.orderRemark; r.orderRemark = v == null ? null : typeof v === "string" ? v : d98.read(v);
-          k = 99; v = j.orderSerialNo; r.orderSerialNo = v == null ? null : typeof v === "string" ? v : d99.read(v);
-          k = 100; v = j.orderStatus; r.orderStatus = v == null ? null : typeof v === "string" ? v : d100.read(v);
-          k = 101; v = j.orderStatusName; r.orderStatusName = v == null ? null : typeof v === "string" ? v : d101.read(v);
-          k = 102; v = j.orderSubType; r.orderSubType = v == null ? null : typeof v === "string" ? v : d102.read(v);
-          k = 103; v = j.orderSubTypeFlag; r.orderSubTypeFlag = v == null ? null : typeof v === "string" ? v : d103.read(v);
-          k = 104; v = j.orderTime; r.orderTime = v == null ? null : typeof v === "string" ? v : d104.read(v);
-          k = 105; v = j.orderTypeName; r.orderTypeName = v == null ? null : typeof v === "string" ? v : d105.read(v);
-          k = 106; v = j.paidAmount; r.paidAmount = v == null ? null : typeof v === "string" ? v : d106.read(v);
-          k = 107; v = j.paidAmountIncludePromotion; r.paidAmountIncludePromotion = v == null ? null : typeof v === "string" ? v : d107.read(v);
-          k = 108; v = j.paidAmountLocal; r.paidAmountLocal = v == null ? null : typeof v === "string" ? v : d108.read(v);
-          k = 109; v = j.payAlert; r.payAlert = v == null ? null : typeof v === "string" ? v : d109.read(v);
-          k = 110; v = j.payList; r.payList = v == null ? null : d110.read(v);
-          k = 111; v = j.payPriceWithEC; r.payPriceWithEC = v == null ? null : v instanceof WireNumber ? v : d111.read(v);
-          k = 112; v = j.payQRCodeRemark; r.payQRCodeRemark = v == null ? null : typeof v === "string" ? v : d112.read(v);
-          k = 113; v = j.payQRCodeTitle; r.payQRCodeTitle = v == null ? null : typeof v === "string" ? v : d113.read(v);
-          k = 114; v = j.payQRCodeTxt; r.payQRCodeTxt = v == null ? null : typeof v === "string" ? v : d114.read(v);
-          k = 115; v = j.person; r.person = v == null ? null : typeof v === "string" ? v : d115.read(v);
-          k = 116; v = j.platformOrderID; r.platformOrderID = v == null ? null : typeof v === "string" ? v : d116.read(v);
-          k = 117; v = j.platformOrderKey; r.platformOrderKey = v == null ? null : typeof v === "string" ? v : d117.read(v);
-          k = 118; v = j.promotionAmount; r.promotionAmount = v == null ? null : typeof v === "string" ? v : d118.read(v);
-          k = 119; v = j.promotionDesc; r.promotionDesc = v == null ? null : typeof v === "string" ? v : d119.read(v);
-          k = 120; v = j.qrPayOrderKey; r.qrPayOrderKey = v == null ? null : typeof v === "string" ? v : d120.read(v);
-          k = 121; v = j.realAmountWithEC; r.realAmountWithEC = v == null ? null : v instanceof WireNumber ? v : d121.read(v);
-          k = 122; v = j.refundFlag; r.refundFlag = v == null ? null : v instanceof WireNumber ? v : d122.read(v);
-          k = 123; v = j.sendCouponAmount; r.sendCouponAmount = v == null ? null : typeof v === "string" ? v : d123.read(v);
-          k = 124; v = j.sendCouponRemark; r.sendCouponRemark = v == null ? null : typeof v === "string" ? v : d124.read(v);
-          k = 125; v = j.sendFoodAmount; r.sendFoodAmount = v == null ? null : typeof v === "string" ? v : d125.read(v);
-          k = 126; v = j.shiftTime; r.shiftTime = v == null ? null : typeof v === "string" ? v : d126.read(v);
-          k = 127; v = j.shopAddress; r.shopAddress = v == null ? null : typeof v === "string" ? v : d127.read(v);
-          k = 128; v = j.shopName; r.shopName = v == null ? null : typeof v === "string" ? v : d128.read(v);
-          k = 129; v = j.shopOpenTime; r.shopOpenTime = v == null ? null : typeof v === "string" ? v : d129.read(v);
-          k = 130; v = j.shopPromotionAmount; r.shopPromotionAmount = v == null ? null : typeof v === "string" ? v : d130.read(v);
-          k = 131; v = j.shopTel; r.shopTel = v == null ? null : typeof v === "string" ? v : d131.read(v);
-          k = 132; v = j.sid; r.sid = v == null ? null : typeof v === "string" ? v : d132.read(v);
-          k = 133; v = j.startTime; r.startTime = v == null ? null : typeof v === "string" ? v : d133.read(v);
-          k = 134; v = j.tableCode; r.tableCode = v == null ? null : typeof v === "string" ? v : d134.read(v);
-          k = 135; v = j.tableId; r.tableId = v == null ? null : typeof v === "string" ? v : d135.read(v);
-          k = 136; v = j.tableInfo; r.tableInfo = v == null ? null : d136.read(v);
-          k = 137; v = j.tableName; r.tableName = v == null ? null : typeof v === "string" ? v : d137.read(v);
-          k = 138; v = j.timeNameCheckout; r.timeNameCheckout = v == null ? null : typeof v === "string" ? v : d138.read(v);
-          k = 139; v = j.timeNameStart; r.timeNameStart = v == null ? null : typeof v === "string" ? v : d139.read(v);
-          k = 140; v = j.unPaidAmount; r.unPaidAmount = v == null ? null : typeof v === "string" ? v : d140.read(v);
-          k = 141; v = j.uploadFlag; r.uploadFlag = v == null ? null : v instanceof WireNumber ? v : d141.read(v);
-          k = 142; v = j.userAddress; r.userAddress = v == null ? null : typeof v === "string" ? v : d142.read(v);
-          k = 143; v = j.userInvoiceAmount; r.userInvoiceAmount = v == null ? null : typeof v === "string" ? v : d143.read(v);
-          k = 144; v = j.userMobile; r.userMobile = v == null ? null : typeof v === "string" ? v : d144.read(v);
-          k = 145; v = j.userName; r.userName = v == null ? null : typeof v === "string" ? v : d145.read(v);
-          k = 146; v = j.userRemark; r.userRemark = v == null ? null : typeof v === "string" ? v : d146.read(v);
-          k = 147; v = j.userSex; r.userSex = v == null ? null : typeof v === "string" ? v : d147.read(v);
-          k = 148; v = j.waiterBy; r.waiterBy = v == null ? null : typeof v === "string" ? v : d148.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.actionTime = null; this.allFoodRemark = null; this.antiCheckoutAuthorizer = null; this.antiCheckoutTime = null; this.areaName = null; this.billType = null; this.billTypeName = null; this.blessWord = null; this.brandId = null; this.brandName = null; this.businessDate = null; this.canPointAmount = null; this.cardKey = null; this.cardLevelName = null; this.cardNo = null; this.cardTransAfterRemark = null; this.cardTransID = null; this.channelFlowNO = null; this.channelKey = null; this.channelName = null; this.channelOrderKey = null; this.channelOrderKeyTP = null; this.channelOrderNo = null; this.channelOrderTime = null; this.channelUserID = null; this.channelUserImage = null; this.channelUserKey = null; this.charitDonateAmount = null; this.checkoutBy = null; this.checkoutOrderNo = null; this.checkoutTime = null; this.convergeWxUrl = null; this.createBy = null; this.createTime = null; this.crmChannelID = null; this.customQRCode = null; this.customerMobile = null; this.customerName = null; this.customerSex = null; this.dataSource = null; this.deliverFee = null; this.deliverNo = null; this.deliverSource = null; this.deliverStatus = null; this.deliveryTime = null; this.deviceCode = null; this.deviceKey = null; this.deviceName = null; this.deviceOrderNo = null; this.discountAmountTotal = null; this.discountBy = null; this.discountRange = null; this.discountRate = null; this.empOrderNo = null; this.enterpriseDebitFlag = null; this.foodAlert = null; this.foodAmount = null; this.foodAmountWithOutPromotion = null; this.foodAmountWithoutTaxAndSvc = null; this.foodCount = null; this.foodList = null; this.foodNumberSum = null; this.foodPayPriceAmount = null; this.foodVipTotal = null; this.gid = null; this.invoiceAmount = null; this.invoiceAtRedFlag = null; this.invoiceBy = null; this.invoiceCode = null; this.invoiceEmail = null; this.invoiceNo = null; this.invoiceStatus = null; this.invoiceTaxAmount = null; this.invoiceTaxRate = null; this.invoiceTaxpayerIdentCode = null; this.invoiceTitle = null; this.invoiceUrl = null; this.invoicedAmount = null; this.isPartRefundOrder = null; this.isTablesDistinguish = null; this.isVipPrice = null; this.memberCanScoreAmount = null; this.memberGiveScore = null; this.memberMobile = null; this.memberScoreBalance = null; this.memberStoreBalance = null; this.modifyCount = null; this.modifyOrderRemark = null; this.modifyRemark = null; this.netOrderTypeCode = null; this.offlineDeliveryFlag = null; this.operateType = null; this.opertorBy = null; this.orderAbandonReason = null; this.orderAbandonTime = null; this.orderKey = null; this.orderNo = null; this.orderOtherRemark = null; this.orderRemark = null; this.orderSerialNo = null; this.orderStatus = null; this.orderStatusName = null; this.orderSubType = null; this.orderSubTypeFlag = null; this.orderTime = null; this.orderTypeName = null; this.paidAmount = null; this.paidAmountIncludePromotion = null; this.paidAmountLocal = null; this.payAlert = null; this.payList = null; this.payPriceWithEC = null; this.payQRCodeRemark = null; this.payQRCodeTitle = null; this.payQRCodeTxt = null; this.person = null; this.platformOrderID = null; this.platformOrderKey = null; this.promotionAmount = null; this.promotionDesc = null; this.qrPayOrderKey = null; this.realAmountWithEC = null; this.refundFlag = null; this.sendCouponAmount = null; this.sendCouponRemark = null; this.sendFoodAmount = null; this.shiftTime = null; this.shopAddress = null; this.shopName = null; this.shopOpenTime = null; this.shopPromotionAmount = null; this.shopTel = null; this.sid = null; this.startTime = null; this.tableCode = null; this.tableId = null; this.tableInfo = null; this.tableName = null; this.timeNameCheckout = null; this.timeNameStart = null; this.unPaidAmount = null; this.uploadFlag = null; this.userAddress = null; this.userInvoiceAmount = null; this.userMobile = null; this.userName = null; this.userRemark = null; this.userSex = null; this.waiterBy = null; } }; },
-    };
-  },
-  '6be6b37440b8df7f': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.categoryType; r.categoryType = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.paidInAmount; r.paidInAmount = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.payId; r.payId = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.preferentialAmount; r.preferentialAmount = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.show; r.show = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.type; r.type = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.voucherCount; r.voucherCount = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.categoryType = null; this.name = null; this.paidInAmount = null; this.payId = null; this.preferentialAmount = null; this.show = null; this.type = null; this.voucherCount = null; } }; },
-    };
-  },
-  '6f488180eaf992aa': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.needUpQrPay; r.needUpQrPay = v == null ? null : typeof v === "boolean" ? v : d0.read(v);
-          k = 1; v = j.memberPayOrderVo; r.memberPayOrderVo = v == null ? null : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.needUpQrPay = null; this.memberPayOrderVo = null; } }; },
-    };
-  },
-  '73e5adc4d5de62a1': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.foodId; r.foodId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.foodImage; r.foodImage = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.isInSaleTime; r.isInSaleTime = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.units; r.units = v == null || !d5.fits(v) ? d5.readAbsent() : ((t = d5.read(v)) === null ? d5.readAbsent() : t);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.foodCode = null; this.foodId = null; this.foodImage = null; this.foodName = null; this.isInSaleTime = null; this.units = null; } }; },
-    };
-  },
-  '7d6a52dcfda30490': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.isRecommend; r.isRecommend = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.isDefault; r.isDefault = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; r.addPriceType = d3.fixed.value;
-          k = 4; v = j.addPriceValue; r.addPriceValue = v == null ? null : typeof v === "string" ? v : d4.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.isRecommend = null; this.isDefault = null; this.notesName = null; this.addPriceType = null; this.addPriceValue = null; } }; },
-    };
-  },
-  '7ef40487f418888a': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.roleList; r.roleList = v == null ? null : d0.read(v);
-          k = 1; v = j.roleType; r.roleType = v == null ? null : typeof v === "string" ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.roleList = null; this.roleType = null; } }; },
-    };
-  },
-  '866113eff8f0f896': (defs, WireNumber, FieldFailure) => {
+  '038a54a8dce3a503': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24];
     return {
       read(r, j) {
@@ -1118,302 +37,184 @@ registerLoops({
           k = 24; v = j.planEnable; r.planEnable = v == null ? null : d24.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d1.copy(v);
+        r.memberLevelCode = (v = s.memberLevelCode) == null ? v : d2.copy(v);
+        r.name = (v = s.name) == null ? v : d3.copy(v);
+        r.memberLevelFontColor = (v = s.memberLevelFontColor) == null ? v : d4.copy(v);
+        r.memberLevelBgUrl = (v = s.memberLevelBgUrl) == null ? v : d5.copy(v);
+        r.consumeLimit = (v = s.consumeLimit) == null ? v : d6.copy(v);
+        r.consumeBalanceLimit = (v = s.consumeBalanceLimit) == null ? v : d7.copy(v);
+        r.discountRange = (v = s.discountRange) == null ? v : d8.copy(v);
+        r.discount = (v = s.discount) == null ? v : d9.copy(v);
+        r.discountLimitType = (v = s.discountLimitType) == null ? v : d10.copy(v);
+        r.discountBalanceLimit = (v = s.discountBalanceLimit) == null ? v : d11.copy(v);
+        r.discountScene = (v = s.discountScene) == null ? v : d12.copy(v);
+        r.discountSceneObj = (v = s.discountSceneObj) == null ? v : d13.copy(v);
+        r.orderInPlan = (v = s.orderInPlan) == null ? v : d14.copy(v);
+        r.enjoyDiscount = (v = s.enjoyDiscount) == null ? v : d15.copy(v);
+        r.isShow = (v = s.isShow) == null ? v : d16.copy(v);
+        r.isEnable = (v = s.isEnable) == null ? v : d17.copy(v);
+        r.isDelete = (v = s.isDelete) == null ? v : d18.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d19.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d20.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d21.copy(v);
+        r.memberPlanName = (v = s.memberPlanName) == null ? v : d22.copy(v);
+        r.enableDiscount = (v = s.enableDiscount) == null ? v : d23.copy(v);
+        r.planEnable = (v = s.planEnable) == null ? v : d24.copy(v);
+      },
       slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.memberPlanId = null; this.memberLevelCode = null; this.name = null; this.memberLevelFontColor = null; this.memberLevelBgUrl = null; this.consumeLimit = null; this.consumeBalanceLimit = null; this.discountRange = null; this.discount = null; this.discountLimitType = null; this.discountBalanceLimit = null; this.discountScene = null; this.discountSceneObj = null; this.orderInPlan = null; this.enjoyDiscount = null; this.isShow = null; this.isEnable = null; this.isDelete = null; this.createTime = null; this.updateTime = null; this.groupId = null; this.memberPlanName = null; this.enableDiscount = null; this.planEnable = null; } }; },
     };
   },
-  '8acab36029c01ff7': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62];
+  '050e6d963b41560a': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.action; r.action = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.allowCountDecimal; r.allowCountDecimal = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.batchingFoods; r.batchingFoods = v == null || !d2.fits(v) ? d2.readAbsent() : ((t = d2.read(v)) === null ? d2.readAbsent() : t);
-          k = 3; v = j.categoryCode; r.categoryCode = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.categoryEnName; r.categoryEnName = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.categoryGroupName; r.categoryGroupName = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.categoryId; r.categoryId = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.categoryKey; r.categoryKey = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.categoryName; r.categoryName = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.categorySortIndex; r.categorySortIndex = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.customFoodCategorySortIndex; r.customFoodCategorySortIndex = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.customFoodSortIndex; r.customFoodSortIndex = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.customSortIndex; r.customSortIndex = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.departmentKeyLst; r.departmentKeyLst = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.departmentList; r.departmentList = v == null ? null : d14.read(v);
-          k = 15; v = j.description; r.description = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.detailsFoodList; r.detailsFoodList = v == null ? null : d16.read(v);
-          k = 17; v = j.excludeMakingJson; r.excludeMakingJson = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.foodAliasName; r.foodAliasName = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.foodExtendType; r.foodExtendType = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.foodKey; r.foodKey = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.foodKind; r.foodKind = v == null ? null : d22.read(v);
-          k = 23; v = j.foodMnemonicCode; r.foodMnemonicCode = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.foodMakingMethodRule; r.foodMakingMethodRule = v == null ? null : d25.read(v);
-          k = 26; v = j.foodSortIndex; r.foodSortIndex = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
-          k = 27; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
-          k = 28; v = j.id; r.id = v == null ? null : typeof v === "string" ? v : d28.read(v);
-          k = 29; v = j.imagePath; r.imagePath = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.isBatching; r.isBatching = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.isCanRefund; r.isCanRefund = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
-          k = 32; v = j.isDiscount; r.isDiscount = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
-          k = 33; v = j.isInSaleTime; r.isInSaleTime = v == null ? null : v instanceof WireNumber ? v : d33.read(v);
-          k = 34; v = j.isNeedConfirmFoodNumber; r.isNeedConfirmFoodNumber = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
-          k = 35; v = j.isNews; r.isNews = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
-          k = 36; v = j.isRecommend; r.isRecommend = v == null ? null : v instanceof WireNumber ? v : d36.read(v);
-          k = 37; v = j.isSetFood; r.isSetFood = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
-          k = 38; v = j.isSpecialty; r.isSpecialty = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
-          k = 39; v = j.isTempFood; r.isTempFood = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
-          k = 40; v = j.makingMethodGroupList; r.makingMethodGroupList = v == null || !d40.fits(v) ? d40.readAbsent() : ((t = d40.readLenient(v)) === null ? d40.readAbsent() : t);
-          k = 41; v = j.makingMethodIsMultiple; r.makingMethodIsMultiple = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
-          k = 42; v = j.makingMethodIsRequired; r.makingMethodIsRequired = v == null ? null : v instanceof WireNumber ? v : d42.read(v);
-          k = 43; v = j.makingMethodList; r.makingMethodList = v == null ? null : typeof v === "string" ? v : d43.read(v);
-          k = 44; v = j.maxSupportFood; r.maxSupportFood = v == null ? null : v instanceof WireNumber ? v : d44.read(v);
-          k = 45; v = j.minSupportFood; r.minSupportFood = v == null ? null : v instanceof WireNumber ? v : d45.read(v);
-          k = 46; v = j.needSingleSale; r.needSingleSale = v == null ? null : v instanceof WireNumber ? v : d46.read(v);
-          k = 47; v = j.posStatus; r.posStatus = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
-          k = 48; v = j.onlineStatus; r.onlineStatus = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
-          k = 49; v = j.onlineCategoryId; r.onlineCategoryId = v == null ? null : typeof v === "string" ? v : d49.read(v);
-          k = 50; v = j.parentFoodID; r.parentFoodID = v == null ? null : typeof v === "string" ? v : d50.read(v);
-          k = 51; v = j.productTime; r.productTime = v == null ? null : v instanceof WireNumber ? v : d51.read(v);
-          k = 52; v = j.py; r.py = v == null ? null : typeof v === "string" ? v : d52.read(v);
-          k = 53; v = j.saleTime; r.saleTime = v == null ? null : typeof v === "string" ? v : d53.read(v);
-          k = 54; v = j.salesCommission; r.salesCommission = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
-          k = 55; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
-          k = 56; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d56.read(v);
-          k = 57; v = j.subjectCode; r.subjectCode = v == null ? null : typeof v === "string" ? v : d57.read(v);
-          k = 58; v = j.subjectName; r.subjectName = v == null ? null : typeof v === "string" ? v : d58.read(v);
-          k = 59; v = j.takeawayTag; r.takeawayTag = v == null ? null : v instanceof WireNumber ? v : d59.read(v);
-          k = 60; v = j.takeoutPackagingFee; r.takeoutPackagingFee = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
-          k = 61; v = j.taxRate; r.taxRate = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
-          k = 62; v = j.units; r.units = v == null || !d62.fits(v) ? d62.readAbsent() : ((t = d62.read(v)) === null ? d62.readAbsent() : t);
+          k = 0; v = j.canSwitch; r.canSwitch = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.categoryName; r.categoryName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.chooseCount; r.chooseCount = v == null ? null : d2.read(v);
+          k = 3; v = j.items; r.items = v == null ? null : d3.read(v);
+          k = 4; v = j.minChooseCount; r.minChooseCount = v == null ? null : d4.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.action = null; this.allowCountDecimal = null; this.batchingFoods = null; this.categoryCode = null; this.categoryEnName = null; this.categoryGroupName = null; this.categoryId = null; this.categoryKey = null; this.categoryName = null; this.categorySortIndex = null; this.customFoodCategorySortIndex = null; this.customFoodSortIndex = null; this.customSortIndex = null; this.departmentKeyLst = null; this.departmentList = null; this.description = null; this.detailsFoodList = null; this.excludeMakingJson = null; this.foodAliasName = null; this.foodCode = null; this.foodExtendType = null; this.foodKey = null; this.foodKind = null; this.foodMnemonicCode = null; this.foodName = null; this.foodMakingMethodRule = null; this.foodSortIndex = null; this.gid = null; this.id = null; this.imagePath = null; this.isBatching = null; this.isCanRefund = null; this.isDiscount = null; this.isInSaleTime = null; this.isNeedConfirmFoodNumber = null; this.isNews = null; this.isRecommend = null; this.isSetFood = null; this.isSpecialty = null; this.isTempFood = null; this.makingMethodGroupList = null; this.makingMethodIsMultiple = null; this.makingMethodIsRequired = null; this.makingMethodList = null; this.maxSupportFood = null; this.minSupportFood = null; this.needSingleSale = null; this.posStatus = null; this.onlineStatus = null; this.onlineCategoryId = null; this.parentFoodID = null; this.productTime = null; this.py = null; this.saleTime = null; this.salesCommission = null; this.sid = null; this.sortIndex = null; this.subjectCode = null; this.subjectName = null; this.takeawayTag = null; this.takeoutPackagingFee = null; this.taxRate = null; this.units = null; } }; },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.canSwitch = (v = s.canSwitch) == null ? v : d0.copy(v);
+        r.categoryName = (v = s.categoryName) == null ? v : d1.copy(v);
+        r.chooseCount = (v = s.chooseCount) == null ? v : d2.copy(v);
+        r.items = (v = s.items) == null ? v : d3.copy(v);
+        r.minChooseCount = (v = s.minChooseCount) == null ? v : d4.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.canSwitch = null; this.categoryName = null; this.chooseCount = null; this.items = null; this.minChooseCount = null; } }; },
     };
   },
-  '90dc156fa396a2d9': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
+  '076ed22bd6868835': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.shop; r.shop = v == null ? null : d0.read(v);
-          k = 1; v = j.server; r.server = v == null ? null : d1.read(v);
+          k = 0; v = j.discountAmount; r.discountAmount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.giftTotalAmount; r.giftTotalAmount = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.orderStatus; r.orderStatus = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.payAlert; r.payAlert = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.payAmount; r.payAmount = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.payPlatformCode; r.payPlatformCode = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.payPlatformName; r.payPlatformName = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.payableAmount; r.payableAmount = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.receiptAmount; r.receiptAmount = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.scanStatus; r.scanStatus = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.tradeNo; r.tradeNo = v == null ? null : typeof v === "string" ? v : d14.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.shop = null; this.server = null; } }; },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.discountAmount = (v = s.discountAmount) == null ? v : d0.copy(v);
+        r.gid = (v = s.gid) == null ? v : d1.copy(v);
+        r.giftTotalAmount = (v = s.giftTotalAmount) == null ? v : d2.copy(v);
+        r.orderKey = (v = s.orderKey) == null ? v : d3.copy(v);
+        r.orderStatus = (v = s.orderStatus) == null ? v : d4.copy(v);
+        r.payAlert = (v = s.payAlert) == null ? v : d5.copy(v);
+        r.payAmount = (v = s.payAmount) == null ? v : d6.copy(v);
+        r.payPlatformCode = (v = s.payPlatformCode) == null ? v : d7.copy(v);
+        r.payPlatformName = (v = s.payPlatformName) == null ? v : d8.copy(v);
+        r.payStatus = (v = s.payStatus) == null ? v : d9.copy(v);
+        r.payableAmount = (v = s.payableAmount) == null ? v : d10.copy(v);
+        r.receiptAmount = (v = s.receiptAmount) == null ? v : d11.copy(v);
+        r.scanStatus = (v = s.scanStatus) == null ? v : d12.copy(v);
+        r.sid = (v = s.sid) == null ? v : d13.copy(v);
+        r.tradeNo = (v = s.tradeNo) == null ? v : d14.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.discountAmount = null; this.gid = null; this.giftTotalAmount = null; this.orderKey = null; this.orderStatus = null; this.payAlert = null; this.payAmount = null; this.payPlatformCode = null; this.payPlatformName = null; this.payStatus = null; this.payableAmount = null; this.receiptAmount = null; this.scanStatus = null; this.sid = null; this.tradeNo = null; } }; },
     };
   },
-  '9a42a83fc6a45d09': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
+  '1097dc4b3c85f5d2': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.availableList; r.availableList = v == null ? null : d0.read(v);
-          k = 1; v = j.executedList; r.executedList = v == null ? null : d1.read(v);
+          k = 0; v = j.couponId; r.couponId = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.couponNum; r.couponNum = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.couponName; r.couponName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.couponType; r.couponType = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.effectiveDays; r.effectiveDays = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.validityDays; r.validityDays = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.effectiveType; r.effectiveType = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.startTime; r.startTime = v == null ? null : d7.read(v);
+          k = 8; v = j.endTime; r.endTime = v == null ? null : d8.read(v);
+          k = 9; v = j.effectiveDayType; r.effectiveDayType = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.validityDayType; r.validityDayType = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.storeMoneyPackageId; r.storeMoneyPackageId = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.shopId; r.shopId = v == null ? null : d14.read(v);
+          k = 15; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.updateTime; r.updateTime = v == null ? null : d16.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.availableList = null; this.executedList = null; } }; },
-    };
-  },
-  '9d28762a3cc8c267': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.marketingId; r.marketingId = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.marketingName; r.marketingName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.marketingParams; r.marketingParams = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.marketingType; r.marketingType = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.payItemID; r.payItemID = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.promotionParamsDTO; r.promotionParamsDTO = v == null ? null : d5.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
+      init(r) {
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.marketingId = null; this.marketingName = null; this.marketingParams = null; this.marketingType = null; this.payItemID = null; this.promotionParamsDTO = null; } }; },
-    };
-  },
-  '9f790df0c05e6a2c': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.rechargeAmount; r.rechargeAmount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.giftAmount; r.giftAmount = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.packageName; r.packageName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.numRemain; r.numRemain = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.giftIntegralAmount; r.giftIntegralAmount = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.giftCouponList; r.giftCouponList = v == null ? null : d6.read(v);
-          k = 7; v = j.giftLevelList; r.giftLevelList = v == null ? null : d7.read(v);
-          k = 8; v = j.isNumLimit; r.isNumLimit = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.packageProtocalId; r.packageProtocalId = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
+      copy(r, s) {
+        let v;
+        r.couponId = (v = s.couponId) == null ? v : d0.copy(v);
+        r.couponNum = (v = s.couponNum) == null ? v : d1.copy(v);
+        r.couponName = (v = s.couponName) == null ? v : d2.copy(v);
+        r.couponType = (v = s.couponType) == null ? v : d3.copy(v);
+        r.effectiveDays = (v = s.effectiveDays) == null ? v : d4.copy(v);
+        r.validityDays = (v = s.validityDays) == null ? v : d5.copy(v);
+        r.effectiveType = (v = s.effectiveType) == null ? v : d6.copy(v);
+        r.startTime = (v = s.startTime) == null ? v : d7.copy(v);
+        r.endTime = (v = s.endTime) == null ? v : d8.copy(v);
+        r.effectiveDayType = (v = s.effectiveDayType) == null ? v : d9.copy(v);
+        r.validityDayType = (v = s.validityDayType) == null ? v : d10.copy(v);
+        r.id = (v = s.id) == null ? v : d11.copy(v);
+        r.storeMoneyPackageId = (v = s.storeMoneyPackageId) == null ? v : d12.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d13.copy(v);
+        r.shopId = (v = s.shopId) == null ? v : d14.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d15.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d16.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.rechargeAmount = null; this.giftAmount = null; this.packageName = null; this.numRemain = null; this.id = null; this.giftIntegralAmount = null; this.giftCouponList = null; this.giftLevelList = null; this.isNumLimit = null; this.packageProtocalId = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.couponId = null; this.couponNum = null; this.couponName = null; this.couponType = null; this.effectiveDays = null; this.validityDays = null; this.effectiveType = null; this.startTime = null; this.endTime = null; this.effectiveDayType = null; this.validityDayType = null; this.id = null; this.storeMoneyPackageId = null; this.groupId = null; this.shopId = null; this.createTime = null; this.updateTime = null; } }; },
     };
   },
-  'a04e1db8e78819b4': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.storeMoneyPackageId; r.storeMoneyPackageId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.memberPlanName; r.memberPlanName = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.memberLevelName; r.memberLevelName = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.effectiveDay; r.effectiveDay = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.isGift; r.isGift = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.shopId; r.shopId = v == null ? null : d9.read(v);
-          k = 10; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d10.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.storeMoneyPackageId = null; this.memberPlanId = null; this.memberPlanName = null; this.memberLevelId = null; this.memberLevelName = null; this.effectiveDay = null; this.isGift = null; this.groupId = null; this.shopId = null; this.createTime = null; } }; },
-    };
-  },
-  'a3603454d068e604': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.name = null; } }; },
-    };
-  },
-  'a8615dd38cfd6ede': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.code; r.code = v == null ? null : d0.read(v);
-          k = 1; v = j.msg; r.msg = v == null ? null : typeof v === "string" ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.code = null; this.msg = null; } }; },
-    };
-  },
-  'a88e0bb0cae296a0': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.makingmethods; r.makingmethods = v == null ? d0.readAbsent() : ((t = d0.read(v)) === null ? d0.readAbsent() : t);
-          k = 1; v = j.materialNames; r.materialNames = v == null ? d1.readAbsent() : ((t = d1.read(v)) === null ? d1.readAbsent() : t);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.makingmethods = null; this.materialNames = null; } }; },
-    };
-  },
-  'a96971b02e4738a2': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.userId; r.userId = v == null ? null : d1.read(v);
-          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.isForever; r.isForever = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.startTime; r.startTime = v == null ? null : d4.read(v);
-          k = 5; v = j.expireTime; r.expireTime = v == null ? null : d5.read(v);
-          k = 6; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.balance; r.balance = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.giftBalance; r.giftBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.totalBalance; r.totalBalance = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.relMemberPayOrderCode; r.relMemberPayOrderCode = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.extMemberCode; r.extMemberCode = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.password; r.password = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
-          k = 19; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.memberName; r.memberName = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.gender; r.gender = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
-          k = 22; v = j.memberBirthday; r.memberBirthday = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.isTraditionalCalendar; r.isTraditionalCalendar = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
-          k = 24; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.memberPlanVo; r.memberPlanVo = v == null ? null : d25.read(v);
-          k = 26; v = j.memberLevelVo; r.memberLevelVo = v == null ? null : d26.read(v);
-          k = 27; v = j.tel; r.tel = v == null ? null : d27.read(v);
-          k = 28; v = j.memberLevelType; r.memberLevelType = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
-          k = 29; v = j.memberLevelUpdateTime; r.memberLevelUpdateTime = v == null ? null : d29.read(v);
-          k = 30; v = j.joinShopId; r.joinShopId = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
-          k = 32; v = j.isFitAllShops; r.isFitAllShops = v == null ? null : d32.read(v);
-          k = 33; v = j.fitShopIds; r.fitShopIds = v == null ? null : d33.read(v);
-          k = 34; v = j.availableIntegral; r.availableIntegral = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
-          k = 35; v = j.openCreditExchangeMoney; r.openCreditExchangeMoney = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
-          k = 36; v = j.exchangeMoney; r.exchangeMoney = v == null ? null : d36.read(v);
-          k = 37; v = j.oneRmbEqualsCredits; r.oneRmbEqualsCredits = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
-          k = 38; v = j.posUserId; r.posUserId = v == null ? null : typeof v === "string" ? v : d38.read(v);
-          k = 39; v = j.snapshotTime; r.snapshotTime = v == null ? null : d39.read(v);
-          k = 40; v = j.levelCheckTime; r.levelCheckTime = v == null ? null : d40.read(v);
-          k = 41; v = j.deleted; r.deleted = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
-          k = 42; v = j.createUserId; r.createUserId = v == null ? null : d42.read(v);
-          k = 43; v = j.createUserName; r.createUserName = v == null ? null : typeof v === "string" ? v : d43.read(v);
-          k = 44; v = j.updateUserId; r.updateUserId = v == null ? null : d44.read(v);
-          k = 45; v = j.updateUserName; r.updateUserName = v == null ? null : d45.read(v);
-          k = 46; v = j.updateTime; r.updateTime = v == null ? null : d46.read(v);
-          k = 47; v = j.historyTotalConsumeAmount; r.historyTotalConsumeAmount = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
-          k = 48; v = j.historyTotalConsumeNums; r.historyTotalConsumeNums = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
-          k = 49; v = j.historyTotalStoreAmount; r.historyTotalStoreAmount = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
-          k = 50; v = j.isFreeze; r.isFreeze = v == null ? null : v instanceof WireNumber ? v : d50.read(v);
-          k = 51; v = j.channel; r.channel = v == null ? null : typeof v === "string" ? v : d51.read(v);
-          k = 52; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d52.read(v);
-          k = 53; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d53.read(v);
-          k = 54; v = j.expireRemind; r.expireRemind = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.userId = null; this.memberPlanId = null; this.isForever = null; this.startTime = null; this.expireTime = null; this.status = null; this.balance = null; this.giftBalance = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.totalBalance = null; this.totalFreezeBalance = null; this.relMemberPayOrderCode = null; this.createTime = null; this.extMemberId = null; this.extMemberCode = null; this.password = null; this.groupId = null; this.memberLevelId = null; this.memberName = null; this.gender = null; this.memberBirthday = null; this.isTraditionalCalendar = null; this.memberUserCode = null; this.memberPlanVo = null; this.memberLevelVo = null; this.tel = null; this.memberLevelType = null; this.memberLevelUpdateTime = null; this.joinShopId = null; this.cardDeposit = null; this.isFitAllShops = null; this.fitShopIds = null; this.availableIntegral = null; this.openCreditExchangeMoney = null; this.exchangeMoney = null; this.oneRmbEqualsCredits = null; this.posUserId = null; this.snapshotTime = null; this.levelCheckTime = null; this.deleted = null; this.createUserId = null; this.createUserName = null; this.updateUserId = null; this.updateUserName = null; this.updateTime = null; this.historyTotalConsumeAmount = null; this.historyTotalConsumeNums = null; this.historyTotalStoreAmount = null; this.isFreeze = null; this.channel = null; this.businessDate = null; this.offlineCardOpenCost = null; this.expireRemind = null; } }; },
-    };
-  },
-  'bb4d4678a6ceafbe': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.notesName = null; } }; },
-    };
-  },
-  'bc851db74b3c827b': (defs, WireNumber, FieldFailure) => {
+  '1885124bf4585752': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.methodList; r.methodList = v == null ? null : d0.read(v);
-          k = 1; v = j.sideList; r.sideList = v == null ? null : d1.read(v);
-          k = 2; v = j.tasteList; r.tasteList = v == null ? null : d2.read(v);
+          k = 0; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.exceptionOrderCount; r.exceptionOrderCount = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.unCheckoutCount; r.unCheckoutCount = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.methodList = null; this.sideList = null; this.tasteList = null; } }; },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.businessDate = (v = s.businessDate) == null ? v : d0.copy(v);
+        r.exceptionOrderCount = (v = s.exceptionOrderCount) == null ? v : d1.copy(v);
+        r.unCheckoutCount = (v = s.unCheckoutCount) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.businessDate = null; this.exceptionOrderCount = null; this.unCheckoutCount = null; } }; },
     };
   },
-  'bd16fb0d85ec7be6': (defs, WireNumber, FieldFailure) => {
+  '2112f94fcdc19b09': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78];
     return {
       read(r, j) {
@@ -1500,10 +301,262 @@ registerLoops({
           k = 78; v = j.wxUrl; r.wxUrl = v == null ? null : typeof v === "string" ? v : d78.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.action = (v = s.action) == null ? v : d0.copy(v);
+        r.actionTime = (v = s.actionTime) == null ? v : d1.copy(v);
+        r.alertTime = (v = s.alertTime) == null ? v : d2.copy(v);
+        r.allFoodRemark = (v = s.allFoodRemark) == null ? v : d3.copy(v);
+        r.areaId = (v = s.areaId) == null ? v : d4.copy(v);
+        r.areaKey = (v = s.areaKey) == null ? v : d5.copy(v);
+        r.areaName = (v = s.areaName) == null ? v : d6.copy(v);
+        r.bindStatus = (v = s.bindStatus) == null ? v : d7.copy(v);
+        r.bookOrderNo = (v = s.bookOrderNo) == null ? v : d8.copy(v);
+        r.brandId = (v = s.brandId) == null ? v : d9.copy(v);
+        r.cardId = (v = s.cardId) == null ? v : d10.copy(v);
+        r.cardLevelName = (v = s.cardLevelName) == null ? v : d11.copy(v);
+        r.cardNo = (v = s.cardNo) == null ? v : d12.copy(v);
+        r.checkCode = (v = s.checkCode) == null ? v : d13.copy(v);
+        r.childTableCreateTime = (v = s.childTableCreateTime) == null ? v : d14.copy(v);
+        r.childTableIndex = (v = s.childTableIndex) == null ? v : d15.copy(v);
+        r.clearFlag = (v = s.clearFlag) == null ? v : d16.copy(v);
+        r.createBy = (v = s.createBy) == null ? v : d17.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d18.copy(v);
+        r.currPerson = (v = s.currPerson) == null ? v : d19.copy(v);
+        r.currRecordId = (v = s.currRecordId) == null ? v : d20.copy(v);
+        r.customerBirthday = (v = s.customerBirthday) == null ? v : d21.copy(v);
+        r.customerSex = (v = s.customerSex) == null ? v : d22.copy(v);
+        r.customizeContent = (v = s.customizeContent) == null ? v : d23.copy(v);
+        r.defaultBillType = (v = s.defaultBillType) == null ? v : d24.copy(v);
+        r.defaultChannelKey = (v = s.defaultChannelKey) == null ? v : d25.copy(v);
+        r.defaultPerson = (v = s.defaultPerson) == null ? v : d26.copy(v);
+        r.empKey = (v = s.empKey) == null ? v : d27.copy(v);
+        r.foodCategoryCodeLst = (v = s.foodCategoryCodeLst) == null ? v : d28.copy(v);
+        r.foodFinishedFlag = (v = s.foodFinishedFlag) == null ? v : d29.copy(v);
+        r.foodSalePrice = (v = s.foodSalePrice) == null ? v : d30.copy(v);
+        r.foodSaleVipPrice = (v = s.foodSaleVipPrice) == null ? v : d31.copy(v);
+        r.gid = (v = s.gid) == null ? v : d32.copy(v);
+        r.hasReserveOrder = (v = s.hasReserveOrder) == null ? v : d33.copy(v);
+        r.id = (v = s.id) == null ? v : d34.copy(v);
+        r.isActive = (v = s.isActive) == null ? v : d35.copy(v);
+        r.isHostTable = (v = s.isHostTable) == null ? v : d36.copy(v);
+        r.isIncludeWaitingForCall = (v = s.isIncludeWaitingForCall) == null ? v : d37.copy(v);
+        r.isReceiveReserve = (v = s.isReceiveReserve) == null ? v : d38.copy(v);
+        r.isRoom = (v = s.isRoom) == null ? v : d39.copy(v);
+        r.isSelfOrder = (v = s.isSelfOrder) == null ? v : d40.copy(v);
+        r.isTemporary = (v = s.isTemporary) == null ? v : d41.copy(v);
+        r.lockedType = (v = s.lockedType) == null ? v : d42.copy(v);
+        r.makingFinish = (v = s.makingFinish) == null ? v : d43.copy(v);
+        r.maxPerson = (v = s.maxPerson) == null ? v : d44.copy(v);
+        r.minConsumption = (v = s.minConsumption) == null ? v : d45.copy(v);
+        r.minPerson = (v = s.minPerson) == null ? v : d46.copy(v);
+        r.moreParams = (v = s.moreParams) == null ? v : d47.copy(v);
+        r.notFoodNameLst = (v = s.notFoodNameLst) == null ? v : d48.copy(v);
+        r.orderCreateTime = (v = s.orderCreateTime) == null ? v : d49.copy(v);
+        r.orderKey = (v = s.orderKey) == null ? v : d50.copy(v);
+        r.orderTotalAmount = (v = s.orderTotalAmount) == null ? v : d51.copy(v);
+        r.otherFlag = (v = s.otherFlag) == null ? v : d52.copy(v);
+        r.parentTableId = (v = s.parentTableId) == null ? v : d53.copy(v);
+        r.printerKey = (v = s.printerKey) == null ? v : d54.copy(v);
+        r.qrCodeId = (v = s.qrCodeId) == null ? v : d55.copy(v);
+        r.realPayFlag = (v = s.realPayFlag) == null ? v : d56.copy(v);
+        r.serviceAmount = (v = s.serviceAmount) == null ? v : d57.copy(v);
+        r.serviceFee = (v = s.serviceFee) == null ? v : d58.copy(v);
+        r.serviceFeeId = (v = s.serviceFeeId) == null ? v : d59.copy(v);
+        r.serviceFeeType = (v = s.serviceFeeType) == null ? v : d60.copy(v);
+        r.sid = (v = s.sid) == null ? v : d61.copy(v);
+        r.sortIndex = (v = s.sortIndex) == null ? v : d62.copy(v);
+        r.sortIndexX = (v = s.sortIndexX) == null ? v : d63.copy(v);
+        r.staffMealFlag = (v = s.staffMealFlag) == null ? v : d64.copy(v);
+        r.tableCode = (v = s.tableCode) == null ? v : d65.copy(v);
+        r.tableId = (v = s.tableId) == null ? v : d66.copy(v);
+        r.tableLeader = (v = s.tableLeader) == null ? v : d67.copy(v);
+        r.tableName = (v = s.tableName) == null ? v : d68.copy(v);
+        r.tableStatus = (v = s.tableStatus) == null ? v : d69.copy(v);
+        r.tableUseInfo = (v = s.tableUseInfo) == null ? v : d70.copy(v);
+        r.unReceivedAmount = (v = s.unReceivedAmount) == null ? v : d71.copy(v);
+        r.unionHostTableId = (v = s.unionHostTableId) == null ? v : d72.copy(v);
+        r.unionTableGroupName = (v = s.unionTableGroupName) == null ? v : d73.copy(v);
+        r.unionTableIndex = (v = s.unionTableIndex) == null ? v : d74.copy(v);
+        r.url = (v = s.url) == null ? v : d75.copy(v);
+        r.userInfo = (v = s.userInfo) == null ? v : d76.copy(v);
+        r.waitCall = (v = s.waitCall) == null ? v : d77.copy(v);
+        r.wxUrl = (v = s.wxUrl) == null ? v : d78.copy(v);
+      },
       slots(Base) { return class extends Base { constructor() { super(); this.action = null; this.actionTime = null; this.alertTime = null; this.allFoodRemark = null; this.areaId = null; this.areaKey = null; this.areaName = null; this.bindStatus = null; this.bookOrderNo = null; this.brandId = null; this.cardId = null; this.cardLevelName = null; this.cardNo = null; this.checkCode = null; this.childTableCreateTime = null; this.childTableIndex = null; this.clearFlag = null; this.createBy = null; this.createTime = null; this.currPerson = null; this.currRecordId = null; this.customerBirthday = null; this.customerSex = null; this.customizeContent = null; this.defaultBillType = null; this.defaultChannelKey = null; this.defaultPerson = null; this.empKey = null; this.foodCategoryCodeLst = null; this.foodFinishedFlag = null; this.foodSalePrice = null; this.foodSaleVipPrice = null; this.gid = null; this.hasReserveOrder = null; this.id = null; this.isActive = null; this.isHostTable = null; this.isIncludeWaitingForCall = null; this.isReceiveReserve = null; this.isRoom = null; this.isSelfOrder = null; this.isTemporary = null; this.lockedType = null; this.makingFinish = null; this.maxPerson = null; this.minConsumption = null; this.minPerson = null; this.moreParams = null; this.notFoodNameLst = null; this.orderCreateTime = null; this.orderKey = null; this.orderTotalAmount = null; this.otherFlag = null; this.parentTableId = null; this.printerKey = null; this.qrCodeId = null; this.realPayFlag = null; this.serviceAmount = null; this.serviceFee = null; this.serviceFeeId = null; this.serviceFeeType = null; this.sid = null; this.sortIndex = null; this.sortIndexX = null; this.staffMealFlag = null; this.tableCode = null; this.tableId = null; this.tableLeader = null; this.tableName = null; this.tableStatus = null; this.tableUseInfo = null; this.unReceivedAmount = null; this.unionHostTableId = null; this.unionTableGroupName = null; this.unionTableIndex = null; this.url = null; this.userInfo = null; this.waitCall = null; this.wxUrl = null; } }; },
     };
   },
-  'c01c1bdeee63016b': (defs, WireNumber, FieldFailure) => {
+  '22e6396ed7a40664': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.storeMoneyPackageId; r.storeMoneyPackageId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.memberPlanName; r.memberPlanName = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.memberLevelName; r.memberLevelName = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.effectiveDay; r.effectiveDay = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.isGift; r.isGift = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.shopId; r.shopId = v == null ? null : d9.read(v);
+          k = 10; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d10.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.storeMoneyPackageId = (v = s.storeMoneyPackageId) == null ? v : d1.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d2.copy(v);
+        r.memberPlanName = (v = s.memberPlanName) == null ? v : d3.copy(v);
+        r.memberLevelId = (v = s.memberLevelId) == null ? v : d4.copy(v);
+        r.memberLevelName = (v = s.memberLevelName) == null ? v : d5.copy(v);
+        r.effectiveDay = (v = s.effectiveDay) == null ? v : d6.copy(v);
+        r.isGift = (v = s.isGift) == null ? v : d7.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d8.copy(v);
+        r.shopId = (v = s.shopId) == null ? v : d9.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d10.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.storeMoneyPackageId = null; this.memberPlanId = null; this.memberPlanName = null; this.memberLevelId = null; this.memberLevelName = null; this.effectiveDay = null; this.isGift = null; this.groupId = null; this.shopId = null; this.createTime = null; } }; },
+    };
+  },
+  '230dda69aaa3d905': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.addPriceValue; r.addPriceValue = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.addPriceValue = (v = s.addPriceValue) == null ? v : d0.copy(v);
+        r.groupName = (v = s.groupName) == null ? v : d1.copy(v);
+        r.notesName = (v = s.notesName) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.addPriceValue = null; this.groupName = null; this.notesName = null; } }; },
+    };
+  },
+  '260794154cb33f5d': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.subjectName; r.subjectName = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.subjectCode; r.subjectCode = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.subjectCategoryCode; r.subjectCategoryCode = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.subjectGroupName; r.subjectGroupName = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.isExpandShow; r.isExpandShow = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.subjectName = (v = s.subjectName) == null ? v : d0.copy(v);
+        r.subjectCode = (v = s.subjectCode) == null ? v : d1.copy(v);
+        r.subjectCategoryCode = (v = s.subjectCategoryCode) == null ? v : d2.copy(v);
+        r.subjectGroupName = (v = s.subjectGroupName) == null ? v : d3.copy(v);
+        r.isExpandShow = (v = s.isExpandShow) == null ? v : d4.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.subjectName = null; this.subjectCode = null; this.subjectCategoryCode = null; this.subjectGroupName = null; this.isExpandShow = null; } }; },
+    };
+  },
+  '26f535502c413bae': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.KRVBusinessFormat; r.KRVBusinessFormat = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.KRVTakeAway; r.KRVTakeAway = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.KRVPickUp; r.KRVPickUp = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.orderDistanceLimit; r.orderDistanceLimit = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.KRVDineInOrderDistanceLimit; r.KRVDineInOrderDistanceLimit = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.KRVCommonApp; r.KRVCommonApp = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.tiktokCouponVerification; r.tiktokCouponVerification = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.KRVPickUpPreOrderDateRange; r.KRVPickUpPreOrderDateRange = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.orderDeadline; r.orderDeadline = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.meituanCouponVerification; r.meituanCouponVerification = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.KRVFoodPrepareDuration; r.KRVFoodPrepareDuration = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.KRVAppletSettleSwitch; r.KRVAppletSettleSwitch = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.KRVMealModePaymentType; r.KRVMealModePaymentType = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.openFoodCall; r.openFoodCall = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.KRVTakeAwayPreOrderDateRange; r.KRVTakeAwayPreOrderDateRange = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.KRVPreOrderTimeInterval; r.KRVPreOrderTimeInterval = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.alipayCouponVerification; r.alipayCouponVerification = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.KRVDineIn; r.KRVDineIn = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.KRVOrderPersonType; r.KRVOrderPersonType = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.posScanQRCode; r.posScanQRCode = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.businessHours; r.businessHours = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.longestReservationDays; r.longestReservationDays = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.isOpenOrderConfirmShop; r.isOpenOrderConfirmShop = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.orderRemindDistanceMeters; r.orderRemindDistanceMeters = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.KRVPackagePrintRules; r.KRVPackagePrintRules = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.ifPrintMakeOrderWhenOrder; r.ifPrintMakeOrderWhenOrder = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.ifPrintDistributeFoodOrderWhenOrder; r.ifPrintDistributeFoodOrderWhenOrder = v == null ? null : typeof v === "string" ? v : d26.read(v);
+          k = 27; v = j.isSupportPocketOrder; r.isSupportPocketOrder = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.ifUserLoginAutoVip; r.ifUserLoginAutoVip = v == null ? null : typeof v === "string" ? v : d28.read(v);
+          k = 29; v = j.ifOrderPageShowFoodPic; r.ifOrderPageShowFoodPic = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.ifOrderCustomerLimitCode; r.ifOrderCustomerLimitCode = v == null ? null : typeof v === "string" ? v : d30.read(v);
+          k = 31; v = j.isOpenOrderRemindDistanceLimit; r.isOpenOrderRemindDistanceLimit = v == null ? null : typeof v === "string" ? v : d31.read(v);
+          k = 32; v = j.userOrderConfirmMetersInfo; r.userOrderConfirmMetersInfo = v == null ? null : typeof v === "string" ? v : d32.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.KRVBusinessFormat = (v = s.KRVBusinessFormat) == null ? v : d0.copy(v);
+        r.KRVTakeAway = (v = s.KRVTakeAway) == null ? v : d1.copy(v);
+        r.KRVPickUp = (v = s.KRVPickUp) == null ? v : d2.copy(v);
+        r.orderDistanceLimit = (v = s.orderDistanceLimit) == null ? v : d3.copy(v);
+        r.KRVDineInOrderDistanceLimit = (v = s.KRVDineInOrderDistanceLimit) == null ? v : d4.copy(v);
+        r.KRVCommonApp = (v = s.KRVCommonApp) == null ? v : d5.copy(v);
+        r.tiktokCouponVerification = (v = s.tiktokCouponVerification) == null ? v : d6.copy(v);
+        r.KRVPickUpPreOrderDateRange = (v = s.KRVPickUpPreOrderDateRange) == null ? v : d7.copy(v);
+        r.orderDeadline = (v = s.orderDeadline) == null ? v : d8.copy(v);
+        r.meituanCouponVerification = (v = s.meituanCouponVerification) == null ? v : d9.copy(v);
+        r.KRVFoodPrepareDuration = (v = s.KRVFoodPrepareDuration) == null ? v : d10.copy(v);
+        r.KRVAppletSettleSwitch = (v = s.KRVAppletSettleSwitch) == null ? v : d11.copy(v);
+        r.KRVMealModePaymentType = (v = s.KRVMealModePaymentType) == null ? v : d12.copy(v);
+        r.openFoodCall = (v = s.openFoodCall) == null ? v : d13.copy(v);
+        r.KRVTakeAwayPreOrderDateRange = (v = s.KRVTakeAwayPreOrderDateRange) == null ? v : d14.copy(v);
+        r.KRVPreOrderTimeInterval = (v = s.KRVPreOrderTimeInterval) == null ? v : d15.copy(v);
+        r.alipayCouponVerification = (v = s.alipayCouponVerification) == null ? v : d16.copy(v);
+        r.KRVDineIn = (v = s.KRVDineIn) == null ? v : d17.copy(v);
+        r.KRVOrderPersonType = (v = s.KRVOrderPersonType) == null ? v : d18.copy(v);
+        r.posScanQRCode = (v = s.posScanQRCode) == null ? v : d19.copy(v);
+        r.businessHours = (v = s.businessHours) == null ? v : d20.copy(v);
+        r.longestReservationDays = (v = s.longestReservationDays) == null ? v : d21.copy(v);
+        r.isOpenOrderConfirmShop = (v = s.isOpenOrderConfirmShop) == null ? v : d22.copy(v);
+        r.orderRemindDistanceMeters = (v = s.orderRemindDistanceMeters) == null ? v : d23.copy(v);
+        r.KRVPackagePrintRules = (v = s.KRVPackagePrintRules) == null ? v : d24.copy(v);
+        r.ifPrintMakeOrderWhenOrder = (v = s.ifPrintMakeOrderWhenOrder) == null ? v : d25.copy(v);
+        r.ifPrintDistributeFoodOrderWhenOrder = (v = s.ifPrintDistributeFoodOrderWhenOrder) == null ? v : d26.copy(v);
+        r.isSupportPocketOrder = (v = s.isSupportPocketOrder) == null ? v : d27.copy(v);
+        r.ifUserLoginAutoVip = (v = s.ifUserLoginAutoVip) == null ? v : d28.copy(v);
+        r.ifOrderPageShowFoodPic = (v = s.ifOrderPageShowFoodPic) == null ? v : d29.copy(v);
+        r.ifOrderCustomerLimitCode = (v = s.ifOrderCustomerLimitCode) == null ? v : d30.copy(v);
+        r.isOpenOrderRemindDistanceLimit = (v = s.isOpenOrderRemindDistanceLimit) == null ? v : d31.copy(v);
+        r.userOrderConfirmMetersInfo = (v = s.userOrderConfirmMetersInfo) == null ? v : d32.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.KRVBusinessFormat = null; this.KRVTakeAway = null; this.KRVPickUp = null; this.orderDistanceLimit = null; this.KRVDineInOrderDistanceLimit = null; this.KRVCommonApp = null; this.tiktokCouponVerification = null; this.KRVPickUpPreOrderDateRange = null; this.orderDeadline = null; this.meituanCouponVerification = null; this.KRVFoodPrepareDuration = null; this.KRVAppletSettleSwitch = null; this.KRVMealModePaymentType = null; this.openFoodCall = null; this.KRVTakeAwayPreOrderDateRange = null; this.KRVPreOrderTimeInterval = null; this.alipayCouponVerification = null; this.KRVDineIn = null; this.KRVOrderPersonType = null; this.posScanQRCode = null; this.businessHours = null; this.longestReservationDays = null; this.isOpenOrderConfirmShop = null; this.orderRemindDistanceMeters = null; this.KRVPackagePrintRules = null; this.ifPrintMakeOrderWhenOrder = null; this.ifPrintDistributeFoodOrderWhenOrder = null; this.isSupportPocketOrder = null; this.ifUserLoginAutoVip = null; this.ifOrderPageShowFoodPic = null; this.ifOrderCustomerLimitCode = null; this.isOpenOrderRemindDistanceLimit = null; this.userOrderConfirmMetersInfo = null; } }; },
+    };
+  },
+  '324568425b6eeb3b': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14];
     return {
       read(r, j) {
@@ -1526,90 +579,370 @@ registerLoops({
           k = 14; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.address = (v = s.address) == null ? v : d0.copy(v);
+        r.brandId = (v = s.brandId) == null ? v : d1.copy(v);
+        r.cityName = (v = s.cityName) == null ? v : d2.copy(v);
+        r.gid = (v = s.gid) == null ? v : d3.copy(v);
+        r.gname = (v = s.gname) == null ? v : d4.copy(v);
+        r.image = (v = s.image) == null ? v : d5.copy(v);
+        r.mapLatitudeValueGaode = (v = s.mapLatitudeValueGaode) == null ? v : d6.copy(v);
+        r.mapLongitudeValueGaoDe = (v = s.mapLongitudeValueGaoDe) == null ? v : d7.copy(v);
+        r.openingHours = (v = s.openingHours) == null ? v : d8.copy(v);
+        r.operationMode = (v = s.operationMode) == null ? v : d9.copy(v);
+        r.phone = (v = s.phone) == null ? v : d10.copy(v);
+        r.secret = (v = s.secret) == null ? v : d11.copy(v);
+        r.sid = (v = s.sid) == null ? v : d12.copy(v);
+        r.sname = (v = s.sname) == null ? v : d13.copy(v);
+        r.status = (v = s.status) == null ? v : d14.copy(v);
+      },
       slots(Base) { return class extends Base { constructor() { super(); this.address = null; this.brandId = null; this.cityName = null; this.gid = null; this.gname = null; this.image = null; this.mapLatitudeValueGaode = null; this.mapLongitudeValueGaoDe = null; this.openingHours = null; this.operationMode = null; this.phone = null; this.secret = null; this.sid = null; this.sname = null; this.status = null; } }; },
     };
   },
-  'c2c3f4ec30700bea': (defs, WireNumber, FieldFailure) => {
+  '34765e9a1125b9c2': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.verid; r.verid = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.ver; r.ver = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.verkind; r.verkind = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.verstatus; r.verstatus = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.groupid; r.groupid = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.shopid; r.shopid = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.whatsnew; r.whatsnew = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.comment; r.comment = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.releasedate; r.releasedate = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.review; r.review = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.createdate; r.createdate = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.lastupdate; r.lastupdate = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.lasteditor; r.lasteditor = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.verifydate; r.verifydate = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.lastverify; r.lastverify = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.fileupdateurl; r.fileupdateurl = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.fullsetupurl; r.fullsetupurl = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.appupdatemode; r.appupdatemode = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.beforeupdateexe; r.beforeupdateexe = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.beforeupatepar; r.beforeupatepar = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.beforeupdateact; r.beforeupdateact = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
+          k = 21; v = j.afterupdateexe; r.afterupdateexe = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.afterupdatepar; r.afterupdatepar = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.afterupdateact; r.afterupdateact = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.verid = (v = s.verid) == null ? v : d0.copy(v);
+        r.ver = (v = s.ver) == null ? v : d1.copy(v);
+        r.verkind = (v = s.verkind) == null ? v : d2.copy(v);
+        r.verstatus = (v = s.verstatus) == null ? v : d3.copy(v);
+        r.groupid = (v = s.groupid) == null ? v : d4.copy(v);
+        r.shopid = (v = s.shopid) == null ? v : d5.copy(v);
+        r.whatsnew = (v = s.whatsnew) == null ? v : d6.copy(v);
+        r.comment = (v = s.comment) == null ? v : d7.copy(v);
+        r.releasedate = (v = s.releasedate) == null ? v : d8.copy(v);
+        r.review = (v = s.review) == null ? v : d9.copy(v);
+        r.createdate = (v = s.createdate) == null ? v : d10.copy(v);
+        r.lastupdate = (v = s.lastupdate) == null ? v : d11.copy(v);
+        r.lasteditor = (v = s.lasteditor) == null ? v : d12.copy(v);
+        r.verifydate = (v = s.verifydate) == null ? v : d13.copy(v);
+        r.lastverify = (v = s.lastverify) == null ? v : d14.copy(v);
+        r.fileupdateurl = (v = s.fileupdateurl) == null ? v : d15.copy(v);
+        r.fullsetupurl = (v = s.fullsetupurl) == null ? v : d16.copy(v);
+        r.appupdatemode = (v = s.appupdatemode) == null ? v : d17.copy(v);
+        r.beforeupdateexe = (v = s.beforeupdateexe) == null ? v : d18.copy(v);
+        r.beforeupatepar = (v = s.beforeupatepar) == null ? v : d19.copy(v);
+        r.beforeupdateact = (v = s.beforeupdateact) == null ? v : d20.copy(v);
+        r.afterupdateexe = (v = s.afterupdateexe) == null ? v : d21.copy(v);
+        r.afterupdatepar = (v = s.afterupdatepar) == null ? v : d22.copy(v);
+        r.afterupdateact = (v = s.afterupdateact) == null ? v : d23.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.verid = null; this.ver = null; this.verkind = null; this.verstatus = null; this.groupid = null; this.shopid = null; this.whatsnew = null; this.comment = null; this.releasedate = null; this.review = null; this.createdate = null; this.lastupdate = null; this.lasteditor = null; this.verifydate = null; this.lastverify = null; this.fileupdateurl = null; this.fullsetupurl = null; this.appupdatemode = null; this.beforeupdateexe = null; this.beforeupatepar = null; this.beforeupdateact = null; this.afterupdateexe = null; this.afterupdatepar = null; this.afterupdateact = null; } }; },
+    };
+  },
+  '35d016d6af66929b': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.actionTime; r.actionTime = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.canPartRefundVoucher; r.canPartRefundVoucher = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.canReturnAmount; r.canReturnAmount = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.cashPledgeID; r.cashPledgeID = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.checkOutBatchNo; r.checkOutBatchNo = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.checkoutBy1st; r.checkoutBy1st = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.checkoutBy2nd; r.checkoutBy2nd = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.cloudOrderKey; r.cloudOrderKey = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.coludAccountPayRemark; r.coludAccountPayRemark = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.couponName; r.couponName = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.creditAmount; r.creditAmount = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.crmChannelID; r.crmChannelID = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.debitAmount; r.debitAmount = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.debitAmountGiftTotal; r.debitAmountGiftTotal = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.downSideDebitAmount; r.downSideDebitAmount = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.gid; r.gid = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.giftItemCount; r.giftItemCount = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.giftItemName; r.giftItemName = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.giftItemNoLst; r.giftItemNoLst = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.his; r.his = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.icon; r.icon = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.isDuplicate; r.isDuplicate = v == null ? null : v instanceof WireNumber ? v : d24.read(v);
+          k = 25; v = j.isJoinReceived; r.isJoinReceived = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.isPromotion; r.isPromotion = v == null ? null : typeof v === "string" ? v : d26.read(v);
+          k = 27; v = j.isRefundByHand; r.isRefundByHand = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
+          k = 28; v = j.itemID; r.itemID = v == null ? null : typeof v === "string" ? v : d28.read(v);
+          k = 29; v = j.memberCardID; r.memberCardID = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.memberCardNO; r.memberCardNO = v == null ? null : typeof v === "string" ? v : d30.read(v);
+          k = 31; v = j.otherTransNo; r.otherTransNo = v == null ? null : typeof v === "string" ? v : d31.read(v);
+          k = 32; v = j.payFrom; r.payFrom = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
+          k = 33; v = j.payRemark; r.payRemark = v == null ? null : typeof v === "string" ? v : d33.read(v);
+          k = 34; v = j.payRemark1st; r.payRemark1st = v == null ? null : typeof v === "string" ? v : d34.read(v);
+          k = 35; v = j.payRemark2nd; r.payRemark2nd = v == null ? null : typeof v === "string" ? v : d35.read(v);
+          k = 36; v = j.paySubjectAllDiscountAmount; r.paySubjectAllDiscountAmount = v == null ? null : v instanceof WireNumber ? v : d36.read(v);
+          k = 37; v = j.paySubjectCode; r.paySubjectCode = v == null ? null : typeof v === "string" ? v : d37.read(v);
+          k = 38; v = j.paySubjectDiscountAmount; r.paySubjectDiscountAmount = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
+          k = 39; v = j.paySubjectFeeAmount; r.paySubjectFeeAmount = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
+          k = 40; v = j.paySubjectGroupName; r.paySubjectGroupName = v == null ? null : typeof v === "string" ? v : d40.read(v);
+          k = 41; v = j.paySubjectGroupName1st; r.paySubjectGroupName1st = v == null ? null : typeof v === "string" ? v : d41.read(v);
+          k = 42; v = j.paySubjectGroupName2nd; r.paySubjectGroupName2nd = v == null ? null : typeof v === "string" ? v : d42.read(v);
+          k = 43; v = j.paySubjectName; r.paySubjectName = v == null ? null : typeof v === "string" ? v : d43.read(v);
+          k = 44; v = j.paySubjectName1st; r.paySubjectName1st = v == null ? null : typeof v === "string" ? v : d44.read(v);
+          k = 45; v = j.paySubjectName2nd; r.paySubjectName2nd = v == null ? null : typeof v === "string" ? v : d45.read(v);
+          k = 46; v = j.paySubjectRate; r.paySubjectRate = v == null ? null : typeof v === "string" ? v : d46.read(v);
+          k = 47; v = j.paySubjectRealAmount; r.paySubjectRealAmount = v == null ? null : typeof v === "string" ? v : d47.read(v);
+          k = 48; v = j.payTransNo; r.payTransNo = v == null ? null : typeof v === "string" ? v : d48.read(v);
+          k = 49; v = j.payType; r.payType = v == null ? null : typeof v === "string" ? v : d49.read(v);
+          k = 50; v = j.paymentID; r.paymentID = v == null ? null : typeof v === "string" ? v : d50.read(v);
+          k = 51; v = j.programType; r.programType = v == null ? null : typeof v === "string" ? v : d51.read(v);
+          k = 52; v = j.promotionID; r.promotionID = v == null ? null : typeof v === "string" ? v : d52.read(v);
+          k = 53; v = j.promotionType; r.promotionType = v == null ? null : typeof v === "string" ? v : d53.read(v);
+          k = 54; v = j.refundBy; r.refundBy = v == null ? null : typeof v === "string" ? v : d54.read(v);
+          k = 55; v = j.refundStatus; r.refundStatus = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
+          k = 56; v = j.saasOrderKey; r.saasOrderKey = v == null ? null : typeof v === "string" ? v : d56.read(v);
+          k = 57; v = j.serverMAC; r.serverMAC = v == null ? null : typeof v === "string" ? v : d57.read(v);
+          k = 58; v = j.show; r.show = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
+          k = 59; v = j.sid; r.sid = v == null ? null : typeof v === "string" ? v : d59.read(v);
+          k = 60; v = j.supportOnlinePartRefund; r.supportOnlinePartRefund = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
+          k = 61; v = j.thirdPartyPayTransNo; r.thirdPartyPayTransNo = v == null ? null : typeof v === "string" ? v : d61.read(v);
+          k = 62; v = j.upstreamRefundNo; r.upstreamRefundNo = v == null ? null : typeof v === "string" ? v : d62.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.actionTime = (v = s.actionTime) == null ? v : d0.copy(v);
+        r.canPartRefundVoucher = (v = s.canPartRefundVoucher) == null ? v : d1.copy(v);
+        r.canReturnAmount = (v = s.canReturnAmount) == null ? v : d2.copy(v);
+        r.cashPledgeID = (v = s.cashPledgeID) == null ? v : d3.copy(v);
+        r.checkOutBatchNo = (v = s.checkOutBatchNo) == null ? v : d4.copy(v);
+        r.checkoutBy1st = (v = s.checkoutBy1st) == null ? v : d5.copy(v);
+        r.checkoutBy2nd = (v = s.checkoutBy2nd) == null ? v : d6.copy(v);
+        r.cloudOrderKey = (v = s.cloudOrderKey) == null ? v : d7.copy(v);
+        r.coludAccountPayRemark = (v = s.coludAccountPayRemark) == null ? v : d8.copy(v);
+        r.couponName = (v = s.couponName) == null ? v : d9.copy(v);
+        r.createBy = (v = s.createBy) == null ? v : d10.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d11.copy(v);
+        r.creditAmount = (v = s.creditAmount) == null ? v : d12.copy(v);
+        r.crmChannelID = (v = s.crmChannelID) == null ? v : d13.copy(v);
+        r.debitAmount = (v = s.debitAmount) == null ? v : d14.copy(v);
+        r.debitAmountGiftTotal = (v = s.debitAmountGiftTotal) == null ? v : d15.copy(v);
+        r.deviceName = (v = s.deviceName) == null ? v : d16.copy(v);
+        r.downSideDebitAmount = (v = s.downSideDebitAmount) == null ? v : d17.copy(v);
+        r.gid = (v = s.gid) == null ? v : d18.copy(v);
+        r.giftItemCount = (v = s.giftItemCount) == null ? v : d19.copy(v);
+        r.giftItemName = (v = s.giftItemName) == null ? v : d20.copy(v);
+        r.giftItemNoLst = (v = s.giftItemNoLst) == null ? v : d21.copy(v);
+        r.his = (v = s.his) == null ? v : d22.copy(v);
+        r.icon = (v = s.icon) == null ? v : d23.copy(v);
+        r.isDuplicate = (v = s.isDuplicate) == null ? v : d24.copy(v);
+        r.isJoinReceived = (v = s.isJoinReceived) == null ? v : d25.copy(v);
+        r.isPromotion = (v = s.isPromotion) == null ? v : d26.copy(v);
+        r.isRefundByHand = (v = s.isRefundByHand) == null ? v : d27.copy(v);
+        r.itemID = (v = s.itemID) == null ? v : d28.copy(v);
+        r.memberCardID = (v = s.memberCardID) == null ? v : d29.copy(v);
+        r.memberCardNO = (v = s.memberCardNO) == null ? v : d30.copy(v);
+        r.otherTransNo = (v = s.otherTransNo) == null ? v : d31.copy(v);
+        r.payFrom = (v = s.payFrom) == null ? v : d32.copy(v);
+        r.payRemark = (v = s.payRemark) == null ? v : d33.copy(v);
+        r.payRemark1st = (v = s.payRemark1st) == null ? v : d34.copy(v);
+        r.payRemark2nd = (v = s.payRemark2nd) == null ? v : d35.copy(v);
+        r.paySubjectAllDiscountAmount = (v = s.paySubjectAllDiscountAmount) == null ? v : d36.copy(v);
+        r.paySubjectCode = (v = s.paySubjectCode) == null ? v : d37.copy(v);
+        r.paySubjectDiscountAmount = (v = s.paySubjectDiscountAmount) == null ? v : d38.copy(v);
+        r.paySubjectFeeAmount = (v = s.paySubjectFeeAmount) == null ? v : d39.copy(v);
+        r.paySubjectGroupName = (v = s.paySubjectGroupName) == null ? v : d40.copy(v);
+        r.paySubjectGroupName1st = (v = s.paySubjectGroupName1st) == null ? v : d41.copy(v);
+        r.paySubjectGroupName2nd = (v = s.paySubjectGroupName2nd) == null ? v : d42.copy(v);
+        r.paySubjectName = (v = s.paySubjectName) == null ? v : d43.copy(v);
+        r.paySubjectName1st = (v = s.paySubjectName1st) == null ? v : d44.copy(v);
+        r.paySubjectName2nd = (v = s.paySubjectName2nd) == null ? v : d45.copy(v);
+        r.paySubjectRate = (v = s.paySubjectRate) == null ? v : d46.copy(v);
+        r.paySubjectRealAmount = (v = s.paySubjectRealAmount) == null ? v : d47.copy(v);
+        r.payTransNo = (v = s.payTransNo) == null ? v : d48.copy(v);
+        r.payType = (v = s.payType) == null ? v : d49.copy(v);
+        r.paymentID = (v = s.paymentID) == null ? v : d50.copy(v);
+        r.programType = (v = s.programType) == null ? v : d51.copy(v);
+        r.promotionID = (v = s.promotionID) == null ? v : d52.copy(v);
+        r.promotionType = (v = s.promotionType) == null ? v : d53.copy(v);
+        r.refundBy = (v = s.refundBy) == null ? v : d54.copy(v);
+        r.refundStatus = (v = s.refundStatus) == null ? v : d55.copy(v);
+        r.saasOrderKey = (v = s.saasOrderKey) == null ? v : d56.copy(v);
+        r.serverMAC = (v = s.serverMAC) == null ? v : d57.copy(v);
+        r.show = (v = s.show) == null ? v : d58.copy(v);
+        r.sid = (v = s.sid) == null ? v : d59.copy(v);
+        r.supportOnlinePartRefund = (v = s.supportOnlinePartRefund) == null ? v : d60.copy(v);
+        r.thirdPartyPayTransNo = (v = s.thirdPartyPayTransNo) == null ? v : d61.copy(v);
+        r.upstreamRefundNo = (v = s.upstreamRefundNo) == null ? v : d62.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.actionTime = null; this.canPartRefundVoucher = null; this.canReturnAmount = null; this.cashPledgeID = null; this.checkOutBatchNo = null; this.checkoutBy1st = null; this.checkoutBy2nd = null; this.cloudOrderKey = null; this.coludAccountPayRemark = null; this.couponName = null; this.createBy = null; this.createTime = null; this.creditAmount = null; this.crmChannelID = null; this.debitAmount = null; this.debitAmountGiftTotal = null; this.deviceName = null; this.downSideDebitAmount = null; this.gid = null; this.giftItemCount = null; this.giftItemName = null; this.giftItemNoLst = null; this.his = null; this.icon = null; this.isDuplicate = null; this.isJoinReceived = null; this.isPromotion = null; this.isRefundByHand = null; this.itemID = null; this.memberCardID = null; this.memberCardNO = null; this.otherTransNo = null; this.payFrom = null; this.payRemark = null; this.payRemark1st = null; this.payRemark2nd = null; this.paySubjectAllDiscountAmount = null; this.paySubjectCode = null; this.paySubjectDiscountAmount = null; this.paySubjectFeeAmount = null; this.paySubjectGroupName = null; this.paySubjectGroupName1st = null; this.paySubjectGroupName2nd = null; this.paySubjectName = null; this.paySubjectName1st = null; this.paySubjectName2nd = null; this.paySubjectRate = null; this.paySubjectRealAmount = null; this.payTransNo = null; this.payType = null; this.paymentID = null; this.programType = null; this.promotionID = null; this.promotionType = null; this.refundBy = null; this.refundStatus = null; this.saasOrderKey = null; this.serverMAC = null; this.show = null; this.sid = null; this.supportOnlinePartRefund = null; this.thirdPartyPayTransNo = null; this.upstreamRefundNo = null; } }; },
+    };
+  },
+  '3af454bd12896c4d': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.bizCardID; r.bizCardID = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.cardID; r.cardID = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.cardLevel; r.cardLevel = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.cardName; r.cardName = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.cardType; r.cardType = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.giftAmount; r.giftAmount = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.id; r.id = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.isOpenPointsPay; r.isOpenPointsPay = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.mobile; r.mobile = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.multiStoreId; r.multiStoreId = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
+          k = 17; v = j.nickname; r.nickname = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.rechargeAmount; r.rechargeAmount = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
+          k = 19; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.totalAmount; r.totalAmount = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
+          k = 21; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
+          k = 22; v = j.tradeVerifyWay; r.tradeVerifyWay = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
+          k = 23; v = j.userCoupons; r.userCoupons = v == null ? null : d23.read(v);
+          k = 24; v = j.userPoints; r.userPoints = v == null ? null : v instanceof WireNumber ? v : d24.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.bizCardID = (v = s.bizCardID) == null ? v : d0.copy(v);
+        r.cardID = (v = s.cardID) == null ? v : d1.copy(v);
+        r.cardLevel = (v = s.cardLevel) == null ? v : d2.copy(v);
+        r.cardName = (v = s.cardName) == null ? v : d3.copy(v);
+        r.cardNo = (v = s.cardNo) == null ? v : d4.copy(v);
+        r.cardType = (v = s.cardType) == null ? v : d5.copy(v);
+        r.extMemberId = (v = s.extMemberId) == null ? v : d6.copy(v);
+        r.freezeBalance = (v = s.freezeBalance) == null ? v : d7.copy(v);
+        r.freezeGiftBalance = (v = s.freezeGiftBalance) == null ? v : d8.copy(v);
+        r.giftAmount = (v = s.giftAmount) == null ? v : d9.copy(v);
+        r.id = (v = s.id) == null ? v : d10.copy(v);
+        r.isOpenPointsPay = (v = s.isOpenPointsPay) == null ? v : d11.copy(v);
+        r.memberLevelId = (v = s.memberLevelId) == null ? v : d12.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d13.copy(v);
+        r.memberUserCode = (v = s.memberUserCode) == null ? v : d14.copy(v);
+        r.mobile = (v = s.mobile) == null ? v : d15.copy(v);
+        r.multiStoreId = (v = s.multiStoreId) == null ? v : d16.copy(v);
+        r.nickname = (v = s.nickname) == null ? v : d17.copy(v);
+        r.rechargeAmount = (v = s.rechargeAmount) == null ? v : d18.copy(v);
+        r.status = (v = s.status) == null ? v : d19.copy(v);
+        r.totalAmount = (v = s.totalAmount) == null ? v : d20.copy(v);
+        r.totalFreezeBalance = (v = s.totalFreezeBalance) == null ? v : d21.copy(v);
+        r.tradeVerifyWay = (v = s.tradeVerifyWay) == null ? v : d22.copy(v);
+        r.userCoupons = (v = s.userCoupons) == null ? v : d23.copy(v);
+        r.userPoints = (v = s.userPoints) == null ? v : d24.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.bizCardID = null; this.cardID = null; this.cardLevel = null; this.cardName = null; this.cardNo = null; this.cardType = null; this.extMemberId = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.giftAmount = null; this.id = null; this.isOpenPointsPay = null; this.memberLevelId = null; this.memberPlanId = null; this.memberUserCode = null; this.mobile = null; this.multiStoreId = null; this.nickname = null; this.rechargeAmount = null; this.status = null; this.totalAmount = null; this.totalFreezeBalance = null; this.tradeVerifyWay = null; this.userCoupons = null; this.userPoints = null; } }; },
+    };
+  },
+  '3d8649638139b019': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.makingmethods; r.makingmethods = v == null ? d0.readAbsent() : ((t = d0.read(v)) === null ? d0.readAbsent() : t);
+          k = 1; v = j.materialNames; r.materialNames = v == null ? d1.readAbsent() : ((t = d1.read(v)) === null ? d1.readAbsent() : t);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.makingmethods = (v = s.makingmethods) == null ? v : d0.copy(v);
+        r.materialNames = (v = s.materialNames) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.makingmethods = null; this.materialNames = null; } }; },
+    };
+  },
+  '3e373c84ed24cee0': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.discount; r.discount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.promotionFoodList; r.promotionFoodList = v == null ? null : d1.read(v);
+          k = 2; v = j.theFoodNumber; r.theFoodNumber = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.discount = (v = s.discount) == null ? v : d0.copy(v);
+        r.promotionFoodList = (v = s.promotionFoodList) == null ? v : d1.copy(v);
+        r.theFoodNumber = (v = s.theFoodNumber) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.discount = null; this.promotionFoodList = null; this.theFoodNumber = null; } }; },
+    };
+  },
+  '461c6ff118a7e375': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.canSwitch; r.canSwitch = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.categoryName; r.categoryName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.chooseCount; r.chooseCount = v == null ? null : d2.read(v);
-          k = 3; v = j.items; r.items = v == null ? null : d3.read(v);
-          k = 4; v = j.minChooseCount; r.minChooseCount = v == null ? null : d4.read(v);
+          k = 0; v = j.endTime; r.endTime = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.id; r.id = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.isActive; r.isActive = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.shiftName; r.shiftName = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.startTime; r.startTime = v == null ? null : typeof v === "string" ? v : d4.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.canSwitch = null; this.categoryName = null; this.chooseCount = null; this.items = null; this.minChooseCount = null; } }; },
-    };
-  },
-  'c3fb71918a30ed45': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.memberPlanName; r.memberPlanName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.memberServiceTel; r.memberServiceTel = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.memberPlanProtocalId; r.memberPlanProtocalId = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.memberServiceDesc; r.memberServiceDesc = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.memberCardBgUrl; r.memberCardBgUrl = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.memberCardLogoUrl; r.memberCardLogoUrl = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.memberCardBgColor; r.memberCardBgColor = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.memberCardFontColor; r.memberCardFontColor = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.settleSubjectId; r.settleSubjectId = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.settleSubjectName; r.settleSubjectName = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.minCreateMemberAmount; r.minCreateMemberAmount = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.offlineCardReplaceCost; r.offlineCardReplaceCost = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.valueReduceWay; r.valueReduceWay = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
-          k = 17; v = j.tradeVerifyWay; r.tradeVerifyWay = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.deleted; r.deleted = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.planCode; r.planCode = v == null ? null : d20.read(v);
-          k = 21; v = j.updateTime; r.updateTime = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.createUserName; r.createUserName = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.updateUserName; r.updateUserName = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.createUserId; r.createUserId = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.updateUserId; r.updateUserId = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.isEnable; r.isEnable = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
-          k = 27; v = j.memberLevelVos; r.memberLevelVos = v == null ? null : d27.read(v);
-          k = 28; v = j.memberShopRelVos; r.memberShopRelVos = v == null ? null : d28.read(v);
-          k = 29; v = j.shopInfoVos; r.shopInfoVos = v == null ? null : d29.read(v);
-          k = 30; v = j.supportPos; r.supportPos = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.supportMini; r.supportMini = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
-          k = 32; v = j.shopNums; r.shopNums = v == null ? null : d32.read(v);
-          k = 33; v = j.oprUserId; r.oprUserId = v == null ? null : d33.read(v);
-          k = 34; v = j.oprUserName; r.oprUserName = v == null ? null : d34.read(v);
-          k = 35; v = j.settleSubjectType; r.settleSubjectType = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
-          k = 36; v = j.isFitAllShops; r.isFitAllShops = v == null ? null : v instanceof WireNumber ? v : d36.read(v);
-          k = 37; v = j.belongType; r.belongType = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
-          k = 38; v = j.memberUpgradeRuleVo; r.memberUpgradeRuleVo = v == null ? null : d38.read(v);
-          k = 39; v = j.memberDowngradeRuleVo; r.memberDowngradeRuleVo = v == null ? null : d39.read(v);
-          k = 40; v = j.memberPlanCreditRulesVo; r.memberPlanCreditRulesVo = v == null ? null : d40.read(v);
-          k = 41; v = j.snapshotTime; r.snapshotTime = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
-          k = 42; v = j.isDefault; r.isDefault = v == null ? null : v instanceof WireNumber ? v : d42.read(v);
-          k = 43; v = j.supportCustomStoredPos; r.supportCustomStoredPos = v == null ? null : v instanceof WireNumber ? v : d43.read(v);
-          k = 44; v = j.supportCustomStoredApplet; r.supportCustomStoredApplet = v == null ? null : v instanceof WireNumber ? v : d44.read(v);
-          k = 45; v = j.partRefundStored; r.partRefundStored = v == null ? null : v instanceof WireNumber ? v : d45.read(v);
-          k = 46; v = j.consumeAmountLimit; r.consumeAmountLimit = v == null ? null : v instanceof WireNumber ? v : d46.read(v);
-          k = 47; v = j.consumeNumLimit; r.consumeNumLimit = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
-          k = 48; v = j.joinSupportPos; r.joinSupportPos = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
-          k = 49; v = j.joinSupportMini; r.joinSupportMini = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
-          k = 50; v = j.cardValidForever; r.cardValidForever = v == null ? null : v instanceof WireNumber ? v : d50.read(v);
-          k = 51; v = j.cardValidTime; r.cardValidTime = v == null ? null : d51.read(v);
-          k = 52; v = j.cardExpireRemindDays; r.cardExpireRemindDays = v == null ? null : d52.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
+      init(r) {
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.groupId = null; this.memberPlanName = null; this.memberServiceTel = null; this.memberPlanProtocalId = null; this.memberServiceDesc = null; this.memberCardBgUrl = null; this.memberCardLogoUrl = null; this.memberCardBgColor = null; this.memberCardFontColor = null; this.settleSubjectId = null; this.settleSubjectName = null; this.minCreateMemberAmount = null; this.offlineCardOpenCost = null; this.offlineCardReplaceCost = null; this.cardDeposit = null; this.valueReduceWay = null; this.tradeVerifyWay = null; this.createTime = null; this.deleted = null; this.planCode = null; this.updateTime = null; this.createUserName = null; this.updateUserName = null; this.createUserId = null; this.updateUserId = null; this.isEnable = null; this.memberLevelVos = null; this.memberShopRelVos = null; this.shopInfoVos = null; this.supportPos = null; this.supportMini = null; this.shopNums = null; this.oprUserId = null; this.oprUserName = null; this.settleSubjectType = null; this.isFitAllShops = null; this.belongType = null; this.memberUpgradeRuleVo = null; this.memberDowngradeRuleVo = null; this.memberPlanCreditRulesVo = null; this.snapshotTime = null; this.isDefault = null; this.supportCustomStoredPos = null; this.supportCustomStoredApplet = null; this.partRefundStored = null; this.consumeAmountLimit = null; this.consumeNumLimit = null; this.joinSupportPos = null; this.joinSupportMini = null; this.cardValidForever = null; this.cardValidTime = null; this.cardExpireRemindDays = null; } }; },
+      copy(r, s) {
+        let v;
+        r.endTime = (v = s.endTime) == null ? v : d0.copy(v);
+        r.id = (v = s.id) == null ? v : d1.copy(v);
+        r.isActive = (v = s.isActive) == null ? v : d2.copy(v);
+        r.shiftName = (v = s.shiftName) == null ? v : d3.copy(v);
+        r.startTime = (v = s.startTime) == null ? v : d4.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.endTime = null; this.id = null; this.isActive = null; this.shiftName = null; this.startTime = null; } }; },
     };
   },
-  'c42ac2a89906d934': (defs, WireNumber, FieldFailure) => {
+  '4ba83799c9f0148b': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3];
     return {
       read(r, j) {
@@ -1621,108 +954,51 @@ registerLoops({
           k = 3; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d3.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.code = (v = s.code) == null ? v : d0.copy(v);
+        r.groupCode = (v = s.groupCode) == null ? v : d1.copy(v);
+        r.groupName = (v = s.groupName) == null ? v : d2.copy(v);
+        r.name = (v = s.name) == null ? v : d3.copy(v);
+      },
       slots(Base) { return class extends Base { constructor() { super(); this.code = null; this.groupCode = null; this.groupName = null; this.name = null; } }; },
     };
   },
-  'c91cea12fad5a4c9': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86];
+  '4d79746f2118c5be': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.BillTariffDefault; r.BillTariffDefault = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.KRVAdvanceOrderNow; r.KRVAdvanceOrderNow = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.KRVAdvanceOrderTime; r.KRVAdvanceOrderTime = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.KRVAutoCalPackageFee; r.KRVAutoCalPackageFee = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.KRVAutoMoneyWipeZero; r.KRVAutoMoneyWipeZero = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.KRVAutoMoneyWipeZeroPaySubjects; r.KRVAutoMoneyWipeZeroPaySubjects = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.KRVBlindHandover; r.KRVBlindHandover = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.KRVCartStyle; r.KRVCartStyle = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.KRVDailySettlementClasses; r.KRVDailySettlementClasses = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.KRVDailySettlementTime; r.KRVDailySettlementTime = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.KRVDailySettlementType; r.KRVDailySettlementType = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.KRVDisplayClass; r.KRVDisplayClass = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.ifDisplayFoodLargeCategory; r.ifDisplayFoodLargeCategory = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.KRVFastModeCreateOrderBeforePopOH; r.KRVFastModeCreateOrderBeforePopOH = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.KRVFoodStyle; r.KRVFoodStyle = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.KRVGoodsValidityPeriod; r.KRVGoodsValidityPeriod = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.KRVLoginPageImage; r.KRVLoginPageImage = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.KRVMoneyWipeZeroType; r.KRVMoneyWipeZeroType = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.KRVPCScreeen2ADImageLst; r.KRVPCScreeen2ADImageLst = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.KRVPCScreen2AdImageIntervalTime; r.KRVPCScreen2AdImageIntervalTime = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.KRVPCScreen2AdNoOperate; r.KRVPCScreen2AdNoOperate = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.KRVPickUpAdvanceOrderNow; r.KRVPickUpAdvanceOrderNow = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.KRVPickUpAdvanceOrderTime; r.KRVPickUpAdvanceOrderTime = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.KRVPickUpAutoConfirmGet; r.KRVPickUpAutoConfirmGet = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.KRVPickUpAutoMakeFinish; r.KRVPickUpAutoMakeFinish = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.KRVPickUpAutoOrder; r.KRVPickUpAutoOrder = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.shiftConfig; r.shiftConfig = v == null ? null : typeof v === "string" ? v : d26.read(v);
-          k = 27; v = j.KRVPlatfromFoodVoucherNotVerifyFood; r.KRVPlatfromFoodVoucherNotVerifyFood = v == null ? null : typeof v === "string" ? v : d27.read(v);
-          k = 28; v = j.KRVSelfScanCodePlaceOrder; r.KRVSelfScanCodePlaceOrder = v == null ? null : typeof v === "string" ? v : d28.read(v);
-          k = 29; v = j.KRVTableStyle; r.KRVTableStyle = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.companyCashMethodDisplayAll; r.companyCashMethodDisplayAll = v == null ? null : typeof v === "string" ? v : d30.read(v);
-          k = 31; v = j.KRVTakeAwayAutoOrder; r.KRVTakeAwayAutoOrder = v == null ? null : typeof v === "string" ? v : d31.read(v);
-          k = 32; v = j.KRVTakeoutAutoMakeFinish; r.KRVTakeoutAutoMakeFinish = v == null ? null : typeof v === "string" ? v : d32.read(v);
-          k = 33; v = j.Othersleadtime; r.Othersleadtime = v == null ? null : typeof v === "string" ? v : d33.read(v);
-          k = 34; v = j.PCScreeen2ADImageLst; r.PCScreeen2ADImageLst = v == null ? null : typeof v === "string" ? v : d34.read(v);
-          k = 35; v = j.ZTleadtime; r.ZTleadtime = v == null ? null : typeof v === "string" ? v : d35.read(v);
-          k = 36; v = j.afterOrder; r.afterOrder = v == null ? null : typeof v === "string" ? v : d36.read(v);
-          k = 37; v = j.appletOrderDetailQrcode; r.appletOrderDetailQrcode = v == null ? null : typeof v === "string" ? v : d37.read(v);
-          k = 38; v = j.autocashier; r.autocashier = v == null ? null : typeof v === "string" ? v : d38.read(v);
-          k = 39; v = j.billPhoneNumberDesensitize; r.billPhoneNumberDesensitize = v == null ? null : typeof v === "string" ? v : d39.read(v);
-          k = 40; v = j.blindShift; r.blindShift = v == null ? null : v instanceof WireNumber ? v : d40.read(v);
-          k = 41; v = j.businessModel; r.businessModel = v == null ? null : typeof v === "string" ? v : d41.read(v);
-          k = 42; v = j.callDistributePlatformWhenLastFoodFinished; r.callDistributePlatformWhenLastFoodFinished = v == null ? null : typeof v === "string" ? v : d42.read(v);
-          k = 43; v = j.chargePackingFeeByComboTitle; r.chargePackingFeeByComboTitle = v == null ? null : typeof v === "string" ? v : d43.read(v);
-          k = 44; v = j.displayOrderInfo; r.displayOrderInfo = v == null ? null : typeof v === "string" ? v : d44.read(v);
-          k = 45; v = j.displayOrderSumAmount; r.displayOrderSumAmount = v == null ? null : typeof v === "string" ? v : d45.read(v);
-          k = 46; v = j.enableAutoBillingMoling; r.enableAutoBillingMoling = v == null ? null : typeof v === "string" ? v : d46.read(v);
-          k = 47; v = j.endDayIsAmendOrder; r.endDayIsAmendOrder = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
-          k = 48; v = j.filterSpecialBill; r.filterSpecialBill = v == null ? null : typeof v === "string" ? v : d48.read(v);
-          k = 49; v = j.finishPayAutoCheckOutConfig; r.finishPayAutoCheckOutConfig = v == null ? null : typeof v === "string" ? v : d49.read(v);
-          k = 50; v = j.foodIDs; r.foodIDs = v == null ? null : typeof v === "string" ? v : d50.read(v);
-          k = 51; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d51.read(v);
-          k = 52; v = j.giftCardValueToPerformMarketing; r.giftCardValueToPerformMarketing = v == null ? null : v instanceof WireNumber ? v : d52.read(v);
-          k = 53; v = j.ifAutoPrintConsumeOrder; r.ifAutoPrintConsumeOrder = v == null ? null : typeof v === "string" ? v : d53.read(v);
-          k = 54; v = j.ifAutoPrintStoreMoneyOrder; r.ifAutoPrintStoreMoneyOrder = v == null ? null : typeof v === "string" ? v : d54.read(v);
-          k = 55; v = j.ifAutoPrintTakeoutCustomTag; r.ifAutoPrintTakeoutCustomTag = v == null ? null : typeof v === "string" ? v : d55.read(v);
-          k = 56; v = j.ifCalcInMinConsumeAmount; r.ifCalcInMinConsumeAmount = v == null ? null : typeof v === "string" ? v : d56.read(v);
-          k = 57; v = j.ifPrintInvoiceQrCode; r.ifPrintInvoiceQrCode = v == null ? null : typeof v === "string" ? v : d57.read(v);
-          k = 58; v = j.isTablesDistinguish; r.isTablesDistinguish = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
-          k = 59; v = j.kdsLastFoodCallDistributePlatform; r.kdsLastFoodCallDistributePlatform = v == null ? null : typeof v === "string" ? v : d59.read(v);
-          k = 60; v = j.materialObjectSupportOpenMoneyBox; r.materialObjectSupportOpenMoneyBox = v == null ? null : typeof v === "string" ? v : d60.read(v);
-          k = 61; v = j.moneyWipeZeroTypeCustom; r.moneyWipeZeroTypeCustom = v == null ? null : typeof v === "string" ? v : d61.read(v);
-          k = 62; v = j.noCalcFoodUnitsInfo; r.noCalcFoodUnitsInfo = v == null ? null : typeof v === "string" ? v : d62.read(v);
-          k = 63; v = j.openManualSupplementaryRecording; r.openManualSupplementaryRecording = v == null ? null : typeof v === "string" ? v : d63.read(v);
-          k = 64; v = j.openPosAutoUpdate; r.openPosAutoUpdate = v == null ? null : typeof v === "string" ? v : d64.read(v);
-          k = 65; v = j.openRemindOrder; r.openRemindOrder = v == null ? null : typeof v === "string" ? v : d65.read(v);
-          k = 66; v = j.orderSerialNumberConfig; r.orderSerialNumberConfig = v == null ? null : typeof v === "string" ? v : d66.read(v);
-          k = 67; v = j.packageChangeNotLinkedDetails; r.packageChangeNotLinkedDetails = v == null ? null : v instanceof WireNumber ? v : d67.read(v);
-          k = 68; v = j.payBeforeCommit; r.payBeforeCommit = v == null ? null : v instanceof WireNumber ? v : d68.read(v);
-          k = 69; v = j.paymentBroadcast; r.paymentBroadcast = v == null ? null : typeof v === "string" ? v : d69.read(v);
-          k = 70; v = j.posCloudAccount; r.posCloudAccount = v == null ? null : typeof v === "string" ? v : d70.read(v);
-          k = 71; v = j.posMealModePaymentType; r.posMealModePaymentType = v == null ? null : typeof v === "string" ? v : d71.read(v);
-          k = 72; v = j.posOrderTimeInfo; r.posOrderTimeInfo = v == null ? null : typeof v === "string" ? v : d72.read(v);
-          k = 73; v = j.posUpdateConfig; r.posUpdateConfig = v == null ? null : typeof v === "string" ? v : d73.read(v);
-          k = 74; v = j.printTaxQRcode; r.printTaxQRcode = v == null ? null : typeof v === "string" ? v : d74.read(v);
-          k = 75; v = j.quickScanPay; r.quickScanPay = v == null ? null : typeof v === "string" ? v : d75.read(v);
-          k = 76; v = j.roomServiceName; r.roomServiceName = v == null ? null : typeof v === "string" ? v : d76.read(v);
-          k = 77; v = j.serviceFeatures; r.serviceFeatures = v == null ? null : typeof v === "string" ? v : d77.read(v);
-          k = 78; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d78.read(v);
-          k = 79; v = j.supportOpenMoneyBox; r.supportOpenMoneyBox = v == null ? null : typeof v === "string" ? v : d79.read(v);
-          k = 80; v = j.takeawayOrderBroadcast; r.takeawayOrderBroadcast = v == null ? null : typeof v === "string" ? v : d80.read(v);
-          k = 81; v = j.testOrderInfo; r.testOrderInfo = v == null ? null : typeof v === "string" ? v : d81.read(v);
-          k = 82; v = j.transParamMap; r.transParamMap = v == null ? null : d82.read(v);
-          k = 83; v = j.voicePromptsOrderType; r.voicePromptsOrderType = v == null ? null : typeof v === "string" ? v : d83.read(v);
-          k = 84; v = j.weightFoodNumberConfirm; r.weightFoodNumberConfirm = v == null ? null : typeof v === "string" ? v : d84.read(v);
-          k = 85; v = j.mergeSameFood; r.mergeSameFood = v == null ? null : typeof v === "string" ? v : d85.read(v);
-          k = 86; v = j.orderDirectAddCart; r.orderDirectAddCart = v == null ? null : typeof v === "string" ? v : d86.read(v);
+          k = 0; v = j.commissions; r.commissions = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.isIncludeCommissions; r.isIncludeCommissions = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.maxNum; r.maxNum = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.thirdCouponMoney; r.thirdCouponMoney = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.thirdPurchaseMoney; r.thirdPurchaseMoney = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.useMoney; r.useMoney = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.useNumMax; r.useNumMax = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.useType; r.useType = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.BillTariffDefault = null; this.KRVAdvanceOrderNow = null; this.KRVAdvanceOrderTime = null; this.KRVAutoCalPackageFee = null; this.KRVAutoMoneyWipeZero = null; this.KRVAutoMoneyWipeZeroPaySubjects = null; this.KRVBlindHandover = null; this.KRVCartStyle = null; this.KRVDailySettlementClasses = null; this.KRVDailySettlementTime = null; this.KRVDailySettlementType = null; this.KRVDisplayClass = null; this.ifDisplayFoodLargeCategory = null; this.KRVFastModeCreateOrderBeforePopOH = null; this.KRVFoodStyle = null; this.KRVGoodsValidityPeriod = null; this.KRVLoginPageImage = null; this.KRVMoneyWipeZeroType = null; this.KRVPCScreeen2ADImageLst = null; this.KRVPCScreen2AdImageIntervalTime = null; this.KRVPCScreen2AdNoOperate = null; this.KRVPickUpAdvanceOrderNow = null; this.KRVPickUpAdvanceOrderTime = null; this.KRVPickUpAutoConfirmGet = null; this.KRVPickUpAutoMakeFinish = null; this.KRVPickUpAutoOrder = null; this.shiftConfig = null; this.KRVPlatfromFoodVoucherNotVerifyFood = null; this.KRVSelfScanCodePlaceOrder = null; this.KRVTableStyle = null; this.companyCashMethodDisplayAll = null; this.KRVTakeAwayAutoOrder = null; this.KRVTakeoutAutoMakeFinish = null; this.Othersleadtime = null; this.PCScreeen2ADImageLst = null; this.ZTleadtime = null; this.afterOrder = null; this.appletOrderDetailQrcode = null; this.autocashier = null; this.billPhoneNumberDesensitize = null; this.blindShift = null; this.businessModel = null; this.callDistributePlatformWhenLastFoodFinished = null; this.chargePackingFeeByComboTitle = null; this.displayOrderInfo = null; this.displayOrderSumAmount = null; this.enableAutoBillingMoling = null; this.endDayIsAmendOrder = null; this.filterSpecialBill = null; this.finishPayAutoCheckOutConfig = null; this.foodIDs = null; this.gid = null; this.giftCardValueToPerformMarketing = null; this.ifAutoPrintConsumeOrder = null; this.ifAutoPrintStoreMoneyOrder = null; this.ifAutoPrintTakeoutCustomTag = null; this.ifCalcInMinConsumeAmount = null; this.ifPrintInvoiceQrCode = null; this.isTablesDistinguish = null; this.kdsLastFoodCallDistributePlatform = null; this.materialObjectSupportOpenMoneyBox = null; this.moneyWipeZeroTypeCustom = null; this.noCalcFoodUnitsInfo = null; this.openManualSupplementaryRecording = null; this.openPosAutoUpdate = null; this.openRemindOrder = null; this.orderSerialNumberConfig = null; this.packageChangeNotLinkedDetails = null; this.payBeforeCommit = null; this.paymentBroadcast = null; this.posCloudAccount = null; this.posMealModePaymentType = null; this.posOrderTimeInfo = null; this.posUpdateConfig = null; this.printTaxQRcode = null; this.quickScanPay = null; this.roomServiceName = null; this.serviceFeatures = null; this.sid = null; this.supportOpenMoneyBox = null; this.takeawayOrderBroadcast = null; this.testOrderInfo = null; this.transParamMap = null; this.voicePromptsOrderType = null; this.weightFoodNumberConfirm = null; this.mergeSameFood = null; this.orderDirectAddCart = null; } }; },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.commissions = (v = s.commissions) == null ? v : d0.copy(v);
+        r.isIncludeCommissions = (v = s.isIncludeCommissions) == null ? v : d1.copy(v);
+        r.maxNum = (v = s.maxNum) == null ? v : d2.copy(v);
+        r.thirdCouponMoney = (v = s.thirdCouponMoney) == null ? v : d3.copy(v);
+        r.thirdPurchaseMoney = (v = s.thirdPurchaseMoney) == null ? v : d4.copy(v);
+        r.useMoney = (v = s.useMoney) == null ? v : d5.copy(v);
+        r.useNumMax = (v = s.useNumMax) == null ? v : d6.copy(v);
+        r.useType = (v = s.useType) == null ? v : d7.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.commissions = null; this.isIncludeCommissions = null; this.maxNum = null; this.thirdCouponMoney = null; this.thirdPurchaseMoney = null; this.useMoney = null; this.useNumMax = null; this.useType = null; } }; },
     };
   },
-  'cb6f854c7edfc07e': (defs, WireNumber, FieldFailure) => {
+  '4fc57f14cd3cd890': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52];
     return {
       read(r, j) {
@@ -1783,236 +1059,246 @@ registerLoops({
           k = 52; v = j.cardExpireRemindDays; r.cardExpireRemindDays = v == null ? null : v instanceof WireNumber ? v : d52.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d1.copy(v);
+        r.memberPlanName = (v = s.memberPlanName) == null ? v : d2.copy(v);
+        r.memberServiceTel = (v = s.memberServiceTel) == null ? v : d3.copy(v);
+        r.memberPlanProtocalId = (v = s.memberPlanProtocalId) == null ? v : d4.copy(v);
+        r.memberServiceDesc = (v = s.memberServiceDesc) == null ? v : d5.copy(v);
+        r.memberCardBgUrl = (v = s.memberCardBgUrl) == null ? v : d6.copy(v);
+        r.memberCardLogoUrl = (v = s.memberCardLogoUrl) == null ? v : d7.copy(v);
+        r.memberCardBgColor = (v = s.memberCardBgColor) == null ? v : d8.copy(v);
+        r.memberCardFontColor = (v = s.memberCardFontColor) == null ? v : d9.copy(v);
+        r.settleSubjectId = (v = s.settleSubjectId) == null ? v : d10.copy(v);
+        r.settleSubjectName = (v = s.settleSubjectName) == null ? v : d11.copy(v);
+        r.minCreateMemberAmount = (v = s.minCreateMemberAmount) == null ? v : d12.copy(v);
+        r.offlineCardOpenCost = (v = s.offlineCardOpenCost) == null ? v : d13.copy(v);
+        r.offlineCardReplaceCost = (v = s.offlineCardReplaceCost) == null ? v : d14.copy(v);
+        r.cardDeposit = (v = s.cardDeposit) == null ? v : d15.copy(v);
+        r.valueReduceWay = (v = s.valueReduceWay) == null ? v : d16.copy(v);
+        r.tradeVerifyWay = (v = s.tradeVerifyWay) == null ? v : d17.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d18.copy(v);
+        r.deleted = (v = s.deleted) == null ? v : d19.copy(v);
+        r.planCode = (v = s.planCode) == null ? v : d20.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d21.copy(v);
+        r.createUserName = (v = s.createUserName) == null ? v : d22.copy(v);
+        r.updateUserName = (v = s.updateUserName) == null ? v : d23.copy(v);
+        r.createUserId = (v = s.createUserId) == null ? v : d24.copy(v);
+        r.updateUserId = (v = s.updateUserId) == null ? v : d25.copy(v);
+        r.isEnable = (v = s.isEnable) == null ? v : d26.copy(v);
+        r.memberLevelVos = (v = s.memberLevelVos) == null ? v : d27.copy(v);
+        r.memberShopRelVos = (v = s.memberShopRelVos) == null ? v : d28.copy(v);
+        r.shopInfoVos = (v = s.shopInfoVos) == null ? v : d29.copy(v);
+        r.supportPos = (v = s.supportPos) == null ? v : d30.copy(v);
+        r.supportMini = (v = s.supportMini) == null ? v : d31.copy(v);
+        r.shopNums = (v = s.shopNums) == null ? v : d32.copy(v);
+        r.oprUserId = (v = s.oprUserId) == null ? v : d33.copy(v);
+        r.oprUserName = (v = s.oprUserName) == null ? v : d34.copy(v);
+        r.settleSubjectType = (v = s.settleSubjectType) == null ? v : d35.copy(v);
+        r.isFitAllShops = (v = s.isFitAllShops) == null ? v : d36.copy(v);
+        r.belongType = (v = s.belongType) == null ? v : d37.copy(v);
+        r.memberUpgradeRuleVo = (v = s.memberUpgradeRuleVo) == null ? v : d38.copy(v);
+        r.memberDowngradeRuleVo = (v = s.memberDowngradeRuleVo) == null ? v : d39.copy(v);
+        r.memberPlanCreditRulesVo = (v = s.memberPlanCreditRulesVo) == null ? v : d40.copy(v);
+        r.snapshotTime = (v = s.snapshotTime) == null ? v : d41.copy(v);
+        r.isDefault = (v = s.isDefault) == null ? v : d42.copy(v);
+        r.supportCustomStoredPos = (v = s.supportCustomStoredPos) == null ? v : d43.copy(v);
+        r.supportCustomStoredApplet = (v = s.supportCustomStoredApplet) == null ? v : d44.copy(v);
+        r.partRefundStored = (v = s.partRefundStored) == null ? v : d45.copy(v);
+        r.consumeAmountLimit = (v = s.consumeAmountLimit) == null ? v : d46.copy(v);
+        r.consumeNumLimit = (v = s.consumeNumLimit) == null ? v : d47.copy(v);
+        r.joinSupportPos = (v = s.joinSupportPos) == null ? v : d48.copy(v);
+        r.joinSupportMini = (v = s.joinSupportMini) == null ? v : d49.copy(v);
+        r.cardValidForever = (v = s.cardValidForever) == null ? v : d50.copy(v);
+        r.cardValidTime = (v = s.cardValidTime) == null ? v : d51.copy(v);
+        r.cardExpireRemindDays = (v = s.cardExpireRemindDays) == null ? v : d52.copy(v);
+      },
       slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.groupId = null; this.memberPlanName = null; this.memberServiceTel = null; this.memberPlanProtocalId = null; this.memberServiceDesc = null; this.memberCardBgUrl = null; this.memberCardLogoUrl = null; this.memberCardBgColor = null; this.memberCardFontColor = null; this.settleSubjectId = null; this.settleSubjectName = null; this.minCreateMemberAmount = null; this.offlineCardOpenCost = null; this.offlineCardReplaceCost = null; this.cardDeposit = null; this.valueReduceWay = null; this.tradeVerifyWay = null; this.createTime = null; this.deleted = null; this.planCode = null; this.updateTime = null; this.createUserName = null; this.updateUserName = null; this.createUserId = null; this.updateUserId = null; this.isEnable = null; this.memberLevelVos = null; this.memberShopRelVos = null; this.shopInfoVos = null; this.supportPos = null; this.supportMini = null; this.shopNums = null; this.oprUserId = null; this.oprUserName = null; this.settleSubjectType = null; this.isFitAllShops = null; this.belongType = null; this.memberUpgradeRuleVo = null; this.memberDowngradeRuleVo = null; this.memberPlanCreditRulesVo = null; this.snapshotTime = null; this.isDefault = null; this.supportCustomStoredPos = null; this.supportCustomStoredApplet = null; this.partRefundStored = null; this.consumeAmountLimit = null; this.consumeNumLimit = null; this.joinSupportPos = null; this.joinSupportMini = null; this.cardValidForever = null; this.cardValidTime = null; this.cardExpireRemindDays = null; } }; },
     };
   },
-  'cbe0afe0421b6541': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40];
+  '51c23ac51dfcc12f': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.afterPromotionPrice; r.afterPromotionPrice = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.baseItemKey; r.baseItemKey = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.foodDiscountOptionInfos; r.foodDiscountOptionInfos = v == null ? null : d2.read(v);
+          k = 3; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.foodNumber; r.foodNumber = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.proPrice; r.proPrice = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.singlePrice; r.singlePrice = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.unitCode; r.unitCode = v == null ? null : typeof v === "string" ? v : d7.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.afterPromotionPrice = (v = s.afterPromotionPrice) == null ? v : d0.copy(v);
+        r.baseItemKey = (v = s.baseItemKey) == null ? v : d1.copy(v);
+        r.foodDiscountOptionInfos = (v = s.foodDiscountOptionInfos) == null ? v : d2.copy(v);
+        r.foodName = (v = s.foodName) == null ? v : d3.copy(v);
+        r.foodNumber = (v = s.foodNumber) == null ? v : d4.copy(v);
+        r.proPrice = (v = s.proPrice) == null ? v : d5.copy(v);
+        r.singlePrice = (v = s.singlePrice) == null ? v : d6.copy(v);
+        r.unitCode = (v = s.unitCode) == null ? v : d7.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.afterPromotionPrice = null; this.baseItemKey = null; this.foodDiscountOptionInfos = null; this.foodName = null; this.foodNumber = null; this.proPrice = null; this.singlePrice = null; this.unitCode = null; } }; },
+    };
+  },
+  '537bcdf6e2f5afbc': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.msgType; r.msgType = v == null ? null : d0.read(v);
+          k = 1; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.sourceType; r.sourceType = v == null ? null : d2.read(v);
+          k = 3; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d3.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.msgType = (v = s.msgType) == null ? v : d0.copy(v);
+        r.sid = (v = s.sid) == null ? v : d1.copy(v);
+        r.sourceType = (v = s.sourceType) == null ? v : d2.copy(v);
+        r.deviceKey = (v = s.deviceKey) == null ? v : d3.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.msgType = null; this.sid = null; this.sourceType = null; this.deviceKey = null; } }; },
+    };
+  },
+  '56cd8cd90602a9ae': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
           k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.type; r.type = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.totalAmount; r.totalAmount = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.offlineCardReplaceCost; r.offlineCardReplaceCost = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
-          k = 7; v = j.realStoreAmount; r.realStoreAmount = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.giftStoreAmount; r.giftStoreAmount = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.freezeBalance; r.freezeBalance = v == null ? null : d9.read(v);
-          k = 10; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : d10.read(v);
-          k = 11; v = j.storeMoneyPackageId; r.storeMoneyPackageId = v == null ? null : d11.read(v);
-          k = 12; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.payTime; r.payTime = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.cancelTime; r.cancelTime = v == null ? null : d14.read(v);
-          k = 15; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.userId; r.userId = v == null ? null : d16.read(v);
-          k = 17; v = j.payType; r.payType = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.payOrderCode; r.payOrderCode = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.memberStoreMoneyPackageVo; r.memberStoreMoneyPackageVo = v == null ? null : d20.read(v);
-          k = 21; v = j.isRefund; r.isRefund = v == null ? null : d21.read(v);
-          k = 22; v = j.refundCode; r.refundCode = v == null ? null : d22.read(v);
-          k = 23; v = j.posUserId; r.posUserId = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.clientIp; r.clientIp = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.shopId; r.shopId = v == null ? null : v instanceof WireNumber ? v : d25.read(v);
-          k = 26; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
-          k = 27; v = j.source; r.source = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
-          k = 28; v = j.forceSuccess; r.forceSuccess = v == null ? null : d28.read(v);
-          k = 29; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.channel; r.channel = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
-          k = 31; v = j.subjectCategoryCode; r.subjectCategoryCode = v == null ? null : typeof v === "string" ? v : d31.read(v);
-          k = 32; v = j.remainState; r.remainState = v == null ? null : d32.read(v);
-          k = 33; v = j.memberIntegralDetailId; r.memberIntegralDetailId = v == null ? null : d33.read(v);
-          k = 34; v = j.externalUniqueKey; r.externalUniqueKey = v == null ? null : d34.read(v);
-          k = 35; v = j.payTypeName; r.payTypeName = v == null ? null : typeof v === "string" ? v : d35.read(v);
-          k = 36; v = j.snapshotTime; r.snapshotTime = v == null ? null : d36.read(v);
-          k = 37; v = j.storeMoneyPackageCode; r.storeMoneyPackageCode = v == null ? null : d37.read(v);
-          k = 38; v = j.storeMoneyPackageType; r.storeMoneyPackageType = v == null ? null : d38.read(v);
-          k = 39; v = j.freeUsed; r.freeUsed = v == null ? null : d39.read(v);
-          k = 40; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d40.read(v);
+          k = 1; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.memberPlanName; r.memberPlanName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.memberServiceTel; r.memberServiceTel = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.memberPlanProtocalId; r.memberPlanProtocalId = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.memberServiceDesc; r.memberServiceDesc = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.memberCardBgUrl; r.memberCardBgUrl = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.memberCardLogoUrl; r.memberCardLogoUrl = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.memberCardBgColor; r.memberCardBgColor = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.memberCardFontColor; r.memberCardFontColor = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.settleSubjectId; r.settleSubjectId = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.settleSubjectName; r.settleSubjectName = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.minCreateMemberAmount; r.minCreateMemberAmount = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.offlineCardReplaceCost; r.offlineCardReplaceCost = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.valueReduceWay; r.valueReduceWay = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
+          k = 17; v = j.tradeVerifyWay; r.tradeVerifyWay = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.deleted; r.deleted = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.planCode; r.planCode = v == null ? null : d20.read(v);
+          k = 21; v = j.updateTime; r.updateTime = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.createUserName; r.createUserName = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.updateUserName; r.updateUserName = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.createUserId; r.createUserId = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.updateUserId; r.updateUserId = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.isEnable; r.isEnable = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
+          k = 27; v = j.memberLevelVos; r.memberLevelVos = v == null ? null : d27.read(v);
+          k = 28; v = j.memberShopRelVos; r.memberShopRelVos = v == null ? null : d28.read(v);
+          k = 29; v = j.shopInfoVos; r.shopInfoVos = v == null ? null : d29.read(v);
+          k = 30; v = j.supportPos; r.supportPos = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.supportMini; r.supportMini = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
+          k = 32; v = j.shopNums; r.shopNums = v == null ? null : d32.read(v);
+          k = 33; v = j.oprUserId; r.oprUserId = v == null ? null : d33.read(v);
+          k = 34; v = j.oprUserName; r.oprUserName = v == null ? null : d34.read(v);
+          k = 35; v = j.settleSubjectType; r.settleSubjectType = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
+          k = 36; v = j.isFitAllShops; r.isFitAllShops = v == null ? null : v instanceof WireNumber ? v : d36.read(v);
+          k = 37; v = j.belongType; r.belongType = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
+          k = 38; v = j.memberUpgradeRuleVo; r.memberUpgradeRuleVo = v == null ? null : d38.read(v);
+          k = 39; v = j.memberDowngradeRuleVo; r.memberDowngradeRuleVo = v == null ? null : d39.read(v);
+          k = 40; v = j.memberPlanCreditRulesVo; r.memberPlanCreditRulesVo = v == null ? null : d40.read(v);
+          k = 41; v = j.snapshotTime; r.snapshotTime = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
+          k = 42; v = j.isDefault; r.isDefault = v == null ? null : v instanceof WireNumber ? v : d42.read(v);
+          k = 43; v = j.supportCustomStoredPos; r.supportCustomStoredPos = v == null ? null : v instanceof WireNumber ? v : d43.read(v);
+          k = 44; v = j.supportCustomStoredApplet; r.supportCustomStoredApplet = v == null ? null : v instanceof WireNumber ? v : d44.read(v);
+          k = 45; v = j.partRefundStored; r.partRefundStored = v == null ? null : v instanceof WireNumber ? v : d45.read(v);
+          k = 46; v = j.consumeAmountLimit; r.consumeAmountLimit = v == null ? null : v instanceof WireNumber ? v : d46.read(v);
+          k = 47; v = j.consumeNumLimit; r.consumeNumLimit = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
+          k = 48; v = j.joinSupportPos; r.joinSupportPos = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
+          k = 49; v = j.joinSupportMini; r.joinSupportMini = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
+          k = 50; v = j.cardValidForever; r.cardValidForever = v == null ? null : v instanceof WireNumber ? v : d50.read(v);
+          k = 51; v = j.cardValidTime; r.cardValidTime = v == null ? null : d51.read(v);
+          k = 52; v = j.cardExpireRemindDays; r.cardExpireRemindDays = v == null ? null : d52.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.type = null; this.memberPlanId = null; this.totalAmount = null; this.offlineCardOpenCost = null; this.offlineCardReplaceCost = null; this.cardDeposit = null; this.realStoreAmount = null; this.giftStoreAmount = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.storeMoneyPackageId = null; this.createTime = null; this.payTime = null; this.cancelTime = null; this.payStatus = null; this.userId = null; this.payType = null; this.payOrderCode = null; this.memberLevelId = null; this.memberStoreMoneyPackageVo = null; this.isRefund = null; this.refundCode = null; this.posUserId = null; this.clientIp = null; this.shopId = null; this.groupId = null; this.source = null; this.forceSuccess = null; this.memberUserCode = null; this.channel = null; this.subjectCategoryCode = null; this.remainState = null; this.memberIntegralDetailId = null; this.externalUniqueKey = null; this.payTypeName = null; this.snapshotTime = null; this.storeMoneyPackageCode = null; this.storeMoneyPackageType = null; this.freeUsed = null; this.businessDate = null; } }; },
-    };
-  },
-  'cc36d2de7fe033c8': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.sid; r.sid = v == null ? null : d0.read(v);
-          k = 1; v = j.account; r.account = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.pwd; r.pwd = v == null ? null : typeof v === "string" ? v : d2.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
+      init(r) {
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.sid = null; this.account = null; this.pwd = null; } }; },
-    };
-  },
-  'd0042ae8ff7910ff': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.KRVBusinessFormat; r.KRVBusinessFormat = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.KRVTakeAway; r.KRVTakeAway = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.KRVPickUp; r.KRVPickUp = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.orderDistanceLimit; r.orderDistanceLimit = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.KRVDineInOrderDistanceLimit; r.KRVDineInOrderDistanceLimit = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.KRVCommonApp; r.KRVCommonApp = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.tiktokCouponVerification; r.tiktokCouponVerification = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.KRVPickUpPreOrderDateRange; r.KRVPickUpPreOrderDateRange = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.orderDeadline; r.orderDeadline = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.meituanCouponVerification; r.meituanCouponVerification = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.KRVFoodPrepareDuration; r.KRVFoodPrepareDuration = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.KRVAppletSettleSwitch; r.KRVAppletSettleSwitch = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.KRVMealModePaymentType; r.KRVMealModePaymentType = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.openFoodCall; r.openFoodCall = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.KRVTakeAwayPreOrderDateRange; r.KRVTakeAwayPreOrderDateRange = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.KRVPreOrderTimeInterval; r.KRVPreOrderTimeInterval = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.alipayCouponVerification; r.alipayCouponVerification = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.KRVDineIn; r.KRVDineIn = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.KRVOrderPersonType; r.KRVOrderPersonType = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.posScanQRCode; r.posScanQRCode = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.businessHours; r.businessHours = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.longestReservationDays; r.longestReservationDays = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.isOpenOrderConfirmShop; r.isOpenOrderConfirmShop = v == null ? null : typeof v === "string" ? v : d22.read(v);
-          k = 23; v = j.orderRemindDistanceMeters; r.orderRemindDistanceMeters = v == null ? null : typeof v === "string" ? v : d23.read(v);
-          k = 24; v = j.KRVPackagePrintRules; r.KRVPackagePrintRules = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.ifPrintMakeOrderWhenOrder; r.ifPrintMakeOrderWhenOrder = v == null ? null : typeof v === "string" ? v : d25.read(v);
-          k = 26; v = j.ifPrintDistributeFoodOrderWhenOrder; r.ifPrintDistributeFoodOrderWhenOrder = v == null ? null : typeof v === "string" ? v : d26.read(v);
-          k = 27; v = j.isSupportPocketOrder; r.isSupportPocketOrder = v == null ? null : typeof v === "string" ? v : d27.read(v);
-          k = 28; v = j.ifUserLoginAutoVip; r.ifUserLoginAutoVip = v == null ? null : typeof v === "string" ? v : d28.read(v);
-          k = 29; v = j.ifOrderPageShowFoodPic; r.ifOrderPageShowFoodPic = v == null ? null : typeof v === "string" ? v : d29.read(v);
-          k = 30; v = j.ifOrderCustomerLimitCode; r.ifOrderCustomerLimitCode = v == null ? null : typeof v === "string" ? v : d30.read(v);
-          k = 31; v = j.isOpenOrderRemindDistanceLimit; r.isOpenOrderRemindDistanceLimit = v == null ? null : typeof v === "string" ? v : d31.read(v);
-          k = 32; v = j.userOrderConfirmMetersInfo; r.userOrderConfirmMetersInfo = v == null ? null : typeof v === "string" ? v : d32.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d1.copy(v);
+        r.memberPlanName = (v = s.memberPlanName) == null ? v : d2.copy(v);
+        r.memberServiceTel = (v = s.memberServiceTel) == null ? v : d3.copy(v);
+        r.memberPlanProtocalId = (v = s.memberPlanProtocalId) == null ? v : d4.copy(v);
+        r.memberServiceDesc = (v = s.memberServiceDesc) == null ? v : d5.copy(v);
+        r.memberCardBgUrl = (v = s.memberCardBgUrl) == null ? v : d6.copy(v);
+        r.memberCardLogoUrl = (v = s.memberCardLogoUrl) == null ? v : d7.copy(v);
+        r.memberCardBgColor = (v = s.memberCardBgColor) == null ? v : d8.copy(v);
+        r.memberCardFontColor = (v = s.memberCardFontColor) == null ? v : d9.copy(v);
+        r.settleSubjectId = (v = s.settleSubjectId) == null ? v : d10.copy(v);
+        r.settleSubjectName = (v = s.settleSubjectName) == null ? v : d11.copy(v);
+        r.minCreateMemberAmount = (v = s.minCreateMemberAmount) == null ? v : d12.copy(v);
+        r.offlineCardOpenCost = (v = s.offlineCardOpenCost) == null ? v : d13.copy(v);
+        r.offlineCardReplaceCost = (v = s.offlineCardReplaceCost) == null ? v : d14.copy(v);
+        r.cardDeposit = (v = s.cardDeposit) == null ? v : d15.copy(v);
+        r.valueReduceWay = (v = s.valueReduceWay) == null ? v : d16.copy(v);
+        r.tradeVerifyWay = (v = s.tradeVerifyWay) == null ? v : d17.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d18.copy(v);
+        r.deleted = (v = s.deleted) == null ? v : d19.copy(v);
+        r.planCode = (v = s.planCode) == null ? v : d20.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d21.copy(v);
+        r.createUserName = (v = s.createUserName) == null ? v : d22.copy(v);
+        r.updateUserName = (v = s.updateUserName) == null ? v : d23.copy(v);
+        r.createUserId = (v = s.createUserId) == null ? v : d24.copy(v);
+        r.updateUserId = (v = s.updateUserId) == null ? v : d25.copy(v);
+        r.isEnable = (v = s.isEnable) == null ? v : d26.copy(v);
+        r.memberLevelVos = (v = s.memberLevelVos) == null ? v : d27.copy(v);
+        r.memberShopRelVos = (v = s.memberShopRelVos) == null ? v : d28.copy(v);
+        r.shopInfoVos = (v = s.shopInfoVos) == null ? v : d29.copy(v);
+        r.supportPos = (v = s.supportPos) == null ? v : d30.copy(v);
+        r.supportMini = (v = s.supportMini) == null ? v : d31.copy(v);
+        r.shopNums = (v = s.shopNums) == null ? v : d32.copy(v);
+        r.oprUserId = (v = s.oprUserId) == null ? v : d33.copy(v);
+        r.oprUserName = (v = s.oprUserName) == null ? v : d34.copy(v);
+        r.settleSubjectType = (v = s.settleSubjectType) == null ? v : d35.copy(v);
+        r.isFitAllShops = (v = s.isFitAllShops) == null ? v : d36.copy(v);
+        r.belongType = (v = s.belongType) == null ? v : d37.copy(v);
+        r.memberUpgradeRuleVo = (v = s.memberUpgradeRuleVo) == null ? v : d38.copy(v);
+        r.memberDowngradeRuleVo = (v = s.memberDowngradeRuleVo) == null ? v : d39.copy(v);
+        r.memberPlanCreditRulesVo = (v = s.memberPlanCreditRulesVo) == null ? v : d40.copy(v);
+        r.snapshotTime = (v = s.snapshotTime) == null ? v : d41.copy(v);
+        r.isDefault = (v = s.isDefault) == null ? v : d42.copy(v);
+        r.supportCustomStoredPos = (v = s.supportCustomStoredPos) == null ? v : d43.copy(v);
+        r.supportCustomStoredApplet = (v = s.supportCustomStoredApplet) == null ? v : d44.copy(v);
+        r.partRefundStored = (v = s.partRefundStored) == null ? v : d45.copy(v);
+        r.consumeAmountLimit = (v = s.consumeAmountLimit) == null ? v : d46.copy(v);
+        r.consumeNumLimit = (v = s.consumeNumLimit) == null ? v : d47.copy(v);
+        r.joinSupportPos = (v = s.joinSupportPos) == null ? v : d48.copy(v);
+        r.joinSupportMini = (v = s.joinSupportMini) == null ? v : d49.copy(v);
+        r.cardValidForever = (v = s.cardValidForever) == null ? v : d50.copy(v);
+        r.cardValidTime = (v = s.cardValidTime) == null ? v : d51.copy(v);
+        r.cardExpireRemindDays = (v = s.cardExpireRemindDays) == null ? v : d52.copy(v);
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.KRVBusinessFormat = null; this.KRVTakeAway = null; this.KRVPickUp = null; this.orderDistanceLimit = null; this.KRVDineInOrderDistanceLimit = null; this.KRVCommonApp = null; this.tiktokCouponVerification = null; this.KRVPickUpPreOrderDateRange = null; this.orderDeadline = null; this.meituanCouponVerification = null; this.KRVFoodPrepareDuration = null; this.KRVAppletSettleSwitch = null; this.KRVMealModePaymentType = null; this.openFoodCall = null; this.KRVTakeAwayPreOrderDateRange = null; this.KRVPreOrderTimeInterval = null; this.alipayCouponVerification = null; this.KRVDineIn = null; this.KRVOrderPersonType = null; this.posScanQRCode = null; this.businessHours = null; this.longestReservationDays = null; this.isOpenOrderConfirmShop = null; this.orderRemindDistanceMeters = null; this.KRVPackagePrintRules = null; this.ifPrintMakeOrderWhenOrder = null; this.ifPrintDistributeFoodOrderWhenOrder = null; this.isSupportPocketOrder = null; this.ifUserLoginAutoVip = null; this.ifOrderPageShowFoodPic = null; this.ifOrderCustomerLimitCode = null; this.isOpenOrderRemindDistanceLimit = null; this.userOrderConfirmMetersInfo = null; } }; },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.groupId = null; this.memberPlanName = null; this.memberServiceTel = null; this.memberPlanProtocalId = null; this.memberServiceDesc = null; this.memberCardBgUrl = null; this.memberCardLogoUrl = null; this.memberCardBgColor = null; this.memberCardFontColor = null; this.settleSubjectId = null; this.settleSubjectName = null; this.minCreateMemberAmount = null; this.offlineCardOpenCost = null; this.offlineCardReplaceCost = null; this.cardDeposit = null; this.valueReduceWay = null; this.tradeVerifyWay = null; this.createTime = null; this.deleted = null; this.planCode = null; this.updateTime = null; this.createUserName = null; this.updateUserName = null; this.createUserId = null; this.updateUserId = null; this.isEnable = null; this.memberLevelVos = null; this.memberShopRelVos = null; this.shopInfoVos = null; this.supportPos = null; this.supportMini = null; this.shopNums = null; this.oprUserId = null; this.oprUserName = null; this.settleSubjectType = null; this.isFitAllShops = null; this.belongType = null; this.memberUpgradeRuleVo = null; this.memberDowngradeRuleVo = null; this.memberPlanCreditRulesVo = null; this.snapshotTime = null; this.isDefault = null; this.supportCustomStoredPos = null; this.supportCustomStoredApplet = null; this.partRefundStored = null; this.consumeAmountLimit = null; this.consumeNumLimit = null; this.joinSupportPos = null; this.joinSupportMini = null; this.cardValidForever = null; this.cardValidTime = null; this.cardExpireRemindDays = null; } }; },
     };
   },
-  'd22782fd6ef65971': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.detailList; r.detailList = v == null ? null : d1.read(v);
-          k = 2; v = j.limit; r.limit = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.notesType; r.notesType = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.minNum; r.minNum = v == null ? null : d4.read(v);
-          k = 5; v = j.maxNum; r.maxNum = v == null ? null : d5.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.detailList = null; this.limit = null; this.notesType = null; this.minNum = null; this.maxNum = null; } }; },
-    };
-  },
-  'd8db27f54aadb7bf': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.bodyId; r.bodyId = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.clientIp; r.clientIp = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.clientType; r.clientType = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.discountAmount; r.discountAmount = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.giftTotalAmount; r.giftTotalAmount = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.orderStatus; r.orderStatus = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.orderTime; r.orderTime = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.outTradeNo; r.outTradeNo = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.payAmount; r.payAmount = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.payPlatformCode; r.payPlatformCode = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.payPlatformName; r.payPlatformName = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.payType; r.payType = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.payableAmount; r.payableAmount = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.receiptAmount; r.receiptAmount = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.refundAmount; r.refundAmount = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.scanStatus; r.scanStatus = v == null ? null : typeof v === "string" ? v : d16.read(v);
-          k = 17; v = j.shopId; r.shopId = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.tradeNo; r.tradeNo = v == null ? null : typeof v === "string" ? v : d18.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.bodyId = null; this.clientIp = null; this.clientType = null; this.discountAmount = null; this.giftTotalAmount = null; this.orderStatus = null; this.orderTime = null; this.outTradeNo = null; this.payAmount = null; this.payPlatformCode = null; this.payPlatformName = null; this.payStatus = null; this.payType = null; this.payableAmount = null; this.receiptAmount = null; this.refundAmount = null; this.scanStatus = null; this.shopId = null; this.tradeNo = null; } }; },
-    };
-  },
-  'da7a45e788545e4a': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.bizCardID; r.bizCardID = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.cardID; r.cardID = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.cardLevel; r.cardLevel = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.cardName; r.cardName = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.cardType; r.cardType = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.giftAmount; r.giftAmount = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.id; r.id = v == null ? null : typeof v === "string" ? v : d10.read(v);
-          k = 11; v = j.isOpenPointsPay; r.isOpenPointsPay = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
-          k = 12; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.mobile; r.mobile = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.multiStoreId; r.multiStoreId = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
-          k = 17; v = j.nickname; r.nickname = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.rechargeAmount; r.rechargeAmount = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
-          k = 19; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.totalAmount; r.totalAmount = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
-          k = 21; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
-          k = 22; v = j.tradeVerifyWay; r.tradeVerifyWay = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
-          k = 23; v = j.userCoupons; r.userCoupons = v == null ? null : d23.read(v);
-          k = 24; v = j.userPoints; r.userPoints = v == null ? null : v instanceof WireNumber ? v : d24.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.bizCardID = null; this.cardID = null; this.cardLevel = null; this.cardName = null; this.cardNo = null; this.cardType = null; this.extMemberId = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.giftAmount = null; this.id = null; this.isOpenPointsPay = null; this.memberLevelId = null; this.memberPlanId = null; this.memberUserCode = null; this.mobile = null; this.multiStoreId = null; this.nickname = null; this.rechargeAmount = null; this.status = null; this.totalAmount = null; this.totalFreezeBalance = null; this.tradeVerifyWay = null; this.userCoupons = null; this.userPoints = null; } }; },
-    };
-  },
-  'e5a4e6693daadacd': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21];
-    return {
-      read(r, j) {
-        let k = -1, v, t;
-        try {
-          k = 0; v = j.availableQuantity; r.availableQuantity = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.certificateWayType; r.certificateWayType = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.checkCodeList; r.checkCodeList = v == null ? d2.readAbsent() : ((t = d2.read(v)) === null ? d2.readAbsent() : t);
-          k = 3; v = j.checkNameList; r.checkNameList = v == null ? d3.readAbsent() : ((t = d3.read(v)) === null ? d3.readAbsent() : t);
-          k = 4; v = j.dealPrice; r.dealPrice = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
-          k = 5; v = j.deviceInfo; r.deviceInfo = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.minQuantity; r.minQuantity = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
-          k = 8; v = j.payQuantity; r.payQuantity = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.realPayProAmount; r.realPayProAmount = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.remainQuantity; r.remainQuantity = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.thirdId; r.thirdId = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.totalQuantity; r.totalQuantity = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
-          k = 13; v = j.usedQuantity; r.usedQuantity = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
-          k = 14; v = j.voucherBeginTime; r.voucherBeginTime = v == null ? null : typeof v === "string" ? v : d14.read(v);
-          k = 15; v = j.voucherBuyOrderKey; r.voucherBuyOrderKey = v == null ? null : typeof v === "string" ? v : d15.read(v);
-          k = 16; v = j.voucherBuyPrice; r.voucherBuyPrice = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
-          k = 17; v = j.voucherCode; r.voucherCode = v == null ? null : typeof v === "string" ? v : d17.read(v);
-          k = 18; v = j.voucherEndTime; r.voucherEndTime = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.voucherName; r.voucherName = v == null ? null : typeof v === "string" ? v : d19.read(v);
-          k = 20; v = j.voucherType; r.voucherType = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
-          k = 21; v = j.voucherValue; r.voucherValue = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
-        } catch (e) { throw new FieldFailure(e, k); }
-      },
-      slots(Base) { return class extends Base { constructor() { super(); this.availableQuantity = null; this.certificateWayType = null; this.checkCodeList = null; this.checkNameList = null; this.dealPrice = null; this.deviceInfo = null; this.foodCode = null; this.minQuantity = null; this.payQuantity = null; this.realPayProAmount = null; this.remainQuantity = null; this.thirdId = null; this.totalQuantity = null; this.usedQuantity = null; this.voucherBeginTime = null; this.voucherBuyOrderKey = null; this.voucherBuyPrice = null; this.voucherCode = null; this.voucherEndTime = null; this.voucherName = null; this.voucherType = null; this.voucherValue = null; } }; },
-    };
-  },
-  'e7cd9bccab3dd18a': (defs, WireNumber, FieldFailure) => {
+  '58eecf209e16fb10': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
     return {
       read(r, j) {
@@ -2026,86 +1312,483 @@ registerLoops({
           k = 5; v = j.deptSort; r.deptSort = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.departmentKey = (v = s.departmentKey) == null ? v : d0.copy(v);
+        r.departmentLevel = (v = s.departmentLevel) == null ? v : d1.copy(v);
+        r.departmentName = (v = s.departmentName) == null ? v : d2.copy(v);
+        r.departmentRemark = (v = s.departmentRemark) == null ? v : d3.copy(v);
+        r.departmentType = (v = s.departmentType) == null ? v : d4.copy(v);
+        r.deptSort = (v = s.deptSort) == null ? v : d5.copy(v);
+      },
       slots(Base) { return class extends Base { constructor() { super(); this.departmentKey = null; this.departmentLevel = null; this.departmentName = null; this.departmentRemark = null; this.departmentType = null; this.deptSort = null; } }; },
     };
   },
-  'e87be33ccae78ad5': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3];
+  '5c73db5fa28aa88b': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.msgType; r.msgType = v == null ? null : d0.read(v);
-          k = 1; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.sourceType; r.sourceType = v == null ? null : d2.read(v);
-          k = 3; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 0; v = j.actionTime; r.actionTime = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.actionType; r.actionType = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.foodAliasName; r.foodAliasName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.hided; r.hided = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.itemID; r.itemID = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.limitQty4Day; r.limitQty4Day = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.mealTimeName; r.mealTimeName = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.operator; r.operator = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.remainingAvailableSale; r.remainingAvailableSale = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.saleOutType; r.saleOutType = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.soldOutReason; r.soldOutReason = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.soldOutType; r.soldOutType = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.soldoutNegative; r.soldoutNegative = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.unit; r.unit = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.unitAdjuvant; r.unitAdjuvant = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.unitAdjuvantQty; r.unitAdjuvantQty = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d18.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.msgType = null; this.sid = null; this.sourceType = null; this.deviceKey = null; } }; },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.actionTime = (v = s.actionTime) == null ? v : d0.copy(v);
+        r.actionType = (v = s.actionType) == null ? v : d1.copy(v);
+        r.foodAliasName = (v = s.foodAliasName) == null ? v : d2.copy(v);
+        r.foodCode = (v = s.foodCode) == null ? v : d3.copy(v);
+        r.foodName = (v = s.foodName) == null ? v : d4.copy(v);
+        r.hided = (v = s.hided) == null ? v : d5.copy(v);
+        r.itemID = (v = s.itemID) == null ? v : d6.copy(v);
+        r.limitQty4Day = (v = s.limitQty4Day) == null ? v : d7.copy(v);
+        r.mealTimeName = (v = s.mealTimeName) == null ? v : d8.copy(v);
+        r.operator = (v = s.operator) == null ? v : d9.copy(v);
+        r.remainingAvailableSale = (v = s.remainingAvailableSale) == null ? v : d10.copy(v);
+        r.saleOutType = (v = s.saleOutType) == null ? v : d11.copy(v);
+        r.soldOutReason = (v = s.soldOutReason) == null ? v : d12.copy(v);
+        r.soldOutType = (v = s.soldOutType) == null ? v : d13.copy(v);
+        r.soldoutNegative = (v = s.soldoutNegative) == null ? v : d14.copy(v);
+        r.unit = (v = s.unit) == null ? v : d15.copy(v);
+        r.unitAdjuvant = (v = s.unitAdjuvant) == null ? v : d16.copy(v);
+        r.unitAdjuvantQty = (v = s.unitAdjuvantQty) == null ? v : d17.copy(v);
+        r.unitKey = (v = s.unitKey) == null ? v : d18.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.actionTime = null; this.actionType = null; this.foodAliasName = null; this.foodCode = null; this.foodName = null; this.hided = null; this.itemID = null; this.limitQty4Day = null; this.mealTimeName = null; this.operator = null; this.remainingAvailableSale = null; this.saleOutType = null; this.soldOutReason = null; this.soldOutType = null; this.soldoutNegative = null; this.unit = null; this.unitAdjuvant = null; this.unitAdjuvantQty = null; this.unitKey = null; } }; },
     };
   },
-  'edbfed4d5b06416c': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
+  '5e83b13d60a71305': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.addPriceType; r.addPriceType = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.addPriceValue; r.addPriceValue = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.itemID; r.itemID = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
-          k = 4; v = j.makeRemark; r.makeRemark = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.markType; r.markType = v == null ? null : typeof v === "string" ? v : d5.read(v);
-          k = 6; v = j.notesHelpCode; r.notesHelpCode = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.notesType; r.notesType = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
-          k = 9; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
-          k = 10; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 0; v = j.action; r.action = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.actionTime; r.actionTime = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.alertTime; r.alertTime = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.allFoodRemark; r.allFoodRemark = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.areaId; r.areaId = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.areaKey; r.areaKey = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.areaSortIndex; r.areaSortIndex = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.bookOrderNo; r.bookOrderNo = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.brandId; r.brandId = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.canCleanTable; r.canCleanTable = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.cardId; r.cardId = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.cardLevelName; r.cardLevelName = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.checkCode; r.checkCode = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.childTableCreateTime; r.childTableCreateTime = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.childTableIndex; r.childTableIndex = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
+          k = 17; v = j.clearFlag; r.clearFlag = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.createTime; r.createTime = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.currPerson; r.currPerson = v == null ? null : d20.read(v);
+          k = 21; v = j.currRecordId; r.currRecordId = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
+          k = 22; v = j.customerBirthday; r.customerBirthday = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.customerSex; r.customerSex = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.customizeContent; r.customizeContent = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.defaultBillType; r.defaultBillType = v == null ? null : v instanceof WireNumber ? v : d25.read(v);
+          k = 26; v = j.defaultPerson; r.defaultPerson = v == null ? null : d26.read(v);
+          k = 27; v = j.empKey; r.empKey = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.foodFinishedFlag; r.foodFinishedFlag = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
+          k = 29; v = j.foodSalePrice; r.foodSalePrice = v == null ? null : v instanceof WireNumber ? v : d29.read(v);
+          k = 30; v = j.foodSaleVipPrice; r.foodSaleVipPrice = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
+          k = 32; v = j.hasReserveOrder; r.hasReserveOrder = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
+          k = 33; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d33.read(v);
+          k = 34; v = j.isActive; r.isActive = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
+          k = 35; v = j.isHostTable; r.isHostTable = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
+          k = 36; v = j.isIncludeWaitingForCall; r.isIncludeWaitingForCall = v == null ? null : typeof v === "boolean" ? v : d36.read(v);
+          k = 37; v = j.isReceiveReserve; r.isReceiveReserve = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
+          k = 38; v = j.isRoom; r.isRoom = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
+          k = 39; v = j.isSelfOrder; r.isSelfOrder = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
+          k = 40; v = j.isTemporary; r.isTemporary = v == null ? null : v instanceof WireNumber ? v : d40.read(v);
+          k = 41; v = j.lockedType; r.lockedType = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
+          k = 42; v = j.makingFinish; r.makingFinish = v == null ? null : v instanceof WireNumber ? v : d42.read(v);
+          k = 43; v = j.maxPerson; r.maxPerson = v == null ? null : d43.read(v);
+          k = 44; v = j.minConsumption; r.minConsumption = v == null ? null : v instanceof WireNumber ? v : d44.read(v);
+          k = 45; v = j.minPerson; r.minPerson = v == null ? null : d45.read(v);
+          k = 46; v = j.moreParams; r.moreParams = v == null ? null : typeof v === "string" ? v : d46.read(v);
+          k = 47; v = j.orderCreateTime; r.orderCreateTime = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
+          k = 48; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d48.read(v);
+          k = 49; v = j.orderTotalAmount; r.orderTotalAmount = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
+          k = 50; v = j.otherFlag; r.otherFlag = v == null ? null : typeof v === "string" ? v : d50.read(v);
+          k = 51; v = j.parentTableId; r.parentTableId = v == null ? null : v instanceof WireNumber ? v : d51.read(v);
+          k = 52; v = j.printerKey; r.printerKey = v == null ? null : typeof v === "string" ? v : d52.read(v);
+          k = 53; v = j.qrCodeId; r.qrCodeId = v == null ? null : typeof v === "string" ? v : d53.read(v);
+          k = 54; v = j.realPayFlag; r.realPayFlag = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
+          k = 55; v = j.serviceAmount; r.serviceAmount = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
+          k = 56; v = j.serviceFee; r.serviceFee = v == null ? null : v instanceof WireNumber ? v : d56.read(v);
+          k = 57; v = j.serviceFeeId; r.serviceFeeId = v == null ? null : typeof v === "string" ? v : d57.read(v);
+          k = 58; v = j.serviceFeeType; r.serviceFeeType = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
+          k = 59; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d59.read(v);
+          k = 60; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
+          k = 61; v = j.sortIndexX; r.sortIndexX = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
+          k = 62; v = j.staffMealFlag; r.staffMealFlag = v == null ? null : v instanceof WireNumber ? v : d62.read(v);
+          k = 63; v = j.tableCode; r.tableCode = v == null ? null : typeof v === "string" ? v : d63.read(v);
+          k = 64; v = j.tableId; r.tableId = v == null ? null : v instanceof WireNumber ? v : d64.read(v);
+          k = 65; v = j.tableLeader; r.tableLeader = v == null ? null : typeof v === "string" ? v : d65.read(v);
+          k = 66; v = j.tableName; r.tableName = v == null ? null : typeof v === "string" ? v : d66.read(v);
+          k = 67; v = j.tableStatus; r.tableStatus = v == null ? null : v instanceof WireNumber ? v : d67.read(v);
+          k = 68; v = j.tableUseInfo; r.tableUseInfo = v == null ? null : typeof v === "string" ? v : d68.read(v);
+          k = 69; v = j.unReceivedAmount; r.unReceivedAmount = v == null ? null : v instanceof WireNumber ? v : d69.read(v);
+          k = 70; v = j.unionHostTableId; r.unionHostTableId = v == null ? null : v instanceof WireNumber ? v : d70.read(v);
+          k = 71; v = j.unionTableGroupName; r.unionTableGroupName = v == null ? null : typeof v === "string" ? v : d71.read(v);
+          k = 72; v = j.unionTableIndex; r.unionTableIndex = v == null ? null : v instanceof WireNumber ? v : d72.read(v);
+          k = 73; v = j.url; r.url = v == null ? null : typeof v === "string" ? v : d73.read(v);
+          k = 74; v = j.userInfo; r.userInfo = v == null ? null : typeof v === "string" ? v : d74.read(v);
+          k = 75; v = j.waitCall; r.waitCall = v == null ? null : v instanceof WireNumber ? v : d75.read(v);
+          k = 76; v = j.wxUrl; r.wxUrl = v == null ? null : typeof v === "string" ? v : d76.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.addPriceType = null; this.addPriceValue = null; this.groupName = null; this.itemID = null; this.makeRemark = null; this.markType = null; this.notesHelpCode = null; this.notesName = null; this.notesType = null; this.sid = null; this.sortIndex = null; } }; },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.action = (v = s.action) == null ? v : d0.copy(v);
+        r.actionTime = (v = s.actionTime) == null ? v : d1.copy(v);
+        r.alertTime = (v = s.alertTime) == null ? v : d2.copy(v);
+        r.allFoodRemark = (v = s.allFoodRemark) == null ? v : d3.copy(v);
+        r.areaId = (v = s.areaId) == null ? v : d4.copy(v);
+        r.areaKey = (v = s.areaKey) == null ? v : d5.copy(v);
+        r.areaName = (v = s.areaName) == null ? v : d6.copy(v);
+        r.areaSortIndex = (v = s.areaSortIndex) == null ? v : d7.copy(v);
+        r.bookOrderNo = (v = s.bookOrderNo) == null ? v : d8.copy(v);
+        r.brandId = (v = s.brandId) == null ? v : d9.copy(v);
+        r.canCleanTable = (v = s.canCleanTable) == null ? v : d10.copy(v);
+        r.cardId = (v = s.cardId) == null ? v : d11.copy(v);
+        r.cardLevelName = (v = s.cardLevelName) == null ? v : d12.copy(v);
+        r.cardNo = (v = s.cardNo) == null ? v : d13.copy(v);
+        r.checkCode = (v = s.checkCode) == null ? v : d14.copy(v);
+        r.childTableCreateTime = (v = s.childTableCreateTime) == null ? v : d15.copy(v);
+        r.childTableIndex = (v = s.childTableIndex) == null ? v : d16.copy(v);
+        r.clearFlag = (v = s.clearFlag) == null ? v : d17.copy(v);
+        r.createBy = (v = s.createBy) == null ? v : d18.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d19.copy(v);
+        r.currPerson = (v = s.currPerson) == null ? v : d20.copy(v);
+        r.currRecordId = (v = s.currRecordId) == null ? v : d21.copy(v);
+        r.customerBirthday = (v = s.customerBirthday) == null ? v : d22.copy(v);
+        r.customerSex = (v = s.customerSex) == null ? v : d23.copy(v);
+        r.customizeContent = (v = s.customizeContent) == null ? v : d24.copy(v);
+        r.defaultBillType = (v = s.defaultBillType) == null ? v : d25.copy(v);
+        r.defaultPerson = (v = s.defaultPerson) == null ? v : d26.copy(v);
+        r.empKey = (v = s.empKey) == null ? v : d27.copy(v);
+        r.foodFinishedFlag = (v = s.foodFinishedFlag) == null ? v : d28.copy(v);
+        r.foodSalePrice = (v = s.foodSalePrice) == null ? v : d29.copy(v);
+        r.foodSaleVipPrice = (v = s.foodSaleVipPrice) == null ? v : d30.copy(v);
+        r.gid = (v = s.gid) == null ? v : d31.copy(v);
+        r.hasReserveOrder = (v = s.hasReserveOrder) == null ? v : d32.copy(v);
+        r.id = (v = s.id) == null ? v : d33.copy(v);
+        r.isActive = (v = s.isActive) == null ? v : d34.copy(v);
+        r.isHostTable = (v = s.isHostTable) == null ? v : d35.copy(v);
+        r.isIncludeWaitingForCall = (v = s.isIncludeWaitingForCall) == null ? v : d36.copy(v);
+        r.isReceiveReserve = (v = s.isReceiveReserve) == null ? v : d37.copy(v);
+        r.isRoom = (v = s.isRoom) == null ? v : d38.copy(v);
+        r.isSelfOrder = (v = s.isSelfOrder) == null ? v : d39.copy(v);
+        r.isTemporary = (v = s.isTemporary) == null ? v : d40.copy(v);
+        r.lockedType = (v = s.lockedType) == null ? v : d41.copy(v);
+        r.makingFinish = (v = s.makingFinish) == null ? v : d42.copy(v);
+        r.maxPerson = (v = s.maxPerson) == null ? v : d43.copy(v);
+        r.minConsumption = (v = s.minConsumption) == null ? v : d44.copy(v);
+        r.minPerson = (v = s.minPerson) == null ? v : d45.copy(v);
+        r.moreParams = (v = s.moreParams) == null ? v : d46.copy(v);
+        r.orderCreateTime = (v = s.orderCreateTime) == null ? v : d47.copy(v);
+        r.orderKey = (v = s.orderKey) == null ? v : d48.copy(v);
+        r.orderTotalAmount = (v = s.orderTotalAmount) == null ? v : d49.copy(v);
+        r.otherFlag = (v = s.otherFlag) == null ? v : d50.copy(v);
+        r.parentTableId = (v = s.parentTableId) == null ? v : d51.copy(v);
+        r.printerKey = (v = s.printerKey) == null ? v : d52.copy(v);
+        r.qrCodeId = (v = s.qrCodeId) == null ? v : d53.copy(v);
+        r.realPayFlag = (v = s.realPayFlag) == null ? v : d54.copy(v);
+        r.serviceAmount = (v = s.serviceAmount) == null ? v : d55.copy(v);
+        r.serviceFee = (v = s.serviceFee) == null ? v : d56.copy(v);
+        r.serviceFeeId = (v = s.serviceFeeId) == null ? v : d57.copy(v);
+        r.serviceFeeType = (v = s.serviceFeeType) == null ? v : d58.copy(v);
+        r.sid = (v = s.sid) == null ? v : d59.copy(v);
+        r.sortIndex = (v = s.sortIndex) == null ? v : d60.copy(v);
+        r.sortIndexX = (v = s.sortIndexX) == null ? v : d61.copy(v);
+        r.staffMealFlag = (v = s.staffMealFlag) == null ? v : d62.copy(v);
+        r.tableCode = (v = s.tableCode) == null ? v : d63.copy(v);
+        r.tableId = (v = s.tableId) == null ? v : d64.copy(v);
+        r.tableLeader = (v = s.tableLeader) == null ? v : d65.copy(v);
+        r.tableName = (v = s.tableName) == null ? v : d66.copy(v);
+        r.tableStatus = (v = s.tableStatus) == null ? v : d67.copy(v);
+        r.tableUseInfo = (v = s.tableUseInfo) == null ? v : d68.copy(v);
+        r.unReceivedAmount = (v = s.unReceivedAmount) == null ? v : d69.copy(v);
+        r.unionHostTableId = (v = s.unionHostTableId) == null ? v : d70.copy(v);
+        r.unionTableGroupName = (v = s.unionTableGroupName) == null ? v : d71.copy(v);
+        r.unionTableIndex = (v = s.unionTableIndex) == null ? v : d72.copy(v);
+        r.url = (v = s.url) == null ? v : d73.copy(v);
+        r.userInfo = (v = s.userInfo) == null ? v : d74.copy(v);
+        r.waitCall = (v = s.waitCall) == null ? v : d75.copy(v);
+        r.wxUrl = (v = s.wxUrl) == null ? v : d76.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.action = null; this.actionTime = null; this.alertTime = null; this.allFoodRemark = null; this.areaId = null; this.areaKey = null; this.areaName = null; this.areaSortIndex = null; this.bookOrderNo = null; this.brandId = null; this.canCleanTable = null; this.cardId = null; this.cardLevelName = null; this.cardNo = null; this.checkCode = null; this.childTableCreateTime = null; this.childTableIndex = null; this.clearFlag = null; this.createBy = null; this.createTime = null; this.currPerson = null; this.currRecordId = null; this.customerBirthday = null; this.customerSex = null; this.customizeContent = null; this.defaultBillType = null; this.defaultPerson = null; this.empKey = null; this.foodFinishedFlag = null; this.foodSalePrice = null; this.foodSaleVipPrice = null; this.gid = null; this.hasReserveOrder = null; this.id = null; this.isActive = null; this.isHostTable = null; this.isIncludeWaitingForCall = null; this.isReceiveReserve = null; this.isRoom = null; this.isSelfOrder = null; this.isTemporary = null; this.lockedType = null; this.makingFinish = null; this.maxPerson = null; this.minConsumption = null; this.minPerson = null; this.moreParams = null; this.orderCreateTime = null; this.orderKey = null; this.orderTotalAmount = null; this.otherFlag = null; this.parentTableId = null; this.printerKey = null; this.qrCodeId = null; this.realPayFlag = null; this.serviceAmount = null; this.serviceFee = null; this.serviceFeeId = null; this.serviceFeeType = null; this.sid = null; this.sortIndex = null; this.sortIndexX = null; this.staffMealFlag = null; this.tableCode = null; this.tableId = null; this.tableLeader = null; this.tableName = null; this.tableStatus = null; this.tableUseInfo = null; this.unReceivedAmount = null; this.unionHostTableId = null; this.unionTableGroupName = null; this.unionTableIndex = null; this.url = null; this.userInfo = null; this.waitCall = null; this.wxUrl = null; } }; },
     };
   },
-  'ef23529225d8b8f3': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27];
+  '60cd24b0c4c4fcb5': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.billContent; r.billContent = v == null ? d0.readAbsent() : ((t = d0.read(v)) === null ? d0.readAbsent() : t);
-          k = 1; v = j.billType; r.billType = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
-          k = 2; v = j.businessPermission; r.businessPermission = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
-          k = 3; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d4.read(v);
-          k = 5; v = j.empId; r.empId = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
-          k = 6; v = j.empMobile; r.empMobile = v == null ? null : typeof v === "string" ? v : d6.read(v);
-          k = 7; v = j.empToken; r.empToken = v == null ? null : typeof v === "string" ? v : d7.read(v);
-          k = 8; v = j.employeeCode; r.employeeCode = v == null ? null : typeof v === "string" ? v : d8.read(v);
-          k = 9; v = j.employeeKey; r.employeeKey = v == null ? null : typeof v === "string" ? v : d9.read(v);
-          k = 10; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
-          k = 11; v = j.giftFoodTagID; r.giftFoodTagID = v == null ? null : typeof v === "string" ? v : d11.read(v);
-          k = 12; v = j.idCard; r.idCard = v == null ? null : typeof v === "string" ? v : d12.read(v);
-          k = 13; v = j.localLoginPassword; r.localLoginPassword = v == null ? null : typeof v === "string" ? v : d13.read(v);
-          k = 14; v = j.loginTime; r.loginTime = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
-          k = 15; v = j.maxDiscount; r.maxDiscount = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
-          k = 16; v = j.maxDiscountRate; r.maxDiscountRate = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
-          k = 17; v = j.maxFreeAmount; r.maxFreeAmount = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
-          k = 18; v = j.maxFreeType; r.maxFreeType = v == null ? null : typeof v === "string" ? v : d18.read(v);
-          k = 19; v = j.maxRemission; r.maxRemission = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
-          k = 20; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d20.read(v);
-          k = 21; v = j.operationMode; r.operationMode = v == null ? null : typeof v === "string" ? v : d21.read(v);
-          k = 22; v = j.orderFoodConfirmNumberAfterPrintedIsActive; r.orderFoodConfirmNumberAfterPrintedIsActive = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
-          k = 23; v = j.permissionList; r.permissionList = v == null ? null : d23.read(v);
-          k = 24; v = j.positionName; r.positionName = v == null ? null : typeof v === "string" ? v : d24.read(v);
-          k = 25; v = j.roleList; r.roleList = v == null ? null : d25.read(v);
-          k = 26; v = j.selected; r.selected = v == null ? null : typeof v === "boolean" ? v : d26.read(v);
-          k = 27; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
+          k = 0; v = j.availableIntegral; r.availableIntegral = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.balance; r.balance = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.exchangeMaxMoney; r.exchangeMaxMoney = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.exchangeMaxPercent; r.exchangeMaxPercent = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.exchangeMoney; r.exchangeMoney = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.extMemberCode; r.extMemberCode = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.gender; r.gender = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.giftBalance; r.giftBalance = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.isForever; r.isForever = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.isFreeze; r.isFreeze = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.isTraditionalCalendar; r.isTraditionalCalendar = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.memberBirthday; r.memberBirthday = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.memberLevelName; r.memberLevelName = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.memberName; r.memberName = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.memberPlanId; r.planId = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
+          k = 21; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.oneRmbEqualsCredits; r.oneRmbEqualsCredits = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
+          k = 23; v = j.openCreditExchangeMoney; r.openCreditExchangeMoney = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
+          k = 24; v = j.password; r.password = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.relMemberPayOrderCode; r.relMemberPayOrderCode = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
+          k = 27; v = j.tel; r.tel = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.totalBalance; r.totalBalance = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
+          k = 29; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d29.read(v);
+          k = 30; v = j.tradeVerifyWay; r.tradeVerifyWay = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.userId; r.userId = v == null ? null : typeof v === "string" ? v : d31.read(v);
+          k = 32; v = j.userNickName; r.nickName = v == null ? null : typeof v === "string" ? v : d32.read(v);
+          k = 33; v = j.cardType; r.cardType = v == null ? null : v instanceof WireNumber ? v : d33.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.billContent = null; this.billType = null; this.businessPermission = null; this.deviceKey = null; this.deviceName = null; this.empId = null; this.empMobile = null; this.empToken = null; this.employeeCode = null; this.employeeKey = null; this.gid = null; this.giftFoodTagID = null; this.idCard = null; this.localLoginPassword = null; this.loginTime = null; this.maxDiscount = null; this.maxDiscountRate = null; this.maxFreeAmount = null; this.maxFreeType = null; this.maxRemission = null; this.name = null; this.operationMode = null; this.orderFoodConfirmNumberAfterPrintedIsActive = null; this.permissionList = null; this.positionName = null; this.roleList = null; this.selected = null; this.sid = null; } }; },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.availableIntegral = (v = s.availableIntegral) == null ? v : d0.copy(v);
+        r.balance = (v = s.balance) == null ? v : d1.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d2.copy(v);
+        r.exchangeMaxMoney = (v = s.exchangeMaxMoney) == null ? v : d3.copy(v);
+        r.exchangeMaxPercent = (v = s.exchangeMaxPercent) == null ? v : d4.copy(v);
+        r.exchangeMoney = (v = s.exchangeMoney) == null ? v : d5.copy(v);
+        r.extMemberCode = (v = s.extMemberCode) == null ? v : d6.copy(v);
+        r.extMemberId = (v = s.extMemberId) == null ? v : d7.copy(v);
+        r.freezeBalance = (v = s.freezeBalance) == null ? v : d8.copy(v);
+        r.freezeGiftBalance = (v = s.freezeGiftBalance) == null ? v : d9.copy(v);
+        r.gender = (v = s.gender) == null ? v : d10.copy(v);
+        r.giftBalance = (v = s.giftBalance) == null ? v : d11.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d12.copy(v);
+        r.isForever = (v = s.isForever) == null ? v : d13.copy(v);
+        r.isFreeze = (v = s.isFreeze) == null ? v : d14.copy(v);
+        r.isTraditionalCalendar = (v = s.isTraditionalCalendar) == null ? v : d15.copy(v);
+        r.memberBirthday = (v = s.memberBirthday) == null ? v : d16.copy(v);
+        r.memberLevelId = (v = s.memberLevelId) == null ? v : d17.copy(v);
+        r.memberLevelName = (v = s.memberLevelName) == null ? v : d18.copy(v);
+        r.memberName = (v = s.memberName) == null ? v : d19.copy(v);
+        r.planId = (v = s.planId) == null ? v : d20.copy(v);
+        r.memberUserCode = (v = s.memberUserCode) == null ? v : d21.copy(v);
+        r.oneRmbEqualsCredits = (v = s.oneRmbEqualsCredits) == null ? v : d22.copy(v);
+        r.openCreditExchangeMoney = (v = s.openCreditExchangeMoney) == null ? v : d23.copy(v);
+        r.password = (v = s.password) == null ? v : d24.copy(v);
+        r.relMemberPayOrderCode = (v = s.relMemberPayOrderCode) == null ? v : d25.copy(v);
+        r.status = (v = s.status) == null ? v : d26.copy(v);
+        r.tel = (v = s.tel) == null ? v : d27.copy(v);
+        r.totalBalance = (v = s.totalBalance) == null ? v : d28.copy(v);
+        r.totalFreezeBalance = (v = s.totalFreezeBalance) == null ? v : d29.copy(v);
+        r.tradeVerifyWay = (v = s.tradeVerifyWay) == null ? v : d30.copy(v);
+        r.userId = (v = s.userId) == null ? v : d31.copy(v);
+        r.nickName = (v = s.nickName) == null ? v : d32.copy(v);
+        r.cardType = (v = s.cardType) == null ? v : d33.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.availableIntegral = null; this.balance = null; this.createTime = null; this.exchangeMaxMoney = null; this.exchangeMaxPercent = null; this.exchangeMoney = null; this.extMemberCode = null; this.extMemberId = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.gender = null; this.giftBalance = null; this.groupId = null; this.isForever = null; this.isFreeze = null; this.isTraditionalCalendar = null; this.memberBirthday = null; this.memberLevelId = null; this.memberLevelName = null; this.memberName = null; this.planId = null; this.memberUserCode = null; this.oneRmbEqualsCredits = null; this.openCreditExchangeMoney = null; this.password = null; this.relMemberPayOrderCode = null; this.status = null; this.tel = null; this.totalBalance = null; this.totalFreezeBalance = null; this.tradeVerifyWay = null; this.userId = null; this.nickName = null; this.cardType = null; } }; },
     };
   },
-  'ef249aca2667d3f6': (defs, WireNumber, FieldFailure) => {
+  '68e2c5945a32a274': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.userId; r.userId = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.isForever; r.isForever = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.startTime; r.startTime = v == null ? null : d4.read(v);
+          k = 5; v = j.expireTime; r.expireTime = v == null ? null : d5.read(v);
+          k = 6; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.balance; r.balance = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.giftBalance; r.giftBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.totalBalance; r.totalBalance = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.relMemberPayOrderCode; r.relMemberPayOrderCode = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.extMemberCode; r.extMemberCode = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.password; r.password = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
+          k = 19; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.memberName; r.memberName = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.gender; r.gender = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
+          k = 22; v = j.memberBirthday; r.memberBirthday = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.isTraditionalCalendar; r.isTraditionalCalendar = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
+          k = 24; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.memberPlanVo; r.memberPlanVo = v == null ? null : d25.read(v);
+          k = 26; v = j.memberLevelVo; r.memberLevelVo = v == null ? null : d26.read(v);
+          k = 27; v = j.tel; r.tel = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.memberLevelType; r.memberLevelType = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
+          k = 29; v = j.memberLevelUpdateTime; r.memberLevelUpdateTime = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.joinShopId; r.joinShopId = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
+          k = 32; v = j.isFitAllShops; r.isFitAllShops = v == null ? null : d32.read(v);
+          k = 33; v = j.fitShopIds; r.fitShopIds = v == null ? null : d33.read(v);
+          k = 34; v = j.availableIntegral; r.availableIntegral = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
+          k = 35; v = j.openCreditExchangeMoney; r.openCreditExchangeMoney = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
+          k = 36; v = j.exchangeMoney; r.exchangeMoney = v == null ? null : d36.read(v);
+          k = 37; v = j.oneRmbEqualsCredits; r.oneRmbEqualsCredits = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
+          k = 38; v = j.posUserId; r.posUserId = v == null ? null : typeof v === "string" ? v : d38.read(v);
+          k = 39; v = j.snapshotTime; r.snapshotTime = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
+          k = 40; v = j.levelCheckTime; r.levelCheckTime = v == null ? null : d40.read(v);
+          k = 41; v = j.deleted; r.deleted = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
+          k = 42; v = j.createUserId; r.createUserId = v == null ? null : d42.read(v);
+          k = 43; v = j.createUserName; r.createUserName = v == null ? null : typeof v === "string" ? v : d43.read(v);
+          k = 44; v = j.updateUserId; r.updateUserId = v == null ? null : d44.read(v);
+          k = 45; v = j.updateUserName; r.updateUserName = v == null ? null : d45.read(v);
+          k = 46; v = j.updateTime; r.updateTime = v == null ? null : typeof v === "string" ? v : d46.read(v);
+          k = 47; v = j.historyTotalConsumeAmount; r.historyTotalConsumeAmount = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
+          k = 48; v = j.historyTotalConsumeNums; r.historyTotalConsumeNums = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
+          k = 49; v = j.historyTotalStoreAmount; r.historyTotalStoreAmount = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
+          k = 50; v = j.isFreeze; r.isFreeze = v == null ? null : v instanceof WireNumber ? v : d50.read(v);
+          k = 51; v = j.channel; r.channel = v == null ? null : typeof v === "string" ? v : d51.read(v);
+          k = 52; v = j.businessDate; r.businessDate = v == null ? null : d52.read(v);
+          k = 53; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d53.read(v);
+          k = 54; v = j.expireRemind; r.expireRemind = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.userId = (v = s.userId) == null ? v : d1.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d2.copy(v);
+        r.isForever = (v = s.isForever) == null ? v : d3.copy(v);
+        r.startTime = (v = s.startTime) == null ? v : d4.copy(v);
+        r.expireTime = (v = s.expireTime) == null ? v : d5.copy(v);
+        r.status = (v = s.status) == null ? v : d6.copy(v);
+        r.balance = (v = s.balance) == null ? v : d7.copy(v);
+        r.giftBalance = (v = s.giftBalance) == null ? v : d8.copy(v);
+        r.freezeBalance = (v = s.freezeBalance) == null ? v : d9.copy(v);
+        r.freezeGiftBalance = (v = s.freezeGiftBalance) == null ? v : d10.copy(v);
+        r.totalBalance = (v = s.totalBalance) == null ? v : d11.copy(v);
+        r.totalFreezeBalance = (v = s.totalFreezeBalance) == null ? v : d12.copy(v);
+        r.relMemberPayOrderCode = (v = s.relMemberPayOrderCode) == null ? v : d13.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d14.copy(v);
+        r.extMemberId = (v = s.extMemberId) == null ? v : d15.copy(v);
+        r.extMemberCode = (v = s.extMemberCode) == null ? v : d16.copy(v);
+        r.password = (v = s.password) == null ? v : d17.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d18.copy(v);
+        r.memberLevelId = (v = s.memberLevelId) == null ? v : d19.copy(v);
+        r.memberName = (v = s.memberName) == null ? v : d20.copy(v);
+        r.gender = (v = s.gender) == null ? v : d21.copy(v);
+        r.memberBirthday = (v = s.memberBirthday) == null ? v : d22.copy(v);
+        r.isTraditionalCalendar = (v = s.isTraditionalCalendar) == null ? v : d23.copy(v);
+        r.memberUserCode = (v = s.memberUserCode) == null ? v : d24.copy(v);
+        r.memberPlanVo = (v = s.memberPlanVo) == null ? v : d25.copy(v);
+        r.memberLevelVo = (v = s.memberLevelVo) == null ? v : d26.copy(v);
+        r.tel = (v = s.tel) == null ? v : d27.copy(v);
+        r.memberLevelType = (v = s.memberLevelType) == null ? v : d28.copy(v);
+        r.memberLevelUpdateTime = (v = s.memberLevelUpdateTime) == null ? v : d29.copy(v);
+        r.joinShopId = (v = s.joinShopId) == null ? v : d30.copy(v);
+        r.cardDeposit = (v = s.cardDeposit) == null ? v : d31.copy(v);
+        r.isFitAllShops = (v = s.isFitAllShops) == null ? v : d32.copy(v);
+        r.fitShopIds = (v = s.fitShopIds) == null ? v : d33.copy(v);
+        r.availableIntegral = (v = s.availableIntegral) == null ? v : d34.copy(v);
+        r.openCreditExchangeMoney = (v = s.openCreditExchangeMoney) == null ? v : d35.copy(v);
+        r.exchangeMoney = (v = s.exchangeMoney) == null ? v : d36.copy(v);
+        r.oneRmbEqualsCredits = (v = s.oneRmbEqualsCredits) == null ? v : d37.copy(v);
+        r.posUserId = (v = s.posUserId) == null ? v : d38.copy(v);
+        r.snapshotTime = (v = s.snapshotTime) == null ? v : d39.copy(v);
+        r.levelCheckTime = (v = s.levelCheckTime) == null ? v : d40.copy(v);
+        r.deleted = (v = s.deleted) == null ? v : d41.copy(v);
+        r.createUserId = (v = s.createUserId) == null ? v : d42.copy(v);
+        r.createUserName = (v = s.createUserName) == null ? v : d43.copy(v);
+        r.updateUserId = (v = s.updateUserId) == null ? v : d44.copy(v);
+        r.updateUserName = (v = s.updateUserName) == null ? v : d45.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d46.copy(v);
+        r.historyTotalConsumeAmount = (v = s.historyTotalConsumeAmount) == null ? v : d47.copy(v);
+        r.historyTotalConsumeNums = (v = s.historyTotalConsumeNums) == null ? v : d48.copy(v);
+        r.historyTotalStoreAmount = (v = s.historyTotalStoreAmount) == null ? v : d49.copy(v);
+        r.isFreeze = (v = s.isFreeze) == null ? v : d50.copy(v);
+        r.channel = (v = s.channel) == null ? v : d51.copy(v);
+        r.businessDate = (v = s.businessDate) == null ? v : d52.copy(v);
+        r.offlineCardOpenCost = (v = s.offlineCardOpenCost) == null ? v : d53.copy(v);
+        r.expireRemind = (v = s.expireRemind) == null ? v : d54.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.userId = null; this.memberPlanId = null; this.isForever = null; this.startTime = null; this.expireTime = null; this.status = null; this.balance = null; this.giftBalance = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.totalBalance = null; this.totalFreezeBalance = null; this.relMemberPayOrderCode = null; this.createTime = null; this.extMemberId = null; this.extMemberCode = null; this.password = null; this.groupId = null; this.memberLevelId = null; this.memberName = null; this.gender = null; this.memberBirthday = null; this.isTraditionalCalendar = null; this.memberUserCode = null; this.memberPlanVo = null; this.memberLevelVo = null; this.tel = null; this.memberLevelType = null; this.memberLevelUpdateTime = null; this.joinShopId = null; this.cardDeposit = null; this.isFitAllShops = null; this.fitShopIds = null; this.availableIntegral = null; this.openCreditExchangeMoney = null; this.exchangeMoney = null; this.oneRmbEqualsCredits = null; this.posUserId = null; this.snapshotTime = null; this.levelCheckTime = null; this.deleted = null; this.createUserId = null; this.createUserName = null; this.updateUserId = null; this.updateUserName = null; this.updateTime = null; this.historyTotalConsumeAmount = null; this.historyTotalConsumeNums = null; this.historyTotalStoreAmount = null; this.isFreeze = null; this.channel = null; this.businessDate = null; this.offlineCardOpenCost = null; this.expireRemind = null; } }; },
+    };
+  },
+  '693865e0fb56cfc5': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.optimizeCountQuery; r.optimizeCountQuery = v == null ? null : typeof v === "boolean" ? v : d0.read(v);
+          k = 1; v = j.pageNumber; r.pageNumber = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.pageSize; r.pageSize = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.records; r.records = v == null ? null : d3.read(v);
+          k = 4; v = j.totalPage; r.totalPage = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.totalRow; r.totalRow = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.optimizeCountQuery = (v = s.optimizeCountQuery) == null ? v : d0.copy(v);
+        r.pageNumber = (v = s.pageNumber) == null ? v : d1.copy(v);
+        r.pageSize = (v = s.pageSize) == null ? v : d2.copy(v);
+        r.records = (v = s.records) == null ? v : d3.copy(v);
+        r.totalPage = (v = s.totalPage) == null ? v : d4.copy(v);
+        r.totalRow = (v = s.totalRow) == null ? v : d5.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.optimizeCountQuery = null; this.pageNumber = null; this.pageSize = null; this.records = null; this.totalPage = null; this.totalRow = null; } }; },
+    };
+  },
+  '6bf693b5259f7d28': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86], d87 = defs[87], d88 = defs[88], d89 = defs[89], d90 = defs[90], d91 = defs[91], d92 = defs[92], d93 = defs[93], d94 = defs[94], d95 = defs[95], d96 = defs[96], d97 = defs[97], d98 = defs[98], d99 = defs[99], d100 = defs[100], d101 = defs[101], d102 = defs[102], d103 = defs[103], d104 = defs[104], d105 = defs[105], d106 = defs[106], d107 = defs[107], d108 = defs[108], d109 = defs[109], d110 = defs[110], d111 = defs[111], d112 = defs[112], d113 = defs[113], d114 = defs[114], d115 = defs[115], d116 = defs[116], d117 = defs[117], d118 = defs[118], d119 = defs[119], d120 = defs[120], d121 = defs[121], d122 = defs[122], d123 = defs[123], d124 = defs[124], d125 = defs[125], d126 = defs[126], d127 = defs[127], d128 = defs[128], d129 = defs[129], d130 = defs[130], d131 = defs[131], d132 = defs[132], d133 = defs[133], d134 = defs[134], d135 = defs[135], d136 = defs[136], d137 = defs[137], d138 = defs[138], d139 = defs[139], d140 = defs[140], d141 = defs[141], d142 = defs[142], d143 = defs[143], d144 = defs[144], d145 = defs[145], d146 = defs[146], d147 = defs[147], d148 = defs[148], d149 = defs[149], d150 = defs[150], d151 = defs[151], d152 = defs[152], d153 = defs[153], d154 = defs[154];
     return {
       read(r, j) {
@@ -2268,66 +1951,412 @@ registerLoops({
           k = 154; v = j.wipeZeroType; r.wipeZeroType = v == null ? null : v instanceof WireNumber ? v : d154.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.abandonTime = (v = s.abandonTime) == null ? v : d0.copy(v);
+        r.abnormalFlag = (v = s.abnormalFlag) == null ? v : d1.copy(v);
+        r.action = (v = s.action) == null ? v : d2.copy(v);
+        r.actionTime = (v = s.actionTime) == null ? v : d3.copy(v);
+        r.advanceFlag = (v = s.advanceFlag) == null ? v : d4.copy(v);
+        r.allFoodRemark = (v = s.allFoodRemark) == null ? v : d5.copy(v);
+        r.areaName = (v = s.areaName) == null ? v : d6.copy(v);
+        r.blessingWords = (v = s.blessingWords) == null ? v : d7.copy(v);
+        r.brandId = (v = s.brandId) == null ? v : d8.copy(v);
+        r.businessDate = (v = s.businessDate) == null ? v : d9.copy(v);
+        r.businessModel = (v = s.businessModel) == null ? v : d10.copy(v);
+        r.calledTimestamp = (v = s.calledTimestamp) == null ? v : d11.copy(v);
+        r.cancelFoodAmount = (v = s.cancelFoodAmount) == null ? v : d12.copy(v);
+        r.cancelOrderCause = (v = s.cancelOrderCause) == null ? v : d13.copy(v);
+        r.cardKey = (v = s.cardKey) == null ? v : d14.copy(v);
+        r.cardNo = (v = s.cardNo) == null ? v : d15.copy(v);
+        r.cardTransAfterRemark = (v = s.cardTransAfterRemark) == null ? v : d16.copy(v);
+        r.cardTransId = (v = s.cardTransId) == null ? v : d17.copy(v);
+        r.channelFlowNo = (v = s.channelFlowNo) == null ? v : d18.copy(v);
+        r.channelKey = (v = s.channelKey) == null ? v : d19.copy(v);
+        r.channelName = (v = s.channelName) == null ? v : d20.copy(v);
+        r.channelOrderKey = (v = s.channelOrderKey) == null ? v : d21.copy(v);
+        r.channelOrderKeyTP = (v = s.channelOrderKeyTP) == null ? v : d22.copy(v);
+        r.channelOrderNo = (v = s.channelOrderNo) == null ? v : d23.copy(v);
+        r.channelOrderTime = (v = s.channelOrderTime) == null ? v : d24.copy(v);
+        r.channelUnionId = (v = s.channelUnionId) == null ? v : d25.copy(v);
+        r.channelUserId = (v = s.channelUserId) == null ? v : d26.copy(v);
+        r.channelUserImage = (v = s.channelUserImage) == null ? v : d27.copy(v);
+        r.channelUserKey = (v = s.channelUserKey) == null ? v : d28.copy(v);
+        r.checkRemark = (v = s.checkRemark) == null ? v : d29.copy(v);
+        r.checkoutBy = (v = s.checkoutBy) == null ? v : d30.copy(v);
+        r.checkoutOrderNo = (v = s.checkoutOrderNo) == null ? v : d31.copy(v);
+        r.checkoutTime = (v = s.checkoutTime) == null ? v : d32.copy(v);
+        r.completeAddress = (v = s.completeAddress) == null ? v : d33.copy(v);
+        r.createBy = (v = s.createBy) == null ? v : d34.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d35.copy(v);
+        r.customerBirthday = (v = s.customerBirthday) == null ? v : d36.copy(v);
+        r.debitAmount = (v = s.debitAmount) == null ? v : d37.copy(v);
+        r.deductFee = (v = s.deductFee) == null ? v : d38.copy(v);
+        r.depositSource = (v = s.depositSource) == null ? v : d39.copy(v);
+        r.deviceCode = (v = s.deviceCode) == null ? v : d40.copy(v);
+        r.deviceGid = (v = s.deviceGid) == null ? v : d41.copy(v);
+        r.deviceGroupName = (v = s.deviceGroupName) == null ? v : d42.copy(v);
+        r.deviceKey = (v = s.deviceKey) == null ? v : d43.copy(v);
+        r.deviceName = (v = s.deviceName) == null ? v : d44.copy(v);
+        r.deviceOrderNo = (v = s.deviceOrderNo) == null ? v : d45.copy(v);
+        r.deviceType = (v = s.deviceType) == null ? v : d46.copy(v);
+        r.donateAmount = (v = s.donateAmount) == null ? v : d47.copy(v);
+        r.edgeOrderKey = (v = s.edgeOrderKey) == null ? v : d48.copy(v);
+        r.edgeOrderNo = (v = s.edgeOrderNo) == null ? v : d49.copy(v);
+        r.enterpriseDebitFlag = (v = s.enterpriseDebitFlag) == null ? v : d50.copy(v);
+        r.expressArea = (v = s.expressArea) == null ? v : d51.copy(v);
+        r.expressFee = (v = s.expressFee) == null ? v : d52.copy(v);
+        r.expressSource = (v = s.expressSource) == null ? v : d53.copy(v);
+        r.expressSourceOrderKey = (v = s.expressSourceOrderKey) == null ? v : d54.copy(v);
+        r.expressStatus = (v = s.expressStatus) == null ? v : d55.copy(v);
+        r.expressTips = (v = s.expressTips) == null ? v : d56.copy(v);
+        r.foodAlert = (v = s.foodAlert) == null ? v : d57.copy(v);
+        r.foodAmount = (v = s.foodAmount) == null ? v : d58.copy(v);
+        r.foodCount = (v = s.foodCount) == null ? v : d59.copy(v);
+        r.freeAmount = (v = s.freeAmount) == null ? v : d60.copy(v);
+        r.gid = (v = s.gid) == null ? v : d61.copy(v);
+        r.giftAmount = (v = s.giftAmount) == null ? v : d62.copy(v);
+        r.giftName = (v = s.giftName) == null ? v : d63.copy(v);
+        r.handoverId = (v = s.handoverId) == null ? v : d64.copy(v);
+        r.hangFlag = (v = s.hangFlag) == null ? v : d65.copy(v);
+        r.id = (v = s.id) == null ? v : d66.copy(v);
+        r.invoiceAmount = (v = s.invoiceAmount) == null ? v : d67.copy(v);
+        r.invoiceBy = (v = s.invoiceBy) == null ? v : d68.copy(v);
+        r.invoiceCode = (v = s.invoiceCode) == null ? v : d69.copy(v);
+        r.invoiceEmail = (v = s.invoiceEmail) == null ? v : d70.copy(v);
+        r.invoiceNo = (v = s.invoiceNo) == null ? v : d71.copy(v);
+        r.invoiceRedFlag = (v = s.invoiceRedFlag) == null ? v : d72.copy(v);
+        r.invoiceRedReason = (v = s.invoiceRedReason) == null ? v : d73.copy(v);
+        r.invoiceRemark = (v = s.invoiceRemark) == null ? v : d74.copy(v);
+        r.invoiceStatus = (v = s.invoiceStatus) == null ? v : d75.copy(v);
+        r.invoiceTaxAmount = (v = s.invoiceTaxAmount) == null ? v : d76.copy(v);
+        r.invoiceTaxRate = (v = s.invoiceTaxRate) == null ? v : d77.copy(v);
+        r.invoiceTaxpayerIdentCode = (v = s.invoiceTaxpayerIdentCode) == null ? v : d78.copy(v);
+        r.invoiceTitle = (v = s.invoiceTitle) == null ? v : d79.copy(v);
+        r.invoicedAmount = (v = s.invoicedAmount) == null ? v : d80.copy(v);
+        r.isTestOrder = (v = s.isTestOrder) == null ? v : d81.copy(v);
+        r.lat = (v = s.lat) == null ? v : d82.copy(v);
+        r.lon = (v = s.lon) == null ? v : d83.copy(v);
+        r.makePriority = (v = s.makePriority) == null ? v : d84.copy(v);
+        r.makeStatus = (v = s.makeStatus) == null ? v : d85.copy(v);
+        r.makeStatusTime = (v = s.makeStatusTime) == null ? v : d86.copy(v);
+        r.memberChannelId = (v = s.memberChannelId) == null ? v : d87.copy(v);
+        r.memberId = (v = s.memberId) == null ? v : d88.copy(v);
+        r.memberMobile = (v = s.memberMobile) == null ? v : d89.copy(v);
+        r.memberName = (v = s.memberName) == null ? v : d90.copy(v);
+        r.memberSex = (v = s.memberSex) == null ? v : d91.copy(v);
+        r.zqOrderKey = (v = s.zqOrderKey) == null ? v : d92.copy(v);
+        r.modifyCount = (v = s.modifyCount) == null ? v : d93.copy(v);
+        r.modifyEndtime = (v = s.modifyEndtime) == null ? v : d94.copy(v);
+        r.modifyLog = (v = s.modifyLog) == null ? v : d95.copy(v);
+        r.modifyRemark = (v = s.modifyRemark) == null ? v : d96.copy(v);
+        r.onlineOrder = (v = s.onlineOrder) == null ? v : d97.copy(v);
+        r.openId = (v = s.openId) == null ? v : d98.copy(v);
+        r.orderAbandonReason = (v = s.orderAbandonReason) == null ? v : d99.copy(v);
+        r.orderKey = (v = s.orderKey) == null ? v : d100.copy(v);
+        r.orderLocked = (v = s.orderLocked) == null ? v : d101.copy(v);
+        r.orderRefundAmount = (v = s.orderRefundAmount) == null ? v : d102.copy(v);
+        r.orderRemark = (v = s.orderRemark) == null ? v : d103.copy(v);
+        r.orderStatus = (v = s.orderStatus) == null ? v : d104.copy(v);
+        r.orderTransformStatus = (v = s.orderTransformStatus) == null ? v : d105.copy(v);
+        r.orderType = (v = s.orderType) == null ? v : d106.copy(v);
+        r.paidInAmount = (v = s.paidInAmount) == null ? v : d107.copy(v);
+        r.parentEdgeOrderKey = (v = s.parentEdgeOrderKey) == null ? v : d108.copy(v);
+        r.payAlert = (v = s.payAlert) == null ? v : d109.copy(v);
+        r.payStatus = (v = s.payStatus) == null ? v : d110.copy(v);
+        r.payWayType = (v = s.payWayType) == null ? v : d111.copy(v);
+        r.person = (v = s.person) == null ? v : d112.copy(v);
+        r.pickupNO = (v = s.pickupNO) == null ? v : d113.copy(v);
+        r.platformFlowNO = (v = s.platformFlowNO) == null ? v : d114.copy(v);
+        r.platformOrderKey = (v = s.platformOrderKey) == null ? v : d115.copy(v);
+        r.preOrderNo = (v = s.preOrderNo) == null ? v : d116.copy(v);
+        r.prepaymentAmount = (v = s.prepaymentAmount) == null ? v : d117.copy(v);
+        r.promotionAmount = (v = s.promotionAmount) == null ? v : d118.copy(v);
+        r.promotionDesc = (v = s.promotionDesc) == null ? v : d119.copy(v);
+        r.recalculateTableFee = (v = s.recalculateTableFee) == null ? v : d120.copy(v);
+        r.refundCount = (v = s.refundCount) == null ? v : d121.copy(v);
+        r.refundFlag = (v = s.refundFlag) == null ? v : d122.copy(v);
+        r.retailFlag = (v = s.retailFlag) == null ? v : d123.copy(v);
+        r.selfCheckoutFlag = (v = s.selfCheckoutFlag) == null ? v : d124.copy(v);
+        r.sendFoodAmount = (v = s.sendFoodAmount) == null ? v : d125.copy(v);
+        r.serviceAmount = (v = s.serviceAmount) == null ? v : d126.copy(v);
+        r.shiftName = (v = s.shiftName) == null ? v : d127.copy(v);
+        r.shopName = (v = s.shopName) == null ? v : d128.copy(v);
+        r.shopRefundAmount = (v = s.shopRefundAmount) == null ? v : d129.copy(v);
+        r.sid = (v = s.sid) == null ? v : d130.copy(v);
+        r.specialFreeAmount = (v = s.specialFreeAmount) == null ? v : d131.copy(v);
+        r.submitDataRange = (v = s.submitDataRange) == null ? v : d132.copy(v);
+        r.submitTime = (v = s.submitTime) == null ? v : d133.copy(v);
+        r.tableId = (v = s.tableId) == null ? v : d134.copy(v);
+        r.tableName = (v = s.tableName) == null ? v : d135.copy(v);
+        r.takeoutConfirmRemark = (v = s.takeoutConfirmRemark) == null ? v : d136.copy(v);
+        r.takeoutDescribe = (v = s.takeoutDescribe) == null ? v : d137.copy(v);
+        r.takeoutPackagingAmount = (v = s.takeoutPackagingAmount) == null ? v : d138.copy(v);
+        r.takeoutRefundNo = (v = s.takeoutRefundNo) == null ? v : d139.copy(v);
+        r.timeNameCheckout = (v = s.timeNameCheckout) == null ? v : d140.copy(v);
+        r.timeNameStart = (v = s.timeNameStart) == null ? v : d141.copy(v);
+        r.uploadFlag = (v = s.uploadFlag) == null ? v : d142.copy(v);
+        r.uploadTime = (v = s.uploadTime) == null ? v : d143.copy(v);
+        r.useAntianaphylaxisAddress = (v = s.useAntianaphylaxisAddress) == null ? v : d144.copy(v);
+        r.userAddress = (v = s.userAddress) == null ? v : d145.copy(v);
+        r.userHideMobile = (v = s.userHideMobile) == null ? v : d146.copy(v);
+        r.userMobile = (v = s.userMobile) == null ? v : d147.copy(v);
+        r.userName = (v = s.userName) == null ? v : d148.copy(v);
+        r.userPaidAmount = (v = s.userPaidAmount) == null ? v : d149.copy(v);
+        r.userPayFlag = (v = s.userPayFlag) == null ? v : d150.copy(v);
+        r.userRemark = (v = s.userRemark) == null ? v : d151.copy(v);
+        r.userSex = (v = s.userSex) == null ? v : d152.copy(v);
+        r.waiterBy = (v = s.waiterBy) == null ? v : d153.copy(v);
+        r.wipeZeroType = (v = s.wipeZeroType) == null ? v : d154.copy(v);
+      },
       slots(Base) { return class extends Base { constructor() { super(); this.abandonTime = null; this.abnormalFlag = null; this.action = null; this.actionTime = null; this.advanceFlag = null; this.allFoodRemark = null; this.areaName = null; this.blessingWords = null; this.brandId = null; this.businessDate = null; this.businessModel = null; this.calledTimestamp = null; this.cancelFoodAmount = null; this.cancelOrderCause = null; this.cardKey = null; this.cardNo = null; this.cardTransAfterRemark = null; this.cardTransId = null; this.channelFlowNo = null; this.channelKey = null; this.channelName = null; this.channelOrderKey = null; this.channelOrderKeyTP = null; this.channelOrderNo = null; this.channelOrderTime = null; this.channelUnionId = null; this.channelUserId = null; this.channelUserImage = null; this.channelUserKey = null; this.checkRemark = null; this.checkoutBy = null; this.checkoutOrderNo = null; this.checkoutTime = null; this.completeAddress = null; this.createBy = null; this.createTime = null; this.customerBirthday = null; this.debitAmount = null; this.deductFee = null; this.depositSource = null; this.deviceCode = null; this.deviceGid = null; this.deviceGroupName = null; this.deviceKey = null; this.deviceName = null; this.deviceOrderNo = null; this.deviceType = null; this.donateAmount = null; this.edgeOrderKey = null; this.edgeOrderNo = null; this.enterpriseDebitFlag = null; this.expressArea = null; this.expressFee = null; this.expressSource = null; this.expressSourceOrderKey = null; this.expressStatus = null; this.expressTips = null; this.foodAlert = null; this.foodAmount = null; this.foodCount = null; this.freeAmount = null; this.gid = null; this.giftAmount = null; this.giftName = null; this.handoverId = null; this.hangFlag = null; this.id = null; this.invoiceAmount = null; this.invoiceBy = null; this.invoiceCode = null; this.invoiceEmail = null; this.invoiceNo = null; this.invoiceRedFlag = null; this.invoiceRedReason = null; this.invoiceRemark = null; this.invoiceStatus = null; this.invoiceTaxAmount = null; this.invoiceTaxRate = null; this.invoiceTaxpayerIdentCode = null; this.invoiceTitle = null; this.invoicedAmount = null; this.isTestOrder = null; this.lat = null; this.lon = null; this.makePriority = null; this.makeStatus = null; this.makeStatusTime = null; this.memberChannelId = null; this.memberId = null; this.memberMobile = null; this.memberName = null; this.memberSex = null; this.zqOrderKey = null; this.modifyCount = null; this.modifyEndtime = null; this.modifyLog = null; this.modifyRemark = null; this.onlineOrder = null; this.openId = null; this.orderAbandonReason = null; this.orderKey = null; this.orderLocked = null; this.orderRefundAmount = null; this.orderRemark = null; this.orderStatus = null; this.orderTransformStatus = null; this.orderType = null; this.paidInAmount = null; this.parentEdgeOrderKey = null; this.payAlert = null; this.payStatus = null; this.payWayType = null; this.person = null; this.pickupNO = null; this.platformFlowNO = null; this.platformOrderKey = null; this.preOrderNo = null; this.prepaymentAmount = null; this.promotionAmount = null; this.promotionDesc = null; this.recalculateTableFee = null; this.refundCount = null; this.refundFlag = null; this.retailFlag = null; this.selfCheckoutFlag = null; this.sendFoodAmount = null; this.serviceAmount = null; this.shiftName = null; this.shopName = null; this.shopRefundAmount = null; this.sid = null; this.specialFreeAmount = null; this.submitDataRange = null; this.submitTime = null; this.tableId = null; this.tableName = null; this.takeoutConfirmRemark = null; this.takeoutDescribe = null; this.takeoutPackagingAmount = null; this.takeoutRefundNo = null; this.timeNameCheckout = null; this.timeNameStart = null; this.uploadFlag = null; this.uploadTime = null; this.useAntianaphylaxisAddress = null; this.userAddress = null; this.userHideMobile = null; this.userMobile = null; this.userName = null; this.userPaidAmount = null; this.userPayFlag = null; this.userRemark = null; this.userSex = null; this.waiterBy = null; this.wipeZeroType = null; } }; },
     };
   },
-  'f0751a7849afd004': (defs, WireNumber, FieldFailure) => {
+  '6ece9e26c4a6563e': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.categoryCode; r.categoryCode = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.categoryEnName; r.categoryEnName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.categoryGroupName; r.categoryGroupName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.categoryId; r.categoryId = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.categoryKey; r.categoryKey = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.categoryName; r.categoryName = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.categorySortIndex; r.categorySortIndex = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.categoryCode = (v = s.categoryCode) == null ? v : d0.copy(v);
+        r.categoryEnName = (v = s.categoryEnName) == null ? v : d1.copy(v);
+        r.categoryGroupName = (v = s.categoryGroupName) == null ? v : d2.copy(v);
+        r.categoryId = (v = s.categoryId) == null ? v : d3.copy(v);
+        r.categoryKey = (v = s.categoryKey) == null ? v : d4.copy(v);
+        r.categoryName = (v = s.categoryName) == null ? v : d5.copy(v);
+        r.categorySortIndex = (v = s.categorySortIndex) == null ? v : d6.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.categoryCode = null; this.categoryEnName = null; this.categoryGroupName = null; this.categoryId = null; this.categoryKey = null; this.categoryName = null; this.categorySortIndex = null; } }; },
+    };
+  },
+  '71a885327f47997d': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.certificateNo; r.certificateNo = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.certificateNo = (v = s.certificateNo) == null ? v : d0.copy(v);
+        r.orderKey = (v = s.orderKey) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.certificateNo = null; this.orderKey = null; } }; },
+    };
+  },
+  '758fb8e1b615d2a7': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.amount; r.amount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.count; r.count = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.couponIdList; r.couponIdList = v == null ? d2.readAbsent() : ((t = d2.read(v)) === null ? d2.readAbsent() : t);
+          k = 3; v = j.desc; r.desc = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.title; r.title = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.type; r.type = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.amount = (v = s.amount) == null ? v : d0.copy(v);
+        r.count = (v = s.count) == null ? v : d1.copy(v);
+        r.couponIdList = (v = s.couponIdList) == null ? v : d2.copy(v);
+        r.desc = (v = s.desc) == null ? v : d3.copy(v);
+        r.title = (v = s.title) == null ? v : d4.copy(v);
+        r.type = (v = s.type) == null ? v : d5.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.amount = null; this.count = null; this.couponIdList = null; this.desc = null; this.title = null; this.type = null; } }; },
+    };
+  },
+  '762a73aeb877c60f': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.availableQuantity; r.availableQuantity = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.certificateWayType; r.certificateWayType = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.checkCodeList; r.checkCodeList = v == null ? d2.readAbsent() : ((t = d2.read(v)) === null ? d2.readAbsent() : t);
+          k = 3; v = j.checkNameList; r.checkNameList = v == null ? d3.readAbsent() : ((t = d3.read(v)) === null ? d3.readAbsent() : t);
+          k = 4; v = j.dealPrice; r.dealPrice = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.deviceInfo; r.deviceInfo = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.minQuantity; r.minQuantity = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.payQuantity; r.payQuantity = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.realPayProAmount; r.realPayProAmount = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.remainQuantity; r.remainQuantity = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.thirdId; r.thirdId = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.totalQuantity; r.totalQuantity = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.usedQuantity; r.usedQuantity = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.voucherBeginTime; r.voucherBeginTime = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.voucherBuyOrderKey; r.voucherBuyOrderKey = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.voucherBuyPrice; r.voucherBuyPrice = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
+          k = 17; v = j.voucherCode; r.voucherCode = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.voucherEndTime; r.voucherEndTime = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.voucherName; r.voucherName = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.voucherType; r.voucherType = v == null ? null : v instanceof WireNumber ? v : d20.read(v);
+          k = 21; v = j.voucherValue; r.voucherValue = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.availableQuantity = (v = s.availableQuantity) == null ? v : d0.copy(v);
+        r.certificateWayType = (v = s.certificateWayType) == null ? v : d1.copy(v);
+        r.checkCodeList = (v = s.checkCodeList) == null ? v : d2.copy(v);
+        r.checkNameList = (v = s.checkNameList) == null ? v : d3.copy(v);
+        r.dealPrice = (v = s.dealPrice) == null ? v : d4.copy(v);
+        r.deviceInfo = (v = s.deviceInfo) == null ? v : d5.copy(v);
+        r.foodCode = (v = s.foodCode) == null ? v : d6.copy(v);
+        r.minQuantity = (v = s.minQuantity) == null ? v : d7.copy(v);
+        r.payQuantity = (v = s.payQuantity) == null ? v : d8.copy(v);
+        r.realPayProAmount = (v = s.realPayProAmount) == null ? v : d9.copy(v);
+        r.remainQuantity = (v = s.remainQuantity) == null ? v : d10.copy(v);
+        r.thirdId = (v = s.thirdId) == null ? v : d11.copy(v);
+        r.totalQuantity = (v = s.totalQuantity) == null ? v : d12.copy(v);
+        r.usedQuantity = (v = s.usedQuantity) == null ? v : d13.copy(v);
+        r.voucherBeginTime = (v = s.voucherBeginTime) == null ? v : d14.copy(v);
+        r.voucherBuyOrderKey = (v = s.voucherBuyOrderKey) == null ? v : d15.copy(v);
+        r.voucherBuyPrice = (v = s.voucherBuyPrice) == null ? v : d16.copy(v);
+        r.voucherCode = (v = s.voucherCode) == null ? v : d17.copy(v);
+        r.voucherEndTime = (v = s.voucherEndTime) == null ? v : d18.copy(v);
+        r.voucherName = (v = s.voucherName) == null ? v : d19.copy(v);
+        r.voucherType = (v = s.voucherType) == null ? v : d20.copy(v);
+        r.voucherValue = (v = s.voucherValue) == null ? v : d21.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.availableQuantity = null; this.certificateWayType = null; this.checkCodeList = null; this.checkNameList = null; this.dealPrice = null; this.deviceInfo = null; this.foodCode = null; this.minQuantity = null; this.payQuantity = null; this.realPayProAmount = null; this.remainQuantity = null; this.thirdId = null; this.totalQuantity = null; this.usedQuantity = null; this.voucherBeginTime = null; this.voucherBuyOrderKey = null; this.voucherBuyPrice = null; this.voucherCode = null; this.voucherEndTime = null; this.voucherName = null; this.voucherType = null; this.voucherValue = null; } }; },
+    };
+  },
+  '7ae1919a8f1ced0c': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.employee; r.employee = v == null ? null : d0.read(v);
-          k = 1; v = j.endDayData; r.endDayData = v == null ? null : d1.read(v);
-          k = 2; v = j.jwtToken; r.jwtToken = v == null ? null : typeof v === "string" ? v : d2.read(v);
-          k = 3; v = j.posVersion; r.posVersion = v == null ? null : typeof v === "string" ? v : d3.read(v);
-          k = 4; v = j.token; r.token = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 0; v = j.maxNum; r.maxNum = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.promotionDefId; r.promotionDefId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.promotionFoodList; r.promotionFoodList = v == null ? null : d2.read(v);
+          k = 3; v = j.promotionId; r.promotionId = v == null ? null : d3.read(v);
+          k = 4; v = j.promotionName; r.promotionName = v == null ? null : typeof v === "string" ? v : d4.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.employee = null; this.endDayData = null; this.jwtToken = null; this.posVersion = null; this.token = null; } }; },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.maxNum = (v = s.maxNum) == null ? v : d0.copy(v);
+        r.promotionDefId = (v = s.promotionDefId) == null ? v : d1.copy(v);
+        r.promotionFoodList = (v = s.promotionFoodList) == null ? v : d2.copy(v);
+        r.promotionId = (v = s.promotionId) == null ? v : d3.copy(v);
+        r.promotionName = (v = s.promotionName) == null ? v : d4.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.maxNum = null; this.promotionDefId = null; this.promotionFoodList = null; this.promotionId = null; this.promotionName = null; } }; },
     };
   },
-  'f8280cbc54f1278c': (defs, WireNumber, FieldFailure) => {
-    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+  '81c7746a7972abab': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.addPriceValue; r.addPriceValue = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
-          k = 1; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d1.read(v);
-          k = 2; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 0; v = j.companyName; r.companyName = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.companyNo; r.companyNo = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.consumptionQuota; r.consumptionQuota = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.discount; r.discount = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.keepAccountMainNo; r.keepAccountMainNo = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.keepAccountPersonName; r.keepAccountPersonName = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.keepAccountPersonNo; r.keepAccountPersonNo = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.keepAccountPersonPhone; r.keepAccountPersonPhone = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.keepAccountQuota; r.keepAccountQuota = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.smsVerify; r.smsVerify = v == null ? null : d9.read(v);
+          k = 10; v = j.unlimited; r.unlimited = v == null ? null : d10.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.addPriceValue = null; this.groupName = null; this.notesName = null; } }; },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.companyName = (v = s.companyName) == null ? v : d0.copy(v);
+        r.companyNo = (v = s.companyNo) == null ? v : d1.copy(v);
+        r.consumptionQuota = (v = s.consumptionQuota) == null ? v : d2.copy(v);
+        r.discount = (v = s.discount) == null ? v : d3.copy(v);
+        r.keepAccountMainNo = (v = s.keepAccountMainNo) == null ? v : d4.copy(v);
+        r.keepAccountPersonName = (v = s.keepAccountPersonName) == null ? v : d5.copy(v);
+        r.keepAccountPersonNo = (v = s.keepAccountPersonNo) == null ? v : d6.copy(v);
+        r.keepAccountPersonPhone = (v = s.keepAccountPersonPhone) == null ? v : d7.copy(v);
+        r.keepAccountQuota = (v = s.keepAccountQuota) == null ? v : d8.copy(v);
+        r.smsVerify = (v = s.smsVerify) == null ? v : d9.copy(v);
+        r.unlimited = (v = s.unlimited) == null ? v : d10.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.companyName = null; this.companyNo = null; this.consumptionQuota = null; this.discount = null; this.keepAccountMainNo = null; this.keepAccountPersonName = null; this.keepAccountPersonNo = null; this.keepAccountPersonPhone = null; this.keepAccountQuota = null; this.smsVerify = null; this.unlimited = null; } }; },
     };
   },
-  'f91a946a08664ba1': (defs, WireNumber, FieldFailure) => {
+  '82184e7ac634878c': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.soldOutList; r.soldOutList = v == null ? null : d1.read(v);
+          k = 0; v = j.roleList; r.roleList = v == null ? null : d0.read(v);
+          k = 1; v = j.roleType; r.roleType = v == null ? null : typeof v === "string" ? v : d1.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.soldOutList = null; } }; },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.roleList = (v = s.roleList) == null ? v : d0.copy(v);
+        r.roleType = (v = s.roleType) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.roleList = null; this.roleType = null; } }; },
     };
   },
-  'fccd0a2aca5a098c': (defs, WireNumber, FieldFailure) => {
+  '826f73ca8e76666c': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1];
     return {
       read(r, j) {
         let k = -1, v, t;
         try {
-          k = 0; v = j.recordId; r.recordId = v == null ? null : typeof v === "string" ? v : d0.read(v);
-          k = 1; v = j.tableBindQty; r.tableBindQty = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d1.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
-      slots(Base) { return class extends Base { constructor() { super(); this.recordId = null; this.tableBindQty = null; } }; },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.name = (v = s.name) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.name = null; } }; },
     };
   },
-  'fd025ad9a7739449': (defs, WireNumber, FieldFailure) => {
+  '88b492d7ef3e0423': (defs, WireNumber, FieldFailure) => {
     const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86], d87 = defs[87], d88 = defs[88], d89 = defs[89], d90 = defs[90], d91 = defs[91], d92 = defs[92], d93 = defs[93], d94 = defs[94], d95 = defs[95], d96 = defs[96], d97 = defs[97], d98 = defs[98], d99 = defs[99], d100 = defs[100], d101 = defs[101], d102 = defs[102], d103 = defs[103], d104 = defs[104], d105 = defs[105], d106 = defs[106], d107 = defs[107], d108 = defs[108], d109 = defs[109], d110 = defs[110], d111 = defs[111], d112 = defs[112], d113 = defs[113], d114 = defs[114], d115 = defs[115], d116 = defs[116], d117 = defs[117], d118 = defs[118], d119 = defs[119], d120 = defs[120], d121 = defs[121], d122 = defs[122], d123 = defs[123], d124 = defs[124], d125 = defs[125], d126 = defs[126], d127 = defs[127], d128 = defs[128], d129 = defs[129], d130 = defs[130], d131 = defs[131], d132 = defs[132], d133 = defs[133], d134 = defs[134], d135 = defs[135], d136 = defs[136], d137 = defs[137], d138 = defs[138], d139 = defs[139], d140 = defs[140], d141 = defs[141], d142 = defs[142], d143 = defs[143], d144 = defs[144], d145 = defs[145], d146 = defs[146], d147 = defs[147], d148 = defs[148], d149 = defs[149], d150 = defs[150], d151 = defs[151], d152 = defs[152], d153 = defs[153], d154 = defs[154], d155 = defs[155], d156 = defs[156], d157 = defs[157], d158 = defs[158], d159 = defs[159], d160 = defs[160], d161 = defs[161], d162 = defs[162], d163 = defs[163], d164 = defs[164], d165 = defs[165], d166 = defs[166], d167 = defs[167], d168 = defs[168], d169 = defs[169], d170 = defs[170], d171 = defs[171], d172 = defs[172], d173 = defs[173], d174 = defs[174], d175 = defs[175], d176 = defs[176], d177 = defs[177], d178 = defs[178], d179 = defs[179], d180 = defs[180], d181 = defs[181], d182 = defs[182], d183 = defs[183], d184 = defs[184], d185 = defs[185], d186 = defs[186], d187 = defs[187], d188 = defs[188], d189 = defs[189], d190 = defs[190], d191 = defs[191], d192 = defs[192];
     return {
       read(r, j) {
@@ -2528,7 +2557,2059 @@ registerLoops({
           k = 192; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d192.read(v);
         } catch (e) { throw new FieldFailure(e, k); }
       },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.caiPinJinE = (v = s.caiPinJinE) == null ? v : d0.copy(v);
+        r.copyNo = (v = s.copyNo) == null ? v : d1.copy(v);
+        r.actionBatchNo = (v = s.actionBatchNo) == null ? v : d2.copy(v);
+        r.actionTime = (v = s.actionTime) == null ? v : d3.copy(v);
+        r.allFoodRemark = (v = s.allFoodRemark) == null ? v : d4.copy(v);
+        r.allFoodRemark1st = (v = s.allFoodRemark1st) == null ? v : d5.copy(v);
+        r.allFoodRemark2nd = (v = s.allFoodRemark2nd) == null ? v : d6.copy(v);
+        r.areaName = (v = s.areaName) == null ? v : d7.copy(v);
+        r.areaName1st = (v = s.areaName1st) == null ? v : d8.copy(v);
+        r.areaName2nd = (v = s.areaName2nd) == null ? v : d9.copy(v);
+        r.basketName = (v = s.basketName) == null ? v : d10.copy(v);
+        r.batchingFoodTagID = (v = s.batchingFoodTagID) == null ? v : d11.copy(v);
+        r.batchingIsFoodNumberRate = (v = s.batchingIsFoodNumberRate) == null ? v : d12.copy(v);
+        r.callFormatTime = (v = s.callFormatTime) == null ? v : d13.copy(v);
+        r.callUpTime = (v = s.callUpTime) == null ? v : d14.copy(v);
+        r.calssPrintSortIndex = (v = s.calssPrintSortIndex) == null ? v : d15.copy(v);
+        r.canReturnAmount = (v = s.canReturnAmount) == null ? v : d16.copy(v);
+        r.canReturnNumber = (v = s.canReturnNumber) == null ? v : d17.copy(v);
+        r.cancelBy = (v = s.cancelBy) == null ? v : d18.copy(v);
+        r.cancelBy1st = (v = s.cancelBy1st) == null ? v : d19.copy(v);
+        r.cancelBy2nd = (v = s.cancelBy2nd) == null ? v : d20.copy(v);
+        r.cancelFoodAmount = (v = s.cancelFoodAmount) == null ? v : d21.copy(v);
+        r.cancelReason = (v = s.cancelReason) == null ? v : d22.copy(v);
+        r.cancelReason1st = (v = s.cancelReason1st) == null ? v : d23.copy(v);
+        r.cancelReason2nd = (v = s.cancelReason2nd) == null ? v : d24.copy(v);
+        r.cancelTime = (v = s.cancelTime) == null ? v : d25.copy(v);
+        r.categoryGroupName = (v = s.categoryGroupName) == null ? v : d26.copy(v);
+        r.categoryKey = (v = s.categoryKey) == null ? v : d27.copy(v);
+        r.categoryName = (v = s.categoryName) == null ? v : d28.copy(v);
+        r.categoryName1st = (v = s.categoryName1st) == null ? v : d29.copy(v);
+        r.categoryName2nd = (v = s.categoryName2nd) == null ? v : d30.copy(v);
+        r.checkOutBatchNo = (v = s.checkOutBatchNo) == null ? v : d31.copy(v);
+        r.clientType = (v = s.clientType) == null ? v : d32.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d33.copy(v);
+        r.departmentKeyLst = (v = s.departmentKeyLst) == null ? v : d34.copy(v);
+        r.departmentKeys = (v = s.departmentKeys) == null ? v : d35.copy(v);
+        r.departmentName = (v = s.departmentName) == null ? v : d36.copy(v);
+        r.departmentName1st = (v = s.departmentName1st) == null ? v : d37.copy(v);
+        r.departmentName2nd = (v = s.departmentName2nd) == null ? v : d38.copy(v);
+        r.deptSort = (v = s.deptSort) == null ? v : d39.copy(v);
+        r.deviceName = (v = s.deviceName) == null ? v : d40.copy(v);
+        r.extPrice = (v = s.extPrice) == null ? v : d41.copy(v);
+        r.foodAliasName = (v = s.foodAliasName) == null ? v : d42.copy(v);
+        r.foodCancelAuthorizer = (v = s.foodCancelAuthorizer) == null ? v : d43.copy(v);
+        r.foodCancelNumber = (v = s.foodCancelNumber) == null ? v : d44.copy(v);
+        r.foodCode = (v = s.foodCode) == null ? v : d45.copy(v);
+        r.foodDiscountRate = (v = s.foodDiscountRate) == null ? v : d46.copy(v);
+        r.invoiceAmount = (v = s.invoiceAmount) == null ? v : d47.copy(v);
+        r.foodEstimateCost = (v = s.foodEstimateCost) == null ? v : d48.copy(v);
+        r.foodExtendType = (v = s.foodExtendType) == null ? v : d49.copy(v);
+        r.foodGroupAmount = (v = s.foodGroupAmount) == null ? v : d50.copy(v);
+        r.foodGroupName = (v = s.foodGroupName) == null ? v : d51.copy(v);
+        r.foodGroupNumber = (v = s.foodGroupNumber) == null ? v : d52.copy(v);
+        r.foodGroupRealAmount = (v = s.foodGroupRealAmount) == null ? v : d53.copy(v);
+        r.foodKey = (v = s.foodKey) == null ? v : d54.copy(v);
+        r.foodKind = (v = s.foodKind) == null ? v : d55.copy(v);
+        r.foodName = (v = s.foodName) == null ? v : d56.copy(v);
+        r.foodName1st = (v = s.foodName1st) == null ? v : d57.copy(v);
+        r.foodName2nd = (v = s.foodName2nd) == null ? v : d58.copy(v);
+        r.foodNumber = (v = s.foodNumber) == null ? v : d59.copy(v);
+        r.foodOldPrice = (v = s.foodOldPrice) == null ? v : d60.copy(v);
+        r.foodPayPrice = (v = s.foodPayPrice) == null ? v : d61.copy(v);
+        r.foodPayPrice2 = (v = s.foodPayPrice2) == null ? v : d62.copy(v);
+        r.foodPayPriceReal = (v = s.foodPayPriceReal) == null ? v : d63.copy(v);
+        r.foodPractice = (v = s.foodPractice) == null ? v : d64.copy(v);
+        r.foodPriceAmount = (v = s.foodPriceAmount) == null ? v : d65.copy(v);
+        r.foodPriceModifyAuthorizer = (v = s.foodPriceModifyAuthorizer) == null ? v : d66.copy(v);
+        r.foodProPrice = (v = s.foodProPrice) == null ? v : d67.copy(v);
+        r.foodProductionTime = (v = s.foodProductionTime) == null ? v : d68.copy(v);
+        r.foodRealAmount = (v = s.foodRealAmount) == null ? v : d69.copy(v);
+        r.foodRealPrice = (v = s.foodRealPrice) == null ? v : d70.copy(v);
+        r.foodRemark = (v = s.foodRemark) == null ? v : d71.copy(v);
+        r.foodRemark1st = (v = s.foodRemark1st) == null ? v : d72.copy(v);
+        r.foodRemark2nd = (v = s.foodRemark2nd) == null ? v : d73.copy(v);
+        r.foodRemarkExtra = (v = s.foodRemarkExtra) == null ? v : d74.copy(v);
+        r.foodSendAuthorizer = (v = s.foodSendAuthorizer) == null ? v : d75.copy(v);
+        r.foodSendNumber = (v = s.foodSendNumber) == null ? v : d76.copy(v);
+        r.foodSetDetailProPrice = (v = s.foodSetDetailProPrice) == null ? v : d77.copy(v);
+        r.foodTaste = (v = s.foodTaste) == null ? v : d78.copy(v);
+        r.foodVipAmount = (v = s.foodVipAmount) == null ? v : d79.copy(v);
+        r.foodVipPrice = (v = s.foodVipPrice) == null ? v : d80.copy(v);
+        r.gid = (v = s.gid) == null ? v : d81.copy(v);
+        r.hasPromotion = (v = s.hasPromotion) == null ? v : d82.copy(v);
+        r.his = (v = s.his) == null ? v : d83.copy(v);
+        r.isBatching = (v = s.isBatching) == null ? v : d84.copy(v);
+        r.isCombinedFood = (v = s.isCombinedFood) == null ? v : d85.copy(v);
+        r.isDiscount = (v = s.isDiscount) == null ? v : d86.copy(v);
+        r.isMakingMethod = (v = s.isMakingMethod) == null ? v : d87.copy(v);
+        r.isNeedConfirmFoodNumber = (v = s.isNeedConfirmFoodNumber) == null ? v : d88.copy(v);
+        r.isWaitConfirmNumber = (v = s.isWaitConfirmNumber) == null ? v : d89.copy(v);
+        r.isSFDetail = (v = s.isSFDetail) == null ? v : d90.copy(v);
+        r.isSameOrderActionBathcNo = (v = s.isSameOrderActionBathcNo) == null ? v : d91.copy(v);
+        r.isSetFood = (v = s.isSetFood) == null ? v : d92.copy(v);
+        r.isTempFood = (v = s.isTempFood) == null ? v : d93.copy(v);
+        r.isTimeOut = (v = s.isTimeOut) == null ? v : d94.copy(v);
+        r.itemID = (v = s.itemID) == null ? v : d95.copy(v);
+        r.itemKey = (v = s.itemKey) == null ? v : d96.copy(v);
+        r.lastTransmitTime = (v = s.lastTransmitTime) == null ? v : d97.copy(v);
+        r.makeBy = (v = s.makeBy) == null ? v : d98.copy(v);
+        r.makeBy1st = (v = s.makeBy1st) == null ? v : d99.copy(v);
+        r.makeBy2nd = (v = s.makeBy2nd) == null ? v : d100.copy(v);
+        r.makeCallCount = (v = s.makeCallCount) == null ? v : d101.copy(v);
+        r.makeEndTime = (v = s.makeEndTime) == null ? v : d102.copy(v);
+        r.makeEndfoodNumber = (v = s.makeEndfoodNumber) == null ? v : d103.copy(v);
+        r.makeStartTime = (v = s.makeStartTime) == null ? v : d104.copy(v);
+        r.makeStatus = (v = s.makeStatus) == null ? v : d105.copy(v);
+        r.makeStatus1st = (v = s.makeStatus1st) == null ? v : d106.copy(v);
+        r.makeStatus2nd = (v = s.makeStatus2nd) == null ? v : d107.copy(v);
+        r.makeStatusName = (v = s.makeStatusName) == null ? v : d108.copy(v);
+        r.marketingSignList = (v = s.marketingSignList) == null ? v : d109.copy(v);
+        r.maxSupportFood = (v = s.maxSupportFood) == null ? v : d110.copy(v);
+        r.minSupportFood = (v = s.minSupportFood) == null ? v : d111.copy(v);
+        r.modifyBy = (v = s.modifyBy) == null ? v : d112.copy(v);
+        r.modifyBy1st = (v = s.modifyBy1st) == null ? v : d113.copy(v);
+        r.modifyBy2nd = (v = s.modifyBy2nd) == null ? v : d114.copy(v);
+        r.modifyReason = (v = s.modifyReason) == null ? v : d115.copy(v);
+        r.modifyReason1st = (v = s.modifyReason1st) == null ? v : d116.copy(v);
+        r.modifyReason2nd = (v = s.modifyReason2nd) == null ? v : d117.copy(v);
+        r.modifyTime = (v = s.modifyTime) == null ? v : d118.copy(v);
+        r.needPayCashInfo = (v = s.needPayCashInfo) == null ? v : d119.copy(v);
+        r.needPayCashInfo1st = (v = s.needPayCashInfo1st) == null ? v : d120.copy(v);
+        r.needPayCashInfo2nd = (v = s.needPayCashInfo2nd) == null ? v : d121.copy(v);
+        r.orderBy = (v = s.orderBy) == null ? v : d122.copy(v);
+        r.orderBy1st = (v = s.orderBy1st) == null ? v : d123.copy(v);
+        r.orderBy2nd = (v = s.orderBy2nd) == null ? v : d124.copy(v);
+        r.orderStatus = (v = s.orderStatus) == null ? v : d125.copy(v);
+        r.orderTime = (v = s.orderTime) == null ? v : d126.copy(v);
+        r.originTableName = (v = s.originTableName) == null ? v : d127.copy(v);
+        r.originalPrice = (v = s.originalPrice) == null ? v : d128.copy(v);
+        r.packageChangeNotLinkedDetails = (v = s.packageChangeNotLinkedDetails) == null ? v : d129.copy(v);
+        r.packageFlag = (v = s.packageFlag) == null ? v : d130.copy(v);
+        r.parentFoodFromItemKey = (v = s.parentFoodFromItemKey) == null ? v : d131.copy(v);
+        r.printSortIndex = (v = s.printSortIndex) == null ? v : d132.copy(v);
+        r.promotionCode = (v = s.promotionCode) == null ? v : d133.copy(v);
+        r.promotionIDLst = (v = s.promotionIDLst) == null ? v : d134.copy(v);
+        r.remindCount = (v = s.remindCount) == null ? v : d135.copy(v);
+        r.reminderFormatTime = (v = s.reminderFormatTime) == null ? v : d136.copy(v);
+        r.saasOrderKey = (v = s.saasOrderKey) == null ? v : d137.copy(v);
+        r.salesCommission = (v = s.salesCommission) == null ? v : d138.copy(v);
+        r.seatNo = (v = s.seatNo) == null ? v : d139.copy(v);
+        r.sendBy = (v = s.sendBy) == null ? v : d140.copy(v);
+        r.sendBy1st = (v = s.sendBy1st) == null ? v : d141.copy(v);
+        r.sendBy2nd = (v = s.sendBy2nd) == null ? v : d142.copy(v);
+        r.sendReason = (v = s.sendReason) == null ? v : d143.copy(v);
+        r.sendReason1st = (v = s.sendReason1st) == null ? v : d144.copy(v);
+        r.sendReason2nd = (v = s.sendReason2nd) == null ? v : d145.copy(v);
+        r.sendTime = (v = s.sendTime) == null ? v : d146.copy(v);
+        r.serveConfirmBy = (v = s.serveConfirmBy) == null ? v : d147.copy(v);
+        r.serveConfirmTime = (v = s.serveConfirmTime) == null ? v : d148.copy(v);
+        r.serverMAC = (v = s.serverMAC) == null ? v : d149.copy(v);
+        r.setCategoryName = (v = s.setCategoryName) == null ? v : d150.copy(v);
+        r.setFoodAliasName = (v = s.setFoodAliasName) == null ? v : d151.copy(v);
+        r.setFoodName = (v = s.setFoodName) == null ? v : d152.copy(v);
+        r.setFoodName1st = (v = s.setFoodName1st) == null ? v : d153.copy(v);
+        r.setFoodName2nd = (v = s.setFoodName2nd) == null ? v : d154.copy(v);
+        r.setFoodNumber = (v = s.setFoodNumber) == null ? v : d155.copy(v);
+        r.setFoodPayPrice = (v = s.setFoodPayPrice) == null ? v : d156.copy(v);
+        r.setFoodPaySum = (v = s.setFoodPaySum) == null ? v : d157.copy(v);
+        r.setFoodPrice = (v = s.setFoodPrice) == null ? v : d158.copy(v);
+        r.setFoodRemark = (v = s.setFoodRemark) == null ? v : d159.copy(v);
+        r.setFoodRemark1st = (v = s.setFoodRemark1st) == null ? v : d160.copy(v);
+        r.setFoodRemark2nd = (v = s.setFoodRemark2nd) == null ? v : d161.copy(v);
+        r.setFoodSum = (v = s.setFoodSum) == null ? v : d162.copy(v);
+        r.setThirdUnit = (v = s.setThirdUnit) == null ? v : d163.copy(v);
+        r.sid = (v = s.sid) == null ? v : d164.copy(v);
+        r.subjectCode = (v = s.subjectCode) == null ? v : d165.copy(v);
+        r.subjectName = (v = s.subjectName) == null ? v : d166.copy(v);
+        r.subjectName1st = (v = s.subjectName1st) == null ? v : d167.copy(v);
+        r.subjectName2nd = (v = s.subjectName2nd) == null ? v : d168.copy(v);
+        r.supplementIdentification = (v = s.supplementIdentification) == null ? v : d169.copy(v);
+        r.tableName = (v = s.tableName) == null ? v : d170.copy(v);
+        r.tableName1st = (v = s.tableName1st) == null ? v : d171.copy(v);
+        r.tableName2nd = (v = s.tableName2nd) == null ? v : d172.copy(v);
+        r.takeMoney = (v = s.takeMoney) == null ? v : d173.copy(v);
+        r.taxName = (v = s.taxName) == null ? v : d174.copy(v);
+        r.taxName1st = (v = s.taxName1st) == null ? v : d175.copy(v);
+        r.taxName2nd = (v = s.taxName2nd) == null ? v : d176.copy(v);
+        r.taxRate = (v = s.taxRate) == null ? v : d177.copy(v);
+        r.tempFoodCategory = (v = s.tempFoodCategory) == null ? v : d178.copy(v);
+        r.tempFoodCategory1st = (v = s.tempFoodCategory1st) == null ? v : d179.copy(v);
+        r.tempFoodCategory2nd = (v = s.tempFoodCategory2nd) == null ? v : d180.copy(v);
+        r.thirdUnit = (v = s.thirdUnit) == null ? v : d181.copy(v);
+        r.transferOperator = (v = s.transferOperator) == null ? v : d182.copy(v);
+        r.transferTable = (v = s.transferTable) == null ? v : d183.copy(v);
+        r.transmitNumber = (v = s.transmitNumber) == null ? v : d184.copy(v);
+        r.unit = (v = s.unit) == null ? v : d185.copy(v);
+        r.unit1st = (v = s.unit1st) == null ? v : d186.copy(v);
+        r.unit2nd = (v = s.unit2nd) == null ? v : d187.copy(v);
+        r.unitAdjuvant = (v = s.unitAdjuvant) == null ? v : d188.copy(v);
+        r.unitAdjuvant1st = (v = s.unitAdjuvant1st) == null ? v : d189.copy(v);
+        r.unitAdjuvant2nd = (v = s.unitAdjuvant2nd) == null ? v : d190.copy(v);
+        r.unitAdjuvantNumber = (v = s.unitAdjuvantNumber) == null ? v : d191.copy(v);
+        r.unitKey = (v = s.unitKey) == null ? v : d192.copy(v);
+      },
       slots(Base) { return class extends Base { constructor() { super(); this.caiPinJinE = null; this.copyNo = null; this.actionBatchNo = null; this.actionTime = null; this.allFoodRemark = null; this.allFoodRemark1st = null; this.allFoodRemark2nd = null; this.areaName = null; this.areaName1st = null; this.areaName2nd = null; this.basketName = null; this.batchingFoodTagID = null; this.batchingIsFoodNumberRate = null; this.callFormatTime = null; this.callUpTime = null; this.calssPrintSortIndex = null; this.canReturnAmount = null; this.canReturnNumber = null; this.cancelBy = null; this.cancelBy1st = null; this.cancelBy2nd = null; this.cancelFoodAmount = null; this.cancelReason = null; this.cancelReason1st = null; this.cancelReason2nd = null; this.cancelTime = null; this.categoryGroupName = null; this.categoryKey = null; this.categoryName = null; this.categoryName1st = null; this.categoryName2nd = null; this.checkOutBatchNo = null; this.clientType = null; this.createTime = null; this.departmentKeyLst = null; this.departmentKeys = null; this.departmentName = null; this.departmentName1st = null; this.departmentName2nd = null; this.deptSort = null; this.deviceName = null; this.extPrice = null; this.foodAliasName = null; this.foodCancelAuthorizer = null; this.foodCancelNumber = null; this.foodCode = null; this.foodDiscountRate = null; this.invoiceAmount = null; this.foodEstimateCost = null; this.foodExtendType = null; this.foodGroupAmount = null; this.foodGroupName = null; this.foodGroupNumber = null; this.foodGroupRealAmount = null; this.foodKey = null; this.foodKind = null; this.foodName = null; this.foodName1st = null; this.foodName2nd = null; this.foodNumber = null; this.foodOldPrice = null; this.foodPayPrice = null; this.foodPayPrice2 = null; this.foodPayPriceReal = null; this.foodPractice = null; this.foodPriceAmount = null; this.foodPriceModifyAuthorizer = null; this.foodProPrice = null; this.foodProductionTime = null; this.foodRealAmount = null; this.foodRealPrice = null; this.foodRemark = null; this.foodRemark1st = null; this.foodRemark2nd = null; this.foodRemarkExtra = null; this.foodSendAuthorizer = null; this.foodSendNumber = null; this.foodSetDetailProPrice = null; this.foodTaste = null; this.foodVipAmount = null; this.foodVipPrice = null; this.gid = null; this.hasPromotion = null; this.his = null; this.isBatching = null; this.isCombinedFood = null; this.isDiscount = null; this.isMakingMethod = null; this.isNeedConfirmFoodNumber = null; this.isWaitConfirmNumber = null; this.isSFDetail = null; this.isSameOrderActionBathcNo = null; this.isSetFood = null; this.isTempFood = null; this.isTimeOut = null; this.itemID = null; this.itemKey = null; this.lastTransmitTime = null; this.makeBy = null; this.makeBy1st = null; this.makeBy2nd = null; this.makeCallCount = null; this.makeEndTime = null; this.makeEndfoodNumber = null; this.makeStartTime = null; this.makeStatus = null; this.makeStatus1st = null; this.makeStatus2nd = null; this.makeStatusName = null; this.marketingSignList = null; this.maxSupportFood = null; this.minSupportFood = null; this.modifyBy = null; this.modifyBy1st = null; this.modifyBy2nd = null; this.modifyReason = null; this.modifyReason1st = null; this.modifyReason2nd = null; this.modifyTime = null; this.needPayCashInfo = null; this.needPayCashInfo1st = null; this.needPayCashInfo2nd = null; this.orderBy = null; this.orderBy1st = null; this.orderBy2nd = null; this.orderStatus = null; this.orderTime = null; this.originTableName = null; this.originalPrice = null; this.packageChangeNotLinkedDetails = null; this.packageFlag = null; this.parentFoodFromItemKey = null; this.printSortIndex = null; this.promotionCode = null; this.promotionIDLst = null; this.remindCount = null; this.reminderFormatTime = null; this.saasOrderKey = null; this.salesCommission = null; this.seatNo = null; this.sendBy = null; this.sendBy1st = null; this.sendBy2nd = null; this.sendReason = null; this.sendReason1st = null; this.sendReason2nd = null; this.sendTime = null; this.serveConfirmBy = null; this.serveConfirmTime = null; this.serverMAC = null; this.setCategoryName = null; this.setFoodAliasName = null; this.setFoodName = null; this.setFoodName1st = null; this.setFoodName2nd = null; this.setFoodNumber = null; this.setFoodPayPrice = null; this.setFoodPaySum = null; this.setFoodPrice = null; this.setFoodRemark = null; this.setFoodRemark1st = null; this.setFoodRemark2nd = null; this.setFoodSum = null; this.setThirdUnit = null; this.sid = null; this.subjectCode = null; this.subjectName = null; this.subjectName1st = null; this.subjectName2nd = null; this.supplementIdentification = null; this.tableName = null; this.tableName1st = null; this.tableName2nd = null; this.takeMoney = null; this.taxName = null; this.taxName1st = null; this.taxName2nd = null; this.taxRate = null; this.tempFoodCategory = null; this.tempFoodCategory1st = null; this.tempFoodCategory2nd = null; this.thirdUnit = null; this.transferOperator = null; this.transferTable = null; this.transmitNumber = null; this.unit = null; this.unit1st = null; this.unit2nd = null; this.unitAdjuvant = null; this.unitAdjuvant1st = null; this.unitAdjuvant2nd = null; this.unitAdjuvantNumber = null; this.unitKey = null; } }; },
+    };
+  },
+  '8b4f72a0d898f033': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.accountQuota; r.accountQuota = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.companyName; r.companyName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.companyNo; r.companyNo = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.consumptionQuota; r.consumptionQuota = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.discount; r.discount = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.groupId; r.groupId = v == null ? null : d5.read(v);
+          k = 6; v = j.keepAccountMainNo; r.keepAccountMainNo = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.persons; r.persons = v == null ? null : d7.read(v);
+          k = 8; v = j.smsVerify; r.smsVerify = v == null ? null : d8.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.accountQuota = (v = s.accountQuota) == null ? v : d0.copy(v);
+        r.companyName = (v = s.companyName) == null ? v : d1.copy(v);
+        r.companyNo = (v = s.companyNo) == null ? v : d2.copy(v);
+        r.consumptionQuota = (v = s.consumptionQuota) == null ? v : d3.copy(v);
+        r.discount = (v = s.discount) == null ? v : d4.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d5.copy(v);
+        r.keepAccountMainNo = (v = s.keepAccountMainNo) == null ? v : d6.copy(v);
+        r.persons = (v = s.persons) == null ? v : d7.copy(v);
+        r.smsVerify = (v = s.smsVerify) == null ? v : d8.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.accountQuota = null; this.companyName = null; this.companyNo = null; this.consumptionQuota = null; this.discount = null; this.groupId = null; this.keepAccountMainNo = null; this.persons = null; this.smsVerify = null; } }; },
+    };
+  },
+  '91517ed7759a4203': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.code; r.code = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.msg; r.msg = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.traceID; r.traceID = v == null ? null : typeof v === "string" ? v : d2.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.code = (v = s.code) == null ? v : d0.copy(v);
+        r.msg = (v = s.msg) == null ? v : d1.copy(v);
+        r.traceID = (v = s.traceID) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.code = null; this.msg = null; this.traceID = null; } }; },
+    };
+  },
+  '93598355ee415269': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86], d87 = defs[87], d88 = defs[88], d89 = defs[89], d90 = defs[90], d91 = defs[91], d92 = defs[92], d93 = defs[93], d94 = defs[94], d95 = defs[95], d96 = defs[96], d97 = defs[97], d98 = defs[98], d99 = defs[99], d100 = defs[100], d101 = defs[101], d102 = defs[102], d103 = defs[103], d104 = defs[104], d105 = defs[105], d106 = defs[106], d107 = defs[107], d108 = defs[108], d109 = defs[109], d110 = defs[110], d111 = defs[111], d112 = defs[112], d113 = defs[113], d114 = defs[114], d115 = defs[115], d116 = defs[116], d117 = defs[117], d118 = defs[118], d119 = defs[119], d120 = defs[120], d121 = defs[121], d122 = defs[122], d123 = defs[123], d124 = defs[124], d125 = defs[125], d126 = defs[126], d127 = defs[127], d128 = defs[128], d129 = defs[129], d130 = defs[130], d131 = defs[131], d132 = defs[132], d133 = defs[133], d134 = defs[134], d135 = defs[135], d136 = defs[136], d137 = defs[137], d138 = defs[138], d139 = defs[139], d140 = defs[140], d141 = defs[141], d142 = defs[142], d143 = defs[143], d144 = defs[144], d145 = defs[145], d146 = defs[146], d147 = defs[147], d148 = defs[148];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.actionTime; r.actionTime = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.allFoodRemark; r.allFoodRemark = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.antiCheckoutAuthorizer; r.antiCheckoutAuthorizer = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.antiCheckoutTime; r.antiCheckoutTime = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.billType; r.billType = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.billTypeName; r.billTypeName = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.blessWord; r.blessWord = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.brandId; r.brandId = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.brandName; r.brandName = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.businessDate; r.businessDate = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.canPointAmount; r.canPointAmount = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.cardKey; r.cardKey = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.cardLevelName; r.cardLevelName = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.cardNo; r.cardNo = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.cardTransAfterRemark; r.cardTransAfterRemark = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.cardTransID; r.cardTransID = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.channelFlowNO; r.channelFlowNO = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.channelKey; r.channelKey = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.channelName; r.channelName = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.channelOrderKey; r.channelOrderKey = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.channelOrderKeyTP; r.channelOrderKeyTP = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.channelOrderNo; r.channelOrderNo = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.channelOrderTime; r.channelOrderTime = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.channelUserID; r.channelUserID = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.channelUserImage; r.channelUserImage = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.channelUserKey; r.channelUserKey = v == null ? null : typeof v === "string" ? v : d26.read(v);
+          k = 27; v = j.charitDonateAmount; r.charitDonateAmount = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.checkoutBy; r.checkoutBy = v == null ? null : typeof v === "string" ? v : d28.read(v);
+          k = 29; v = j.checkoutOrderNo; r.checkoutOrderNo = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.checkoutTime; r.checkoutTime = v == null ? null : typeof v === "string" ? v : d30.read(v);
+          k = 31; v = j.convergeWxUrl; r.convergeWxUrl = v == null ? null : typeof v === "string" ? v : d31.read(v);
+          k = 32; v = j.createBy; r.createBy = v == null ? null : typeof v === "string" ? v : d32.read(v);
+          k = 33; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d33.read(v);
+          k = 34; v = j.crmChannelID; r.crmChannelID = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
+          k = 35; v = j.customQRCode; r.customQRCode = v == null ? null : typeof v === "string" ? v : d35.read(v);
+          k = 36; v = j.customerMobile; r.customerMobile = v == null ? null : typeof v === "string" ? v : d36.read(v);
+          k = 37; v = j.customerName; r.customerName = v == null ? null : typeof v === "string" ? v : d37.read(v);
+          k = 38; v = j.customerSex; r.customerSex = v == null ? null : typeof v === "string" ? v : d38.read(v);
+          k = 39; v = j.dataSource; r.dataSource = v == null ? null : typeof v === "string" ? v : d39.read(v);
+          k = 40; v = j.deliverFee; r.deliverFee = v == null ? null : typeof v === "string" ? v : d40.read(v);
+          k = 41; v = j.deliverNo; r.deliverNo = v == null ? null : typeof v === "string" ? v : d41.read(v);
+          k = 42; v = j.deliverSource; r.deliverSource = v == null ? null : typeof v === "string" ? v : d42.read(v);
+          k = 43; v = j.deliverStatus; r.deliverStatus = v == null ? null : typeof v === "string" ? v : d43.read(v);
+          k = 44; v = j.deliveryTime; r.deliveryTime = v == null ? null : typeof v === "string" ? v : d44.read(v);
+          k = 45; v = j.deviceCode; r.deviceCode = v == null ? null : typeof v === "string" ? v : d45.read(v);
+          k = 46; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d46.read(v);
+          k = 47; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d47.read(v);
+          k = 48; v = j.deviceOrderNo; r.deviceOrderNo = v == null ? null : typeof v === "string" ? v : d48.read(v);
+          k = 49; v = j.discountAmountTotal; r.discountAmountTotal = v == null ? null : typeof v === "string" ? v : d49.read(v);
+          k = 50; v = j.discountBy; r.discountBy = v == null ? null : typeof v === "string" ? v : d50.read(v);
+          k = 51; v = j.discountRange; r.discountRange = v == null ? null : typeof v === "string" ? v : d51.read(v);
+          k = 52; v = j.discountRate; r.discountRate = v == null ? null : typeof v === "string" ? v : d52.read(v);
+          k = 53; v = j.empOrderNo; r.empOrderNo = v == null ? null : typeof v === "string" ? v : d53.read(v);
+          k = 54; v = j.enterpriseDebitFlag; r.enterpriseDebitFlag = v == null ? null : typeof v === "boolean" ? v : d54.read(v);
+          k = 55; v = j.foodAlert; r.foodAlert = v == null ? null : typeof v === "string" ? v : d55.read(v);
+          k = 56; v = j.foodAmount; r.foodAmount = v == null ? null : typeof v === "string" ? v : d56.read(v);
+          k = 57; v = j.foodAmountWithOutPromotion; r.foodAmountWithOutPromotion = v == null ? null : typeof v === "string" ? v : d57.read(v);
+          k = 58; v = j.foodAmountWithoutTaxAndSvc; r.foodAmountWithoutTaxAndSvc = v == null ? null : typeof v === "string" ? v : d58.read(v);
+          k = 59; v = j.foodCount; r.foodCount = v == null ? null : typeof v === "string" ? v : d59.read(v);
+          k = 60; v = j.foodList; r.foodList = v == null ? null : d60.read(v);
+          k = 61; v = j.foodNumberSum; r.foodNumberSum = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
+          k = 62; v = j.foodPayPriceAmount; r.foodPayPriceAmount = v == null ? null : typeof v === "string" ? v : d62.read(v);
+          k = 63; v = j.foodVipTotal; r.foodVipTotal = v == null ? null : typeof v === "string" ? v : d63.read(v);
+          k = 64; v = j.gid; r.gid = v == null ? null : typeof v === "string" ? v : d64.read(v);
+          k = 65; v = j.invoiceAmount; r.invoiceAmount = v == null ? null : typeof v === "string" ? v : d65.read(v);
+          k = 66; v = j.invoiceAtRedFlag; r.invoiceAtRedFlag = v == null ? null : v instanceof WireNumber ? v : d66.read(v);
+          k = 67; v = j.invoiceBy; r.invoiceBy = v == null ? null : typeof v === "string" ? v : d67.read(v);
+          k = 68; v = j.invoiceCode; r.invoiceCode = v == null ? null : typeof v === "string" ? v : d68.read(v);
+          k = 69; v = j.invoiceEmail; r.invoiceEmail = v == null ? null : typeof v === "string" ? v : d69.read(v);
+          k = 70; v = j.invoiceNo; r.invoiceNo = v == null ? null : typeof v === "string" ? v : d70.read(v);
+          k = 71; v = j.invoiceStatus; r.invoiceStatus = v == null ? null : v instanceof WireNumber ? v : d71.read(v);
+          k = 72; v = j.invoiceTaxAmount; r.invoiceTaxAmount = v == null ? null : typeof v === "string" ? v : d72.read(v);
+          k = 73; v = j.invoiceTaxRate; r.invoiceTaxRate = v == null ? null : typeof v === "string" ? v : d73.read(v);
+          k = 74; v = j.invoiceTaxpayerIdentCode; r.invoiceTaxpayerIdentCode = v == null ? null : typeof v === "string" ? v : d74.read(v);
+          k = 75; v = j.invoiceTitle; r.invoiceTitle = v == null ? null : typeof v === "string" ? v : d75.read(v);
+          k = 76; v = j.invoiceUrl; r.invoiceUrl = v == null ? null : typeof v === "string" ? v : d76.read(v);
+          k = 77; v = j.invoicedAmount; r.invoicedAmount = v == null ? null : typeof v === "string" ? v : d77.read(v);
+          k = 78; v = j.isPartRefundOrder; r.isPartRefundOrder = v == null ? null : v instanceof WireNumber ? v : d78.read(v);
+          k = 79; v = j.isTablesDistinguish; r.isTablesDistinguish = v == null ? null : typeof v === "string" ? v : d79.read(v);
+          k = 80; v = j.isVipPrice; r.isVipPrice = v == null ? null : typeof v === "string" ? v : d80.read(v);
+          k = 81; v = j.memberCanScoreAmount; r.memberCanScoreAmount = v == null ? null : typeof v === "string" ? v : d81.read(v);
+          k = 82; v = j.memberGiveScore; r.memberGiveScore = v == null ? null : typeof v === "string" ? v : d82.read(v);
+          k = 83; v = j.memberMobile; r.memberMobile = v == null ? null : typeof v === "string" ? v : d83.read(v);
+          k = 84; v = j.memberScoreBalance; r.memberScoreBalance = v == null ? null : typeof v === "string" ? v : d84.read(v);
+          k = 85; v = j.memberStoreBalance; r.memberStoreBalance = v == null ? null : typeof v === "string" ? v : d85.read(v);
+          k = 86; v = j.modifyCount; r.modifyCount = v == null ? null : v instanceof WireNumber ? v : d86.read(v);
+          k = 87; v = j.modifyOrderRemark; r.modifyOrderRemark = v == null ? null : typeof v === "string" ? v : d87.read(v);
+          k = 88; v = j.modifyRemark; r.modifyRemark = v == null ? null : typeof v === "string" ? v : d88.read(v);
+          k = 89; v = j.netOrderTypeCode; r.netOrderTypeCode = v == null ? null : typeof v === "string" ? v : d89.read(v);
+          k = 90; v = j.offlineDeliveryFlag; r.offlineDeliveryFlag = v == null ? null : typeof v === "string" ? v : d90.read(v);
+          k = 91; v = j.operateType; r.operateType = v == null ? null : typeof v === "string" ? v : d91.read(v);
+          k = 92; v = j.opertorBy; r.opertorBy = v == null ? null : typeof v === "string" ? v : d92.read(v);
+          k = 93; v = j.orderAbandonReason; r.orderAbandonReason = v == null ? null : typeof v === "string" ? v : d93.read(v);
+          k = 94; v = j.orderAbandonTime; r.orderAbandonTime = v == null ? null : v instanceof WireNumber ? v : d94.read(v);
+          k = 95; v = j.orderKey; r.orderKey = v == null ? null : typeof v === "string" ? v : d95.read(v);
+          k = 96; v = j.orderNo; r.orderNo = v == null ? null : typeof v === "string" ? v : d96.read(v);
+          k = 97; v = j.orderOtherRemark; r.orderOtherRemark = v == null ? null : typeof v === "string" ? v : d97.read(v);
+          k = 98; v = j.orderRemark; r.orderRemark = v == null ? null : typeof v === "string" ? v : d98.read(v);
+          k = 99; v = j.orderSerialNo; r.orderSerialNo = v == null ? null : typeof v === "string" ? v : d99.read(v);
+          k = 100; v = j.orderStatus; r.orderStatus = v == null ? null : typeof v === "string" ? v : d100.read(v);
+          k = 101; v = j.orderStatusName; r.orderStatusName = v == null ? null : typeof v === "string" ? v : d101.read(v);
+          k = 102; v = j.orderSubType; r.orderSubType = v == null ? null : typeof v === "string" ? v : d102.read(v);
+          k = 103; v = j.orderSubTypeFlag; r.orderSubTypeFlag = v == null ? null : typeof v === "string" ? v : d103.read(v);
+          k = 104; v = j.orderTime; r.orderTime = v == null ? null : typeof v === "string" ? v : d104.read(v);
+          k = 105; v = j.orderTypeName; r.orderTypeName = v == null ? null : typeof v === "string" ? v : d105.read(v);
+          k = 106; v = j.paidAmount; r.paidAmount = v == null ? null : typeof v === "string" ? v : d106.read(v);
+          k = 107; v = j.paidAmountIncludePromotion; r.paidAmountIncludePromotion = v == null ? null : typeof v === "string" ? v : d107.read(v);
+          k = 108; v = j.paidAmountLocal; r.paidAmountLocal = v == null ? null : typeof v === "string" ? v : d108.read(v);
+          k = 109; v = j.payAlert; r.payAlert = v == null ? null : typeof v === "string" ? v : d109.read(v);
+          k = 110; v = j.payList; r.payList = v == null ? null : d110.read(v);
+          k = 111; v = j.payPriceWithEC; r.payPriceWithEC = v == null ? null : v instanceof WireNumber ? v : d111.read(v);
+          k = 112; v = j.payQRCodeRemark; r.payQRCodeRemark = v == null ? null : typeof v === "string" ? v : d112.read(v);
+          k = 113; v = j.payQRCodeTitle; r.payQRCodeTitle = v == null ? null : typeof v === "string" ? v : d113.read(v);
+          k = 114; v = j.payQRCodeTxt; r.payQRCodeTxt = v == null ? null : typeof v === "string" ? v : d114.read(v);
+          k = 115; v = j.person; r.person = v == null ? null : typeof v === "string" ? v : d115.read(v);
+          k = 116; v = j.platformOrderID; r.platformOrderID = v == null ? null : typeof v === "string" ? v : d116.read(v);
+          k = 117; v = j.platformOrderKey; r.platformOrderKey = v == null ? null : typeof v === "string" ? v : d117.read(v);
+          k = 118; v = j.promotionAmount; r.promotionAmount = v == null ? null : typeof v === "string" ? v : d118.read(v);
+          k = 119; v = j.promotionDesc; r.promotionDesc = v == null ? null : typeof v === "string" ? v : d119.read(v);
+          k = 120; v = j.qrPayOrderKey; r.qrPayOrderKey = v == null ? null : typeof v === "string" ? v : d120.read(v);
+          k = 121; v = j.realAmountWithEC; r.realAmountWithEC = v == null ? null : v instanceof WireNumber ? v : d121.read(v);
+          k = 122; v = j.refundFlag; r.refundFlag = v == null ? null : v instanceof WireNumber ? v : d122.read(v);
+          k = 123; v = j.sendCouponAmount; r.sendCouponAmount = v == null ? null : typeof v === "string" ? v : d123.read(v);
+          k = 124; v = j.sendCouponRemark; r.sendCouponRemark = v == null ? null : typeof v === "string" ? v : d124.read(v);
+          k = 125; v = j.sendFoodAmount; r.sendFoodAmount = v == null ? null : typeof v === "string" ? v : d125.read(v);
+          k = 126; v = j.shiftTime; r.shiftTime = v == null ? null : typeof v === "string" ? v : d126.read(v);
+          k = 127; v = j.shopAddress; r.shopAddress = v == null ? null : typeof v === "string" ? v : d127.read(v);
+          k = 128; v = j.shopName; r.shopName = v == null ? null : typeof v === "string" ? v : d128.read(v);
+          k = 129; v = j.shopOpenTime; r.shopOpenTime = v == null ? null : typeof v === "string" ? v : d129.read(v);
+          k = 130; v = j.shopPromotionAmount; r.shopPromotionAmount = v == null ? null : typeof v === "string" ? v : d130.read(v);
+          k = 131; v = j.shopTel; r.shopTel = v == null ? null : typeof v === "string" ? v : d131.read(v);
+          k = 132; v = j.sid; r.sid = v == null ? null : typeof v === "string" ? v : d132.read(v);
+          k = 133; v = j.startTime; r.startTime = v == null ? null : typeof v === "string" ? v : d133.read(v);
+          k = 134; v = j.tableCode; r.tableCode = v == null ? null : typeof v === "string" ? v : d134.read(v);
+          k = 135; v = j.tableId; r.tableId = v == null ? null : typeof v === "string" ? v : d135.read(v);
+          k = 136; v = j.tableInfo; r.tableInfo = v == null ? null : d136.read(v);
+          k = 137; v = j.tableName; r.tableName = v == null ? null : typeof v === "string" ? v : d137.read(v);
+          k = 138; v = j.timeNameCheckout; r.timeNameCheckout = v == null ? null : typeof v === "string" ? v : d138.read(v);
+          k = 139; v = j.timeNameStart; r.timeNameStart = v == null ? null : typeof v === "string" ? v : d139.read(v);
+          k = 140; v = j.unPaidAmount; r.unPaidAmount = v == null ? null : typeof v === "string" ? v : d140.read(v);
+          k = 141; v = j.uploadFlag; r.uploadFlag = v == null ? null : v instanceof WireNumber ? v : d141.read(v);
+          k = 142; v = j.userAddress; r.userAddress = v == null ? null : typeof v === "string" ? v : d142.read(v);
+          k = 143; v = j.userInvoiceAmount; r.userInvoiceAmount = v == null ? null : typeof v === "string" ? v : d143.read(v);
+          k = 144; v = j.userMobile; r.userMobile = v == null ? null : typeof v === "string" ? v : d144.read(v);
+          k = 145; v = j.userName; r.userName = v == null ? null : typeof v === "string" ? v : d145.read(v);
+          k = 146; v = j.userRemark; r.userRemark = v == null ? null : typeof v === "string" ? v : d146.read(v);
+          k = 147; v = j.userSex; r.userSex = v == null ? null : typeof v === "string" ? v : d147.read(v);
+          k = 148; v = j.waiterBy; r.waiterBy = v == null ? null : typeof v === "string" ? v : d148.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.actionTime = (v = s.actionTime) == null ? v : d0.copy(v);
+        r.allFoodRemark = (v = s.allFoodRemark) == null ? v : d1.copy(v);
+        r.antiCheckoutAuthorizer = (v = s.antiCheckoutAuthorizer) == null ? v : d2.copy(v);
+        r.antiCheckoutTime = (v = s.antiCheckoutTime) == null ? v : d3.copy(v);
+        r.areaName = (v = s.areaName) == null ? v : d4.copy(v);
+        r.billType = (v = s.billType) == null ? v : d5.copy(v);
+        r.billTypeName = (v = s.billTypeName) == null ? v : d6.copy(v);
+        r.blessWord = (v = s.blessWord) == null ? v : d7.copy(v);
+        r.brandId = (v = s.brandId) == null ? v : d8.copy(v);
+        r.brandName = (v = s.brandName) == null ? v : d9.copy(v);
+        r.businessDate = (v = s.businessDate) == null ? v : d10.copy(v);
+        r.canPointAmount = (v = s.canPointAmount) == null ? v : d11.copy(v);
+        r.cardKey = (v = s.cardKey) == null ? v : d12.copy(v);
+        r.cardLevelName = (v = s.cardLevelName) == null ? v : d13.copy(v);
+        r.cardNo = (v = s.cardNo) == null ? v : d14.copy(v);
+        r.cardTransAfterRemark = (v = s.cardTransAfterRemark) == null ? v : d15.copy(v);
+        r.cardTransID = (v = s.cardTransID) == null ? v : d16.copy(v);
+        r.channelFlowNO = (v = s.channelFlowNO) == null ? v : d17.copy(v);
+        r.channelKey = (v = s.channelKey) == null ? v : d18.copy(v);
+        r.channelName = (v = s.channelName) == null ? v : d19.copy(v);
+        r.channelOrderKey = (v = s.channelOrderKey) == null ? v : d20.copy(v);
+        r.channelOrderKeyTP = (v = s.channelOrderKeyTP) == null ? v : d21.copy(v);
+        r.channelOrderNo = (v = s.channelOrderNo) == null ? v : d22.copy(v);
+        r.channelOrderTime = (v = s.channelOrderTime) == null ? v : d23.copy(v);
+        r.channelUserID = (v = s.channelUserID) == null ? v : d24.copy(v);
+        r.channelUserImage = (v = s.channelUserImage) == null ? v : d25.copy(v);
+        r.channelUserKey = (v = s.channelUserKey) == null ? v : d26.copy(v);
+        r.charitDonateAmount = (v = s.charitDonateAmount) == null ? v : d27.copy(v);
+        r.checkoutBy = (v = s.checkoutBy) == null ? v : d28.copy(v);
+        r.checkoutOrderNo = (v = s.checkoutOrderNo) == null ? v : d29.copy(v);
+        r.checkoutTime = (v = s.checkoutTime) == null ? v : d30.copy(v);
+        r.convergeWxUrl = (v = s.convergeWxUrl) == null ? v : d31.copy(v);
+        r.createBy = (v = s.createBy) == null ? v : d32.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d33.copy(v);
+        r.crmChannelID = (v = s.crmChannelID) == null ? v : d34.copy(v);
+        r.customQRCode = (v = s.customQRCode) == null ? v : d35.copy(v);
+        r.customerMobile = (v = s.customerMobile) == null ? v : d36.copy(v);
+        r.customerName = (v = s.customerName) == null ? v : d37.copy(v);
+        r.customerSex = (v = s.customerSex) == null ? v : d38.copy(v);
+        r.dataSource = (v = s.dataSource) == null ? v : d39.copy(v);
+        r.deliverFee = (v = s.deliverFee) == null ? v : d40.copy(v);
+        r.deliverNo = (v = s.deliverNo) == null ? v : d41.copy(v);
+        r.deliverSource = (v = s.deliverSource) == null ? v : d42.copy(v);
+        r.deliverStatus = (v = s.deliverStatus) == null ? v : d43.copy(v);
+        r.deliveryTime = (v = s.deliveryTime) == null ? v : d44.copy(v);
+        r.deviceCode = (v = s.deviceCode) == null ? v : d45.copy(v);
+        r.deviceKey = (v = s.deviceKey) == null ? v : d46.copy(v);
+        r.deviceName = (v = s.deviceName) == null ? v : d47.copy(v);
+        r.deviceOrderNo = (v = s.deviceOrderNo) == null ? v : d48.copy(v);
+        r.discountAmountTotal = (v = s.discountAmountTotal) == null ? v : d49.copy(v);
+        r.discountBy = (v = s.discountBy) == null ? v : d50.copy(v);
+        r.discountRange = (v = s.discountRange) == null ? v : d51.copy(v);
+        r.discountRate = (v = s.discountRate) == null ? v : d52.copy(v);
+        r.empOrderNo = (v = s.empOrderNo) == null ? v : d53.copy(v);
+        r.enterpriseDebitFlag = (v = s.enterpriseDebitFlag) == null ? v : d54.copy(v);
+        r.foodAlert = (v = s.foodAlert) == null ? v : d55.copy(v);
+        r.foodAmount = (v = s.foodAmount) == null ? v : d56.copy(v);
+        r.foodAmountWithOutPromotion = (v = s.foodAmountWithOutPromotion) == null ? v : d57.copy(v);
+        r.foodAmountWithoutTaxAndSvc = (v = s.foodAmountWithoutTaxAndSvc) == null ? v : d58.copy(v);
+        r.foodCount = (v = s.foodCount) == null ? v : d59.copy(v);
+        r.foodList = (v = s.foodList) == null ? v : d60.copy(v);
+        r.foodNumberSum = (v = s.foodNumberSum) == null ? v : d61.copy(v);
+        r.foodPayPriceAmount = (v = s.foodPayPriceAmount) == null ? v : d62.copy(v);
+        r.foodVipTotal = (v = s.foodVipTotal) == null ? v : d63.copy(v);
+        r.gid = (v = s.gid) == null ? v : d64.copy(v);
+        r.invoiceAmount = (v = s.invoiceAmount) == null ? v : d65.copy(v);
+        r.invoiceAtRedFlag = (v = s.invoiceAtRedFlag) == null ? v : d66.copy(v);
+        r.invoiceBy = (v = s.invoiceBy) == null ? v : d67.copy(v);
+        r.invoiceCode = (v = s.invoiceCode) == null ? v : d68.copy(v);
+        r.invoiceEmail = (v = s.invoiceEmail) == null ? v : d69.copy(v);
+        r.invoiceNo = (v = s.invoiceNo) == null ? v : d70.copy(v);
+        r.invoiceStatus = (v = s.invoiceStatus) == null ? v : d71.copy(v);
+        r.invoiceTaxAmount = (v = s.invoiceTaxAmount) == null ? v : d72.copy(v);
+        r.invoiceTaxRate = (v = s.invoiceTaxRate) == null ? v : d73.copy(v);
+        r.invoiceTaxpayerIdentCode = (v = s.invoiceTaxpayerIdentCode) == null ? v : d74.copy(v);
+        r.invoiceTitle = (v = s.invoiceTitle) == null ? v : d75.copy(v);
+        r.invoiceUrl = (v = s.invoiceUrl) == null ? v : d76.copy(v);
+        r.invoicedAmount = (v = s.invoicedAmount) == null ? v : d77.copy(v);
+        r.isPartRefundOrder = (v = s.isPartRefundOrder) == null ? v : d78.copy(v);
+        r.isTablesDistinguish = (v = s.isTablesDistinguish) == null ? v : d79.copy(v);
+        r.isVipPrice = (v = s.isVipPrice) == null ? v : d80.copy(v);
+        r.memberCanScoreAmount = (v = s.memberCanScoreAmount) == null ? v : d81.copy(v);
+        r.memberGiveScore = (v = s.memberGiveScore) == null ? v : d82.copy(v);
+        r.memberMobile = (v = s.memberMobile) == null ? v : d83.copy(v);
+        r.memberScoreBalance = (v = s.memberScoreBalance) == null ? v : d84.copy(v);
+        r.memberStoreBalance = (v = s.memberStoreBalance) == null ? v : d85.copy(v);
+        r.modifyCount = (v = s.modifyCount) == null ? v : d86.copy(v);
+        r.modifyOrderRemark = (v = s.modifyOrderRemark) == null ? v : d87.copy(v);
+        r.modifyRemark = (v = s.modifyRemark) == null ? v : d88.copy(v);
+        r.netOrderTypeCode = (v = s.netOrderTypeCode) == null ? v : d89.copy(v);
+        r.offlineDeliveryFlag = (v = s.offlineDeliveryFlag) == null ? v : d90.copy(v);
+        r.operateType = (v = s.operateType) == null ? v : d91.copy(v);
+        r.opertorBy = (v = s.opertorBy) == null ? v : d92.copy(v);
+        r.orderAbandonReason = (v = s.orderAbandonReason) == null ? v : d93.copy(v);
+        r.orderAbandonTime = (v = s.orderAbandonTime) == null ? v : d94.copy(v);
+        r.orderKey = (v = s.orderKey) == null ? v : d95.copy(v);
+        r.orderNo = (v = s.orderNo) == null ? v : d96.copy(v);
+        r.orderOtherRemark = (v = s.orderOtherRemark) == null ? v : d97.copy(v);
+        r.orderRemark = (v = s.orderRemark) == null ? v : d98.copy(v);
+        r.orderSerialNo = (v = s.orderSerialNo) == null ? v : d99.copy(v);
+        r.orderStatus = (v = s.orderStatus) == null ? v : d100.copy(v);
+        r.orderStatusName = (v = s.orderStatusName) == null ? v : d101.copy(v);
+        r.orderSubType = (v = s.orderSubType) == null ? v : d102.copy(v);
+        r.orderSubTypeFlag = (v = s.orderSubTypeFlag) == null ? v : d103.copy(v);
+        r.orderTime = (v = s.orderTime) == null ? v : d104.copy(v);
+        r.orderTypeName = (v = s.orderTypeName) == null ? v : d105.copy(v);
+        r.paidAmount = (v = s.paidAmount) == null ? v : d106.copy(v);
+        r.paidAmountIncludePromotion = (v = s.paidAmountIncludePromotion) == null ? v : d107.copy(v);
+        r.paidAmountLocal = (v = s.paidAmountLocal) == null ? v : d108.copy(v);
+        r.payAlert = (v = s.payAlert) == null ? v : d109.copy(v);
+        r.payList = (v = s.payList) == null ? v : d110.copy(v);
+        r.payPriceWithEC = (v = s.payPriceWithEC) == null ? v : d111.copy(v);
+        r.payQRCodeRemark = (v = s.payQRCodeRemark) == null ? v : d112.copy(v);
+        r.payQRCodeTitle = (v = s.payQRCodeTitle) == null ? v : d113.copy(v);
+        r.payQRCodeTxt = (v = s.payQRCodeTxt) == null ? v : d114.copy(v);
+        r.person = (v = s.person) == null ? v : d115.copy(v);
+        r.platformOrderID = (v = s.platformOrderID) == null ? v : d116.copy(v);
+        r.platformOrderKey = (v = s.platformOrderKey) == null ? v : d117.copy(v);
+        r.promotionAmount = (v = s.promotionAmount) == null ? v : d118.copy(v);
+        r.promotionDesc = (v = s.promotionDesc) == null ? v : d119.copy(v);
+        r.qrPayOrderKey = (v = s.qrPayOrderKey) == null ? v : d120.copy(v);
+        r.realAmountWithEC = (v = s.realAmountWithEC) == null ? v : d121.copy(v);
+        r.refundFlag = (v = s.refundFlag) == null ? v : d122.copy(v);
+        r.sendCouponAmount = (v = s.sendCouponAmount) == null ? v : d123.copy(v);
+        r.sendCouponRemark = (v = s.sendCouponRemark) == null ? v : d124.copy(v);
+        r.sendFoodAmount = (v = s.sendFoodAmount) == null ? v : d125.copy(v);
+        r.shiftTime = (v = s.shiftTime) == null ? v : d126.copy(v);
+        r.shopAddress = (v = s.shopAddress) == null ? v : d127.copy(v);
+        r.shopName = (v = s.shopName) == null ? v : d128.copy(v);
+        r.shopOpenTime = (v = s.shopOpenTime) == null ? v : d129.copy(v);
+        r.shopPromotionAmount = (v = s.shopPromotionAmount) == null ? v : d130.copy(v);
+        r.shopTel = (v = s.shopTel) == null ? v : d131.copy(v);
+        r.sid = (v = s.sid) == null ? v : d132.copy(v);
+        r.startTime = (v = s.startTime) == null ? v : d133.copy(v);
+        r.tableCode = (v = s.tableCode) == null ? v : d134.copy(v);
+        r.tableId = (v = s.tableId) == null ? v : d135.copy(v);
+        r.tableInfo = (v = s.tableInfo) == null ? v : d136.copy(v);
+        r.tableName = (v = s.tableName) == null ? v : d137.copy(v);
+        r.timeNameCheckout = (v = s.timeNameCheckout) == null ? v : d138.copy(v);
+        r.timeNameStart = (v = s.timeNameStart) == null ? v : d139.copy(v);
+        r.unPaidAmount = (v = s.unPaidAmount) == null ? v : d140.copy(v);
+        r.uploadFlag = (v = s.uploadFlag) == null ? v : d141.copy(v);
+        r.userAddress = (v = s.userAddress) == null ? v : d142.copy(v);
+        r.userInvoiceAmount = (v = s.userInvoiceAmount) == null ? v : d143.copy(v);
+        r.userMobile = (v = s.userMobile) == null ? v : d144.copy(v);
+        r.userName = (v = s.userName) == null ? v : d145.copy(v);
+        r.userRemark = (v = s.userRemark) == null ? v : d146.copy(v);
+        r.userSex = (v = s.userSex) == null ? v : d147.copy(v);
+        r.waiterBy = (v = s.waiterBy) == null ? v : d148.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.actionTime = null; this.allFoodRemark = null; this.antiCheckoutAuthorizer = null; this.antiCheckoutTime = null; this.areaName = null; this.billType = null; this.billTypeName = null; this.blessWord = null; this.brandId = null; this.brandName = null; this.businessDate = null; this.canPointAmount = null; this.cardKey = null; this.cardLevelName = null; this.cardNo = null; this.cardTransAfterRemark = null; this.cardTransID = null; this.channelFlowNO = null; this.channelKey = null; this.channelName = null; this.channelOrderKey = null; this.channelOrderKeyTP = null; this.channelOrderNo = null; this.channelOrderTime = null; this.channelUserID = null; this.channelUserImage = null; this.channelUserKey = null; this.charitDonateAmount = null; this.checkoutBy = null; this.checkoutOrderNo = null; this.checkoutTime = null; this.convergeWxUrl = null; this.createBy = null; this.createTime = null; this.crmChannelID = null; this.customQRCode = null; this.customerMobile = null; this.customerName = null; this.customerSex = null; this.dataSource = null; this.deliverFee = null; this.deliverNo = null; this.deliverSource = null; this.deliverStatus = null; this.deliveryTime = null; this.deviceCode = null; this.deviceKey = null; this.deviceName = null; this.deviceOrderNo = null; this.discountAmountTotal = null; this.discountBy = null; this.discountRange = null; this.discountRate = null; this.empOrderNo = null; this.enterpriseDebitFlag = null; this.foodAlert = null; this.foodAmount = null; this.foodAmountWithOutPromotion = null; this.foodAmountWithoutTaxAndSvc = null; this.foodCount = null; this.foodList = null; this.foodNumberSum = null; this.foodPayPriceAmount = null; this.foodVipTotal = null; this.gid = null; this.invoiceAmount = null; this.invoiceAtRedFlag = null; this.invoiceBy = null; this.invoiceCode = null; this.invoiceEmail = null; this.invoiceNo = null; this.invoiceStatus = null; this.invoiceTaxAmount = null; this.invoiceTaxRate = null; this.invoiceTaxpayerIdentCode = null; this.invoiceTitle = null; this.invoiceUrl = null; this.invoicedAmount = null; this.isPartRefundOrder = null; this.isTablesDistinguish = null; this.isVipPrice = null; this.memberCanScoreAmount = null; this.memberGiveScore = null; this.memberMobile = null; this.memberScoreBalance = null; this.memberStoreBalance = null; this.modifyCount = null; this.modifyOrderRemark = null; this.modifyRemark = null; this.netOrderTypeCode = null; this.offlineDeliveryFlag = null; this.operateType = null; this.opertorBy = null; this.orderAbandonReason = null; this.orderAbandonTime = null; this.orderKey = null; this.orderNo = null; this.orderOtherRemark = null; this.orderRemark = null; this.orderSerialNo = null; this.orderStatus = null; this.orderStatusName = null; this.orderSubType = null; this.orderSubTypeFlag = null; this.orderTime = null; this.orderTypeName = null; this.paidAmount = null; this.paidAmountIncludePromotion = null; this.paidAmountLocal = null; this.payAlert = null; this.payList = null; this.payPriceWithEC = null; this.payQRCodeRemark = null; this.payQRCodeTitle = null; this.payQRCodeTxt = null; this.person = null; this.platformOrderID = null; this.platformOrderKey = null; this.promotionAmount = null; this.promotionDesc = null; this.qrPayOrderKey = null; this.realAmountWithEC = null; this.refundFlag = null; this.sendCouponAmount = null; this.sendCouponRemark = null; this.sendFoodAmount = null; this.shiftTime = null; this.shopAddress = null; this.shopName = null; this.shopOpenTime = null; this.shopPromotionAmount = null; this.shopTel = null; this.sid = null; this.startTime = null; this.tableCode = null; this.tableId = null; this.tableInfo = null; this.tableName = null; this.timeNameCheckout = null; this.timeNameStart = null; this.unPaidAmount = null; this.uploadFlag = null; this.userAddress = null; this.userInvoiceAmount = null; this.userMobile = null; this.userName = null; this.userRemark = null; this.userSex = null; this.waiterBy = null; } }; },
+    };
+  },
+  '979fc568dd4ef012': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.employee; r.employee = v == null ? null : d0.read(v);
+          k = 1; v = j.endDayData; r.endDayData = v == null ? null : d1.read(v);
+          k = 2; v = j.jwtToken; r.jwtToken = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.posVersion; r.posVersion = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.token; r.token = v == null ? null : typeof v === "string" ? v : d4.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.employee = (v = s.employee) == null ? v : d0.copy(v);
+        r.endDayData = (v = s.endDayData) == null ? v : d1.copy(v);
+        r.jwtToken = (v = s.jwtToken) == null ? v : d2.copy(v);
+        r.posVersion = (v = s.posVersion) == null ? v : d3.copy(v);
+        r.token = (v = s.token) == null ? v : d4.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.employee = null; this.endDayData = null; this.jwtToken = null; this.posVersion = null; this.token = null; } }; },
+    };
+  },
+  '9970df542a4129ce': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.code; r.code = v == null ? null : d0.read(v);
+          k = 1; v = j.msg; r.msg = v == null ? null : typeof v === "string" ? v : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.code = (v = s.code) == null ? v : d0.copy(v);
+        r.msg = (v = s.msg) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.code = null; this.msg = null; } }; },
+    };
+  },
+  '9b63e4ecc23d4c66': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.answer; r.answer = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.httpPort; r.httpPort = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.shopName; r.shopName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.httpIp; r.httpIp = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.answer = (v = s.answer) == null ? v : d0.copy(v);
+        r.httpPort = (v = s.httpPort) == null ? v : d1.copy(v);
+        r.shopName = (v = s.shopName) == null ? v : d2.copy(v);
+        r.httpIp = (v = s.httpIp) == null ? v : d3.copy(v);
+        r.sid = (v = s.sid) == null ? v : d4.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.answer = null; this.httpPort = null; this.shopName = null; this.httpIp = null; this.sid = null; } }; },
+    };
+  },
+  'a6a76d9ca07dcc09': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.foodId; r.foodId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.foodImage; r.foodImage = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.isInSaleTime; r.isInSaleTime = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.units; r.units = v == null || !d5.fits(v) ? d5.readAbsent() : ((t = d5.read(v)) === null ? d5.readAbsent() : t);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+        r.units = d5.initial();
+      },
+      copy(r, s) {
+        let v;
+        r.foodCode = (v = s.foodCode) == null ? v : d0.copy(v);
+        r.foodId = (v = s.foodId) == null ? v : d1.copy(v);
+        r.foodImage = (v = s.foodImage) == null ? v : d2.copy(v);
+        r.foodName = (v = s.foodName) == null ? v : d3.copy(v);
+        r.isInSaleTime = (v = s.isInSaleTime) == null ? v : d4.copy(v);
+        r.units = (v = s.units) == null ? v : d5.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.foodCode = null; this.foodId = null; this.foodImage = null; this.foodName = null; this.isInSaleTime = null; this.units = null; } }; },
+    };
+  },
+  'a99b0a6f3b9f18f7': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.userId; r.userId = v == null ? null : d1.read(v);
+          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.isForever; r.isForever = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.startTime; r.startTime = v == null ? null : d4.read(v);
+          k = 5; v = j.expireTime; r.expireTime = v == null ? null : d5.read(v);
+          k = 6; v = j.status; r.status = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.balance; r.balance = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.giftBalance; r.giftBalance = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.freezeBalance; r.freezeBalance = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.totalBalance; r.totalBalance = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.totalFreezeBalance; r.totalFreezeBalance = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.relMemberPayOrderCode; r.relMemberPayOrderCode = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.extMemberId; r.extMemberId = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.extMemberCode; r.extMemberCode = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.password; r.password = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
+          k = 19; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.memberName; r.memberName = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.gender; r.gender = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
+          k = 22; v = j.memberBirthday; r.memberBirthday = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.isTraditionalCalendar; r.isTraditionalCalendar = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
+          k = 24; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.memberPlanVo; r.memberPlanVo = v == null ? null : d25.read(v);
+          k = 26; v = j.memberLevelVo; r.memberLevelVo = v == null ? null : d26.read(v);
+          k = 27; v = j.tel; r.tel = v == null ? null : d27.read(v);
+          k = 28; v = j.memberLevelType; r.memberLevelType = v == null ? null : v instanceof WireNumber ? v : d28.read(v);
+          k = 29; v = j.memberLevelUpdateTime; r.memberLevelUpdateTime = v == null ? null : d29.read(v);
+          k = 30; v = j.joinShopId; r.joinShopId = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
+          k = 32; v = j.isFitAllShops; r.isFitAllShops = v == null ? null : d32.read(v);
+          k = 33; v = j.fitShopIds; r.fitShopIds = v == null ? null : d33.read(v);
+          k = 34; v = j.availableIntegral; r.availableIntegral = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
+          k = 35; v = j.openCreditExchangeMoney; r.openCreditExchangeMoney = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
+          k = 36; v = j.exchangeMoney; r.exchangeMoney = v == null ? null : d36.read(v);
+          k = 37; v = j.oneRmbEqualsCredits; r.oneRmbEqualsCredits = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
+          k = 38; v = j.posUserId; r.posUserId = v == null ? null : typeof v === "string" ? v : d38.read(v);
+          k = 39; v = j.snapshotTime; r.snapshotTime = v == null ? null : d39.read(v);
+          k = 40; v = j.levelCheckTime; r.levelCheckTime = v == null ? null : d40.read(v);
+          k = 41; v = j.deleted; r.deleted = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
+          k = 42; v = j.createUserId; r.createUserId = v == null ? null : d42.read(v);
+          k = 43; v = j.createUserName; r.createUserName = v == null ? null : typeof v === "string" ? v : d43.read(v);
+          k = 44; v = j.updateUserId; r.updateUserId = v == null ? null : d44.read(v);
+          k = 45; v = j.updateUserName; r.updateUserName = v == null ? null : d45.read(v);
+          k = 46; v = j.updateTime; r.updateTime = v == null ? null : d46.read(v);
+          k = 47; v = j.historyTotalConsumeAmount; r.historyTotalConsumeAmount = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
+          k = 48; v = j.historyTotalConsumeNums; r.historyTotalConsumeNums = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
+          k = 49; v = j.historyTotalStoreAmount; r.historyTotalStoreAmount = v == null ? null : v instanceof WireNumber ? v : d49.read(v);
+          k = 50; v = j.isFreeze; r.isFreeze = v == null ? null : v instanceof WireNumber ? v : d50.read(v);
+          k = 51; v = j.channel; r.channel = v == null ? null : typeof v === "string" ? v : d51.read(v);
+          k = 52; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d52.read(v);
+          k = 53; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d53.read(v);
+          k = 54; v = j.expireRemind; r.expireRemind = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.userId = (v = s.userId) == null ? v : d1.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d2.copy(v);
+        r.isForever = (v = s.isForever) == null ? v : d3.copy(v);
+        r.startTime = (v = s.startTime) == null ? v : d4.copy(v);
+        r.expireTime = (v = s.expireTime) == null ? v : d5.copy(v);
+        r.status = (v = s.status) == null ? v : d6.copy(v);
+        r.balance = (v = s.balance) == null ? v : d7.copy(v);
+        r.giftBalance = (v = s.giftBalance) == null ? v : d8.copy(v);
+        r.freezeBalance = (v = s.freezeBalance) == null ? v : d9.copy(v);
+        r.freezeGiftBalance = (v = s.freezeGiftBalance) == null ? v : d10.copy(v);
+        r.totalBalance = (v = s.totalBalance) == null ? v : d11.copy(v);
+        r.totalFreezeBalance = (v = s.totalFreezeBalance) == null ? v : d12.copy(v);
+        r.relMemberPayOrderCode = (v = s.relMemberPayOrderCode) == null ? v : d13.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d14.copy(v);
+        r.extMemberId = (v = s.extMemberId) == null ? v : d15.copy(v);
+        r.extMemberCode = (v = s.extMemberCode) == null ? v : d16.copy(v);
+        r.password = (v = s.password) == null ? v : d17.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d18.copy(v);
+        r.memberLevelId = (v = s.memberLevelId) == null ? v : d19.copy(v);
+        r.memberName = (v = s.memberName) == null ? v : d20.copy(v);
+        r.gender = (v = s.gender) == null ? v : d21.copy(v);
+        r.memberBirthday = (v = s.memberBirthday) == null ? v : d22.copy(v);
+        r.isTraditionalCalendar = (v = s.isTraditionalCalendar) == null ? v : d23.copy(v);
+        r.memberUserCode = (v = s.memberUserCode) == null ? v : d24.copy(v);
+        r.memberPlanVo = (v = s.memberPlanVo) == null ? v : d25.copy(v);
+        r.memberLevelVo = (v = s.memberLevelVo) == null ? v : d26.copy(v);
+        r.tel = (v = s.tel) == null ? v : d27.copy(v);
+        r.memberLevelType = (v = s.memberLevelType) == null ? v : d28.copy(v);
+        r.memberLevelUpdateTime = (v = s.memberLevelUpdateTime) == null ? v : d29.copy(v);
+        r.joinShopId = (v = s.joinShopId) == null ? v : d30.copy(v);
+        r.cardDeposit = (v = s.cardDeposit) == null ? v : d31.copy(v);
+        r.isFitAllShops = (v = s.isFitAllShops) == null ? v : d32.copy(v);
+        r.fitShopIds = (v = s.fitShopIds) == null ? v : d33.copy(v);
+        r.availableIntegral = (v = s.availableIntegral) == null ? v : d34.copy(v);
+        r.openCreditExchangeMoney = (v = s.openCreditExchangeMoney) == null ? v : d35.copy(v);
+        r.exchangeMoney = (v = s.exchangeMoney) == null ? v : d36.copy(v);
+        r.oneRmbEqualsCredits = (v = s.oneRmbEqualsCredits) == null ? v : d37.copy(v);
+        r.posUserId = (v = s.posUserId) == null ? v : d38.copy(v);
+        r.snapshotTime = (v = s.snapshotTime) == null ? v : d39.copy(v);
+        r.levelCheckTime = (v = s.levelCheckTime) == null ? v : d40.copy(v);
+        r.deleted = (v = s.deleted) == null ? v : d41.copy(v);
+        r.createUserId = (v = s.createUserId) == null ? v : d42.copy(v);
+        r.createUserName = (v = s.createUserName) == null ? v : d43.copy(v);
+        r.updateUserId = (v = s.updateUserId) == null ? v : d44.copy(v);
+        r.updateUserName = (v = s.updateUserName) == null ? v : d45.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d46.copy(v);
+        r.historyTotalConsumeAmount = (v = s.historyTotalConsumeAmount) == null ? v : d47.copy(v);
+        r.historyTotalConsumeNums = (v = s.historyTotalConsumeNums) == null ? v : d48.copy(v);
+        r.historyTotalStoreAmount = (v = s.historyTotalStoreAmount) == null ? v : d49.copy(v);
+        r.isFreeze = (v = s.isFreeze) == null ? v : d50.copy(v);
+        r.channel = (v = s.channel) == null ? v : d51.copy(v);
+        r.businessDate = (v = s.businessDate) == null ? v : d52.copy(v);
+        r.offlineCardOpenCost = (v = s.offlineCardOpenCost) == null ? v : d53.copy(v);
+        r.expireRemind = (v = s.expireRemind) == null ? v : d54.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.userId = null; this.memberPlanId = null; this.isForever = null; this.startTime = null; this.expireTime = null; this.status = null; this.balance = null; this.giftBalance = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.totalBalance = null; this.totalFreezeBalance = null; this.relMemberPayOrderCode = null; this.createTime = null; this.extMemberId = null; this.extMemberCode = null; this.password = null; this.groupId = null; this.memberLevelId = null; this.memberName = null; this.gender = null; this.memberBirthday = null; this.isTraditionalCalendar = null; this.memberUserCode = null; this.memberPlanVo = null; this.memberLevelVo = null; this.tel = null; this.memberLevelType = null; this.memberLevelUpdateTime = null; this.joinShopId = null; this.cardDeposit = null; this.isFitAllShops = null; this.fitShopIds = null; this.availableIntegral = null; this.openCreditExchangeMoney = null; this.exchangeMoney = null; this.oneRmbEqualsCredits = null; this.posUserId = null; this.snapshotTime = null; this.levelCheckTime = null; this.deleted = null; this.createUserId = null; this.createUserName = null; this.updateUserId = null; this.updateUserName = null; this.updateTime = null; this.historyTotalConsumeAmount = null; this.historyTotalConsumeNums = null; this.historyTotalStoreAmount = null; this.isFreeze = null; this.channel = null; this.businessDate = null; this.offlineCardOpenCost = null; this.expireRemind = null; } }; },
+    };
+  },
+  'ac5fdda6bb72648c': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.type; r.type = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.totalAmount; r.totalAmount = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.offlineCardOpenCost; r.offlineCardOpenCost = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.offlineCardReplaceCost; r.offlineCardReplaceCost = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.cardDeposit; r.cardDeposit = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.realStoreAmount; r.realStoreAmount = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.giftStoreAmount; r.giftStoreAmount = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.freezeBalance; r.freezeBalance = v == null ? null : d9.read(v);
+          k = 10; v = j.freezeGiftBalance; r.freezeGiftBalance = v == null ? null : d10.read(v);
+          k = 11; v = j.storeMoneyPackageId; r.storeMoneyPackageId = v == null ? null : d11.read(v);
+          k = 12; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.payTime; r.payTime = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.cancelTime; r.cancelTime = v == null ? null : d14.read(v);
+          k = 15; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.userId; r.userId = v == null ? null : d16.read(v);
+          k = 17; v = j.payType; r.payType = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.payOrderCode; r.payOrderCode = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.memberLevelId; r.memberLevelId = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.memberStoreMoneyPackageVo; r.memberStoreMoneyPackageVo = v == null ? null : d20.read(v);
+          k = 21; v = j.isRefund; r.isRefund = v == null ? null : d21.read(v);
+          k = 22; v = j.refundCode; r.refundCode = v == null ? null : d22.read(v);
+          k = 23; v = j.posUserId; r.posUserId = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.clientIp; r.clientIp = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.shopId; r.shopId = v == null ? null : v instanceof WireNumber ? v : d25.read(v);
+          k = 26; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
+          k = 27; v = j.source; r.source = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
+          k = 28; v = j.forceSuccess; r.forceSuccess = v == null ? null : d28.read(v);
+          k = 29; v = j.memberUserCode; r.memberUserCode = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.channel; r.channel = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.subjectCategoryCode; r.subjectCategoryCode = v == null ? null : typeof v === "string" ? v : d31.read(v);
+          k = 32; v = j.remainState; r.remainState = v == null ? null : d32.read(v);
+          k = 33; v = j.memberIntegralDetailId; r.memberIntegralDetailId = v == null ? null : d33.read(v);
+          k = 34; v = j.externalUniqueKey; r.externalUniqueKey = v == null ? null : d34.read(v);
+          k = 35; v = j.payTypeName; r.payTypeName = v == null ? null : typeof v === "string" ? v : d35.read(v);
+          k = 36; v = j.snapshotTime; r.snapshotTime = v == null ? null : d36.read(v);
+          k = 37; v = j.storeMoneyPackageCode; r.storeMoneyPackageCode = v == null ? null : d37.read(v);
+          k = 38; v = j.storeMoneyPackageType; r.storeMoneyPackageType = v == null ? null : d38.read(v);
+          k = 39; v = j.freeUsed; r.freeUsed = v == null ? null : d39.read(v);
+          k = 40; v = j.businessDate; r.businessDate = v == null ? null : v instanceof WireNumber ? v : d40.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.type = (v = s.type) == null ? v : d1.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d2.copy(v);
+        r.totalAmount = (v = s.totalAmount) == null ? v : d3.copy(v);
+        r.offlineCardOpenCost = (v = s.offlineCardOpenCost) == null ? v : d4.copy(v);
+        r.offlineCardReplaceCost = (v = s.offlineCardReplaceCost) == null ? v : d5.copy(v);
+        r.cardDeposit = (v = s.cardDeposit) == null ? v : d6.copy(v);
+        r.realStoreAmount = (v = s.realStoreAmount) == null ? v : d7.copy(v);
+        r.giftStoreAmount = (v = s.giftStoreAmount) == null ? v : d8.copy(v);
+        r.freezeBalance = (v = s.freezeBalance) == null ? v : d9.copy(v);
+        r.freezeGiftBalance = (v = s.freezeGiftBalance) == null ? v : d10.copy(v);
+        r.storeMoneyPackageId = (v = s.storeMoneyPackageId) == null ? v : d11.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d12.copy(v);
+        r.payTime = (v = s.payTime) == null ? v : d13.copy(v);
+        r.cancelTime = (v = s.cancelTime) == null ? v : d14.copy(v);
+        r.payStatus = (v = s.payStatus) == null ? v : d15.copy(v);
+        r.userId = (v = s.userId) == null ? v : d16.copy(v);
+        r.payType = (v = s.payType) == null ? v : d17.copy(v);
+        r.payOrderCode = (v = s.payOrderCode) == null ? v : d18.copy(v);
+        r.memberLevelId = (v = s.memberLevelId) == null ? v : d19.copy(v);
+        r.memberStoreMoneyPackageVo = (v = s.memberStoreMoneyPackageVo) == null ? v : d20.copy(v);
+        r.isRefund = (v = s.isRefund) == null ? v : d21.copy(v);
+        r.refundCode = (v = s.refundCode) == null ? v : d22.copy(v);
+        r.posUserId = (v = s.posUserId) == null ? v : d23.copy(v);
+        r.clientIp = (v = s.clientIp) == null ? v : d24.copy(v);
+        r.shopId = (v = s.shopId) == null ? v : d25.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d26.copy(v);
+        r.source = (v = s.source) == null ? v : d27.copy(v);
+        r.forceSuccess = (v = s.forceSuccess) == null ? v : d28.copy(v);
+        r.memberUserCode = (v = s.memberUserCode) == null ? v : d29.copy(v);
+        r.channel = (v = s.channel) == null ? v : d30.copy(v);
+        r.subjectCategoryCode = (v = s.subjectCategoryCode) == null ? v : d31.copy(v);
+        r.remainState = (v = s.remainState) == null ? v : d32.copy(v);
+        r.memberIntegralDetailId = (v = s.memberIntegralDetailId) == null ? v : d33.copy(v);
+        r.externalUniqueKey = (v = s.externalUniqueKey) == null ? v : d34.copy(v);
+        r.payTypeName = (v = s.payTypeName) == null ? v : d35.copy(v);
+        r.snapshotTime = (v = s.snapshotTime) == null ? v : d36.copy(v);
+        r.storeMoneyPackageCode = (v = s.storeMoneyPackageCode) == null ? v : d37.copy(v);
+        r.storeMoneyPackageType = (v = s.storeMoneyPackageType) == null ? v : d38.copy(v);
+        r.freeUsed = (v = s.freeUsed) == null ? v : d39.copy(v);
+        r.businessDate = (v = s.businessDate) == null ? v : d40.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.type = null; this.memberPlanId = null; this.totalAmount = null; this.offlineCardOpenCost = null; this.offlineCardReplaceCost = null; this.cardDeposit = null; this.realStoreAmount = null; this.giftStoreAmount = null; this.freezeBalance = null; this.freezeGiftBalance = null; this.storeMoneyPackageId = null; this.createTime = null; this.payTime = null; this.cancelTime = null; this.payStatus = null; this.userId = null; this.payType = null; this.payOrderCode = null; this.memberLevelId = null; this.memberStoreMoneyPackageVo = null; this.isRefund = null; this.refundCode = null; this.posUserId = null; this.clientIp = null; this.shopId = null; this.groupId = null; this.source = null; this.forceSuccess = null; this.memberUserCode = null; this.channel = null; this.subjectCategoryCode = null; this.remainState = null; this.memberIntegralDetailId = null; this.externalUniqueKey = null; this.payTypeName = null; this.snapshotTime = null; this.storeMoneyPackageCode = null; this.storeMoneyPackageType = null; this.freeUsed = null; this.businessDate = null; } }; },
+    };
+  },
+  'b62a4cd8093957cc': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.sid; r.sid = v == null ? null : d0.read(v);
+          k = 1; v = j.account; r.account = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.pwd; r.pwd = v == null ? null : typeof v === "string" ? v : d2.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.sid = (v = s.sid) == null ? v : d0.copy(v);
+        r.account = (v = s.account) == null ? v : d1.copy(v);
+        r.pwd = (v = s.pwd) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.sid = null; this.account = null; this.pwd = null; } }; },
+    };
+  },
+  'bda6aea9fb504feb': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62], d63 = defs[63], d64 = defs[64], d65 = defs[65], d66 = defs[66], d67 = defs[67], d68 = defs[68], d69 = defs[69], d70 = defs[70], d71 = defs[71], d72 = defs[72], d73 = defs[73], d74 = defs[74], d75 = defs[75], d76 = defs[76], d77 = defs[77], d78 = defs[78], d79 = defs[79], d80 = defs[80], d81 = defs[81], d82 = defs[82], d83 = defs[83], d84 = defs[84], d85 = defs[85], d86 = defs[86];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.BillTariffDefault; r.BillTariffDefault = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.KRVAdvanceOrderNow; r.KRVAdvanceOrderNow = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.KRVAdvanceOrderTime; r.KRVAdvanceOrderTime = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.KRVAutoCalPackageFee; r.KRVAutoCalPackageFee = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.KRVAutoMoneyWipeZero; r.KRVAutoMoneyWipeZero = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.KRVAutoMoneyWipeZeroPaySubjects; r.KRVAutoMoneyWipeZeroPaySubjects = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.KRVBlindHandover; r.KRVBlindHandover = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.KRVCartStyle; r.KRVCartStyle = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.KRVDailySettlementClasses; r.KRVDailySettlementClasses = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.KRVDailySettlementTime; r.KRVDailySettlementTime = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.KRVDailySettlementType; r.KRVDailySettlementType = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.KRVDisplayClass; r.KRVDisplayClass = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.ifDisplayFoodLargeCategory; r.ifDisplayFoodLargeCategory = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.KRVFastModeCreateOrderBeforePopOH; r.KRVFastModeCreateOrderBeforePopOH = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.KRVFoodStyle; r.KRVFoodStyle = v == null ? null : typeof v === "string" ? v : d14.read(v);
+          k = 15; v = j.KRVGoodsValidityPeriod; r.KRVGoodsValidityPeriod = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.KRVLoginPageImage; r.KRVLoginPageImage = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.KRVMoneyWipeZeroType; r.KRVMoneyWipeZeroType = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.KRVPCScreeen2ADImageLst; r.KRVPCScreeen2ADImageLst = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.KRVPCScreen2AdImageIntervalTime; r.KRVPCScreen2AdImageIntervalTime = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.KRVPCScreen2AdNoOperate; r.KRVPCScreen2AdNoOperate = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.KRVPickUpAdvanceOrderNow; r.KRVPickUpAdvanceOrderNow = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.KRVPickUpAdvanceOrderTime; r.KRVPickUpAdvanceOrderTime = v == null ? null : typeof v === "string" ? v : d22.read(v);
+          k = 23; v = j.KRVPickUpAutoConfirmGet; r.KRVPickUpAutoConfirmGet = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.KRVPickUpAutoMakeFinish; r.KRVPickUpAutoMakeFinish = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.KRVPickUpAutoOrder; r.KRVPickUpAutoOrder = v == null ? null : typeof v === "string" ? v : d25.read(v);
+          k = 26; v = j.shiftConfig; r.shiftConfig = v == null ? null : typeof v === "string" ? v : d26.read(v);
+          k = 27; v = j.KRVPlatfromFoodVoucherNotVerifyFood; r.KRVPlatfromFoodVoucherNotVerifyFood = v == null ? null : typeof v === "string" ? v : d27.read(v);
+          k = 28; v = j.KRVSelfScanCodePlaceOrder; r.KRVSelfScanCodePlaceOrder = v == null ? null : typeof v === "string" ? v : d28.read(v);
+          k = 29; v = j.KRVTableStyle; r.KRVTableStyle = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.companyCashMethodDisplayAll; r.companyCashMethodDisplayAll = v == null ? null : typeof v === "string" ? v : d30.read(v);
+          k = 31; v = j.KRVTakeAwayAutoOrder; r.KRVTakeAwayAutoOrder = v == null ? null : typeof v === "string" ? v : d31.read(v);
+          k = 32; v = j.KRVTakeoutAutoMakeFinish; r.KRVTakeoutAutoMakeFinish = v == null ? null : typeof v === "string" ? v : d32.read(v);
+          k = 33; v = j.Othersleadtime; r.Othersleadtime = v == null ? null : typeof v === "string" ? v : d33.read(v);
+          k = 34; v = j.PCScreeen2ADImageLst; r.PCScreeen2ADImageLst = v == null ? null : typeof v === "string" ? v : d34.read(v);
+          k = 35; v = j.ZTleadtime; r.ZTleadtime = v == null ? null : typeof v === "string" ? v : d35.read(v);
+          k = 36; v = j.afterOrder; r.afterOrder = v == null ? null : typeof v === "string" ? v : d36.read(v);
+          k = 37; v = j.appletOrderDetailQrcode; r.appletOrderDetailQrcode = v == null ? null : typeof v === "string" ? v : d37.read(v);
+          k = 38; v = j.autocashier; r.autocashier = v == null ? null : typeof v === "string" ? v : d38.read(v);
+          k = 39; v = j.billPhoneNumberDesensitize; r.billPhoneNumberDesensitize = v == null ? null : typeof v === "string" ? v : d39.read(v);
+          k = 40; v = j.blindShift; r.blindShift = v == null ? null : v instanceof WireNumber ? v : d40.read(v);
+          k = 41; v = j.businessModel; r.businessModel = v == null ? null : typeof v === "string" ? v : d41.read(v);
+          k = 42; v = j.callDistributePlatformWhenLastFoodFinished; r.callDistributePlatformWhenLastFoodFinished = v == null ? null : typeof v === "string" ? v : d42.read(v);
+          k = 43; v = j.chargePackingFeeByComboTitle; r.chargePackingFeeByComboTitle = v == null ? null : typeof v === "string" ? v : d43.read(v);
+          k = 44; v = j.displayOrderInfo; r.displayOrderInfo = v == null ? null : typeof v === "string" ? v : d44.read(v);
+          k = 45; v = j.displayOrderSumAmount; r.displayOrderSumAmount = v == null ? null : typeof v === "string" ? v : d45.read(v);
+          k = 46; v = j.enableAutoBillingMoling; r.enableAutoBillingMoling = v == null ? null : typeof v === "string" ? v : d46.read(v);
+          k = 47; v = j.endDayIsAmendOrder; r.endDayIsAmendOrder = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
+          k = 48; v = j.filterSpecialBill; r.filterSpecialBill = v == null ? null : typeof v === "string" ? v : d48.read(v);
+          k = 49; v = j.finishPayAutoCheckOutConfig; r.finishPayAutoCheckOutConfig = v == null ? null : typeof v === "string" ? v : d49.read(v);
+          k = 50; v = j.foodIDs; r.foodIDs = v == null ? null : typeof v === "string" ? v : d50.read(v);
+          k = 51; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d51.read(v);
+          k = 52; v = j.giftCardValueToPerformMarketing; r.giftCardValueToPerformMarketing = v == null ? null : v instanceof WireNumber ? v : d52.read(v);
+          k = 53; v = j.ifAutoPrintConsumeOrder; r.ifAutoPrintConsumeOrder = v == null ? null : typeof v === "string" ? v : d53.read(v);
+          k = 54; v = j.ifAutoPrintStoreMoneyOrder; r.ifAutoPrintStoreMoneyOrder = v == null ? null : typeof v === "string" ? v : d54.read(v);
+          k = 55; v = j.ifAutoPrintTakeoutCustomTag; r.ifAutoPrintTakeoutCustomTag = v == null ? null : typeof v === "string" ? v : d55.read(v);
+          k = 56; v = j.ifCalcInMinConsumeAmount; r.ifCalcInMinConsumeAmount = v == null ? null : typeof v === "string" ? v : d56.read(v);
+          k = 57; v = j.ifPrintInvoiceQrCode; r.ifPrintInvoiceQrCode = v == null ? null : typeof v === "string" ? v : d57.read(v);
+          k = 58; v = j.isTablesDistinguish; r.isTablesDistinguish = v == null ? null : v instanceof WireNumber ? v : d58.read(v);
+          k = 59; v = j.kdsLastFoodCallDistributePlatform; r.kdsLastFoodCallDistributePlatform = v == null ? null : typeof v === "string" ? v : d59.read(v);
+          k = 60; v = j.materialObjectSupportOpenMoneyBox; r.materialObjectSupportOpenMoneyBox = v == null ? null : typeof v === "string" ? v : d60.read(v);
+          k = 61; v = j.moneyWipeZeroTypeCustom; r.moneyWipeZeroTypeCustom = v == null ? null : typeof v === "string" ? v : d61.read(v);
+          k = 62; v = j.noCalcFoodUnitsInfo; r.noCalcFoodUnitsInfo = v == null ? null : typeof v === "string" ? v : d62.read(v);
+          k = 63; v = j.openManualSupplementaryRecording; r.openManualSupplementaryRecording = v == null ? null : typeof v === "string" ? v : d63.read(v);
+          k = 64; v = j.openPosAutoUpdate; r.openPosAutoUpdate = v == null ? null : typeof v === "string" ? v : d64.read(v);
+          k = 65; v = j.openRemindOrder; r.openRemindOrder = v == null ? null : typeof v === "string" ? v : d65.read(v);
+          k = 66; v = j.orderSerialNumberConfig; r.orderSerialNumberConfig = v == null ? null : typeof v === "string" ? v : d66.read(v);
+          k = 67; v = j.packageChangeNotLinkedDetails; r.packageChangeNotLinkedDetails = v == null ? null : v instanceof WireNumber ? v : d67.read(v);
+          k = 68; v = j.payBeforeCommit; r.payBeforeCommit = v == null ? null : v instanceof WireNumber ? v : d68.read(v);
+          k = 69; v = j.paymentBroadcast; r.paymentBroadcast = v == null ? null : typeof v === "string" ? v : d69.read(v);
+          k = 70; v = j.posCloudAccount; r.posCloudAccount = v == null ? null : typeof v === "string" ? v : d70.read(v);
+          k = 71; v = j.posMealModePaymentType; r.posMealModePaymentType = v == null ? null : typeof v === "string" ? v : d71.read(v);
+          k = 72; v = j.posOrderTimeInfo; r.posOrderTimeInfo = v == null ? null : typeof v === "string" ? v : d72.read(v);
+          k = 73; v = j.posUpdateConfig; r.posUpdateConfig = v == null ? null : typeof v === "string" ? v : d73.read(v);
+          k = 74; v = j.printTaxQRcode; r.printTaxQRcode = v == null ? null : typeof v === "string" ? v : d74.read(v);
+          k = 75; v = j.quickScanPay; r.quickScanPay = v == null ? null : typeof v === "string" ? v : d75.read(v);
+          k = 76; v = j.roomServiceName; r.roomServiceName = v == null ? null : typeof v === "string" ? v : d76.read(v);
+          k = 77; v = j.serviceFeatures; r.serviceFeatures = v == null ? null : typeof v === "string" ? v : d77.read(v);
+          k = 78; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d78.read(v);
+          k = 79; v = j.supportOpenMoneyBox; r.supportOpenMoneyBox = v == null ? null : typeof v === "string" ? v : d79.read(v);
+          k = 80; v = j.takeawayOrderBroadcast; r.takeawayOrderBroadcast = v == null ? null : typeof v === "string" ? v : d80.read(v);
+          k = 81; v = j.testOrderInfo; r.testOrderInfo = v == null ? null : typeof v === "string" ? v : d81.read(v);
+          k = 82; v = j.transParamMap; r.transParamMap = v == null ? null : d82.read(v);
+          k = 83; v = j.voicePromptsOrderType; r.voicePromptsOrderType = v == null ? null : typeof v === "string" ? v : d83.read(v);
+          k = 84; v = j.weightFoodNumberConfirm; r.weightFoodNumberConfirm = v == null ? null : typeof v === "string" ? v : d84.read(v);
+          k = 85; v = j.mergeSameFood; r.mergeSameFood = v == null ? null : typeof v === "string" ? v : d85.read(v);
+          k = 86; v = j.orderDirectAddCart; r.orderDirectAddCart = v == null ? null : typeof v === "string" ? v : d86.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.BillTariffDefault = (v = s.BillTariffDefault) == null ? v : d0.copy(v);
+        r.KRVAdvanceOrderNow = (v = s.KRVAdvanceOrderNow) == null ? v : d1.copy(v);
+        r.KRVAdvanceOrderTime = (v = s.KRVAdvanceOrderTime) == null ? v : d2.copy(v);
+        r.KRVAutoCalPackageFee = (v = s.KRVAutoCalPackageFee) == null ? v : d3.copy(v);
+        r.KRVAutoMoneyWipeZero = (v = s.KRVAutoMoneyWipeZero) == null ? v : d4.copy(v);
+        r.KRVAutoMoneyWipeZeroPaySubjects = (v = s.KRVAutoMoneyWipeZeroPaySubjects) == null ? v : d5.copy(v);
+        r.KRVBlindHandover = (v = s.KRVBlindHandover) == null ? v : d6.copy(v);
+        r.KRVCartStyle = (v = s.KRVCartStyle) == null ? v : d7.copy(v);
+        r.KRVDailySettlementClasses = (v = s.KRVDailySettlementClasses) == null ? v : d8.copy(v);
+        r.KRVDailySettlementTime = (v = s.KRVDailySettlementTime) == null ? v : d9.copy(v);
+        r.KRVDailySettlementType = (v = s.KRVDailySettlementType) == null ? v : d10.copy(v);
+        r.KRVDisplayClass = (v = s.KRVDisplayClass) == null ? v : d11.copy(v);
+        r.ifDisplayFoodLargeCategory = (v = s.ifDisplayFoodLargeCategory) == null ? v : d12.copy(v);
+        r.KRVFastModeCreateOrderBeforePopOH = (v = s.KRVFastModeCreateOrderBeforePopOH) == null ? v : d13.copy(v);
+        r.KRVFoodStyle = (v = s.KRVFoodStyle) == null ? v : d14.copy(v);
+        r.KRVGoodsValidityPeriod = (v = s.KRVGoodsValidityPeriod) == null ? v : d15.copy(v);
+        r.KRVLoginPageImage = (v = s.KRVLoginPageImage) == null ? v : d16.copy(v);
+        r.KRVMoneyWipeZeroType = (v = s.KRVMoneyWipeZeroType) == null ? v : d17.copy(v);
+        r.KRVPCScreeen2ADImageLst = (v = s.KRVPCScreeen2ADImageLst) == null ? v : d18.copy(v);
+        r.KRVPCScreen2AdImageIntervalTime = (v = s.KRVPCScreen2AdImageIntervalTime) == null ? v : d19.copy(v);
+        r.KRVPCScreen2AdNoOperate = (v = s.KRVPCScreen2AdNoOperate) == null ? v : d20.copy(v);
+        r.KRVPickUpAdvanceOrderNow = (v = s.KRVPickUpAdvanceOrderNow) == null ? v : d21.copy(v);
+        r.KRVPickUpAdvanceOrderTime = (v = s.KRVPickUpAdvanceOrderTime) == null ? v : d22.copy(v);
+        r.KRVPickUpAutoConfirmGet = (v = s.KRVPickUpAutoConfirmGet) == null ? v : d23.copy(v);
+        r.KRVPickUpAutoMakeFinish = (v = s.KRVPickUpAutoMakeFinish) == null ? v : d24.copy(v);
+        r.KRVPickUpAutoOrder = (v = s.KRVPickUpAutoOrder) == null ? v : d25.copy(v);
+        r.shiftConfig = (v = s.shiftConfig) == null ? v : d26.copy(v);
+        r.KRVPlatfromFoodVoucherNotVerifyFood = (v = s.KRVPlatfromFoodVoucherNotVerifyFood) == null ? v : d27.copy(v);
+        r.KRVSelfScanCodePlaceOrder = (v = s.KRVSelfScanCodePlaceOrder) == null ? v : d28.copy(v);
+        r.KRVTableStyle = (v = s.KRVTableStyle) == null ? v : d29.copy(v);
+        r.companyCashMethodDisplayAll = (v = s.companyCashMethodDisplayAll) == null ? v : d30.copy(v);
+        r.KRVTakeAwayAutoOrder = (v = s.KRVTakeAwayAutoOrder) == null ? v : d31.copy(v);
+        r.KRVTakeoutAutoMakeFinish = (v = s.KRVTakeoutAutoMakeFinish) == null ? v : d32.copy(v);
+        r.Othersleadtime = (v = s.Othersleadtime) == null ? v : d33.copy(v);
+        r.PCScreeen2ADImageLst = (v = s.PCScreeen2ADImageLst) == null ? v : d34.copy(v);
+        r.ZTleadtime = (v = s.ZTleadtime) == null ? v : d35.copy(v);
+        r.afterOrder = (v = s.afterOrder) == null ? v : d36.copy(v);
+        r.appletOrderDetailQrcode = (v = s.appletOrderDetailQrcode) == null ? v : d37.copy(v);
+        r.autocashier = (v = s.autocashier) == null ? v : d38.copy(v);
+        r.billPhoneNumberDesensitize = (v = s.billPhoneNumberDesensitize) == null ? v : d39.copy(v);
+        r.blindShift = (v = s.blindShift) == null ? v : d40.copy(v);
+        r.businessModel = (v = s.businessModel) == null ? v : d41.copy(v);
+        r.callDistributePlatformWhenLastFoodFinished = (v = s.callDistributePlatformWhenLastFoodFinished) == null ? v : d42.copy(v);
+        r.chargePackingFeeByComboTitle = (v = s.chargePackingFeeByComboTitle) == null ? v : d43.copy(v);
+        r.displayOrderInfo = (v = s.displayOrderInfo) == null ? v : d44.copy(v);
+        r.displayOrderSumAmount = (v = s.displayOrderSumAmount) == null ? v : d45.copy(v);
+        r.enableAutoBillingMoling = (v = s.enableAutoBillingMoling) == null ? v : d46.copy(v);
+        r.endDayIsAmendOrder = (v = s.endDayIsAmendOrder) == null ? v : d47.copy(v);
+        r.filterSpecialBill = (v = s.filterSpecialBill) == null ? v : d48.copy(v);
+        r.finishPayAutoCheckOutConfig = (v = s.finishPayAutoCheckOutConfig) == null ? v : d49.copy(v);
+        r.foodIDs = (v = s.foodIDs) == null ? v : d50.copy(v);
+        r.gid = (v = s.gid) == null ? v : d51.copy(v);
+        r.giftCardValueToPerformMarketing = (v = s.giftCardValueToPerformMarketing) == null ? v : d52.copy(v);
+        r.ifAutoPrintConsumeOrder = (v = s.ifAutoPrintConsumeOrder) == null ? v : d53.copy(v);
+        r.ifAutoPrintStoreMoneyOrder = (v = s.ifAutoPrintStoreMoneyOrder) == null ? v : d54.copy(v);
+        r.ifAutoPrintTakeoutCustomTag = (v = s.ifAutoPrintTakeoutCustomTag) == null ? v : d55.copy(v);
+        r.ifCalcInMinConsumeAmount = (v = s.ifCalcInMinConsumeAmount) == null ? v : d56.copy(v);
+        r.ifPrintInvoiceQrCode = (v = s.ifPrintInvoiceQrCode) == null ? v : d57.copy(v);
+        r.isTablesDistinguish = (v = s.isTablesDistinguish) == null ? v : d58.copy(v);
+        r.kdsLastFoodCallDistributePlatform = (v = s.kdsLastFoodCallDistributePlatform) == null ? v : d59.copy(v);
+        r.materialObjectSupportOpenMoneyBox = (v = s.materialObjectSupportOpenMoneyBox) == null ? v : d60.copy(v);
+        r.moneyWipeZeroTypeCustom = (v = s.moneyWipeZeroTypeCustom) == null ? v : d61.copy(v);
+        r.noCalcFoodUnitsInfo = (v = s.noCalcFoodUnitsInfo) == null ? v : d62.copy(v);
+        r.openManualSupplementaryRecording = (v = s.openManualSupplementaryRecording) == null ? v : d63.copy(v);
+        r.openPosAutoUpdate = (v = s.openPosAutoUpdate) == null ? v : d64.copy(v);
+        r.openRemindOrder = (v = s.openRemindOrder) == null ? v : d65.copy(v);
+        r.orderSerialNumberConfig = (v = s.orderSerialNumberConfig) == null ? v : d66.copy(v);
+        r.packageChangeNotLinkedDetails = (v = s.packageChangeNotLinkedDetails) == null ? v : d67.copy(v);
+        r.payBeforeCommit = (v = s.payBeforeCommit) == null ? v : d68.copy(v);
+        r.paymentBroadcast = (v = s.paymentBroadcast) == null ? v : d69.copy(v);
+        r.posCloudAccount = (v = s.posCloudAccount) == null ? v : d70.copy(v);
+        r.posMealModePaymentType = (v = s.posMealModePaymentType) == null ? v : d71.copy(v);
+        r.posOrderTimeInfo = (v = s.posOrderTimeInfo) == null ? v : d72.copy(v);
+        r.posUpdateConfig = (v = s.posUpdateConfig) == null ? v : d73.copy(v);
+        r.printTaxQRcode = (v = s.printTaxQRcode) == null ? v : d74.copy(v);
+        r.quickScanPay = (v = s.quickScanPay) == null ? v : d75.copy(v);
+        r.roomServiceName = (v = s.roomServiceName) == null ? v : d76.copy(v);
+        r.serviceFeatures = (v = s.serviceFeatures) == null ? v : d77.copy(v);
+        r.sid = (v = s.sid) == null ? v : d78.copy(v);
+        r.supportOpenMoneyBox = (v = s.supportOpenMoneyBox) == null ? v : d79.copy(v);
+        r.takeawayOrderBroadcast = (v = s.takeawayOrderBroadcast) == null ? v : d80.copy(v);
+        r.testOrderInfo = (v = s.testOrderInfo) == null ? v : d81.copy(v);
+        r.transParamMap = (v = s.transParamMap) == null ? v : d82.copy(v);
+        r.voicePromptsOrderType = (v = s.voicePromptsOrderType) == null ? v : d83.copy(v);
+        r.weightFoodNumberConfirm = (v = s.weightFoodNumberConfirm) == null ? v : d84.copy(v);
+        r.mergeSameFood = (v = s.mergeSameFood) == null ? v : d85.copy(v);
+        r.orderDirectAddCart = (v = s.orderDirectAddCart) == null ? v : d86.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.BillTariffDefault = null; this.KRVAdvanceOrderNow = null; this.KRVAdvanceOrderTime = null; this.KRVAutoCalPackageFee = null; this.KRVAutoMoneyWipeZero = null; this.KRVAutoMoneyWipeZeroPaySubjects = null; this.KRVBlindHandover = null; this.KRVCartStyle = null; this.KRVDailySettlementClasses = null; this.KRVDailySettlementTime = null; this.KRVDailySettlementType = null; this.KRVDisplayClass = null; this.ifDisplayFoodLargeCategory = null; this.KRVFastModeCreateOrderBeforePopOH = null; this.KRVFoodStyle = null; this.KRVGoodsValidityPeriod = null; this.KRVLoginPageImage = null; this.KRVMoneyWipeZeroType = null; this.KRVPCScreeen2ADImageLst = null; this.KRVPCScreen2AdImageIntervalTime = null; this.KRVPCScreen2AdNoOperate = null; this.KRVPickUpAdvanceOrderNow = null; this.KRVPickUpAdvanceOrderTime = null; this.KRVPickUpAutoConfirmGet = null; this.KRVPickUpAutoMakeFinish = null; this.KRVPickUpAutoOrder = null; this.shiftConfig = null; this.KRVPlatfromFoodVoucherNotVerifyFood = null; this.KRVSelfScanCodePlaceOrder = null; this.KRVTableStyle = null; this.companyCashMethodDisplayAll = null; this.KRVTakeAwayAutoOrder = null; this.KRVTakeoutAutoMakeFinish = null; this.Othersleadtime = null; this.PCScreeen2ADImageLst = null; this.ZTleadtime = null; this.afterOrder = null; this.appletOrderDetailQrcode = null; this.autocashier = null; this.billPhoneNumberDesensitize = null; this.blindShift = null; this.businessModel = null; this.callDistributePlatformWhenLastFoodFinished = null; this.chargePackingFeeByComboTitle = null; this.displayOrderInfo = null; this.displayOrderSumAmount = null; this.enableAutoBillingMoling = null; this.endDayIsAmendOrder = null; this.filterSpecialBill = null; this.finishPayAutoCheckOutConfig = null; this.foodIDs = null; this.gid = null; this.giftCardValueToPerformMarketing = null; this.ifAutoPrintConsumeOrder = null; this.ifAutoPrintStoreMoneyOrder = null; this.ifAutoPrintTakeoutCustomTag = null; this.ifCalcInMinConsumeAmount = null; this.ifPrintInvoiceQrCode = null; this.isTablesDistinguish = null; this.kdsLastFoodCallDistributePlatform = null; this.materialObjectSupportOpenMoneyBox = null; this.moneyWipeZeroTypeCustom = null; this.noCalcFoodUnitsInfo = null; this.openManualSupplementaryRecording = null; this.openPosAutoUpdate = null; this.openRemindOrder = null; this.orderSerialNumberConfig = null; this.packageChangeNotLinkedDetails = null; this.payBeforeCommit = null; this.paymentBroadcast = null; this.posCloudAccount = null; this.posMealModePaymentType = null; this.posOrderTimeInfo = null; this.posUpdateConfig = null; this.printTaxQRcode = null; this.quickScanPay = null; this.roomServiceName = null; this.serviceFeatures = null; this.sid = null; this.supportOpenMoneyBox = null; this.takeawayOrderBroadcast = null; this.testOrderInfo = null; this.transParamMap = null; this.voicePromptsOrderType = null; this.weightFoodNumberConfirm = null; this.mergeSameFood = null; this.orderDirectAddCart = null; } }; },
+    };
+  },
+  'c393241e2e9dd95b': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.availableList; r.availableList = v == null ? null : d0.read(v);
+          k = 1; v = j.executedList; r.executedList = v == null ? null : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.availableList = (v = s.availableList) == null ? v : d0.copy(v);
+        r.executedList = (v = s.executedList) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.availableList = null; this.executedList = null; } }; },
+    };
+  },
+  'c488a5026a76c8b8': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.propertyName; r.propertyName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.groupName = (v = s.groupName) == null ? v : d0.copy(v);
+        r.propertyName = (v = s.propertyName) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.propertyName = null; } }; },
+    };
+  },
+  'd0078a31085df117': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.isRecommend; r.isRecommend = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.isDefault; r.isDefault = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; r.addPriceType = d3.fixed.value;
+          k = 4; v = j.addPriceValue; r.addPriceValue = v == null ? null : typeof v === "string" ? v : d4.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.isRecommend = (v = s.isRecommend) == null ? v : d0.copy(v);
+        r.isDefault = (v = s.isDefault) == null ? v : d1.copy(v);
+        r.notesName = (v = s.notesName) == null ? v : d2.copy(v);
+        r.addPriceType = (v = s.addPriceType) == null ? v : d3.copy(v);
+        r.addPriceValue = (v = s.addPriceValue) == null ? v : d4.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.isRecommend = null; this.isDefault = null; this.notesName = null; this.addPriceType = null; this.addPriceValue = null; } }; },
+    };
+  },
+  'd0683647bbcf842b': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.appid; r.appid = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.appname; r.appname = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.desc; r.desc = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.company; r.company = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.defaultsetupurl; r.defaultsetupurl = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.platform; r.platform = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.whatsnew; r.whatsnew = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.releasedate; r.releasedate = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.ver; r.ver = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.verinfo; r.verinfo = v == null ? null : d9.read(v);
+          k = 10; v = j.filesize; r.filesize = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.appid = (v = s.appid) == null ? v : d0.copy(v);
+        r.appname = (v = s.appname) == null ? v : d1.copy(v);
+        r.desc = (v = s.desc) == null ? v : d2.copy(v);
+        r.company = (v = s.company) == null ? v : d3.copy(v);
+        r.defaultsetupurl = (v = s.defaultsetupurl) == null ? v : d4.copy(v);
+        r.platform = (v = s.platform) == null ? v : d5.copy(v);
+        r.whatsnew = (v = s.whatsnew) == null ? v : d6.copy(v);
+        r.releasedate = (v = s.releasedate) == null ? v : d7.copy(v);
+        r.ver = (v = s.ver) == null ? v : d8.copy(v);
+        r.verinfo = (v = s.verinfo) == null ? v : d9.copy(v);
+        r.filesize = (v = s.filesize) == null ? v : d10.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.appid = null; this.appname = null; this.desc = null; this.company = null; this.defaultsetupurl = null; this.platform = null; this.whatsnew = null; this.releasedate = null; this.ver = null; this.verinfo = null; this.filesize = null; } }; },
+    };
+  },
+  'd176534ee0e14d39': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.categoryType; r.categoryType = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.paidInAmount; r.paidInAmount = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.payId; r.payId = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.preferentialAmount; r.preferentialAmount = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.show; r.show = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.type; r.type = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.voucherCount; r.voucherCount = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.categoryType = (v = s.categoryType) == null ? v : d0.copy(v);
+        r.name = (v = s.name) == null ? v : d1.copy(v);
+        r.paidInAmount = (v = s.paidInAmount) == null ? v : d2.copy(v);
+        r.payId = (v = s.payId) == null ? v : d3.copy(v);
+        r.preferentialAmount = (v = s.preferentialAmount) == null ? v : d4.copy(v);
+        r.show = (v = s.show) == null ? v : d5.copy(v);
+        r.type = (v = s.type) == null ? v : d6.copy(v);
+        r.voucherCount = (v = s.voucherCount) == null ? v : d7.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.categoryType = null; this.name = null; this.paidInAmount = null; this.payId = null; this.preferentialAmount = null; this.show = null; this.type = null; this.voucherCount = null; } }; },
+    };
+  },
+  'd2fbe2d1d99188b8': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.type; r.type = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.text; r.text = v == null ? null : typeof v === "string" ? v : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.type = (v = s.type) == null ? v : d0.copy(v);
+        r.text = (v = s.text) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.type = null; this.text = null; } }; },
+    };
+  },
+  'd3b662c57adc6e76': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.categoryKey; r.categoryKey = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.channelCode; r.channelCode = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.channelName; r.channelName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.commonUse; r.commonUse = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.dataType; r.dataType = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.discountRate; r.discountRate = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.image; r.image = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.includeRealReceived; r.includeRealReceived = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.joinScore; r.joinScore = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.makeInvoice; r.makeInvoice = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.physicalFlag; r.physicalFlag = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.shortcutKey; r.shortcutKey = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.shortcutValue; r.shortcutValue = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.subItems; r.subItems = v == null ? null : d16.read(v);
+          k = 17; v = j.subjectCode; r.subjectCode = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.subjectGroupName; r.subjectGroupName = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.subjectLevel; r.subjectLevel = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.subjectName; r.subjectName = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.subjectNumber; r.subjectNumber = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.subjectRate; r.subjectRate = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.categoryKey = (v = s.categoryKey) == null ? v : d0.copy(v);
+        r.channelCode = (v = s.channelCode) == null ? v : d1.copy(v);
+        r.channelName = (v = s.channelName) == null ? v : d2.copy(v);
+        r.commonUse = (v = s.commonUse) == null ? v : d3.copy(v);
+        r.dataType = (v = s.dataType) == null ? v : d4.copy(v);
+        r.discountRate = (v = s.discountRate) == null ? v : d5.copy(v);
+        r.gid = (v = s.gid) == null ? v : d6.copy(v);
+        r.image = (v = s.image) == null ? v : d7.copy(v);
+        r.includeRealReceived = (v = s.includeRealReceived) == null ? v : d8.copy(v);
+        r.joinScore = (v = s.joinScore) == null ? v : d9.copy(v);
+        r.makeInvoice = (v = s.makeInvoice) == null ? v : d10.copy(v);
+        r.physicalFlag = (v = s.physicalFlag) == null ? v : d11.copy(v);
+        r.shortcutKey = (v = s.shortcutKey) == null ? v : d12.copy(v);
+        r.shortcutValue = (v = s.shortcutValue) == null ? v : d13.copy(v);
+        r.sid = (v = s.sid) == null ? v : d14.copy(v);
+        r.sortIndex = (v = s.sortIndex) == null ? v : d15.copy(v);
+        r.subItems = (v = s.subItems) == null ? v : d16.copy(v);
+        r.subjectCode = (v = s.subjectCode) == null ? v : d17.copy(v);
+        r.subjectGroupName = (v = s.subjectGroupName) == null ? v : d18.copy(v);
+        r.subjectLevel = (v = s.subjectLevel) == null ? v : d19.copy(v);
+        r.subjectName = (v = s.subjectName) == null ? v : d20.copy(v);
+        r.subjectNumber = (v = s.subjectNumber) == null ? v : d21.copy(v);
+        r.subjectRate = (v = s.subjectRate) == null ? v : d22.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.categoryKey = null; this.channelCode = null; this.channelName = null; this.commonUse = null; this.dataType = null; this.discountRate = null; this.gid = null; this.image = null; this.includeRealReceived = null; this.joinScore = null; this.makeInvoice = null; this.physicalFlag = null; this.shortcutKey = null; this.shortcutValue = null; this.sid = null; this.sortIndex = null; this.subItems = null; this.subjectCode = null; this.subjectGroupName = null; this.subjectLevel = null; this.subjectName = null; this.subjectNumber = null; this.subjectRate = null; } }; },
+    };
+  },
+  'd4c1fcb2e7ac9b8c': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.foodRecipes; r.foodRecipes = v == null ? null : d0.read(v);
+          k = 1; v = j.miniSellNum; r.miniSellNum = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.originalPrice; r.originalPrice = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.packageNumber; r.packageNumber = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.packagePrice; r.packagePrice = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.packageType; r.packageType = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.price; r.price = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.posShowFlag; r.posShowFlag = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.unit; r.unit = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.unitCode; r.unitCode = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.vipPrice; r.vipPrice = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.foodRecipes = (v = s.foodRecipes) == null ? v : d0.copy(v);
+        r.miniSellNum = (v = s.miniSellNum) == null ? v : d1.copy(v);
+        r.originalPrice = (v = s.originalPrice) == null ? v : d2.copy(v);
+        r.packageNumber = (v = s.packageNumber) == null ? v : d3.copy(v);
+        r.packagePrice = (v = s.packagePrice) == null ? v : d4.copy(v);
+        r.packageType = (v = s.packageType) == null ? v : d5.copy(v);
+        r.price = (v = s.price) == null ? v : d6.copy(v);
+        r.posShowFlag = (v = s.posShowFlag) == null ? v : d7.copy(v);
+        r.unit = (v = s.unit) == null ? v : d8.copy(v);
+        r.unitCode = (v = s.unitCode) == null ? v : d9.copy(v);
+        r.unitKey = (v = s.unitKey) == null ? v : d10.copy(v);
+        r.vipPrice = (v = s.vipPrice) == null ? v : d11.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.foodRecipes = null; this.miniSellNum = null; this.originalPrice = null; this.packageNumber = null; this.packagePrice = null; this.packageType = null; this.price = null; this.posShowFlag = null; this.unit = null; this.unitCode = null; this.unitKey = null; this.vipPrice = null; } }; },
+    };
+  },
+  'd77dcdf630362c0d': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.methodList; r.methodList = v == null ? null : d0.read(v);
+          k = 1; v = j.sideList; r.sideList = v == null ? null : d1.read(v);
+          k = 2; v = j.tasteList; r.tasteList = v == null ? null : d2.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.methodList = (v = s.methodList) == null ? v : d0.copy(v);
+        r.sideList = (v = s.sideList) == null ? v : d1.copy(v);
+        r.tasteList = (v = s.tasteList) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.methodList = null; this.sideList = null; this.tasteList = null; } }; },
+    };
+  },
+  'ddc7d7093b4d5246': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.soldOutList; r.soldOutList = v == null ? null : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.groupName = (v = s.groupName) == null ? v : d0.copy(v);
+        r.soldOutList = (v = s.soldOutList) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.soldOutList = null; } }; },
+    };
+  },
+  'e0cea6a450d8752b': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.marketingId; r.marketingId = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.marketingName; r.marketingName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.marketingParams; r.marketingParams = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.marketingType; r.marketingType = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.payItemID; r.payItemID = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.promotionParamsDTO; r.promotionParamsDTO = v == null ? null : d5.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.marketingId = (v = s.marketingId) == null ? v : d0.copy(v);
+        r.marketingName = (v = s.marketingName) == null ? v : d1.copy(v);
+        r.marketingParams = (v = s.marketingParams) == null ? v : d2.copy(v);
+        r.marketingType = (v = s.marketingType) == null ? v : d3.copy(v);
+        r.payItemID = (v = s.payItemID) == null ? v : d4.copy(v);
+        r.promotionParamsDTO = (v = s.promotionParamsDTO) == null ? v : d5.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.marketingId = null; this.marketingName = null; this.marketingParams = null; this.marketingType = null; this.payItemID = null; this.promotionParamsDTO = null; } }; },
+    };
+  },
+  'e13f76c3a981799c': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.batchingFoodTagID; r.batchingFoodTagID = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.defaultFoodSideItems; r.defaultFoodSideItems = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.detailList; r.detailList = v == null ? null : d2.read(v);
+          k = 3; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.limit; r.limit = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.maxNum; r.maxNum = v == null ? null : d5.read(v);
+          k = 6; v = j.minNum; r.minNum = v == null ? null : d6.read(v);
+          k = 7; v = j.noRepeatableSelect; r.noRepeatableSelect = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.takeMoney; r.takeMoney = v == null ? null : typeof v === "string" ? v : d8.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.batchingFoodTagID = (v = s.batchingFoodTagID) == null ? v : d0.copy(v);
+        r.defaultFoodSideItems = (v = s.defaultFoodSideItems) == null ? v : d1.copy(v);
+        r.detailList = (v = s.detailList) == null ? v : d2.copy(v);
+        r.groupName = (v = s.groupName) == null ? v : d3.copy(v);
+        r.limit = (v = s.limit) == null ? v : d4.copy(v);
+        r.maxNum = (v = s.maxNum) == null ? v : d5.copy(v);
+        r.minNum = (v = s.minNum) == null ? v : d6.copy(v);
+        r.noRepeatableSelect = (v = s.noRepeatableSelect) == null ? v : d7.copy(v);
+        r.takeMoney = (v = s.takeMoney) == null ? v : d8.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.batchingFoodTagID = null; this.defaultFoodSideItems = null; this.detailList = null; this.groupName = null; this.limit = null; this.maxNum = null; this.minNum = null; this.noRepeatableSelect = null; this.takeMoney = null; } }; },
+    };
+  },
+  'e4b8f2748b16bdc0': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.areaId; r.areaId = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.areaKey; r.areaKey = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.areaName; r.areaName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.areaId = (v = s.areaId) == null ? v : d0.copy(v);
+        r.areaKey = (v = s.areaKey) == null ? v : d1.copy(v);
+        r.areaName = (v = s.areaName) == null ? v : d2.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.areaId = null; this.areaKey = null; this.areaName = null; } }; },
+    };
+  },
+  'e69546dbc693bdb3': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.shop; r.shop = v == null ? null : d0.read(v);
+          k = 1; v = j.server; r.server = v == null ? null : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.shop = (v = s.shop) == null ? v : d0.copy(v);
+        r.server = (v = s.server) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.shop = null; this.server = null; } }; },
+    };
+  },
+  'eaefaf41c9cae2ce': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.billContent; r.billContent = v == null ? d0.readAbsent() : ((t = d0.read(v)) === null ? d0.readAbsent() : t);
+          k = 1; v = j.billType; r.billType = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.businessPermission; r.businessPermission = v == null ? null : v instanceof WireNumber ? v : d2.read(v);
+          k = 3; v = j.deviceKey; r.deviceKey = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.deviceName; r.deviceName = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.empId; r.empId = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.empMobile; r.empMobile = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.empToken; r.empToken = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.employeeCode; r.employeeCode = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.employeeKey; r.employeeKey = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.giftFoodTagID; r.giftFoodTagID = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.idCard; r.idCard = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.localLoginPassword; r.localLoginPassword = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.loginTime; r.loginTime = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.maxDiscount; r.maxDiscount = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.maxDiscountRate; r.maxDiscountRate = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
+          k = 17; v = j.maxFreeAmount; r.maxFreeAmount = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.maxFreeType; r.maxFreeType = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.maxRemission; r.maxRemission = v == null ? null : v instanceof WireNumber ? v : d19.read(v);
+          k = 20; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.operationMode; r.operationMode = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.orderFoodConfirmNumberAfterPrintedIsActive; r.orderFoodConfirmNumberAfterPrintedIsActive = v == null ? null : v instanceof WireNumber ? v : d22.read(v);
+          k = 23; v = j.permissionList; r.permissionList = v == null ? null : d23.read(v);
+          k = 24; v = j.positionName; r.positionName = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.roleList; r.roleList = v == null ? null : d25.read(v);
+          k = 26; v = j.selected; r.selected = v == null ? null : typeof v === "boolean" ? v : d26.read(v);
+          k = 27; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.billContent = (v = s.billContent) == null ? v : d0.copy(v);
+        r.billType = (v = s.billType) == null ? v : d1.copy(v);
+        r.businessPermission = (v = s.businessPermission) == null ? v : d2.copy(v);
+        r.deviceKey = (v = s.deviceKey) == null ? v : d3.copy(v);
+        r.deviceName = (v = s.deviceName) == null ? v : d4.copy(v);
+        r.empId = (v = s.empId) == null ? v : d5.copy(v);
+        r.empMobile = (v = s.empMobile) == null ? v : d6.copy(v);
+        r.empToken = (v = s.empToken) == null ? v : d7.copy(v);
+        r.employeeCode = (v = s.employeeCode) == null ? v : d8.copy(v);
+        r.employeeKey = (v = s.employeeKey) == null ? v : d9.copy(v);
+        r.gid = (v = s.gid) == null ? v : d10.copy(v);
+        r.giftFoodTagID = (v = s.giftFoodTagID) == null ? v : d11.copy(v);
+        r.idCard = (v = s.idCard) == null ? v : d12.copy(v);
+        r.localLoginPassword = (v = s.localLoginPassword) == null ? v : d13.copy(v);
+        r.loginTime = (v = s.loginTime) == null ? v : d14.copy(v);
+        r.maxDiscount = (v = s.maxDiscount) == null ? v : d15.copy(v);
+        r.maxDiscountRate = (v = s.maxDiscountRate) == null ? v : d16.copy(v);
+        r.maxFreeAmount = (v = s.maxFreeAmount) == null ? v : d17.copy(v);
+        r.maxFreeType = (v = s.maxFreeType) == null ? v : d18.copy(v);
+        r.maxRemission = (v = s.maxRemission) == null ? v : d19.copy(v);
+        r.name = (v = s.name) == null ? v : d20.copy(v);
+        r.operationMode = (v = s.operationMode) == null ? v : d21.copy(v);
+        r.orderFoodConfirmNumberAfterPrintedIsActive = (v = s.orderFoodConfirmNumberAfterPrintedIsActive) == null ? v : d22.copy(v);
+        r.permissionList = (v = s.permissionList) == null ? v : d23.copy(v);
+        r.positionName = (v = s.positionName) == null ? v : d24.copy(v);
+        r.roleList = (v = s.roleList) == null ? v : d25.copy(v);
+        r.selected = (v = s.selected) == null ? v : d26.copy(v);
+        r.sid = (v = s.sid) == null ? v : d27.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.billContent = null; this.billType = null; this.businessPermission = null; this.deviceKey = null; this.deviceName = null; this.empId = null; this.empMobile = null; this.empToken = null; this.employeeCode = null; this.employeeKey = null; this.gid = null; this.giftFoodTagID = null; this.idCard = null; this.localLoginPassword = null; this.loginTime = null; this.maxDiscount = null; this.maxDiscountRate = null; this.maxFreeAmount = null; this.maxFreeType = null; this.maxRemission = null; this.name = null; this.operationMode = null; this.orderFoodConfirmNumberAfterPrintedIsActive = null; this.permissionList = null; this.positionName = null; this.roleList = null; this.selected = null; this.sid = null; } }; },
+    };
+  },
+  'eb065c8efb88bd93': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.groupName = (v = s.groupName) == null ? v : d0.copy(v);
+        r.notesName = (v = s.notesName) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.notesName = null; } }; },
+    };
+  },
+  'eb7e203f50b52d67': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.detailList; r.detailList = v == null ? null : d1.read(v);
+          k = 2; v = j.limit; r.limit = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.notesType; r.notesType = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.minNum; r.minNum = v == null ? null : d4.read(v);
+          k = 5; v = j.maxNum; r.maxNum = v == null ? null : d5.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.groupName = (v = s.groupName) == null ? v : d0.copy(v);
+        r.detailList = (v = s.detailList) == null ? v : d1.copy(v);
+        r.limit = (v = s.limit) == null ? v : d2.copy(v);
+        r.notesType = (v = s.notesType) == null ? v : d3.copy(v);
+        r.minNum = (v = s.minNum) == null ? v : d4.copy(v);
+        r.maxNum = (v = s.maxNum) == null ? v : d5.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.groupName = null; this.detailList = null; this.limit = null; this.notesType = null; this.minNum = null; this.maxNum = null; } }; },
+    };
+  },
+  'ede59ef427418cf0': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.bodyId; r.bodyId = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.clientIp; r.clientIp = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.clientType; r.clientType = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.discountAmount; r.discountAmount = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.giftTotalAmount; r.giftTotalAmount = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.orderStatus; r.orderStatus = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.orderTime; r.orderTime = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.outTradeNo; r.outTradeNo = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.payAmount; r.payAmount = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.payPlatformCode; r.payPlatformCode = v == null ? null : typeof v === "string" ? v : d9.read(v);
+          k = 10; v = j.payPlatformName; r.payPlatformName = v == null ? null : typeof v === "string" ? v : d10.read(v);
+          k = 11; v = j.payStatus; r.payStatus = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.payType; r.payType = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.payableAmount; r.payableAmount = v == null ? null : v instanceof WireNumber ? v : d13.read(v);
+          k = 14; v = j.receiptAmount; r.receiptAmount = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.refundAmount; r.refundAmount = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.scanStatus; r.scanStatus = v == null ? null : typeof v === "string" ? v : d16.read(v);
+          k = 17; v = j.shopId; r.shopId = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.tradeNo; r.tradeNo = v == null ? null : typeof v === "string" ? v : d18.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.bodyId = (v = s.bodyId) == null ? v : d0.copy(v);
+        r.clientIp = (v = s.clientIp) == null ? v : d1.copy(v);
+        r.clientType = (v = s.clientType) == null ? v : d2.copy(v);
+        r.discountAmount = (v = s.discountAmount) == null ? v : d3.copy(v);
+        r.giftTotalAmount = (v = s.giftTotalAmount) == null ? v : d4.copy(v);
+        r.orderStatus = (v = s.orderStatus) == null ? v : d5.copy(v);
+        r.orderTime = (v = s.orderTime) == null ? v : d6.copy(v);
+        r.outTradeNo = (v = s.outTradeNo) == null ? v : d7.copy(v);
+        r.payAmount = (v = s.payAmount) == null ? v : d8.copy(v);
+        r.payPlatformCode = (v = s.payPlatformCode) == null ? v : d9.copy(v);
+        r.payPlatformName = (v = s.payPlatformName) == null ? v : d10.copy(v);
+        r.payStatus = (v = s.payStatus) == null ? v : d11.copy(v);
+        r.payType = (v = s.payType) == null ? v : d12.copy(v);
+        r.payableAmount = (v = s.payableAmount) == null ? v : d13.copy(v);
+        r.receiptAmount = (v = s.receiptAmount) == null ? v : d14.copy(v);
+        r.refundAmount = (v = s.refundAmount) == null ? v : d15.copy(v);
+        r.scanStatus = (v = s.scanStatus) == null ? v : d16.copy(v);
+        r.shopId = (v = s.shopId) == null ? v : d17.copy(v);
+        r.tradeNo = (v = s.tradeNo) == null ? v : d18.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.bodyId = null; this.clientIp = null; this.clientType = null; this.discountAmount = null; this.giftTotalAmount = null; this.orderStatus = null; this.orderTime = null; this.outTradeNo = null; this.payAmount = null; this.payPlatformCode = null; this.payPlatformName = null; this.payStatus = null; this.payType = null; this.payableAmount = null; this.receiptAmount = null; this.refundAmount = null; this.scanStatus = null; this.shopId = null; this.tradeNo = null; } }; },
+    };
+  },
+  'f39bb3636b96ba32': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.memberPlanId; r.memberPlanId = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.memberLevelCode; r.memberLevelCode = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.name; r.name = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.memberLevelFontColor; r.memberLevelFontColor = v == null ? null : d4.read(v);
+          k = 5; v = j.memberLevelBgUrl; r.memberLevelBgUrl = v == null ? null : d5.read(v);
+          k = 6; v = j.consumeLimit; r.consumeLimit = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.consumeBalanceLimit; r.consumeBalanceLimit = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.discountRange; r.discountRange = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.discount; r.discount = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.discountLimitType; r.discountLimitType = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.discountBalanceLimit; r.discountBalanceLimit = v == null ? null : d11.read(v);
+          k = 12; v = j.discountScene; r.discountScene = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.discountSceneObj; r.discountSceneObj = v == null ? d13.readAbsent() : ((t = d13.read(v)) === null ? d13.readAbsent() : t);
+          k = 14; v = j.orderInPlan; r.orderInPlan = v == null ? null : v instanceof WireNumber ? v : d14.read(v);
+          k = 15; v = j.enjoyDiscount; r.enjoyDiscount = v == null ? null : v instanceof WireNumber ? v : d15.read(v);
+          k = 16; v = j.isShow; r.isShow = v == null ? null : v instanceof WireNumber ? v : d16.read(v);
+          k = 17; v = j.isEnable; r.isEnable = v == null ? null : v instanceof WireNumber ? v : d17.read(v);
+          k = 18; v = j.isDelete; r.isDelete = v == null ? null : v instanceof WireNumber ? v : d18.read(v);
+          k = 19; v = j.createTime; r.createTime = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.updateTime; r.updateTime = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.groupId; r.groupId = v == null ? null : v instanceof WireNumber ? v : d21.read(v);
+          k = 22; v = j.memberPlanName; r.memberPlanName = v == null ? null : d22.read(v);
+          k = 23; v = j.enableDiscount; r.enableDiscount = v == null ? null : v instanceof WireNumber ? v : d23.read(v);
+          k = 24; v = j.planEnable; r.planEnable = v == null ? null : d24.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.id = (v = s.id) == null ? v : d0.copy(v);
+        r.memberPlanId = (v = s.memberPlanId) == null ? v : d1.copy(v);
+        r.memberLevelCode = (v = s.memberLevelCode) == null ? v : d2.copy(v);
+        r.name = (v = s.name) == null ? v : d3.copy(v);
+        r.memberLevelFontColor = (v = s.memberLevelFontColor) == null ? v : d4.copy(v);
+        r.memberLevelBgUrl = (v = s.memberLevelBgUrl) == null ? v : d5.copy(v);
+        r.consumeLimit = (v = s.consumeLimit) == null ? v : d6.copy(v);
+        r.consumeBalanceLimit = (v = s.consumeBalanceLimit) == null ? v : d7.copy(v);
+        r.discountRange = (v = s.discountRange) == null ? v : d8.copy(v);
+        r.discount = (v = s.discount) == null ? v : d9.copy(v);
+        r.discountLimitType = (v = s.discountLimitType) == null ? v : d10.copy(v);
+        r.discountBalanceLimit = (v = s.discountBalanceLimit) == null ? v : d11.copy(v);
+        r.discountScene = (v = s.discountScene) == null ? v : d12.copy(v);
+        r.discountSceneObj = (v = s.discountSceneObj) == null ? v : d13.copy(v);
+        r.orderInPlan = (v = s.orderInPlan) == null ? v : d14.copy(v);
+        r.enjoyDiscount = (v = s.enjoyDiscount) == null ? v : d15.copy(v);
+        r.isShow = (v = s.isShow) == null ? v : d16.copy(v);
+        r.isEnable = (v = s.isEnable) == null ? v : d17.copy(v);
+        r.isDelete = (v = s.isDelete) == null ? v : d18.copy(v);
+        r.createTime = (v = s.createTime) == null ? v : d19.copy(v);
+        r.updateTime = (v = s.updateTime) == null ? v : d20.copy(v);
+        r.groupId = (v = s.groupId) == null ? v : d21.copy(v);
+        r.memberPlanName = (v = s.memberPlanName) == null ? v : d22.copy(v);
+        r.enableDiscount = (v = s.enableDiscount) == null ? v : d23.copy(v);
+        r.planEnable = (v = s.planEnable) == null ? v : d24.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.id = null; this.memberPlanId = null; this.memberLevelCode = null; this.name = null; this.memberLevelFontColor = null; this.memberLevelBgUrl = null; this.consumeLimit = null; this.consumeBalanceLimit = null; this.discountRange = null; this.discount = null; this.discountLimitType = null; this.discountBalanceLimit = null; this.discountScene = null; this.discountSceneObj = null; this.orderInPlan = null; this.enjoyDiscount = null; this.isShow = null; this.isEnable = null; this.isDelete = null; this.createTime = null; this.updateTime = null; this.groupId = null; this.memberPlanName = null; this.enableDiscount = null; this.planEnable = null; } }; },
+    };
+  },
+  'f53f2022a98d96a1': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13], d14 = defs[14], d15 = defs[15], d16 = defs[16], d17 = defs[17], d18 = defs[18], d19 = defs[19], d20 = defs[20], d21 = defs[21], d22 = defs[22], d23 = defs[23], d24 = defs[24], d25 = defs[25], d26 = defs[26], d27 = defs[27], d28 = defs[28], d29 = defs[29], d30 = defs[30], d31 = defs[31], d32 = defs[32], d33 = defs[33], d34 = defs[34], d35 = defs[35], d36 = defs[36], d37 = defs[37], d38 = defs[38], d39 = defs[39], d40 = defs[40], d41 = defs[41], d42 = defs[42], d43 = defs[43], d44 = defs[44], d45 = defs[45], d46 = defs[46], d47 = defs[47], d48 = defs[48], d49 = defs[49], d50 = defs[50], d51 = defs[51], d52 = defs[52], d53 = defs[53], d54 = defs[54], d55 = defs[55], d56 = defs[56], d57 = defs[57], d58 = defs[58], d59 = defs[59], d60 = defs[60], d61 = defs[61], d62 = defs[62];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.action; r.action = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.allowCountDecimal; r.allowCountDecimal = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.batchingFoods; r.batchingFoods = v == null || !d2.fits(v) ? d2.readAbsent() : ((t = d2.read(v)) === null ? d2.readAbsent() : t);
+          k = 3; v = j.categoryCode; r.categoryCode = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.categoryEnName; r.categoryEnName = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.categoryGroupName; r.categoryGroupName = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.categoryId; r.categoryId = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.categoryKey; r.categoryKey = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.categoryName; r.categoryName = v == null ? null : typeof v === "string" ? v : d8.read(v);
+          k = 9; v = j.categorySortIndex; r.categorySortIndex = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.customFoodCategorySortIndex; r.customFoodCategorySortIndex = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+          k = 11; v = j.customFoodSortIndex; r.customFoodSortIndex = v == null ? null : v instanceof WireNumber ? v : d11.read(v);
+          k = 12; v = j.customSortIndex; r.customSortIndex = v == null ? null : v instanceof WireNumber ? v : d12.read(v);
+          k = 13; v = j.departmentKeyLst; r.departmentKeyLst = v == null ? null : typeof v === "string" ? v : d13.read(v);
+          k = 14; v = j.departmentList; r.departmentList = v == null ? null : d14.read(v);
+          k = 15; v = j.description; r.description = v == null ? null : typeof v === "string" ? v : d15.read(v);
+          k = 16; v = j.detailsFoodList; r.detailsFoodList = v == null ? null : d16.read(v);
+          k = 17; v = j.excludeMakingJson; r.excludeMakingJson = v == null ? null : typeof v === "string" ? v : d17.read(v);
+          k = 18; v = j.foodAliasName; r.foodAliasName = v == null ? null : typeof v === "string" ? v : d18.read(v);
+          k = 19; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d19.read(v);
+          k = 20; v = j.foodExtendType; r.foodExtendType = v == null ? null : typeof v === "string" ? v : d20.read(v);
+          k = 21; v = j.foodKey; r.foodKey = v == null ? null : typeof v === "string" ? v : d21.read(v);
+          k = 22; v = j.foodKind; r.foodKind = v == null ? null : d22.read(v);
+          k = 23; v = j.foodMnemonicCode; r.foodMnemonicCode = v == null ? null : typeof v === "string" ? v : d23.read(v);
+          k = 24; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d24.read(v);
+          k = 25; v = j.foodMakingMethodRule; r.foodMakingMethodRule = v == null ? null : d25.read(v);
+          k = 26; v = j.foodSortIndex; r.foodSortIndex = v == null ? null : v instanceof WireNumber ? v : d26.read(v);
+          k = 27; v = j.gid; r.gid = v == null ? null : v instanceof WireNumber ? v : d27.read(v);
+          k = 28; v = j.id; r.id = v == null ? null : typeof v === "string" ? v : d28.read(v);
+          k = 29; v = j.imagePath; r.imagePath = v == null ? null : typeof v === "string" ? v : d29.read(v);
+          k = 30; v = j.isBatching; r.isBatching = v == null ? null : v instanceof WireNumber ? v : d30.read(v);
+          k = 31; v = j.isCanRefund; r.isCanRefund = v == null ? null : v instanceof WireNumber ? v : d31.read(v);
+          k = 32; v = j.isDiscount; r.isDiscount = v == null ? null : v instanceof WireNumber ? v : d32.read(v);
+          k = 33; v = j.isInSaleTime; r.isInSaleTime = v == null ? null : v instanceof WireNumber ? v : d33.read(v);
+          k = 34; v = j.isNeedConfirmFoodNumber; r.isNeedConfirmFoodNumber = v == null ? null : v instanceof WireNumber ? v : d34.read(v);
+          k = 35; v = j.isNews; r.isNews = v == null ? null : v instanceof WireNumber ? v : d35.read(v);
+          k = 36; v = j.isRecommend; r.isRecommend = v == null ? null : v instanceof WireNumber ? v : d36.read(v);
+          k = 37; v = j.isSetFood; r.isSetFood = v == null ? null : v instanceof WireNumber ? v : d37.read(v);
+          k = 38; v = j.isSpecialty; r.isSpecialty = v == null ? null : v instanceof WireNumber ? v : d38.read(v);
+          k = 39; v = j.isTempFood; r.isTempFood = v == null ? null : v instanceof WireNumber ? v : d39.read(v);
+          k = 40; v = j.makingMethodGroupList; r.makingMethodGroupList = v == null || !d40.fits(v) ? d40.readAbsent() : ((t = d40.readLenient(v)) === null ? d40.readAbsent() : t);
+          k = 41; v = j.makingMethodIsMultiple; r.makingMethodIsMultiple = v == null ? null : v instanceof WireNumber ? v : d41.read(v);
+          k = 42; v = j.makingMethodIsRequired; r.makingMethodIsRequired = v == null ? null : v instanceof WireNumber ? v : d42.read(v);
+          k = 43; v = j.makingMethodList; r.makingMethodList = v == null ? null : typeof v === "string" ? v : d43.read(v);
+          k = 44; v = j.maxSupportFood; r.maxSupportFood = v == null ? null : v instanceof WireNumber ? v : d44.read(v);
+          k = 45; v = j.minSupportFood; r.minSupportFood = v == null ? null : v instanceof WireNumber ? v : d45.read(v);
+          k = 46; v = j.needSingleSale; r.needSingleSale = v == null ? null : v instanceof WireNumber ? v : d46.read(v);
+          k = 47; v = j.posStatus; r.posStatus = v == null ? null : v instanceof WireNumber ? v : d47.read(v);
+          k = 48; v = j.onlineStatus; r.onlineStatus = v == null ? null : v instanceof WireNumber ? v : d48.read(v);
+          k = 49; v = j.onlineCategoryId; r.onlineCategoryId = v == null ? null : typeof v === "string" ? v : d49.read(v);
+          k = 50; v = j.parentFoodID; r.parentFoodID = v == null ? null : typeof v === "string" ? v : d50.read(v);
+          k = 51; v = j.productTime; r.productTime = v == null ? null : v instanceof WireNumber ? v : d51.read(v);
+          k = 52; v = j.py; r.py = v == null ? null : typeof v === "string" ? v : d52.read(v);
+          k = 53; v = j.saleTime; r.saleTime = v == null ? null : typeof v === "string" ? v : d53.read(v);
+          k = 54; v = j.salesCommission; r.salesCommission = v == null ? null : v instanceof WireNumber ? v : d54.read(v);
+          k = 55; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d55.read(v);
+          k = 56; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d56.read(v);
+          k = 57; v = j.subjectCode; r.subjectCode = v == null ? null : typeof v === "string" ? v : d57.read(v);
+          k = 58; v = j.subjectName; r.subjectName = v == null ? null : typeof v === "string" ? v : d58.read(v);
+          k = 59; v = j.takeawayTag; r.takeawayTag = v == null ? null : v instanceof WireNumber ? v : d59.read(v);
+          k = 60; v = j.takeoutPackagingFee; r.takeoutPackagingFee = v == null ? null : v instanceof WireNumber ? v : d60.read(v);
+          k = 61; v = j.taxRate; r.taxRate = v == null ? null : v instanceof WireNumber ? v : d61.read(v);
+          k = 62; v = j.units; r.units = v == null || !d62.fits(v) ? d62.readAbsent() : ((t = d62.read(v)) === null ? d62.readAbsent() : t);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+        r.batchingFoods = d2.initial();
+        r.makingMethodGroupList = d40.initial();
+        r.units = d62.initial();
+      },
+      copy(r, s) {
+        let v;
+        r.action = (v = s.action) == null ? v : d0.copy(v);
+        r.allowCountDecimal = (v = s.allowCountDecimal) == null ? v : d1.copy(v);
+        r.batchingFoods = (v = s.batchingFoods) == null ? v : d2.copy(v);
+        r.categoryCode = (v = s.categoryCode) == null ? v : d3.copy(v);
+        r.categoryEnName = (v = s.categoryEnName) == null ? v : d4.copy(v);
+        r.categoryGroupName = (v = s.categoryGroupName) == null ? v : d5.copy(v);
+        r.categoryId = (v = s.categoryId) == null ? v : d6.copy(v);
+        r.categoryKey = (v = s.categoryKey) == null ? v : d7.copy(v);
+        r.categoryName = (v = s.categoryName) == null ? v : d8.copy(v);
+        r.categorySortIndex = (v = s.categorySortIndex) == null ? v : d9.copy(v);
+        r.customFoodCategorySortIndex = (v = s.customFoodCategorySortIndex) == null ? v : d10.copy(v);
+        r.customFoodSortIndex = (v = s.customFoodSortIndex) == null ? v : d11.copy(v);
+        r.customSortIndex = (v = s.customSortIndex) == null ? v : d12.copy(v);
+        r.departmentKeyLst = (v = s.departmentKeyLst) == null ? v : d13.copy(v);
+        r.departmentList = s.departmentList;
+        r.description = (v = s.description) == null ? v : d15.copy(v);
+        r.detailsFoodList = (v = s.detailsFoodList) == null ? v : d16.copy(v);
+        r.excludeMakingJson = (v = s.excludeMakingJson) == null ? v : d17.copy(v);
+        r.foodAliasName = (v = s.foodAliasName) == null ? v : d18.copy(v);
+        r.foodCode = (v = s.foodCode) == null ? v : d19.copy(v);
+        r.foodExtendType = (v = s.foodExtendType) == null ? v : d20.copy(v);
+        r.foodKey = (v = s.foodKey) == null ? v : d21.copy(v);
+        r.foodKind = (v = s.foodKind) == null ? v : d22.copy(v);
+        r.foodMnemonicCode = (v = s.foodMnemonicCode) == null ? v : d23.copy(v);
+        r.foodName = (v = s.foodName) == null ? v : d24.copy(v);
+        r.foodMakingMethodRule = s.foodMakingMethodRule;
+        r.foodSortIndex = (v = s.foodSortIndex) == null ? v : d26.copy(v);
+        r.gid = (v = s.gid) == null ? v : d27.copy(v);
+        r.id = (v = s.id) == null ? v : d28.copy(v);
+        r.imagePath = (v = s.imagePath) == null ? v : d29.copy(v);
+        r.isBatching = (v = s.isBatching) == null ? v : d30.copy(v);
+        r.isCanRefund = (v = s.isCanRefund) == null ? v : d31.copy(v);
+        r.isDiscount = (v = s.isDiscount) == null ? v : d32.copy(v);
+        r.isInSaleTime = (v = s.isInSaleTime) == null ? v : d33.copy(v);
+        r.isNeedConfirmFoodNumber = (v = s.isNeedConfirmFoodNumber) == null ? v : d34.copy(v);
+        r.isNews = (v = s.isNews) == null ? v : d35.copy(v);
+        r.isRecommend = (v = s.isRecommend) == null ? v : d36.copy(v);
+        r.isSetFood = (v = s.isSetFood) == null ? v : d37.copy(v);
+        r.isSpecialty = (v = s.isSpecialty) == null ? v : d38.copy(v);
+        r.isTempFood = (v = s.isTempFood) == null ? v : d39.copy(v);
+        r.makingMethodGroupList = (v = s.makingMethodGroupList) == null ? v : d40.copy(v);
+        r.makingMethodIsMultiple = (v = s.makingMethodIsMultiple) == null ? v : d41.copy(v);
+        r.makingMethodIsRequired = (v = s.makingMethodIsRequired) == null ? v : d42.copy(v);
+        r.makingMethodList = (v = s.makingMethodList) == null ? v : d43.copy(v);
+        r.maxSupportFood = (v = s.maxSupportFood) == null ? v : d44.copy(v);
+        r.minSupportFood = (v = s.minSupportFood) == null ? v : d45.copy(v);
+        r.needSingleSale = (v = s.needSingleSale) == null ? v : d46.copy(v);
+        r.posStatus = (v = s.posStatus) == null ? v : d47.copy(v);
+        r.onlineStatus = (v = s.onlineStatus) == null ? v : d48.copy(v);
+        r.onlineCategoryId = (v = s.onlineCategoryId) == null ? v : d49.copy(v);
+        r.parentFoodID = (v = s.parentFoodID) == null ? v : d50.copy(v);
+        r.productTime = (v = s.productTime) == null ? v : d51.copy(v);
+        r.py = (v = s.py) == null ? v : d52.copy(v);
+        r.saleTime = (v = s.saleTime) == null ? v : d53.copy(v);
+        r.salesCommission = (v = s.salesCommission) == null ? v : d54.copy(v);
+        r.sid = (v = s.sid) == null ? v : d55.copy(v);
+        r.sortIndex = (v = s.sortIndex) == null ? v : d56.copy(v);
+        r.subjectCode = (v = s.subjectCode) == null ? v : d57.copy(v);
+        r.subjectName = (v = s.subjectName) == null ? v : d58.copy(v);
+        r.takeawayTag = (v = s.takeawayTag) == null ? v : d59.copy(v);
+        r.takeoutPackagingFee = (v = s.takeoutPackagingFee) == null ? v : d60.copy(v);
+        r.taxRate = (v = s.taxRate) == null ? v : d61.copy(v);
+        r.units = (v = s.units) == null ? v : d62.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.action = null; this.allowCountDecimal = null; this.batchingFoods = null; this.categoryCode = null; this.categoryEnName = null; this.categoryGroupName = null; this.categoryId = null; this.categoryKey = null; this.categoryName = null; this.categorySortIndex = null; this.customFoodCategorySortIndex = null; this.customFoodSortIndex = null; this.customSortIndex = null; this.departmentKeyLst = null; this.departmentList = null; this.description = null; this.detailsFoodList = null; this.excludeMakingJson = null; this.foodAliasName = null; this.foodCode = null; this.foodExtendType = null; this.foodKey = null; this.foodKind = null; this.foodMnemonicCode = null; this.foodName = null; this.foodMakingMethodRule = null; this.foodSortIndex = null; this.gid = null; this.id = null; this.imagePath = null; this.isBatching = null; this.isCanRefund = null; this.isDiscount = null; this.isInSaleTime = null; this.isNeedConfirmFoodNumber = null; this.isNews = null; this.isRecommend = null; this.isSetFood = null; this.isSpecialty = null; this.isTempFood = null; this.makingMethodGroupList = null; this.makingMethodIsMultiple = null; this.makingMethodIsRequired = null; this.makingMethodList = null; this.maxSupportFood = null; this.minSupportFood = null; this.needSingleSale = null; this.posStatus = null; this.onlineStatus = null; this.onlineCategoryId = null; this.parentFoodID = null; this.productTime = null; this.py = null; this.saleTime = null; this.salesCommission = null; this.sid = null; this.sortIndex = null; this.subjectCode = null; this.subjectName = null; this.takeawayTag = null; this.takeoutPackagingFee = null; this.taxRate = null; this.units = null; } }; },
+    };
+  },
+  'f5c4e25b849be226': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.rechargeAmount; r.rechargeAmount = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.giftAmount; r.giftAmount = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.packageName; r.packageName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.numRemain; r.numRemain = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d4.read(v);
+          k = 5; v = j.giftIntegralAmount; r.giftIntegralAmount = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.giftCouponList; r.giftCouponList = v == null ? null : d6.read(v);
+          k = 7; v = j.giftLevelList; r.giftLevelList = v == null ? null : d7.read(v);
+          k = 8; v = j.isNumLimit; r.isNumLimit = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.packageProtocalId; r.packageProtocalId = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.rechargeAmount = (v = s.rechargeAmount) == null ? v : d0.copy(v);
+        r.giftAmount = (v = s.giftAmount) == null ? v : d1.copy(v);
+        r.packageName = (v = s.packageName) == null ? v : d2.copy(v);
+        r.numRemain = (v = s.numRemain) == null ? v : d3.copy(v);
+        r.id = (v = s.id) == null ? v : d4.copy(v);
+        r.giftIntegralAmount = (v = s.giftIntegralAmount) == null ? v : d5.copy(v);
+        r.giftCouponList = (v = s.giftCouponList) == null ? v : d6.copy(v);
+        r.giftLevelList = (v = s.giftLevelList) == null ? v : d7.copy(v);
+        r.isNumLimit = (v = s.isNumLimit) == null ? v : d8.copy(v);
+        r.packageProtocalId = (v = s.packageProtocalId) == null ? v : d9.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.rechargeAmount = null; this.giftAmount = null; this.packageName = null; this.numRemain = null; this.id = null; this.giftIntegralAmount = null; this.giftCouponList = null; this.giftLevelList = null; this.isNumLimit = null; this.packageProtocalId = null; } }; },
+    };
+  },
+  'f76766a44e437eb6': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.needUpQrPay; r.needUpQrPay = v == null ? null : typeof v === "boolean" ? v : d0.read(v);
+          k = 1; v = j.memberPayOrderVo; r.memberPayOrderVo = v == null ? null : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.needUpQrPay = (v = s.needUpQrPay) == null ? v : d0.copy(v);
+        r.memberPayOrderVo = (v = s.memberPayOrderVo) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.needUpQrPay = null; this.memberPayOrderVo = null; } }; },
+    };
+  },
+  'f92006c6a3035e31': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10], d11 = defs[11], d12 = defs[12], d13 = defs[13];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.addPrice; r.addPrice = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.foodCode; r.foodCode = v == null ? null : typeof v === "string" ? v : d1.read(v);
+          k = 2; v = j.foodKey; r.foodKey = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.foodName; r.foodName = v == null ? null : typeof v === "string" ? v : d3.read(v);
+          k = 4; v = j.fulFilledPrice; r.fulFilledPrice = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.id; r.id = v == null ? null : v instanceof WireNumber ? v : d5.read(v);
+          k = 6; v = j.isInSaleTime; r.isInSaleTime = v == null ? null : v instanceof WireNumber ? v : d6.read(v);
+          k = 7; v = j.posStatus; r.posStatus = v == null ? null : v instanceof WireNumber ? v : d7.read(v);
+          k = 8; v = j.number; r.number = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.price; r.price = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.selected; r.selected = v == null ? null : d10.read(v);
+          k = 11; v = j.unit; r.unit = v == null ? null : typeof v === "string" ? v : d11.read(v);
+          k = 12; v = j.unitCode; r.unitCode = v == null ? null : typeof v === "string" ? v : d12.read(v);
+          k = 13; v = j.unitKey; r.unitKey = v == null ? null : typeof v === "string" ? v : d13.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.addPrice = (v = s.addPrice) == null ? v : d0.copy(v);
+        r.foodCode = (v = s.foodCode) == null ? v : d1.copy(v);
+        r.foodKey = (v = s.foodKey) == null ? v : d2.copy(v);
+        r.foodName = (v = s.foodName) == null ? v : d3.copy(v);
+        r.fulFilledPrice = (v = s.fulFilledPrice) == null ? v : d4.copy(v);
+        r.id = (v = s.id) == null ? v : d5.copy(v);
+        r.isInSaleTime = (v = s.isInSaleTime) == null ? v : d6.copy(v);
+        r.posStatus = (v = s.posStatus) == null ? v : d7.copy(v);
+        r.number = (v = s.number) == null ? v : d8.copy(v);
+        r.price = (v = s.price) == null ? v : d9.copy(v);
+        r.selected = (v = s.selected) == null ? v : d10.copy(v);
+        r.unit = (v = s.unit) == null ? v : d11.copy(v);
+        r.unitCode = (v = s.unitCode) == null ? v : d12.copy(v);
+        r.unitKey = (v = s.unitKey) == null ? v : d13.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.addPrice = null; this.foodCode = null; this.foodKey = null; this.foodName = null; this.fulFilledPrice = null; this.id = null; this.isInSaleTime = null; this.posStatus = null; this.number = null; this.price = null; this.selected = null; this.unit = null; this.unitCode = null; this.unitKey = null; } }; },
+    };
+  },
+  'fe987ee531fb6b59': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1], d2 = defs[2], d3 = defs[3], d4 = defs[4], d5 = defs[5], d6 = defs[6], d7 = defs[7], d8 = defs[8], d9 = defs[9], d10 = defs[10];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.addPriceType; r.addPriceType = v == null ? null : v instanceof WireNumber ? v : d0.read(v);
+          k = 1; v = j.addPriceValue; r.addPriceValue = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+          k = 2; v = j.groupName; r.groupName = v == null ? null : typeof v === "string" ? v : d2.read(v);
+          k = 3; v = j.itemID; r.itemID = v == null ? null : v instanceof WireNumber ? v : d3.read(v);
+          k = 4; v = j.makeRemark; r.makeRemark = v == null ? null : typeof v === "string" ? v : d4.read(v);
+          k = 5; v = j.markType; r.markType = v == null ? null : typeof v === "string" ? v : d5.read(v);
+          k = 6; v = j.notesHelpCode; r.notesHelpCode = v == null ? null : typeof v === "string" ? v : d6.read(v);
+          k = 7; v = j.notesName; r.notesName = v == null ? null : typeof v === "string" ? v : d7.read(v);
+          k = 8; v = j.notesType; r.notesType = v == null ? null : v instanceof WireNumber ? v : d8.read(v);
+          k = 9; v = j.sid; r.sid = v == null ? null : v instanceof WireNumber ? v : d9.read(v);
+          k = 10; v = j.sortIndex; r.sortIndex = v == null ? null : v instanceof WireNumber ? v : d10.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.addPriceType = (v = s.addPriceType) == null ? v : d0.copy(v);
+        r.addPriceValue = (v = s.addPriceValue) == null ? v : d1.copy(v);
+        r.groupName = (v = s.groupName) == null ? v : d2.copy(v);
+        r.itemID = (v = s.itemID) == null ? v : d3.copy(v);
+        r.makeRemark = (v = s.makeRemark) == null ? v : d4.copy(v);
+        r.markType = (v = s.markType) == null ? v : d5.copy(v);
+        r.notesHelpCode = (v = s.notesHelpCode) == null ? v : d6.copy(v);
+        r.notesName = (v = s.notesName) == null ? v : d7.copy(v);
+        r.notesType = (v = s.notesType) == null ? v : d8.copy(v);
+        r.sid = (v = s.sid) == null ? v : d9.copy(v);
+        r.sortIndex = (v = s.sortIndex) == null ? v : d10.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.addPriceType = null; this.addPriceValue = null; this.groupName = null; this.itemID = null; this.makeRemark = null; this.markType = null; this.notesHelpCode = null; this.notesName = null; this.notesType = null; this.sid = null; this.sortIndex = null; } }; },
+    };
+  },
+  'ffa5e709fa705c14': (defs, WireNumber, FieldFailure) => {
+    const d0 = defs[0], d1 = defs[1];
+    return {
+      read(r, j) {
+        let k = -1, v, t;
+        try {
+          k = 0; v = j.recordId; r.recordId = v == null ? null : typeof v === "string" ? v : d0.read(v);
+          k = 1; v = j.tableBindQty; r.tableBindQty = v == null ? null : v instanceof WireNumber ? v : d1.read(v);
+        } catch (e) { throw new FieldFailure(e, k); }
+      },
+      init(r) {
+      },
+      copy(r, s) {
+        let v;
+        r.recordId = (v = s.recordId) == null ? v : d0.copy(v);
+        r.tableBindQty = (v = s.tableBindQty) == null ? v : d1.copy(v);
+      },
+      slots(Base) { return class extends Base { constructor() { super(); this.recordId = null; this.tableBindQty = null; } }; },
     };
   },
 });

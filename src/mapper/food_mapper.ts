@@ -202,9 +202,13 @@ export class FoodMapper {
       food.departmentList = null;
     } else {
       const departments = FoodSources.menu.departmentList;
-      food.departmentList = line.departmentKeyLst
-        .split(',')
-        .flatMap((key) => departments.filter((d) => d.departmentKey === key).slice(0, 1));
+      food.departmentList = [];
+      if (departments.length > 0) {
+        for (const key of line.departmentKeyLst.split(',')) {
+          const department = departments.find((d) => d.departmentKey === key);
+          if (department !== undefined) food.departmentList.push(department);
+        }
+      }
     }
 
     let units = food.units.map((u) => UnitMapper.from(u));

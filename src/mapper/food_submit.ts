@@ -1,6 +1,7 @@
 import { newItemKey } from './item_key';
 import { FoodKind } from '../define/food_kind';
 import { MakeStatus } from '../define/order_status';
+import type { DepartmentEntity } from '../entity/department_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { WireNumber, wireText } from '../fenko/util/wire_json';
 import { getFoodByUnitKey } from '../logic/stock_logic';
@@ -82,6 +83,15 @@ function batchingToSubmit(
   });
 }
 
+/** The dish's department keys as "k1,k2" (an absent key as empty); none without a list. */
+function departmentKeys(departments: readonly DepartmentEntity[] | null | undefined): string | null {
+  if (departments === null || departments === undefined) return null;
+  let text = '';
+  for (let i = 0; i < departments.length; i++)
+    text += (i > 0 ? ',' : '') + (departments[i].departmentKey ?? '');
+  return text;
+}
+
 /** Lines of count 0 are not sent, and neither is anything under them. */
 function withoutEmpty(lines: OrderFoodEntity[]): OrderFoodEntity[] {
   const dropped = new Set<string>();
@@ -129,7 +139,7 @@ export function transformToSubmit(
     allFoodRemark: mapper.remark,
     makeStatus: (mapper.waitCall ? MakeStatus.callWaiting : MakeStatus.immediate).code,
     supplementIdentification: mapper.supplement ? ONE : ZERO,
-    departmentKeys: food.departmentList?.map((d) => d.departmentKey ?? '').join(',') ?? null,
+    departmentKeys: departmentKeys(food.departmentList),
     extPrice: isChild ? unit.price : ZERO,
     foodProPrice: isChild ? '0' : numberText(unit.originalPrice),
     foodPayPrice: isChild ? '0' : numberText(unit.price),

@@ -142,6 +142,16 @@ export function loopSource(entries: readonly Entry[]): string {
     const fast = def.passes && !def.lenient ? `${PASSES[def.passes]('v')} ? v : ` : '';
     return `k = ${i}; ${load} ${field} = ${misfit} ? ${absent} : ${fast}${held};`;
   });
+  // Constructor and copy start from the layout's nulls; given arguments are applied afterwards.
+  const init = entries.flatMap(({ name, def }, i) =>
+    def.initial ? [`r${member(name)} = d${i}.initial();`] : [],
+  );
+  const copy = entries.map(({ name, def }, i) => {
+    const field = member(name);
+    if (def.copyMode === 'drop') return `r${field} = null;`;
+    if (def.copyMode === 'shared') return `r${field} = s${field};`;
+    return `r${field} = (v = s${field}) == null ? v : d${i}.copy(v);`;
+  });
   const defs = entries.map((_e, i) => `d${i} = defs[${i}]`).join(', ');
   const slots = entries.map(({ name }) => `this${member(name)} = null;`).join(' ');
   return [
@@ -153,17 +163,32 @@ export function loopSource(entries: readonly Entry[]): string {
     ...read.map((line) => `      ${line}`),
     '    } catch (e) { throw new FieldFailure(e, k); }',
     '  },',
+    '  init(r) {',
+    ...init.map((line) => `    ${line}`),
+    '  },',
+    '  copy(r, s) {',
+    '    let v;',
+    ...copy.map((line) => `    ${line}`),
+    '  },',
     `  slots(Base) { return class extends Base { constructor() { super(); ${slots} } }; },`,
     '};',
   ].join('\n');
 }
 
-/** Makes a record's reading loop and layout from its field definitions (generated from `loopSource`). */
+/** The generated loops: `init` and `copy` fill a record just laid out, without the given arguments. */
+interface Loops {
+  readonly read: Accessors['read'];
+  readonly init: (record: Bag) => void;
+  readonly copy: (target: Bag, source: Bag) => void;
+  readonly slots: NonNullable<Accessors['slots']>;
+}
+
+/** Makes a record's loops and layout from its field definitions (generated from `loopSource`). */
 export type LoopFactory = (
   defs: readonly FieldDef[],
   wireNumber: typeof WireNumber,
   failure: typeof FieldFailure,
-) => Pick<Accessors, 'read' | 'slots'>;
+) => Loops;
 
 const prebuilt = new Map<string, LoopFactory>();
 const declared = new Map<string, string>();
@@ -210,12 +235,32 @@ export function accessors(entries: readonly Entry[], usePrebuilt = true): Access
   const id = loopId(source);
   declared.set(id, source);
   const make = usePrebuilt ? (prebuilt.get(id) ?? compiler?.(source)) : undefined;
-  const generic = genericAccessors(entries);
-  if (!make) return generic;
-  const { read, slots } = make(
+  if (!make) return genericAccessors(entries);
+  const loops = make(
     entries.map((e) => e.def),
     WireNumber,
     FieldFailure,
   );
-  return { read, slots, init: generic.init, copy: generic.copy };
+  // Arguments name few of the fields: only those given (not null) are coerced over the loop's values.
+  const byName = new Map(entries.map((e) => [e.name, e.def]));
+  const apply = (record: Bag, given: Bag): void => {
+    for (const name in given) {
+      const def = byName.get(name);
+      if (def === undefined) continue;
+      const v = given[name];
+      if (v != null) record[name] = def.coerce(v);
+    }
+  };
+  return {
+    read: loops.read,
+    slots: loops.slots,
+    init(record, given) {
+      loops.init(record);
+      if (given != null) apply(record, given);
+    },
+    copy(target, source, args) {
+      loops.copy(target, source);
+      if (args != null) apply(target, args);
+    },
+  };
 }
