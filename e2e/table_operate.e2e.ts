@@ -245,7 +245,7 @@ test('the search finds a table, binds to it and unbinds at once; the binding pag
   expect(codeOf('R0002')).toBeNull();
   await expect.poll(() => a.bindTile(route, 'V01').getAttribute('data-bound')).toBe('false');
   // the search text still applies after the reload
-  expect(await a.screen(route).getByTestId('bind-tile').count()).toBe(2);
+  await expect.poll(() => a.screen(route).getByTestId('bind-tile').count()).toBe(2);
 
   const lists = posts('/edge/table/qrcode/list');
   await a.backFrom(route).click();
