@@ -15,7 +15,9 @@ import { FitText } from '../fit_text';
 import { FoodLabel } from '../food_label';
 import { MarketingRecord } from '../marketing_record';
 import { lineCount } from './cart_line_actions';
-import { methodLine, ToppingCount, useActions } from './local_food_item';
+import { ToppingCount, useActions } from './local_food_item';
+import { LocalLineNotes } from './local_line_notes';
+import lineStyles from './local_line_notes.module.css';
 import styles from './confirm_local_food_item.module.css';
 
 export interface ConfirmLocalFoodItemProps {
@@ -62,7 +64,6 @@ export function ConfirmLocalFoodItem(props: ConfirmLocalFoodItemProps) {
       : NumNullableExt.decimalDisplay(wireDecimal(unit.price).toNumber());
   const priceShown = props.priceText === undefined || given !== '';
 
-  const methods = methodLine(food);
   const toppings = food.batchingGroups.flatMap((g) => g.children).filter((t) => t.count.greaterThan(0));
   const portions = food.count.times(parentCount);
   const children = food.childGroups.flatMap((g) =>
@@ -93,11 +94,11 @@ export function ConfirmLocalFoodItem(props: ConfirmLocalFoodItemProps) {
           </span>
         )}
         <div className={styles.main}>
-          <span className={styles.name} data-testid="confirm-food-name">
+          <span className={lineStyles.name} data-testid="confirm-food-name">
             {name}
-            <span className={styles.unit}>/{unit.unit ?? ''}</span>
+            <span className={lineStyles.unit}>/{unit.unit ?? ''}</span>
           </span>
-          <span className={styles.price} data-testid="confirm-food-price">
+          <span className={lineStyles.price} data-testid="confirm-food-price">
             {priceShown && <FitText text={price} maxSize={16} minSize={12} />}
           </span>
           {FoodExt.isNeedConfirmNum(food.food) ? (
@@ -120,29 +121,19 @@ export function ConfirmLocalFoodItem(props: ConfirmLocalFoodItemProps) {
       <div className={styles.marks}>
         <MarketingRecord orderData={food.orderData} cancelable={false} />
       </div>
-      {food.remark !== '' && (
-        <div className={styles.detail} data-testid="confirm-food-remark">
-          <span className={styles.label}>备注：</span>
-          {food.remark}
-        </div>
-      )}
-      {methods && (
-        <div className={styles.detail} data-testid="confirm-food-methods">
-          <span className={styles.label}>做法：</span>
-          <span className={styles.free}>
-            {methods.free}
-            {methods.free !== '' && methods.priced !== '' && '；'}
-          </span>
-          <span className={styles.priced}>{methods.priced}</span>
-        </div>
-      )}
+      <LocalLineNotes
+        food={food}
+        className={styles.detail}
+        remarkTestId="confirm-food-remark"
+        methodsTestId="confirm-food-methods"
+      />
       {toppings.map((t, i) => (
         <div key={i} className={styles.topping} data-testid="confirm-food-topping">
-          <span className={styles.toppingName}>
+          <span className={lineStyles.toppingName}>
             {t.entity.foodName ?? ''}
-            <span className={styles.unit}>/{t.unit ?? ''}</span>
+            <span className={lineStyles.unit}>/{t.unit ?? ''}</span>
           </span>
-          <span className={styles.price}>
+          <span className={lineStyles.price}>
             <FitText
               text={NumNullableExt.decimalDisplay(wireDecimal(t.price).toNumber())}
               maxSize={16}

@@ -7,7 +7,8 @@ import { toppingQuantity } from '../../mapper/topping_quantity';
 import { DecimalInputCounter } from '../decimal_input_counter';
 import { FitText } from '../fit_text';
 import { addPriceText } from './confirm_local_food_item';
-import { methodLine } from './local_food_item';
+import { LocalLineNotes } from './local_line_notes';
+import lineStyles from './local_line_notes.module.css';
 import styles from './operate_local_food_item.module.css';
 
 export interface OperateLocalFoodItemProps {
@@ -39,7 +40,6 @@ export function OperateLocalFoodItem(props: OperateLocalFoodItemProps) {
   const given = props.priceText?.();
   const price = given !== undefined && given !== '' ? given : price2(wireDecimal(unit.price));
   const priceShown = props.priceText === undefined || given !== '';
-  const methods = methodLine(food);
   const toppings = food.batchingGroups.flatMap((g) => g.children).filter((t) => t.count.greaterThan(0));
   const portions = food.count.times(parentCount);
   const children = food.childGroups.flatMap((g) =>
@@ -53,12 +53,12 @@ export function OperateLocalFoodItem(props: OperateLocalFoodItemProps) {
       data-testid="operate-food-item"
     >
       <div className={verticalPadding ? `${styles.main} ${styles.mainPadded}` : styles.main}>
-        <span className={styles.name} data-testid="operate-food-name">
+        <span className={lineStyles.name} data-testid="operate-food-name">
           {name}
-          <span className={styles.unit}>/{unit.unit ?? ''}</span>
+          <span className={lineStyles.unit}>/{unit.unit ?? ''}</span>
         </span>
         {showPrice && (
-          <span className={styles.price} data-testid="operate-food-price">
+          <span className={lineStyles.price} data-testid="operate-food-price">
             {priceShown && <FitText text={price} maxSize={16} minSize={12} />}
           </span>
         )}
@@ -79,29 +79,14 @@ export function OperateLocalFoodItem(props: OperateLocalFoodItemProps) {
           )}
         </span>
       </div>
-      {food.remark !== '' && (
-        <div className={styles.detail}>
-          <span className={styles.label}>备注：</span>
-          {food.remark}
-        </div>
-      )}
-      {methods && (
-        <div className={styles.detail} data-testid="operate-food-methods">
-          <span className={styles.label}>做法：</span>
-          <span className={styles.free}>
-            {methods.free}
-            {methods.free !== '' && methods.priced !== '' && '；'}
-          </span>
-          <span className={styles.priced}>{methods.priced}</span>
-        </div>
-      )}
+      <LocalLineNotes food={food} className={styles.detail} methodsTestId="operate-food-methods" />
       {toppings.map((t, i) => (
         <div key={i} className={styles.topping} data-testid="operate-food-topping">
-          <span className={styles.toppingName}>
+          <span className={lineStyles.toppingName}>
             {t.entity.foodName ?? ''}
-            <span className={styles.unit}>/{t.unit ?? ''}</span>
+            <span className={lineStyles.unit}>/{t.unit ?? ''}</span>
           </span>
-          <span className={styles.price}>
+          <span className={lineStyles.price}>
             <FitText text={price2(wireDecimal(t.price))} maxSize={16} minSize={12} />
           </span>
           <span className={styles.toppingTimes}>×{toppingQuantity(t, portions).toFixed()}</span>

@@ -18,11 +18,11 @@ import { AppCheckBox, AppCheckStyle } from '../app_check_box';
 import { FitText } from '../fit_text';
 import { FoodLabel } from '../food_label';
 import { TimerText } from '../timer_text';
+import { LineMarks } from './order_line_texts';
 import styles from './order_food_item.module.css';
 
 const SERVED = '3';
 const blue = 0xff127eff;
-const green = 0xff72c023;
 
 export interface OrderFoodItemProps {
   line: OrderFoodEntity;
@@ -118,8 +118,6 @@ function Marks({ line, onCancel }: { line: OrderFoodEntity; onCancel: OrderFoodI
 function LowerTexts({ line }: { line: OrderFoodEntity }) {
   const remind = OrderFoodExt.remindDisplay(line);
   const callUp = OrderFoodExt.callUpDisplay(line);
-  const remark = OrderFoodExt.remarkDisplay(line);
-  const method = OrderFoodExt.methodDisplay(line);
   const served = servedText(line);
   return (
     <div className={styles.lowerTexts}>
@@ -127,26 +125,7 @@ function LowerTexts({ line }: { line: OrderFoodEntity }) {
         <Pill mark="催" css="#FF5353" time={remind.time} count={remind.count} testId="order-food-urge" />
       )}
       {callUp !== undefined && <Pill mark="叫" css="#72C023" time={callUp} testId="order-food-call" />}
-      {OrderFoodExt.isRetreatFood(line) && (
-        <div className={styles.entry} data-testid="order-food-retreat">
-          <FoodLabel label="退" color={0xffed5655} text={line.cancelReason ?? ''} filled />
-        </div>
-      )}
-      {OrderFoodExt.isModifyPrice(line) && (
-        <div className={styles.entry} data-testid="order-food-modify">
-          <FoodLabel label="改" color={green} text={line.modifyReason ?? ''} filled={false} />
-        </div>
-      )}
-      {remark !== '' && (
-        <div className={styles.remark} data-testid="order-food-remark">
-          {method === '' ? remark : `${remark}；`}
-        </div>
-      )}
-      {method !== '' && (
-        <div className={styles.method} data-testid="order-food-method">
-          {method}
-        </div>
-      )}
+      <LineMarks line={line} prefix="order-food" />
       {OrderFoodExt.selectable(line) ? (
         <div className={styles.meta} data-testid="order-food-meta">
           <TimerText text={() => elapsedText(line)} />
