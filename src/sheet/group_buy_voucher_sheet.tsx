@@ -21,6 +21,7 @@ import { VoucherClipper, VoucherTicket } from './voucher_sheet';
 import { FindField, ScanBody, ScanInputSheet, useTabStates } from './scan_input_sheet';
 import frame from './vip_sheet.module.css';
 import styles from './group_buy_voucher_sheet.module.css';
+import ticket from './voucher_ticket.module.css';
 
 const sharedDeps = (): VoucherSheetDeps => ({
   query: (codes, code) => VoucherClient.shared.voucherQuery(codes, code),
@@ -151,10 +152,10 @@ function VoucherValid(props: { voucher: VoucherEntity; count: number; onCount: (
     <div data-testid="voucher-valid">
       <VoucherTicket clipper={clipper} height={w(100)} fill="#F6F6F6" data-testid="voucher-card">
         <div className={styles.price}>
-          <span className={styles.priceValue}>{DecimalExt.display(VoucherEntityExt.price(voucher))}</span>
-          <span className={styles.priceUnit}>元</span>
+          <span className={ticket.value}>{DecimalExt.display(VoucherEntityExt.price(voucher))}</span>
+          <span className={ticket.unit}>元</span>
         </div>
-        <div className={styles.dash} style={{ width: cssW(16) }}>
+        <div className={ticket.dash} style={{ width: cssW(16) }}>
           <VDash length={w(100 - 16)} color="#CFCFCF" />
         </div>
         <div className={styles.right} style={{ width: clipper.rightWidth }}>
