@@ -1,52 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
-import { MemberPages } from './pages/member';
-import { fakeCameraArgs, writeQrVideo } from './qr_video';
-import { phonePage } from './session';
-
-/** A customer's payment code, as a wallet shows it. */
-const PAYMENT_CODE = '281234567890123456';
+import { expect, inject, test } from 'vitest';
+import { screenshot } from './browser';
+import type { MemberPages } from './pages/member';
+import { memberSuite, PAYMENT_CODE } from './pages/member_suite';
 
 // The member home, joining and the join result against a shop and member service of their own.
 
-let browser: Browser;
-let sim: RunningSim;
-const dir = mkdtempSync(join(tmpdir(), 'member-e2e-'));
-
-beforeAll(async () => {
-  const video = join(dir, 'payment-code.y4m');
-  writeQrVideo(video, PAYMENT_CODE);
-  browser = await launchBrowser(fakeCameraArgs(video));
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const suite = memberSuite('member-e2e-');
+const { memberCalls } = suite;
 
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
 
-/** What the member service recorded for `path`, bodies parsed. */
-const memberCalls = (path: string) =>
-  sim.shop.record
-    .filter((r) => r.service === 'member' && r.path.endsWith(path) && r.method !== 'OPTIONS')
-    .map((r) => ({
-      body: r.body === '' ? {} : (JSON.parse(r.body) as Record<string, unknown>),
-      refused: r.refused,
-    }));
-
 async function open(account = '0008', password = '888888') {
-  const { page, context } = await phonePage(browser);
-  await context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
-  await MemberPages.routeMemberService(context, sim.memberUrl);
-  page.setDefaultTimeout(10_000);
-  const app = new MemberPages(page, sim.url);
+  const { page, app } = await suite.session();
   await app.logIn(inject('appUrl'), account, password);
   await app.openVipHome();
   return { page, app };

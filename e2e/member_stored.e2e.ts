@@ -1,50 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
-import { MemberPages } from './pages/member';
+import { expect, inject, test } from 'vitest';
+import { screenshot } from './browser';
+import type { MemberPages } from './pages/member';
+import { memberSuite, PAYMENT_CODE } from './pages/member_suite';
 import { VipPages } from './pages/vip';
-import { fakeCameraArgs, writeQrVideo } from './qr_video';
-import { phonePage } from './session';
-
-/** A customer's payment code, as a wallet shows it. */
-const PAYMENT_CODE = '281234567890123456';
 
 // Stored-value top-ups against a shop and member service of their own.
 
-let browser: Browser;
-let sim: RunningSim;
-const dir = mkdtempSync(join(tmpdir(), 'member-stored-e2e-'));
-
-beforeAll(async () => {
-  const video = join(dir, 'payment-code.y4m');
-  writeQrVideo(video, PAYMENT_CODE);
-  browser = await launchBrowser(fakeCameraArgs(video));
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const suite = memberSuite('member-stored-e2e-');
+const { memberCalls, session } = suite;
 
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
-
-const memberCalls = (path: string) =>
-  sim.shop.record
-    .filter((r) => r.service === 'member' && r.path.endsWith(path) && r.method !== 'OPTIONS')
-    .map((r) => ({ body: JSON.parse(r.body || '{}') as Record<string, unknown>, refused: r.refused }));
-
-async function session() {
-  const { page, context } = await phonePage(browser);
-  await context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
-  await MemberPages.routeMemberService(context, sim.memberUrl);
-  page.setDefaultTimeout(10_000);
-  return { page, app: new MemberPages(page, sim.url) };
-}
 
 async function open(account = '0008', password = '888888') {
   const s = await session();
@@ -180,7 +145,7 @@ test('an employee without 600001: no top-up tile; the result page and the member
   // the order's member detail
   const order = await session();
   const vip = new VipPages(order.page);
-  await vip.bindServer(sim.url);
+  await vip.bindServer(suite.sim.url);
   await vip.openDemo(inject('appUrl'));
   await vip.enterOrder('1001', '123456');
   await vip.trigger('vip', '会员登录');

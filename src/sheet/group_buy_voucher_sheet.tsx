@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ToastType } from '../define/toast_type';
 import { VoucherEntityExt, type VoucherEntity } from '../entity/voucher_entity';
 import type { SubjectEntity } from '../entity/subject_entity';
@@ -8,21 +8,20 @@ import { useSelector } from '../fenko/base/selector';
 import { DecimalExt } from '../fenko/ext/decimal';
 import { cssW, spw, w } from '../fenko/ext/num_ext';
 import { VDash } from '../fenko/widget/dash';
-import { KeepAliveWrapper } from '../fenko/widget/keep_alive_wrapper';
 import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
 import { useRoute } from '../fenko/widget/navigator';
-import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { Assets } from '../gen/assets.gen';
 import { VoucherClient } from '../net/client/voucher_client';
 import { showFailure } from '../net/show_failure';
-import { AppTabBar } from '../widget/app_tab_bar';
 import { IntCounter } from '../widget/int_counter';
 import { VoucherTabState, type VoucherSheetDeps } from './group_buy_voucher_state';
-import { consumeButton, sheetHeader } from './sheet_frame';
+import { consumeButton } from './sheet_frame';
 import { scanCode } from './vip_scan';
 import { VoucherClipper, VoucherTicket } from './voucher_sheet';
+import { FindField, ScanBody, ScanInputSheet, useTabStates } from './scan_input_sheet';
 import frame from './vip_sheet.module.css';
 import styles from './group_buy_voucher_sheet.module.css';
+import ticket from './voucher_ticket.module.css';
 
 const sharedDeps = (): VoucherSheetDeps => ({
   query: (codes, code) => VoucherClient.shared.voucherQuery(codes, code),
@@ -51,8 +50,6 @@ export function showVoucherSheet(
   ).then(() => undefined);
 }
 
-const tabs = ['扫码', '手输'] as const;
-
 export function VoucherSheet(props: {
   subject: SubjectEntity;
   subjects: readonly SubjectEntity[];
@@ -60,58 +57,18 @@ export function VoucherSheet(props: {
 }) {
   const { subject, subjects, deps } = props;
   const route = useRoute();
-  const [tab, setTab] = useState(0);
-  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
-  const [scanState] = useState(() => new VoucherTabState(subjects, deps));
-  const [inputState] = useState(() => new VoucherTabState(subjects, deps));
-  useEffect(
-    () => () => {
-      scanState.dispose();
-      inputState.dispose();
-    },
-    [scanState, inputState],
-  );
-  const [selectedStyle] = useState(() => ({ fontSize: w(14), color: '#127EFF' }));
-  const [unselectedStyle] = useState(() => ({ fontSize: w(14), color: '#999999' }));
+  const [scanState, inputState] = useTabStates(() => new VoucherTabState(subjects, deps));
   const close = () => {
     if (route) baseNavigator().removeRoute(route, undefined);
   };
   const title = `${subject.subjectGroupName ?? ''} - ${subject.subjectName ?? ''}`;
   return (
-    <div className={frame.sheet} data-testid="voucher-sheet">
-      {sheetHeader(title)}
-      <AppTabBar
-        className={frame.tabBar}
-        tabs={tabs.map((t) => (
-          <span key={t} className={frame.tabLabel}>
-            {t}
-          </span>
-        ))}
-        selectedIndex={tab}
-        onTap={setTab}
-        selectedStyle={selectedStyle}
-        unselectedStyle={unselectedStyle}
-      />
-      <div
-        className={frame.views}
-        onPointerDown={(e) => (swipe.current = { x: e.clientX, y: e.clientY })}
-        onPointerUp={(e) => {
-          const start = swipe.current;
-          swipe.current = undefined;
-          if (!start) return;
-          const dx = e.clientX - start.x;
-          // a sideways swipe turns to the neighbouring tab
-          if (Math.abs(dx) >= w(50) && Math.abs(dx) > Math.abs(e.clientY - start.y)) setTab(dx < 0 ? 1 : 0);
-        }}
-      >
-        <KeepAliveWrapper active={tab === 0}>
-          <VoucherScanView state={scanState} close={close} />
-        </KeepAliveWrapper>
-        <KeepAliveWrapper active={tab === 1}>
-          <VoucherInputView state={inputState} close={close} />
-        </KeepAliveWrapper>
-      </div>
-    </div>
+    <ScanInputSheet
+      title={title}
+      data-testid="voucher-sheet"
+      scan={<VoucherScanView state={scanState} close={close} />}
+      input={<VoucherInputView state={inputState} close={close} />}
+    />
   );
 }
 
@@ -141,26 +98,13 @@ function VoucherScanView({ state, close }: TabProps) {
   return (
     <div className={frame.tab} data-testid="voucher-scan-view" data-status={status}>
       <div className={frame.body} {...{ [sheetScrollAttribute]: '' }}>
-        {status === 'init' ? (
-          <TapWrapper className={frame.scanStart} onTap={() => void state.scan()} aria-label="点击扫码">
-            {Assets.img.icScan.image({ width: w(80), height: w(80) })}
-            <span className={frame.scanText}>点击扫码</span>
-          </TapWrapper>
-        ) : (
-          <>
-            <div className={frame.reScanRow}>
-              <TapWrapper className={frame.reScan} onTap={() => void state.scan()} aria-label="重新扫码">
-                {Assets.img.icRefresh.image({ width: w(14), height: w(14) })}
-                <span>重新扫码</span>
-              </TapWrapper>
-            </div>
-            {status === 'invalid' || !voucher ? (
-              <VoucherInvalid />
-            ) : (
-              <VoucherValid voucher={voucher} count={count ?? 0} onCount={(n) => state.setCount(n)} />
-            )}
-          </>
-        )}
+        <ScanBody scanned={status !== 'init'} onScan={() => void state.scan()}>
+          {status === 'invalid' || !voucher ? (
+            <VoucherInvalid />
+          ) : (
+            <VoucherValid voucher={voucher} count={count ?? 0} onCount={(n) => state.setCount(n)} />
+          )}
+        </ScanBody>
       </div>
       <UseButton state={state} close={close} canUse={canUse} />
     </div>
@@ -169,42 +113,16 @@ function VoucherScanView({ state, close }: TabProps) {
 
 function VoucherInputView({ state, close }: TabProps) {
   const { status, voucher, count, canUse } = useTab(state);
-  const [text, setText] = useState('');
-  const field = useRef<HTMLInputElement>(null);
-  const find = () => {
-    if (text !== '') field.current?.blur();
-    void state.find(text);
-  };
-  // a tap outside the field takes the focus away
-  useEffect(() => {
-    const onDown = (event: PointerEvent) => {
-      const el = field.current;
-      if (el && document.activeElement === el && !el.parentElement?.contains(event.target as Node)) el.blur();
-    };
-    document.addEventListener('pointerdown', onDown, true);
-    return () => document.removeEventListener('pointerdown', onDown, true);
-  }, []);
   return (
     <div className={frame.tab} data-testid="voucher-input-view" data-status={status}>
       <div className={frame.body} {...{ [sheetScrollAttribute]: '' }}>
-        <div className={`${frame.field} ${styles.field}`}>
-          <input
-            ref={field}
-            className={frame.input}
-            value={text}
-            placeholder="输入券码查询"
-            aria-label="券码"
-            inputMode="numeric"
-            autoComplete="off"
-            onChange={(e) => setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') find();
-            }}
-          />
-          <TapWrapper className={frame.findButton} onTap={find} aria-label="查找">
-            查找
-          </TapWrapper>
-        </div>
+        <FindField
+          className={styles.field}
+          placeholder="输入券码查询"
+          aria-label="券码"
+          inputMode="numeric"
+          onFind={(text) => void state.find(text)}
+        />
         {status === 'invalid' && <VoucherInvalid />}
         {status === 'valid' && voucher && (
           <VoucherValid voucher={voucher} count={count ?? 0} onCount={(n) => state.setCount(n)} />
@@ -234,10 +152,10 @@ function VoucherValid(props: { voucher: VoucherEntity; count: number; onCount: (
     <div data-testid="voucher-valid">
       <VoucherTicket clipper={clipper} height={w(100)} fill="#F6F6F6" data-testid="voucher-card">
         <div className={styles.price}>
-          <span className={styles.priceValue}>{DecimalExt.display(VoucherEntityExt.price(voucher))}</span>
-          <span className={styles.priceUnit}>元</span>
+          <span className={ticket.value}>{DecimalExt.display(VoucherEntityExt.price(voucher))}</span>
+          <span className={ticket.unit}>元</span>
         </div>
-        <div className={styles.dash} style={{ width: cssW(16) }}>
+        <div className={ticket.dash} style={{ width: cssW(16) }}>
           <VDash length={w(100 - 16)} color="#CFCFCF" />
         </div>
         <div className={styles.right} style={{ width: clipper.rightWidth }}>

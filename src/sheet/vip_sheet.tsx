@@ -1,20 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
 import { ToastType } from '../define/toast_type';
 import type { VipInfo } from '../entity/vip_info';
 import { useSelector } from '../fenko/base/selector';
 import { w } from '../fenko/ext/num_ext';
 import { NumNullableExt, trimFraction } from '../fenko/ext/nullable_num_ext';
 import type { BaseResponse } from '../fenko/net/base_response';
-import { KeepAliveWrapper } from '../fenko/widget/keep_alive_wrapper';
 import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { Assets } from '../gen/assets.gen';
 import { showFailure } from '../net/show_failure';
 import { VipJoinPage } from '../page/vip/join/vip_join_page';
-import { AppTabBar } from '../widget/app_tab_bar';
-import { consumeButton, leftButton, sheetHeader } from './sheet_frame';
+import { consumeButton, leftButton } from './sheet_frame';
 import { VipFindState, type FindToasts } from './vip_find_state';
 import { scanCode } from './vip_scan';
+import { FindField, ScanBody, ScanInputSheet, useTabStates } from './scan_input_sheet';
 import styles from './vip_sheet.module.css';
 
 export type VipQuery<T extends VipInfo> = (text: string) => Promise<BaseResponse<readonly T[]>>;
@@ -72,8 +70,6 @@ export function openVipSheet<T extends VipInfo, R = unknown>(
   );
 }
 
-const tabs = ['扫码', '手输'] as const;
-
 export function VipSheet<T extends VipInfo>(props: {
   onConfirm: (card: T) => void;
   query: VipQuery<T>;
@@ -81,54 +77,14 @@ export function VipSheet<T extends VipInfo>(props: {
   recoverVip?: T;
   deps: VipSheetDeps;
 }) {
-  const [tab, setTab] = useState(0);
-  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
-  const [scanState] = useState(() => new VipFindState<T>(props.recoverVip));
-  const [inputState] = useState(() => new VipFindState<T>(props.recoverVip));
-  useEffect(
-    () => () => {
-      scanState.dispose();
-      inputState.dispose();
-    },
-    [scanState, inputState],
-  );
-  const [selectedStyle] = useState(() => ({ fontSize: w(14), color: '#127EFF' }));
-  const [unselectedStyle] = useState(() => ({ fontSize: w(14), color: '#999999' }));
+  const [scanState, inputState] = useTabStates(() => new VipFindState<T>(props.recoverVip));
   return (
-    <div className={styles.sheet} data-testid="vip-sheet">
-      {sheetHeader(props.title)}
-      <AppTabBar
-        className={styles.tabBar}
-        tabs={tabs.map((t) => (
-          <span key={t} className={styles.tabLabel}>
-            {t}
-          </span>
-        ))}
-        selectedIndex={tab}
-        onTap={setTab}
-        selectedStyle={selectedStyle}
-        unselectedStyle={unselectedStyle}
-      />
-      <div
-        className={styles.views}
-        onPointerDown={(e) => (swipe.current = { x: e.clientX, y: e.clientY })}
-        onPointerUp={(e) => {
-          const start = swipe.current;
-          swipe.current = undefined;
-          if (!start) return;
-          const dx = e.clientX - start.x;
-          // a sideways swipe turns to the neighbouring tab
-          if (Math.abs(dx) >= w(50) && Math.abs(dx) > Math.abs(e.clientY - start.y)) setTab(dx < 0 ? 1 : 0);
-        }}
-      >
-        <KeepAliveWrapper active={tab === 0}>
-          <VipScanView state={scanState} {...props} />
-        </KeepAliveWrapper>
-        <KeepAliveWrapper active={tab === 1}>
-          <VipInputView state={inputState} {...props} />
-        </KeepAliveWrapper>
-      </div>
-    </div>
+    <ScanInputSheet
+      title={props.title}
+      data-testid="vip-sheet"
+      scan={<VipScanView state={scanState} {...props} />}
+      input={<VipInputView state={inputState} {...props} />}
+    />
   );
 }
 
@@ -156,22 +112,9 @@ function VipScanView<T extends VipInfo>({ state, onConfirm, query, deps }: TabPr
   return (
     <div className={styles.tab} data-testid="vip-scan-view" data-status={status}>
       <div className={styles.body} {...{ [sheetScrollAttribute]: '' }}>
-        {status === 'init' ? (
-          <TapWrapper className={styles.scanStart} onTap={() => void toScan()} aria-label="点击扫码">
-            {Assets.img.icScan.image({ width: w(80), height: w(80) })}
-            <span className={styles.scanText}>点击扫码</span>
-          </TapWrapper>
-        ) : (
-          <>
-            <div className={styles.reScanRow}>
-              <TapWrapper className={styles.reScan} onTap={() => void toScan()} aria-label="重新扫码">
-                {Assets.img.icRefresh.image({ width: w(14), height: w(14) })}
-                <span>重新扫码</span>
-              </TapWrapper>
-            </div>
-            {status === 'invalid' ? <EmptyView /> : <VipList list={list} selected={selected} state={state} />}
-          </>
-        )}
+        <ScanBody scanned={status !== 'init'} onScan={() => void toScan()}>
+          {status === 'invalid' ? <EmptyView /> : <VipList list={list} selected={selected} state={state} />}
+        </ScanBody>
       </div>
       <div className={styles.bottom}>
         {leftButton(() => void deps.openJoin())}
@@ -187,45 +130,21 @@ function VipScanView<T extends VipInfo>({ state, onConfirm, query, deps }: TabPr
 
 function VipInputView<T extends VipInfo>({ state, onConfirm, query, deps }: TabProps<T>) {
   const { status, list, selected } = useFind(state);
-  const [text, setText] = useState('');
-  const field = useRef<HTMLInputElement>(null);
-  const find = async () => {
+  const find = async (text: string) => {
     if (text === '') {
       deps.toasts.warning('请输入会员手机号或卡号');
       return;
     }
-    field.current?.blur();
     state.apply(await query(text), deps.toasts);
   };
-  // a tap outside the field takes the focus away
-  useEffect(() => {
-    const onDown = (event: PointerEvent) => {
-      const el = field.current;
-      if (el && document.activeElement === el && !el.parentElement?.contains(event.target as Node)) el.blur();
-    };
-    document.addEventListener('pointerdown', onDown, true);
-    return () => document.removeEventListener('pointerdown', onDown, true);
-  }, []);
   return (
     <div className={styles.tab} data-testid="vip-input-view" data-status={status}>
       <div className={styles.body} {...{ [sheetScrollAttribute]: '' }}>
-        <div className={styles.field}>
-          <input
-            ref={field}
-            className={styles.input}
-            value={text}
-            placeholder="输入会员手机号/卡号查询"
-            aria-label="会员手机号或卡号"
-            autoComplete="off"
-            onChange={(e) => setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void find();
-            }}
-          />
-          <TapWrapper className={styles.findButton} onTap={() => void find()} aria-label="查找">
-            查找
-          </TapWrapper>
-        </div>
+        <FindField
+          placeholder="输入会员手机号/卡号查询"
+          aria-label="会员手机号或卡号"
+          onFind={(text) => void find(text)}
+        />
         {status === 'invalid' && <EmptyView />}
         {status === 'valid' && <VipList list={list} selected={selected} state={state} />}
       </div>

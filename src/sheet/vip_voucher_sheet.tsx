@@ -18,6 +18,7 @@ import { IntCounter } from '../widget/int_counter';
 import { consumeButton, sheetHeader } from './sheet_frame';
 import { VoucherClipper, VoucherTicket } from './voucher_sheet';
 import styles from './vip_voucher_sheet.module.css';
+import ticket from './voucher_ticket.module.css';
 
 /** The chosen group (its index) and how many of its coupons to use. */
 export interface VoucherChoice {
@@ -112,10 +113,10 @@ export function VipVoucherSheet(props: {
               data-testid="vip-voucher-item"
             >
               <div className={styles.amount}>
-                <span className={styles.amountValue}>{NumNullableExt.decimalDisplay(group.amount)}</span>
-                <span className={styles.amountUnit}>元</span>
+                <span className={ticket.value}>{NumNullableExt.decimalDisplay(group.amount)}</span>
+                <span className={ticket.unit}>元</span>
               </div>
-              <div className={styles.dash} style={{ width: cssW(16) }}>
+              <div className={ticket.dash} style={{ width: cssW(16) }}>
                 <VDash length={w(88 - 16)} />
               </div>
               <div className={styles.right} style={{ width: clipper.rightWidth }}>

@@ -3,6 +3,7 @@ import type { TableEntity } from '../../entity/table_entity';
 import { useSelector } from '../../fenko/base/selector';
 import { w } from '../../fenko/ext/num_ext';
 import { Assets } from '../../gen/assets.gen';
+import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { AppTabBar } from '../../widget/app_tab_bar';
 import { boardColors } from './table_board';
 import type { TableMap } from './table_map';
@@ -124,5 +125,28 @@ export function TwoStepBottom({ model }: { model: TwoStepTableState }): ReactNod
     { isSelectSource, sourceTable, destTable },
     () => model.onLeftTap(),
     () => void model.onRightTap(),
+  );
+}
+
+export interface TwoStepViewProps {
+  model: TwoStepTableState;
+  title: string;
+  /** The verb of the step texts: "换" or "并". */
+  verb: string;
+  'data-testid': string;
+}
+
+/** The whole screen of a two-step page: exchange and merge differ only in their texts. */
+export function TwoStepView({ model, title, verb, 'data-testid': testId }: TwoStepViewProps): ReactNode {
+  return (
+    <AppScaffold
+      title={title}
+      topBgStyle={TopBgStyle.expand}
+      expandHeight={102}
+      backgroundColor="#EDF3F9"
+      data-testid={testId}
+      body={<TwoStepBody model={model} verb={verb} />}
+      bottomBar={<TwoStepBottom model={model} />}
+    />
   );
 }

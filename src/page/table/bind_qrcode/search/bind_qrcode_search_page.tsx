@@ -1,36 +1,12 @@
-import { useSyncExternalStore } from 'react';
 import { BasePage, useModel } from '../../../../fenko/base/base_page';
 import { useSelector } from '../../../../fenko/base/selector';
-import { w } from '../../../../fenko/ext/num_ext';
-import { Assets } from '../../../../gen/assets.gen';
 import { AppBottomButton } from '../../../../widget/app_buttons';
-import { AppScaffold, TopBgStyle } from '../../../../widget/app_scaffold';
-import { useTextFieldTapRegion } from '../../../../widget/text_field_tap_region';
 import type { BindQrDeps } from '../bind_qr_actions';
 import { BindQrGrid } from '../bind_qr_table_item';
+import { TableSearchScaffold } from '../../table_search_view';
 import { BindQrCodeSearchModel } from './bind_qrcode_search_model';
 import styles from '../../search/table_search.module.css';
 import bindStyles from '../bind_qrcode.module.css';
-
-function SearchBox({ model }: { model: BindQrCodeSearchModel }) {
-  const controller = model.controller;
-  const text = useSyncExternalStore(controller.addListener, () => controller.text);
-  useTextFieldTapRegion();
-  return (
-    <div className={styles.box}>
-      {Assets.img.icSearchInput.image({ width: w(20), height: w(20) })}
-      <input
-        className={styles.field}
-        value={text}
-        placeholder="桌台名称"
-        aria-label="桌台名称"
-        autoComplete="off"
-        enterKeyHint="search"
-        onChange={(e) => controller.setText(e.target.value)}
-      />
-    </div>
-  );
-}
 
 function Results({ model }: { model: BindQrCodeSearchModel }) {
   const rows = useSelector(model, (m) => m.showList);
@@ -50,17 +26,11 @@ function Results({ model }: { model: BindQrCodeSearchModel }) {
 function BindQrCodeSearchView() {
   const model = useModel(BindQrCodeSearchModel);
   return (
-    <AppScaffold
+    <TableSearchScaffold
       title="选择桌台"
-      topBgStyle={TopBgStyle.tight}
-      backgroundColor="#fff"
       data-testid="bind-qrcode-search-page"
-      body={
-        <div className={styles.page}>
-          <SearchBox model={model} />
-          <Results model={model} />
-        </div>
-      }
+      controller={model.controller}
+      results={<Results model={model} />}
       bottomBar={
         <div className={bindStyles.bottom}>
           <AppBottomButton enabled text="下一步" onTap={() => void model.onNextTap()} />
