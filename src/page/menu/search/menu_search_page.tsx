@@ -9,6 +9,7 @@ import { Assets } from '../../../gen/assets.gen';
 import { foodItemGridItemHeight, foodItemGridItemSpacing } from '../../../style/menu_style';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { FoodItem } from '../../../widget/food_item';
+import { SearchField } from '../../../widget/search_field';
 import type { MenuDeps } from '../menu_deps';
 import { MenuBottom } from '../menu_bottom';
 import { cartCounts, foodCount } from '../menu_rules';
@@ -104,17 +105,13 @@ function MenuSearchView() {
       data-testid="menu-search-page"
       body={
         <div className={styles.page}>
-          <label className={styles.field}>
-            {Assets.img.icSearchInput.image({ width: w(20), height: w(20) })}
-            <input
-              className={styles.input}
-              value={text}
-              onChange={(e) => model.onTextChange(e.target.value)}
-              placeholder="助记码/全拼/菜品名称/菜品编码"
-              aria-label="菜品搜索"
-              data-testid="menu-search-input"
-            />
-          </label>
+          <SearchField
+            value={text}
+            onChange={(t) => model.onTextChange(t)}
+            placeholder="助记码/全拼/菜品名称/菜品编码"
+            label="菜品搜索"
+            testId="menu-search-input"
+          />
           <Results />
         </div>
       }

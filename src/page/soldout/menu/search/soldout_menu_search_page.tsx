@@ -19,6 +19,7 @@ import {
 } from '../../../../style/menu_style';
 import { AppCheckBox, AppCheckStyle } from '../../../../widget/app_check_box';
 import { AppScaffold, TopBgStyle } from '../../../../widget/app_scaffold';
+import { SearchField } from '../../../../widget/search_field';
 import { cartCounts, foodCount } from '../../../menu/menu_rules';
 import { SoldoutBatchBar } from '../soldout_batch_bar';
 import type { SoldoutMenuArgs, SoldoutMenuDeps } from '../soldout_marks';
@@ -172,17 +173,13 @@ function SoldoutMenuSearchView() {
       backgroundColor="#fff"
       body={
         <div className={styles.page}>
-          <label className={styles.field}>
-            {Assets.img.icSearchInput.image({ width: w(20), height: w(20) })}
-            <input
-              className={styles.input}
-              value={text}
-              onChange={(e) => model.onTextChange(e.target.value)}
-              placeholder={model.onMethods ? '做法名称' : '助记码/全拼/菜品名称/菜品编码'}
-              aria-label="沽清搜索"
-              data-testid="soldout-search-input"
-            />
-          </label>
+          <SearchField
+            value={text}
+            onChange={(t) => model.onTextChange(t)}
+            placeholder={model.onMethods ? '做法名称' : '助记码/全拼/菜品名称/菜品编码'}
+            label="沽清搜索"
+            testId="soldout-search-input"
+          />
           {model.onMethods ? <Methods /> : <Cards />}
         </div>
       }
