@@ -11,6 +11,7 @@ import { Assets } from '../../gen/assets.gen';
 import { AppTabBar, AppTabIndicator } from '../../widget/app_tab_bar';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { FoodItem } from '../../widget/food_item';
+import { rowStarts, visibleBlocks } from '../../widget/block_list';
 import { tabBarItem } from '../soldout/soldout_view';
 import {
   categoryItemHeight,
@@ -145,15 +146,7 @@ function FoodList({ map }: { map: CategoryMap }) {
   const soldOutList = useSelector(model.shop, (s) => s.soldOutList);
   const counts = useCounts(model);
   const items = useMemo(() => listItems(map, columns, pictures), [map, columns, pictures]);
-  const starts = useMemo(() => {
-    const out: number[] = [];
-    let at = 0;
-    for (const item of items) {
-      out.push(at);
-      at += item.size;
-    }
-    return out;
-  }, [items]);
+  const starts = useMemo(() => rowStarts(items), [items]);
   const headerIndex = useMemo(() => items.flatMap((item, i) => (item.kind === 'header' ? [i] : [])), [items]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const bottom = model.foodListPadding.bottom;
@@ -192,17 +185,7 @@ function FoodList({ map }: { map: CategoryMap }) {
     const el = scrollRef.current;
     if (!el || items.length === 0) return;
     const top = el.scrollTop;
-    const end = top + el.clientHeight;
-    let lo = 0;
-    let hi = starts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (starts[mid] <= top) lo = mid;
-      else hi = mid - 1;
-    }
-    const blocks = new Set<number>();
-    for (let i = lo; i < items.length && starts[i] < end; i++) blocks.add(items[i].block);
-    model.foodPositionsListener.report([...blocks]);
+    model.foodPositionsListener.report(visibleBlocks(items, starts, top, top + el.clientHeight));
   }, [items, starts, model]);
 
   const onTap = useCallback((food: FoodEntity) => void model.onFoodTap(food), [model]);

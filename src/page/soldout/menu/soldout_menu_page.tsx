@@ -13,6 +13,7 @@ import { ContextExt, foodItemGridPadding, foodItemHeaderHeight } from '../../../
 import { Assets } from '../../../gen/assets.gen';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { AppTabBar } from '../../../widget/app_tab_bar';
+import { rowStarts, visibleBlocks } from '../../../widget/block_list';
 import { animateScrollTop } from '../../menu/scroll_animation';
 import { EmptyPicture, tabBarItem } from '../soldout_view';
 import {
@@ -125,15 +126,7 @@ function DishList() {
   useSelector(model, (m) => m.notificationCount);
   const map = model.foodMap;
   const items = useMemo(() => listItems(map), [map]);
-  const starts = useMemo(() => {
-    const out: number[] = [];
-    let at = 0;
-    for (const item of items) {
-      out.push(at);
-      at += item.size;
-    }
-    return out;
-  }, [items]);
+  const starts = useMemo(() => rowStarts(items), [items]);
   const headerIndex = useMemo(() => items.flatMap((item, i) => (item.kind === 'header' ? [i] : [])), [items]);
   const ref = useRef<HTMLDivElement>(null);
   const pad = ContextExt.foodListPadding();
@@ -166,17 +159,7 @@ function DishList() {
     const el = ref.current;
     if (!el || items.length === 0) return;
     const top = el.scrollTop;
-    const end = top + el.clientHeight;
-    let lo = 0;
-    let hi = starts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (starts[mid] <= top) lo = mid;
-      else hi = mid - 1;
-    }
-    const blocks = new Set<number>();
-    for (let i = lo; i < items.length && starts[i] < end; i++) blocks.add(items[i].block);
-    model.foodPositionsListener.report([...blocks]);
+    model.foodPositionsListener.report(visibleBlocks(items, starts, top, top + el.clientHeight));
   }, [items, starts, model]);
   const list = model.tabList;
   const padding = foodItemGridPadding();
