@@ -117,7 +117,7 @@ test('A02: urge, call up, mark served through the dialog, confirm a weight, prin
 
   // then the checkout right: the manager authorises it and the checkout page opens (the button
   // drops a second tap within its 250 ms throttle)
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await app.payButton.click();
   await app.permissionDialog.waitFor();
   await expect.poll(() => app.permissionDialog.textContent()).toContain('功能授权');

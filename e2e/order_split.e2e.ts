@@ -82,7 +82,7 @@ test('split A02, open the split table, cancel the split from its order page (ref
   // the dish gone again, the cancel goes through: the page closes, the table and its order go
   split.foodList = [];
   // past the tap throttle of the same button
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await order.actionButton('取消拆台').click();
   await board.toastWith('取消拆台完成').waitFor();
   await order.order.waitFor({ state: 'detached' });

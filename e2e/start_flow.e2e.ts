@@ -112,7 +112,7 @@ test('the manual page binds a typed address and starts over on the login page', 
   await flow.toast('请输入正确的IP地址和端口号').waitFor();
   await screenshot(page, 'manual-invalid');
   // a second tap within the button's 250 ms throttle is dropped; a waiter types for longer
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
 
   const address = page.getByTestId('server-address');
   await address.pressSequentially('127.a0.0.1');

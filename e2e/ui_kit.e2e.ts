@@ -141,7 +141,7 @@ test('the options dialog returns the option tapped; the wheel sheet the row scro
   // a tap on the dim area closes it with none: the choice stays (the chip drops a second tap
   // within its 250 ms throttle, and the first sheet must be gone)
   await kit.wheelSheet.waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await kit.trigger('sheet', '选择班次');
   await kit.wheelSheet.waitFor();
   await page.mouse.click(180, 40);

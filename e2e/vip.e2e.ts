@@ -62,7 +62,7 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
 
   // the stored-value card with a password, its balance below the bill; "查找" again, past its
   // 250 ms throttle
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await app.findByPhone('13900000001');
   await poll(() => app.cards(app.inputView).count()).toBe(1);
   await app.confirm(app.inputView).click();
@@ -113,7 +113,7 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
   await poll(() => app.payUnpaid.textContent()).toBe('¥420');
   await screenshot(page, 'vip-pay-member-price');
   // the box drops a second tap within its 250 ms throttle
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await app.memberBox('享受会员价').click();
   await poll(() => app.memberBox('享受会员价').getByRole('checkbox').getAttribute('aria-checked')).toBe(
     'false',

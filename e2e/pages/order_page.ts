@@ -29,7 +29,7 @@ export class OrderPageObject extends OrderRoadPage {
     const block = this.line(name);
     const before = await block.getAttribute('data-selected');
     // the same box again within the 250 ms tap throttle would be dropped
-    await this.page.waitForTimeout(300);
+    await this.page.clock.runFor(300);
     await block.getByTestId('order-food-check').first().click();
     await expect.poll(() => block.getAttribute('data-selected')).toBe(before === 'true' ? 'false' : 'true');
   }
