@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+
+/** Where a road starts: the built app and the shop it talks to. */
+export interface RoadStart {
+  appUrl: string;
+  simUrl: string;
+  account: string;
+  password: string;
+}
+
+/**
+ * The waiter's own road to the home page: the shop is bound (as a bind stores it), the app
+ * starts, shows login, and the employee logs in with the agreement ticked.
+ */
+export async function enterHome(page: Page, start: RoadStart): Promise<void> {
+  const url = new URL(start.simUrl);
+  const pair = {
+    shop: { sid: 1001, sname: '滨江路店' },
+    server: { httpIp: url.hostname, httpPort: Number(url.port) },
+  };
+  await page.addInitScript((text) => {
+    if (!localStorage.getItem('CapacitorStorage.server_info'))
+      localStorage.setItem('CapacitorStorage.server_info', `s:${text}`);
+  }, JSON.stringify(pair));
+  await page.goto(start.appUrl);
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-account').fill(start.account);
+  await page.getByTestId('login-password').fill(start.password);
+  await page.getByTestId('login-consent').click({ position: { x: 6, y: 6 } });
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator('[data-route="home"]:not([data-phase="leaving"])').waitFor();
+}
+
+/** Home, then the "桌台" tile: the live table board. */
+export async function enterBoard(page: Page, start: RoadStart): Promise<void> {
+  await enterHome(page, start);
+  await page.getByTestId('home-grid').getByRole('button', { name: '桌台', exact: true }).click();
+  await page.locator('[data-route="table"]:not([data-phase="leaving"])').waitFor();
+}
