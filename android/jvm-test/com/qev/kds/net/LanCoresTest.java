@@ -45,6 +45,7 @@ public final class LanCoresTest {
         run(failed, "a server that never answers ends at the deadline: request sent", LanCoresTest::neverAnswers);
         run(failed, "an answer stalled after its head: answer begun", LanCoresTest::stalledAfterHead);
         run(failed, "a 201 answer keeps its status text", LanCoresTest::statusText);
+        run(failed, "an address with brackets and Chinese in its query is sent as a browser would", LanCoresTest::address);
         run(failed, "a cancelled call ends at once", LanCoresTest::cancelled);
         run(failed, "a chunked answer is read whole", LanCoresTest::chunked);
         run(failed, "a download comes whole with its progress", LanCoresTest::download);
@@ -143,6 +144,13 @@ public final class LanCoresTest {
         same(LanHttp.Phase.ANSWERED, res.phase, "phase");
         same(201, res.status, "status");
         same("Created", res.reason, "status text");
+    }
+
+    private static void address() {
+        LanHttp.Result res = call(request("GET", shop + "/__test/echo?q=a[1]|滨江 路#part", null));
+        same(LanHttp.Phase.ANSWERED, res.phase, "phase");
+        check(res.text().contains("\"query\":{\"q\":[\"a[1]|滨江 路\"]}"), "the query as it arrived: " + res.text());
+        check(res.text().contains("\"host\":\"" + shop.substring("http://".length()) + "\""), "the host header");
     }
 
     private static void cancelled() throws Exception {

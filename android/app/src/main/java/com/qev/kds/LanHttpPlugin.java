@@ -65,7 +65,20 @@ public class LanHttpPlugin extends Plugin {
             call.reject(duplicate.getMessage());
             return;
         }
-        workers.execute(() -> call.resolve(answer(exchange.execute(), bytes)));
+        workers.execute(() -> {
+            LanHttp.Result result = exchange.execute();
+            JSObject answer;
+            try {
+                answer = answer(result, bytes);
+            } catch (RuntimeException | OutOfMemoryError e) {
+                // the answer came but cannot be handed over: the call still ends, with its phase
+                answer = new JSObject();
+                answer.put("phase", camel(result.phase.name()));
+                answer.put("failure", "io");
+                answer.put("message", String.valueOf(e.getMessage()));
+            }
+            call.resolve(answer);
+        });
     }
 
     @PluginMethod

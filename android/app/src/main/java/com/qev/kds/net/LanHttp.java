@@ -9,7 +9,6 @@ import java.net.InetAddress;
 import java.net.InetSocketAddress;
 import java.net.Socket;
 import java.net.SocketTimeoutException;
-import java.net.URI;
 import java.nio.charset.Charset;
 import java.util.LinkedHashMap;
 import java.util.Locale;
@@ -207,13 +206,10 @@ public final class LanHttp {
 
         private void exchange(ScheduledFuture<?> connectTimer) throws IOException {
             if (stopped != null) throw new IOException(stopMessage);
-            URI uri = URI.create(request.url);
-            String scheme = String.valueOf(uri.getScheme()).toLowerCase(Locale.ROOT);
-            boolean secure = scheme.equals("https");
-            if (!secure && !scheme.equals("http")) throw new IOException("not an http address: " + request.url);
-            String host = uri.getHost();
-            if (host == null) throw new IOException("no host in " + request.url);
-            int port = uri.getPort() > 0 ? uri.getPort() : secure ? 443 : 80;
+            Address target = new Address(request.url);
+            boolean secure = target.secure;
+            String host = target.host;
+            int port = target.port;
 
             InetAddress address = InetAddress.getByName(host);
             plain.connect(new InetSocketAddress(address, port), Math.max(request.connectTimeoutMs, 0));
@@ -223,7 +219,7 @@ public final class LanHttp {
             if (connectTimer != null) connectTimer.cancel(false);
 
             OutputStream out = socket.getOutputStream();
-            out.write(head(uri, host, port, secure));
+            out.write(head(target));
             if (request.body != null) out.write(request.body);
             out.flush();
             result.phase = Phase.SENT;
@@ -254,14 +250,13 @@ public final class LanHttp {
             return tls;
         }
 
-        private byte[] head(URI uri, String host, int port, boolean secure) {
-            String path = uri.getRawPath() == null || uri.getRawPath().isEmpty() ? "/" : uri.getRawPath();
-            if (uri.getRawQuery() != null) path += "?" + uri.getRawQuery();
+        private byte[] head(Address target) {
             String method = request.method.toUpperCase(Locale.ROOT);
             StringBuilder head = new StringBuilder();
-            head.append(method).append(' ').append(path).append(" HTTP/1.1\r\n");
-            boolean defaultPort = port == (secure ? 443 : 80);
-            head.append("Host: ").append(host).append(defaultPort ? "" : ":" + port).append("\r\n");
+            head.append(method).append(' ').append(target.target).append(" HTTP/1.1\r\n");
+            boolean defaultPort = target.port == (target.secure ? 443 : 80);
+            String host = target.host.indexOf(':') >= 0 ? "[" + target.host + "]" : target.host;
+            head.append("Host: ").append(host).append(defaultPort ? "" : ":" + target.port).append("\r\n");
             for (Map.Entry<String, String> h : request.headers.entrySet()) {
                 String name = h.getKey().trim();
                 String lower = name.toLowerCase(Locale.ROOT);
@@ -372,6 +367,70 @@ public final class LanHttp {
             byte[] bytes = line.toByteArray();
             int end = bytes.length > 0 && bytes[bytes.length - 1] == '\r' ? bytes.length - 1 : bytes.length;
             return new String(bytes, 0, end, Charset.forName("ISO-8859-1"));
+        }
+    }
+
+    /**
+     * The parts of an http(s) address. Read by hand rather than with java.net.URI, which refuses
+     * characters that request addresses carry unescaped ("[", "|", Chinese in a query); bytes
+     * outside printable ASCII are percent-encoded on the way out, as a browser does.
+     */
+    static final class Address {
+        final boolean secure;
+        final String host;
+        final int port;
+        /** The path and query as sent in the request line. */
+        final String target;
+
+        Address(String url) throws IOException {
+            int colon = url.indexOf("://");
+            String scheme = colon < 0 ? "" : url.substring(0, colon).toLowerCase(Locale.ROOT);
+            secure = scheme.equals("https");
+            if (!secure && !scheme.equals("http")) throw new IOException("not an http address: " + url);
+            String rest = url.substring(colon + 3);
+            int hash = rest.indexOf('#');
+            if (hash >= 0) rest = rest.substring(0, hash);
+            int end = rest.length();
+            for (char c : new char[] {'/', '?'}) {
+                int at = rest.indexOf(c);
+                if (at >= 0 && at < end) end = at;
+            }
+            String authority = rest.substring(0, end);
+            if (authority.indexOf('@') >= 0) throw new IOException("no credentials in addresses: " + url);
+            String path = rest.substring(end);
+            String portText = null;
+            if (authority.startsWith("[")) {
+                int close = authority.indexOf(']');
+                if (close < 0) throw new IOException("not an address: " + url);
+                host = authority.substring(1, close);
+                if (authority.length() > close + 1) {
+                    if (authority.charAt(close + 1) != ':') throw new IOException("not an address: " + url);
+                    portText = authority.substring(close + 2);
+                }
+            } else {
+                int at = authority.lastIndexOf(':');
+                host = at < 0 ? authority : authority.substring(0, at);
+                if (at >= 0) portText = authority.substring(at + 1);
+            }
+            if (host.isEmpty()) throw new IOException("no host in " + url);
+            try {
+                port = portText == null || portText.isEmpty() ? (secure ? 443 : 80) : Integer.parseInt(portText);
+            } catch (NumberFormatException e) {
+                throw new IOException("not a port: " + portText);
+            }
+            if (port <= 0 || port > 65535) throw new IOException("not a port: " + portText);
+            target = escaped(path.startsWith("?") || path.isEmpty() ? "/" + path : path);
+        }
+
+        private static String escaped(String text) {
+            StringBuilder out = new StringBuilder();
+            for (byte b : text.getBytes(Charset.forName("UTF-8"))) {
+                int c = b & 0xff;
+                if (c > 0x20 && c < 0x7f) out.append((char) c);
+                else out.append('%').append(Character.toUpperCase(Character.forDigit(c >> 4, 16)))
+                    .append(Character.toUpperCase(Character.forDigit(c & 0xf, 16)));
+            }
+            return out.toString();
         }
     }
 
