@@ -3,7 +3,7 @@
 // android/stand-ins. Needs a JDK 17 (`javac` and `java`) on the PATH.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -65,14 +65,80 @@ test('the plugins and the cores compile against the stand-ins', async () => {
     expect(statSync(join(plugins, `com/qev/kds/${name}.class`)).isFile()).toBe(true);
 }, 60_000);
 
+/** Runs a JDK tool; fails with what to install when there is no JDK. */
+async function jdk(tool: string, args: string[]): Promise<void> {
+  try {
+    await run(tool, args);
+  } catch (error) {
+    const e = error as NodeJS.ErrnoException & { stderr?: string };
+    if (e.code === 'ENOENT') throw new Error(NO_JDK, { cause: error });
+    throw new Error(`${tool} failed:\n${e.stderr ?? String(error)}`, { cause: error });
+  }
+}
+
+/**
+ * Key stores for the https cases: "trusted.p12" and "stranger.p12", self-signed for 127.0.0.1,
+ * and "trust.p12", which trusts only the first.
+ */
+async function keyStores(dir: string): Promise<void> {
+  const common = ['-storetype', 'PKCS12', '-storepass', 'changeit'];
+  for (const name of ['trusted', 'stranger'])
+    await jdk('keytool', [
+      '-genkeypair',
+      ...common,
+      '-keystore',
+      join(dir, `${name}.p12`),
+      '-alias',
+      name,
+      '-keyalg',
+      'EC',
+      '-dname',
+      'CN=127.0.0.1',
+      '-ext',
+      'san=ip:127.0.0.1',
+      '-validity',
+      '2',
+    ]);
+  const cert = join(dir, 'trusted.pem');
+  await jdk('keytool', [
+    '-exportcert',
+    '-rfc',
+    ...common,
+    '-keystore',
+    join(dir, 'trusted.p12'),
+    '-alias',
+    'trusted',
+    '-file',
+    cert,
+  ]);
+  await jdk('keytool', [
+    '-importcert',
+    '-noprompt',
+    ...common,
+    '-keystore',
+    join(dir, 'trust.p12'),
+    '-alias',
+    'trusted',
+    '-file',
+    cert,
+  ]);
+}
+
 test('the cores against the simulated shop on loopback', async () => {
   const cores = join(out, 'cores');
   await javac(cores, [
     ...javaFiles(join(sources, 'com/qev/kds/net')),
     ...javaFiles(join(root, 'android/jvm-test')),
   ]);
+  const tls = join(out, 'tls');
+  mkdirSync(tls);
+  await keyStores(tls);
   const bytes = upgrade.packageBytes();
   const args = [
+    // the JVM trusts only the test's own certificate
+    `-Djavax.net.ssl.trustStore=${join(tls, 'trust.p12')}`,
+    '-Djavax.net.ssl.trustStorePassword=changeit',
+    '-Djavax.net.ssl.trustStoreType=PKCS12',
     '-cp',
     cores,
     'com.qev.kds.net.LanCoresTest',
@@ -81,6 +147,7 @@ test('the cores against the simulated shop on loopback', async () => {
     upgrade.url,
     createHash('sha256').update(bytes).digest('hex'),
     String(bytes.length),
+    tls,
   ];
   // asynchronous: the shop answers from this process while the JVM runs
   const result = await run('java', args, { timeout: 60_000 }).catch(
@@ -102,6 +169,7 @@ test('the cores against the simulated shop on loopback', async () => {
       'a server that never answers ends at the deadline: request sent',
       'an answer stalled after its head: answer begun',
       'a discovery query is answered on loopback',
+      'https: an untrusted certificate is refused before anything is sent',
     ]),
   );
 }, 90_000);

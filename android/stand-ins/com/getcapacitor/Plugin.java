@@ -8,7 +8,7 @@ public class Plugin {
         throw new UnsupportedOperationException();
     }
 
-    public String getLogTag() {
+    protected String getLogTag() {
         throw new UnsupportedOperationException();
     }
 

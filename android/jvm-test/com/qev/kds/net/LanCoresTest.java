@@ -1,7 +1,13 @@
 package com.qev.kds.net;
 
+import java.io.FileInputStream;
 import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
+import java.net.InetAddress;
 import java.net.ServerSocket;
+import java.net.Socket;
+import java.security.KeyStore;
 import java.nio.charset.Charset;
 import java.security.MessageDigest;
 import java.util.ArrayList;
@@ -10,10 +16,14 @@ import java.util.concurrent.ArrayBlockingQueue;
 import java.util.concurrent.BlockingQueue;
 import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicLong;
+import javax.net.ssl.KeyManagerFactory;
+import javax.net.ssl.SSLContext;
 
 /**
  * The HTTP and UDP cores against the simulated shop on loopback. Arguments: the shop's address,
- * its discovery port, the upgrade service's address, and the SHA-256 and length of its package.
+ * its discovery port, the upgrade service's address, the SHA-256 and length of its package, and
+ * a folder with the key stores "trusted.p12" (its certificate is the JVM's only trusted one, for
+ * 127.0.0.1) and "stranger.p12" (an untrusted one), password "changeit".
  * Prints "PASS name" or "FAIL name: why" per case; exits 1 when any case failed.
  */
 public final class LanCoresTest {
@@ -29,6 +39,7 @@ public final class LanCoresTest {
     private static String upgrade;
     private static String packageSha256;
     private static long packageLength;
+    private static String tls;
     private static final LanHttp http = new LanHttp();
     private static int ids;
 
@@ -38,6 +49,7 @@ public final class LanCoresTest {
         upgrade = args[2];
         packageSha256 = args[3];
         packageLength = Long.parseLong(args[4]);
+        tls = args[5];
         List<String> failed = new ArrayList<>();
         run(failed, "numbers come back byte for byte", LanCoresTest::numbersByteForByte);
         run(failed, "a refused connection is not connected", LanCoresTest::refused);
@@ -50,6 +62,9 @@ public final class LanCoresTest {
         run(failed, "a chunked answer is read whole", LanCoresTest::chunked);
         run(failed, "a download comes whole with its progress", LanCoresTest::download);
         run(failed, "a discovery query is answered on loopback", LanCoresTest::discovery);
+        run(failed, "https: a trusted certificate for the address is answered", LanCoresTest::trusted);
+        run(failed, "https: an untrusted certificate is refused before anything is sent", LanCoresTest::untrusted);
+        run(failed, "https: a certificate for another name is refused", LanCoresTest::otherName);
         System.exit(failed.isEmpty() ? 0 : 1);
     }
 
@@ -194,6 +209,69 @@ public final class LanCoresTest {
         same(packageLength, last.get(), "last progress");
         same(packageLength, total.get(), "total");
         check(reports.get() > 1, "reported along the way");
+    }
+
+    /** A TLS server on `host` with the key of `store`, answering "ok" to each request. */
+    private static ServerSocket tlsServer(String store, InetAddress host) throws Exception {
+        char[] password = "changeit".toCharArray();
+        KeyStore keys = KeyStore.getInstance("PKCS12");
+        try (FileInputStream in = new FileInputStream(tls + "/" + store)) {
+            keys.load(in, password);
+        }
+        KeyManagerFactory managers = KeyManagerFactory.getInstance(KeyManagerFactory.getDefaultAlgorithm());
+        managers.init(keys, password);
+        SSLContext context = SSLContext.getInstance("TLS");
+        context.init(managers.getKeyManagers(), null, null);
+        ServerSocket server = context.getServerSocketFactory().createServerSocket(0, 4, host);
+        Thread thread = new Thread(() -> {
+            while (!server.isClosed()) {
+                try (Socket s = server.accept()) {
+                    InputStream in = s.getInputStream();
+                    int matched = 0;
+                    // up to the end of the request's head
+                    while (matched < 4) {
+                        int b = in.read();
+                        if (b < 0) break;
+                        matched = b == "\r\n\r\n".charAt(matched) ? matched + 1 : (b == '\r' ? 1 : 0);
+                    }
+                    OutputStream out = s.getOutputStream();
+                    out.write("HTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\nok".getBytes(UTF8));
+                    out.flush();
+                } catch (IOException refused) {
+                    // the client refused the certificate, or the server closed
+                }
+            }
+        });
+        thread.setDaemon(true);
+        thread.start();
+        return server;
+    }
+
+    private static void trusted() throws Exception {
+        try (ServerSocket server = tlsServer("trusted.p12", InetAddress.getByName("127.0.0.1"))) {
+            LanHttp.Result res = call(request("GET", "https://127.0.0.1:" + server.getLocalPort() + "/x", null));
+            same(LanHttp.Phase.ANSWERED, res.phase, "phase (" + res.message + ")");
+            same("ok", res.text(), "body");
+        }
+    }
+
+    private static void untrusted() throws Exception {
+        try (ServerSocket server = tlsServer("stranger.p12", InetAddress.getByName("127.0.0.1"))) {
+            LanHttp.Result res = call(request("POST", "https://127.0.0.1:" + server.getLocalPort() + "/x", "{}"));
+            same(LanHttp.Phase.NOT_CONNECTED, res.phase, "phase");
+            same(LanHttp.Failure.BAD_CERTIFICATE, res.failure, "failure (" + res.message + ")");
+        }
+    }
+
+    private static void otherName() throws Exception {
+        // the trusted certificate names 127.0.0.1 only, not "localhost"
+        InetAddress localhost = InetAddress.getByName("localhost");
+        check(localhost.isLoopbackAddress(), "localhost is loopback");
+        try (ServerSocket server = tlsServer("trusted.p12", localhost)) {
+            LanHttp.Result res = call(request("GET", "https://localhost:" + server.getLocalPort() + "/x", null));
+            same(LanHttp.Phase.NOT_CONNECTED, res.phase, "phase");
+            same(LanHttp.Failure.BAD_CERTIFICATE, res.failure, "failure (" + res.message + ")");
+        }
     }
 
     private static void discovery() throws Exception {

@@ -14,9 +14,8 @@ import java.util.LinkedHashMap;
 import java.util.Locale;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
-import java.util.concurrent.Executors;
-import java.util.concurrent.ScheduledExecutorService;
 import java.util.concurrent.ScheduledFuture;
+import java.util.concurrent.ScheduledThreadPoolExecutor;
 import java.util.concurrent.TimeUnit;
 import javax.net.ssl.HostnameVerifier;
 import javax.net.ssl.HttpsURLConnection;
@@ -102,11 +101,16 @@ public final class LanHttp {
     }
 
     private static final int MAX_LINE = 64 * 1024;
-    private static final ScheduledExecutorService TIMERS = Executors.newSingleThreadScheduledExecutor(r -> {
+    private static final ScheduledThreadPoolExecutor TIMERS = new ScheduledThreadPoolExecutor(1, r -> {
         Thread t = new Thread(r, "lan-http-timer");
         t.setDaemon(true);
         return t;
     });
+
+    static {
+        // a call that ends in time takes its timers with it
+        TIMERS.setRemoveOnCancelPolicy(true);
+    }
 
     private final Map<String, Call> calls = new ConcurrentHashMap<>();
 
