@@ -396,14 +396,14 @@ describe('the cart entries', () => {
   });
 
   test.each([
-    ['formal mode', false, 'order', '下单失败'],
-    ['prepayment mode', true, 'save', '订单信息保存失败'],
+    ['formal mode', false, 'order', '下单失败', [[], true]],
+    ['prepayment mode', true, 'save', '订单信息保存失败', [[], true, { clearCart: true }]],
   ] as const)(
     'checkout in %s: the checkout flag, then the pay page; failure %s',
-    async (_, prepay, call, text) => {
+    async (_, prepay, call, text, args) => {
       if (prepay) world.params.shopParam = shopParams({ posMealModePaymentType: param('1') });
       await logic.checkout();
-      expect(world.calls.log.find(([n]) => n === call)).toEqual([call, [[], true]]);
+      expect(world.calls.log.find(([n]) => n === call)).toEqual([call, args]);
       expect(world.pages.opened).toEqual(['pay']);
       world.calls.answer(call, BaseResponse.fail());
       world.pages.opened.length = 0;

@@ -421,7 +421,7 @@ export class FoodLogic {
     if (orders.cart.length === 0) return this.deps.toast.warning(FoodLogicText.cartEmpty);
     if (!this.cartComplete()) return;
     if (orders.isPrepaymentMode) {
-      const response = await this.deps.calls.save(this.cartLines(), false);
+      const response = await this.deps.calls.save(this.cartLines(), false, { clearCart: true });
       if (!response.success) return this.fail(response, FoodLogicText.orderSaveFailed);
       this.pages.popUntilPage('order');
       return;
@@ -452,7 +452,7 @@ export class FoodLogic {
     const prepay = this.deps.orders().isPrepaymentMode;
     const lines = this.cartLines();
     const response = prepay
-      ? await this.deps.calls.save(lines, true)
+      ? await this.deps.calls.save(lines, true, { clearCart: true })
       : await this.deps.calls.order(lines, true);
     if (!response.success)
       return this.fail(response, prepay ? FoodLogicText.checkoutSaveFailed : FoodLogicText.placeFailed);
@@ -463,7 +463,7 @@ export class FoodLogic {
   async onPromotionDetailTap(): Promise<void> {
     const lines = this.cartLines(true);
     if (lines.length > 0) {
-      const response = await this.deps.calls.saveFoods(lines, false);
+      const response = await this.deps.calls.saveFoods(lines, false, { clearCart: true });
       if (!response.success) return this.fail(response, FoodLogicText.foodSaveFailed);
     }
     await this.pages.promotionPage();

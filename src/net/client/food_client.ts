@@ -109,12 +109,13 @@ export class FoodClient extends AppBaseClient {
   }
 
   /**
-   * Deletes lines by their item keys and loads the order again; with `refreshOrder` false the
-   * order is left as it is and the answer's order key is the data.
+   * Deletes lines by their item keys and loads the order again (dropping the cart's local lines
+   * too with `clearCart`); with `refreshOrder` false the order is left as it is and the answer's
+   * order key is the data.
    */
   remove(
     itemKeys: readonly string[],
-    options: { refreshOrder?: boolean } = {},
+    options: { refreshOrder?: boolean; clearCart?: boolean } = {},
   ): Promise<BaseResponse<string | undefined>> {
     const refresh = options.refreshOrder ?? true;
     return this.guarded((orderKey) =>
@@ -133,7 +134,7 @@ export class FoodClient extends AppBaseClient {
           showLoading: false,
         });
         if (!refresh || !response.success) return response;
-        return this.reloadOrder<string | undefined>(orderKey);
+        return this.reloadOrder<string | undefined>(orderKey, { clearCart: options.clearCart ?? false });
       }),
     );
   }
