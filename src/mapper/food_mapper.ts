@@ -3,11 +3,11 @@ import { Units, type ChildGroupEntity, type ChildItemEntity, type FoodEntity } f
 import type { OrderFoodEntity } from '../entity/order_food_entity';
 import type { Decimal } from '../fenko/ext/decimal';
 import { NullableStringExt } from '../ext/string_ext';
-import { WireNumber, floatText } from '../fenko/util/wire_json';
+import { WireNumber } from '../fenko/util/wire_json';
 import { FoodSources } from '../logic/food_sources';
 import { getFoodByCode } from '../logic/stock_logic';
 import { BatchingGroupMapper, type BatchingItemMapper } from './batching_mapper';
-import { textDecimal, textDecimalOrNone, zeroDecimal } from './mapper_util';
+import { decimalText, oneDecimal, textDecimal, textDecimalOrNone, zeroDecimal } from './mapper_util';
 import { MethodGroupMapper, MethodItemMapper } from './method_mapper';
 import { ChildItemExt, UnitMapper } from './unit_mapper';
 
@@ -64,6 +64,12 @@ export class ChildGroupMapper {
     );
   }
 }
+
+/** A price per portion as a method carries it: exact, with at least one decimal ("5.0", "2.2"). */
+const pricePerPortionText = (value: Decimal): string => {
+  const text = decimalText(value);
+  return text.includes('.') ? text : `${text}.0`;
+};
 
 /** Reads the weighing mark of a saved line; an unreadable text counts as 0. */
 const markOf = (text: string | null): WireNumber => {
@@ -298,12 +304,11 @@ export class FoodMapper {
     }
     for (const name of names) this.customMethods.push(MethodItemMapper.custom(name, '0'));
     for (const line of lines) {
-      const amount = NullableStringExt.toNum(line.foodPriceAmount);
-      const number = NullableStringExt.toNum(line.foodNumber);
-      const value = amount / (number === 0 ? 1 : number);
+      const amount = textDecimal(line.foodPriceAmount);
+      const number = textDecimal(line.foodNumber);
       const method = MethodItemMapper.custom(
         line.foodName ?? '',
-        floatText(Number.isFinite(value) ? value : 0),
+        pricePerPortionText(amount.dividedBy(number.isZero() ? oneDecimal : number)),
         1,
       );
       method.entity.notesName = line.foodName;
