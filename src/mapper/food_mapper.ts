@@ -65,9 +65,15 @@ export class ChildGroupMapper {
   }
 }
 
-/** A price per portion as a method carries it: exact, with at least one decimal ("5.0", "2.2"). */
-const pricePerPortionText = (value: Decimal): string => {
-  const text = decimalText(value);
+/**
+ * The price per portion a priced-method line was ordered at: its amount over its count (a count
+ * of 0 as 1), exact, with at least one decimal ("5.0", "2.2"); none without an amount.
+ */
+const orderedPriceOf = (line: OrderFoodEntity): string | undefined => {
+  const amount = textDecimalOrNone(line.foodPriceAmount);
+  if (amount === undefined) return undefined;
+  const number = textDecimal(line.foodNumber);
+  const text = decimalText(amount.dividedBy(number.isZero() ? oneDecimal : number));
   return text.includes('.') ? text : `${text}.0`;
 };
 
@@ -292,6 +298,7 @@ export class FoodMapper {
         if (at >= 0) {
           item.selected = true;
           item.orderData = lines[at];
+          item.orderPrice = orderedPriceOf(lines[at]);
           lines.splice(at, 1);
           continue;
         }
@@ -304,13 +311,7 @@ export class FoodMapper {
     }
     for (const name of names) this.customMethods.push(MethodItemMapper.custom(name, '0'));
     for (const line of lines) {
-      const amount = textDecimal(line.foodPriceAmount);
-      const number = textDecimal(line.foodNumber);
-      const method = MethodItemMapper.custom(
-        line.foodName ?? '',
-        pricePerPortionText(amount.dividedBy(number.isZero() ? oneDecimal : number)),
-        1,
-      );
+      const method = MethodItemMapper.custom(line.foodName ?? '', orderedPriceOf(line) ?? '0.0', 1);
       method.entity.notesName = line.foodName;
       method.orderData = line;
       this.customMethods.push(method);
