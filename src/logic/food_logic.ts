@@ -470,9 +470,21 @@ export class FoodLogic {
   }
 }
 
-/** The table ticket's lines: the lines just sent, without supplements. */
+/** The table ticket's lines: the lines just sent, without supplements and the parts under them. */
 export function trimFoodList(copy: OrderEntity, lines: readonly OrderFoodEntity[]): void {
-  copy.foodList = lines.filter((l) => !(l.supplementIdentification?.equals(1) ?? false));
+  const byKey = new Map<string, OrderFoodEntity>();
+  for (const l of lines) if (nonEmpty(l.itemKey)) byKey.set(l.itemKey, l);
+  const isSupplement = (l: OrderFoodEntity) => l.supplementIdentification?.equals(1) ?? false;
+  const underSupplement = (l: OrderFoodEntity): boolean => {
+    const seen = new Set<OrderFoodEntity>();
+    for (let at: OrderFoodEntity | undefined = l; at !== undefined && !seen.has(at);) {
+      if (isSupplement(at)) return true;
+      seen.add(at);
+      at = nonEmpty(at.parentFoodFromItemKey) ? byKey.get(at.parentFoodFromItemKey) : undefined;
+    }
+    return false;
+  };
+  copy.foodList = lines.filter((l) => !underSupplement(l));
 }
 
 const foodLogicToasts = {
