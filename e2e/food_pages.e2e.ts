@@ -122,8 +122,7 @@ test('a dish with units, toppings and methods: the rule locks a topping, the car
   expect(amount([head, ...parts]).toString()).toBe('30');
 });
 
-// skipped until the dish page reads the shop: food_shop.ts answers no order notes and "未连接" for sold-out methods
-test.skip("the shop's quick remarks, and a sold-out method pushed while the dish page is open", async () => {
+test("the shop's quick remarks, and a sold-out method pushed while the dish page is open", async () => {
   const { food, tapDish } = await open();
   await tapDish('牛肉面');
   const page = food.foodPage;

@@ -151,7 +151,9 @@ test('weigh, change counts, mark wait-call and supplement, place: the shop and t
   expect(leave).toHaveLength(1);
   const ticket = JSON.parse(leave[0].order) as { foodList: { foodName: string; foodNumber: string }[] };
   const printed = ticket.foodList.map((l) => `${l.foodName}×${l.foodNumber}`);
-  expect(printed).toEqual(expect.arrayContaining(['清蒸鲈鱼×1.5', '双人套餐×1', '牛肉面×1', '加蛋×2']));
+  expect(printed).toEqual(expect.arrayContaining(['清蒸鲈鱼×1.5', '双人套餐×1', '牛肉面×1']));
+  // the supplement bowl stays off, and its topping with it
   expect(printed).not.toContain('牛肉面×2');
+  expect(printed).not.toContain('加蛋×2');
   expect(printed.filter((p) => p.startsWith('双人套餐'))).toHaveLength(2);
 });

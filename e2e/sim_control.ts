@@ -83,4 +83,23 @@ export class SimControl {
   generateMenu(dishes: number, categories: number): Promise<{ dishes: number }> {
     return this.post('/shop/menu', { dishes, categories });
   }
+
+  /**
+   * Disables ("SET") or re-enables ("DEL") making methods through the shop's own route, which
+   * announces the change on its socket; `token` is an edge login with the sold-out right.
+   */
+  async setSoldOutMakingMethods(
+    token: string,
+    actionType: 'SET' | 'DEL',
+    soldOutList: { groupName: string; notesName: string }[],
+  ): Promise<{ code: string; msg: string }> {
+    const query = new URLSearchParams({ tid: `android-wepu-e2e-${'0'.repeat(32)}`, token });
+    const res = await fetch(`${this.simUrl}/edge/makingmethod/soldout/set?${query.toString()}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Client-Type': 'QMT', 'Client-Version': '1' },
+      body: JSON.stringify({ actionType, soldOutList }),
+    });
+    const envelope = (await res.json()) as { code: string; msg: string };
+    return { code: envelope.code, msg: envelope.msg };
+  }
 }

@@ -395,15 +395,37 @@ describe('the cart entries', () => {
     expect(order.foodList?.map((l) => l.foodName)).toEqual(['b', 'c']);
   });
 
+  test('trimFoodList leaves out the toppings, methods and set parts of a supplement with it', () => {
+    const order = orderOf('Z1');
+    const line = (foodName: string, itemKey: string, parent: string | null, supplement?: number) =>
+      new OrderFoodEntity({
+        foodName,
+        itemKey,
+        parentFoodFromItemKey: parent,
+        supplementIdentification: supplement === undefined ? null : WireNumber.of(supplement),
+      });
+    trimFoodList(order, [
+      line('牛肉面', 'A', null, 1),
+      line('刀削面', 'A1', 'A'),
+      line('加蛋', 'A2', 'A'),
+      line('双人套餐', 'S', null, 1),
+      line('鱼香肉丝', 'S1', 'S', 0),
+      line('加辣', 'S11', 'S1'),
+      line('可乐', 'B', null, 0),
+      line('加冰', 'B1', 'B'),
+    ]);
+    expect(order.foodList?.map((l) => l.foodName)).toEqual(['可乐', '加冰']);
+  });
+
   test.each([
-    ['formal mode', false, 'order', '下单失败'],
-    ['prepayment mode', true, 'save', '订单信息保存失败'],
+    ['formal mode', false, 'order', '下单失败', [[], true]],
+    ['prepayment mode', true, 'save', '订单信息保存失败', [[], true, { clearCart: true }]],
   ] as const)(
     'checkout in %s: the checkout flag, then the pay page; failure %s',
-    async (_, prepay, call, text) => {
+    async (_, prepay, call, text, args) => {
       if (prepay) world.params.shopParam = shopParams({ posMealModePaymentType: param('1') });
       await logic.checkout();
-      expect(world.calls.log.find(([n]) => n === call)).toEqual([call, [[], true]]);
+      expect(world.calls.log.find(([n]) => n === call)).toEqual([call, args]);
       expect(world.pages.opened).toEqual(['pay']);
       world.calls.answer(call, BaseResponse.fail());
       world.pages.opened.length = 0;

@@ -421,7 +421,7 @@ export class FoodLogic {
     if (orders.cart.length === 0) return this.deps.toast.warning(FoodLogicText.cartEmpty);
     if (!this.cartComplete()) return;
     if (orders.isPrepaymentMode) {
-      const response = await this.deps.calls.save(this.cartLines(), false);
+      const response = await this.deps.calls.save(this.cartLines(), false, { clearCart: true });
       if (!response.success) return this.fail(response, FoodLogicText.orderSaveFailed);
       this.pages.popUntilPage('order');
       return;
@@ -452,7 +452,7 @@ export class FoodLogic {
     const prepay = this.deps.orders().isPrepaymentMode;
     const lines = this.cartLines();
     const response = prepay
-      ? await this.deps.calls.save(lines, true)
+      ? await this.deps.calls.save(lines, true, { clearCart: true })
       : await this.deps.calls.order(lines, true);
     if (!response.success)
       return this.fail(response, prepay ? FoodLogicText.checkoutSaveFailed : FoodLogicText.placeFailed);
@@ -463,16 +463,28 @@ export class FoodLogic {
   async onPromotionDetailTap(): Promise<void> {
     const lines = this.cartLines(true);
     if (lines.length > 0) {
-      const response = await this.deps.calls.saveFoods(lines, false);
+      const response = await this.deps.calls.saveFoods(lines, false, { clearCart: true });
       if (!response.success) return this.fail(response, FoodLogicText.foodSaveFailed);
     }
     await this.pages.promotionPage();
   }
 }
 
-/** The table ticket's lines: the lines just sent, without supplements. */
+/** The table ticket's lines: the lines just sent, without supplements and the parts under them. */
 export function trimFoodList(copy: OrderEntity, lines: readonly OrderFoodEntity[]): void {
-  copy.foodList = lines.filter((l) => !(l.supplementIdentification?.equals(1) ?? false));
+  const byKey = new Map<string, OrderFoodEntity>();
+  for (const l of lines) if (nonEmpty(l.itemKey)) byKey.set(l.itemKey, l);
+  const isSupplement = (l: OrderFoodEntity) => l.supplementIdentification?.equals(1) ?? false;
+  const underSupplement = (l: OrderFoodEntity): boolean => {
+    const seen = new Set<OrderFoodEntity>();
+    for (let at: OrderFoodEntity | undefined = l; at !== undefined && !seen.has(at);) {
+      if (isSupplement(at)) return true;
+      seen.add(at);
+      at = nonEmpty(at.parentFoodFromItemKey) ? byKey.get(at.parentFoodFromItemKey) : undefined;
+    }
+    return false;
+  };
+  copy.foodList = lines.filter((l) => !underSupplement(l));
 }
 
 const foodLogicToasts = {

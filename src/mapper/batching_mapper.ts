@@ -1,7 +1,7 @@
 import type { BatchingGroupEntity, BatchingItemEntity, Units } from '../entity/food_entity';
 import type { OrderFoodEntity } from '../entity/order_food_entity';
-import { Decimal } from '../fenko/ext/decimal';
-import type { WireNumber } from '../fenko/util/wire_json';
+import { Decimal, tryParseDecimal } from '../fenko/ext/decimal';
+import { WireNumber } from '../fenko/util/wire_json';
 import { zeroDecimal } from './mapper_util';
 
 /** One unit of one topping. */
@@ -19,7 +19,11 @@ export class BatchingItemMapper {
     readonly _unit: Units,
   ) {}
 
+  /** The price the saved topping line was ordered at, else the menu's. */
   get price(): WireNumber | null {
+    const ordered = this.orderData?.foodPayPrice;
+    if (ordered !== null && ordered !== undefined && tryParseDecimal(ordered.trim()) !== undefined)
+      return WireNumber.of(ordered.trim());
     return this._unit.price;
   }
 

@@ -3,11 +3,11 @@ import { Units, type ChildGroupEntity, type ChildItemEntity, type FoodEntity } f
 import type { OrderFoodEntity } from '../entity/order_food_entity';
 import type { Decimal } from '../fenko/ext/decimal';
 import { NullableStringExt } from '../ext/string_ext';
-import { WireNumber, floatText } from '../fenko/util/wire_json';
+import { WireNumber } from '../fenko/util/wire_json';
 import { FoodSources } from '../logic/food_sources';
 import { getFoodByCode } from '../logic/stock_logic';
 import { BatchingGroupMapper, type BatchingItemMapper } from './batching_mapper';
-import { textDecimal, textDecimalOrNone, zeroDecimal } from './mapper_util';
+import { decimalText, oneDecimal, textDecimal, textDecimalOrNone, zeroDecimal } from './mapper_util';
 import { MethodGroupMapper, MethodItemMapper } from './method_mapper';
 import { ChildItemExt, UnitMapper } from './unit_mapper';
 
@@ -64,6 +64,18 @@ export class ChildGroupMapper {
     );
   }
 }
+
+/**
+ * The price per portion a priced-method line was ordered at: its amount over its count (a count
+ * of 0 as 1), exact, with at least one decimal ("5.0", "2.2"); none without an amount.
+ */
+const orderedPriceOf = (line: OrderFoodEntity): string | undefined => {
+  const amount = textDecimalOrNone(line.foodPriceAmount);
+  if (amount === undefined) return undefined;
+  const number = textDecimal(line.foodNumber);
+  const text = decimalText(amount.dividedBy(number.isZero() ? oneDecimal : number));
+  return text.includes('.') ? text : `${text}.0`;
+};
 
 /** Reads the weighing mark of a saved line; an unreadable text counts as 0. */
 const markOf = (text: string | null): WireNumber => {
@@ -286,6 +298,7 @@ export class FoodMapper {
         if (at >= 0) {
           item.selected = true;
           item.orderData = lines[at];
+          item.orderPrice = orderedPriceOf(lines[at]);
           lines.splice(at, 1);
           continue;
         }
@@ -298,14 +311,7 @@ export class FoodMapper {
     }
     for (const name of names) this.customMethods.push(MethodItemMapper.custom(name, '0'));
     for (const line of lines) {
-      const amount = NullableStringExt.toNum(line.foodPriceAmount);
-      const number = NullableStringExt.toNum(line.foodNumber);
-      const value = amount / (number === 0 ? 1 : number);
-      const method = MethodItemMapper.custom(
-        line.foodName ?? '',
-        floatText(Number.isFinite(value) ? value : 0),
-        1,
-      );
+      const method = MethodItemMapper.custom(line.foodName ?? '', orderedPriceOf(line) ?? '0.0', 1);
       method.entity.notesName = line.foodName;
       method.orderData = line;
       this.customMethods.push(method);

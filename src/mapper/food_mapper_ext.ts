@@ -42,7 +42,7 @@ function singleParts(mapper: FoodMapper, outer: Decimal): AmountParts {
     for (const group of mapper.methodGroups) {
       for (const item of group.children) {
         if (!item.selected || !item.available) continue;
-        const value = textDecimal(item.entity.addPriceValue);
+        const value = textDecimal(item.addPriceValue);
         switch (AddPriceType.valueOf(item.entity.addPriceType)) {
           case AddPriceType.fixed:
             methods = methods.plus(value);

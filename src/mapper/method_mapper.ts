@@ -13,6 +13,8 @@ export class MethodItemMapper {
   available = true;
   /** A custom method the waiter removed: kept in the list, counted nowhere. */
   deleted = false;
+  /** The price per portion the saved line was ordered at, in place of the menu's current one. */
+  orderPrice: string | undefined;
 
   constructor(readonly entity: MethodItemEntity) {}
 
@@ -43,24 +45,27 @@ export class MethodItemMapper {
     this.entity.notesName = name;
   }
 
+  /** The price: what the saved line was ordered at, else the record's. */
   get addPriceValue(): string | null {
-    return this.entity.addPriceValue;
+    return this.orderPrice ?? this.entity.addPriceValue;
   }
 
   set addPriceValue(value: string | null) {
+    this.orderPrice = undefined;
     this.entity.addPriceValue = value;
   }
 
   /** The surcharge: 0 when the price type is none, else addPriceValue (0 when unreadable). */
   get addPrice(): Decimal {
     if (AddPriceType.valueOf(this.entity.addPriceType) === AddPriceType.none) return zeroDecimal;
-    return textDecimal(this.entity.addPriceValue);
+    return textDecimal(this.addPriceValue);
   }
 
   /** The record copied; a method that was unavailable loses its selection and is available again. */
   copy(): MethodItemMapper {
     const copy = new MethodItemMapper(this.entity.copyWith());
     copy.orderData = this.orderData;
+    copy.orderPrice = this.orderPrice;
     copy.selected = this.selected && this.available;
     copy.deleted = this.deleted;
     return copy;

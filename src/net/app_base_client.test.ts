@@ -221,11 +221,11 @@ describe('order rules', () => {
         this.post('/list', { data: { orderKey }, showLoading: false, parser: Parsers.record(OrderEntity) }),
       );
     }
-    refresh(response: BaseResponse<OrderEntity>) {
-      return this.refreshOrder(response);
+    refresh(response: BaseResponse<OrderEntity>, options?: { clearCart?: boolean }) {
+      return this.refreshOrder(response, options);
     }
-    reload(key: string) {
-      return this.reloadOrder(key);
+    reload(key: string, options?: { clearCart?: boolean }) {
+      return this.reloadOrder(key, options);
     }
   }
   const scope = (orderKey: string | null | undefined) => {
@@ -249,7 +249,7 @@ describe('order rules', () => {
     expect(world.requests()).toHaveLength(0);
   });
 
-  test('refresh hands a returned order to the current order; a failure or no data changes nothing', async () => {
+  test('refresh hands a returned order to the current order, local lines kept unless cleared; a failure or no data changes nothing', async () => {
     const s = scope('Z1');
     const probe = new OrderProbe(s);
     const { BaseResponse: R } = await import('../fenko/net/base_response');
@@ -258,7 +258,9 @@ describe('order rules', () => {
     await probe.refresh(R.ok<OrderEntity>());
     await probe.refresh(R.fail<OrderEntity>('x', order));
     expect(s.updates).toEqual([order]);
-    expect(s.updateOrderCache).toHaveBeenCalledWith(order, { clearCart: true });
+    expect(s.updateOrderCache).toHaveBeenCalledWith(order, { clearCart: false });
+    await probe.refresh(R.ok(order), { clearCart: true });
+    expect(s.updateOrderCache).toHaveBeenLastCalledWith(order, { clearCart: true });
   });
 
   test('reload: success without data, or failure with the reload text', async () => {
@@ -266,7 +268,9 @@ describe('order rules', () => {
     const probe = new OrderProbe(s);
     expect(await probe.reload('Z1')).toMatchObject({ success: true, data: undefined });
     expect(await probe.reload('Z9')).toMatchObject({ success: false, message: '订单不存在' });
-    expect(s.initOrderCache).toHaveBeenCalledWith('Z9', { showLoading: false });
+    expect(s.initOrderCache).toHaveBeenCalledWith('Z9', { showLoading: false, clearCart: false });
+    await probe.reload('Z1', { clearCart: true });
+    expect(s.initOrderCache).toHaveBeenLastCalledWith('Z1', { showLoading: false, clearCart: true });
   });
 });
 

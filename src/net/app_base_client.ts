@@ -78,16 +78,28 @@ export abstract class AppBaseClient extends BaseClient {
     return call(key);
   }
 
-  /** Hands the order of a successful answer to the current order, then passes the answer on. */
-  protected async refreshOrder(response: BaseResponse<OrderEntity>): Promise<BaseResponse<OrderEntity>> {
+  /**
+   * Hands the order of a successful answer to the current order, then passes the answer on.
+   * The cart's local lines stay in front unless `clearCart` (the call sent them).
+   */
+  protected async refreshOrder(
+    response: BaseResponse<OrderEntity>,
+    { clearCart = false }: { clearCart?: boolean } = {},
+  ): Promise<BaseResponse<OrderEntity>> {
     if (response.success && response.data)
-      await this.orderScope.updateOrderCache(response.data, { clearCart: true });
+      await this.orderScope.updateOrderCache(response.data, { clearCart });
     return response;
   }
 
-  /** Loads the order again after a call whose answer is not the order. */
-  protected async reloadOrder<T = never>(orderKey: string): Promise<BaseResponse<T>> {
-    const failure = await this.orderScope.initOrderCache(orderKey, { showLoading: false });
+  /**
+   * Loads the order again after a call whose answer is not the order; the cart's local lines
+   * stay in front unless `clearCart`.
+   */
+  protected async reloadOrder<T = never>(
+    orderKey: string,
+    { clearCart = false }: { clearCart?: boolean } = {},
+  ): Promise<BaseResponse<T>> {
+    const failure = await this.orderScope.initOrderCache(orderKey, { showLoading: false, clearCart });
     return failure === undefined ? BaseResponse.ok<T>() : BaseResponse.fail<T>(failure);
   }
 }

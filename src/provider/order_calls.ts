@@ -14,10 +14,22 @@ import { OrderClient } from '../net/client/order_client';
 export interface OrderCalls {
   detail(orderKey: string, showLoading: boolean): Promise<BaseResponse<OrderEntity>>;
   genOrderKey(showLoading: boolean): Promise<BaseResponse<string>>;
-  save(lines: OrderFoodEntity[], jzBtnFlag: boolean): Promise<BaseResponse<OrderEntity>>;
-  saveFoods(lines: OrderFoodEntity[], silent: boolean): Promise<BaseResponse<OrderEntity>>;
+  /** `clearCart`: the lines saved are the cart's, so its local lines go with the refresh. */
+  save(
+    lines: OrderFoodEntity[],
+    jzBtnFlag: boolean,
+    options?: { clearCart?: boolean },
+  ): Promise<BaseResponse<OrderEntity>>;
+  saveFoods(
+    lines: OrderFoodEntity[],
+    silent: boolean,
+    options?: { clearCart?: boolean },
+  ): Promise<BaseResponse<OrderEntity>>;
   order(lines: OrderFoodEntity[], jzBtnFlag: boolean): Promise<BaseResponse<OrderEntity>>;
-  remove(itemKeys: string[], options?: { refreshOrder?: boolean }): Promise<BaseResponse<unknown>>;
+  remove(
+    itemKeys: string[],
+    options?: { refreshOrder?: boolean; clearCart?: boolean },
+  ): Promise<BaseResponse<unknown>>;
   promotion(cart: readonly FoodMapper[]): Promise<BaseResponse<PromotionEntity>>;
   cancelByFood(itemKey: string, payItemId: string): Promise<BaseResponse<OrderEntity>>;
   orderVipInfo(orderKey: string): Promise<BaseResponse<VipPayEntity>>;
@@ -28,8 +40,8 @@ export interface OrderCalls {
 export const clientOrderCalls: OrderCalls = {
   detail: (key, showLoading) => OrderClient.shared.detail(key, showLoading),
   genOrderKey: (showLoading) => OrderClient.shared.genOrderKey(showLoading),
-  save: (lines, flag) => OrderClient.shared.save(lines, flag),
-  saveFoods: (lines, silent) => OrderClient.shared.saveFoods(lines, silent),
+  save: (lines, flag, options) => OrderClient.shared.save(lines, flag, options),
+  saveFoods: (lines, silent, options) => OrderClient.shared.saveFoods(lines, silent, options),
   order: (lines, flag) => OrderClient.shared.order(lines, flag),
   remove: (keys, options) => FoodClient.shared.remove(keys, options),
   promotion: (cart) => MarketingClient.shared.promotion(cart),

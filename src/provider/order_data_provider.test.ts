@@ -378,26 +378,30 @@ describe('changeCartFoodCount', () => {
     expect(world.cartEvents).toHaveLength(2);
   });
 
-  test('a saved line at 0 is deleted; after the reload the local lines are back in front', async () => {
+  test('a saved line at 0 is deleted; the reload keeps the local lines in front, one promotion', async () => {
     const { saved } = await withSavedAndLocal();
     world.calls.answer('remove', () => {
-      // the client reloads the order before it answers
-      world.provider.updateOrderCache(mixedOrder());
-      world.provider.cart = world.provider.cart.slice(1);
+      // the client reloads the order, keeping the local lines, before it answers
+      const order = mixedOrder();
+      order.foodList = (order.foodList ?? []).filter((l) => l.itemKey !== 'S1');
+      world.provider.updateOrderCache(order, { clearCart: false });
       return BaseResponse.ok();
     });
     const cart = await world.provider.changeCartFoodCount(saved, d(0));
     expect(world.calls.log[0]).toEqual(['remove', [['S1']]]);
     expect(codes(cart)).toEqual(['LC03×1', 'MS02×1', 'JS01×3(saved)']);
     await settle();
-    expect(world.calls.log.filter(([n]) => n === 'promotion')).toHaveLength(2);
+    const promotions = world.calls.log.filter(([n]) => n === 'promotion');
+    expect(promotions).toHaveLength(1);
+    // computed with the local lines
+    expect(codes(promotions[0][1][0] as FoodMapper[])).toEqual(['LC03×1', 'MS02×1', 'JS01×3(saved)']);
     expect(world.cartEvents.at(-1)).toBe(cart);
   });
 
   test('a saved line at another count is saved with its item key', async () => {
     const { saved } = await withSavedAndLocal();
     world.calls.answer('save', () => {
-      world.provider.updateOrderCache(mixedOrder());
+      world.provider.updateOrderCache(mixedOrder(), { clearCart: false });
       return BaseResponse.ok(mixedOrder());
     });
     const cart = await world.provider.changeCartFoodCount(saved, d(5));
@@ -471,7 +475,10 @@ describe('clearFoodCart', () => {
   test('saved lines are deleted with one request', async () => {
     world.provider.updateOrderCache(mixedOrder());
     expect(await world.provider.clearFoodCart()).toBe(true);
-    expect(world.calls.log.find(([n]) => n === 'remove')).toEqual(['remove', [['S1', 'S0']]]);
+    expect(world.calls.log.find(([n]) => n === 'remove')).toEqual([
+      'remove',
+      [['S1', 'S0'], { clearCart: true }],
+    ]);
   });
 
   test.each([

@@ -241,11 +241,13 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
 
   /**
    * Makes `order` current and rebuilds the cart from it: the local lines go unless `clearCart`
-   * is false; in formal mode the saved lines become cart lines and the order keeps its placed
+   * is false and it is the same order; in formal mode the saved lines become cart lines and the order keeps its placed
    * lines. Recomputes the promotions and publishes the order.
    */
   updateOrderCache(order: OrderEntity, { clearCart = true }: { clearCart?: boolean } = {}): void {
-    const local = clearCart ? [] : this.cart.filter(isLocal);
+    // local lines belong to their order: another order never takes them over
+    const otherOrder = this.order !== undefined && (this.order.orderKey ?? '') !== (order.orderKey ?? '');
+    const local = clearCart || otherOrder ? [] : this.cart.filter(isLocal);
     const returning = this.takeUnsaved(order.orderKey);
     if (this.prepaymentFor(order)) {
       this.order = order;
@@ -354,10 +356,9 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
         cart.splice(index, 1);
         void this._calcPromotion();
       } else {
-        const local = cart.filter(isLocal);
+        // the reload keeps the local lines in front and recomputes the promotions once
         const response = await calls.remove([itemKey]);
         if (!response.success) showFailure(response, OrderText.operationFailed, { toast: toast.error });
-        else if (local.length > 0) this.putBack(local);
       }
     } else {
       const changed = line.copy();
@@ -367,13 +368,9 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
         cart[index] = changed;
         this.notifyListeners();
       } else {
-        const local = cart.filter(isLocal);
+        // the refresh keeps the local lines in front
         const response = await calls.save(transformToSubmit(changed), false);
         if (!response.success) showFailure(response, OrderText.operationFailed, { toast: toast.error });
-        else if (local.length > 0) {
-          this.cart = [...local, ...this.cart];
-          this.notifyListeners();
-        }
       }
     }
     this._cartChanged.add(this.cart);
@@ -410,7 +407,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
       void this._calcPromotion();
       return true;
     }
-    const response = await this.deps.calls.remove(keys);
+    const response = await this.deps.calls.remove(keys, { clearCart: true });
     if (response.success) return true;
     showFailure(response, OrderText.operationFailed, { toast: this.deps.toast.error });
     return false;

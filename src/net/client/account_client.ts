@@ -56,7 +56,7 @@ export class AccountClient extends AppBaseClient {
       });
       if (!charged.success || !charged.data)
         return BaseResponse.fail(charged.message, false, { kind: charged.kind, code: charged.code });
-      await this.orderScope.updateOrderCache(charged.data, { clearCart: true });
+      await this.orderScope.updateOrderCache(charged.data, { clearCart: false });
       const unpaid = tryParseDecimal(charged.data.unPaidAmount ?? '');
       if (unpaid === undefined || unpaid.greaterThan(0)) return BaseResponse.ok(false, 'success');
       const closed = await this.orders.finish(false);

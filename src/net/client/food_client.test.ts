@@ -102,6 +102,16 @@ describe('bodies, keys in order', () => {
     ],
     ['discount by rate 85', () => client().discount(0, '85', '老客', [line]), '"discountRate":"8.5"'],
     [
+      'discount by rate 0.7: exact',
+      () => client().discount(0, '0.7', '老客', [line]),
+      '"discountRate":"0.07"',
+    ],
+    [
+      'reduction of 1.1 on a line of 50: exact',
+      () => client().discount(1, '1.1', '老客', [line]),
+      '"subtotalAfterSubtraction":0.22}',
+    ],
+    [
       'discount by 5 off a line shown at 50',
       () => client().discount(1, '5', '老客', [line]),
       '{"operateType":"SET","foodList":[{"itemKey":"A","foodName":"水煮鱼","foodAliasName":"水煮鱼","foodNumber":"2","originalPrice":50.0,"price":50.0,"discountReason":"老客","discountRate":10,"discountAmount":"5","foodReduction":"LOCAL_FOOD_REDUCTION","deductionSubtotal":5.0,"reductionPerServing":5.0,"subtotalAfterSubtraction":1.0}],"orderKey":"Z9"}',

@@ -2,7 +2,7 @@ import { FoodEntity } from '../../entity/food_entity';
 import { OrderFoodExt } from '../../entity/ext/order_food_ext';
 import { OrderEntity } from '../../entity/order_entity';
 import type { OrderFoodEntity } from '../../entity/order_food_entity';
-import { tryParseDecimal } from '../../fenko/ext/decimal';
+import { tryParseDecimal, type Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { WireNumber, floatText, isWireObject, type WireValue } from '../../fenko/util/wire_json';
 import { AppBaseClient, failureOf } from '../app_base_client';
@@ -26,8 +26,11 @@ export const DiscountKind = { rate: 0, reduction: 1 } as const;
 
 type Line = Record<string, unknown>;
 
-/** A real number as the server reads it: always with a fraction (5 → 5.0). */
-const real = (n: number): WireNumber => WireNumber.of(floatText(n));
+/**
+ * A real number as the server reads it, from an exact decimal: always with a fraction
+ * (5 → 5.0); a quotient without an end goes as its nearest double.
+ */
+const real = (d: Decimal): WireNumber => WireNumber.of(floatText(d.toNumber()));
 
 const authorisationMembers = (auth: Authorisation | undefined) =>
   auth ? { tempEmployeeCode: auth.account, tempEmployeePassword: auth.password } : {};
@@ -109,12 +112,13 @@ export class FoodClient extends AppBaseClient {
   }
 
   /**
-   * Deletes lines by their item keys and loads the order again; with `refreshOrder` false the
-   * order is left as it is and the answer's order key is the data.
+   * Deletes lines by their item keys and loads the order again (dropping the cart's local lines
+   * too with `clearCart`); with `refreshOrder` false the order is left as it is and the answer's
+   * order key is the data.
    */
   remove(
     itemKeys: readonly string[],
-    options: { refreshOrder?: boolean } = {},
+    options: { refreshOrder?: boolean; clearCart?: boolean } = {},
   ): Promise<BaseResponse<string | undefined>> {
     const refresh = options.refreshOrder ?? true;
     return this.guarded((orderKey) =>
@@ -133,7 +137,7 @@ export class FoodClient extends AppBaseClient {
           showLoading: false,
         });
         if (!refresh || !response.success) return response;
-        return this.reloadOrder<string | undefined>(orderKey);
+        return this.reloadOrder<string | undefined>(orderKey, { clearCart: options.clearCart ?? false });
       }),
     );
   }
@@ -211,10 +215,9 @@ export class FoodClient extends AppBaseClient {
     return this.guarded((orderKey) => {
       const entered = tryParseDecimal(value.trim());
       if (entered === undefined) return Promise.resolve(BaseResponse.fail<WireValue>(DISCOUNT_VALUE_INVALID));
-      const amount = entered.toNumber();
       const foodList: Line[] = [];
       for (const l of lines) {
-        const price = OrderFoodExt.priceDisplay(l).toNumber();
+        const price = OrderFoodExt.priceDisplay(l);
         const line: Line = {
           itemKey: l.itemKey,
           foodName: l.foodName,
@@ -226,16 +229,16 @@ export class FoodClient extends AppBaseClient {
         };
         if (kind === DiscountKind.rate) {
           line.foodReduction = 'MARKETING_DISCOUNT';
-          line.discountRate = floatText(amount / 10);
+          line.discountRate = floatText(entered.dividedBy(10).toNumber());
         } else {
           // a reduction is a share of the price: none of a free line
-          if (price === 0) return Promise.resolve(BaseResponse.fail<WireValue>(DISCOUNT_ZERO_PRICE));
+          if (price.isZero()) return Promise.resolve(BaseResponse.fail<WireValue>(DISCOUNT_ZERO_PRICE));
           line.discountRate = 10;
           line.discountAmount = value;
           line.foodReduction = 'LOCAL_FOOD_REDUCTION';
-          line.deductionSubtotal = real(amount);
-          line.reductionPerServing = real(amount);
-          line.subtotalAfterSubtraction = real((amount / price) * 10);
+          line.deductionSubtotal = real(entered);
+          line.reductionPerServing = real(entered);
+          line.subtotalAfterSubtraction = real(entered.dividedBy(price).times(10));
         }
         foodList.push(line);
       }

@@ -154,7 +154,8 @@ export class OnceClient extends AppBaseClient {
             undefined,
             failureOf(recalculated),
           );
-        if (recalculated.data) await this.orderScope.updateOrderCache(recalculated.data, { clearCart: true });
+        if (recalculated.data)
+          await this.orderScope.updateOrderCache(recalculated.data, { clearCart: false });
         return recalculated;
       }, showLoading),
     );

@@ -91,8 +91,15 @@ export class OrderClient extends AppBaseClient {
     return this.post('/detail', { data: { orderKey }, parser: orderFromDetailJson, showLoading });
   }
 
-  /** Saves lines without sending them; an empty key makes the server create the order. */
-  async save(lines: readonly OrderFoodEntity[], jzBtnFlag: boolean): Promise<BaseResponse<OrderEntity>> {
+  /**
+   * Saves lines without sending them; an empty key makes the server create the order. The cart's
+   * local lines stay unless `clearCart` (the lines saved are the cart).
+   */
+  async save(
+    lines: readonly OrderFoodEntity[],
+    jzBtnFlag: boolean,
+    { clearCart = false }: { clearCart?: boolean } = {},
+  ): Promise<BaseResponse<OrderEntity>> {
     const order = this.orderScope.currentOrder;
     const orderKey = order?.orderKey;
     if (!order || orderKey === null || orderKey === undefined) return BaseResponse.fail(ORDER_DATA_INVALID);
@@ -113,22 +120,29 @@ export class OrderClient extends AppBaseClient {
     const newKey = response.data?.orderKey;
     if (response.success && newKey && NullableStringExt.operationMode(newKey) === OperationMode.fastFood)
       await StoreUtil.shared.setString(ORDER_KEY, newKey);
-    return this.refreshOrder(response);
+    return this.refreshOrder(response, { clearCart });
   }
 
-  /** Saves lines of the current order; `silent` runs unseen and leaves the order as it is. */
-  saveFoods(lines: readonly OrderFoodEntity[], silent: boolean): Promise<BaseResponse<OrderEntity>> {
+  /**
+   * Saves lines of the current order; `silent` runs unseen and leaves the order as it is.
+   * Otherwise the cart's local lines stay unless `clearCart` (the lines saved are those).
+   */
+  saveFoods(
+    lines: readonly OrderFoodEntity[],
+    silent: boolean,
+    { clearCart = false }: { clearCart?: boolean } = {},
+  ): Promise<BaseResponse<OrderEntity>> {
     return this.guarded(async (orderKey) => {
       const response = await this.post('/operate', {
         data: { operateType: 'BC', orderDetail: { orderKey, foodList: linesJson(lines) } },
         parser: Parsers.record(OrderEntity),
         showLoading: !silent,
       });
-      return silent ? response : this.refreshOrder(response);
+      return silent ? response : this.refreshOrder(response, { clearCart });
     });
   }
 
-  /** Sends lines to the kitchen. */
+  /** Sends the cart's lines to the kitchen; the cart is empty after it. */
   order(lines: readonly OrderFoodEntity[], jzBtnFlag: boolean): Promise<BaseResponse<OrderEntity>> {
     return this.guarded(async (orderKey) =>
       this.refreshOrder(
@@ -136,6 +150,7 @@ export class OrderClient extends AppBaseClient {
           data: { operateType: 'LD', orderDetail: { orderKey, foodList: linesJson(lines) }, jzBtnFlag },
           parser: Parsers.record(OrderEntity),
         }),
+        { clearCart: true },
       ),
     );
   }
@@ -184,7 +199,7 @@ export class OrderClient extends AppBaseClient {
         showLoading,
       });
       if (!response.success) return BaseResponse.fail<void>(response.message, undefined, failureOf(response));
-      if (response.data) await this.orderScope.updateOrderCache(response.data, { clearCart: true });
+      if (response.data) await this.orderScope.updateOrderCache(response.data, { clearCart: false });
       return BaseResponse.ok<void>();
     });
   }
@@ -214,7 +229,7 @@ export class OrderClient extends AppBaseClient {
           return BaseResponse.fail<boolean>(response.message, undefined, failureOf(response));
         const order = response.data;
         if (!order) return BaseResponse.fail<boolean>();
-        await this.orderScope.updateOrderCache(order, { clearCart: true });
+        await this.orderScope.updateOrderCache(order, { clearCart: false });
         const unpaid = tryParseDecimal(order.unPaidAmount ?? '');
         if (unpaid !== undefined && unpaid.greaterThan(0)) return BaseResponse.ok(false);
         const closed = await this.finish(false);

@@ -182,14 +182,14 @@ describe('table operations change the shop', () => {
     expect(again).toMatchObject({ success: false, message: '桌台已开台，请刷新后重试' });
   });
 
-  test('an answer without the opened table fails with "数据解析异常"', async () => {
+  test('an answer without the opened table fails with "订单数据异常"', async () => {
     world.force('/edge/table/operate', {
       kind: 'body',
       text: '{"code":"200","msg":"","data":{"records":[{"tableName":"B9"}]}}',
     });
     expect(await tables.open('A01', '2', '', OrderType.hall)).toMatchObject({
       success: false,
-      message: '数据解析异常',
+      message: '订单数据异常',
     });
   });
 

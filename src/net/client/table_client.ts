@@ -4,9 +4,8 @@ import { BindQrcodeCheckEntity } from '../../entity/bind_qrcode_check_entity';
 import { QrcodeTableItemEntity } from '../../entity/qrcode_table_item_entity';
 import { TableEntity } from '../../entity/table_entity';
 import { BaseResponse } from '../../fenko/net/base_response';
-import { TransportText } from '../../fenko/net/base_client';
 import type { WireValue } from '../../fenko/util/wire_json';
-import { AppBaseClient } from '../app_base_client';
+import { AppBaseClient, ORDER_DATA_INVALID } from '../app_base_client';
 import { EdgeContext } from '../edge_context';
 import { Parsers } from '../parsers';
 
@@ -75,10 +74,9 @@ export class TableClient extends AppBaseClient {
         kind: response.kind,
         code: response.code,
       });
+    // opened, but the answer does not show the table: no order to enter
     const table = response.data?.find((t) => t.tableName === tableName);
-    return table
-      ? BaseResponse.ok(table)
-      : BaseResponse.fail<TableEntity>(TransportText.parse, undefined, { kind: 'unreadable' });
+    return table ? BaseResponse.ok(table) : BaseResponse.fail<TableEntity>(ORDER_DATA_INVALID);
   }
 
   /** Clears one table, or several whose names are joined by ",". */

@@ -1,9 +1,12 @@
+import { SocketEvent } from '../../define/socket_event';
 import type { DepartmentEntity } from '../../entity/department_entity';
 import type { OrderNoteEntity } from '../../entity/order_note_entity';
 import type { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
-import { ChangeNotifier } from '../../fenko/base/change_notifier';
-import { BaseResponse } from '../../fenko/net/base_response';
+import type { BaseResponse } from '../../fenko/net/base_response';
 import { FoodSources } from '../../logic/food_sources';
+import { SoldoutClient } from '../../net/client/soldout_client';
+import { SocketClient } from '../../net/socket/socket_client';
+import { BasicDataProvider } from '../../provider/basic_data_provider';
 
 /** What the dish pages read of the shop and hear from it. */
 export interface FoodShop {
@@ -17,32 +20,20 @@ export interface FoodShop {
   listenMethodChanges(onChange: () => void): () => void;
 }
 
-/**
- * The pushes the dish pages follow: the WebSocket client hands making-method and sold-out
- * changes to `notifyListeners`.
- */
-export const methodChanges = new ChangeNotifier();
+/** The pushes after which the sold-out making methods are read again. */
+const METHOD_EVENTS: readonly SocketEvent[] = [SocketEvent.makeChange, SocketEvent.soldOutChange];
 
-/** Replaceable parts of the shared shop (until the clients and the provider's caches supply them). */
-export const sharedFoodShopParts: {
-  orderNoteList: () => readonly OrderNoteEntity[];
-  getSoldOutMakingMethod: () => Promise<BaseResponse<SoldOutMakingMethodItem[]>>;
-} = {
-  orderNoteList: () => [],
-  getSoldOutMakingMethod: () => Promise.resolve(BaseResponse.fail<SoldOutMakingMethodItem[]>('未连接')),
-};
-
-/** The shop as the app holds it. */
+/** The shop as the app holds it: the basic-data cache, the sold-out client and the socket's events. */
 export const sharedFoodShop: FoodShop = {
   get orderNoteList() {
-    return sharedFoodShopParts.orderNoteList();
+    return BasicDataProvider.shared.orderNoteList;
   },
   get departmentList() {
     return FoodSources.menu.departmentList;
   },
-  getSoldOutMakingMethod: () => sharedFoodShopParts.getSoldOutMakingMethod(),
-  listenMethodChanges(onChange) {
-    methodChanges.addListener(onChange);
-    return () => methodChanges.removeListener(onChange);
-  },
+  getSoldOutMakingMethod: () => SoldoutClient.shared.getSoldOutMakingMethod(),
+  listenMethodChanges: (onChange) =>
+    SocketClient.shared.eventStream.listen((event) => {
+      if (METHOD_EVENTS.includes(event)) onChange();
+    }),
 };

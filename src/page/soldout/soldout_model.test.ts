@@ -300,14 +300,24 @@ describe('delete and clear', () => {
     expect(showsEmpty(r.model, r.model.selectedType)).toBe(true);
   });
 
-  test.each([0, 3])('clearing an empty tab %i sends nothing', async (tab) => {
+  test('clearing an empty dish tab sends nothing', async () => {
     const r = await loaded();
-    r.model.setTabIndex(tab);
     await r.model.onClearTap();
     const before = world.requests().length;
     await r.model.onClearTap();
     expect(world.requests().length).toBe(before);
     expect(r.failures).toEqual([]);
+  });
+
+  test('clearing the empty making-method tab still sends its (empty) list', async () => {
+    const r = await loaded();
+    r.model.setTabIndex(3);
+    await r.model.onClearTap();
+    const before = world.requests(METHOD_SET).length;
+    await r.model.onClearTap();
+    const sent = world.requests(METHOD_SET).slice(before);
+    expect(sent.map((q) => q.body)).toEqual(['{"actionType":"DEL","soldOutList":[]}']);
+    expect(r.model.disabledMakingMethods).toEqual([]);
   });
 
   test('a refused clear keeps the list', async () => {

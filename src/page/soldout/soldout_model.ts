@@ -192,12 +192,14 @@ export class SoldoutModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** Clears the selected tab at once; an empty tab sends nothing. */
+  /**
+   * Clears the selected tab at once; an empty dish tab sends nothing, the making-method tab sends
+   * its list even when it is empty.
+   */
   async onClearTap(): Promise<void> {
     const type = this.selectedType;
     if (type === SoldoutType.disable) {
       const items = [...this.disabledMakingMethods];
-      if (items.length === 0) return;
       const res = await this.deps.client.setMarkingMethod(SoldoutMakingMethodActionType.del, items);
       if (this.disposed) return;
       if (!res.success) return this.deps.showFailure(res, OPERATION_FAILED);

@@ -84,6 +84,21 @@ describe('TableModel', () => {
     expect(names(m.tableMap)).toEqual([['大厅', 0, ['NEW']]]);
   });
 
+  test('a failed older pull ending after a newer load succeeded shows no toast', async () => {
+    const d = deferredList();
+    const { m, socket, toasts } = model(d.list);
+    const pull = m.init();
+    // a push reloads while the first pull is still waiting
+    socket.add(SocketEvent.tableChange);
+    d.answer(1, BaseResponse.ok([hall('NEW')]));
+    await flush();
+    d.answer(0, BaseResponse.fail<TableEntity[]>('网络异常'));
+    await pull;
+    expect(toasts).toEqual([]);
+    expect(names(m.tableMap)).toEqual([['大厅', 0, ['NEW']]]);
+    expect(m.refreshing).toBe(false);
+  });
+
   test('a load ending after the page closed neither changes nor publishes', async () => {
     const d = deferredList();
     const { m } = model(d.list);

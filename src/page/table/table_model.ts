@@ -63,12 +63,13 @@ export class TableModel extends BaseModel {
     const seq = ++this.loadSeq;
     void this.deps.basic.cacheTableMap();
     const response: BaseResponse<TableEntity[]> = await this.deps.tables.list();
+    // an older load that ends after a newer one started, or one ending after the page left,
+    // neither shows nor reports anything, a failure included
+    if (seq !== this.loadSeq || this.disposed) return undefined;
     if (!response.success) {
       const message = response.message?.trim();
       return message ? message : TABLE_LOAD_FAILED;
     }
-    // an older load that ends after a newer one started, or one ending after the page left
-    if (seq !== this.loadSeq || this.disposed) return undefined;
     const map = TableExt.groupByArea(response.data ?? []);
     this.tableMap = map;
     const count = map.size;

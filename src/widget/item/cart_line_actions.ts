@@ -27,7 +27,7 @@ export interface CartLineActions {
   onCancelFoodTap(line: OrderFoodEntity, mark: MarketingEntity): void;
   /**
    * Deletes ("DEL") or confirms ("QRSL") saved lines on the edge server; on success the order
-   * is refreshed and the cart's local lines are put back in front of the rebuilt cart.
+   * is refreshed, the cart's local lines staying in front of the rebuilt cart.
    */
   removeSaved(itemKey: string): Promise<BaseResponse<unknown>>;
   confirmSaved(entries: { itemKey: string; foodNumber: string }[]): Promise<BaseResponse<unknown>>;

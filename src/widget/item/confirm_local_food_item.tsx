@@ -2,7 +2,6 @@ import { showConfirmNumberDialog } from '../../dialog/confirm_number_dialog';
 import { FoodExt } from '../../ext/food_ext';
 import { NullableStringExt } from '../../ext/string_ext';
 import { DecimalExt, type Decimal } from '../../fenko/ext/decimal';
-import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
 import { w } from '../../fenko/ext/num_ext';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
@@ -59,9 +58,7 @@ export function ConfirmLocalFoodItem(props: ConfirmLocalFoodItemProps) {
   };
   const given = props.priceText?.();
   const price =
-    given !== undefined && given !== ''
-      ? given
-      : NumNullableExt.decimalDisplay(wireDecimal(unit.price).toNumber());
+    given !== undefined && given !== '' ? given : DecimalExt.displayWithUnit(wireDecimal(unit.price));
   const priceShown = props.priceText === undefined || given !== '';
 
   const toppings = food.batchingGroups.flatMap((g) => g.children).filter((t) => t.count.greaterThan(0));
@@ -134,11 +131,7 @@ export function ConfirmLocalFoodItem(props: ConfirmLocalFoodItemProps) {
             <span className={lineStyles.unit}>/{t.unit ?? ''}</span>
           </span>
           <span className={lineStyles.price}>
-            <FitText
-              text={NumNullableExt.decimalDisplay(wireDecimal(t.price).toNumber())}
-              maxSize={16}
-              minSize={12}
-            />
+            <FitText text={DecimalExt.displayWithUnit(wireDecimal(t.price))} maxSize={16} minSize={12} />
           </span>
           <ToppingCount
             line={food}

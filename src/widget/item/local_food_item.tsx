@@ -2,7 +2,6 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { showConfirmNumberDialog } from '../../dialog/confirm_number_dialog';
 import { FoodExt } from '../../ext/food_ext';
 import { DecimalExt, type Decimal } from '../../fenko/ext/decimal';
-import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
 import { NullableStringExt } from '../../ext/string_ext';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { BaseResponse } from '../../fenko/net/base_response';
@@ -55,7 +54,7 @@ const setToppingCount = (topping: BatchingItemMapper, value: Decimal) => {
   topping.count = value;
 };
 
-const price2 = (value: Decimal): string => NumNullableExt.decimalDisplay(value.toNumber());
+const price2 = (value: Decimal): string => DecimalExt.displayWithUnit(value);
 
 /** The chosen making methods: free ones, then "；" and the priced ones. */
 export function methodLine(food: FoodMapper): { free: string; priced: string } | undefined {

@@ -1,5 +1,4 @@
-import type { Decimal } from '../../fenko/ext/decimal';
-import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
+import { DecimalExt, type Decimal } from '../../fenko/ext/decimal';
 import type { ChildItemMapper, FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
 import { oneDecimal, wireDecimal } from '../../mapper/mapper_util';
@@ -24,7 +23,7 @@ export interface OperateLocalFoodItemProps {
   enabled: boolean;
 }
 
-const price2 = (value: Decimal) => NumNullableExt.decimalDisplay(value.toNumber());
+const price2 = (value: Decimal) => DecimalExt.displayWithUnit(value);
 
 /**
  * One line on the screens that act on ordered lines (gift, retreat, transfer): drawn like the

@@ -3,7 +3,7 @@ import { FoodKind } from '../../../define/food_kind';
 import type { DepartmentEntity } from '../../../entity/department_entity';
 import { NullableStringExt } from '../../../ext/string_ext';
 import { CustomInputFormatter } from '../../../fenko/ext/input_formatter';
-import { NumNullableExt } from '../../../fenko/ext/nullable_num_ext';
+import { DecimalExt } from '../../../fenko/ext/decimal';
 import { w } from '../../../fenko/ext/num_ext';
 import { RouteUtil } from '../../../fenko/util/route_util';
 import { WireNumber } from '../../../fenko/util/wire_json';
@@ -12,6 +12,7 @@ import { useInputFormatter } from '../../../fenko/widget/use_input_formatter';
 import { Assets } from '../../../gen/assets.gen';
 import type { FoodMapper } from '../../../mapper/food_mapper';
 import { FoodMapperExt } from '../../../mapper/food_mapper_ext';
+import { wireDecimal } from '../../../mapper/mapper_util';
 import type { UnitMapper } from '../../../mapper/unit_mapper';
 import { numberReg } from '../../../util/input_reg';
 import { DepartmentSelector } from './department_sheet';
@@ -42,13 +43,13 @@ const writeUnit = (unit: UnitMapper, name: string) => {
   unit.unit = name;
 };
 const writePrice = (unit: UnitMapper, text: string) => {
-  unit.price = WireNumber.of(NullableStringExt.toNum(text));
+  unit.price = WireNumber.of(NullableStringExt.decimal(text).toString());
 };
 
 function TempForm({ mapper, unit, departments }: FoodHeaderProps) {
   const [name, setName] = useState(mapper.food.foodName ?? '');
   const [unitName, setUnitName] = useState(unit.unit ?? '');
-  const [price, setPrice] = useState(unit.price === null ? '' : String(unit.price.toNumber()));
+  const [price, setPrice] = useState(unit.price === null ? '' : unit.price.value);
   const priceField = useInputFormatter(
     price,
     (text) => {
@@ -114,7 +115,7 @@ export function FoodHeader(props: FoodHeaderProps) {
   const name = <span className={styles.name}>{FoodMapperExt.foodName(mapper) ?? ''}</span>;
   const price = (
     <span className={styles.price} data-testid="header-price">
-      {FoodMapperExt.isSet(mapper) ? '套餐' : ''}金额：{NumNullableExt.decimalDisplay(unit.price?.toNumber())}
+      {FoodMapperExt.isSet(mapper) ? '套餐' : ''}金额：{DecimalExt.displayWithUnit(wireDecimal(unit.price))}
     </span>
   );
   const several = mapper.units.length >= 2;

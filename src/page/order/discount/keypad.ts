@@ -1,3 +1,5 @@
+import { Decimal } from '../../../fenko/ext/decimal';
+
 /** The key that removes the last character. */
 export const DELETE_KEY = '删除';
 
@@ -11,7 +13,8 @@ export function keypadNext(amount: string, key: string, maximum: number | undefi
   const candidate = amount + key;
   if (maximum !== undefined) {
     if (!/^\d+(\.\d*)?$/.test(candidate)) return amount;
-    if (Number(candidate) > maximum) return amount;
+    // compared as decimals: 119.60000000000000001 is above 119.6
+    if (new Decimal(candidate).greaterThan(new Decimal(maximum))) return amount;
   }
   return candidate;
 }

@@ -30,6 +30,13 @@ describe('the keypad', () => {
     ['reduction of 38: a first point', ['.', '5'], 38, '5'],
     ['reduction of 38: two points', ['1', '.', '.', '5'], 38, '1.5'],
     ['reduction without a maximum', ['.', '1', '.', '2'], undefined, '.12'],
+    ['reduction of 119.6: the price itself', ['1', '1', '9', '.', '6'], 119.6, '119.6'],
+    [
+      'reduction of 119.6: a hair above it',
+      ['1', '1', '9', '.', '6', ...'00000000000000001'.split('')],
+      119.6,
+      '119.60000000000000000',
+    ],
   ])('%s', (_name, keys, max, amount) => {
     expect(typed(keys, max)).toBe(amount);
   });

@@ -3,7 +3,6 @@ import { OrderFoodExt } from '../../../entity/ext/order_food_ext';
 import type { OrderFoodEntity } from '../../../entity/order_food_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import { Decimal, tryParseDecimal } from '../../../fenko/ext/decimal';
-import { floatText } from '../../../fenko/util/wire_json';
 import { DiscountKind } from '../../../net/client/food_client';
 import { TextEditingController } from '../../../widget/border_text_file';
 import { dishActionDeps, showDishFailure, type DishActionDeps } from '../../../logic/dish_action_deps';
@@ -23,6 +22,12 @@ export const DiscountText = {
 export const DISCOUNT_DONE = true;
 
 /** "打折/减免": a rate or a reduction per portion on the chosen top-level lines. */
+/** An exact decimal with at least one fraction digit (68 → 68.0). */
+const realText = (value: Decimal): string => {
+  const text = value.toString();
+  return text.includes('.') ? text : `${text}.0`;
+};
+
 export class OrderDiscountModel extends BaseModel {
   private readonly deps: DishActionDeps;
   readonly amountController = new TextEditingController();
@@ -93,7 +98,7 @@ export class OrderDiscountModel extends BaseModel {
   get newPrice(): string {
     const price = this.lines.length === 1 ? OrderFoodExt.priceDisplay(this.lines[0]) : new Decimal(0);
     const amount = tryParseDecimal(this.amount);
-    if (amount === undefined) return floatText(price.toNumber());
+    if (amount === undefined) return realText(price);
     const after =
       this._tabIndex === DiscountKind.rate ? amount.dividedBy(100).times(price) : price.minus(amount);
     return after.toFixed(2, Decimal.ROUND_HALF_UP);

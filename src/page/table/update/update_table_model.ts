@@ -81,7 +81,7 @@ export class UpdateTableModel extends TableFormState {
       return;
     }
     if (!response.data) return this.form.toast.error(UpdateTableText.orderInvalid);
-    this.deps.orders.updateOrderCache(response.data);
+    this.deps.orders.updateOrderCache(response.data, { clearCart: false });
     this.form.toast.success(UpdateTableText.success);
     this.deps.close();
   }
