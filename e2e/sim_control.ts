@@ -102,8 +102,8 @@ export class SimControl {
     return this.post('/socket/push', { bizType, fields });
   }
 
-  /** The requests the app sent to `path` (the browser's preflights left out). */
-  async sent(path: string): Promise<ShopRequest[]> {
+  /** The requests the app sent (to `path`), the browser's preflights left out. */
+  async sent(path?: string): Promise<ShopRequest[]> {
     return (await this.record(path)).filter((r) => r.method !== 'OPTIONS');
   }
 
