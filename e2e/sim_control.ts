@@ -173,4 +173,9 @@ export class SimControl {
   memberSms(tel: string): Promise<string | null> {
     return this.get<string | null>(`/member/sms?tel=${encodeURIComponent(tel)}`);
   }
+
+  /** The member service's cards. */
+  memberCards(): Promise<{ memberUserCode: string; tel?: string; totalBalance: number | string }[]> {
+    return this.get('/member/cards');
+  }
 }
