@@ -5,7 +5,7 @@ import { launchBrowser, screenshot } from './browser';
 import { DemoPage } from './pages/demo';
 import { SoldoutListPage } from './pages/soldout';
 import { phonePage } from './session';
-import { enterHome } from './road';
+import { enterHome, letToastGo } from './road';
 import { SimControl } from './sim_control';
 
 // A shop of its own: these tests change its sold-out lists, which other files read.
@@ -152,6 +152,7 @@ test('an employee without the right has no "菜品沽清" on home, and the shop 
   page.setDefaultTimeout(8000);
   const list = new SoldoutListPage(page);
   await enterHome(page, { appUrl: inject('appUrl'), simUrl: sim.url, account: '1002', password: '654321' });
+  await letToastGo(page);
   await list.homeTile('会员').waitFor();
   expect(await list.homeTile('菜品沽清').count()).toBe(0);
   await screenshot(page, 'soldout-no-right-home');

@@ -9,7 +9,7 @@ import { launchBrowser, screenshot } from './browser';
 import { TableBoardPage } from './pages/table_board';
 import { phonePage } from './session';
 import { fakeCameraArgs, writeQrVideo } from './qr_video';
-import { enterBoard } from './road';
+import { enterBoard, letToastGo } from './road';
 import { SimControl } from './sim_control';
 
 // The live table board on a shop of its own: opening and clearing tables change the shop.
@@ -39,6 +39,7 @@ async function board() {
   await page.context().grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
   const app = new TableBoardPage(page);
   await enterBoard(page, { appUrl: inject('appUrl'), simUrl: sim.url, account: '1004', password: '222222' });
+  await letToastGo(page);
   await app.tile('A01').waitFor();
   return app;
 }

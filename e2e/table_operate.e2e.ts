@@ -8,7 +8,7 @@ import { launchBrowser, screenshot } from './browser';
 import { TableOperatePage } from './pages/table_operate';
 import { phonePage } from './session';
 import { fakeCameraArgs, writeQrVideo } from './qr_video';
-import { enterBoard, enterHome, type RoadStart } from './road';
+import { enterBoard, enterHome, letToastGo, type RoadStart } from './road';
 import { SimControl } from './sim_control';
 
 // Clearing, exchanging and merging from the board's operations sheet, and binding table codes,
@@ -59,6 +59,7 @@ const as = (account: string, password: string): RoadStart => ({
 async function board(account = '1004', password = '222222') {
   const a = await app();
   await enterBoard(a.page, as(account, password));
+  await letToastGo(a.page);
   await a.tile('A01').waitFor();
   return a;
 }
@@ -67,6 +68,7 @@ async function board(account = '1004', password = '222222') {
 async function binding() {
   const a = await app();
   await enterHome(a.page, as('1004', '222222'));
+  await letToastGo(a.page);
   await a.page.getByTestId('home-grid').getByRole('button', { name: '扫码绑桌台', exact: true }).click();
   await a.screen('bindQrcode').waitFor();
   return a;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { enterBoard, type RoadStart } from '../road';
+import { enterBoard, letToastGo, type RoadStart } from '../road';
 import { OrderRoadPage } from './order_road';
 
 /** The checkout page and the screens its tiles open. */
@@ -14,6 +14,7 @@ export class PayPageObject extends OrderRoadPage {
    */
   async enterCheckout(start: RoadStart, table: string, area?: string): Promise<void> {
     await enterBoard(this.page, start);
+    await letToastGo(this.page);
     if (area) await this.screen('table').getByRole('tab').filter({ hasText: area }).click();
     await this.table(table).click();
     await this.action('order', '结算').click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { enterHome, type RoadStart } from '../road';
+import { enterHome, letToastGo, type RoadStart } from '../road';
 import { DemoPage } from './demo';
 
 const TAB_CODES: Record<string, number> = { 今日沽清: 0, 每日限售: 1, 长期沽清: 3, 做法停用: 4 };
@@ -13,6 +13,7 @@ export class SoldoutListPage extends DemoPage {
   /** Logs in as `start`'s employee and opens "菜品沽清" from home. */
   async openFromHome(start: RoadStart): Promise<void> {
     await enterHome(this.page, start);
+    await letToastGo(this.page);
     await this.homeTile('菜品沽清').click();
   }
 

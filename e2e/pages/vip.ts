@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { enterBoard, type RoadStart } from '../road';
+import { enterBoard, letToastGo, type RoadStart } from '../road';
 import { UiKitPage } from './ui_kit';
 
 /** The member sheet, the member pay page, the coupon sheet and the order's member detail. */
@@ -11,6 +11,7 @@ export class VipPages extends UiKitPage {
   /** Down the waiter's road to the order of `table`: login, home, "桌台", its area, the table. */
   async enterOrder(start: RoadStart, table: string, area?: string): Promise<void> {
     await enterBoard(this.page, start);
+    await letToastGo(this.page);
     const board = this.liveRoute('table');
     if (area) await board.getByRole('tab').filter({ hasText: area }).click();
     await board.getByRole('button', { name: table, exact: true }).click();
