@@ -178,3 +178,33 @@ test('an employee without 600001: no top-up tile; the result page and the member
     before,
   );
 });
+
+// skipped: the simulated shop keeps two copies of a card; the top-up books on the member service's only
+test.skip("a top-up from the order's member detail: the detail shows the card's new balance", async () => {
+  const { page, app } = await session();
+  const vip = new VipPages(page);
+  const before = await cardBalance('M20240001');
+  // the manager may top up
+  const start = { appUrl: inject('appUrl'), simUrl: suite.sim.url, account: '0008', password: '888888' };
+  await vip.enterOrder(start, 'V02', '包间');
+  await vip.openMenu();
+  await vip.menuVipLogin.click();
+  await vip.findByPhone('13900000001');
+  await poll(() => vip.cards(vip.inputView).count()).toBe(1);
+  await vip.confirm(vip.inputView).click();
+  await vip.sheet.waitFor({ state: 'detached' });
+  await vip.menuVipDetail.click();
+  await poll(() => vip.detailBalance.textContent()).toBe(`¥ ${before}`);
+  await vip.detailPage.getByRole('button', { name: '储值', exact: true }).click();
+  await app.stored.waitFor();
+  await app.storedTab('任意金额').click();
+  await app.anyAmount.getByLabel('输入储值金额').fill('50');
+  await app.storedPayTile(app.anyAmount, '现金').click();
+  await app.confirm(app.stored, '确认储值').click();
+  await poll(() => app.toast.textContent()).toContain('储值成功');
+  await app.stored.waitFor({ state: 'detached' });
+  const after = new Decimal(before).plus(50).toString();
+  expect(await cardBalance('M20240001')).toBe(after);
+  await poll(() => vip.detailBalance.textContent()).toBe(`¥ ${after}`);
+  await screenshot(page, 'stored-from-order-detail');
+});
