@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { TableBoardPage } from './pages/table_board';
 import { phonePage } from './session';
 import { fakeCameraArgs, writeQrVideo } from './qr_video';
@@ -197,4 +197,17 @@ test('the search finds tables from a lower-case letter; a tap opens the order; t
     orderKey,
     updateEmpCode: '1004',
   });
+});
+
+// skipped: the shop's seeded orders are dated in 2024, not laid relative to the shop's clock
+test.skip("an opened table's tile tells how long it has been open, against the shop's clock", async () => {
+  await shop.setClock(pinnedTime.getTime());
+  await shop.reset();
+  const app = await board();
+  const opened = (await shop.tables()).filter(
+    (t) => t.tableStatus === 1 && t.areaName === '大厅' && t.orderKey,
+  );
+  expect(opened.length).toBeGreaterThan(0);
+  for (const t of opened)
+    await expect.poll(() => app.tile(String(t.tableName)).textContent()).toMatch(/^(\d+小时)?\d+分钟/);
 });
