@@ -87,21 +87,6 @@ export class SimControl {
     return path === undefined ? all : all.filter((r) => r.path === path);
   }
 
-  /** Forces the answer to the next request of `path`. */
-  force(path: string, answer: ForcedAnswer): Promise<unknown> {
-    return this.post('/shop/force', { path, answer });
-  }
-
-  /** Sets the shop's clock (epoch milliseconds). */
-  setClock(now: number): Promise<unknown> {
-    return this.post('/socket/clock', { now });
-  }
-
-  /** Pushes a business message over the shop's WebSocket. */
-  push(bizType: string, fields: Record<string, unknown> = {}): Promise<unknown> {
-    return this.post('/socket/push', { bizType, fields });
-  }
-
   /** The requests the app sent (to `path`), the browser's preflights left out. */
   async sent(path?: string): Promise<ShopRequest[]> {
     return (await this.record(path)).filter((r) => r.method !== 'OPTIONS');
@@ -177,5 +162,20 @@ export class SimControl {
   /** The member service's cards. */
   memberCards(): Promise<{ memberUserCode: string; tel?: string; totalBalance: number | string }[]> {
     return this.get('/member/cards');
+  }
+
+  /** Forces the answer to the next request of `path`. */
+  force(path: string, answer: ForcedAnswer): Promise<unknown> {
+    return this.post('/shop/force', { path, answer });
+  }
+
+  /** Sets the shop's clock (epoch milliseconds). */
+  setClock(now: number): Promise<unknown> {
+    return this.post('/socket/clock', { now });
+  }
+
+  /** Pushes a business message over the shop's WebSocket. */
+  push(bizType: string, fields: Record<string, unknown> = {}): Promise<unknown> {
+    return this.post('/socket/push', { bizType, fields });
   }
 }

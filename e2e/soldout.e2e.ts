@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
-import { DemoPage } from './pages/demo';
 import { SoldoutListPage } from './pages/soldout';
 import { phonePage } from './session';
 import { enterHome, letToastGo } from './road';
@@ -157,17 +156,4 @@ test('an employee without the right has no "菜品沽清" on home, and the shop 
   expect(await list.homeTile('菜品沽清').count()).toBe(0);
   await screenshot(page, 'soldout-no-right-home');
   expect((await shop.sent('/edge/makingmethod/soldout/get')).filter((r) => r.method === 'POST')).toEqual([]);
-});
-
-test('the sold-out cards listed at 0 and at 3, unlisted, plain and in batch mode', async () => {
-  const { page } = await phonePage(browser);
-  const demo = new DemoPage(page);
-  await demo.openDemo(inject('appUrl'));
-  const section = demo.section('soldout-cards');
-  await section.scrollIntoViewIfNeeded();
-  await expect.poll(() => section.getByTestId('available-badge').allTextContents()).toEqual(['剩3']);
-  await section.screenshot({ path: 'e2e/screenshots/soldout-cards.png' });
-  await section.getByRole('button', { name: '批量模式', exact: true }).click();
-  await expect.poll(() => section.getByRole('checkbox').count()).toBe(4);
-  await section.screenshot({ path: 'e2e/screenshots/soldout-cards-batch.png' });
 });

@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { enterHome, letToastGo, type RoadStart } from '../road';
-import { DemoPage } from './demo';
+import { AppPage } from './app';
 
 const TAB_CODES: Record<string, number> = { 今日沽清: 0, 每日限售: 1, 长期沽清: 3, 做法停用: 4 };
 
 /** The sold-out list page, opened from home as an employee of the shop. */
-export class SoldoutListPage extends DemoPage {
+export class SoldoutListPage extends AppPage {
   constructor(page: Page) {
     super(page);
   }
@@ -15,15 +15,6 @@ export class SoldoutListPage extends DemoPage {
     await enterHome(this.page, start);
     await letToastGo(this.page);
     await this.homeTile('菜品沽清').click();
-  }
-
-  /** Logs in at the shop behind `simUrl` through the demo's shop section (the add page's tests). */
-  async openAs(baseUrl: string, simUrl: string, label: string): Promise<void> {
-    await this.openDemo(baseUrl);
-    const section = this.section('soldout');
-    await section.scrollIntoViewIfNeeded();
-    await section.getByRole('textbox', { name: '门店地址' }).fill(new URL(simUrl).host);
-    await section.getByRole('button', { name: label, exact: true }).click();
   }
 
   homeTile(label: string): Locator {

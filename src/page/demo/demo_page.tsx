@@ -31,7 +31,6 @@ import './kit/counters_demo';
 import './food_demo';
 import './kit/socket_demo';
 import './kit/soldout_cards_demo';
-import './kit/soldout_demo';
 import './kit/operate_item_demo';
 import './kit/order_demo';
 import './kit/scan_demo';
