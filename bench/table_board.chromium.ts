@@ -3,6 +3,7 @@
 import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { TableBoardPage } from '../e2e/pages/table_board';
+import { enterBoard } from '../e2e/road';
 import { startSim } from '../sim/server';
 import type { JsonObject } from '../sim/shop';
 import { frameScripting, type TraceEvent } from './list_scroll.chromium';
@@ -60,9 +61,8 @@ export async function run(): Promise<void> {
     });
     const page = await context.newPage();
     const app = new TableBoardPage(page);
-    await app.bindServer(sim.url);
-    await app.openDemo(server.resolvedUrls?.local[0] ?? '');
-    await app.enterBoard('1004', '222222');
+    const appUrl = server.resolvedUrls?.local[0] ?? '';
+    await enterBoard(page, { appUrl, simUrl: sim.url, account: '1004', password: '222222' });
     await app.tile('T000').waitFor();
 
     const cdp = await context.newCDPSession(page);

@@ -1,14 +1,35 @@
 import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot } from './browser';
+import { startSim, type RunningSim } from '../sim/server';
+import { bundleForPage, launchBrowser, screenshot } from './browser';
 import { DrawerPage } from './pages/drawer';
+import type * as PrefsModule from './prefs_entry';
+import { enterHome, letToastGo } from './road';
+import { phonePage } from './session';
+import { SimControl } from './sim_control';
+
+declare global {
+  interface Window {
+    Prefs: typeof PrefsModule;
+  }
+}
+
+// The home drawer's upgrade check and password change, on a shop of their own (a password
+// changed here must not reach the other files' logins).
 
 let browser: Browser;
+let sim: RunningSim;
+let shop: SimControl;
+let prefsScript: string;
 beforeAll(async () => {
+  prefsScript = await bundleForPage('e2e/prefs_entry.ts', 'Prefs');
   browser = await launchBrowser();
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  shop = new SimControl(sim.url);
 });
 afterAll(async () => {
   await browser?.close();
+  await sim?.close();
 });
 
 const upgrade = (path: string, body?: unknown) =>
@@ -25,28 +46,45 @@ interface UpgradeRecord {
 const upgradeRecord = async () =>
   ((await (await upgrade('record')).json()) as { data: UpgradeRecord[] }).data;
 
+const LIST = 'POST /zqdeploy/GetAppDefaultList';
+
 beforeEach(async () => {
   await upgrade('reset');
+  await shop.reset();
 });
 
-async function open({ bindShop = false } = {}) {
-  const { context, page } = await newPhonePage(browser);
+/** `account` on home, the app's upgrade calls sent to the test's upgrade service. */
+async function home(account = '1001', password = '123456') {
+  const { context, page } = await phonePage(browser);
   page.setDefaultTimeout(10_000);
+  await DrawerPage.routeUpgradeService(context, inject('upgradeUrl'));
   const drawer = new DrawerPage(page);
-  await drawer.useUpgradeService(inject('upgradeUrl'));
-  if (bindShop) await drawer.bindServer(inject('simUrl'));
-  await drawer.openDemo(inject('appUrl'));
-  return { context, page, drawer };
+  await enterHome(page, { appUrl: inject('appUrl'), simUrl: sim.url, account, password });
+  await letToastGo(page);
+  return { page, drawer };
 }
 
-test('an offer opens its dialog; "立即更新" shows the download and ends in "当前设备不支持安装"', async () => {
-  // the build is 1.0.0, which the service reads as 1.00
+/** What the preference store holds, read through the app's own stores. */
+const prefs = async (page: DrawerPage['page']) => {
+  await page.evaluate(prefsScript);
+  return {
+    login: await page.evaluate(() => window.Prefs.savedLogin()),
+    ignored: await page.evaluate(() => window.Prefs.ignoredUpgradeVersion()),
+  };
+};
+
+test('the drawer\'s "检查更新" opens the offer; "立即更新" shows the download and ends in "当前设备不支持安装"', async () => {
+  // nothing newer at arrival (the build is 1.0.0, which the service reads as 1.00)
+  await upgrade('controls', { ver: '1.00' });
+  const { page, drawer } = await home();
+  await expect.poll(async () => (await upgradeRecord()).length).toBe(1);
+  expect(await drawer.upgradeDialog.count()).toBe(0);
+
   await upgrade('controls', {
     ver: '1.01',
     whatsnew: '1. 新增扫码点餐\n2. 修复已知问题',
     chunkDelayMs: 120,
   });
-  const { context, page, drawer } = await open();
   await drawer.tap('检查更新');
   await drawer.upgradeDialog.waitFor();
   await expect.poll(() => drawer.upgradeDialog.textContent()).toContain('发现新版本 v1.01');
@@ -70,39 +108,41 @@ test('an offer opens its dialog; "立即更新" shows the download and ends in "
   await screenshot(page, 'upgrade-unsupported');
   const record = await upgradeRecord();
   expect(record.map((r) => `${r.method} ${r.path}`)).toEqual([
-    'POST /zqdeploy/GetAppDefaultList',
+    LIST,
+    LIST,
     'GET /packages/assistant-release.apk',
   ]);
   expect(record.every((r) => r.refused === undefined)).toBe(true);
-  await context.close();
 });
 
-test('"不再提示" stores the version: the quiet check no longer offers it, the drawer still does', async () => {
+test('"不再提示" on the offer at arrival stores the version: the next arrival no longer offers it, the drawer still does', async () => {
   await upgrade('controls', { ver: '1.01' });
-  const { context, page, drawer } = await open();
-  await drawer.tap('首页静默检查');
+  const { page, drawer } = await home();
   await drawer.upgradeDialog.waitFor();
   await drawer.dialogButton(drawer.upgradeDialog, '不再提示').click();
   await drawer.upgradeDialog.waitFor({ state: 'detached' });
-  await drawer.line('ignored').filter({ hasText: '不再提示的版本：1.01' }).waitFor();
+  await expect.poll(async () => (await prefs(page)).ignored).toBe(1.01);
   await screenshot(page, 'upgrade-ignored');
 
-  await drawer.tap('首页静默检查');
+  // out and in again: the arrival's check is answered with the same offer, which stays quiet
+  await drawer.tap('退出登录');
+  await drawer.login.waitFor();
+  await drawer.logInAgain();
+  await drawer.home.waitFor();
   await expect.poll(async () => (await upgradeRecord()).length).toBe(2);
-  // the check's answer has been handled once the stored line is drawn again
-  await drawer.line('ignored').filter({ hasText: '1.01' }).waitFor();
+  await drawer.home.getByTestId('home-grid').waitFor();
   expect(await drawer.upgradeDialog.count()).toBe(0);
 
+  // (had the arrival offered it, its dialog would cover the drawer's button)
   await drawer.tap('检查更新');
   await drawer.upgradeDialog.waitFor();
-  await context.close();
+  expect(await drawer.upgradeDialog.count()).toBe(1);
+  expect((await upgradeRecord()).map((r) => `${r.method} ${r.path}`)).toEqual([LIST, LIST, LIST]);
 });
 
-test('the password dialog changes the password: the shop refuses the old one, the stored login holds the new one sealed', async () => {
-  const { context, page, drawer } = await open({ bindShop: true });
-  await drawer.login('1003', '111111');
-  await drawer.line('login').filter({ hasText: '已登录 王五' }).waitFor();
-
+test('the password dialog changes the password: the shop refuses the old one, the saved login holds the new one sealed', async () => {
+  await upgrade('controls', { ver: '1.00' });
+  const { page, drawer } = await home('1003', '111111');
   await drawer.tap('修改密码');
   await drawer.pwdDialog.waitFor();
   const confirm = drawer.dialogButton(drawer.pwdDialog, '确定');
@@ -121,26 +161,24 @@ test('the password dialog changes the password: the shop refuses the old one, th
   await drawer.toastWith('密码修改成功').waitFor();
   await drawer.pwdDialog.waitFor({ state: 'detached' });
   await screenshot(page, 'modify-pwd-done');
-  await drawer.line('stored').filter({ hasText: '账号 1003，密码 5 位' }).waitFor();
-  const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.shop_login_info'));
-  expect(raw).toContain('"account":"1003"');
+  expect(await shop.sent('/edge/employee/updatePassword')).toHaveLength(1);
+  // the saved login holds the new password, and its storage neither password in the clear
+  expect((await prefs(page)).login).toEqual({ account: '1003', pwd: '24680' });
+  const raw = await page.evaluate(() => JSON.stringify(localStorage));
   expect(raw).not.toContain('24680');
   expect(raw).not.toContain('111111');
 
-  await drawer.login('1003', '111111');
+  // the shop refuses the old password; the saved one logs in
+  await drawer.tap('退出登录');
+  await drawer.login.waitFor();
+  await expect.poll(() => drawer.loginAccount.inputValue()).toBe('1003');
+  await drawer.logInAgain('111111');
   await drawer.toastWith('账号或密码错误').waitFor();
-  await drawer.line('login').filter({ hasText: '未登录' }).waitFor();
+  expect(await drawer.login.count()).toBe(1);
+  await drawer.loginPassword.fill('24680');
   await page.clock.runFor(300);
-  await drawer.tap('用已存密码登录');
-  await drawer.line('login').filter({ hasText: '已登录 王五' }).waitFor();
-
-  // back to the seed password for the other tests of the shop
-  await page.clock.runFor(300);
-  await drawer.tap('修改密码');
-  await drawer.pwdField('old').fill('24680');
-  await drawer.pwdField('new').fill('111111');
-  await drawer.pwdField('confirm').fill('111111');
-  await drawer.dialogButton(drawer.pwdDialog, '确定').click();
-  await drawer.toastWith('密码修改成功').waitFor();
-  await context.close();
+  await drawer.logInAgain();
+  await drawer.home.waitFor();
+  await drawer.openDrawer();
+  await expect.poll(() => drawer.drawer.getByTestId('drawer-employee').textContent()).toBe('1003 王五');
 });

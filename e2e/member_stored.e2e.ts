@@ -1,13 +1,21 @@
+import Decimal from 'decimal.js';
 import { expect, inject, test } from 'vitest';
 import { screenshot } from './browser';
 import type { MemberPages } from './pages/member';
 import { memberSuite, PAYMENT_CODE } from './pages/member_suite';
 import { VipPages } from './pages/vip';
+import { SimControl } from './sim_control';
 
 // Stored-value top-ups against a shop and member service of their own.
 
 const suite = memberSuite('member-stored-e2e-');
 const { memberCalls, session } = suite;
+
+/** A card's total balance as the member service holds it. */
+const cardBalance = async (code: string) =>
+  String(
+    (await new SimControl(suite.sim.url).memberCards()).find((c) => c.memberUserCode === code)?.totalBalance,
+  );
 
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
 
@@ -20,13 +28,14 @@ async function open(account = '0008', password = '888888') {
 
 test('from the member query: any amount paid in cash, then the row shows the new balance', async () => {
   const { page, app } = await open();
+  const before = await cardBalance('M20240001');
   await app.entrance('会员储值').click();
   await app.search('13900000001');
   await poll(() => app.queryCards().count()).toBe(1);
-  await expect(app.queryCards().first().textContent()).resolves.toContain('卡余额：268.5');
+  await expect(app.queryCards().first().textContent()).resolves.toContain(`卡余额：${before}`);
   await app.queryCards().first().click();
   await app.stored.waitFor();
-  await poll(() => app.storedBalance.textContent()).toBe('卡余额：¥268.5');
+  await poll(() => app.storedBalance.textContent()).toBe(`卡余额：¥${before}`);
   await app.packageCard('充500送50').waitFor();
   await screenshot(page, 'stored-fixed');
 
@@ -40,7 +49,10 @@ test('from the member query: any amount paid in cash, then the row shows the new
   await poll(() => app.toast.textContent()).toContain('储值成功');
   await screenshot(page, 'stored-success');
   await app.stored.waitFor({ state: 'detached' });
-  await poll(() => app.queryCards().first().textContent()).toContain('卡余额：379');
+  // the card's balance with the top-up and its gift, as the member service holds it
+  const balance = new Decimal(before).plus('100.5').plus(10).toString();
+  await poll(() => app.queryCards().first().textContent()).toContain(`卡余额：${balance}`);
+  expect(await cardBalance('M20240001')).toBe(balance);
   expect(memberCalls('/posMemberStoreMoney').map((c) => c.body)).toEqual([
     {
       memberUserCode: 'M20240001',
@@ -82,6 +94,8 @@ test('a fixed package paid by a payment code from the camera', async () => {
   });
   // the package's 500 and its gift of 50 on a card that held 0
   await poll(() => app.queryCards().first().textContent()).toContain('卡余额：550');
+  const topped = (await new SimControl(suite.sim.url).memberCards()).find((c) => c.tel === '13900000003');
+  expect(String(topped?.totalBalance)).toBe('550');
   await screenshot(page, 'stored-package-paid');
 });
 
@@ -142,18 +156,18 @@ test('an employee without 600001: no top-up tile; the result page and the member
   await app.stored.waitFor({ state: 'detached' });
   await app.result.waitFor();
 
-  // the order's member detail
+  // the order's member detail: V02's order, the menu's member login, its title
   const order = await session();
   const vip = new VipPages(order.page);
-  await vip.bindServer(suite.sim.url);
-  await vip.openDemo(inject('appUrl'));
-  await vip.enterOrder('1001', '123456');
-  await vip.trigger('vip', '会员登录');
+  const start = { appUrl: inject('appUrl'), simUrl: suite.sim.url, account: '1001', password: '123456' };
+  await vip.enterOrder(start, 'V02', '包间');
+  await vip.openMenu();
+  await vip.menuVipLogin.click();
   await vip.findByPhone('13900000001');
   await poll(() => vip.cards(vip.inputView).count()).toBe(1);
   await vip.confirm(vip.inputView).click();
   await vip.sheet.waitFor({ state: 'detached' });
-  await vip.trigger('vip', '会员详情');
+  await vip.menuVipDetail.click();
   await vip.detailPage.waitFor();
   await vip.detailPage.getByRole('button', { name: '储值', exact: true }).click();
   await order.app.permissionDialog.waitFor();
@@ -163,4 +177,34 @@ test('an employee without 600001: no top-up tile; the result page and the member
   expect([memberCalls('/posMemberStoreMoney').length, memberCalls('/memberInfoDetail').length]).toEqual(
     before,
   );
+});
+
+// skipped: the simulated shop keeps two copies of a card; the top-up books on the member service's only
+test.skip("a top-up from the order's member detail: the detail shows the card's new balance", async () => {
+  const { page, app } = await session();
+  const vip = new VipPages(page);
+  const before = await cardBalance('M20240001');
+  // the manager may top up
+  const start = { appUrl: inject('appUrl'), simUrl: suite.sim.url, account: '0008', password: '888888' };
+  await vip.enterOrder(start, 'V02', '包间');
+  await vip.openMenu();
+  await vip.menuVipLogin.click();
+  await vip.findByPhone('13900000001');
+  await poll(() => vip.cards(vip.inputView).count()).toBe(1);
+  await vip.confirm(vip.inputView).click();
+  await vip.sheet.waitFor({ state: 'detached' });
+  await vip.menuVipDetail.click();
+  await poll(() => vip.detailBalance.textContent()).toBe(`¥ ${before}`);
+  await vip.detailPage.getByRole('button', { name: '储值', exact: true }).click();
+  await app.stored.waitFor();
+  await app.storedTab('任意金额').click();
+  await app.anyAmount.getByLabel('输入储值金额').fill('50');
+  await app.storedPayTile(app.anyAmount, '现金').click();
+  await app.confirm(app.stored, '确认储值').click();
+  await poll(() => app.toast.textContent()).toContain('储值成功');
+  await app.stored.waitFor({ state: 'detached' });
+  const after = new Decimal(before).plus(50).toString();
+  expect(await cardBalance('M20240001')).toBe(after);
+  await poll(() => vip.detailBalance.textContent()).toBe(`¥ ${after}`);
+  await screenshot(page, 'stored-from-order-detail');
 });

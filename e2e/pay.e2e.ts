@@ -5,15 +5,18 @@ import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
 import { PayPageObject } from './pages/pay';
 import { phonePage } from './session';
+import { SimControl } from './sim_control';
 
 // Checkout on a shop of its own: each test closes a seeded table order.
 
 let browser: Browser;
 let sim: RunningSim;
+let shop: SimControl;
 
 beforeAll(async () => {
   browser = await launchBrowser();
   sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  shop = new SimControl(sim.url);
 });
 afterAll(async () => {
   await browser?.close();
@@ -26,18 +29,9 @@ async function atCheckout(table: string, on: Browser = browser) {
   await context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
   page.setDefaultTimeout(10_000);
   const app = new PayPageObject(page);
-  await app.bindServer(sim.url);
-  await app.openDemo(inject('appUrl'));
-  await app.enterTables('1004', '222222');
-  // the board shows one area at a time
-  const area = (sim.shop.tables as { tableName?: string; areaName?: string }[]).find(
-    (t) => t.tableName === table,
-  )?.areaName;
-  if (area) await app.screen('table').getByRole('tab').filter({ hasText: area }).click();
-  await app.table(table).click();
-  await app.action('order', '结算').click();
-  await app.checkout.waitFor();
-  await expect.poll(() => sim.shop.requestsTo('/edge/order/in/checkout-new').length).toBeGreaterThan(0);
+  const start = { appUrl: inject('appUrl'), simUrl: sim.url, account: '1004', password: '222222' };
+  await app.enterCheckout(start, table, (await shop.table(table)).areaName);
+  await expect.poll(async () => (await shop.sent('/edge/order/in/checkout-new')).length).toBeGreaterThan(0);
   return { page, app };
 }
 
@@ -46,8 +40,10 @@ const amountOf = async (locator: { textContent(): Promise<string | null> }) =>
 
 test('cash, then 银行卡, a revoked payment, then the rest in cash with change; a failed finish is finished by hand', async () => {
   const { page, app } = await atCheckout('V02');
+  const orderKey = String((await shop.table('V02')).orderKey);
+  // the unpaid amount the shop answers for the order
   const due = await amountOf(app.unpaidAmount);
-  expect(due).toBeGreaterThan(100);
+  expect(new Decimal(due).eq(String((await shop.order(orderKey)).unPaidAmount))).toBe(true);
   await screenshot(page, 'pay-checkout');
 
   // a cash part: the quick key 50
@@ -88,7 +84,7 @@ test('cash, then 银行卡, a revoked payment, then the rest in cash with change
   const rest = await amountOf(app.unpaidAmount);
 
   // the rest in cash with change; the automatic finish fails once
-  await sim.shop.force('/edge/order/operate', { kind: 'fail', msg: '结账服务繁忙' });
+  await shop.force('/edge/order/operate', { kind: 'fail', msg: '结账服务繁忙' });
   await app.tile('现金').click();
   await app.chooseOption('人民币');
   await app.keys('pay_cash', '5', '00');
@@ -96,9 +92,9 @@ test('cash, then 银行卡, a revoked payment, then the rest in cash with change
   await screenshot(page, 'pay-cash-change');
   await app.keys('pay_cash', '确定');
   await expect.poll(() => app.toast.textContent()).toContain('结账服务繁忙');
-  const remark = JSON.parse(sim.shop.requestsTo('/edge/order/payOperation').at(-1)!.body) as {
-    payList: { receiveAmount: string; payRemark: string }[];
-  };
+  const remark = (
+    await shop.bodies<{ payList: { receiveAmount: string; payRemark: string }[] }>('/edge/order/payOperation')
+  ).at(-1)!;
   const change = new Decimal(500).minus(rest).toString();
   expect(remark.payList[0]).toEqual({ ...remark.payList[0], receiveAmount: String(rest) });
   expect(remark.payList[0].payRemark).toBe(`应收:${rest};实收:500;找零:${change}`);
@@ -109,5 +105,21 @@ test('cash, then 银行卡, a revoked payment, then the rest in cash with change
   await expect.poll(() => app.toast.textContent()).toContain('结账成功');
   await app.screen('table').waitFor();
   await screenshot(page, 'pay-finished');
-  expect(sim.shop.requestsTo('/edge/order/unLock')).toHaveLength(0);
+  expect(await shop.sent('/edge/order/unLock')).toHaveLength(0);
+
+  // the shop holds the pay lines the screen showed, and the order closed
+  const closed = await shop.order(orderKey);
+  expect(String(closed.orderStatus)).toBe('40');
+  const lines = (closed.payList ?? []).map((p) => ({
+    name: String(p.paySubjectName),
+    amount: new Decimal(String(p.debitAmount)),
+  }));
+  expect(lines.map((l) => [l.name, l.amount.toString()])).toEqual([
+    ['人民币', '50'],
+    ['银联刷卡', '20'],
+    ['人民币', new Decimal(rest).toString()],
+  ]);
+  expect(lines.reduce((sum, l) => sum.plus(l.amount), new Decimal(0)).eq(due)).toBe(true);
+  // the finish freed the table
+  expect((await shop.table('V02')).orderKey).not.toBe(orderKey);
 });

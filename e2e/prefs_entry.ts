@@ -4,6 +4,7 @@ import { ServerEntity } from '../src/entity/server_entity';
 import { ShopInfoEntity } from '../src/entity/shop_entity';
 import { SSEntity } from '../src/entity/ss_entity';
 import { StoreUtil } from '../src/fenko/util/store_util';
+import { IGNORE_UPGRADE_VERSION } from '../src/page/home/upgrade/upgrade_flow';
 import { preferenceStore } from '../src/platform/preferences';
 import { deviceKeyPreference } from '../src/util/device_util';
 import { ShopPrefs } from '../src/util/shop_prefs';
@@ -30,4 +31,17 @@ export async function deviceKey(): Promise<string | undefined> {
   const store = new StoreUtil();
   await store.open(preferenceStore);
   return store.getString(deviceKeyPreference);
+}
+
+/** The login kept for shop 1001: its account and whether a password is kept, read back. */
+export async function savedLogin(): Promise<{ account: string; pwd: string } | undefined> {
+  const login = await (await openPrefs()).restoreLogin(1001);
+  return login ? { account: login.account, pwd: login.pwd } : undefined;
+}
+
+/** The version "不再提示" stored, read back through the preference store. */
+export async function ignoredUpgradeVersion(): Promise<number | undefined> {
+  const store = new StoreUtil();
+  await store.open(preferenceStore);
+  return store.getDouble(IGNORE_UPGRADE_VERSION);
 }

@@ -37,3 +37,9 @@ export async function enterBoard(page: Page, start: RoadStart): Promise<void> {
   await page.getByTestId('home-grid').getByRole('button', { name: '桌台', exact: true }).click();
   await page.locator('[data-route="table"]:not([data-phase="leaving"])').waitFor();
 }
+
+/** Moves the page's pinned clock past the toast on screen (the login's "登录成功"), until it leaves. */
+export async function letToastGo(page: Page): Promise<void> {
+  await page.clock.runFor(2500);
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
+}

@@ -1,10 +1,48 @@
 // The one typed way a browser test reaches the simulated shop's test controls ("/__test/…"):
 // state is made at the shop, never in the page.
+import type { ScanPayMode } from '../sim/edge/order';
+import type { VoucherMode } from '../sim/edge/voucher';
 
 /** One request the shop recorded. */
 export interface ShopRequest {
   path: string;
   body: string;
+  method?: string;
+  service?: 'edge' | 'member';
+  query?: Record<string, string[]>;
+  /** Why the shop refused it, when it did. */
+  refused?: string;
+}
+
+/** A table as the shop keeps it (numbers as JSON reads them). */
+export interface ShopTable {
+  tableName: string | null;
+  areaName?: string;
+  tableId?: string | number;
+  tableStatus: number | string;
+  orderKey: string | null;
+  clearFlag?: string | number;
+  canCleanTable?: string | number;
+  [field: string]: unknown;
+}
+
+/** An order as the shop keeps it. */
+export interface ShopOrder {
+  orderKey: string;
+  tableName?: string;
+  orderStatus: string | number;
+  unPaidAmount?: string | number;
+  foodList?: Record<string, unknown>[];
+  payList?: Record<string, unknown>[];
+  [field: string]: unknown;
+}
+
+/** Table state fields a test may set at the shop. */
+export interface TableFields {
+  tableStatus?: number;
+  orderKey?: string | null;
+  clearFlag?: string;
+  canCleanTable?: number;
 }
 
 /** An answer forced on a path's next request. */
@@ -47,6 +85,83 @@ export class SimControl {
   async record(path?: string): Promise<ShopRequest[]> {
     const all = await this.get<ShopRequest[]>('/shop/record');
     return path === undefined ? all : all.filter((r) => r.path === path);
+  }
+
+  /** The requests the app sent (to `path`), the browser's preflights left out. */
+  async sent(path?: string): Promise<ShopRequest[]> {
+    return (await this.record(path)).filter((r) => r.method !== 'OPTIONS');
+  }
+
+  /** The JSON bodies the app sent to `path`. */
+  async bodies<T = Record<string, unknown>>(path: string): Promise<T[]> {
+    return (await this.sent(path)).filter((r) => r.body !== '').map((r) => JSON.parse(r.body) as T);
+  }
+
+  /** The shop's tables. */
+  tables(): Promise<ShopTable[]> {
+    return this.get<ShopTable[]>('/shop/tables');
+  }
+
+  async table(name: string): Promise<ShopTable> {
+    const table = (await this.tables()).find((t) => t.tableName === name);
+    if (!table) throw new Error(`the shop has no table ${name}`);
+    return table;
+  }
+
+  /** Sets a table's state at the shop, as another device would; nothing is pushed. */
+  setTable(name: string, fields: TableFields): Promise<unknown> {
+    return this.post('/shop/table', { tableName: name, fields });
+  }
+
+  /** The shop's orders, the seeded bills among them. */
+  orders(): Promise<ShopOrder[]> {
+    return this.get<ShopOrder[]>('/shop/orders');
+  }
+
+  async order(orderKey: string): Promise<ShopOrder> {
+    const order = (await this.orders()).find((o) => o.orderKey === orderKey);
+    if (!order) throw new Error(`the shop has no order ${orderKey}`);
+    return order;
+  }
+
+  /** Marks every line of the order as placed (sent to the kitchen). */
+  placeAllLines(orderKey: string): Promise<unknown> {
+    return this.post('/shop/lines-placed', { orderKey });
+  }
+
+  /** The shop's sold-out entries and its stopped making methods. */
+  soldOut(): Promise<{ soldOut: Record<string, unknown>[]; makingMethods: Record<string, unknown>[] }> {
+    return this.get('/shop/soldout');
+  }
+
+  /** The shop's table codes. */
+  qrcodes(): Promise<{ recordId: string; qrcodeContent: string; tableId: string | null }[]> {
+    return this.get('/shop/qrcodes');
+  }
+
+  /** How the next scan payments turn out. */
+  scanPay(mode: ScanPayMode): Promise<unknown> {
+    return this.post('/shop/scan-pay', mode);
+  }
+
+  /** How the next voucher redemptions turn out. */
+  voucher(mode: VoucherMode): Promise<unknown> {
+    return this.post('/shop/voucher', mode);
+  }
+
+  /** The code the shop last sent to a business-account phone. */
+  accountSms(phone: string): Promise<string | null> {
+    return this.get<string | null>(`/account/sms?phone=${encodeURIComponent(phone)}`);
+  }
+
+  /** The join code the member service last sent to a phone. */
+  memberSms(tel: string): Promise<string | null> {
+    return this.get<string | null>(`/member/sms?tel=${encodeURIComponent(tel)}`);
+  }
+
+  /** The member service's cards. */
+  memberCards(): Promise<{ memberUserCode: string; tel?: string; totalBalance: number | string }[]> {
+    return this.get('/member/cards');
   }
 
   /** Forces the answer to the next request of `path`. */

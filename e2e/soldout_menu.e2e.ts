@@ -7,6 +7,9 @@ import { SoldoutListPage } from './pages/soldout';
 import { SoldoutMenuPageObject } from './pages/soldout_menu';
 import { phonePage } from './session';
 
+/** The manager (table mode, with the sold-out right), who opens "菜品沽清" from home. */
+const manager = () => ({ appUrl: inject('appUrl'), simUrl: sim.url, account: '1001', password: '123456' });
+
 // A shop of its own: these tests change its sold-out lists.
 let sim: RunningSim;
 let browser: Browser;
@@ -36,7 +39,7 @@ test('from "添加沽清": three units of two categories in batch with 0, then o
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(8000);
   const list = new SoldoutListPage(page);
-  await list.openAs(inject('appUrl'), sim.url, '店长 1001 打开菜品沽清');
+  await list.openFromHome(manager());
   await list.root.waitFor();
   await list.tap(list.addButton);
   const add = new SoldoutMenuPageObject(page);
@@ -92,7 +95,7 @@ test('"做法停用": "停用" on a method → "操作完成", the picture and "
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(8000);
   const list = new SoldoutListPage(page);
-  await list.openAs(inject('appUrl'), sim.url, '店长 1001 打开菜品沽清');
+  await list.openFromHome(manager());
   await list.root.waitFor();
   await list.tap(list.addButton);
   const add = new SoldoutMenuPageObject(page);
@@ -116,7 +119,7 @@ test('the search: pinyin initials in lower case find a dish; "沽清" with 6 tur
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(8000);
   const list = new SoldoutListPage(page);
-  await list.openAs(inject('appUrl'), sim.url, '店长 1001 打开菜品沽清');
+  await list.openFromHome(manager());
   await list.root.waitFor();
   await list.tap(list.addButton);
   const add = new SoldoutMenuPageObject(page);
@@ -146,7 +149,7 @@ test('a 5,000-dish menu: the add page and the search hold about a screenful of r
     const { page } = await phonePage(browser);
     page.setDefaultTimeout(15_000);
     const list = new SoldoutListPage(page);
-    await list.openAs(inject('appUrl'), sim.url, '店长 1001 打开菜品沽清');
+    await list.openFromHome(manager());
     await list.root.waitFor();
     await list.tap(list.addButton);
     const add = new SoldoutMenuPageObject(page);

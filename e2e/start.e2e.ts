@@ -56,25 +56,3 @@ test('with a bound server stored, the splash page gives way to the login page', 
   await login.waitFor();
   await expect.poll(() => login.getAttribute('data-transition')).toBe('fade');
 });
-
-test('a pushed page hands its result back when popped', async () => {
-  const { page } = await phonePage(browser);
-  const app = new AppPage(page);
-  await app.open(inject('appUrl'), '#demo');
-  await page.getByTestId('demo-page').waitFor();
-
-  await page.getByRole('button', { name: '打开选择页' }).click();
-  const child = app.liveRoute('demo-child');
-  await child.waitFor();
-  await expect.poll(() => child.getAttribute('data-transition')).toBe('rightToLeft');
-  await page.getByRole('button', { name: '宫保鸡丁' }).click();
-  await page.getByTestId('demo-result').filter({ hasText: '返回结果：宫保鸡丁' }).waitFor();
-  await app.route('demo-child').waitFor({ state: 'detached' });
-
-  // back completes the awaiting push with none
-  await page.getByRole('button', { name: '打开选择页' }).click();
-  await app.liveRoute('demo-child').waitFor();
-  await app.back();
-  await page.getByTestId('demo-result').filter({ hasText: '返回结果：（无）' }).waitFor();
-  await screenshot(page, 'demo');
-});

@@ -1,18 +1,22 @@
+import Decimal from 'decimal.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { TableBoardPage } from './pages/table_board';
 import { phonePage } from './session';
 import { fakeCameraArgs, writeQrVideo } from './qr_video';
+import { enterBoard, letToastGo } from './road';
+import { SimControl } from './sim_control';
 
 // The live table board on a shop of its own: opening and clearing tables change the shop.
 
 let browser: Browser;
 let sim: RunningSim;
+let shop: SimControl;
 const dir = mkdtempSync(join(tmpdir(), 'table-e2e-'));
 
 beforeAll(async () => {
@@ -21,6 +25,7 @@ beforeAll(async () => {
   writeQrVideo(video, 'M20240001');
   browser = await launchBrowser(fakeCameraArgs(video));
   sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  shop = new SimControl(sim.url);
 });
 afterAll(async () => {
   await browser?.close();
@@ -28,36 +33,33 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-type Row = Record<string, unknown>;
-const shopTable = (name: string): Row => sim.shop.tables.find((t) => (t as Row).tableName === name) as Row;
-const bodies = (path: string): Row[] =>
-  sim.shop
-    .requestsTo(path)
-    .filter((r) => r.body !== '')
-    .map((r) => JSON.parse(r.body) as Row);
-
 async function board() {
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(10_000);
   await page.context().grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
   const app = new TableBoardPage(page);
-  await app.bindServer(sim.url);
-  await app.openDemo(inject('appUrl'));
-  await app.enterBoard('1004', '222222');
+  await enterBoard(page, { appUrl: inject('appUrl'), simUrl: sim.url, account: '1004', password: '222222' });
+  await letToastGo(page);
   await app.tile('A01').waitFor();
   return app;
 }
 
 test('the board by area; a push redraws it; the clear of a waiting table; the operations sheet', async () => {
   const app = await board();
+  const tables = await shop.tables();
   await expect.poll(() => app.areaTabs.allTextContents()).toEqual(['大厅2', '包间1', '露台']);
   // the hall's tables, also the one listed after the terrace's
-  await expect.poll(() => app.currentAreaTiles.count()).toBe(6);
+  const hall = tables.filter((t) => t.areaName === '大厅').map((t) => t.tableName);
+  await expect.poll(() => app.currentAreaTiles.count()).toBe(hall.length);
   expect(await app.tile('A02').getAttribute('data-state')).toBe('opened');
   expect(await app.tile('A04').getAttribute('data-state')).toBe('clear');
+  // the opened table's diners and unpaid amount, as the shop lists them
+  const a02 = tables.find((t) => t.tableName === 'A02')!;
   await expect.poll(() => app.tile('A02').textContent()).toContain('等');
-  await expect.poll(() => app.tile('A02').textContent()).toContain('4人');
-  await expect.poll(() => app.tile('A02').textContent()).toContain('¥401.8');
+  await expect.poll(() => app.tile('A02').textContent()).toContain(`${String(a02.currPerson)}人`);
+  await expect
+    .poll(() => app.tile('A02').textContent())
+    .toContain(`¥${new Decimal(String(a02.unReceivedAmount)).toString()}`);
   await screenshot(app.page, 'table-board');
 
   // the private rooms: an opened table waiting to be cleared shows the clear colours
@@ -67,8 +69,8 @@ test('the board by area; a push redraws it; the clear of a waiting table; the op
   await screenshot(app.page, 'table-board-rooms');
 
   // the shop changes a table and pushes: the tile is drawn again, the selected area stays
-  shopTable('V01').clearFlag = '1';
-  sim.shop.socket.pushBiz('ZQ_POS_MSG_TABLE_STATUS', { operateType: 'QT', tableName: 'V01' });
+  await shop.setTable('V01', { clearFlag: '1' });
+  await shop.push('ZQ_POS_MSG_TABLE_STATUS', { operateType: 'QT', tableName: 'V01' });
   await expect.poll(() => app.tile('V01').getAttribute('data-state')).toBe('clear');
   expect(await app.currentAreaTiles.filter({ hasText: 'V01' }).count()).toBe(1);
   await screenshot(app.page, 'table-board-pushed');
@@ -81,7 +83,11 @@ test('the board by area; a push redraws it; the clear of a waiting table; the op
   await app.dialogButton('确认清台').click();
   await app.toastWith('清台成功').waitFor();
   await expect.poll(() => app.tile('A04').getAttribute('data-state')).toBe('free');
-  expect(bodies('/edge/table/operate').at(-1)).toMatchObject({ operateType: 'QT', sourceTableName: 'A04' });
+  expect((await shop.bodies('/edge/table/operate')).at(-1)).toMatchObject({
+    operateType: 'QT',
+    sourceTableName: 'A04',
+  });
+  expect(await shop.table('A04')).toMatchObject({ tableStatus: 0, clearFlag: '0' });
 
   // the operations sheet; a page opened from it leaves the sheet under it
   await app.titleIcon('桌台操作').click();
@@ -123,7 +129,7 @@ test('opening a free table for 4 dine-in diners with a quick note leads into its
   await app.screen('menu').waitFor();
   expect(await app.screen('order').count()).toBe(1);
   await screenshot(app.page, 'table-opened-order');
-  expect(bodies('/edge/table/operate').at(-1)).toMatchObject({
+  expect((await shop.bodies('/edge/table/operate')).at(-1)).toMatchObject({
     operateType: 'KT',
     sourceTableName: 'A06',
     person: '4',
@@ -144,6 +150,10 @@ test('opening a free table for 4 dine-in diners with a quick note leads into its
   expect(await app.screen('open_table').count()).toBe(0);
   await expect.poll(() => app.tile('A06').getAttribute('data-state')).toBe('opened');
   await expect.poll(() => app.areaTab('大厅').textContent()).toBe('大厅3');
+  // the shop opened it with an order for 4
+  const opened = await shop.table('A06');
+  expect(opened.tableStatus).toBe(1);
+  expect((await shop.order(String(opened.orderKey))).person).toBe('4');
 });
 
 test('the search finds tables from a lower-case letter; a tap opens the order; the header page saves', async () => {
@@ -165,25 +175,39 @@ test('the search finds tables from a lower-case letter; a tap opens the order; t
   await app.screen('table_search').waitFor();
   expect(await app.searchField.inputValue()).toBe('a0');
 
-  // the order-header page, from the demo until the order page's header opens it
+  // the order-header page, from the order page's header
+  const orderKey = String((await shop.table('A03')).orderKey);
   await app.backFrom('table_search').click();
-  await app.backFrom('table').click();
-  await app.section('table').getByLabel('订单号').fill('Z2024060100003');
-  await app.trigger('table', '打开单头信息');
+  await app.tile('A03').click();
+  await app.screen('order').getByTestId('order-header-card').click();
   await app.screen('update_table').waitFor();
-  await expect.poll(() => app.chip('update_table', '2').getAttribute('class')).toMatch(/selected/);
+  const diners = String((await shop.order(orderKey)).person);
+  expect(diners).not.toBe('5');
+  await expect.poll(() => app.chip('update_table', diners).getAttribute('class')).toMatch(/selected/);
   await app.chip('update_table', '5').click();
   await app.chip('update_table', '自提').click();
   await screenshot(app.page, 'table-update-header');
   await app.bottomButton('update_table', '保存').click();
   await app.toastWith('保存成功').waitFor();
   await app.screen('update_table').waitFor({ state: 'detached' });
-  const order = sim.shop.orders.find((o) => (o as Row).orderKey === 'Z2024060100003') as Row;
-  expect(order).toMatchObject({ person: '5', orderSubType: '2' });
-  expect(bodies('/edge/order-head/update').at(-1)).toMatchObject({
+  expect(await shop.order(orderKey)).toMatchObject({ person: '5', orderSubType: '2' });
+  expect((await shop.bodies('/edge/order-head/update')).at(-1)).toMatchObject({
     person: '5',
     orderType: '2',
-    orderKey: 'Z2024060100003',
+    orderKey,
     updateEmpCode: '1004',
   });
+});
+
+// skipped: the shop's seeded orders are dated in 2024, not laid relative to the shop's clock
+test.skip("an opened table's tile tells how long it has been open, against the shop's clock", async () => {
+  await shop.setClock(pinnedTime.getTime());
+  await shop.reset();
+  const app = await board();
+  const opened = (await shop.tables()).filter(
+    (t) => t.tableStatus === 1 && t.areaName === '大厅' && t.orderKey,
+  );
+  expect(opened.length).toBeGreaterThan(0);
+  for (const t of opened)
+    await expect.poll(() => app.tile(String(t.tableName)).textContent()).toMatch(/^(\d+小时)?\d+分钟/);
 });

@@ -43,6 +43,24 @@ test('a pushed page shows its back arrow and returns; a root page stays put on s
   await context.close();
 });
 
+test('a pushed page hands its result back when popped; back completes it with none', async () => {
+  const { context, page, kit } = await openKit();
+  await page.getByRole('button', { name: '打开选择页' }).click();
+  const child = kit.liveRoute('demo-child');
+  await child.waitFor();
+  await expect.poll(() => child.getAttribute('data-transition')).toBe('rightToLeft');
+  await page.getByRole('button', { name: '宫保鸡丁' }).click();
+  await page.getByTestId('demo-result').filter({ hasText: '返回结果：宫保鸡丁' }).waitFor();
+  await kit.route('demo-child').waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: '打开选择页' }).click();
+  await kit.liveRoute('demo-child').waitFor();
+  await kit.back();
+  await page.getByTestId('demo-result').filter({ hasText: '返回结果：（无）' }).waitFor();
+  await screenshot(page, 'demo');
+  await context.close();
+});
+
 test('the gate: a wrong password shows the shop message and keeps both fields; the authoriser passes', async () => {
   const { context, page, kit } = await openKit(true);
   await kit.trigger('permission', '赠送菜品');

@@ -1,21 +1,24 @@
+import Decimal from 'decimal.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
 import { VipPages } from './pages/vip';
 import { phonePage } from './session';
 import { fakeCameraArgs, writeQrVideo } from './qr_video';
+import { SimControl } from './sim_control';
 
-// Members on the seeded table order V02 (unpaid 560), on a shop of its own: the payments here
-// change the order, which the other browser tests must not see.
+// Members on the seeded table order of V02, on a shop of its own: the payments here change the
+// order, which the other browser tests must not see.
 
 let browser: Browser;
 /** A browser whose fake camera shows the QR code of member card M20240002. */
 let cameraBrowser: Browser;
 let sim: RunningSim;
+let shop: SimControl;
 const dir = mkdtempSync(join(tmpdir(), 'vip-e2e-'));
 
 beforeAll(async () => {
@@ -24,6 +27,7 @@ beforeAll(async () => {
   writeQrVideo(video, 'M20240002');
   cameraBrowser = await launchBrowser(fakeCameraArgs(video));
   sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  shop = new SimControl(sim.url);
 });
 afterAll(async () => {
   await browser?.close();
@@ -32,24 +36,39 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+beforeEach(async () => {
+  await shop.reset();
+});
+
 /** A web-first wait on a value of the page. */
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
 
-async function open(on: Browser = browser) {
+/** `account` (1004 may take payments, 1001 may not) on the order of V02. */
+async function open(on: Browser, account: string, password: string) {
   const { page } = await phonePage(on);
   await page.context().grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
   page.setDefaultTimeout(10_000);
   const app = new VipPages(page);
-  await app.bindServer(sim.url);
-  await app.openDemo(inject('appUrl'));
-  await app.enterOrder('1001', '123456');
-  return { page, app };
+  const start = { appUrl: inject('appUrl'), simUrl: sim.url, account, password };
+  const table = await shop.table('V02');
+  await app.enterOrder(start, 'V02', table.areaName);
+  return { page, app, orderKey: String(table.orderKey) };
 }
 
+/** The order's unpaid amount the shop answers, as the pages write it. */
+const unpaidAtShop = async (orderKey: string) =>
+  `¥${new Decimal(String((await shop.order(orderKey)).unPaidAmount)).toString()}`;
+
+/** The member-card pay lines the shop booked on the order: [amount, card code]. */
+const cardPays = async (orderKey: string) =>
+  ((await shop.order(orderKey)).payList ?? [])
+    .filter((p) => p.memberCardNO !== undefined && String(p.paySubjectName).includes('会员卡'))
+    .map((p) => new Decimal(String(p.debitAmount)).toString());
+
 test('member pay: found by phone, bound, paid in part by password, two coupons, member price on and off', async () => {
-  const { page, app } = await open();
-  await app.trigger('vip', '会员支付');
-  await app.sheet.waitFor();
+  const { page, app, orderKey } = await open(browser, '1004', '222222');
+  const due = new Decimal(String((await shop.order(orderKey)).unPaidAmount));
+  await app.openMemberPay();
   await screenshot(page, 'vip-sheet-scan');
 
   // one phone, three cards: the first is picked; tapping another moves the pick
@@ -77,7 +96,9 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
   await app.cardPasswordField.fill('123456');
   await app.payButton.click();
   await poll(() => app.toast.textContent()).toContain('支付成功');
-  await poll(() => app.payUnpaid.textContent()).toBe('¥460');
+  await poll(() => app.payUnpaid.textContent()).toBe(`¥${due.minus(100).toString()}`);
+  expect(await app.payUnpaid.textContent()).toBe(await unpaidAtShop(orderKey));
+  expect(await cardPays(orderKey)).toEqual(['100']);
   await poll(() => app.payBalance.textContent()).toBe('卡余额：¥168.5');
   await poll(() => app.amountField.inputValue()).toBe('168.5');
   await poll(() => app.cardPasswordField.inputValue()).toBe('');
@@ -87,7 +108,8 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
   await app.cardPasswordField.fill('000000');
   await app.payButton.click();
   await poll(() => app.toast.textContent()).toContain('会员卡密码错误');
-  await poll(() => app.payUnpaid.textContent()).toBe('¥460');
+  await poll(() => app.payUnpaid.textContent()).toBe(`¥${due.minus(100).toString()}`);
+  expect(await cardPays(orderKey)).toEqual(['100']);
 
   // two coupons of one group
   await poll(() => app.couponRow.textContent()).toContain('3张');
@@ -101,7 +123,8 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
   await poll(() => app.toast.textContent()).toContain('使用成功');
   await app.voucherSheet.waitFor({ state: 'detached' });
   await poll(() => app.couponRow.textContent()).toContain('-¥20');
-  await poll(() => app.payUnpaid.textContent()).toBe('¥440');
+  await poll(() => app.payUnpaid.textContent()).toBe(`¥${due.minus(120).toString()}`);
+  expect(await app.payUnpaid.textContent()).toBe(await unpaidAtShop(orderKey));
   await screenshot(page, 'vip-pay-coupons');
 
   // member price on, then off again
@@ -110,7 +133,9 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
   await poll(() => app.memberBox('享受会员价').getByRole('checkbox').getAttribute('aria-checked')).toBe(
     'true',
   );
-  await poll(() => app.payUnpaid.textContent()).toBe('¥420');
+  // the member prices as the shop reckons them
+  await poll(async () => (await app.payUnpaid.textContent()) === (await unpaidAtShop(orderKey))).toBe(true);
+  expect(await app.payUnpaid.textContent()).not.toBe(`¥${due.minus(120).toString()}`);
   await screenshot(page, 'vip-pay-member-price');
   // the box drops a second tap within its 250 ms throttle
   await page.clock.runFor(300);
@@ -118,13 +143,16 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
   await poll(() => app.memberBox('享受会员价').getByRole('checkbox').getAttribute('aria-checked')).toBe(
     'false',
   );
-  await poll(() => app.payUnpaid.textContent()).toBe('¥440');
+  await poll(() => app.payUnpaid.textContent()).toBe(`¥${due.minus(120).toString()}`);
+  expect(await app.payUnpaid.textContent()).toBe(await unpaidAtShop(orderKey));
 });
 
-test("the order's member detail, logged out", async () => {
-  const { page, app } = await open(cameraBrowser);
+test("the menu's member login by the camera; the order's member detail, logged out", async () => {
+  const { page, app, orderKey } = await open(cameraBrowser, '1001', '123456');
+  await app.openMenu();
   // found by scanning the member's code with the camera
-  await app.trigger('vip', '会员登录');
+  await app.menuVipLogin.click();
+  await app.sheet.waitFor();
   await app.scanView.getByRole('button', { name: '点击扫码' }).click();
   // the camera is read on the page's timers, which run as the pinned clock is moved on
   await poll(async () => {
@@ -134,14 +162,18 @@ test("the order's member detail, logged out", async () => {
   await screenshot(page, 'vip-sheet-scanned');
   await app.confirm(app.scanView).click();
   await app.sheet.waitFor({ state: 'detached' });
-  await app.trigger('vip', '会员详情');
+  // the card is bound to the order at the shop; the menu's title opens the detail
+  await poll(async () => (await shop.order(orderKey)).cardNo).toBe('M20240002');
+  await app.menuVipLogin.waitFor({ state: 'detached' });
+  await app.menuVipDetail.click();
   await app.detailPage.waitFor();
   await poll(() => app.detailBalance.textContent()).toBe('¥ 1500');
   await screenshot(page, 'vip-detail');
   await app.detailPage.getByRole('button', { name: '退出登录', exact: true }).click();
   await poll(() => app.toast.textContent()).toContain('退出成功');
   await app.detailPage.waitFor({ state: 'detached' });
-  await app.trigger('vip', '会员详情');
-  await app.detailPage.waitFor();
-  await poll(() => app.detailPage.getByTestId('order-vip-card').count()).toBe(0);
+  // logged out: the menu offers the member login again, the order holds no card
+  await app.menuVipLogin.waitFor();
+  expect(await app.menuVipDetail.count()).toBe(0);
+  expect((await shop.order(orderKey)).cardNo).toBeNull();
 });

@@ -175,3 +175,15 @@ test('the avatar dot is green while connected and red after the connection is lo
   await section.screenshot({ path: 'e2e/screenshots/avatar-disconnected.png' });
   await context.close();
 });
+
+test('the sold-out cards listed at 0 and at 3, unlisted, plain and in batch mode', async () => {
+  const { context, demo } = await openDemo();
+  const section = demo.section('soldout-cards');
+  await section.scrollIntoViewIfNeeded();
+  await expect.poll(() => section.getByTestId('available-badge').allTextContents()).toEqual(['剩3']);
+  await section.screenshot({ path: 'e2e/screenshots/soldout-cards.png' });
+  await section.getByRole('button', { name: '批量模式', exact: true }).click();
+  await expect.poll(() => section.getByRole('checkbox').count()).toBe(4);
+  await section.screenshot({ path: 'e2e/screenshots/soldout-cards-batch.png' });
+  await context.close();
+});

@@ -26,20 +26,7 @@ const kitOnly = new Set([
 ]);
 
 /** App-screen tests that still enter through the demo; each goes once it takes the road. */
-const stillThroughDemo = new Set([
-  'drawer',
-  'member_stored',
-  'pay',
-  'pay_account_voucher',
-  'pay_scan',
-  'scan',
-  'soldout',
-  'soldout_menu',
-  'start',
-  'table_board',
-  'table_operate',
-  'vip',
-]);
+const stillThroughDemo = new Set(['scan']);
 
 const opensDemo = (text: string) => /\bopenDemo\(|['"`]#demo/.test(text);
 

@@ -33,6 +33,7 @@ import { installOrderTestControls } from './edge/order_test_controls';
 import { installConfirmSeedControls } from './edge/confirm_seed';
 import { installMemberControls } from './member/member_controls';
 import { installCheckoutControls } from './edge/checkout_controls';
+import { installStateControls } from './state_controls';
 
 export interface SimOptions {
   /** Loopback only: the simulated shop never listens on another address. */
@@ -249,6 +250,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   if (options.testRoutes) router.install(installCheckoutControls);
   if (options.testRoutes) router.install(installGrantClockControl);
   if (options.testRoutes) router.install(installMenuControls);
+  if (options.testRoutes) router.install(installStateControls);
 
   const server = serve(router, 'edge');
   shop.socket.attach(server);

@@ -1,29 +1,26 @@
-import type { Locator, Page } from 'playwright-core';
-import { UiKitPage } from './ui_kit';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { HomePageObject } from './home';
 
-/** The drawer's rows on the demo page, and the upgrade and password dialogs they open. */
-export class DrawerPage extends UiKitPage {
+/** The upgrade service the app's build calls (the simulated one beside the shop). */
+const BUILT_UPGRADE_ENDPOINT = 'http://127.0.0.1:12317';
+
+/** The home drawer's rows, the upgrade and password dialogs they open, and the login page after. */
+export class DrawerPage extends HomePageObject {
   constructor(page: Page) {
     super(page);
   }
 
-  /** Points the upgrade client at the test's upgrade service before the app starts. */
-  async useUpgradeService(url: string): Promise<void> {
-    await this.page.addInitScript((u) => sessionStorage.setItem('demo.upgrade_endpoint', u), url);
+  /** Sends the app's upgrade calls to the test's own upgrade service, which runs on a port of its own. */
+  static async routeUpgradeService(context: BrowserContext, url: string): Promise<void> {
+    await context.route(/^http:\/\/127\.0\.0\.1:12317\//, (route) =>
+      route.continue({ url: route.request().url().replace(BUILT_UPGRADE_ENDPOINT, url) }),
+    );
   }
 
-  tap(name: string): Promise<void> {
-    return this.trigger('drawer', name);
-  }
-
-  line(id: 'login' | 'stored' | 'ignored'): Locator {
-    return this.page.getByTestId(`demo-drawer-${id}`);
-  }
-
-  async login(account: string, password: string): Promise<void> {
-    await this.section('drawer').getByLabel('工号').fill(account);
-    await this.section('drawer').getByLabel('密码', { exact: true }).fill(password);
-    await this.tap('登录');
+  /** Opens the drawer from home and taps one of its rows. */
+  async tap(name: string): Promise<void> {
+    await this.openDrawer();
+    await this.drawerButton(name).click();
   }
 
   get upgradeDialog(): Locator {
@@ -46,7 +43,31 @@ export class DrawerPage extends UiKitPage {
     return this.page.getByTestId(`pwd-${id}`);
   }
 
+  get toast(): Locator {
+    return this.page.getByTestId('toast');
+  }
+
   toastWith(text: string): Locator {
     return this.toast.filter({ hasText: text });
+  }
+
+  // the login page, after "退出登录"
+
+  get login(): Locator {
+    return this.liveRoute('login');
+  }
+
+  get loginAccount(): Locator {
+    return this.page.getByTestId('login-account');
+  }
+
+  get loginPassword(): Locator {
+    return this.page.getByTestId('login-password');
+  }
+
+  /** "登录" with what the fields hold (the saved login, unless `password` is typed over it). */
+  async logInAgain(password?: string): Promise<void> {
+    if (password !== undefined) await this.loginPassword.fill(password);
+    await this.login.getByRole('button', { name: '登录', exact: true }).click();
   }
 }

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { AppPage } from './app';
-import { StartFlow } from './start_flow';
+import { enterHome } from '../road';
+import { SimControl } from '../sim_control';
 
 /** The member home, query, join, result and top-up pages and the pay-type sheet, from the home page. */
 export class MemberPages extends AppPage {
@@ -23,13 +24,7 @@ export class MemberPages extends AppPage {
 
   /** A bound device logged in as `account`, on the home page. */
   async logIn(appUrl: string, account: string, password: string): Promise<void> {
-    const flow = new StartFlow(this.page, this.simUrl);
-    await flow.useShopRelay();
-    await flow.storeBoundServer();
-    await this.open(appUrl);
-    await flow.login.waitFor();
-    await flow.logIn(account, password);
-    await this.liveRoute('home').waitFor();
+    await enterHome(this.page, { appUrl, simUrl: this.simUrl, account, password });
   }
 
   async openVipHome(): Promise<void> {
@@ -147,8 +142,7 @@ export class MemberPages extends AppPage {
 
   /** The join code the member service last sent to `tel`, read from its test control. */
   async smsCode(tel: string): Promise<string> {
-    const res = await fetch(`${this.simUrl}/__test/member/sms?tel=${encodeURIComponent(tel)}`);
-    return ((await res.json()) as { data: string }).data;
+    return String(await new SimControl(this.simUrl).memberSms(tel));
   }
 
   // the stored-value page

@@ -18,16 +18,6 @@ export class OrderRoadPage extends UiKitPage {
     await this.screen('table').waitFor();
   }
 
-  /** Logs the employee in from the demo's order section and waits for the table board. */
-  async enterTables(account: string, password: string): Promise<void> {
-    const section = this.section('order');
-    await section.scrollIntoViewIfNeeded();
-    await section.getByLabel('工号').fill(account);
-    await section.getByLabel('密码').fill(password);
-    await this.trigger('order', '登录并打开桌台');
-    await this.screen('table').waitFor();
-  }
-
   /** The live page of that route. */
   screen(route: string): Locator {
     return this.liveRoute(route);

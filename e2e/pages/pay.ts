@@ -1,10 +1,24 @@
 import type { Locator, Page } from 'playwright-core';
+import { enterBoard, letToastGo, type RoadStart } from '../road';
 import { OrderRoadPage } from './order_road';
 
 /** The checkout page and the screens its tiles open. */
 export class PayPageObject extends OrderRoadPage {
   constructor(page: Page) {
     super(page);
+  }
+
+  /**
+   * Down the waiter's road to the checkout of `table`: login, home, "桌台", its area's tab (the
+   * board shows one area at a time), the table's order, "结算".
+   */
+  async enterCheckout(start: RoadStart, table: string, area?: string): Promise<void> {
+    await enterBoard(this.page, start);
+    await letToastGo(this.page);
+    if (area) await this.screen('table').getByRole('tab').filter({ hasText: area }).click();
+    await this.table(table).click();
+    await this.action('order', '结算').click();
+    await this.checkout.waitFor();
   }
 
   get checkout(): Locator {

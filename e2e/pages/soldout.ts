@@ -1,21 +1,24 @@
 import type { Locator, Page } from 'playwright-core';
-import { DemoPage } from './demo';
+import { enterHome, letToastGo, type RoadStart } from '../road';
+import { AppPage } from './app';
 
 const TAB_CODES: Record<string, number> = { 今日沽清: 0, 每日限售: 1, 长期沽清: 3, 做法停用: 4 };
 
-/** The sold-out list page, opened from the demo's shop section as an employee of the shop. */
-export class SoldoutListPage extends DemoPage {
+/** The sold-out list page, opened from home as an employee of the shop. */
+export class SoldoutListPage extends AppPage {
   constructor(page: Page) {
     super(page);
   }
 
-  /** Logs in at the shop behind `simUrl` as the demo's employee and opens "菜品沽清". */
-  async openAs(baseUrl: string, simUrl: string, label: string): Promise<void> {
-    await this.openDemo(baseUrl);
-    const section = this.section('soldout');
-    await section.scrollIntoViewIfNeeded();
-    await section.getByRole('textbox', { name: '门店地址' }).fill(new URL(simUrl).host);
-    await section.getByRole('button', { name: label, exact: true }).click();
+  /** Logs in as `start`'s employee and opens "菜品沽清" from home. */
+  async openFromHome(start: RoadStart): Promise<void> {
+    await enterHome(this.page, start);
+    await letToastGo(this.page);
+    await this.homeTile('菜品沽清').click();
+  }
+
+  homeTile(label: string): Locator {
+    return this.page.getByTestId('home-grid').getByRole('button', { name: label, exact: true });
   }
 
   get root(): Locator {

@@ -7,16 +7,6 @@ export class TableBoardPage extends UiKitPage {
     super(page);
   }
 
-  /** Logs the employee in from the demo's table section and waits for the board. */
-  async enterBoard(account: string, password: string): Promise<void> {
-    const section = this.section('table');
-    await section.scrollIntoViewIfNeeded();
-    await section.getByLabel('工号').fill(account);
-    await section.getByLabel('密码').fill(password);
-    await this.trigger('table', '登录并打开实时桌台');
-    await this.screen('table').waitFor();
-  }
-
   screen(route: string): Locator {
     return this.liveRoute(route);
   }

@@ -7,16 +7,6 @@ export class TableOperatePage extends TableBoardPage {
     super(page);
   }
 
-  /** Logs the employee in from the demo's table section and waits for the binding page. */
-  async enterBinding(account: string, password: string): Promise<void> {
-    const section = this.section('table');
-    await section.scrollIntoViewIfNeeded();
-    await section.getByLabel('工号').fill(account);
-    await section.getByLabel('密码').fill(password);
-    await this.trigger('table', '登录并扫码绑桌台');
-    await this.screen('bindQrcode').waitFor();
-  }
-
   /** Opens one of the sheet's pages from the board, through the gate when one shows. */
   async openOperation(name: '并台' | '清台' | '换台', route: string): Promise<void> {
     await this.titleIcon('桌台操作').click();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { enterBoard, letToastGo, type RoadStart } from '../road';
 import { UiKitPage } from './ui_kit';
 
 /** The member sheet, the member pay page, the coupon sheet and the order's member detail. */
@@ -7,14 +8,56 @@ export class VipPages extends UiKitPage {
     super(page);
   }
 
-  /** Logs in from the demo's member section and makes the seeded table order current. */
-  async enterOrder(account: string, password: string): Promise<void> {
-    const section = this.section('vip');
-    await section.scrollIntoViewIfNeeded();
-    await section.getByLabel('工号').fill(account);
-    await section.getByLabel('密码').fill(password);
-    await this.trigger('vip', '登录并进入桌台订单');
-    await this.result('vip').getByText('订单 V02').waitFor();
+  /** Down the waiter's road to the order of `table`: login, home, "桌台", its area, the table. */
+  async enterOrder(start: RoadStart, table: string, area?: string): Promise<void> {
+    await enterBoard(this.page, start);
+    await letToastGo(this.page);
+    const board = this.liveRoute('table');
+    if (area) await board.getByRole('tab').filter({ hasText: area }).click();
+    await board.getByRole('button', { name: table, exact: true }).click();
+    await this.order.waitFor();
+  }
+
+  get order(): Locator {
+    return this.liveRoute('order');
+  }
+
+  /** The order's "结算", the checkout's "会员卡" tile, "会员卡储值": the member sheet of member pay. */
+  async openMemberPay(): Promise<void> {
+    await this.order.getByRole('button', { name: '结算', exact: true }).click();
+    await this.checkout.waitFor();
+    await this.checkout.getByTestId('pay-tiles').getByRole('button', { name: '会员卡', exact: true }).click();
+    await this.optionsDialog.getByRole('option', { name: '会员卡储值', exact: true }).click();
+    await this.optionsDialog.getByRole('button', { name: '确定', exact: true }).click();
+    await this.sheet.waitFor();
+  }
+
+  get checkout(): Locator {
+    return this.liveRoute('pay');
+  }
+
+  get checkoutUnpaid(): Locator {
+    return this.checkout.getByTestId('pay-unpaid');
+  }
+
+  /** The order's "加菜": the menu. */
+  async openMenu(): Promise<void> {
+    await this.order.getByRole('button', { name: '加菜', exact: true }).click();
+    await this.menu.waitFor();
+  }
+
+  get menu(): Locator {
+    return this.liveRoute('menu');
+  }
+
+  /** The menu's member login icon (shown while the order has no member). */
+  get menuVipLogin(): Locator {
+    return this.menu.getByTestId('menu-vip-login');
+  }
+
+  /** The menu's title, a "会员详情" button while the order has a member. */
+  get menuVipDetail(): Locator {
+    return this.menu.getByRole('button', { name: '会员详情', exact: true });
   }
 
   // the member sheet

@@ -28,15 +28,10 @@ import './kit/permission_demo';
 import './kit/dialogs_demo';
 import './kit/sheet_demo';
 import './kit/counters_demo';
-import './kit/drawer_demo';
 import './kit/socket_demo';
 import './kit/soldout_cards_demo';
-import './kit/soldout_demo';
 import './kit/operate_item_demo';
-import './kit/order_demo';
-import './kit/vip_demo';
 import './kit/scan_demo';
-import './kit/table_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (
