@@ -176,15 +176,25 @@ async function boardActions(browser: Browser, appUrl: string, sim: RunningSim): 
           await board.getByRole('button', { name: 'T000', exact: true }).waitFor();
         }),
       );
-      const state = (name: string) =>
-        board
-          .getByTestId('table-tile')
-          .filter({ has: page.getByRole('button', { name, exact: true }) })
-          .getAttribute('data-state');
+      // resolves once the tile of `probe` shows `want`, watched by one observer (no polling)
+      const turned = (probe: string, want: string) =>
+        page.evaluate(
+          `new Promise((resolve) => {
+            const state = () => document
+              .querySelector('[data-route="table"] [aria-label="${probe}"]')
+              ?.closest('[data-state]')?.getAttribute('data-state');
+            if (state() === '${want}') return resolve(true);
+            const observer = new MutationObserver(() => {
+              if (state() === '${want}') { observer.disconnect(); resolve(true); }
+            });
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+          })`,
+        );
       const push = async (opened: (i: number) => boolean, probe: string, want: string) => {
         sim.shop.tables = boardTables(opened);
+        const done = turned(probe, want);
         sim.shop.socket.pushBiz('ZQ_POS_MSG_TABLE_STATUS', { operateType: 'KT', tableName: probe });
-        while ((await state(probe)) !== want) await page.waitForTimeout(20);
+        await done;
       };
       // T005 is in the first area and free in the seed
       one.gaps.push(await framed(page, () => push((i) => i % 3 === 0 || i === 5, 'T005', 'opened'), 300));

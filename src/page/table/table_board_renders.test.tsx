@@ -89,7 +89,7 @@ test('only the selected area is drawn; a push that changes one table redraws tha
   tables = board((i) => i % 3 !== 2 || i === 5);
   await act(async () => socket.add(SocketEvent.tableChange));
   await settle();
-  const turned = tables.filter((t, i) => i % 5 === 0 && i % 3 === 1).length;
+  const turned = tables.filter((_t, i) => i % 5 === 0 && i % 3 === 1).length;
   expect(draws).toHaveBeenCalledTimes(turned);
 });
 
