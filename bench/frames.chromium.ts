@@ -260,7 +260,7 @@ async function menuActions(browser: Browser, appUrl: string, sim: RunningSim): P
           await fling(page, cdp, foods, -4000);
         }),
       );
-      const row = menu.getByTestId('menu-category').filter({ hasText: `分类${6 + run * 7}` });
+      const row = menu.getByTestId('menu-category').filter({ hasText: `分类${6 + run}` });
       await row.scrollIntoViewIfNeeded();
       const box = await row.boundingBox();
       if (!box) throw new Error('category not drawn');
@@ -282,9 +282,10 @@ async function menuActions(browser: Browser, appUrl: string, sim: RunningSim): P
       await input.waitFor();
       await input.focus();
       await page.waitForTimeout(500);
+      // "5": every dish whose code holds a 5, the rest leave the results
       key.gaps.push(
         await framed(page, async () => {
-          await page.keyboard.press('g');
+          await page.keyboard.press('5');
           await page.waitForTimeout(600);
         }),
       );
@@ -335,7 +336,7 @@ async function soldOutSearch(browser: Browser, appUrl: string, sim: RunningSim):
       await throttled(context, page);
       key.gaps.push(
         await framed(page, async () => {
-          await page.keyboard.press('g');
+          await page.keyboard.press('5');
           await page.waitForTimeout(600);
         }),
       );
