@@ -131,16 +131,17 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
   return { context, page };
 }
 
-/** A synthetic finger scroll over `target` (the compositor scrolls, the page's scripts follow). */
-async function fling(
-  page: Page,
-  cdp: CDPSession,
-  target: Locator,
-  distance: number,
-  speed = 3000,
-): Promise<void> {
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where `target` is, asked before a measurement (the question runs a script in the page). */
+async function boxOf(target: Locator): Promise<Box> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to scroll');
+  return box;
+}
+
+/** A synthetic finger scroll over `box` (the compositor scrolls, the page's scripts follow). */
+async function fling(page: Page, cdp: CDPSession, box: Box, distance: number, speed = 3000): Promise<void> {
   await cdp.send('Input.synthesizeScrollGesture', {
     x: box.x + box.width / 2,
     y: box.y + box.height / 2,
@@ -209,10 +210,11 @@ async function boardActions(browser: Browser, appUrl: string, sim: RunningSim): 
         }),
       );
       const cdp = await context.newCDPSession(page);
+      const area = await boxOf(board.getByTestId('area-page-current'));
       scroll.gaps.push(
         await framed(page, async () => {
-          await fling(page, cdp, board.getByTestId('area-page-current'), 1500);
-          await fling(page, cdp, board.getByTestId('area-page-current'), -1500);
+          await fling(page, cdp, area, 1500);
+          await fling(page, cdp, area, -1500);
         }),
       );
     } finally {
@@ -253,7 +255,7 @@ async function menuActions(browser: Browser, appUrl: string, sim: RunningSim): P
       await menu.getByTestId('food-item').first().waitFor();
       await page.waitForTimeout(500);
       const cdp = await throttled(context, page);
-      const foods = menu.getByTestId('menu-foods');
+      const foods = await boxOf(menu.getByTestId('menu-foods'));
       scroll.gaps.push(
         await framed(page, async () => {
           await fling(page, cdp, foods, 4000);
@@ -369,9 +371,10 @@ async function longList(browser: Browser, appUrl: string): Promise<Action> {
         el.scrollTop = 0;
       });
       const cdp = await throttled(context, page);
+      const box = await boxOf(page.getByTestId('demo-list'));
       list.gaps.push(
         await framed(page, async () => {
-          await fling(page, cdp, page.getByTestId('demo-list'), 20000, 5000);
+          await fling(page, cdp, box, 20000, 5000);
         }),
       );
     } finally {
