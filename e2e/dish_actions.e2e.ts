@@ -1,12 +1,13 @@
-import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
 import { DishActionsPage } from './pages/dish_actions';
 import { phonePage } from './session';
+import { SimControl } from './sim_control';
 
-// Gift, retreat, price change, discount and transfer of the seeded A02 order's dishes, as the
-// employee without rights, on a shop of its own (the actions change the order).
+// Gift, retreat, price change, discount and transfer of the seeded A02 order's dishes from its
+// order page, as the employee without rights, on a shop of its own (the actions change the order).
 
 const ORDER = 'Z2024060100001';
 const TARGET = 'Z2024060100003';
@@ -29,15 +30,13 @@ const shopLines = (key: string): Line[] =>
   ((sim.shop.orders as Line[]).find((o) => o.orderKey === key)?.foodList as Line[] | undefined) ?? [];
 const shopLine = (key: string, name: string) =>
   shopLines(key).find((l) => l.foodName === name && !l.parentFoodFromItemKey);
-const lapseGrants = () => fetch(`${sim.url}/__test/shop/grants-lapse`, { method: 'POST' });
+const lapseGrants = () => new SimControl(sim.url).lapseGrants();
 
 async function start() {
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(10_000);
   const app = new DishActionsPage(page);
-  await app.bindServer(sim.url);
-  await app.openDemo(inject('appUrl'));
-  await app.enterOrder('1001', '123456', ORDER);
+  await app.enterOrder(sim.url, '1001', '123456', 'A02');
   return { page, app };
 }
 
@@ -45,12 +44,18 @@ test('gift with the authoriser, retreat with a reason, a new price', async () =>
   const { page, app } = await start();
 
   // gift: the manager authorises through "功能授权"
-  await app.act('赠菜', ['鱼香肉丝', '拍黄瓜']);
+  await app.act('赠菜', ['水煮鱼', '拍黄瓜']);
   await app.permissionDialog.waitFor();
   await app.authorise('0008', '888888');
   await app.sendPage.waitFor();
   await expect.poll(() => app.lines(app.sendPage).count()).toBe(2);
-  await expect.poll(() => app.total(app.sendPage).textContent()).toBe('¥44');
+  await expect.poll(() => app.total(app.sendPage).textContent()).toBe('¥80');
+  // each line starts at its ordered count, which is also its most
+  await expect
+    .poll(() =>
+      app.lines(app.sendPage).nth(1).getByRole('button', { name: '增加' }).getAttribute('aria-disabled'),
+    )
+    .toBe('true');
   await app.lines(app.sendPage).nth(0).getByRole('button', { name: '减少' }).click();
   await expect.poll(() => app.lines(app.sendPage).count()).toBe(1);
   await expect.poll(() => app.total(app.sendPage).textContent()).toBe('¥12');
@@ -73,16 +78,16 @@ test('gift with the authoriser, retreat with a reason, a new price', async () =>
   expect(shopLines(ORDER).some((l) => l.foodName === '牛肉面' && l.orderStatus === '30')).toBe(true);
 
   // price change
-  await app.act('改价', ['酸菜鱼']);
+  await app.act('改价', ['水煮鱼']);
   await app.authorise('0008', '888888');
   await app.modifyPage.waitFor();
-  await app.priceField('酸菜鱼').fill('45.5');
+  await app.priceField('水煮鱼').fill('45.5');
   await app.reason(app.modifyPage, '菜品有瑕疵').click();
   await screenshot(page, 'dish-modify');
   await app.confirm(app.modifyPage).click();
   await app.toast.filter({ hasText: '改价成功' }).waitFor();
   await app.modifyPage.waitFor({ state: 'detached' });
-  expect(shopLine(ORDER, '酸菜鱼')).toMatchObject({ foodPayPrice: '45.5', modifyReason: '菜品有瑕疵' });
+  expect(shopLine(ORDER, '水煮鱼')).toMatchObject({ foodPayPrice: '45.5', modifyReason: '菜品有瑕疵' });
 });
 
 test('discount one line by rate and one by reduction', async () => {
@@ -98,10 +103,10 @@ test('discount one line by rate and one by reduction', async () => {
   await app.confirm(app.discountPage).click();
   await app.toast.filter({ hasText: '提交成功' }).waitFor();
   await app.discountPage.waitFor({ state: 'detached' });
-  await app.result('dish-actions').filter({ hasText: '订单已刷新' }).waitFor();
+  await app.order.waitFor();
   expect(shopLine(ORDER, '清蒸鲈鱼')?.foodDiscountRate).toBe('9');
 
-  await app.act('打折减免', ['鱼香肉丝']);
+  await app.act('打折减免', ['牛肉面']);
   await app.authorise('0008', '888888');
   await app.discountPage.waitFor();
   await app.discountTab('减免').click();
@@ -113,7 +118,7 @@ test('discount one line by rate and one by reduction', async () => {
   await app.confirm(app.discountPage).click();
   await app.toast.filter({ hasText: '提交成功' }).waitFor();
   await app.discountPage.waitFor({ state: 'detached' });
-  expect(shopLine(ORDER, '鱼香肉丝')).toMatchObject({ reductionPerServing: '5', discountReason: '老客' });
+  expect(shopLine(ORDER, '牛肉面')).toMatchObject({ reductionPerServing: '5', discountReason: '老客' });
 });
 
 test('transfer two lines to another table, through the promotion warning', async () => {
@@ -138,7 +143,9 @@ test('transfer two lines to another table, through the promotion warning', async
   await app.toast.filter({ hasText: '转菜完成' }).waitFor();
   await app.transferTablePage.waitFor({ state: 'detached' });
   await app.transferDialog.waitFor({ state: 'detached' });
-  await app.result('dish-actions').filter({ hasText: '转菜结果：true' }).waitFor();
+  // the order page closes once its lines have moved: back on the board
+  await app.order.waitFor({ state: 'detached' });
+  await app.table('A03').waitFor();
   expect(shopLine(ORDER, '水煮鱼')).toBeUndefined();
   expect(shopLines(TARGET).map((l) => l.foodName)).toEqual(
     expect.arrayContaining(['水煮鱼', '牛肉面', '加蛋']),
@@ -147,19 +154,20 @@ test('transfer two lines to another table, through the promotion warning', async
 
 test('once the grant has lapsed the shop refuses retreat and discount; the screens stay', async () => {
   const { page, app } = await start();
-  await app.act('退菜', ['可乐']);
+  await app.act('退菜', ['拍黄瓜']);
   await app.authorise('0008', '888888');
   await app.retreatPage.waitFor();
+  await app.reason(app.retreatPage, '客人不要了').click();
   await lapseGrants();
   await app.confirm(app.retreatPage).click();
   await app.toast.filter({ hasText: '当前员工没有此权限（100007）' }).waitFor();
   await screenshot(page, 'dish-retreat-refused');
   await app.retreatPage.waitFor();
-  expect(String(shopLine(ORDER, '可乐')?.foodNumber)).toBe('2');
+  expect(String(shopLine(ORDER, '拍黄瓜')?.foodNumber)).toBe('1');
   await app.backArrow.last().click();
   await app.retreatPage.waitFor({ state: 'detached' });
 
-  await app.act('打折减免', ['可乐']);
+  await app.act('打折减免', ['牛肉面']);
   await app.authorise('0008', '888888');
   await app.discountPage.waitFor();
   await lapseGrants();
@@ -170,4 +178,22 @@ test('once the grant has lapsed the shop refuses retreat and discount; the scree
   await app.discountPage.waitFor();
   await expect.poll(() => app.discountAmount.textContent()).toContain('8');
   expect(String(shopLine(ORDER, '可乐')?.foodDiscountRate)).toBe('10');
+});
+
+test('a gift of a dish with toppings gives its toppings with it', async () => {
+  const { page, app } = await start();
+  const noodles = shopLine(ORDER, '牛肉面')!;
+  const toppings = shopLines(ORDER).filter((l) => l.parentFoodFromItemKey === noodles.itemKey);
+  expect(toppings.map((l) => l.foodName)).toContain('加蛋');
+  await app.act('赠菜', ['牛肉面']);
+  await app.authorise('0008', '888888');
+  await app.sendPage.waitFor();
+  await expect.poll(() => app.lines(app.sendPage).count()).toBe(1);
+  await screenshot(page, 'dish-send-toppings');
+  await app.confirm(app.sendPage).click();
+  await app.toast.filter({ hasText: '赠菜成功' }).waitFor();
+  await app.sendPage.waitFor({ state: 'detached' });
+  expect(shopLine(ORDER, '牛肉面')).toMatchObject({ foodSendNumber: '1' });
+  const given = shopLines(ORDER).filter((l) => l.parentFoodFromItemKey === noodles.itemKey);
+  expect(given.find((l) => l.foodName === '加蛋')).toMatchObject({ foodSendNumber: '1' });
 });

@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
 import { OrderRoadPage } from './pages/order_road';
 import { phonePage } from './session';
+import { SimControl } from './sim_control';
 
 // The menu of table A02 on a shop of its own (clearing the cart deletes its saved lines).
 
@@ -23,9 +24,7 @@ test('menu: title, search by pinyin initials, category taps and following, cart 
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(10_000);
   const app = new OrderRoadPage(page);
-  await app.bindServer(sim.url);
-  await app.openDemo(inject('appUrl'));
-  await app.enterTables('1001', '123456');
+  await app.enterShop(sim.url, '1001', '123456');
   await app.table('A02').click();
   await app.action('order', '加菜').click();
   const menu = app.screen('menu');
@@ -77,18 +76,12 @@ test('menu: title, search by pinyin initials, category taps and following, cart 
 
 test('a 5,000-dish menu: the document holds about a screenful of tiles, on the menu and in the search', async () => {
   sim.shop.reset();
-  const made = await fetch(`${sim.url}/__test/shop/menu`, {
-    method: 'POST',
-    body: JSON.stringify({ dishes: 5000, categories: 50 }),
-  });
-  expect(made.status).toBe(200);
+  expect(await new SimControl(sim.url).generateMenu(5000, 50)).toEqual({ dishes: 5000 });
   try {
     const { page } = await phonePage(browser);
     page.setDefaultTimeout(15_000);
     const app = new OrderRoadPage(page);
-    await app.bindServer(sim.url);
-    await app.openDemo(inject('appUrl'));
-    await app.enterTables('1001', '123456');
+    await app.enterShop(sim.url, '1001', '123456');
     await app.table('A02').click();
     await app.action('order', '加菜').click();
     const menu = app.screen('menu');

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { CONFIRM_ORDER_KEY } from '../sim/edge/confirm_seed';
 import { launchBrowser, screenshot } from './browser';
 import { OrderConfirmScreen } from './pages/order_confirm';
 import { phonePage } from './session';
+import { SimControl } from './sim_control';
 
 // The not-yet-sent screen of a seeded table, on a shop of its own: weigh, count, mark, place.
 
@@ -29,15 +30,31 @@ interface Line {
   supplementIdentification?: unknown;
   orderStatus?: string;
   orderBy?: string;
+  orderTime?: string;
 }
 
-const post = (path: string, body: unknown) =>
-  fetch(`${sim.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+const confirmOrder = () =>
+  sim.shop.orders.find((o) => (o as { orderKey?: string }).orderKey === CONFIRM_ORDER_KEY) as {
+    foodList: Line[];
+  };
+
+/** The sent batches' headers as the shop holds them: who placed them and when, oldest first. */
+function sentBatches(): string[] {
+  const heads = new Set<string>();
+  for (const l of confirmOrder().foodList.filter((x) => x.orderStatus === '20'))
+    heads.add(`${l.orderTime ?? ''}|${l.orderBy ?? ''}`);
+  return [...heads].sort().map((h) => {
+    const [t, by] = h.split('|');
+    const at = `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)} ${t.slice(8, 10)}:${t.slice(10, 12)}:${t.slice(12, 14)}`;
+    return `${by}${at}`;
+  });
+}
 
 test('weigh, change counts, mark wait-call and supplement, place: the shop and the ticket agree', async () => {
-  expect(await post('/__test/shop/confirm-order', { tableName: 'A04' })).toMatchObject({ code: '200' });
+  const shop = new SimControl(sim.url);
+  await shop.seedConfirmOrder('A04');
   // a weighed dish reaches the cart unweighed
-  await post('/__test/shop/param', { name: 'weightFoodNumberConfirm', value: '0' });
+  await shop.setParam('weightFoodNumberConfirm', '0');
 
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(10_000);
@@ -46,9 +63,7 @@ test('weigh, change counts, mark wait-call and supplement, place: the shop and t
     (globalThis as { __TEST_PRINTER__?: unknown }).__TEST_PRINTER__ = { jobs: [] };
   });
   const app = new OrderConfirmScreen(page);
-  await app.bindServer(sim.url);
-  await app.openDemo(inject('appUrl'));
-  await app.enterTables('1001', '123456');
+  await app.enterShop(sim.url, '1001', '123456');
   await app.table('A04').click();
   await app.screen('order').waitFor();
 
@@ -88,9 +103,8 @@ test('weigh, change counts, mark wait-call and supplement, place: the shop and t
   await screenshot(page, 'order-confirm-unsent');
 
   await app.tab('已下单').click();
-  await expect
-    .poll(() => app.sentHeaders.allTextContents())
-    .toEqual(['张三2024-06-01 11:32:00', '李四2024-06-01 12:05:00', '张三2024-06-01 12:40:10']);
+  await expect.poll(() => app.sentHeaders.allTextContents()).toEqual(sentBatches());
+  expect(sentBatches()).toHaveLength(3);
   await screenshot(page, 'order-confirm-sent');
   await app.tab('未下单').click();
 
@@ -100,9 +114,7 @@ test('weigh, change counts, mark wait-call and supplement, place: the shop and t
   await app.confirm.waitFor({ state: 'detached' });
   await app.screen('order').waitFor();
 
-  const order = sim.shop.orders.find((o) => (o as { orderKey?: string }).orderKey === CONFIRM_ORDER_KEY) as {
-    foodList: Line[];
-  };
+  const order = confirmOrder();
   // the lines placed from the menu: not seeded (seeded keys carry a prefix)
   const fresh = order.foodList.filter((l) => !/^(s\d|u\d)-/.test(l.itemKey ?? ''));
   const shape = (l: Line) => [
@@ -142,25 +154,4 @@ test('weigh, change counts, mark wait-call and supplement, place: the shop and t
   expect(printed).toEqual(expect.arrayContaining(['清蒸鲈鱼×1.5', '双人套餐×1', '牛肉面×1', '加蛋×2']));
   expect(printed).not.toContain('牛肉面×2');
   expect(printed.filter((p) => p.startsWith('双人套餐'))).toHaveLength(2);
-});
-
-test('the operate row as the gift screen drives it: each line up to its ordered count', async () => {
-  const { page } = await phonePage(browser);
-  page.setDefaultTimeout(10_000);
-  const app = new OrderConfirmScreen(page);
-  await app.openDemo(inject('appUrl'));
-  const section = app.section('operate-item');
-  await section.scrollIntoViewIfNeeded();
-  const noodles = section.getByTestId('demo-operate-row').first();
-  const plus = noodles.getByRole('button', { name: '增加' }).first();
-  for (let i = 0; i < 3; i++) {
-    await page.clock.runFor(300);
-    await plus.click();
-  }
-  await expect
-    .poll(() => section.getByTestId('demo-operate-result').textContent())
-    .toBe('赠送数量：3 / 0 / 0');
-  await expect.poll(() => plus.getAttribute('aria-disabled')).toBe('true');
-  await section.getByTestId('demo-operate-row').nth(1).scrollIntoViewIfNeeded();
-  await screenshot(page, 'operate-item-demo');
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
@@ -32,9 +32,7 @@ test('from the order page: a gift authorised by the manager, then two lines move
   page.setDefaultTimeout(10_000);
   const order = new OrderPageObject(page);
   const screens = new DishActionsPage(page);
-  await order.bindServer(sim.url);
-  await order.openDemo(inject('appUrl'));
-  await order.enterTables('1001', '123456');
+  await order.enterShop(sim.url, '1001', '123456');
   await order.table('A02').click();
   await order.line('水煮鱼').waitFor();
 

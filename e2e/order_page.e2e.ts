@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
 import { OrderPageObject } from './pages/order_page';
 import { phonePage } from './session';
+import { SimControl } from './sim_control';
 
 // The order page of table A02 as a waiter without the checkout right, on a shop of its own
 // (its dish actions change the seeded order).
@@ -31,9 +32,7 @@ test('A02: urge, call up, mark served through the dialog, confirm a weight, prin
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(10_000);
   const app = new OrderPageObject(page);
-  await app.bindServer(sim.url);
-  await app.openDemo(inject('appUrl'));
-  await app.enterTables('1001', '123456');
+  await app.enterShop(sim.url, '1001', '123456');
   await app.table('A02').click();
   await app.line('双人套餐').waitFor();
   await expect.poll(() => app.orderUnpaid.textContent()).toMatch(/^¥\d+(\.\d{1,2})?$/);
@@ -131,17 +130,11 @@ test('A02: urge, call up, mark served through the dialog, confirm a weight, prin
 });
 
 test('prepayment mode: placed lines carry the stamp, no kitchen calls are offered', async () => {
-  const set = await fetch(`${sim.url}/__test/shop/param`, {
-    method: 'POST',
-    body: JSON.stringify({ name: 'posMealModePaymentType', value: '1' }),
-  });
-  expect(set.ok).toBe(true);
+  await new SimControl(sim.url).setParam('posMealModePaymentType', '1');
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(10_000);
   const app = new OrderPageObject(page);
-  await app.bindServer(sim.url);
-  await app.openDemo(inject('appUrl'));
-  await app.enterTables('1001', '123456');
+  await app.enterShop(sim.url, '1001', '123456');
   await app.table('A02').click();
   await app.line('水煮鱼').waitFor();
   await expect.poll(() => app.line('水煮鱼').getByTestId('order-food-stamp').count()).toBe(1);
@@ -161,9 +154,7 @@ test('a split from the order page: no permission asked, the page closes, the boa
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(10_000);
   const app = new OrderPageObject(page);
-  await app.bindServer(sim.url);
-  await app.openDemo(inject('appUrl'));
-  await app.enterTables('1001', '123456');
+  await app.enterShop(sim.url, '1001', '123456');
   await app.table('A02').click();
   await app.line('水煮鱼').waitFor();
   await app.expandActions.click();

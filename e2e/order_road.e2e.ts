@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
@@ -24,9 +24,7 @@ test('table order → dishes → left and saved → entered again → placed →
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(10_000);
   const app = new OrderRoadPage(page);
-  await app.bindServer(sim.url);
-  await app.openDemo(inject('appUrl'));
-  await app.enterTables('1001', '123456');
+  await app.enterShop(sim.url, '1001', '123456');
   await app.table('A02').waitFor();
   await screenshot(page, 'order-table-board');
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
@@ -38,10 +38,8 @@ test('split A02, open the split table, cancel the split from its order page (ref
   page.setDefaultTimeout(10_000);
   const board = new TableBoardPage(page);
   const order = new OrderPageObject(page);
-  await board.bindServer(sim.url);
-  await board.openDemo(inject('appUrl'));
   // table mode, may open tables
-  await board.enterBoard('1004', '222222');
+  await order.enterShop(sim.url, '1004', '222222');
 
   // the split, from A02's order page
   await board.tile('A02').click();

@@ -46,9 +46,7 @@ async function open(account: string, password: string) {
   await context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
   page.setDefaultTimeout(10_000);
   const app = new PromotionPageObject(page);
-  await app.bindServer(sim.url);
-  await app.openDemo(inject('appUrl'));
-  await app.enterTables(account, password);
+  await app.enterShop(sim.url, account, password);
   return { page, app };
 }
 

@@ -63,4 +63,24 @@ export class SimControl {
   push(bizType: string, fields: Record<string, unknown> = {}): Promise<unknown> {
     return this.post('/socket/push', { bizType, fields });
   }
+
+  /** Sets a shop parameter as its parameter read answers it ({"value": value}). */
+  setParam(name: string, value: string): Promise<unknown> {
+    return this.post('/shop/param', { name, key: name, value });
+  }
+
+  /** Opens the free table with the seeded order of the confirm screen (placed and saved lines). */
+  seedConfirmOrder(tableName: string): Promise<unknown> {
+    return this.post('/shop/confirm-order', { tableName });
+  }
+
+  /** Moves the shop's grant clock past every authoriser's grant. */
+  lapseGrants(): Promise<unknown> {
+    return this.post('/shop/grants-lapse');
+  }
+
+  /** Replaces the menu with a generated one of that size (a reset brings the sample back). */
+  generateMenu(dishes: number, categories: number): Promise<{ dishes: number }> {
+    return this.post('/shop/menu', { dishes, categories });
+  }
 }

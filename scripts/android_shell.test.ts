@@ -1,11 +1,14 @@
-// The Android shell's settings that the app needs on a device: the page origin and native HTTP
-// (so http and ws calls to the LAN server are neither mixed content nor held to CORS),
-// cleartext traffic, portrait orientation, the permissions, the navigation bar and the print
-// plugin. No SDK builds the shell here, so its files are read and checked.
+// The Android shell's settings that the app needs on a device: the page origin (so http and ws
+// calls to the LAN server are not mixed content), Capacitor's native HTTP off (the app's own
+// plugin carries HTTP), cleartext traffic, portrait orientation, the permissions, the navigation
+// bar and the app's plugins. No SDK builds the shell here, so its files are read and checked;
+// android_native.test.ts compiles the plugins against stand-ins and runs the cores.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Window } from 'happy-dom';
 import { describe, expect, test } from 'vitest';
+import { LAN_HTTP_PLUGIN } from '../src/platform/http_adapter';
+import { PACKAGE_INSTALLER_PLUGIN } from '../src/platform/package_installer';
 import { PRINT_CHANNEL, printerChannel } from '../src/platform/printer';
 
 const root = join(import.meta.dirname, '..');
@@ -51,8 +54,8 @@ describe('capacitor.config.json', () => {
     expect(config.webDir).toBe('dist');
   });
 
-  test('sends requests through the native HTTP stack, out of reach of CORS', () => {
-    expect(config.plugins?.CapacitorHttp?.enabled).toBe(true);
+  test("leaves fetch and XHR alone: Capacitor's native HTTP would parse JSON answers itself and lose digits", () => {
+    expect(config.plugins?.CapacitorHttp?.enabled).toBe(false);
   });
 
   test('names the application the Android project builds', () => {
@@ -112,11 +115,14 @@ describe('the network security configuration', () => {
 describe('the activity', () => {
   const activity = javaCode('android/app/src/main/java/com/qev/kds/MainActivity.java');
 
-  test('registers the print plugin before the bridge is made', () => {
-    const register = activity.indexOf('registerPlugin(PrintPlugin.class)');
-    expect(register).toBeGreaterThan(-1);
-    expect(register).toBeLessThan(activity.indexOf('super.onCreate('));
-  });
+  test.each(['PrintPlugin', 'UdpPlugin', 'LanHttpPlugin', 'PackageInstallerPlugin'])(
+    'registers %s before the bridge is made',
+    (plugin) => {
+      const register = activity.indexOf(`registerPlugin(${plugin}.class)`);
+      expect(register).toBeGreaterThan(-1);
+      expect(register).toBeLessThan(activity.indexOf('super.onCreate('));
+    },
+  );
 
   test('makes the navigation bar transparent, with dark icons and no contrast scrim', () => {
     expect(activity).toContain('setNavigationBarColor(Color.TRANSPARENT)');
@@ -125,15 +131,53 @@ describe('the activity', () => {
   });
 });
 
+/** The names of a plugin's methods that the web side can call. */
+const pluginMethods = (code: string) =>
+  [...code.matchAll(/@PluginMethod\s+public\s+void\s+(\w+)\s*\(\s*PluginCall\s+\w+\s*\)/g)]
+    .map((m) => m[1])
+    .sort();
+
+describe.each([
+  ['LanHttpPlugin', LAN_HTTP_PLUGIN, ['cancel', 'request']],
+  ['UdpPlugin', 'Udp', ['bind', 'close', 'joinGroup', 'send']],
+  [
+    'PackageInstallerPlugin',
+    PACKAGE_INSTALLER_PLUGIN,
+    ['checkPermission', 'getArchiveInfo', 'getInstalledInfo', 'install', 'requestPermission'],
+  ],
+])('the plugin %s', (file, name, methods) => {
+  const plugin = javaCode(`android/app/src/main/java/com/qev/kds/${file}.java`);
+
+  test('answers under the name the web side calls, with every method the web side calls', () => {
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${name}")`);
+    expect(pluginMethods(plugin)).toEqual(methods);
+  });
+});
+
+describe('the network plugins', () => {
+  test.each(['LanHttpPlugin', 'UdpPlugin'])('%s is a thin layer over its core in com.qev.kds.net', (file) => {
+    const plugin = javaCode(`android/app/src/main/java/com/qev/kds/${file}.java`);
+    expect(plugin).toMatch(/import com\.qev\.kds\.net\.Lan(Http|Udp);/);
+    expect(plugin).not.toMatch(/\bnew (Socket|MulticastSocket|DatagramPacket)\b|HttpURLConnection/);
+  });
+
+  test('the cores use nothing of Android or Capacitor', () => {
+    for (const core of ['LanHttp', 'LanUdp']) {
+      const code = javaCode(`android/app/src/main/java/com/qev/kds/net/${core}.java`);
+      const imports = [...code.matchAll(/^import\s+([\w.]+);/gm)].map((m) => m[1]);
+      expect(imports.filter((i) => !/^(java\.(net|io|nio\.charset|util)|javax\.net\.ssl)\./.test(i))).toEqual(
+        [],
+      );
+    }
+  });
+});
+
 describe('the print plugin', () => {
   const plugin = javaCode('android/app/src/main/java/com/qev/kds/PrintPlugin.java');
 
   test('answers on the channel the web side calls, with every method the web side calls', () => {
     expect(plugin).toContain(`@CapacitorPlugin(name = "${PRINT_CHANNEL}")`);
-    const methods = [
-      ...plugin.matchAll(/@PluginMethod\s+public\s+void\s+(\w+)\s*\(\s*PluginCall\s+\w+\s*\)/g),
-    ].map((m) => m[1]);
-    expect(methods.sort()).toEqual(Object.keys(printerChannel).sort());
+    expect(pluginMethods(plugin)).toEqual(Object.keys(printerChannel).sort());
   });
 
   test('answers false, "no printer", until the terminal print service is wired', () => {

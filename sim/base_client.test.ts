@@ -207,6 +207,12 @@ describe('outcomes', () => {
       success: false,
       message: 'No Body',
     });
+    // a server that writes no status text: the bad-response text, never an empty message
+    expect(await client.post('/__test/status/201?text=')).toMatchObject({
+      success: false,
+      message: '请求异常',
+      kind: 'server',
+    });
   });
 
   test('a status outside 2xx is a bad response, logged as an http error', async () => {

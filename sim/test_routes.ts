@@ -105,6 +105,19 @@ export function installTestRoutes(router: SimRouter): void {
     res.write('{"code":"0","msg":"",', () => setTimeout(() => res.socket?.destroy(), 50));
   });
 
+  // how many requests each ?key= of "/hangup" has seen
+  const hits = new Map<string, number>();
+  router.get(`${TEST_PREFIX}/hits`, (req, res) =>
+    sendJson(res, 200, envelope(hits.get(req.query.get('key') ?? '') ?? 0, '0')),
+  );
+
+  // reads the whole request, then closes the connection without answering
+  both('/hangup', (req, res) => {
+    const key = req.query.get('key') ?? '';
+    hits.set(key, (hits.get(key) ?? 0) + 1);
+    res.socket?.destroy();
+  });
+
   // a body of ?bytes= spaces sent one every :ms, then an envelope: an answer that never stalls
   both('/trickle/:ms', (req, res) => {
     const every = Math.max(millis(req.params.ms), 1);

@@ -1,27 +1,32 @@
 import type { Locator, Page } from 'playwright-core';
-import { UiKitPage } from './ui_kit';
+import { expect } from 'vitest';
+import { OrderPageObject } from './order_page';
 
-/** The screens acting on ordered dishes, reached from the demo's "菜品操作" section. */
-export class DishActionsPage extends UiKitPage {
+/** The screens acting on ordered dishes, opened from the order page's action panel. */
+export class DishActionsPage extends OrderPageObject {
   constructor(page: Page) {
     super(page);
   }
 
-  /** Logs the employee in and enters the order, from the demo section. */
-  async enterOrder(account: string, password: string, orderKey: string): Promise<void> {
-    const section = this.section('dish-actions');
-    await section.scrollIntoViewIfNeeded();
-    await section.getByLabel('操作工号').fill(account);
-    await section.getByLabel('操作密码').fill(password);
-    await section.getByLabel('订单号').fill(orderKey);
-    await this.trigger('dish-actions', '登录并进入订单');
-    await this.result('dish-actions').filter({ hasText: '已进入订单' }).waitFor();
+  /** The waiter's road to the table's order page. */
+  async enterOrder(simUrl: string, account: string, password: string, table: string): Promise<void> {
+    await this.enterShop(simUrl, account, password);
+    await this.table(table).click();
+    await this.topLines.first().waitFor();
   }
 
-  /** Names the lines and runs the action's button of the demo section. */
+  /** Ticks exactly the named lines of the order page, then taps the action of its panel. */
   async act(action: '赠菜' | '退菜' | '改价' | '打折减免' | '转菜', lines: string[]): Promise<void> {
-    await this.section('dish-actions').getByLabel('菜品名称').fill(lines.join(','));
-    await this.trigger('dish-actions', action);
+    const ticked = this.order.locator('[data-testid="order-food-block"][data-selected="true"]');
+    for (let left = await ticked.count(); left > 0; left = await ticked.count()) {
+      await this.page.clock.runFor(300);
+      await ticked.first().getByTestId('order-food-check').first().click();
+      await expect.poll(() => ticked.count()).toBeLessThan(left);
+    }
+    for (const name of lines) await this.tick(name);
+    await this.page.clock.runFor(300);
+    if ((await this.actionButton(action).count()) === 0) await this.expandActions.click();
+    await this.actionButton(action).click();
   }
 
   /** Authorises in the permission dialog. */

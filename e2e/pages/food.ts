@@ -1,16 +1,34 @@
 import type { Locator, Page } from 'playwright-core';
-import { DemoPage } from './demo';
+import { OrderRoadPage } from './order_road';
 
-/** The dish and set-meal pages, the cart bar and the cart sheet, reached from the dish-page demo. */
-export class FoodPages extends DemoPage {
+/** Where a dish sits on the menu: its tab and its category. */
+export interface MenuPlace {
+  tab: string;
+  category: string;
+}
+
+/** The dish and set-meal pages, the cart bar and the cart sheet, reached from a table's menu. */
+export class FoodPages extends OrderRoadPage {
   constructor(page: Page) {
     super(page);
   }
 
-  async tapDish(name: string): Promise<void> {
-    const tile = this.section('food').getByRole('button', { name, exact: true });
-    await tile.scrollIntoViewIfNeeded();
-    await tile.click();
+  /** The waiter's road to a free table's menu: board, the table, "开台" with its guests. */
+  async enterMenu(simUrl: string, account: string, password: string, table: string): Promise<void> {
+    await this.enterShop(simUrl, account, password);
+    await this.table(table).click();
+    await this.screen('open_table').waitFor();
+    await this.action('open_table', '开台').click();
+    await this.screen('menu').waitFor();
+  }
+
+  /** Taps the dish on the menu, after its tab and category. */
+  async tapDish(name: string, place: MenuPlace): Promise<void> {
+    const menu = this.screen('menu');
+    await menu.getByRole('tab').filter({ hasText: place.tab }).click();
+    await this.category(place.category).click();
+    await this.page.clock.runFor(300);
+    await menu.getByTestId('menu-foods').getByRole('button', { name, exact: true }).click();
   }
 
   get foodPage(): Locator {
@@ -52,7 +70,7 @@ export class FoodPages extends DemoPage {
   }
 
   get cartBar(): Locator {
-    return this.section('food').getByTestId('food-cart');
+    return this.screen('menu').getByTestId('food-cart');
   }
 
   get cartSheet(): Locator {
@@ -63,24 +81,9 @@ export class FoodPages extends DemoPage {
     return this.cartSheet.getByTestId('local-food-item').filter({ hasText: name }).first();
   }
 
-  get quantityDialog(): Locator {
-    return this.page.getByTestId('confirm-number-dialog');
-  }
-
   async typeQuantity(text: string): Promise<void> {
     await this.quantityDialog.getByRole('textbox').fill(text);
     await this.quantityDialog.getByRole('button', { name: '确定' }).click();
     await this.quantityDialog.waitFor({ state: 'detached' });
-  }
-
-  /** Plays the shop's push that a making method is now sold out. */
-  async pushSoldOut(group: string, name: string): Promise<void> {
-    await this.page.evaluate(
-      ([g, n]) =>
-        (
-          window as unknown as { foodDemo: { pushSoldOut: (g: string, n: string) => void } }
-        ).foodDemo.pushSoldOut(g, n),
-      [group, name] as const,
-    );
   }
 }

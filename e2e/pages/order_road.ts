@@ -1,10 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { enterBoard } from '../road';
 import { UiKitPage } from './ui_kit';
 
 /** The order screens: the table board, the order, the menu, the confirm screen and checkout. */
 export class OrderRoadPage extends UiKitPage {
   constructor(page: Page) {
     super(page);
+  }
+
+  /**
+   * The waiter's road to the table board: the app starts with the shop at `simUrl` bound, the
+   * employee logs in, and home's "桌台" opens the board.
+   */
+  async enterShop(simUrl: string, account: string, password: string): Promise<void> {
+    await enterBoard(this.page, { appUrl: inject('appUrl'), simUrl, account, password });
+    await this.screen('table').waitFor();
   }
 
   /** Logs the employee in from the demo's order section and waits for the table board. */

@@ -6,7 +6,15 @@ import type { BaseClient, Parser } from '../fenko/net/base_client';
 import type { BaseResponse } from '../fenko/net/base_response';
 import type { Interceptor } from '../fenko/net/interceptor';
 import { LogsInterceptor } from '../fenko/net/logs_interceptor';
-import { capacitorHttp, nativeHttpAdapter, type NativeHttp } from '../platform/http_adapter';
+import type { FailureKind } from '../fenko/net/base_response';
+import { stringifyWire, type WireValue } from '../fenko/util/wire_json';
+import {
+  lanHttpTransport,
+  type LanHttpFailure,
+  type LanHttpPhase,
+  type LanHttpPlugin,
+} from '../platform/http_adapter';
+import { fetchLanHttp, scriptedLanHttp } from '../platform/lan_http_test_kit';
 import { memoryPackageInfo } from '../platform/package_info';
 import { PackageUtil } from '../util/package_util';
 import { AppBaseClient, EDGE_CONNECTION_FAILED, ORDER_DATA_INVALID } from './app_base_client';
@@ -262,63 +270,111 @@ describe('order rules', () => {
   });
 });
 
-describe('native HTTP', () => {
-  /** A shop client whose requests go through the given native HTTP. */
-  const through = (http: NativeHttp) =>
+describe('the device transport (the LAN HTTP plugin)', () => {
+  /** A shop client whose requests go through the given plugin. */
+  const through = (plugin: LanHttpPlugin) =>
     new (class extends ShopClient {
       protected override nativeAdapter(): ReturnType<BaseClient['nativeAdapter']> {
-        return nativeHttpAdapter(http);
+        return lanHttpTransport(plugin);
       }
     })();
 
-  test('the edge clients work through the Capacitor HTTP plugin (its web implementation here)', async () => {
-    const client = through(capacitorHttp);
+  test("the edge clients work through it, with the client's time-outs; the body text reaches the reader untouched", async () => {
+    const plugin = fetchLanHttp();
+    const client = through(plugin);
     client.resetBaseUrl(world.sim.url);
     const response = await client.info();
-    expect(response.success).toBe(true);
     expect(response.data?.sname).toBe('滨江路店');
     const [request] = world.requests('/edge/shop/info');
     expect(request.query.tid[0]).toMatch(TID);
     expect(request.headers['client-type']).toBe('QMT');
-  });
-
-  test('an answer the plugin hands over as text reaches the number-keeping reader unchanged', async () => {
-    const asText: NativeHttp = {
-      async request(options) {
-        const res = await fetch(options.url, {
-          method: options.method,
-          headers: options.headers,
-          body: options.data as string,
-        });
-        return { data: await res.text(), status: res.status, headers: {}, url: options.url };
-      },
-    };
-    world.force('/edge/shop/param', {
-      kind: 'body',
-      text: '{"code":"200","msg":"","data":{"mergeSameFood":"{\\"value\\":\\"1\\"}","extra":12.0}}',
+    expect(plugin.requests[0]).toMatchObject({
+      method: 'POST',
+      connectTimeout: 30_000,
+      receiveTimeout: 30_000,
+      deadline: 60_000,
+      responseType: 'text',
     });
-    const client = through(asText);
-    client.resetBaseUrl(world.sim.url);
+
+    // the shop answers application/json: every number keeps its form
+    const text = '{"price":12.50,"count":2.0,"orderKey":9007199254740993}';
+    world.force('/edge/shop/param', { kind: 'body', text: `{"code":"200","msg":"","data":${text}}` });
     const raw = await client.post('/param', { showLoading: false, parser: Parsers.raw });
-    expect(String((raw.data as { extra: unknown }).extra)).toBe('12.0');
-    world.force('/edge/shop/param', { kind: 'status', status: 500 });
-    expect(await client.param()).toMatchObject({ success: false, message: '请求异常' });
+    expect(stringifyWire(raw.data as WireValue)).toBe(text);
   });
 
-  test("a native request that never answers is cut off by the client's own time-out", async () => {
+  const edgeDown = EDGE_CONNECTION_FAILED;
+  test.each<[LanHttpPhase, LanHttpFailure, string, FailureKind]>([
+    ['notConnected', 'io', edgeDown, 'unreached'],
+    ['notConnected', 'connectTimeout', '连接超时', 'unreached'],
+    ['notConnected', 'deadline', '连接超时', 'unreached'],
+    ['notConnected', 'badCertificate', '无效证书', 'unreached'],
+    ['connected', 'io', edgeDown, 'unreached'],
+    ['connected', 'deadline', '请求超时', 'unreached'],
+    ['sent', 'io', edgeDown, 'noAnswerAfterSend'],
+    ['sent', 'receiveTimeout', '响应超时', 'noAnswerAfterSend'],
+    // a late answer to a POST: it went out, so its outcome is unknown
+    ['sent', 'deadline', '响应超时', 'noAnswerAfterSend'],
+    ['sent', 'cancelled', '请求取消', 'noAnswerAfterSend'],
+    ['answerBegun', 'receiveTimeout', '响应超时', 'noAnswerAfterSend'],
+    ['answerBegun', 'io', edgeDown, 'noAnswerAfterSend'],
+    ['answerBegun', 'badAnswer', '网络异常', 'noAnswerAfterSend'],
+  ])('an exchange that ends at "%s" with "%s" fails with "%s", %s', async (phase, failure, message, kind) => {
+    const client = through(scriptedLanHttp(() => ({ phase, failure, message: 'x' })));
+    const response = await client.post('/operate', { data: { payMoney: '12.50' } });
+    expect(response).toMatchObject({ success: false, message, kind });
+  });
+
+  test.each([
+    [201, 'Created', 'Created', 'server'],
+    [201, '', '请求异常', 'server'],
+    [500, '', '请求异常', 'server'],
+  ])('an answer %i "%s" fails with "%s"', async (status, statusText, message, kind) => {
+    const client = through(
+      scriptedLanHttp(() => ({ phase: 'answered', status, statusText, headers: {}, data: '{}' })),
+    );
+    expect(await client.info()).toMatchObject({ success: false, message, kind });
+  });
+
+  test('a shell without the plugin: nothing went out, the edge connection text', async () => {
+    const client = through(
+      scriptedLanHttp(() => Promise.reject(Object.assign(new Error('no'), { code: 'UNIMPLEMENTED' }))),
+    );
+    expect(await client.info()).toMatchObject({
+      success: false,
+      message: EDGE_CONNECTION_FAILED,
+      kind: 'unreached',
+    });
+  });
+
+  test("the client keeps no time of its own on the device: a slow answer is the device's to end", async () => {
     const client = new (class extends ShopClient {
       protected override get connectTimeout(): number {
-        return 30;
+        return 20;
+      }
+      protected override get receiveTimeout(): number {
+        return 20;
       }
       protected override nativeAdapter(): ReturnType<BaseClient['nativeAdapter']> {
-        return nativeHttpAdapter({ request: () => new Promise(() => {}) });
+        return lanHttpTransport(
+          scriptedLanHttp(
+            () =>
+              new Promise((resolve) =>
+                setTimeout(
+                  () =>
+                    resolve({
+                      phase: 'answered',
+                      status: 200,
+                      statusText: 'OK',
+                      data: '{"code":"200","msg":"","data":{"sname":"慢店"}}',
+                    }),
+                  150,
+                ),
+              ),
+          ),
+        );
       }
     })();
-    expect(await client.info()).toMatchObject({ success: false, message: '连接超时' });
-  });
-
-  test('a native failure to connect reads as a connection error', async () => {
-    const client = through({ request: () => Promise.reject(new Error('Failed to connect')) });
-    expect(await client.info()).toMatchObject({ success: false, message: EDGE_CONNECTION_FAILED });
+    expect(await client.info()).toMatchObject({ success: true, data: { sname: '慢店' } });
   });
 });

@@ -42,7 +42,7 @@ interface Identity {
   versionCode?: number;
 }
 
-/** The plugin of the native shell (see android/README for its side). */
+/** The plugin of the native shell (android/app/src/main/java/com/qev/kds/PackageInstallerPlugin.java). */
 interface PackageInstallerPlugin {
   checkPermission(): Promise<{ granted: boolean }>;
   requestPermission(): Promise<{ granted: boolean }>;

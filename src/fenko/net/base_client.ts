@@ -1,5 +1,4 @@
 import axios, {
-  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -198,11 +197,11 @@ export abstract class BaseClient {
   }
 
   /**
-   * A transport of the device's own (native HTTP) in place of XHR or Node's http; none by
-   * default. It runs under the same time-outs: it cannot report the connection, so the
-   * connect time-out covers the whole exchange.
+   * A transport of the device's own in place of XHR or Node's http; none by default. It is
+   * handed the client's time-outs and times the exchange itself, and tells the client when the
+   * request has gone out whole.
    */
-  protected nativeAdapter(): AxiosAdapter | undefined {
+  protected nativeAdapter(): NativeTransport | undefined {
     return undefined;
   }
 
@@ -312,7 +311,9 @@ export abstract class BaseClient {
         hide();
       }
       if (answer.status !== 200)
-        return BaseResponse.fail<T>(answer.statusText, undefined, { kind: answer.kind ?? 'server' });
+        return BaseResponse.fail<T>(answer.statusText || TransportText.badResponse, undefined, {
+          kind: answer.kind ?? 'server',
+        });
       return await this.read(answer.data, parser, options.original ?? false, options.extra);
     } catch {
       return BaseResponse.fail<T>(NOT_TRANSPORT_TEXT, undefined, {
@@ -364,7 +365,7 @@ export abstract class BaseClient {
   ): Promise<AxiosResponse> {
     const { deadline = true, onDownloadProgress, ...config } = request;
     const controller = new AbortController();
-    const watch: Watch = {};
+    const watch: Watch = { deadline };
     this.watches.set(controller.signal, watch);
     let timer: ReturnType<typeof setTimeout> | undefined;
     let deadlineTimer: ReturnType<typeof setTimeout> | undefined;
@@ -374,7 +375,8 @@ export abstract class BaseClient {
     };
     const arm = (kind: TransportErrorKind, ms: number) => {
       clearTimeout(timer);
-      if (ms > 0) timer = setTimeout(() => timeOut(kind), ms);
+      // a native transport keeps its own time
+      if (ms > 0 && !watch.native) timer = setTimeout(() => timeOut(kind), ms);
     };
     let reached = false;
     const reach = () => {
@@ -407,10 +409,14 @@ export abstract class BaseClient {
             if (!reached) reach();
           }
         },
-        onDownloadProgress: (e) => {
-          reach();
-          onDownloadProgress?.(e);
-        },
+        // a native transport times the answer itself: it reports progress only when asked
+        onDownloadProgress:
+          onDownloadProgress || !this.nativeAdapter()
+            ? (e) => {
+                reach();
+                onDownloadProgress?.(e);
+              }
+            : undefined,
       });
     } finally {
       clearTimeout(timer);
@@ -422,9 +428,17 @@ export abstract class BaseClient {
   private dispatch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const signal = config.signal;
     const watch = signal instanceof AbortSignal ? this.watches.get(signal) : undefined;
-    watch?.leave?.();
     const native = this.nativeAdapter();
-    if (native) return native(config);
+    if (native) {
+      if (watch) watch.native = true;
+      return native(config, {
+        connectTimeout: this.connectTimeout,
+        receiveTimeout: this.receiveTimeout,
+        deadline: watch?.deadline === false ? 0 : this.callDeadline,
+        sent: () => watch?.sent?.(),
+      });
+    }
+    watch?.leave?.();
     const adapter = axios.getAdapter(['xhr', 'http'], config);
     if (!watch) return adapter(config);
     if (typeof XMLHttpRequest !== 'undefined') {
@@ -438,6 +452,27 @@ export abstract class BaseClient {
   }
 }
 
+/** What a native transport is told of one exchange, and how it reports the request sent. */
+export interface NativeExchange {
+  /** Time allowed until the connection is up (ms). */
+  connectTimeout: number;
+  /** Time allowed for the answer and between its parts (ms). */
+  receiveTimeout: number;
+  /** The whole-call deadline (ms); 0 for none. */
+  deadline: number;
+  /** The request has gone out whole: a failure from now on leaves its outcome unknown. */
+  sent(): void;
+}
+
+/**
+ * An exchange over the device's own transport. It fails with a `TransportError` whose kind
+ * says how far it got, after calling `sent` when the request had gone out whole.
+ */
+export type NativeTransport = (
+  config: InternalAxiosRequestConfig,
+  exchange: NativeExchange,
+) => Promise<AxiosResponse>;
+
 /** What is known of an exchange under way. */
 interface ExchangeProgress {
   /** The request has gone out whole. */
@@ -447,6 +482,10 @@ interface ExchangeProgress {
 /** One exchange's time-out and the hooks of its phases. */
 interface Watch {
   timedOut?: TransportErrorKind;
+  /** The whole-call deadline applies. */
+  deadline?: boolean;
+  /** The exchange runs on a native transport, which times it itself. */
+  native?: boolean;
   /** The exchange runs on XMLHttpRequest. */
   xhr?: boolean;
   /** The request leaves, after the interceptors. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { md5 } from 'js-md5';
 import { MemoryFileSystem } from '../../fenko/util/memory_file_system';
 import { loadingHooks } from '../../fenko/net/base_client';
@@ -10,6 +10,19 @@ import {
 } from '../../../sim/upgrade/service';
 import { makeSignKey } from '../../../sim/upgrade/settings';
 import { UpgradeClient, md5Encode, packageAddress, type UpgradeSettings } from './upgrade_client';
+import type * as HttpAdapter from '../../platform/http_adapter';
+import type { LanHttpPlugin } from '../../platform/http_adapter';
+import { fetchLanHttp, scriptedLanHttp } from '../../platform/lan_http_test_kit';
+
+// on a "device" (a plugin set) the clients' transport is the LAN HTTP plugin
+const device = vi.hoisted(() => ({ plugin: undefined as LanHttpPlugin | undefined }));
+vi.mock('../../platform/http_adapter', async (original) => {
+  const actual = await original<typeof HttpAdapter>();
+  return {
+    ...actual,
+    httpAdapter: () => (device.plugin ? actual.lanHttpTransport(device.plugin) : undefined),
+  };
+});
 
 const KEY = makeSignKey();
 let service: RunningUpgradeService;
@@ -208,5 +221,40 @@ describe('download', () => {
     const res = await c.download(PACKAGE_PATH, 'missing-dir/x.apk', () => undefined);
     expect(res).toMatchObject({ success: false, message: '未知异常' });
     expect(errors[0]).toMatch(/^未知异常：\n/);
+  });
+});
+
+describe('on a device', () => {
+  afterEach(() => {
+    device.plugin = undefined;
+  });
+
+  test('the check and the package go through the LAN plugin: bytes whole, progress to the length', async () => {
+    const plugin = fetchLanHttp();
+    device.plugin = plugin;
+    set({ packageLength: 100_000 });
+    const { client: c, files } = client();
+    expect((await c.checkUpgrade(false)).success).toBe(true);
+    await files.mkdir('upgrade');
+    const progress: [number, number | undefined][] = [];
+    const res = await c.download(PACKAGE_PATH, 'upgrade/a.apk', (r, t) => progress.push([r, t]));
+    expect(res).toMatchObject({ success: true });
+    expect(files.binaries.get('upgrade/a.apk')).toEqual(new Uint8Array(service.packageBytes(100_000)));
+    expect(progress.at(-1)).toEqual([100_000, 100_000]);
+    // the download has no deadline: only the stall rule ends it
+    expect(plugin.requests.map((r) => [r.method, r.responseType, r.deadline, r.progress])).toEqual([
+      ['POST', 'text', 60_000, false],
+      ['GET', 'base64', 0, true],
+    ]);
+    expect(plugin.requests[1].receiveTimeout).toBe(30_000);
+  });
+
+  test('a transfer that stalls after its head ends with "响应超时"', async () => {
+    device.plugin = scriptedLanHttp(() => ({ phase: 'answerBegun', failure: 'receiveTimeout' }));
+    set({});
+    const { client: c, files } = client();
+    const res = await c.download(PACKAGE_PATH, 'upgrade/a.apk', () => undefined);
+    expect(res).toMatchObject({ success: false, message: '响应超时' });
+    expect(await files.exists('upgrade/a.apk')).toBe(false);
   });
 });

@@ -94,6 +94,11 @@ class PackageTransfer extends BaseClient {
     return this.stallMs;
   }
 
+  // on a device the package comes through the app's own transport too, with its progress
+  protected override nativeAdapter(): ReturnType<BaseClient['nativeAdapter']> {
+    return httpAdapter();
+  }
+
   protected responseWrapper<T>(body: WireValue, parser: Parser<T>): BaseResponse<T> {
     return BaseResponse.ok(parser(body));
   }
@@ -150,10 +155,8 @@ export class UpgradeClient extends BaseClient {
     return [new LogsInterceptor()];
   }
 
-  protected override initAdapter(): ReturnType<BaseClient['initAdapter']> {
-    const adapter = httpAdapter();
-    const settings = { proxy: false as const, adapter };
-    return adapter ? settings : { proxy: false };
+  protected override nativeAdapter(): ReturnType<BaseClient['nativeAdapter']> {
+    return httpAdapter();
   }
 
   protected responseWrapper<T>(body: WireValue, parser: Parser<T>, extra: unknown): BaseResponse<T> {

@@ -29,7 +29,6 @@ import './kit/dialogs_demo';
 import './kit/sheet_demo';
 import './kit/counters_demo';
 import './kit/drawer_demo';
-import './food_demo';
 import './kit/socket_demo';
 import './kit/soldout_cards_demo';
 import './kit/soldout_demo';
@@ -38,7 +37,6 @@ import './kit/order_demo';
 import './kit/vip_demo';
 import './kit/scan_demo';
 import './kit/table_demo';
-import './kit/dish_actions_demo';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (

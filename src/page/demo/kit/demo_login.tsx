@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { configurePermissionGate } from '../../../dialog/permission_dialog';
 import { DialogUtil } from '../../../fenko/util/dialog_util';
 import { StoreUtil } from '../../../fenko/util/store_util';
 import { Initialize } from '../../../initialize';
@@ -33,7 +32,6 @@ export async function demoLogIn(
       return undefined;
     }
     basic.loginEntity = login.data;
-    configurePermissionGate({ hasPermission: (type) => basic.checkPermission(type) });
     const failure = (await basic.cacheBasicData()) ?? (await more?.());
     if (failure !== undefined) return { failure };
     const server = basic.shopServer;

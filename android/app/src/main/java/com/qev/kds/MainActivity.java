@@ -19,6 +19,8 @@ public class MainActivity extends BridgeActivity {
         // plugins of the app itself are registered before the bridge is made
         registerPlugin(PrintPlugin.class);
         registerPlugin(UdpPlugin.class);
+        registerPlugin(LanHttpPlugin.class);
+        registerPlugin(PackageInstallerPlugin.class);
         super.onCreate(savedInstanceState);
         transparentNavigationBar();
     }
