@@ -9,10 +9,10 @@ export interface RoadStart {
 }
 
 /**
- * The waiter's own road to the home page: the shop is bound (as a bind stores it), the app
- * starts, shows login, and the employee logs in with the agreement ticked.
+ * The waiter's own road to the login page: the shop is bound (as a bind stores it), the app
+ * starts, shows login, and the employee's number and password are typed, the agreement ticked.
  */
-export async function enterHome(page: Page, start: RoadStart): Promise<void> {
+export async function typeLogin(page: Page, start: RoadStart): Promise<void> {
   const url = new URL(start.simUrl);
   const pair = {
     shop: { sid: 1001, sname: '滨江路店' },
@@ -27,6 +27,11 @@ export async function enterHome(page: Page, start: RoadStart): Promise<void> {
   await page.getByTestId('login-account').fill(start.account);
   await page.getByTestId('login-password').fill(start.password);
   await page.getByTestId('login-consent').click({ position: { x: 6, y: 6 } });
+}
+
+/** The login typed, then "登录": the home page. */
+export async function enterHome(page: Page, start: RoadStart): Promise<void> {
+  await typeLogin(page, start);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.locator('[data-route="home"]:not([data-phase="leaving"])').waitFor();
 }

@@ -38,7 +38,8 @@ export const TableExt = {
   canClear: (table: TableEntity): boolean => isOne(table.canCleanTable),
 
   /** The table's dining area, a new record with `openedCount` 0. */
-  area: (table: TableEntity): AreaEntity => AreaEntity.fromJson(table.toJson()),
+  area: (table: TableEntity): AreaEntity =>
+    new AreaEntity({ areaId: table.areaId, areaKey: table.areaKey, areaName: table.areaName }),
 
   /**
    * The tables grouped by area in list order: one key per distinct area (the first equal one met),

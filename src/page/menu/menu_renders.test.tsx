@@ -1,5 +1,5 @@
 import { memo, Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { CategoryEntity } from '../../entity/category_entity';
 import { FoodEntity } from '../../entity/food_entity';
@@ -12,6 +12,7 @@ import type * as FoodItemModule from '../../widget/food_item';
 import type * as AppScaffoldModule from '../../widget/app_scaffold';
 import type { MenuActions, MenuOrders, MenuShop } from './menu_deps';
 import { MenuPage } from './menu_page';
+import { MenuSearchPage } from './search/menu_search_page';
 
 // Renders counted by part: each tile by its dish name, the app bar's title and actions.
 const renders = new Map<string, number>();
@@ -93,11 +94,12 @@ beforeEach(() => {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
-test('a cart change redraws the tiles and badges it touches, not the other tiles or the app bar', async () => {
+const X = dish('X', '宫保鸡丁');
+const Y = dish('Y', '水煮鱼');
+const Z = dish('Z', '拍黄瓜');
+
+function menuDeps() {
   const orders = new Orders();
-  const X = dish('X', '宫保鸡丁');
-  const Y = dish('Y', '水煮鱼');
-  const Z = dish('Z', '拍黄瓜');
   const shop: MenuShop = Object.assign(new ChangeNotifier(), {
     foodMap: new Map([
       [CategoryEntity.fromJson({ categoryKey: 'c1', categoryName: '热菜' }), [X, Y]],
@@ -116,6 +118,11 @@ test('a cart change redraws the tiles and badges it touches, not the other tiles
     pop: () => {},
     openCartSheet: () => {},
   };
+  return { orders, shop, actions };
+}
+
+test('a cart change redraws the tiles and badges it touches, not the other tiles or the app bar', async () => {
+  const { orders, shop, actions } = menuDeps();
   mountTestApp({ home: new MenuPage({ orders, shop, actions }).page });
   await settle();
   expect(screen.getByTestId('menu-title').textContent).toBe('A02');
@@ -137,4 +144,37 @@ test('a cart change redraws the tiles and badges it touches, not the other tiles
     expect(screen.getByTestId('tab-badge').textContent).toBe(tab);
     expect(screen.getByTestId('food-cart-badge').textContent).toBe(String(orders.cart.length));
   }
+});
+
+test('the dish search: each key shows at once, the results follow and only new rows are drawn', async () => {
+  mountTestApp({ home: new MenuSearchPage(menuDeps()).page });
+  await settle();
+  const input = screen.getByRole('textbox', { name: '菜品搜索' });
+  const shown = () => screen.queryAllByTestId('food-item-name').map((t) => t.textContent);
+  expect(shown()).toHaveLength(3);
+
+  const steps: { text: string; results: string[]; drawn: string[] }[] = [
+    // the one dish that stays is not drawn again
+    { text: '宫', results: ['宫保鸡丁'], drawn: [] },
+    { text: '宫x', results: [], drawn: [] },
+    // back: it comes again, drawn anew
+    { text: '宫', results: ['宫保鸡丁'], drawn: ['tile 宫保鸡丁'] },
+    { text: '', results: ['宫保鸡丁', '水煮鱼', '拍黄瓜'], drawn: ['tile 拍黄瓜', 'tile 水煮鱼'] },
+  ];
+  for (const { text, results, drawn } of steps) {
+    const before = new Map(renders);
+    fireEvent.change(input, { target: { value: text } });
+    expect((input as HTMLInputElement).value).toBe(text);
+    await settle();
+    expect(shown()).toEqual(results);
+    const changed = [...renders]
+      .filter(([id, n]) => n !== before.get(id) && id.startsWith('tile'))
+      .map(([id]) => id);
+    expect(changed.sort()).toEqual(drawn);
+  }
+
+  // quick keys in a row: the results are those of the last one
+  for (const text of ['水', '水煮', '拍']) fireEvent.change(input, { target: { value: text } });
+  await settle();
+  expect(shown()).toEqual(['拍黄瓜']);
 });

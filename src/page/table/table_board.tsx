@@ -1,6 +1,7 @@
-import { useRef, type ReactNode, type TouchEvent } from 'react';
+import { memo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { PermissionType } from '../../define/permission_type';
 import { checkPermission } from '../../dialog/permission_dialog';
+import type { AreaEntity } from '../../entity/area_entity';
 import { TableExt } from '../../entity/ext/table_ext';
 import type { TableEntity } from '../../entity/table_entity';
 import { useModel } from '../../fenko/base/base_page';
@@ -65,11 +66,53 @@ function Pullable({ model, children, testId }: { model: TableModel; children: Re
   );
 }
 
+interface AreaPageProps {
+  model: TableModel;
+  tables: readonly TableEntity[];
+  current: boolean;
+  colors: BoardColors;
+}
+
+/**
+ * One area's page. Only the selected one is drawn; a page visited before stays in the document,
+ * hidden (no layout) and not redrawn until it is selected again, when only its changed tiles redraw.
+ */
+const AreaPage = memo(
+  function AreaPage({ model, tables, current, colors }: AreaPageProps) {
+    return (
+      <div
+        className={current ? styles.page : styles.hiddenPage}
+        aria-hidden={!current}
+        data-testid={current ? 'area-page-current' : 'area-page'}
+      >
+        <Pullable model={model} testId="area-scroller">
+          <TabBarViewItem
+            tables={tables}
+            onTap={tap}
+            background={colors.background}
+            fontColor={colors.fontColor}
+          />
+        </Pullable>
+      </div>
+    );
+  },
+  (a, b) =>
+    (!a.current && !b.current) ||
+    (a.current === b.current && a.tables === b.tables && a.colors === b.colors && a.model === b.model),
+);
+
+const areaKey = (area: AreaEntity) =>
+  `${area.areaId?.toString() ?? ''}|${area.areaKey ?? ''}|${area.areaName ?? ''}`;
+
 function AreaPages({ model }: { model: TableModel }) {
   const map = useSelector(model, (m) => m.tableMap);
   const index = useSelector(model, (m) => m.tabIndex);
   const colors = boardColors();
   const areas = [...map.keys()];
+  // the areas shown so far, by key: only those are in the document
+  const currentKey = areas[index] ? areaKey(areas[index]) : '';
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([currentKey]));
+  if (!visited.has(currentKey)) setVisited(new Set(visited).add(currentKey));
   // a horizontal swipe moves to the next or previous area
   const start = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (e: TouchEvent) => {
@@ -87,28 +130,24 @@ function AreaPages({ model }: { model: TableModel }) {
   };
   return (
     <div className={styles.pager} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-      <div className={styles.pages} style={{ transform: `translateX(${-100 * index}%)` }}>
-        {areas.map((area, i) => (
-          <div
-            key={`${area.areaId?.toString() ?? ''}|${area.areaKey ?? ''}|${area.areaName ?? ''}`}
-            className={styles.page}
-            aria-hidden={i !== index}
-            data-testid={i === index ? 'area-page-current' : 'area-page'}
-          >
-            <Pullable model={model} testId="area-scroller">
-              <TabBarViewItem
-                tables={map.get(area) ?? []}
-                onTap={tap}
-                background={colors.background}
-                fontColor={colors.fontColor}
-              />
-            </Pullable>
-          </div>
-        ))}
-      </div>
+      {areas.map((area) => {
+        const key = areaKey(area);
+        if (!visited.has(key)) return null;
+        return (
+          <AreaPage
+            key={key}
+            model={model}
+            tables={map.get(area) ?? none}
+            current={key === currentKey}
+            colors={colors}
+          />
+        );
+      })}
     </div>
   );
 }
+
+const none: readonly TableEntity[] = [];
 
 function Board({ model }: { model: TableModel }) {
   const map = useSelector(model, (m) => m.tableMap);

@@ -5,11 +5,11 @@ import type { TableEntity } from '../../entity/table_entity';
 import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
 import { w } from '../../fenko/ext/num_ext';
 import { ColorUtil } from '../../fenko/util/color_util';
-import { screenWidth } from '../../fenko/util/screen_metrics';
+import { screenHeight, screenWidth } from '../../fenko/util/screen_metrics';
+import { useProgressiveCount } from '../../fenko/widget/progressive_count';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
 import { compareWith } from '../../util/date_time_util';
-import { fitFontSize } from '../../widget/fit_text';
 import { TimerText } from '../../widget/timer_text';
 import styles from './table_view.module.css';
 
@@ -52,23 +52,58 @@ export function tabBarItem(area: AreaEntity, allowBadge = true): ReactNode {
   );
 }
 
+const nameMax = 16;
+const nameMin = 12;
+
+// Names waiting to be fitted, and their current size in design units. They are fitted together
+// after the commit that drew them: every round reads all of them, then shrinks those that
+// overflow, so a board of any size costs a handful of layouts, not one per tile.
+const toFit = new Map<HTMLElement, number>();
+let fitScheduled = false;
+
+const overflows = (el: HTMLElement): boolean =>
+  el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+
+function fitNames(): void {
+  fitScheduled = false;
+  while (toFit.size > 0) {
+    const shrink: HTMLElement[] = [];
+    for (const [el, size] of toFit) {
+      if (!el.isConnected || size <= nameMin || !overflows(el)) toFit.delete(el);
+      else shrink.push(el);
+    }
+    for (const el of shrink) {
+      const size = (toFit.get(el) ?? nameMin) - 1;
+      toFit.set(el, size);
+      el.style.fontSize = `${w(size)}px`;
+      if (size <= nameMin) toFit.delete(el);
+    }
+  }
+}
+
+/** Fits `el` from the largest size down, with the other names drawn in the same commit. */
+export function fitTableName(el: HTMLElement): void {
+  // a fresh name is drawn at the largest size already: writing it again would only cost a layout
+  const largest = `${w(nameMax)}px`;
+  if (el.style.fontSize !== largest) el.style.fontSize = largest;
+  toFit.set(el, nameMax);
+  if (fitScheduled) return;
+  fitScheduled = true;
+  // after every tile of this commit has queued its name, before the frame is painted
+  queueMicrotask(fitNames);
+}
+
 /** The table's name in its tile colour, shrinking from 16 to 12 units to fit its lines. */
 function TableNameText({ text, lines, color }: { text: string; lines: number; color: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const fits = (size: number) => {
-      el.style.fontSize = `${w(size)}px`;
-      return el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1;
-    };
-    el.style.fontSize = `${w(fitFontSize(16, 12, fits))}px`;
+    if (ref.current) fitTableName(ref.current);
   }, [text, lines]);
   return (
     <span
       ref={ref}
       className={styles.name}
-      style={{ color, WebkitLineClamp: lines, maxHeight: `${lines * 1.25}em`, fontSize: w(16) }}
+      style={{ color, WebkitLineClamp: lines, maxHeight: `${lines * 1.25}em`, fontSize: w(nameMax) }}
       data-testid="table-name"
     >
       {text}
@@ -184,8 +219,18 @@ export interface TabBarViewItemProps {
   fontColor: (table: TableEntity) => number;
 }
 
+/** The tiles that fill the screen, and one row more. */
+function firstTiles(columns: number): number {
+  // tiles are square: a row is as tall as the screen's width shared by the columns
+  const rowHeight = Math.max(1, screenWidth() / columns);
+  return columns * (Math.ceil(screenHeight() / rowHeight) + 1);
+}
+
 /** The tile grid of one area's tables, or the empty picture. */
 export function TabBarViewItem({ tables, onTap, background, fontColor }: TabBarViewItemProps) {
+  const columns = tableGridColumns();
+  // a screenful of tiles and one row more in the first frame, the rest in the frames after
+  const shown = useProgressiveCount(tables.length, firstTiles(columns), 4 * columns);
   if (tables.length === 0) {
     return (
       <div className={styles.emptyBox} style={{ paddingTop: w(90) }} data-testid="table-empty">
@@ -193,14 +238,13 @@ export function TabBarViewItem({ tables, onTap, background, fontColor }: TabBarV
       </div>
     );
   }
-  const columns = tableGridColumns();
   return (
     <div
       className={styles.grid}
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, padding: w(3), gridGap: w(3) }}
       data-testid="table-grid"
     >
-      {tables.map((table, index) => (
+      {tables.slice(0, shown).map((table, index) => (
         <TableTile
           key={`${table.tableId?.toString() ?? ''}|${table.tableName ?? ''}|${index}`}
           table={table}

@@ -21,8 +21,13 @@ export { _matcher } from './menu_matcher';
 export class MenuSearchModel extends BaseModel {
   readonly deps: MenuDeps;
   allFoods: FoodEntity[] = [];
-  foodList: FoodEntity[] = [];
   text = '';
+  // the last list asked for: the view asks again on every draw
+  private results: { text: string | undefined; all: FoodEntity[]; list: FoodEntity[] } = {
+    text: undefined,
+    all: [],
+    list: [],
+  };
 
   constructor(deps: Partial<MenuDeps> = {}) {
     super();
@@ -43,14 +48,34 @@ export class MenuSearchModel extends BaseModel {
       for (const food of foods) if (FoodExt.canSale(food) && FoodExt.inSaleTime(food)) all.push(food);
     }
     this.allFoods = all;
-    this.foodList = this.allFoods.slice();
+    this.results = { text: undefined, all, list: all.slice() };
     this.notifyListeners();
   }
 
-  /** The field's text changed: filter from all dishes again. */
+  /**
+   * The dishes for `text`, filtered from all dishes; before any typing, every dish. The field
+   * follows `text` at once, the results may follow a frame later (see the view).
+   */
+  resultsFor(text: string | undefined, all: FoodEntity[] = this.allFoods): FoodEntity[] {
+    const last = this.results;
+    if (last.all === all && last.text === text) return last.list;
+    const list = text === undefined ? all.slice() : all.filter((food) => _matcher(food, text));
+    this.results = { text, all, list };
+    return list;
+  }
+
+  /** The results of the field's current text. */
+  get foodList(): FoodEntity[] {
+    return this.resultsFor(this.typed ? this.text : undefined);
+  }
+
+  /** Whether anything was typed yet (until then every dish shows). */
+  typed = false;
+
+  /** The field's text changed: the results follow from all dishes again. */
   onTextChange(text: string): void {
     this.text = text;
-    this.foodList = this.allFoods.filter((food) => _matcher(food, text));
+    this.typed = true;
     this.notifyListeners();
   }
 

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import type { FoodEntity } from '../../../entity/food_entity';
 import { BasePage, useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
@@ -18,7 +18,12 @@ import styles from './menu_search.module.css';
 
 function Results() {
   const model = useModel(MenuSearchModel);
-  const foods = useSelector(model, (m) => m.foodList);
+  // the field shows each key at once; the results follow as a deferred update, so typing never
+  // waits on filtering and drawing them, and the last key's results always come
+  const query = useSelector(model, (m) => (m.typed ? m.text : undefined));
+  const all = useSelector(model, (m) => m.allFoods);
+  const deferred = useDeferredValue(query);
+  const foods = useMemo(() => model.resultsFor(deferred, all), [model, all, deferred]);
   const cart = useSelector(model.orders, (o) => o.cart);
   const orderedFoods = useSelector(model.orders, (o) => o.currentOrder?.foodList ?? none);
   const soldOutList = useSelector(model.shop, (s) => s.soldOutList);

@@ -97,6 +97,14 @@ describe('dishes', () => {
     expect(model.foodList.map(isActiveCard)).toEqual([true, true, true, false]);
   });
 
+  test('typed keys show in the box at once; the results follow after the frame, by the last text', async () => {
+    const { model } = await rig();
+    for (const key of ['g', 'gb', 'S', 'SZ']) model.onTyped(key);
+    expect(model.text).toBe('SZ');
+    expect(shown(model)).toEqual(['RC01/A', 'RC01/C', 'RC01/B', 'RC02/份']);
+    await vi.waitFor(() => expect(shown(model)).toEqual(['RC02/份']));
+  });
+
   test('select all marks every result, listed ones too; the batch sends the marked results only', async () => {
     const { model, store, answers, toasts } = await rig(1);
     store.soldOutMap.set(1, [

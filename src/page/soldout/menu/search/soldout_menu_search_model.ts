@@ -6,6 +6,7 @@ import type { SoldOutList } from '../../../../entity/making_method_item';
 import { SoldOutMakingMethodItem } from '../../../../entity/sold_out_making_method_item';
 import type { SoldoutListEntity } from '../../../../entity/soldout_list_entity';
 import { FoodEntityExt } from '../../../../ext/food_ext';
+import { afterPaint } from '../../../../fenko/util/after_paint';
 import { BaseModel } from '../../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../../fenko/net/base_response';
 import { _matcher } from '../../../menu/search/menu_matcher';
@@ -193,6 +194,22 @@ export class SoldoutMenuSearchModel extends BaseModel {
     this.changeSubscription = this.args.changeStreamController.listen(() => this.notifyListeners());
   }
 
+  private cancelSearch: (() => void) | undefined;
+
+  /**
+   * A key in the box: the box shows it at once, the lists follow once that frame is painted
+   * (keys typed before then are searched together, by the last text).
+   */
+  onTyped(value: string): void {
+    this.text = value;
+    this.notifyListeners();
+    this.cancelSearch?.();
+    this.cancelSearch = afterPaint(() => {
+      this.cancelSearch = undefined;
+      if (!this.disposed) this.onTextChange(this.text);
+    });
+  }
+
   /** The box changed: both lists follow the trimmed text. */
   onTextChange(value: string): void {
     this.text = value;
@@ -265,6 +282,7 @@ export class SoldoutMenuSearchModel extends BaseModel {
   }
 
   override dispose(): void {
+    this.cancelSearch?.();
     this.changeSubscription?.();
     this.changeSubscription = undefined;
     super.dispose();

@@ -175,7 +175,7 @@ function SoldoutMenuSearchView() {
         <div className={styles.page}>
           <SearchField
             value={text}
-            onChange={(t) => model.onTextChange(t)}
+            onChange={(t) => model.onTyped(t)}
             placeholder={model.onMethods ? '做法名称' : '助记码/全拼/菜品名称/菜品编码'}
             label="沽清搜索"
             testId="soldout-search-input"

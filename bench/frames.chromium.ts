@@ -1,0 +1,451 @@
+// What a waiter sees as a stall, on a phone four times slower: for each action, the longest gap
+// between two animation frames (and the 95th percentile where its budget has one), measured in
+// Chromium at 360 × 640 under 4× CPU throttling down the real road, three runs each, median.
+import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { build, preview } from 'vite';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { enterHome, typeLogin } from '../e2e/road';
+import { startSim, type RunningSim } from '../sim/server';
+import type { JsonObject } from '../sim/shop';
+
+const throttle = 4;
+const runs = 3;
+const tableCount = 200;
+const areaCount = 5;
+const dishes = 5000;
+const categories = 50;
+
+interface Gaps {
+  longest: number;
+  p95: number;
+}
+
+interface Action {
+  name: string;
+  budget: number;
+  budgetP95?: number;
+  gaps: Gaps[];
+}
+
+/** 200 tables in 5 areas; `opened` decides which are taken. */
+function boardTables(opened: (i: number) => boolean): JsonObject[] {
+  return Array.from({ length: tableCount }, (_, i) => {
+    const area = i % areaCount;
+    const taken = opened(i);
+    return {
+      areaId: area + 1,
+      areaKey: `AREA${area}`,
+      areaName: `区域${area + 1}`,
+      tableId: 1000 + i,
+      tableName: `T${String(i).padStart(3, '0')}`,
+      minPerson: 1,
+      tableStatus: taken ? 1 : 0,
+      orderKey: taken ? `Z2026122100${i}` : null,
+      clearFlag: i % 7 === 0 ? '1' : '0',
+      currPerson: taken ? 4 : 0,
+      unReceivedAmount: taken ? 128.5 : 0,
+      orderCreateTime: taken ? 20261221113000 : null,
+      foodFinishedFlag: i % 11 === 0 ? 1 : 0,
+      isIncludeWaitingForCall: i % 13 === 0,
+    };
+  });
+}
+
+// plain script text: the page gets it as written, without the runner's transforms
+const startScript = `(() => {
+  window.__frames = [];
+  window.__framesOn = true;
+  const loop = (t) => {
+    window.__frames.push(t);
+    if (window.__framesOn) requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+})()`;
+const stopScript = `(() => { window.__framesOn = false; return window.__frames || []; })()`;
+
+/** Starts recording animation-frame times in the page. */
+async function startFrames(page: Page): Promise<void> {
+  await page.evaluate(startScript);
+}
+
+/** Stops recording; the gaps between consecutive frames. */
+async function stopFrames(page: Page): Promise<Gaps> {
+  const times = (await page.evaluate(stopScript)) as number[];
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  gaps.sort((a, b) => a - b);
+  const longest = gaps[gaps.length - 1] ?? 0;
+  const p95 = gaps[Math.min(gaps.length - 1, Math.floor(0.95 * gaps.length))] ?? 0;
+  return { longest, p95 };
+}
+
+// BENCH_PROFILE=dir keeps a CPU profile of each action (the build is then left unminified)
+const profileDir = process.env.BENCH_PROFILE;
+let profiled = 0;
+
+/** Frames recorded around `action`, and a further `quiet` ms after it. */
+async function framed(page: Page, action: () => Promise<void>, quiet = 500): Promise<Gaps> {
+  const cdp = profileDir ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await startFrames(page);
+  await page.waitForTimeout(100);
+  await action();
+  await page.waitForTimeout(quiet);
+  const gaps = await stopFrames(page);
+  if (cdp && profileDir) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(`${profileDir}/frames-${++profiled}.cpuprofile`, JSON.stringify(profile));
+    await cdp.detach();
+  }
+  return gaps;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+const live = (page: Page, route: string): Locator =>
+  page.locator(`[data-route="${route}"]:not([data-phase="leaving"])`);
+
+async function throttled(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return cdp;
+}
+
+async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(60_000);
+  return { context, page };
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where `target` is, asked before a measurement (the question runs a script in the page). */
+async function boxOf(target: Locator): Promise<Box> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to scroll');
+  return box;
+}
+
+/** A synthetic finger scroll over `box` (the compositor scrolls, the page's scripts follow). */
+async function fling(page: Page, cdp: CDPSession, box: Box, distance: number, speed = 3000): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    yDistance: -distance,
+    speed,
+    gestureSourceType: 'touch',
+  });
+  await page.waitForTimeout(50);
+}
+
+async function boardActions(browser: Browser, appUrl: string, sim: RunningSim): Promise<Action[]> {
+  const login: Action = { name: 'table board, 200 tables: login and first draw', budget: 150, gaps: [] };
+  const one: Action = { name: 'table board: a push that changes one table', budget: 33, gaps: [] };
+  const third: Action = {
+    name: 'table board: a push that changes a third of the tiles',
+    budget: 50,
+    gaps: [],
+  };
+  const tab: Action = { name: 'table board: switching area tab', budget: 50, gaps: [] };
+  const scroll: Action = { name: 'table board: scrolling an area', budget: 33, budgetP95: 17, gaps: [] };
+  for (let run = 0; run < runs; run++) {
+    sim.shop.tables = boardTables((i) => i % 3 === 0);
+    const { context, page } = await newPhone(browser);
+    try {
+      await typeLogin(page, { appUrl, simUrl: sim.url, account: '1004', password: '222222' });
+      await throttled(context, page);
+      const board = live(page, 'table');
+      // "登录", the home page, then "桌台" as soon as it shows
+      login.gaps.push(
+        await framed(page, async () => {
+          await page.getByRole('button', { name: '登录', exact: true }).click();
+          await page.getByTestId('home-grid').getByRole('button', { name: '桌台', exact: true }).click();
+          await board.getByRole('button', { name: 'T000', exact: true }).waitFor();
+        }),
+      );
+      // resolves once the tile of `probe` shows `want`, watched by one observer (no polling)
+      const turned = (probe: string, want: string) =>
+        page.evaluate(
+          `new Promise((resolve) => {
+            const state = () => document
+              .querySelector('[data-route="table"] [aria-label="${probe}"]')
+              ?.closest('[data-state]')?.getAttribute('data-state');
+            if (state() === '${want}') return resolve(true);
+            const observer = new MutationObserver(() => {
+              if (state() === '${want}') { observer.disconnect(); resolve(true); }
+            });
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+          })`,
+        );
+      const push = async (opened: (i: number) => boolean, probe: string, want: string) => {
+        sim.shop.tables = boardTables(opened);
+        const done = turned(probe, want);
+        sim.shop.socket.pushBiz('ZQ_POS_MSG_TABLE_STATUS', { operateType: 'KT', tableName: probe });
+        await done;
+      };
+      // T005 is in the first area and free in the seed
+      one.gaps.push(await framed(page, () => push((i) => i % 3 === 0 || i === 5, 'T005', 'opened'), 300));
+      // a third of the tiles turn: the tables whose number leaves 1 after division by 3 open
+      third.gaps.push(
+        await framed(page, () => push((i) => i % 3 === 0 || i % 3 === 1, 'T010', 'opened'), 300),
+      );
+      tab.gaps.push(
+        await framed(page, async () => {
+          await board.getByRole('tab').filter({ hasText: '区域2' }).click();
+          await board.getByRole('button', { name: 'T001', exact: true }).waitFor();
+        }),
+      );
+      const cdp = await context.newCDPSession(page);
+      const area = await boxOf(board.getByTestId('area-page-current'));
+      scroll.gaps.push(
+        await framed(page, async () => {
+          await fling(page, cdp, area, 1500);
+          await fling(page, cdp, area, -1500);
+        }),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return [login, one, third, tab, scroll];
+}
+
+async function menuActions(browser: Browser, appUrl: string, sim: RunningSim): Promise<Action[]> {
+  const scroll: Action = {
+    name: 'menu, 5,000 dishes: scrolling the dish list',
+    budget: 33,
+    budgetP95: 17,
+    gaps: [],
+  };
+  const category: Action = { name: 'menu: a category tap', budget: 33, gaps: [] };
+  const key: Action = { name: 'dish search: one keystroke', budget: 33, gaps: [] };
+  const typing: Action = {
+    name: 'dish search: typing "fen" then three backspaces, 120 ms a key',
+    budget: 33,
+    gaps: [],
+  };
+  for (let run = 0; run < runs; run++) {
+    sim.shop.reset();
+    const made = await fetch(`${sim.url}/__test/shop/menu`, {
+      method: 'POST',
+      body: JSON.stringify({ dishes, categories }),
+    });
+    if (!made.ok) throw new Error(`menu not generated: ${made.status}`);
+    const { context, page } = await newPhone(browser);
+    try {
+      await enterHome(page, { appUrl, simUrl: sim.url, account: '1001', password: '123456' });
+      await page.getByTestId('home-grid').getByRole('button', { name: '桌台', exact: true }).click();
+      await live(page, 'table').getByRole('button', { name: 'A02', exact: true }).click();
+      await live(page, 'order').getByRole('button', { name: '加菜', exact: true }).click();
+      const menu = live(page, 'menu');
+      await menu.getByTestId('food-item').first().waitFor();
+      await page.waitForTimeout(500);
+      const cdp = await throttled(context, page);
+      const foods = await boxOf(menu.getByTestId('menu-foods'));
+      scroll.gaps.push(
+        await framed(page, async () => {
+          await fling(page, cdp, foods, 4000);
+          await fling(page, cdp, foods, -4000);
+        }),
+      );
+      const row = menu.getByTestId('menu-category').filter({ hasText: `分类${6 + run}` });
+      await row.scrollIntoViewIfNeeded();
+      const box = await row.boundingBox();
+      if (!box) throw new Error('category not drawn');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      category.gaps.push(
+        await framed(
+          page,
+          async () => {
+            await page.mouse.down();
+            await page.mouse.up();
+            await page.waitForTimeout(1200);
+          },
+          300,
+        ),
+      );
+      await menu.getByTestId('menu-search').click();
+      const search = live(page, 'menu_search');
+      const input = search.getByTestId('menu-search-input');
+      await input.waitFor();
+      await input.focus();
+      await page.waitForTimeout(500);
+      // "5": every dish whose code holds a 5, the rest leave the results
+      key.gaps.push(
+        await framed(page, async () => {
+          await page.keyboard.press('5');
+          await page.waitForTimeout(600);
+        }),
+      );
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(600);
+      typing.gaps.push(
+        await framed(page, async () => {
+          for (const k of ['f', 'e', 'n', 'Backspace', 'Backspace', 'Backspace']) {
+            await page.keyboard.press(k);
+            await page.waitForTimeout(120);
+          }
+          await page.waitForTimeout(600);
+        }),
+      );
+      const value = await input.inputValue();
+      if (value !== '') throw new Error(`search field holds "${value}" after the backspaces`);
+    } finally {
+      await context.close();
+    }
+  }
+  return [scroll, category, key, typing];
+}
+
+async function soldOutSearch(browser: Browser, appUrl: string, sim: RunningSim): Promise<Action> {
+  const key: Action = { name: 'sold-out search (5,000 dishes): one keystroke', budget: 33, gaps: [] };
+  for (let run = 0; run < runs; run++) {
+    sim.shop.reset();
+    const made = await fetch(`${sim.url}/__test/shop/menu`, {
+      method: 'POST',
+      body: JSON.stringify({ dishes, categories }),
+    });
+    if (!made.ok) throw new Error(`menu not generated: ${made.status}`);
+    const { context, page } = await newPhone(browser);
+    try {
+      await enterHome(page, { appUrl, simUrl: sim.url, account: '1001', password: '123456' });
+      await page.getByTestId('home-grid').getByRole('button', { name: '菜品沽清', exact: true }).click();
+      const soldout = live(page, 'soldout');
+      await soldout.waitFor();
+      await soldout.getByRole('button', { name: '添加沽清', exact: true }).click();
+      const menu = live(page, 'soldout_menu');
+      await menu.waitFor();
+      await menu.getByTestId('soldout-menu-search').click();
+      const search = live(page, 'soldout_search');
+      const input = search.getByTestId('soldout-search-input');
+      await input.waitFor();
+      await input.focus();
+      await page.waitForTimeout(500);
+      await throttled(context, page);
+      key.gaps.push(
+        await framed(page, async () => {
+          await page.keyboard.press('5');
+          await page.waitForTimeout(600);
+        }),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return key;
+}
+
+async function longList(browser: Browser, appUrl: string): Promise<Action> {
+  const list: Action = { name: 'long list (5,000 rows): a fling', budget: 33, budgetP95: 17, gaps: [] };
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await newPhone(browser);
+    try {
+      await page.goto(`${appUrl}#demo`);
+      await page.getByTestId('demo-page').waitFor();
+      const section = page.getByTestId('demo-section-list');
+      await section.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await section.getByRole('button', { name: '5000 张账单', exact: true }).click();
+      const scroller = page.getByTestId('demo-list').getByTestId('load-more-scroller');
+      await page.getByText('流水号 000001').waitFor();
+      while ((await page.getByText('没有更多数据了').count()) === 0) {
+        await scroller.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await page.waitForTimeout(100);
+      }
+      await scroller.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      const cdp = await throttled(context, page);
+      const box = await boxOf(page.getByTestId('demo-list'));
+      list.gaps.push(
+        await framed(page, async () => {
+          await fling(page, cdp, box, 20000, 5000);
+        }),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return list;
+}
+
+function report(actions: Action[]): void {
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  console.log(
+    `frames at ${throttle}× CPU, 360 × 640, median of ${runs} runs; load average ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
+  console.table(
+    Object.fromEntries(
+      actions.map((a) => {
+        const longest = median(a.gaps.map((g) => g.longest));
+        const p95 = median(a.gaps.map((g) => g.p95));
+        const within = longest <= a.budget && (a.budgetP95 === undefined || p95 <= a.budgetP95);
+        return [
+          a.name,
+          {
+            'longest frame gap': ms(longest),
+            p95: ms(p95),
+            budget:
+              a.budgetP95 === undefined ? `≤ ${a.budget} ms` : `≤ ${a.budget} ms, p95 ≤ ${a.budgetP95} ms`,
+            '': within ? 'within' : 'OVER',
+          },
+        ];
+      }),
+    ),
+  );
+}
+
+export async function run(): Promise<void> {
+  const outDir = 'node_modules/.bench-dist';
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      ...(profileDir ? { rolldownOptions: { output: { minify: { compress: true, mangle: false } } } } : {}),
+    },
+  });
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const appUrl = server.resolvedUrls?.local[0] ?? '';
+  const sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  const browser = await launchBrowser();
+  try {
+    const only = process.env.BENCH_FRAMES;
+    const actions: Action[] = [];
+    if (!only || only === 'board') actions.push(...(await boardActions(browser, appUrl, sim)));
+    if (!only || only === 'menu') actions.push(...(await menuActions(browser, appUrl, sim)));
+    if (!only || only === 'list') actions.push(await longList(browser, appUrl));
+    if (!only || only === 'soldout') actions.push(await soldOutSearch(browser, appUrl, sim));
+    report(actions);
+  } finally {
+    await browser.close();
+    await sim.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
