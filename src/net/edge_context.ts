@@ -18,7 +18,10 @@ export interface OrderScope {
   /** Replaces the current order with the one a call returned. */
   updateOrderCache(order: OrderEntity, options?: { clearCart?: boolean }): void | Promise<void>;
   /** Loads the order again from the edge server; none on success, else the failure text. */
-  initOrderCache(orderKey: string, options?: { showLoading?: boolean }): Promise<string | undefined>;
+  initOrderCache(
+    orderKey: string,
+    options?: { showLoading?: boolean; processExceptionOrder?: boolean },
+  ): Promise<string | undefined>;
 }
 
 const unboundSession: EdgeSession = {

@@ -271,19 +271,32 @@ describe('revoking, finishing, leaving', () => {
     expect([w.orders.finished, w.toasts]).toEqual([finished, toasts]);
   });
 
+  const unknown = BaseResponse.fail<OrderEntity>(undefined, undefined, { kind: 'noAnswerAfterSend' });
   test.each([
-    ['closed after all', { orderStatus: '40' }, [undefined]],
-    ['still open', { orderStatus: '20' }, []],
-  ])('a finish of unknown outcome reads the order again: %s', async (_name, more, finished) => {
-    const unknown = BaseResponse.fail<OrderEntity>(undefined, undefined, { kind: 'noAnswerAfterSend' });
-    const w = world({ answers: { finish: unknown, detail: BaseResponse.ok(order(more)) } });
-    await w.model.finishOrder();
-    expect([w.log, w.orders.finished, w.toasts]).toEqual([
-      ['finish', 'detail:K1'],
-      finished,
-      ['error:结账失败'],
-    ]);
-  });
+    ['lost, closed after all', unknown, { orderStatus: '40' }, [undefined], []],
+    ['lost, still open', unknown, { orderStatus: '20' }, [], ['error:结账失败']],
+    [
+      'refused "订单已结账", closed',
+      BaseResponse.fail<OrderEntity>('订单已结账'),
+      { orderStatus: '40' },
+      [undefined],
+      [],
+    ],
+    [
+      'refused, still open',
+      BaseResponse.fail<OrderEntity>('订单已结账'),
+      { orderStatus: '20' },
+      [],
+      ['error:订单已结账'],
+    ],
+  ])(
+    'a failed finish reads the order before it speaks: %s',
+    async (_name, answer, more, finished, toasts) => {
+      const w = world({ answers: { finish: answer, detail: BaseResponse.ok(order(more)) } });
+      await w.model.finishOrder();
+      expect([w.log, w.orders.finished, w.toasts]).toEqual([['finish', 'detail:K1'], finished, toasts]);
+    },
+  );
 
   test('a revoke of unknown outcome reads the order again', async () => {
     const unknown = BaseResponse.fail<OrderEntity>(undefined, undefined, { kind: 'noAnswerAfterSend' });

@@ -269,10 +269,9 @@ export class PayModel extends BaseModel {
   async finishOrder(): Promise<void> {
     const response = await this.deps.calls.finish();
     if (response.success) return this.onOrderFinished();
+    // a refusal ("订单已结账") or a lost answer may leave the order closed: ask the shop first
+    if ((await this.reload())?.orderStatus === OrderStatus.completed.code) return this.onOrderFinished();
     showFailure(response, PayText.finishFailed, { toast: this.deps.toast.error });
-    // the order may have been closed after all: never close it twice
-    if (response.outcomeUnknown && (await this.reload())?.orderStatus === OrderStatus.completed.code)
-      this.onOrderFinished();
   }
 
   /**
