@@ -10,6 +10,7 @@ import {
   type BindQrDeps,
 } from './bind_qr_actions';
 import { sameTable } from './bind_qr_table_item';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export interface BindQrcodeDeps extends BindQrDeps {
   /** Opens the search page; the rows reload when it closes. */
@@ -32,6 +33,8 @@ export function groupByAreaName(
 
 /** "选择桌台": picks a table by area and binds a scanned code to it, or unbinds its codes. */
 export class BindQrcodeModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   private readonly deps: BindQrcodeDeps;
   tableList: readonly QrcodeTableItemEntity[] = [];
   areaMap: ReadonlyMap<string, QrcodeTableItemEntity[]> = new Map();
@@ -79,11 +82,19 @@ export class BindQrcodeModel extends BaseModel {
   }
 
   async onItemUnbindTap(row: QrcodeTableItemEntity): Promise<void> {
+    await this.sending.run(() => this.onItemUnbindTapNow(row));
+  }
+
+  private async onItemUnbindTapNow(row: QrcodeTableItemEntity): Promise<void> {
     if (!(await askUnbind(row, this.deps))) return;
     if (await requestQrcodeUnbind(row, this.deps)) await this.requestList();
   }
 
   async onNextTap(): Promise<void> {
+    await this.sending.run(() => this.onNextTapNow());
+  }
+
+  private async onNextTapNow(): Promise<void> {
     const row = this.selectedItem;
     if (row === undefined) return this.deps.toast.error(BindQrText.noTable);
     if (!(await actionBindQr(row, this.deps))) return;
