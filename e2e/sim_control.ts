@@ -3,8 +3,10 @@
 
 /** One request the shop recorded. */
 export interface ShopRequest {
+  method: string;
   path: string;
   body: string;
+  query: Record<string, string[]>;
 }
 
 /** An answer forced on a path's next request. */
@@ -49,6 +51,11 @@ export class SimControl {
   async record(path?: string): Promise<ShopRequest[]> {
     const all = await this.get<ShopRequest[]>('/shop/record');
     return path === undefined ? all : all.filter((r) => r.path === path);
+  }
+
+  /** The requests the app sent to `path`, without the browser's preflights. */
+  async sent(path: string): Promise<ShopRequest[]> {
+    return (await this.record(path)).filter((r) => r.method !== 'OPTIONS');
   }
 
   /** Forces the answer to the next request of `path`. */
