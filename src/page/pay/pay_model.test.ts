@@ -441,3 +441,17 @@ describe('the pre-check bill', () => {
     expect(printed?.toJson()).toEqual(w.orders.currentOrder?.toJson());
   });
 });
+
+describe('one money request at a time', () => {
+  test('taps while the finish runs send nothing; once it ends the next tap sends', async () => {
+    const w = world({ answers: { finish: BaseResponse.fail<OrderEntity>('订单尚有未付金额，不能结账') } });
+    await Promise.all([
+      w.model.finishOrder(),
+      w.model.finishOrder(),
+      w.model.doScanPay('281234567890123456'),
+    ]);
+    expect(w.log.filter((l) => l === 'finish' || l.startsWith('scanPay'))).toEqual(['finish']);
+    await w.model.finishOrder();
+    expect(w.log.filter((l) => l === 'finish')).toHaveLength(2);
+  });
+});
