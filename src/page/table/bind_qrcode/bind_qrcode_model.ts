@@ -33,7 +33,7 @@ export function groupByAreaName(
 
 /** "选择桌台": picks a table by area and binds a scanned code to it, or unbinds its codes. */
 export class BindQrcodeModel extends BaseModel {
-  /** Its requests run one at a time: a second call while one runs does nothing. */
+  /** The bind and unbind requests run one at a time: a second tap while one runs does nothing. */
   private readonly sending = new SingleFlight();
   private readonly deps: BindQrcodeDeps;
   tableList: readonly QrcodeTableItemEntity[] = [];
@@ -82,22 +82,15 @@ export class BindQrcodeModel extends BaseModel {
   }
 
   async onItemUnbindTap(row: QrcodeTableItemEntity): Promise<void> {
-    await this.sending.run(() => this.onItemUnbindTapNow(row));
-  }
-
-  private async onItemUnbindTapNow(row: QrcodeTableItemEntity): Promise<void> {
     if (!(await askUnbind(row, this.deps))) return;
-    if (await requestQrcodeUnbind(row, this.deps)) await this.requestList();
+    if ((await this.sending.run(() => requestQrcodeUnbind(row, this.deps))) === true)
+      await this.requestList();
   }
 
   async onNextTap(): Promise<void> {
-    await this.sending.run(() => this.onNextTapNow());
-  }
-
-  private async onNextTapNow(): Promise<void> {
     const row = this.selectedItem;
     if (row === undefined) return this.deps.toast.error(BindQrText.noTable);
-    if (!(await actionBindQr(row, this.deps))) return;
+    if ((await this.sending.run(() => actionBindQr(row, this.deps))) !== true) return;
     this.selectedItem = undefined;
     await this.requestList();
   }
