@@ -454,4 +454,11 @@ describe('one money request at a time', () => {
     await w.model.finishOrder();
     expect(w.log.filter((l) => l === 'finish')).toHaveLength(2);
   });
+
+  test('two quick "撤销" on one payment send one revoke', async () => {
+    const w = world();
+    const pay = PayEntity.fromJson({ itemID: 'P1' });
+    await Promise.all([w.model.revoke(pay), w.model.revoke(pay)]);
+    expect(w.log.filter((l) => l.startsWith('del:'))).toEqual(['del:P1']);
+  });
 });
