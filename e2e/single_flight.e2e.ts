@@ -1,9 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
 import { AccountVoucherPageObject } from './pages/pay_account_voucher';
 import { VipPages } from './pages/vip';
+import { fakeCameraArgs, writeQrVideo } from './qr_video';
 import { enterBoard } from './road';
 import { phonePage } from './session';
 import { SimControl } from './sim_control';
@@ -13,17 +17,25 @@ import { SimControl } from './sim_control';
 // booked but answered with a refusal ends the checkout as paid.
 
 let browser: Browser;
+/** A browser whose fake camera shows a customer's payment code. */
+let cameraBrowser: Browser;
 let sim: RunningSim;
 let shop: SimControl;
+const dir = mkdtempSync(join(tmpdir(), 'single-flight-e2e-'));
 
 beforeAll(async () => {
+  const video = join(dir, 'payment-code.y4m');
+  writeQrVideo(video, '281234567890123456');
   browser = await launchBrowser();
+  cameraBrowser = await launchBrowser(fakeCameraArgs(video));
   sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
   shop = new SimControl(sim.url);
 });
 afterAll(async () => {
   await browser?.close();
+  await cameraBrowser?.close();
   await sim?.close();
+  rmSync(dir, { recursive: true, force: true });
 });
 beforeEach(async () => {
   await shop.reset();
@@ -41,10 +53,11 @@ async function openOrderAt(table: string): Promise<Record<string, unknown>> {
 }
 
 /** Logged in as a waiter of the table board, at the checkout of `table`. */
-async function atCheckout(table: string, account = '1004', password = '222222') {
-  const { page } = await phonePage(browser);
+async function atCheckout(table: string, on: Browser = browser) {
+  const { page, context } = await phonePage(on);
+  await context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
   page.setDefaultTimeout(10_000);
-  await enterBoard(page, { appUrl: inject('appUrl'), simUrl: sim.url, account, password });
+  await enterBoard(page, { appUrl: inject('appUrl'), simUrl: sim.url, account: '1004', password: '222222' });
   const app = new AccountVoucherPageObject(page);
   const area = (sim.shop.tables as { tableName?: string; areaName?: string }[]).find(
     (t) => t.tableName === table,
@@ -208,4 +221,19 @@ test('a cash payment the shop booked but answered "支付订单已支付" ends t
   expect(closed.payList as unknown[]).toHaveLength(1);
   // the refusal was never shown as a decline
   expect(await page.getByText('支付订单已支付').count()).toBe(0);
+});
+
+test('a scan charge the shop took but answered "订单已结账" ends the checkout as paid, charged once', async () => {
+  const table = 'V02';
+  const orderKey = String((await openOrderAt(table)).orderKey);
+  const { page, app } = await atCheckout(table, cameraBrowser);
+  await shop.force('/edge/order/scanQRCodeCheckout', { kind: 'failAfter', msg: '订单已结账' });
+  await app.tile('扫码').click();
+  await app.scanPage.waitFor();
+  await app.screen('table').waitFor();
+  await expect.poll(() => app.toast.textContent()).toContain('结账成功');
+  await screenshot(page, 'single-flight-scan-refused-but-paid');
+  expect(await count('/edge/order/scanQRCodeCheckout')).toBe(1);
+  const closed = (sim.shop.orders as Record<string, unknown>[]).find((o) => o.orderKey === orderKey)!;
+  expect(String(closed.orderStatus)).toBe('40');
 });
