@@ -5,11 +5,11 @@ import type { VoucherMode } from '../sim/edge/voucher';
 
 /** One request the shop recorded. */
 export interface ShopRequest {
+  method: string;
   path: string;
   body: string;
-  method?: string;
   service?: 'edge' | 'member';
-  query?: Record<string, string[]>;
+  query: Record<string, string[]>;
   /** Why the shop refused it, when it did. */
   refused?: string;
 }
@@ -51,7 +51,9 @@ export type ForcedAnswer =
   | { kind: 'status'; status: number; text?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
-  | { kind: 'body'; text: string };
+  | { kind: 'body'; text: string }
+  /** The request is handled as usual (what it books stands), then refused with this answer. */
+  | { kind: 'failAfter'; code?: string; msg?: string };
 
 async function call<T>(url: string, init?: RequestInit): Promise<T> {
   const res = await fetch(url, init);

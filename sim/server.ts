@@ -188,12 +188,34 @@ async function answer(
     params: found.params,
   };
   try {
+    if (forced?.kind === 'failAfter') {
+      // the shop acts on the request, and the app hears a refusal instead of its answer
+      await found.handler(request, discardedResponse());
+      return sendEdge(res, forced.code ?? (service === 'member' ? 'A0001' : '500'), forced.msg ?? '');
+    }
     await found.handler(request, res);
   } catch (error) {
     console.error('sim route failed', error);
     if (!res.headersSent) sendJson(res, 500, envelope(null, '500', '服务内部错误'));
     else res.destroy();
   }
+}
+
+/** A response that takes whatever a handler writes and sends nothing. */
+function discardedResponse(): ServerResponse {
+  const sink = {
+    headersSent: false,
+    statusCode: 200,
+    setHeader: () => sink,
+    getHeader: () => undefined,
+    writeHead: () => sink,
+    write: () => true,
+    end: () => sink,
+    on: () => sink,
+    once: () => sink,
+    destroy: () => sink,
+  };
+  return sink as unknown as ServerResponse;
 }
 
 function listen(server: Server, port: number, host: string): Promise<string> {

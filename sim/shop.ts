@@ -59,7 +59,9 @@ export type ForcedAnswer =
   | { kind: 'status'; status: number; text?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
-  | { kind: 'body'; text: string };
+  | { kind: 'body'; text: string }
+  /** The request is handled as usual (what it books stands), then refused with this answer. */
+  | { kind: 'failAfter'; code?: string; msg?: string };
 
 const SHOP_SID = 1001;
 

@@ -133,7 +133,7 @@ export function installTestRoutes(router: SimRouter): void {
   });
 }
 
-const FORCED_KINDS = new Set(['fail', 'status', 'delay', 'drop', 'body']);
+const FORCED_KINDS = new Set(['fail', 'status', 'delay', 'drop', 'body', 'failAfter']);
 
 /** Controls of the shop's state: reset, the request record and log, forced answers, "hostType". */
 export const installShopControls: RouteInstaller = (router, shop) => {

@@ -4,6 +4,7 @@ import { BaseModel } from '../fenko/base/base_model';
 import type { Decimal } from '../fenko/ext/decimal';
 import type { BaseResponse } from '../fenko/net/base_response';
 import { RouteUtil } from '../fenko/util/route_util';
+import { SingleFlight } from '../fenko/util/single_flight';
 import { OrderClient } from '../net/client/order_client';
 import { showFailure } from '../net/show_failure';
 import { OrderDataProvider } from '../provider/order_data_provider';
@@ -39,7 +40,7 @@ export const sharedAmountPayDeps = (): AmountPayDeps => ({
 export abstract class AmountPayModel extends BaseModel implements AmountKeyboardCallback {
   protected readonly deps: AmountPayDeps;
   protected readonly entry: AmountEntry;
-  private busy = false;
+  private readonly booking = new SingleFlight();
 
   protected constructor(
     readonly unPaidAmount: Decimal,
@@ -96,13 +97,12 @@ export abstract class AmountPayModel extends BaseModel implements AmountKeyboard
 
   /** Books the entered amount; the page closes with whether the order was closed. */
   async confirm(): Promise<void> {
-    if (this.busy) return;
+    if (this.booking.running) return;
     if (this.entry.value.isZero()) {
       this.deps.toast.warning(PAY_AMOUNT_EMPTY);
       return;
     }
-    this.busy = true;
-    try {
+    await this.booking.run(async () => {
       const response = await this.deps.payCash(this.subject, this.receiveAmount(), this.payRemark());
       if (response.success) return this.deps.close(response.data === true);
       showFailure(response, PAY_OPERATION_FAILED, { toast: this.deps.toast.error });
@@ -111,8 +111,6 @@ export abstract class AmountPayModel extends BaseModel implements AmountKeyboard
         await this.deps.reload();
         this.deps.close(undefined);
       }
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 }

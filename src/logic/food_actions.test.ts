@@ -385,6 +385,14 @@ describe('the cart entries', () => {
     expect(world.provider.cart).toHaveLength(1);
   });
 
+  test('a second "确定下单" or checkout while the cart is being sent sends nothing', async () => {
+    world.provider.cart = [world.line('LC03')];
+    world.calls.answer('order', BaseResponse.ok(orderOf('Z1')));
+    await Promise.all([logic.placeOrder(), logic.placeOrder(), logic.checkout()]);
+    expect(world.calls.log.filter(([n]) => n === 'order')).toHaveLength(1);
+    expect(world.toasts).toEqual([['success', '下单成功']]);
+  });
+
   test('trimFoodList leaves out supplement lines', () => {
     const order = orderOf('Z1');
     trimFoodList(order, [

@@ -28,6 +28,7 @@ import {
   getFoodByUnitKey,
   type CountOptions,
 } from './stock_logic';
+import { SingleFlight } from '../fenko/util/single_flight';
 
 /*
  * Saved order lines back to cart lines, and the predicates that relate lines to their parents
@@ -253,6 +254,8 @@ export class FoodLogic {
   private readonly deps: FoodLogicDeps;
   /** The cart line each edited copy stands for, while its page is open. */
   private readonly editing = new WeakMap<FoodMapper, FoodMapper>();
+  /** The cart's sends to the edge server run one at a time: a second tap while one runs does nothing. */
+  private readonly sending = new SingleFlight();
 
   constructor(deps: Partial<FoodLogicDeps> = {}) {
     this.deps = { ...sharedFoodLogicDeps(), ...deps };
@@ -421,9 +424,11 @@ export class FoodLogic {
     if (orders.cart.length === 0) return this.deps.toast.warning(FoodLogicText.cartEmpty);
     if (!this.cartComplete()) return;
     if (orders.isPrepaymentMode) {
-      const response = await this.deps.calls.save(this.cartLines(), false, { clearCart: true });
-      if (!response.success) return this.fail(response, FoodLogicText.orderSaveFailed);
-      this.pages.popUntilPage('order');
+      await this.sending.run(async () => {
+        const response = await this.deps.calls.save(this.cartLines(), false, { clearCart: true });
+        if (!response.success) return this.fail(response, FoodLogicText.orderSaveFailed);
+        this.pages.popUntilPage('order');
+      });
       return;
     }
     await this.pages.orderConfirmPage();
@@ -431,6 +436,10 @@ export class FoodLogic {
 
   /** "确定下单": sends the whole cart to the kitchen, prints the table ticket, back to the order page. */
   async placeOrder(): Promise<void> {
+    await this.sending.run(() => this.placeOrderNow());
+  }
+
+  private async placeOrderNow(): Promise<void> {
     if (!this.cartComplete()) return;
     const lines = this.cartLines();
     const response = await this.deps.calls.order(lines, false);
@@ -448,23 +457,32 @@ export class FoodLogic {
 
   /** The pay button (with an empty cart): the checkout flag to the edge server, then the checkout page. */
   async checkout(): Promise<void> {
-    if (!this.cartComplete()) return;
+    if ((await this.sending.run(() => this.sendForCheckout())) === true) await this.pages.payPage();
+  }
+
+  /** The checkout flag with the cart; whether the edge server took it. */
+  private async sendForCheckout(): Promise<boolean> {
+    if (!this.cartComplete()) return false;
     const prepay = this.deps.orders().isPrepaymentMode;
     const lines = this.cartLines();
     const response = prepay
       ? await this.deps.calls.save(lines, true, { clearCart: true })
       : await this.deps.calls.order(lines, true);
-    if (!response.success)
-      return this.fail(response, prepay ? FoodLogicText.checkoutSaveFailed : FoodLogicText.placeFailed);
-    await this.pages.payPage();
+    if (response.success) return true;
+    this.fail(response, prepay ? FoodLogicText.checkoutSaveFailed : FoodLogicText.placeFailed);
+    return false;
   }
 
   /** The promotion card: local lines are saved first, so the promotion page sees them. */
   async onPromotionDetailTap(): Promise<void> {
     const lines = this.cartLines(true);
     if (lines.length > 0) {
-      const response = await this.deps.calls.saveFoods(lines, false, { clearCart: true });
-      if (!response.success) return this.fail(response, FoodLogicText.foodSaveFailed);
+      const saved = await this.sending.run(async () => {
+        const response = await this.deps.calls.saveFoods(lines, false, { clearCart: true });
+        if (!response.success) this.fail(response, FoodLogicText.foodSaveFailed);
+        return response.success;
+      });
+      if (saved !== true) return;
     }
     await this.pages.promotionPage();
   }

@@ -8,6 +8,7 @@ import { orderFoodToCart } from '../logic/food_logic';
 import type { FoodMapper } from '../mapper/food_mapper';
 import { FoodMapperExt } from '../mapper/food_mapper_ext';
 import { dishActionDeps, showDishFailure, type DishActionDeps } from './dish_action_deps';
+import { SingleFlight } from '../fenko/util/single_flight';
 
 /** The texts of one portion screen (gift or retreat). */
 export interface PortionTexts {
@@ -22,6 +23,8 @@ export interface PortionTexts {
  * from 0 up to what was ordered, one reason of the shop's notes, and the confirm.
  */
 export abstract class PortionBase extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   protected readonly deps: DishActionDeps;
   private _lines: FoodMapper[];
   private _reasons: OrderNoteEntity[] = [];
@@ -87,6 +90,10 @@ export abstract class PortionBase extends BaseModel {
   protected abstract request(lines: readonly FoodMapper[], remark: string): Promise<BaseResponse<unknown>>;
 
   async onConfirmTap(): Promise<void> {
+    await this.sending.run(() => this.onConfirmTapNow());
+  }
+
+  private async onConfirmTapNow(): Promise<void> {
     const reason = this._reason;
     if (reason === undefined) return this.deps.toast(ToastType.warning, this.texts.noReason);
     if (this._lines.length === 0) return;

@@ -7,6 +7,7 @@ import type { WireValue } from '../fenko/util/wire_json';
 import type { OrderEntity } from '../entity/order_entity';
 import { DEFAULT_EDGE_ADDRESS, SSEntityExt } from '../entity/ext/server_ext';
 import { httpAdapter } from '../platform/http_adapter';
+import { showsNewPayment, type ChargeSign } from './charge_check';
 import { EdgeContext, type OrderScope } from './edge_context';
 import { CarryInterceptor } from './interceptor/carry_interceptor';
 import { edgeResponseWrapper } from './response_wrapper';
@@ -101,5 +102,30 @@ export abstract class AppBaseClient extends BaseClient {
   ): Promise<BaseResponse<T>> {
     const failure = await this.orderScope.initOrderCache(orderKey, { showLoading: false, clearCart });
     return failure === undefined ? BaseResponse.ok<T>() : BaseResponse.fail<T>(failure);
+  }
+
+  /**
+   * After a failed answer to a request that books money: reads the order again, so that the
+   * caller can tell a refusal from a booking that stands (a re-sent charge is refused as already
+   * paid). A closed order stays current here, even a fast-food one. None when it cannot be read.
+   * The booking itself is never sent again.
+   */
+  protected async readBack(orderKey: string): Promise<OrderEntity | undefined> {
+    const failure = await this.orderScope.initOrderCache(orderKey, {
+      showLoading: false,
+      processExceptionOrder: false,
+    });
+    const after = this.orderScope.currentOrder;
+    return failure === undefined && after?.orderKey === orderKey ? after : undefined;
+  }
+
+  /** `readBack`, answering the order only when it shows the payment (`showsNewPayment`). */
+  protected async chargeStands(
+    orderKey: string,
+    before: OrderEntity | undefined,
+    sign: ChargeSign = {},
+  ): Promise<OrderEntity | undefined> {
+    const after = await this.readBack(orderKey);
+    return showsNewPayment(before, after, sign) ? after : undefined;
   }
 }

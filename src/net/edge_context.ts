@@ -20,7 +20,7 @@ export interface OrderScope {
   /** Loads the order again from the edge server; none on success, else the failure text. */
   initOrderCache(
     orderKey: string,
-    options?: { showLoading?: boolean; clearCart?: boolean },
+    options?: { showLoading?: boolean; clearCart?: boolean; processExceptionOrder?: boolean },
   ): Promise<string | undefined>;
 }
 

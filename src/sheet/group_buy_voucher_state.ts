@@ -4,6 +4,7 @@ import type { SubjectEntity } from '../entity/subject_entity';
 import { BaseResponse } from '../fenko/net/base_response';
 import type { VoucherUseResult } from '../net/client/voucher_client';
 import type { FlowStatus } from './vip_find_state';
+import { SingleFlight } from '../fenko/util/single_flight';
 
 export const VoucherText = {
   queryFailed: '查询失败',
@@ -38,6 +39,8 @@ const textOf = (response: BaseResponse<unknown>): string | undefined =>
  * the last look-up failed. A look-up replaces what the tab showed; nothing leads back to `init`.
  */
 export class VoucherTabState extends ChangeNotifier {
+  /** A redemption runs once at a time: a second tap while one runs does nothing. */
+  private readonly using = new SingleFlight();
   status: FlowStatus = 'init';
   voucher: VoucherEntity | undefined;
   count: number | undefined;
@@ -105,6 +108,10 @@ export class VoucherTabState extends ChangeNotifier {
 
   /** "确定使用": true when the uses were confirmed and the sheet is to close. */
   async use(): Promise<boolean> {
+    return (await this.using.run(() => this.useNow())) === true;
+  }
+
+  private async useNow(): Promise<boolean> {
     const voucher = this.voucher;
     if (!this.canUse || !voucher) return false;
     if (this.count === undefined || this.count < 1) {

@@ -19,6 +19,7 @@ import { DecimalCounter } from '../widget/decimal_counter';
 import { sharedSheetDeps, termText } from './promotion_sheet';
 import { consumeButton, sheetHeader } from './sheet_frame';
 import styles from './pre_promotion_sheet.module.css';
+import { SingleFlight } from '../fenko/util/single_flight';
 
 /** One offered dish with the shop's dish it stands for. */
 export interface PreRow {
@@ -122,16 +123,19 @@ function PrePromotionSheet(props: {
     redraw((n) => n + 1);
   };
 
-  const execute = async () => {
-    const targetFoodList = rows.flatMap((row) => commitTransform(row) ?? []);
-    const response = await deps.marketing.execute(item, { targetFoodList });
-    if (!response.success) {
-      deps.failure(response, '执行失败');
-      return;
-    }
-    deps.toast(ToastType.success, '执行成功');
-    if (route) baseNavigator().removeRoute(route);
-  };
+  // one request at a time: a second tap while it runs does nothing
+  const [sending] = useState(() => new SingleFlight());
+  const execute = () =>
+    sending.run(async () => {
+      const targetFoodList = rows.flatMap((row) => commitTransform(row) ?? []);
+      const response = await deps.marketing.execute(item, { targetFoodList });
+      if (!response.success) {
+        deps.failure(response, '执行失败');
+        return;
+      }
+      deps.toast(ToastType.success, '执行成功');
+      if (route) baseNavigator().removeRoute(route);
+    });
 
   return (
     <div className={styles.sheet} data-testid="pre-promotion-sheet">

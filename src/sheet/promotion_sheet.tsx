@@ -16,6 +16,7 @@ import { IntCounter } from '../widget/int_counter';
 import { consumeButton, sheetHeader } from './sheet_frame';
 import { VoucherClipper, VoucherTicket } from './voucher_sheet';
 import styles from './promotion_sheet.module.css';
+import { SingleFlight } from '../fenko/util/single_flight';
 
 /** A number of the coupon's terms as read from the wire; an absent one is empty. */
 export const termText = (n: WireNumber | null | undefined): string =>
@@ -60,15 +61,18 @@ function PromotionSheet({ item, deps }: { item: PromotionItem; deps: PromotionSh
   const [read] = useState(() => tryRead(() => PromotionExt.couponParams(item)));
   const clipper = new VoucherClipper(w(12), w(16), spw(0.64));
 
-  const consume = async () => {
-    const response = await deps.order.applyMarketing({ item, useNum: count, showLoading: true });
-    if (!response.success) {
-      deps.failure(response, '使用失败');
-      return;
-    }
-    deps.toast(ToastType.success, successText(response.message, '使用成功'));
-    if (route) baseNavigator().removeRoute(route, true);
-  };
+  // one request at a time: a second tap while it runs does nothing
+  const [sending] = useState(() => new SingleFlight());
+  const consume = () =>
+    sending.run(async () => {
+      const response = await deps.order.applyMarketing({ item, useNum: count, showLoading: true });
+      if (!response.success) {
+        deps.failure(response, '使用失败');
+        return;
+      }
+      deps.toast(ToastType.success, successText(response.message, '使用成功'));
+      if (route) baseNavigator().removeRoute(route, true);
+    });
 
   if (!read.ok) {
     return (

@@ -19,6 +19,7 @@ import { consumeButton, sheetHeader } from './sheet_frame';
 import { VoucherClipper, VoucherTicket } from './voucher_sheet';
 import styles from './vip_voucher_sheet.module.css';
 import ticket from './voucher_ticket.module.css';
+import { SingleFlight } from '../fenko/util/single_flight';
 
 /** The chosen group (its index) and how many of its coupons to use. */
 export interface VoucherChoice {
@@ -79,22 +80,25 @@ export function VipVoucherSheet(props: {
   const groups = card.userCoupons ?? [];
   const clipper = new VoucherClipper(w(12), w(16), spw(0.64));
 
-  const use = async () => {
-    if (!choice) return;
-    const group = groups[choice.index];
-    const response = await deps.vip.vipVoucherConsume(
-      card.memberUserCode ?? '',
-      subject.channelCode,
-      card.cardNo,
-      idsToUse(group, choice.count),
-    );
-    if (!response.success) {
-      deps.failure(response, '使用失败');
-      return;
-    }
-    deps.toast(ToastType.success, '使用成功');
-    if (route) baseNavigator().removeRoute(route, true);
-  };
+  // one request at a time: a second tap while it runs does nothing
+  const [sending] = useState(() => new SingleFlight());
+  const use = () =>
+    sending.run(async () => {
+      if (!choice) return;
+      const group = groups[choice.index];
+      const response = await deps.vip.vipVoucherConsume(
+        card.memberUserCode ?? '',
+        subject.channelCode,
+        card.cardNo,
+        idsToUse(group, choice.count),
+      );
+      if (!response.success) {
+        deps.failure(response, '使用失败');
+        return;
+      }
+      deps.toast(ToastType.success, '使用成功');
+      if (route) baseNavigator().removeRoute(route, true);
+    });
 
   return (
     <div className={styles.sheet} data-testid="vip-voucher-sheet">

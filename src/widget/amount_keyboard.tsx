@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { r, w } from '../fenko/ext/num_ext';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { TextFieldTapRegion } from './text_field_tap_region';
@@ -62,6 +62,12 @@ function BackspaceIcon({ size }: { size: number }) {
  */
 export function AmountKeyboard({ callback }: { callback: AmountKeyboardCallback }) {
   const keyStyle: CSSProperties = { margin: r(2), borderRadius: r(8) };
+  // one tap callback per key for as long as the owner's callback is the same: an owner that
+  // redraws its amount keeps each key's throttle
+  const taps = useMemo(
+    () => new Map(keys.map((key) => [key, () => callAmountKey(key, callback)] as const)),
+    [callback],
+  );
   return (
     <TextFieldTapRegion className={styles.keyboard}>
       {keys.map((key) => {
@@ -76,7 +82,7 @@ export function AmountKeyboard({ callback }: { callback: AmountKeyboardCallback 
             className={className}
             style={{ ...keyStyle, fontSize: Math.max(r(small ? 16 : 24), Math.round(r(10))) }}
             aria-label={key}
-            onTap={() => callAmountKey(key, callback)}
+            onTap={taps.get(key)!}
           >
             {key === deleteKey ? <BackspaceIcon size={w(25)} /> : key}
           </TapWrapper>

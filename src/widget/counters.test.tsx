@@ -1,5 +1,5 @@
 import { act, fireEvent, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { mountTestApp } from '../fenko/base/test_app';
 import { Decimal } from '../fenko/ext/decimal';
@@ -243,5 +243,25 @@ describe('AppStepper', () => {
   test('the current step shows its chosen value when there is one', () => {
     const view = show(<AppStepper currentStep={1} values={['红烧肉', '第2份8折', undefined]} />);
     expect(view.getByTestId('app-stepper').children[1].textContent).toBe('2第2份8折');
+  });
+});
+
+describe('quick taps', () => {
+  test('two taps on "+" 60 ms apart count twice, as do two on "-"', async () => {
+    vi.useFakeTimers();
+    function Host() {
+      const [value, setValue] = useState(2);
+      return <IntCounter value={value} plusEnabled onChange={setValue} />;
+    }
+    const view = show(<Host />);
+    press(key(view, 'plus'));
+    await act(() => vi.advanceTimersByTimeAsync(60));
+    press(key(view, 'plus'));
+    expect(view.getByTestId('counter-value').textContent).toBe('4');
+    await act(() => vi.advanceTimersByTimeAsync(60));
+    press(key(view, 'minus'));
+    await act(() => vi.advanceTimersByTimeAsync(60));
+    press(key(view, 'minus'));
+    expect(view.getByTestId('counter-value').textContent).toBe('2');
   });
 });

@@ -44,31 +44,50 @@ describe('throttled taps', () => {
     expect(onTap).toHaveBeenCalledTimes(runs);
   });
 
-  test('a re-render with a new inline callback keeps the lock and calls the newest callback', async () => {
-    const calls: number[] = [];
+  test('a counter whose tap re-renders it counts two taps 60 ms apart', async () => {
     function Counter() {
       const [count, setCount] = useState(0);
       return (
-        <TapWrapper
-          data-testid="area"
-          onTap={() => {
-            calls.push(count);
-            setCount(count + 1);
-          }}
-        >
+        <TapWrapper data-testid="plus" onTap={() => setCount(count + 1)}>
           {count}
         </TapWrapper>
       );
     }
     const view = render(<Counter />);
+    const plus = view.getByTestId('plus');
+    tap(plus);
+    await wait(60);
+    tap(plus);
+    expect(plus.textContent).toBe('2');
+  });
+
+  test('a rebuild with the same callback keeps its throttle; a new callback starts open', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const view = render(
+      <TapWrapper onTap={first} data-testid="area">
+        下单
+      </TapWrapper>,
+    );
     const area = view.getByTestId('area');
-    tap(area); // re-renders with a fresh callback
+    tap(area);
+    view.rerender(
+      <TapWrapper onTap={first} data-testid="area">
+        下单
+      </TapWrapper>,
+    );
     await wait(100);
     tap(area);
-    expect(calls).toEqual([0]);
-    await wait(200);
+    expect(first).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <TapWrapper onTap={second} data-testid="area">
+        下单
+      </TapWrapper>,
+    );
     tap(area);
-    expect(calls).toEqual([0, 1]);
+    tap(area);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledTimes(1);
   });
 
   test('only the innermost of nested areas takes the tap', () => {

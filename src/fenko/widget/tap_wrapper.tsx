@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -69,17 +70,12 @@ export function TapWrapper(props: TapWrapperProps) {
   const press = useRef<Press | null>(null);
   const keyDown = useRef(false);
 
-  // one throttle for the wrapper's life, handed the current callback at each tap: a re-render
-  // with a new inline callback keeps the lock
-  const throttle = useRef<Throttled<[() => void]> | null>(null);
-  const tap = () => {
-    throttle.current ??= FuncExt.throttle((callback: () => void) => callback());
-    throttle.current(props.onTap);
-  };
-  useEffect(() => {
-    const held = throttle;
-    return () => held.current?.cancel();
-  }, []);
+  // the throttle belongs to the callback: a rebuild with another `onTap` gets a fresh, open
+  // one, so a tap that changed the screen lets the next tap through
+  const onTap = props.onTap;
+  const throttled = useMemo<Throttled<[]>>(() => FuncExt.throttle(() => onTap()), [onTap]);
+  useEffect(() => () => throttled.cancel(), [throttled]);
+  const tap = () => throttled();
 
   const release = () => {
     press.current = null;

@@ -5,6 +5,7 @@ import { BaseResponse } from '../../fenko/net/base_response';
 import { tryParseDecimal } from '../../fenko/ext/decimal';
 import type { WireValue } from '../../fenko/util/wire_json';
 import { AppBaseClient } from '../app_base_client';
+import { isClosedOrder } from '../charge_check';
 import { Parsers } from '../parsers';
 import { OrderClient } from './order_client';
 
@@ -49,22 +50,31 @@ export class AccountClient extends AppBaseClient {
   ): Promise<BaseResponse<boolean>> {
     loadingHooks.show(undefined);
     try {
+      const before = this.orderScope.currentOrder;
       const charged = await this.post('/create', {
         parameters: { edgeOrderKey, keepAccountMainNo, keepAccountPersonNo, consumptionAmount, verifyCode },
         parser: Parsers.record(OrderEntity),
         showLoading: false,
       });
-      if (!charged.success || !charged.data)
-        return BaseResponse.fail(charged.message, false, { kind: charged.kind, code: charged.code });
-      await this.orderScope.updateOrderCache(charged.data, { clearCart: false });
-      const unpaid = tryParseDecimal(charged.data.unPaidAmount ?? '');
+      let order = charged.success ? charged.data : undefined;
+      if (order) await this.orderScope.updateOrderCache(order, { clearCart: false });
+      else {
+        // a refusal is checked against the order: a re-sent booking is refused although it stands
+        order = await this.chargeStands(edgeOrderKey, before, { amount: consumptionAmount });
+        if (!order)
+          return BaseResponse.fail(charged.message, false, { kind: charged.kind, code: charged.code });
+        if (isClosedOrder(order)) return BaseResponse.ok(true, 'success');
+      }
+      const unpaid = tryParseDecimal(order.unPaidAmount ?? '');
       if (unpaid === undefined || unpaid.greaterThan(0)) return BaseResponse.ok(false, 'success');
       const closed = await this.orders.finish(false);
-      if (!closed.success)
+      if (!closed.success) {
+        if (isClosedOrder(await this.readBack(edgeOrderKey))) return BaseResponse.ok(true, 'success');
         return BaseResponse.fail(closed.message ?? CHECKOUT_FAILED, false, {
           kind: closed.kind,
           code: closed.code,
         });
+      }
       if (closed.data) await this.orderScope.updateOrderCache(closed.data, { clearCart: true });
       return BaseResponse.ok(true, 'success');
     } finally {

@@ -25,7 +25,13 @@ const scope: OrderScope & { currentOrder: OrderEntity | undefined; updates: Orde
     this.currentOrder = order;
     this.updates.push(order);
   },
-  initOrderCache: () => Promise.resolve(undefined),
+  // reads the order as the shop holds it, as the provider does
+  async initOrderCache(orderKey: string) {
+    const read = await OrderClient.shared.detail(orderKey, false);
+    if (!read.success || !read.data) return read.message ?? '订单数据获取失败';
+    this.currentOrder = read.data;
+    return undefined;
+  },
 };
 
 beforeAll(async () => {
@@ -156,7 +162,7 @@ describe('business accounts', () => {
 
   beforeEach(async () => {
     await world.login();
-    scope.currentOrder = orderKeyed('Z2024060100001');
+    scope.currentOrder = (await OrderClient.shared.detail('Z2024060100001', false)).data;
     finish = vi.fn((_showLoading?: boolean) =>
       Promise.resolve(BaseResponse.ok(orderKeyed('Z2024060100001'))),
     );
@@ -261,6 +267,25 @@ describe('business accounts', () => {
     expect(result).toMatchObject({ success: false, message, data: false });
     // the order already shows the account payment
     expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['0.00']);
+  });
+
+  test.each([
+    { name: 'the whole amount: closed', part: false, closed: true },
+    { name: 'a part', part: true, closed: false },
+  ])('a refusal of a booking the shop made ($name) is a booking, sent once', async ({ part, closed }) => {
+    world.force('/edge/account/create', { kind: 'failAfter', msg: '支付订单已支付' });
+    const amount = part ? '10' : unpaid().toString();
+    const result = await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', amount, '');
+    expect(result).toMatchObject({ success: true, data: closed });
+    expect(world.requests('/edge/account/create')).toHaveLength(1);
+    expect(finish).toHaveBeenCalledTimes(closed ? 1 : 0);
+  });
+
+  test('a refusal that booked nothing is shown as the shop gave it', async () => {
+    world.force('/edge/account/create', { kind: 'fail', msg: '订单已结账' });
+    const result = await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', '10', '');
+    expect(result).toMatchObject({ success: false, message: '订单已结账', data: false });
+    expect(world.requests('/edge/account/create')).toHaveLength(1);
   });
 
   test('a value holding "&" or "=" stays one query value', async () => {

@@ -286,6 +286,21 @@ describe('members on an order', () => {
     expect((await OnceClient.shared.vipBind(member, 'C1')).message).toBe('优惠活动计算失败');
   });
 
+  test('a card payment refused although the shop took it is a payment; a plain refusal stays one', async () => {
+    await openOrder(FAST_ORDER);
+    const member = (await VipClient.shared.vipQuery('13900000001')).data![0];
+    await OnceClient.shared.vipBind(member, 'C1', { isPayPage: false, showLoading: false });
+    await openOrder(FAST_ORDER);
+    const pay = () => VipClient.shared.vipConsume('M20240001', 'C1', 'M20240001', '10', undefined, '123456');
+    world.force('/edge/vip/consume', { kind: 'fail', msg: '支付订单已支付' });
+    expect(await pay()).toMatchObject({ success: false, message: '支付订单已支付' });
+    world.force('/edge/vip/consume', { kind: 'failAfter', msg: '支付订单已支付' });
+    const stands = await pay();
+    expect(stands.success).toBe(true);
+    expect(world.requests('/edge/vip/consume')).toHaveLength(2);
+    expect(orders().currentOrder!.payList!.filter((p) => p.memberCardNO === 'M20240001')).toHaveLength(1);
+  });
+
   test('member coupons: "couponIdList" one text, the result the pay lines of those coupons only', async () => {
     await openOrder(OTHER_TABLE_ORDER);
     const member = (await VipClient.shared.vipQuery('13900000001')).data![0];

@@ -242,6 +242,37 @@ describe('on the simulated store', () => {
     expect(orders().currentOrder!.payList).toHaveLength(1);
   });
 
+  test.each([
+    ['the whole amount: closed', '', true],
+    ['a part', '10', false],
+  ])('payCash refused although booked (%s) goes on as booked, sent once', async (_name, part, closed) => {
+    await openOrder(FAST_ORDER);
+    const due = part || new Decimal(orders().currentOrder!.unPaidAmount!).toString();
+    world.sim.shop.force('/edge/order/payOperation', { kind: 'failAfter', msg: '支付订单已支付' });
+    const response = await client().payCash(cash, due, '');
+    expect(response).toMatchObject({ success: true, data: closed });
+    expect(world.requests('/edge/order/payOperation')).toHaveLength(1);
+    expect(orders().currentOrder!.payList).toHaveLength(1);
+    expect(orders().currentOrder!.orderStatus === '40').toBe(closed);
+  });
+
+  test('payCash: a close refused as "订单已结账" of an order the shop closed is a close', async () => {
+    await openOrder(FAST_ORDER);
+    const due = new Decimal(orders().currentOrder!.unPaidAmount!).toString();
+    world.sim.shop.force('/edge/order/operate', { kind: 'failAfter', msg: '订单已结账' });
+    expect(await client().payCash(cash, due, '')).toMatchObject({ success: true, data: true });
+    expect(world.requests('/edge/order/operate')).toHaveLength(1);
+  });
+
+  test("payCash: a refusal that booked nothing stays a refusal, with the shop's message", async () => {
+    await openOrder(FAST_ORDER);
+    world.sim.shop.force('/edge/order/payOperation', { kind: 'fail', msg: '订单已结账' });
+    const response = await client().payCash(cash, '1', '');
+    expect(response).toMatchObject({ success: false, message: '订单已结账' });
+    expect(world.requests('/edge/order/payOperation')).toHaveLength(1);
+    expect(orders().currentOrder!.payList ?? []).toHaveLength(0);
+  });
+
   test('placing a seeded table order\'s saved line moves it to "20", visible in the next detail', async () => {
     await openOrder(OTHER_TABLE_ORDER);
     const saved = await shopLineNamed('酸梅汤');
@@ -306,9 +337,9 @@ describe('scan pay', () => {
   });
 
   test.each<[string, ScanPayMode, string | undefined, number, boolean]>([
-    ["declined: the shop's message", { kind: 'declined', msg: '余额不足' }, '余额不足', 0, false],
-    ['declined without a message', { kind: 'declined', msg: '' }, SCAN_PAY_FAILED, 0, false],
-    ['unpaid without a trade number', { kind: 'noTradeNo' }, SCAN_PAY_NO_TRADE_NO, 0, false],
+    ["declined: the shop's message", { kind: 'declined', msg: '余额不足' }, '余额不足', 0, true],
+    ['declined without a message', { kind: 'declined', msg: '' }, SCAN_PAY_FAILED, 0, true],
+    ['unpaid without a trade number', { kind: 'noTradeNo' }, SCAN_PAY_NO_TRADE_NO, 0, true],
     ['still unpaid after six polls', { kind: 'pending' }, SCAN_PAY_TIMEOUT, 6, true],
     ['a poll that fails', { kind: 'pollFails', msg: '查询失败' }, SCAN_PAY_UNKNOWN, 1, true],
     ['the answer stalled after the charge was taken: paid', { kind: 'stalled' }, undefined, 0, true],
@@ -323,6 +354,17 @@ describe('scan pay', () => {
     expect(world.requests('/edge/order/detail')).toHaveLength(reloaded ? 2 : 1);
     expect([overlay.shown, overlay.hidden]).toEqual([1, 1]);
   });
+
+  test.each(['订单已结账', '支付订单已支付', ''])(
+    'a refusal (%j) of a charge the shop took is paid, charged once',
+    async (msg) => {
+      await openOrder(TABLE_ORDER);
+      world.force('/edge/order/scanQRCodeCheckout', { kind: 'failAfter', msg });
+      expect(await underFakeTimers(() => client().scanPay(code))).toBeUndefined();
+      expect(world.requests('/edge/order/scanQRCodeCheckout')).toHaveLength(1);
+      expect(orders().currentOrder!.orderStatus).toBe('40');
+    },
+  );
 
   test.each([
     ['the answer cut off before the shop acted', { kind: 'drop' as const }],

@@ -17,6 +17,7 @@ import { isWireObject } from '../../fenko/util/wire_json';
 import { ORDER_KEY } from '../../util/shop_prefs';
 import { AppBaseClient, failureOf, ORDER_DATA_INVALID } from '../app_base_client';
 import { EdgeContext } from '../edge_context';
+import { isClosedOrder, showsNewPayment } from '../charge_check';
 import { Parsers } from '../parsers';
 import { withOverlay } from './overlay';
 
@@ -204,10 +205,15 @@ export class OrderClient extends AppBaseClient {
     });
   }
 
-  /** Adds a payment; closes the order when nothing is left to pay. Data: whether it was closed. */
+  /**
+   * Adds a payment; closes the order when nothing is left to pay. Data: whether it was closed.
+   * A failed answer is checked against the order read again: when it shows the payment, the call
+   * goes on as after a success (a re-sent payment is refused although it stands).
+   */
   payCash(subject: SubjectEntity, receiveAmount: string, payRemark: string): Promise<BaseResponse<boolean>> {
     return this.guarded((orderKey) =>
       withOverlay(async () => {
+        const before = this.orderScope.currentOrder;
         const response = await this.post('/payOperation', {
           data: {
             operateType: 'ADD_UPDATE',
@@ -225,20 +231,36 @@ export class OrderClient extends AppBaseClient {
           parser: Parsers.record(OrderEntity),
           showLoading: false,
         });
-        if (!response.success)
-          return BaseResponse.fail<boolean>(response.message, undefined, failureOf(response));
-        const order = response.data;
-        if (!order) return BaseResponse.fail<boolean>();
-        await this.orderScope.updateOrderCache(order, { clearCart: false });
-        const unpaid = tryParseDecimal(order.unPaidAmount ?? '');
-        if (unpaid !== undefined && unpaid.greaterThan(0)) return BaseResponse.ok(false);
-        const closed = await this.finish(false);
-        if (!closed.success || !closed.data)
-          return BaseResponse.fail<boolean>(closed.message ?? FINISH_FAILED, undefined, failureOf(closed));
-        await this.orderScope.updateOrderCache(closed.data, { clearCart: true });
-        return BaseResponse.ok(true);
+        let order = response.success ? response.data : undefined;
+        if (order) await this.orderScope.updateOrderCache(order, { clearCart: false });
+        else {
+          order = await this.chargeStands(orderKey, before, {
+            subjectCode: subject.subjectCode,
+            amount: receiveAmount,
+          });
+          if (!order)
+            return response.success
+              ? BaseResponse.fail<boolean>()
+              : BaseResponse.fail<boolean>(response.message, undefined, failureOf(response));
+        }
+        return this.closeWhenPaid(orderKey, order);
       }),
     );
+  }
+
+  /** After a booking: closes the order when nothing is left to pay; data: whether it is closed. */
+  private async closeWhenPaid(orderKey: string, order: OrderEntity): Promise<BaseResponse<boolean>> {
+    if (isClosedOrder(order)) return BaseResponse.ok(true);
+    const unpaid = tryParseDecimal(order.unPaidAmount ?? '');
+    if (unpaid !== undefined && unpaid.greaterThan(0)) return BaseResponse.ok(false);
+    const closed = await this.finish(false);
+    if (closed.success && closed.data) {
+      await this.orderScope.updateOrderCache(closed.data, { clearCart: true });
+      return BaseResponse.ok(true);
+    }
+    // a refused close of an order that is closed all the same is a close
+    if (isClosedOrder(await this.readBack(orderKey))) return BaseResponse.ok(true);
+    return BaseResponse.fail<boolean>(closed.message ?? FINISH_FAILED, undefined, failureOf(closed));
   }
 
   /** Removes a payment line. */
@@ -289,21 +311,28 @@ export class OrderClient extends AppBaseClient {
         showLoading: false,
       });
       if (!response.success) {
-        // refused outright, or never reached the server: nothing was charged
-        if (response.kind === 'server' || response.kind === 'unreached')
-          return response.message ?? SCAN_PAY_FAILED;
-        return this.afterUnclearCharge(orderKey, SCAN_PAY_UNKNOWN);
+        // a refusal too is checked against the order: a re-sent charge is refused as already paid
+        const known = response.kind === 'server' || response.kind === 'unreached';
+        return this.afterUnclearCharge(
+          orderKey,
+          order,
+          known ? (response.message ?? SCAN_PAY_FAILED) : SCAN_PAY_UNKNOWN,
+        );
       }
       const answer = response.data;
-      if (!answer) return this.afterUnclearCharge(orderKey, SCAN_PAY_UNKNOWN);
+      if (!answer) return this.afterUnclearCharge(orderKey, order, SCAN_PAY_UNKNOWN);
       if (PayResultExt.isPaid(answer)) return undefined;
       const tradeNo = PayResultExt.pendingTradeNo(answer);
-      if (tradeNo === null) return SCAN_PAY_NO_TRADE_NO;
-      return this.queryOrderPayResult(orderKey, tradeNo);
+      if (tradeNo === null) return this.afterUnclearCharge(orderKey, order, SCAN_PAY_NO_TRADE_NO);
+      return this.queryOrderPayResult(orderKey, order, tradeNo);
     });
   }
 
-  private async queryOrderPayResult(orderKey: string, tradeNo: string): Promise<string | undefined> {
+  private async queryOrderPayResult(
+    orderKey: string,
+    before: OrderEntity,
+    tradeNo: string,
+  ): Promise<string | undefined> {
     for (let attempt = 0; attempt < SCAN_PAY_POLLS; attempt++) {
       await wait(POLL_INTERVAL_MS);
       const response = await this.post('/queryOrderPayResult', {
@@ -311,16 +340,23 @@ export class OrderClient extends AppBaseClient {
         parser: Parsers.record(PayResultEntity),
         showLoading: false,
       });
-      if (!response.success || !response.data) return this.afterUnclearCharge(orderKey, SCAN_PAY_UNKNOWN);
+      if (!response.success || !response.data)
+        return this.afterUnclearCharge(orderKey, before, SCAN_PAY_UNKNOWN);
       if (PayResultExt.isPaid(response.data)) return undefined;
     }
-    return this.afterUnclearCharge(orderKey, SCAN_PAY_TIMEOUT);
+    return this.afterUnclearCharge(orderKey, before, SCAN_PAY_TIMEOUT);
   }
 
-  /** Loads the order again after a charge whose outcome is unclear: paid when it shows paid. */
-  private async afterUnclearCharge(orderKey: string, text: string): Promise<string | undefined> {
-    const failure = await this.orderScope.initOrderCache(orderKey, { showLoading: false });
-    return failure === undefined && isPaidOrder(this.orderScope.currentOrder) ? undefined : text;
+  /** Loads the order again after a charge that did not plainly succeed: paid when it shows paid. */
+  private async afterUnclearCharge(
+    orderKey: string,
+    before: OrderEntity,
+    text: string,
+  ): Promise<string | undefined> {
+    const after = await this.readBack(orderKey);
+    return showsNewPayment(before, after, { amount: before.unPaidAmount ?? undefined }) || isPaidOrder(after)
+      ? undefined
+      : text;
   }
 
   /** Lets the edge server release the current order; the answer is not read. */

@@ -49,14 +49,19 @@ export class VipClient extends AppBaseClient {
     smsCode?: string,
     password?: string,
   ): Promise<BaseResponse<OrderEntity>> {
-    return this.guarded(async (orderKey) =>
-      this.refreshOrder(
+    return this.guarded(async (orderKey) => {
+      const before = this.orderScope.currentOrder;
+      const response = await this.refreshOrder(
         await this.post('/consume', {
           data: { orderKey, userVipCode, payChannelCode, payAmount, smsCode, password, cardNo },
           parser: Parsers.record(OrderEntity),
         }),
-      ),
-    );
+      );
+      if (response.success) return response;
+      // a refusal is checked against the order: a re-sent payment is refused although it stands
+      const stands = await this.chargeStands(orderKey, before, { amount: payAmount });
+      return stands ? BaseResponse.ok(stands) : response;
+    });
   }
 
   /** Sends the member the SMS code that verifies a card payment. */

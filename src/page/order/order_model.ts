@@ -26,6 +26,7 @@ import { OnceClient } from '../../net/client/once_client';
 import { TableClient } from '../../net/client/table_client';
 import { showFailure } from '../../net/show_failure';
 import { OrderDataProvider, OrderDataProviderPublic } from '../../provider/order_data_provider';
+import { SingleFlight } from '../../fenko/util/single_flight';
 
 export const OrderPageText = {
   cartNotPlaced: '购物车中有未下单菜品，请先确认',
@@ -107,6 +108,10 @@ export function remainingCount(line: OrderFoodEntity): string {
  * on the ticked lines, the weighed counts, the detail bill and the way to checkout.
  */
 export class OrderModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly printing = new SingleFlight();
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly requests = new SingleFlight();
   private readonly deps: OrderModelDeps;
   private cancel: (() => void) | undefined;
 
@@ -270,11 +275,17 @@ export class OrderModel extends BaseModel {
     const text = await this.deps.screens.confirmNumber(line.foodName ?? '');
     if (text === undefined) return;
     const copy = line.copyWith({ foodNumber: text });
-    const response = await this.deps.food.confirmNumber([copy]);
-    this.fail(response, OrderPageText.confirmFailed);
+    await this.requests.run(async () => {
+      const response = await this.deps.food.confirmNumber([copy]);
+      this.fail(response, OrderPageText.confirmFailed);
+    });
   }
 
   async printDetailBill(): Promise<void> {
+    await this.printing.run(() => this.printDetailBillNow());
+  }
+
+  private async printDetailBillNow(): Promise<void> {
     const response = await this.deps.printBill();
     if (response.success) this.deps.toast.success(OrderPageText.printing);
     else this.fail(response, OrderPageText.printFailed);
@@ -288,7 +299,7 @@ export class OrderModel extends BaseModel {
       return;
     }
     await this.deps.gate(PermissionType.checkout);
-    await this.deps.logic.checkout();
+    await this.requests.run(() => this.deps.logic.checkout());
   }
 
   onHeaderTap(): void {
@@ -347,6 +358,10 @@ export class OrderModel extends BaseModel {
   }
 
   private async remove(lines: OrderFoodEntity[]): Promise<void> {
+    await this.requests.run(() => this.removeNow(lines));
+  }
+
+  private async removeNow(lines: OrderFoodEntity[]): Promise<void> {
     const keys = lines.flatMap((l) => (nonEmpty(l.itemKey) ? [l.itemKey] : []));
     const response = await this.deps.food.remove(keys);
     if (response.success) this.deps.toast.success(OrderPageText.deleted);
@@ -354,12 +369,20 @@ export class OrderModel extends BaseModel {
   }
 
   async callUp(lines: OrderFoodEntity[]): Promise<void> {
+    await this.requests.run(() => this.callUpNow(lines));
+  }
+
+  private async callUpNow(lines: OrderFoodEntity[]): Promise<void> {
     const response = await this.deps.food.operate(lines, 'JQ');
     if (response.success) this.deps.toast.success(OrderPageText.called);
     else this.fail(response, OrderPageText.callFailed);
   }
 
   async urge(lines: OrderFoodEntity[]): Promise<void> {
+    await this.requests.run(() => this.urgeNow(lines));
+  }
+
+  private async urgeNow(lines: OrderFoodEntity[]): Promise<void> {
     const response = await this.deps.food.operate(lines, 'CJC');
     if (response.success) this.deps.toast.success(OrderPageText.urged);
     else this.fail(response, OrderPageText.urgeFailed);
@@ -386,12 +409,20 @@ export class OrderModel extends BaseModel {
   }
 
   async swipe(lines: OrderFoodEntity[]): Promise<void> {
+    await this.requests.run(() => this.swipeNow(lines));
+  }
+
+  private async swipeNow(lines: OrderFoodEntity[]): Promise<void> {
     const response = await this.deps.food.swipe(lines);
     if (response.success) this.deps.toast.success(OrderPageText.swiped);
     else this.fail(response, OrderPageText.swipeFailed);
   }
 
   async requestSplitTable(type: TableSplitType): Promise<void> {
+    await this.requests.run(() => this.requestSplitTableNow(type));
+  }
+
+  private async requestSplitTableNow(type: TableSplitType): Promise<void> {
     const response = await this.deps.split(type, this.order?.tableName ?? '');
     if (!response.success) {
       this.fail(

@@ -271,19 +271,32 @@ describe('revoking, finishing, leaving', () => {
     expect([w.orders.finished, w.toasts]).toEqual([finished, toasts]);
   });
 
+  const unknown = BaseResponse.fail<OrderEntity>(undefined, undefined, { kind: 'noAnswerAfterSend' });
   test.each([
-    ['closed after all', { orderStatus: '40' }, [undefined]],
-    ['still open', { orderStatus: '20' }, []],
-  ])('a finish of unknown outcome reads the order again: %s', async (_name, more, finished) => {
-    const unknown = BaseResponse.fail<OrderEntity>(undefined, undefined, { kind: 'noAnswerAfterSend' });
-    const w = world({ answers: { finish: unknown, detail: BaseResponse.ok(order(more)) } });
-    await w.model.finishOrder();
-    expect([w.log, w.orders.finished, w.toasts]).toEqual([
-      ['finish', 'detail:K1'],
-      finished,
-      ['error:结账失败'],
-    ]);
-  });
+    ['lost, closed after all', unknown, { orderStatus: '40' }, [undefined], []],
+    ['lost, still open', unknown, { orderStatus: '20' }, [], ['error:结账失败']],
+    [
+      'refused "订单已结账", closed',
+      BaseResponse.fail<OrderEntity>('订单已结账'),
+      { orderStatus: '40' },
+      [undefined],
+      [],
+    ],
+    [
+      'refused, still open',
+      BaseResponse.fail<OrderEntity>('订单已结账'),
+      { orderStatus: '20' },
+      [],
+      ['error:订单已结账'],
+    ],
+  ])(
+    'a failed finish reads the order before it speaks: %s',
+    async (_name, answer, more, finished, toasts) => {
+      const w = world({ answers: { finish: answer, detail: BaseResponse.ok(order(more)) } });
+      await w.model.finishOrder();
+      expect([w.log, w.orders.finished, w.toasts]).toEqual([['finish', 'detail:K1'], finished, toasts]);
+    },
+  );
 
   test('a revoke of unknown outcome reads the order again', async () => {
     const unknown = BaseResponse.fail<OrderEntity>(undefined, undefined, { kind: 'noAnswerAfterSend' });
@@ -426,5 +439,26 @@ describe('the pre-check bill', () => {
     await w.model.printPreCheckBill();
     expect(printed).not.toBe(w.orders.currentOrder);
     expect(printed?.toJson()).toEqual(w.orders.currentOrder?.toJson());
+  });
+});
+
+describe('one money request at a time', () => {
+  test('taps while the finish runs send nothing; once it ends the next tap sends', async () => {
+    const w = world({ answers: { finish: BaseResponse.fail<OrderEntity>('订单尚有未付金额，不能结账') } });
+    await Promise.all([
+      w.model.finishOrder(),
+      w.model.finishOrder(),
+      w.model.doScanPay('281234567890123456'),
+    ]);
+    expect(w.log.filter((l) => l === 'finish' || l.startsWith('scanPay'))).toEqual(['finish']);
+    await w.model.finishOrder();
+    expect(w.log.filter((l) => l === 'finish')).toHaveLength(2);
+  });
+
+  test('two quick "撤销" on one payment send one revoke', async () => {
+    const w = world();
+    const pay = PayEntity.fromJson({ itemID: 'P1' });
+    await Promise.all([w.model.revoke(pay), w.model.revoke(pay)]);
+    expect(w.log.filter((l) => l.startsWith('del:'))).toEqual(['del:P1']);
   });
 });

@@ -12,6 +12,7 @@ import { NullableStringExt } from '../../ext/string_ext';
 import { BaseModel } from '../../fenko/base/base_model';
 import type { Decimal } from '../../fenko/ext/decimal';
 import type { BaseResponse } from '../../fenko/net/base_response';
+import { SingleFlight } from '../../fenko/util/single_flight';
 import { FAILURE_TEXT, showFailure } from '../../net/show_failure';
 import type { PreCheckoutPrint } from '../../util/print_content';
 import { checkoutSubjects, checkoutTiles } from './pay_subjects';
@@ -100,6 +101,9 @@ export class PayModel extends BaseModel {
   private _subjectList: SubjectEntity[] | undefined;
   private _expanded = false;
   private _finished = false;
+  // the requests that book or release money run one at a time; so does the print on the server
+  private readonly money = new SingleFlight();
+  private readonly printing = new SingleFlight();
   private readonly onOrderChanged = () => this.notifyListeners();
 
   constructor(deps: PayDeps) {
@@ -236,23 +240,32 @@ export class PayModel extends BaseModel {
     return this.deps.calls.vipPayQuery(subject, code);
   }
 
-  async _onVipConfirmTap(subject: SubjectEntity, card: VipPayEntity): Promise<void> {
-    const bound = await this.deps.calls.vipBind(card, subject.channelCode);
-    void this.deps.orders.refreshOrderVipInfo();
-    if (!bound.success) {
-      showFailure(bound, PayText.vipBindFailed, { toast: this.deps.toast.error });
-      return;
-    }
-    this.deps.screens.vipPayOff(card, subject);
+  _onVipConfirmTap(subject: SubjectEntity, card: VipPayEntity): Promise<void> {
+    return this.single(async () => {
+      const bound = await this.deps.calls.vipBind(card, subject.channelCode);
+      void this.deps.orders.refreshOrderVipInfo();
+      if (!bound.success) {
+        showFailure(bound, PayText.vipBindFailed, { toast: this.deps.toast.error });
+        return;
+      }
+      this.deps.screens.vipPayOff(card, subject);
+    });
+  }
+
+  /** Runs a money request unless one is running. */
+  private async single(task: () => Promise<void>): Promise<void> {
+    await this.money.run(task);
   }
 
   /** "撤销": behind the gate for revoking payments. */
   async revoke(pay: PayEntity): Promise<void> {
     await this.deps.gate(PermissionType.revertSubject);
-    const response = await this.deps.calls.delPayItem(pay);
-    if (response.success) return this.deps.toast.success(PayText.revoked);
-    showFailure(response, PayText.revokeFailed, { toast: this.deps.toast.error });
-    if (response.outcomeUnknown) await this.reload();
+    return this.single(async () => {
+      const response = await this.deps.calls.delPayItem(pay);
+      if (response.success) return this.deps.toast.success(PayText.revoked);
+      showFailure(response, PayText.revokeFailed, { toast: this.deps.toast.error });
+      if (response.outcomeUnknown) await this.reload();
+    });
   }
 
   /** Reads the order again after a request whose outcome is unknown; the order read, if any. */
@@ -266,13 +279,14 @@ export class PayModel extends BaseModel {
   }
 
   /** "完成结账". */
-  async finishOrder(): Promise<void> {
-    const response = await this.deps.calls.finish();
-    if (response.success) return this.onOrderFinished();
-    showFailure(response, PayText.finishFailed, { toast: this.deps.toast.error });
-    // the order may have been closed after all: never close it twice
-    if (response.outcomeUnknown && (await this.reload())?.orderStatus === OrderStatus.completed.code)
-      this.onOrderFinished();
+  finishOrder(): Promise<void> {
+    return this.single(async () => {
+      const response = await this.deps.calls.finish();
+      if (response.success) return this.onOrderFinished();
+      // a refusal ("订单已结账") or a lost answer may leave the order closed: ask the shop first
+      if ((await this.reload())?.orderStatus === OrderStatus.completed.code) return this.onOrderFinished();
+      showFailure(response, PayText.finishFailed, { toast: this.deps.toast.error });
+    });
   }
 
   /**
@@ -280,14 +294,16 @@ export class PayModel extends BaseModel {
    * again so the receipt and the finished order carry the payment; when that read fails the
    * checkout still ends, without a receipt.
    */
-  async doScanPay(code: string): Promise<void> {
-    const failure = await this.deps.calls.scanPay(code);
-    if (failure !== undefined) {
-      this.deps.toast.error(failure);
-      return;
-    }
-    if (await this.reload()) this.onOrderFinished();
-    else this.onOrderFinished({ printReceipt: false });
+  doScanPay(code: string): Promise<void> {
+    return this.single(async () => {
+      const failure = await this.deps.calls.scanPay(code);
+      if (failure !== undefined) {
+        this.deps.toast.error(failure);
+        return;
+      }
+      if (await this.reload()) this.onOrderFinished();
+      else this.onOrderFinished({ printReceipt: false });
+    });
   }
 
   onOrderFinished(options?: { printReceipt?: boolean }): void {
@@ -307,9 +323,11 @@ export class PayModel extends BaseModel {
       else toast.error(PayText.printFailed);
       return;
     }
-    const response = await this.deps.calls.printBill(BillType.preCheck);
-    if (response.success) toast.success(PayText.printOnServer);
-    else showFailure(response, PayText.printFailed, { toast: toast.error });
+    await this.printing.run(async () => {
+      const response = await this.deps.calls.printBill(BillType.preCheck);
+      if (response.success) toast.success(PayText.printOnServer);
+      else showFailure(response, PayText.printFailed, { toast: toast.error });
+    });
   }
 
   /** Leaving without finishing lets the edge server release the order. */

@@ -9,6 +9,7 @@ import { FoodMapperExt } from '../../mapper/food_mapper_ext';
 import { MarketingClient } from '../../net/client/marketing_client';
 import { showFailure } from '../../net/show_failure';
 import { OrderDataProvider } from '../../provider/order_data_provider';
+import { SingleFlight } from '../../fenko/util/single_flight';
 
 /** What the cart promotions page reads of the current order. */
 export type PromotionOrders = ChangeNotifier & {
@@ -40,6 +41,8 @@ export const cartDiscount = (cart: readonly FoodMapper[]): Decimal =>
 
 /** The cart's promotions: executes, opens the choosing screens, cancels; holds only the panel flag. */
 export class PromotionModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   expanded = false;
   readonly deps: PromotionDeps;
 
@@ -76,11 +79,19 @@ export class PromotionModel extends BaseModel {
 
   /** Runs a promotion that needs no choice; a success shows in the recomputed promotions. */
   async _execute(item: PromotionItem): Promise<void> {
+    await this.sending.run(() => this._executeNow(item));
+  }
+
+  private async _executeNow(item: PromotionItem): Promise<void> {
     const response = await this.deps.marketing.execute(item);
     if (!response.success) this.deps.failure(response, '使用失败');
   }
 
   async cancel(item: PromotionItem): Promise<void> {
+    await this.sending.run(() => this.cancelNow(item));
+  }
+
+  private async cancelNow(item: PromotionItem): Promise<void> {
     const response = await this.deps.marketing.cancel(item.marketingName, item.payItemID);
     if (!response.success) this.deps.failure(response, '取消失败');
   }

@@ -15,6 +15,7 @@ import { showFailure } from '../../net/show_failure';
 import { SocketClient } from '../../net/socket/socket_client';
 import { SoldoutMenuPage, type SoldoutMenuArgs } from './menu/soldout_menu_page';
 import { SoldoutStore } from './soldout_store';
+import { SingleFlight } from '../../fenko/util/single_flight';
 
 /** The sold-out calls the page makes. */
 export type SoldoutCalls = Pick<
@@ -56,6 +57,8 @@ const defaultDeps = (): SoldoutModelDeps => ({
 
 /** The sold-out marks of the shop by type, kept current by the shop's pushes. */
 export class SoldoutModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   private readonly deps: SoldoutModelDeps;
   readonly store: SoldoutStore;
 
@@ -173,6 +176,10 @@ export class SoldoutModel extends BaseModel {
   }
 
   async onItemDelTap(entry: SoldoutListEntity): Promise<void> {
+    await this.sending.run(() => this.onItemDelTapNow(entry));
+  }
+
+  private async onItemDelTapNow(entry: SoldoutListEntity): Promise<void> {
     const code = this.selectedType.code;
     const res = await this.requestOperation(SoldoutActionType.del, [entry], code);
     if (this.disposed) return;
@@ -184,6 +191,10 @@ export class SoldoutModel extends BaseModel {
   }
 
   async onMakingMethodItemDelTap(item: SoldOutMakingMethodItem): Promise<void> {
+    await this.sending.run(() => this.onMakingMethodItemDelTapNow(item));
+  }
+
+  private async onMakingMethodItemDelTapNow(item: SoldOutMakingMethodItem): Promise<void> {
     const res = await this.deps.client.setMarkingMethod(SoldoutMakingMethodActionType.del, [item]);
     if (this.disposed) return;
     if (!res.success) return this.deps.showFailure(res, OPERATION_FAILED);
@@ -197,6 +208,10 @@ export class SoldoutModel extends BaseModel {
    * its list even when it is empty.
    */
   async onClearTap(): Promise<void> {
+    await this.sending.run(() => this.onClearTapNow());
+  }
+
+  private async onClearTapNow(): Promise<void> {
     const type = this.selectedType;
     if (type === SoldoutType.disable) {
       const items = [...this.disabledMakingMethods];

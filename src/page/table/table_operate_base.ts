@@ -6,6 +6,7 @@ import { RouteUtil } from '../../fenko/util/route_util';
 import { TableClient } from '../../net/client/table_client';
 import { showFailure } from '../../net/show_failure';
 import type { TableMap } from './table_map';
+import { SingleFlight } from '../../fenko/util/single_flight';
 
 /** What the clear, exchange and merge pages use: the calls, the toasts and the way back. */
 export interface TableOperateDeps {
@@ -49,6 +50,8 @@ export interface TwoStepText {
  * Tables are compared by identity; each step shows a new map, so the tabs start at the first area.
  */
 export abstract class TwoStepTableState extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  protected readonly sending = new SingleFlight();
   protected readonly deps: TableOperateDeps;
   sourceTable: TableEntity | undefined = undefined;
   destTable: TableEntity | undefined = undefined;
@@ -119,6 +122,6 @@ export abstract class TwoStepTableState extends BaseModel {
       return;
     }
     if (this.sourceTable === undefined || this.destTable === undefined) return;
-    if (await this.confirm()) this.deps.close(true);
+    if ((await this.sending.run(() => this.confirm())) === true) this.deps.close(true);
   }
 }

@@ -11,6 +11,7 @@ import { RouteUtil } from '../../fenko/util/route_util';
 import { openVipSheet, showVipSheet, type VipSheetDeps } from '../../sheet/vip_sheet';
 import { memberOrder } from './member_order';
 import { VipPayPage } from './pay/vip_pay_page';
+import { SingleFlight } from '../../fenko/util/single_flight';
 
 /** The shop's member-card pay subject among the cached pay subjects, if it has one. */
 export function memberCardSubject(
@@ -30,9 +31,10 @@ export function memberCardSubject(
  */
 export function openMemberPay(subject: SubjectEntity, deps: Partial<VipSheetDeps> = {}): void {
   const order = memberOrder();
+  const binding = new SingleFlight();
   showVipSheet<VipPayEntity>(
     (card) =>
-      void (async () => {
+      void binding.run(async () => {
         const bound = await OnceClient.shared.vipBind(card, subject.channelCode);
         if (!bound.success) {
           ToastType.error.toast(FAILURE_TEXT);
@@ -40,7 +42,7 @@ export function openMemberPay(subject: SubjectEntity, deps: Partial<VipSheetDeps
         }
         await order.refreshOrderVipInfo();
         void new VipPayPage(card, subject).off();
-      })(),
+      }),
     (text) => VipClient.shared.vipPayQuery(subject, text),
     '会员支付',
     { recoverVip: order.vipInfo, deps },
@@ -49,14 +51,15 @@ export function openMemberPay(subject: SubjectEntity, deps: Partial<VipSheetDeps
 
 /** The menu's member login: "确定" binds the card to the order and closes the sheet. */
 export function openMemberLogin(deps: Partial<VipSheetDeps> = {}): void {
+  const binding = new SingleFlight();
   showVipSheet<VipEntity>(
     (card) =>
-      void (async () => {
+      void binding.run(async () => {
         const bound = await OnceClient.shared.vipBind(card, DEFAULT_PAY_CHANNEL, { isPayPage: false });
         if (showFailure(bound, FAILURE_TEXT) !== undefined) return;
         await memberOrder().refreshOrderVipInfo();
         RouteUtil.pop();
-      })(),
+      }),
     (text) => VipClient.shared.vipQuery(text),
     '会员登录',
     { deps },

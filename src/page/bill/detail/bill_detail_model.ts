@@ -13,6 +13,7 @@ import { OrderDataProvider } from '../../../provider/order_data_provider';
 import { PRINT_CHECKOUT_ENABLE, printCheckOrder } from '../../../util/print_content';
 import { PrintUtil } from '../../../util/print_util';
 import { BillStatus } from '../bill_common';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export const BillDetailText = {
   loadFailed: '订单数据获取失败',
@@ -43,6 +44,8 @@ export interface BillDetailDeps {
 
 /** One bill in full: its order loaded from the edge server, checkout or reprint from here. */
 export class BillDetailModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly printing = new SingleFlight();
   billOrder: OrderEntity | undefined;
   private readonly deps: BillDetailDeps;
 
@@ -110,6 +113,10 @@ export class BillDetailModel extends BaseModel {
    * when it has one), else by the edge server; the outcome is shown either way.
    */
   async reprint(): Promise<void> {
+    await this.printing.run(() => this.reprintNow());
+  }
+
+  private async reprintNow(): Promise<void> {
     const order = this.billOrder;
     const key = order?.orderKey;
     if (!order || key === null || key === undefined || key === '') {

@@ -6,6 +6,7 @@ import { Decimal, tryParseDecimal } from '../../../fenko/ext/decimal';
 import { DiscountKind } from '../../../net/client/food_client';
 import { TextEditingController } from '../../../widget/border_text_file';
 import { dishActionDeps, showDishFailure, type DishActionDeps } from '../../../logic/dish_action_deps';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export const DiscountText = {
   tabs: ['打折', '减免'],
@@ -29,6 +30,8 @@ const realText = (value: Decimal): string => {
 };
 
 export class OrderDiscountModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   private readonly deps: DishActionDeps;
   readonly amountController = new TextEditingController();
   readonly reasonController = new TextEditingController();
@@ -109,6 +112,10 @@ export class OrderDiscountModel extends BaseModel {
   }
 
   async onOkTap(): Promise<void> {
+    await this.sending.run(() => this.onOkTapNow());
+  }
+
+  private async onOkTapNow(): Promise<void> {
     const error = (text: string) => this.deps.toast(ToastType.error, text);
     const amount = this.amount;
     if (amount === '') return error(DiscountText.noAmount);

@@ -5,6 +5,7 @@ import { BaseModel } from '../../../fenko/base/base_model';
 import { DecimalExt, tryParseDecimal } from '../../../fenko/ext/decimal';
 import type { Authorisation } from '../../../net/client/food_client';
 import { dishActionDeps, showDishFailure, type DishActionDeps } from '../../../logic/dish_action_deps';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export const ModifyText = {
   noReason: '请选择改价原因',
@@ -21,6 +22,8 @@ export function priceFieldText(price: string | null | undefined): string {
 
 /** "改价": a new unit price per chosen line, with one reason of the shop's notes. */
 export class ModifyModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   private readonly deps: DishActionDeps;
   private _editableList: OrderFoodEntity[];
   readonly orderNoteList: readonly OrderNoteEntity[];
@@ -65,6 +68,10 @@ export class ModifyModel extends BaseModel {
   }
 
   async onConfirmTap(): Promise<void> {
+    await this.sending.run(() => this.onConfirmTapNow());
+  }
+
+  private async onConfirmTapNow(): Promise<void> {
     if (this._reason === undefined) return this.deps.toast(ToastType.warning, ModifyText.noReason);
     const sent: OrderFoodEntity[] = [];
     for (const line of this._editableList) {

@@ -9,6 +9,7 @@ import { FoodClient } from '../../../net/client/food_client';
 import { BasicDataProvider } from '../../../provider/basic_data_provider';
 import { OrderDataProvider } from '../../../provider/order_data_provider';
 import { closeRoute, showDishFailure } from '../../../logic/dish_action_deps';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export const TransferTableText = { success: '转菜完成', failed: '转菜失败' } as const;
 
@@ -34,6 +35,8 @@ const tableIdText = (table: TableEntity | undefined): string | undefined =>
 
 /** "转菜": the second step of a transfer, the destination table and the request. */
 export class TransferTableModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   private readonly deps: TransferTableDeps;
   private _targetTable: TableEntity | undefined;
 
@@ -72,6 +75,10 @@ export class TransferTableModel extends BaseModel {
   }
 
   async onActionTap(): Promise<void> {
+    await this.sending.run(() => this.onActionTapNow());
+  }
+
+  private async onActionTapNow(): Promise<void> {
     const tableId = tableIdText(this._targetTable);
     if (tableId === undefined) return;
     const lines = this.transferFoods.flatMap((line) =>

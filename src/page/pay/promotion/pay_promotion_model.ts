@@ -7,6 +7,7 @@ import { MarketingClient } from '../../../net/client/marketing_client';
 import { OrderClient } from '../../../net/client/order_client';
 import { showFailure } from '../../../net/show_failure';
 import { successText } from '../../../sheet/promotion_sheet';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export interface PayPromotionDeps {
   marketing: Pick<MarketingClient, 'marketingList'>;
@@ -26,6 +27,8 @@ const sharedDeps = (): PayPromotionDeps => ({
 
 /** The promotions the order can still use at checkout. */
 export class PayPromotionModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   /** None until the list answers, and after a failed list. */
   promotion: PromotionEntity | undefined;
   private readonly deps: PayPromotionDeps;
@@ -51,6 +54,10 @@ export class PayPromotionModel extends BaseModel {
 
   /** Applies a promotion without a count; true when the shop took it. */
   async applyMarketing(item: PromotionItem): Promise<boolean> {
+    return (await this.sending.run(() => this.applyMarketingNow(item))) === true;
+  }
+
+  private async applyMarketingNow(item: PromotionItem): Promise<boolean> {
     this.deps.loading.show();
     try {
       const response = await this.deps.order.applyMarketing({ item });

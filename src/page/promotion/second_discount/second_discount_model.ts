@@ -10,6 +10,7 @@ import { BaseModel } from '../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../fenko/net/base_response';
 import { MarketingClient } from '../../../net/client/marketing_client';
 import { showFailure } from '../../../net/show_failure';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export interface SecondDiscountDeps {
   marketing: Pick<MarketingClient, 'execute'>;
@@ -33,6 +34,8 @@ export function optionLabel(option: FoodDiscountOptionInfos): string {
  * combination the promotion offered.
  */
 export class SecondDiscountModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   stepperIndex = 0;
   activeTextList: StepLabels = [undefined, undefined, undefined];
   step1: PromotionFoodList | undefined;
@@ -94,6 +97,10 @@ export class SecondDiscountModel extends BaseModel {
   }
 
   async execute(promotion: PromotionItem): Promise<void> {
+    await this.sending.run(() => this.executeNow(promotion));
+  }
+
+  private async executeNow(promotion: PromotionItem): Promise<void> {
     const target = this.step3;
     if (!target) return;
     const response = await this.deps.marketing.execute(promotion, {

@@ -6,6 +6,7 @@ import type { MakingMethodCalls } from './soldout_marks';
 import { SoldOutMakingMethodItem } from '../../../entity/sold_out_making_method_item';
 import type { MakingMethodItem } from '../../../entity/making_method_item';
 import { w } from '../../../fenko/ext/num_ext';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 /** A scrollable view the tab's view provides: its offset and height, and an animated move. */
 export interface OffsetScroller {
@@ -40,6 +41,8 @@ const methodsOf = (group: MakingMethodItem): SoldOutList[] => group.soldOutList 
 
 /** The "做法停用" tab: the shop's making methods by group, disabled and enabled one by one or in batch. */
 export class SoldoutMakingMethodModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   makingMethodList: MakingMethodItem[] | undefined;
   selectedMakingCategoryIndex = 0;
   selectNum = 0;
@@ -174,6 +177,10 @@ export class SoldoutMakingMethodModel {
   }
 
   async onItemClick(method: SoldOutList): Promise<void> {
+    await this.sending.run(() => this.onItemClickNow(method));
+  }
+
+  private async onItemClickNow(method: SoldOutList): Promise<void> {
     const found = this.disabledMakingMethods.find((d) => d.matches(method.groupName, method.notesName));
     const item = this.itemToSoldMakingMethod(method);
     const action = found ? SoldoutMakingMethodActionType.del : SoldoutMakingMethodActionType.set;
@@ -187,6 +194,10 @@ export class SoldoutMakingMethodModel {
   }
 
   async onBatchActionTap(): Promise<void> {
+    await this.sending.run(() => this.onBatchActionTapNow());
+  }
+
+  private async onBatchActionTapNow(): Promise<void> {
     const items = [...this.methods()]
       .filter((m) => SoldOutListExt.isCheck(m))
       .map((m) => this.itemToSoldMakingMethod(m));

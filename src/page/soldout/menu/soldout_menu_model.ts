@@ -20,6 +20,7 @@ import {
   type SoldoutMenuDeps,
 } from './soldout_marks';
 import { SoldoutMakingMethodModel } from './soldout_making_method_model';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export * from './soldout_marks';
 
@@ -45,6 +46,8 @@ export const scrollPauseDelay = 500;
 
 /** The add-sold-out page: dishes by category, one row per unit, single and batch marks. */
 export class SoldoutMenuModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   readonly deps: SoldoutMenuDeps;
   tabIndex: number;
   isBatch = false;
@@ -274,6 +277,10 @@ export class SoldoutMenuModel extends BaseModel {
 
   /** Batch confirm: one quantity for every marked unit, sent as ADD under the shown tab's code. */
   async onBatchActionTap(): Promise<void> {
+    await this.sending.run(() => this.onBatchActionTapNow());
+  }
+
+  private async onBatchActionTapNow(): Promise<void> {
     if (this.onMethods) return this._makingMethodModel.onBatchActionTap();
     const marked = [...this.copies()].filter((f) => FoodEntityExt.isCheck(f));
     if (await batchAdd(marked, this.type, this.selectNum, this.deps, () => this.disposed))
@@ -282,6 +289,10 @@ export class SoldoutMenuModel extends BaseModel {
 
   /** One unit's mark set, changed or cancelled; the shared list follows at once. */
   async onEditTap(food: FoodEntity): Promise<void> {
+    await this.sending.run(() => this.onEditTapNow(food));
+  }
+
+  private async onEditTapNow(food: FoodEntity): Promise<void> {
     if (await singleEdit(food, this.type, this.soldOutMap, this.deps, () => this.disposed)) {
       this.args.store.notifyListeners();
       this.notifyListeners();

@@ -10,6 +10,7 @@ import {
   type BindQrDeps,
 } from './bind_qr_actions';
 import { sameTable } from './bind_qr_table_item';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export interface BindQrcodeDeps extends BindQrDeps {
   /** Opens the search page; the rows reload when it closes. */
@@ -32,6 +33,8 @@ export function groupByAreaName(
 
 /** "选择桌台": picks a table by area and binds a scanned code to it, or unbinds its codes. */
 export class BindQrcodeModel extends BaseModel {
+  /** The bind and unbind requests run one at a time: a second tap while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   private readonly deps: BindQrcodeDeps;
   tableList: readonly QrcodeTableItemEntity[] = [];
   areaMap: ReadonlyMap<string, QrcodeTableItemEntity[]> = new Map();
@@ -80,13 +83,14 @@ export class BindQrcodeModel extends BaseModel {
 
   async onItemUnbindTap(row: QrcodeTableItemEntity): Promise<void> {
     if (!(await askUnbind(row, this.deps))) return;
-    if (await requestQrcodeUnbind(row, this.deps)) await this.requestList();
+    if ((await this.sending.run(() => requestQrcodeUnbind(row, this.deps))) === true)
+      await this.requestList();
   }
 
   async onNextTap(): Promise<void> {
     const row = this.selectedItem;
     if (row === undefined) return this.deps.toast.error(BindQrText.noTable);
-    if (!(await actionBindQr(row, this.deps))) return;
+    if ((await this.sending.run(() => actionBindQr(row, this.deps))) !== true) return;
     this.selectedItem = undefined;
     await this.requestList();
   }

@@ -5,6 +5,7 @@ import { TableClient } from '../../../net/client/table_client';
 import { showFailure } from '../../../net/show_failure';
 import { filterMap, tableOperateDefaults, type TableOperateDeps } from '../table_operate_base';
 import type { TableMap } from '../table_map';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export const TableClearText = {
   success: '清台成功',
@@ -15,6 +16,8 @@ export const TableClearText = {
 
 /** Clears several tables in one request: those waiting to be cleared and those the shop allows. */
 export class TableClearModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  protected readonly sending = new SingleFlight();
   private readonly deps: TableOperateDeps;
   /** The tables offered, by area; built once from the map the page was given. */
   readonly _showMap: TableMap;
@@ -69,7 +72,7 @@ export class TableClearModel extends BaseModel {
 
   /** "确定清台": closes the page with true once the tables are cleared. */
   async onConfirmTap(): Promise<void> {
-    if (await this.confirm()) this.deps.close(true);
+    if ((await this.sending.run(() => this.confirm())) === true) this.deps.close(true);
   }
 
   onCancelTap(): void {

@@ -7,6 +7,7 @@ import { OrderDataProvider } from '../../../provider/order_data_provider';
 import { checkPersonNumber, tableMinPerson } from '../table_logic';
 import { TableFormState, type TableFormDeps } from '../table_form_base';
 import { tablePages, type TablePages } from '../table_pages';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export const OpenTableText = {
   success: '开台成功',
@@ -22,6 +23,8 @@ export interface OpenTableDeps extends TableFormDeps {
 
 /** Opening one table: type, remark, diners and an optional member, then into the new order. */
 export class OpenTableModel extends TableFormState {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   private readonly deps: Pick<OpenTableDeps, 'tables' | 'orders' | 'pages'>;
   bindVip: VipEntity | undefined;
 
@@ -54,6 +57,10 @@ export class OpenTableModel extends TableFormState {
   }
 
   async openTable(): Promise<void> {
+    await this.sending.run(() => this.openTableNow());
+  }
+
+  private async openTableNow(): Promise<void> {
     const person = checkPersonNumber(this.personController, this.person, this.form.toast.warning);
     if (person === undefined) return;
     const name = this.table.tableName ?? '';

@@ -5,6 +5,7 @@ import { showFailure } from '../../../net/show_failure';
 import { OrderDataProvider } from '../../../provider/order_data_provider';
 import { CUSTOM_PERSON, checkPersonNumber, tableMinPerson } from '../table_logic';
 import { TableFormState, type TableFormDeps } from '../table_form_base';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export const UpdateTableText = {
   success: '保存成功',
@@ -30,6 +31,8 @@ function startPerson(order: OrderEntity): number {
 
 /** Changing an existing order's header: type, remark, diners and, for fast food, the table card. */
 export class UpdateTableModel extends TableFormState {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   private readonly deps: Pick<UpdateTableDeps, 'once' | 'orders' | 'close'>;
   /** The table-card number to send; none while there is none. */
   tableName: string | undefined;
@@ -65,6 +68,10 @@ export class UpdateTableModel extends TableFormState {
   }
 
   async updateTable(): Promise<void> {
+    await this.sending.run(() => this.updateTableNow());
+  }
+
+  private async updateTableNow(): Promise<void> {
     const person = checkPersonNumber(this.personController, this.person, this.form.toast.warning);
     if (person === undefined) return;
     const orderKey = this.order.orderKey ?? '';

@@ -8,6 +8,7 @@ import { OnceClient } from '../../../net/client/once_client';
 import { FAILURE_TEXT, showFailure } from '../../../net/show_failure';
 import { VipStoredPage } from '../stored/vip_stored_page';
 import { memberOrder, type MemberOrder } from '../member_order';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export interface OrderVipDetailDeps {
   order: MemberOrder;
@@ -35,6 +36,8 @@ const sharedDeps = (): OrderVipDetailDeps => ({
 
 /** The member bound to the current order: log out, top up. Holds nothing of its own. */
 export class OrderVipDetailModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly unbinding = new SingleFlight();
   private readonly deps: OrderVipDetailDeps;
   private readonly unsubscribe: () => void;
 
@@ -51,6 +54,10 @@ export class OrderVipDetailModel extends BaseModel {
 
   /** Logs the member out of the order, then reloads the order and closes. */
   async vipUnbind(): Promise<void> {
+    await this.unbinding.run(() => this.vipUnbindNow());
+  }
+
+  private async vipUnbindNow(): Promise<void> {
     const code = this.vip?.memberUserCode;
     if (code === null || code === undefined || code === '') return;
     this.deps.loading.show();

@@ -100,6 +100,15 @@ describe('confirming', () => {
     expect(deps.member.joinMember).not.toHaveBeenCalled();
   });
 
+  test('a second "确认开卡" while the join runs sends nothing', async () => {
+    const { model, deps } = await ready();
+    model.phoneController.setText('13700000001');
+    await Promise.all([model.affirmOpenCard(), model.affirmOpenCard()]);
+    expect(deps.member.joinMember).toHaveBeenCalledTimes(1);
+    await model.affirmOpenCard();
+    expect(deps.member.joinMember).toHaveBeenCalledTimes(2);
+  });
+
   test('the body: keys in order, texts as typed, no birthday until one is picked, then the picked one', async () => {
     const { model, deps } = await ready();
     model.phoneController.setText('13700000001');

@@ -23,6 +23,7 @@ import { customToast } from '../../../widget/toast_box';
 import { PayScanPage } from '../../pay/scan/pay_scan_page';
 import { JoinVipDetailPage } from '../detail/join_vip_detail_page';
 import { groupTileOf, payWaysOf, withScanTile } from '../vip_pay_ways';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 /** One calling-code choice. */
 export class Country implements WheelData {
@@ -99,6 +100,10 @@ const sharedDeps = (): VipJoinDeps => ({
 
 /** Joins a new member: plan and level, mobile with its code, card details, opening stored value, pay way. */
 export class VipJoinModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly texting = new SingleFlight();
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly joining = new SingleFlight();
   readonly deps: VipJoinDeps;
   readonly phoneController = new TextEditingController();
   readonly smsCodeController = new TextEditingController();
@@ -262,6 +267,10 @@ export class VipJoinModel extends BaseModel {
   }
 
   async sendCaptcha(): Promise<void> {
+    await this.texting.run(() => this.sendCaptchaNow());
+  }
+
+  private async sendCaptchaNow(): Promise<void> {
     const plan = this.selectedMemberCard;
     if (plan === undefined) {
       this.deps.toast(ToastType.warning, '请先选择会员卡方案');
@@ -351,6 +360,10 @@ export class VipJoinModel extends BaseModel {
 
   /** "确认开卡". */
   async affirmOpenCard(): Promise<void> {
+    await this.joining.run(() => this.affirmOpenCardNow());
+  }
+
+  private async affirmOpenCardNow(): Promise<void> {
     if (this.selectedMemberCard === undefined) return this.deps.toast(ToastType.warning, '请选择会员卡');
     if (this.selectedVipLevel === undefined) return this.deps.toast(ToastType.warning, '请选择会员卡等级');
     if (this.selectedPayType === undefined) return this.deps.toast(ToastType.warning, '请选择支付方式');

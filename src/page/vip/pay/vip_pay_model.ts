@@ -13,6 +13,7 @@ import { zeroDecimal, type Decimal } from '../../../fenko/ext/decimal';
 import { NumNullableExt } from '../../../fenko/ext/nullable_num_ext';
 import { BaseStringExt } from '../../../fenko/ext/string_ext';
 import { DialogUtil } from '../../../fenko/util/dialog_util';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 import type { BaseResponse } from '../../../fenko/net/base_response';
 import { MarketingClient } from '../../../net/client/marketing_client';
 import { OrderClient } from '../../../net/client/order_client';
@@ -124,6 +125,9 @@ export class VipPayModel extends BaseModel {
   amountText = '';
   codeText = '';
   private timer: ReturnType<typeof setInterval> | undefined;
+  // the payment and the promotion changes run one at a time; so do the SMS requests
+  private readonly paying = new SingleFlight();
+  private readonly texting = new SingleFlight();
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -230,6 +234,10 @@ export class VipPayModel extends BaseModel {
   }
 
   async applyMarketing(item: PromotionItem): Promise<void> {
+    await this.paying.run(() => this.applyMarketingNow(item));
+  }
+
+  private async applyMarketingNow(item: PromotionItem): Promise<void> {
     this.deps.loading.show();
     try {
       const response = await this.deps.orders.applyMarketing({
@@ -244,6 +252,10 @@ export class VipPayModel extends BaseModel {
   }
 
   async disableMarketing(item: PromotionItem): Promise<void> {
+    await this.paying.run(() => this.disableMarketingNow(item));
+  }
+
+  private async disableMarketingNow(item: PromotionItem): Promise<void> {
     const pay: PayEntity | undefined = (this.order?.payList ?? []).find(
       (p) => item.payItemID !== null && p.itemID === item.payItemID,
     );
@@ -269,6 +281,10 @@ export class VipPayModel extends BaseModel {
   }
 
   async sendCaptcha(): Promise<void> {
+    await this.texting.run(() => this.sendCaptchaNow());
+  }
+
+  private async sendCaptchaNow(): Promise<void> {
     if (this.countdown !== undefined) return;
     const response = await this.deps.vip.sendSMS(this.card.memberUserCode ?? '', this.subject.channelCode);
     if (!response.success) {
@@ -295,6 +311,10 @@ export class VipPayModel extends BaseModel {
   }
 
   async onConfirmTap(): Promise<void> {
+    await this.paying.run(() => this.pay());
+  }
+
+  private async pay(): Promise<void> {
     if (!this.canPay) return;
     const amountText = this.amountText;
     const code = this.codeText;

@@ -102,6 +102,13 @@ describe('the way in', () => {
     expect(deps.close.mock.calls).toEqual(closed ? [[7]] : []);
   });
 
+  test('a second "确认储值" while the top-up runs sends nothing', async () => {
+    const s = setUp();
+    await s.loaded();
+    await Promise.all([s.model.affirmStored(), s.model.affirmStored()]);
+    expect(s.deps.member.posMemberStoreMoney).toHaveBeenCalledTimes(1);
+  });
+
   test('an authorisation older than the grant asks the gate again before sending; closing it sends nothing', async () => {
     const s = setUp([{ kind: 'authorised', record: { account: '0008', password: 'x' } }, { kind: 'closed' }]);
     await s.loaded();

@@ -18,6 +18,7 @@ import { TextEditingController } from '../../../widget/border_text_file';
 import { customToast } from '../../../widget/toast_box';
 import { PayScanPage } from '../../pay/scan/pay_scan_page';
 import { groupTileOf, payWaysOf, withScanTile } from '../vip_pay_ways';
+import { SingleFlight } from '../../../fenko/util/single_flight';
 
 /** A grant from another employee lasts 60 s at the shop; past this the gate is asked again. */
 export const GRANT_REUSE_MS = 50_000;
@@ -67,6 +68,8 @@ const amountText = (value: Decimal): string => trimFraction(value.toFixed());
 
 /** Tops up one card by a fixed package or any amount; completes with true after a top-up. */
 export class VipStoredModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly storing = new SingleFlight();
   readonly deps: VipStoredDeps;
   readonly storeAmountController = new TextEditingController();
   readonly giftAmountController = new TextEditingController();
@@ -231,6 +234,10 @@ export class VipStoredModel extends BaseModel {
 
   /** "确认储值". */
   async affirmStored(): Promise<void> {
+    await this.storing.run(() => this.affirmStoredNow());
+  }
+
+  private async affirmStoredNow(): Promise<void> {
     const body = this.storedBody();
     if (body === undefined) return;
     // another employee's grant has run out at the shop: ask again instead of being refused

@@ -5,6 +5,7 @@ import { BaseModel } from '../../../../fenko/base/base_model';
 import { tryParseDecimal, type Decimal } from '../../../../fenko/ext/decimal';
 import type { BaseResponse } from '../../../../fenko/net/base_response';
 import { RouteUtil } from '../../../../fenko/util/route_util';
+import { SingleFlight } from '../../../../fenko/util/single_flight';
 import { canonical } from '../../../../logic/amount_entry';
 import { AccountClient } from '../../../../net/client/account_client';
 import { showFailure } from '../../../../net/show_failure';
@@ -67,7 +68,7 @@ export function amountValue(text: string): Decimal | undefined {
 export class BusinessAccountPayModel extends BaseModel {
   readonly amountController = new TextEditingController();
   readonly codeController = new TextEditingController();
-  private busy = false;
+  private readonly booking = new SingleFlight();
 
   constructor(
     readonly order: OrderEntity,
@@ -102,9 +103,8 @@ export class BusinessAccountPayModel extends BaseModel {
 
   async actionOk(): Promise<void> {
     const amount = amountValue(this.amountController.text);
-    if (this.busy || amount === undefined || !this.canOkButton) return;
-    this.busy = true;
-    try {
+    if (amount === undefined || !this.canOkButton) return;
+    await this.booking.run(async () => {
       const response = await this.deps.create(
         this.order.orderKey ?? '',
         this.person.keepAccountMainNo ?? '',
@@ -124,9 +124,7 @@ export class BusinessAccountPayModel extends BaseModel {
       // closed or not is the shop's word, never a comparison on the device
       this.deps.close(response.data === true);
       this.deps.toast.success(PAY_SUCCESS);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** "重新选择": back to the search, nothing booked. */

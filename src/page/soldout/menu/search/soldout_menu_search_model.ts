@@ -19,6 +19,7 @@ import {
   type MakingMethodCalls,
   type SoldoutMenuDeps,
 } from '../soldout_marks';
+import { SingleFlight } from '../../../../fenko/util/single_flight';
 
 /** A card takes taps when the dish is sold alone or on sale at the till. */
 export const isActiveCard = (food: FoodEntity): boolean =>
@@ -26,6 +27,8 @@ export const isActiveCard = (food: FoodEntity): boolean =>
 
 /** The making methods of the search: one flat list, matched by name as typed. */
 export class SoldoutMakingSearchMethodModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   allMakingMethodList: SoldOutList[] = [];
   makingMethodList: SoldOutList[] | undefined;
   selectNum = 0;
@@ -115,6 +118,10 @@ export class SoldoutMakingSearchMethodModel {
   }
 
   async onItemClick(method: SoldOutList): Promise<void> {
+    await this.sending.run(() => this.onItemClickNow(method));
+  }
+
+  private async onItemClickNow(method: SoldOutList): Promise<void> {
     const found = this.disabledMakingMethods.find((d) => d.matches(method.groupName, method.notesName));
     const item = this.itemToSoldMakingMethod(method);
     const action = found ? SoldoutMakingMethodActionType.del : SoldoutMakingMethodActionType.set;
@@ -128,6 +135,10 @@ export class SoldoutMakingSearchMethodModel {
   }
 
   async onBatchActionTap(): Promise<void> {
+    await this.sending.run(() => this.onBatchActionTapNow());
+  }
+
+  private async onBatchActionTapNow(): Promise<void> {
     const items = this.shown
       .filter((m) => SoldOutListExt.isCheck(m))
       .map((m) => this.itemToSoldMakingMethod(m));
@@ -141,6 +152,8 @@ export class SoldoutMakingSearchMethodModel {
 
 /** The sold-out search: dishes or making methods found by text, marked for one type. */
 export class SoldoutMenuSearchModel extends BaseModel {
+  /** Its requests run one at a time: a second call while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   readonly deps: SoldoutMenuDeps;
   readonly tabIndex: number;
   allFoodList: FoodEntity[] = [];
@@ -265,6 +278,10 @@ export class SoldoutMenuSearchModel extends BaseModel {
   }
 
   async onBatchActionTap(): Promise<void> {
+    await this.sending.run(() => this.onBatchActionTapNow());
+  }
+
+  private async onBatchActionTapNow(): Promise<void> {
     if (this.onMethods) {
       void this._makingMethodModel.onBatchActionTap();
       return;
@@ -275,6 +292,10 @@ export class SoldoutMenuSearchModel extends BaseModel {
   }
 
   async onEditTap(food: FoodEntity): Promise<void> {
+    await this.sending.run(() => this.onEditTapNow(food));
+  }
+
+  private async onEditTapNow(food: FoodEntity): Promise<void> {
     if (await singleEdit(food, this.type, this.args.soldOutMap, this.deps, () => this.disposed)) {
       this.args.store.notifyListeners();
       this.notifyListeners();

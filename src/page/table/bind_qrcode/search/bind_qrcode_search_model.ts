@@ -9,9 +9,12 @@ import {
   requestQrcodeUnbind,
   type BindQrDeps,
 } from '../bind_qr_actions';
+import { SingleFlight } from '../../../../fenko/util/single_flight';
 
 /** The binding page's tables found by a part of their name, with the same binding; unbinds at once. */
 export class BindQrCodeSearchModel extends BaseModel {
+  /** The bind and unbind requests run one at a time: a second tap while one runs does nothing. */
+  private readonly sending = new SingleFlight();
   private readonly deps: BindQrDeps;
   readonly controller = new TextEditingController();
   allList: readonly QrcodeTableItemEntity[] = [];
@@ -65,13 +68,14 @@ export class BindQrCodeSearchModel extends BaseModel {
   }
 
   async onItemUnbindTap(row: QrcodeTableItemEntity): Promise<void> {
-    if (await requestQrcodeUnbind(row, this.deps)) await this._requestList();
+    if ((await this.sending.run(() => requestQrcodeUnbind(row, this.deps))) === true)
+      await this._requestList();
   }
 
   async onNextTap(): Promise<void> {
     const row = this.selectedItem;
     if (row === undefined) return this.deps.toast.error(BindQrText.noTable);
-    if (!(await actionBindQr(row, this.deps))) return;
+    if ((await this.sending.run(() => actionBindQr(row, this.deps))) !== true) return;
     this.selectedItem = undefined;
     await this._requestList();
   }
