@@ -94,7 +94,7 @@ describe('sold-out dishes', () => {
   test('add and cancel change the lists that later reads return', async () => {
     const [entry] = await entriesOf(SoldoutType.today);
     const json = entry.toJson();
-    Object.assign(json, { unitKey: 'U999', foodName: '新菜' });
+    Object.assign(json, { unitKey: 'U101', foodName: '招牌酸菜鱼' });
     const moved = SoldoutListEntity.fromJson(json);
     expect(
       (await client.setSoldout(SoldoutType.permanent.code, SoldoutActionType.add, [moved])).success,
@@ -102,7 +102,7 @@ describe('sold-out dishes', () => {
     expect((await entriesOf(SoldoutType.permanent)).map((e) => e.unitKey)).toEqual([
       'U206B',
       'U202C',
-      'U999',
+      'U101',
     ]);
     const stored = (await entriesOf(SoldoutType.permanent))[2];
     // the shop keeps its own time, not the device's digits
@@ -115,7 +115,7 @@ describe('sold-out dishes', () => {
       await client.setSoldout(SoldoutType.permanent.code, SoldoutActionType.del, [stored]),
     ).toMatchObject({
       success: false,
-      message: '新菜未估清',
+      message: '招牌酸菜鱼未估清',
     });
   });
 });
