@@ -14,7 +14,7 @@ import { phonePage } from './session';
 let browser: Browser;
 let sim: RunningSim;
 beforeAll(async () => {
-  sim = await startSim({ port: 0, testRoutes: true });
+  sim = await startSim({ port: 0, testRoutes: true, clock: pinnedTime.getTime() });
   browser = await launchBrowser();
 });
 afterAll(async () => {

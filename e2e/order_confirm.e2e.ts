@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { CONFIRM_ORDER_KEY } from '../sim/edge/confirm_seed';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { OrderConfirmScreen } from './pages/order_confirm';
 import { phonePage } from './session';
 
@@ -13,7 +13,7 @@ let sim: RunningSim;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
 });
 afterAll(async () => {
   await browser?.close();
@@ -90,7 +90,7 @@ test('weigh, change counts, mark wait-call and supplement, place: the shop and t
   await app.tab('已下单').click();
   await expect
     .poll(() => app.sentHeaders.allTextContents())
-    .toEqual(['张三2024-06-01 11:32:00', '李四2024-06-01 12:05:00', '张三2024-06-01 12:40:10']);
+    .toEqual(['张三2026-12-21 10:47:00', '李四2026-12-21 11:20:00', '张三2026-12-21 11:55:10']);
   await screenshot(page, 'order-confirm-sent');
   await app.tab('未下单').click();
 

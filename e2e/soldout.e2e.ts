@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { SoldoutListPage } from './pages/soldout';
 import { phonePage } from './session';
 
@@ -9,7 +9,7 @@ import { phonePage } from './session';
 let sim: RunningSim;
 let browser: Browser;
 beforeAll(async () => {
-  sim = await startSim({ port: 0 });
+  sim = await startSim({ port: 0, clock: pinnedTime.getTime() });
   browser = await launchBrowser();
 });
 afterAll(async () => {
