@@ -57,7 +57,7 @@ test('the board by area; a push redraws it; the clear of a waiting table; the op
   expect(await app.tile('A04').getAttribute('data-state')).toBe('clear');
   await expect.poll(() => app.tile('A02').textContent()).toContain('等');
   await expect.poll(() => app.tile('A02').textContent()).toContain('4人');
-  await expect.poll(() => app.tile('A02').textContent()).toContain('¥401.8');
+  await expect.poll(() => app.tile('A02').textContent()).toContain('¥603.8');
   await screenshot(app.page, 'table-board');
 
   // the private rooms: an opened table waiting to be cleared shows the clear colours

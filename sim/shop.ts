@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { billDayOrders } from './edge/bill_days';
 import { laySampleTimes } from './seed_clock';
+import { priceSetParts } from './edge/order_line_tree';
 import { isLosslessNumber, parse, stringify, type JavaScriptValue } from 'lossless-json';
 import { SocketHub } from './edge/socket';
 
@@ -218,6 +219,7 @@ export class SimShop {
     this.menu = sample('menu.json') as Json[];
     this.tables = laySampleTimes(sample('tables.json') as Json[], at);
     this.orders = [...laySampleTimes(sample('orders.json') as Json[], at), ...billDayOrders(at)];
+    for (const order of this.orders) if (isJsonObject(order)) priceSetParts(this, order);
     this.orderNotes = sample('order_notes.json') as Json[];
     this.paySubjects = sample('pay_subjects.json');
     this.soldOut = laySampleTimes(sample('sold_out.json') as Json[], at);

@@ -24,7 +24,7 @@ export function seedConfirmOrder(shop: SimShop, tableName: string): JsonObject |
   if (!sample) return '示例订单不存在';
   const source = linesOf(sample);
   const pick = (name: string, status: string) =>
-    source.filter((l) => l.foodName === name && l.orderStatus === status);
+    source.filter((l) => l.foodName === name && l.orderStatus === status && !l.parentFoodFromItemKey);
   const withChildren = (head: JsonObject): JsonObject[] => [
     head,
     ...source.filter((l) => l.parentFoodFromItemKey === head.itemKey),

@@ -1,4 +1,4 @@
-import { completeLine, refusedLineTree } from './order_line_tree';
+import { completeLine, priceSetParts, refusedLineTree } from './order_line_tree';
 import { releaseTable, settleWhenPaid } from './order_table';
 import { randomUUID } from 'node:crypto';
 import type Decimal from 'decimal.js';
@@ -124,6 +124,7 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
     }
     for (const line of (detail.foodList as Json[]).filter(isJsonObject))
       saveLine(order, completeLine(shop, line), LINE_SAVED);
+    priceSetParts(shop, order);
     return { data: orderAnswer(order) };
   }
   if (type === 'LD') {
@@ -144,6 +145,7 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
     const at = timeText();
     for (const line of (detail.foodList as Json[]).filter(isJsonObject))
       stampPlaced(saveLine(order, completeLine(shop, line), LINE_PLACED), call.employee, at);
+    priceSetParts(shop, order);
     order.orderStatus = num(ORDER_PLACED);
     order.orderStatusName = '已下单';
     pushPlaced(shop, order);

@@ -122,7 +122,16 @@ describe('sold-out dishes', () => {
 
 describe('making methods', () => {
   test('lists read under "records"', async () => {
-    expect((await client.getMakingMethod()).data?.map((g) => g.groupName)).toEqual(['辣度', '面条', '口味']);
+    expect((await client.getMakingMethod()).data?.map((g) => g.groupName)).toEqual([
+      '辣度',
+      '面条',
+      '口味',
+      '煎法',
+      '甜度',
+      '温度',
+      // a group without a method list
+      '酱料',
+    ]);
     expect((await client.getSoldOutMakingMethod()).data?.map((m) => m.notesName)).toEqual(['特辣', '多醋']);
   });
 

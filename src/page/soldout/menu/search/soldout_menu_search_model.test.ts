@@ -155,6 +155,13 @@ describe('making methods', () => {
       '少盐',
       '不要香菜',
       '多醋',
+      '煎底',
+      '少油',
+      '加芝麻',
+      '少糖',
+      '标准',
+      '热',
+      '冷',
     ]);
     model.onTextChange(' 辣 ');
     expect(tab.makingMethodList!.map((m) => m.notesName)).toEqual(['微辣', '中辣', '特辣']);
