@@ -54,9 +54,9 @@ test('the board on the real clock: opened tables read minutes, not days', async 
   try {
     await enterBoard(page, road());
     const board = new TableBoardPage(page);
-    // A02 was seeded 75 minutes before the shop's start, V02 45
-    await expect.poll(() => board.tile('A02').textContent()).toMatch(/1小时1[4-6]分钟/);
-    await expect.poll(() => board.tile('V02').textContent()).toMatch(/4[4-6]分钟/);
+    // A02 was seeded 75 minutes before the shop's start, A03 two hours
+    await expect.poll(() => board.tile('A02').textContent()).toMatch(/^1小时1[4-7]分钟/);
+    await expect.poll(() => board.tile('A03').textContent()).toMatch(/^(1小时59|2小时[0-2])分钟/);
     await screenshot(page, 'board-real-clock');
   } finally {
     await context.close();
