@@ -53,7 +53,7 @@ test('A02: urge, call up, mark served through the dialog, confirm a weight, prin
     .toContain('已催1次');
   expect(operations('CJC').at(-1)).toMatchObject({ orderKey: 'Z2024060100001' });
   const urged = operations('CJC').at(-1)!.foodList as { foodList: { itemKey: string }[] };
-  expect(urged.foodList).toHaveLength(3);
+  expect(urged.foodList).toHaveLength(2);
   // the ticks follow the refreshed order
   expect(await app.line('双人套餐').getAttribute('data-selected')).toBe('true');
   await app.line('双人套餐').getByTestId('order-food-arrow').click();
