@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import Decimal from 'decimal.js';
+import { Decimal } from '../../src/fenko/ext/decimal';
 import { OrderFoodEntity } from '../../src/entity/order_food_entity';
 import { orderFoodToCart } from '../../src/logic/food_logic';
 import { FoodSources } from '../../src/logic/food_sources';
 import { FoodMapperExt } from '../../src/mapper/food_mapper_ext';
-import type { FoodMapper } from '../../src/mapper/food_mapper';
+import { FoodMapper } from '../../src/mapper/food_mapper';
+import { transformToSubmit } from '../../src/mapper/food_submit';
 import { CONFIRM_ORDER_KEY, seedConfirmOrder } from '../edge/confirm_seed';
+import { priceSetParts } from '../edge/order_line_tree';
 import { linesOf, recompute } from '../edge/order_store';
 import { isJsonObject, jsonText, readJson, SimShop, type JsonObject } from '../shop';
 import { emptyCart, sampleMenu } from './sample_menu';
@@ -107,4 +109,30 @@ describe('the seeded orders through the dish selection model', () => {
       }
     },
   );
+});
+
+describe('a set the app sends is priced by the shop as the cart prices it', () => {
+  test.each([
+    ['the set as built', (_: FoodMapper) => undefined],
+    [
+      'a part with a surcharge and a part holding a topping',
+      (m: FoodMapper) => {
+        const [hot, , drinks] = m.childGroups;
+        hot.children[0].foodMapper.count = new Decimal(0);
+        hot.children[1].foodMapper.count = new Decimal(1); // 鱼香肉丝, +5
+        drinks.children[1].foodMapper.count = new Decimal(1); // 酸梅汤, +3.5
+      },
+    ],
+  ])('%s', (_, edit) => {
+    const menu = sampleMenu();
+    const set = FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === 'TC01')!);
+    set.count = new Decimal(2);
+    edit(set);
+    const shop = new SimShop();
+    const order = shop.orders.filter(isJsonObject).find((o) => o.orderKey === 'Z2024060100004')!;
+    order.foodList = transformToSubmit(set).map((l) => readJson(l.toText()) as JsonObject);
+    priceSetParts(shop, order);
+    recompute(order);
+    expect(String(order.foodAmount)).toBe(FoodMapperExt.totalAmount(set).toFixed(2));
+  });
 });
