@@ -9,12 +9,12 @@ import { phonePage } from './session';
 
 // The bills of the seeded days at a simulated shop of this file's own (its orders, prints and
 // record are not shared with other files); the browser's clock is pinned to noon of 2026-12-21
-// in the shop's zone, the day with twelve settled and three open bills.
+// in the shop's zone, the day with twelve settled and three open bills (and the sample tables' orders).
 
 let browser: Browser;
 let sim: RunningSim;
 beforeAll(async () => {
-  sim = await startSim({ port: 0, testRoutes: true });
+  sim = await startSim({ port: 0, testRoutes: true, clock: pinnedTime.getTime() });
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -62,7 +62,8 @@ test('from 历史账单: the day as title, its open bills, then its settled bill
   const { page, bills } = await openBills();
   await expect.poll(() => bills.title.textContent()).toBe('2026/12/21');
   await bills.end(false).waitFor();
-  expect(await bills.rows(false).count()).toBe(3);
+  // its three open bills and the sample tables' open orders
+  expect(await bills.rows(false).count()).toBe(7);
   await expect.poll(() => bills.rows(false).first().textContent()).toContain('流水号：1221023');
   await screenshot(page, 'bill-list-unsettled');
 

@@ -29,11 +29,12 @@ export const pinnedTime = new Date('2026-12-21T12:00:00+08:00');
 
 /**
  * A phone-sized page with the shop's zone, the Chinese locale, a pinned clock and no animation
- * (`animations: true` lets them run, for the tests of the animations themselves).
+ * (`animations: true` lets them run, for the tests of the animations themselves; `pinned: false`
+ * leaves the page on the machine's clock).
  */
 export async function newPhonePage(
   browser: Browser,
-  { animations = false }: { animations?: boolean } = {},
+  { animations = false, pinned = true }: { animations?: boolean; pinned?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
@@ -45,7 +46,7 @@ export async function newPhonePage(
     reducedMotion: animations ? 'no-preference' : 'reduce',
   });
   const page = await context.newPage();
-  await page.clock.install({ time: pinnedTime });
+  if (pinned) await page.clock.install({ time: pinnedTime });
   page.on('pageerror', (error) => console.error('[page error]', error));
   return { context, page };
 }

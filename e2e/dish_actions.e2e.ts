@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { DishActionsPage } from './pages/dish_actions';
 import { phonePage } from './session';
 import { SimControl } from './sim_control';
@@ -17,7 +17,7 @@ let sim: RunningSim;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
 });
 afterAll(async () => {
   await browser?.close();

@@ -51,8 +51,21 @@ test('from the app page, login and the basic data arrive through the edge client
     failure: undefined,
     shop: '滨江路店',
     // the soup category's dishes lie in two groups and in none: one entry per group
-    categories: ['招牌推荐', '热菜', '凉菜', '面食', '套餐', '酒水', '汤品', '汤品', '汤品', '临时菜'],
-    foods: 24,
+    categories: [
+      '招牌推荐',
+      '热菜',
+      '凉菜',
+      '面食',
+      '套餐',
+      '酒水',
+      '汤品',
+      '汤品',
+      '汤品',
+      '小吃',
+      '季节限定',
+      '临时菜',
+    ],
+    foods: 29,
     areas: [
       ['大厅', 2],
       ['包间', 1],

@@ -4,6 +4,7 @@ import { startSim } from '../sim/server';
 import { startUpgradeService } from '../sim/upgrade/service';
 import { devSignKey } from '../sim/upgrade/settings';
 import { browserInstall } from '../scripts/bundled_chromium';
+import { pinnedTime } from './browser';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,8 +17,9 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   // unpack the browser once, before the test files race for it
   await browserInstall();
-  // discovery on a UDP port of its own: parallel runs never hear each other's shop
-  const sim = await startSim({ port: 0, testRoutes: true, discoveryPort: 0 });
+  // discovery on a UDP port of its own: parallel runs never hear each other's shop; the shop's
+  // clock starts at the pages' pinned instant, so its seeded times sit where the pages expect
+  const sim = await startSim({ port: 0, testRoutes: true, discoveryPort: 0, clock: pinnedTime.getTime() });
   // the signing value the e2e build was made with
   const upgrade = await startUpgradeService({ port: 0, signKey: devSignKey(), testRoutes: true });
   const server = await preview({

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { OrderRoadPage } from './pages/order_road';
 import { phonePage } from './session';
 import { SimControl } from './sim_control';
@@ -13,7 +13,7 @@ let sim: RunningSim;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
 });
 afterAll(async () => {
   await browser?.close();

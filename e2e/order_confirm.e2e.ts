@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { CONFIRM_ORDER_KEY } from '../sim/edge/confirm_seed';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { OrderConfirmScreen } from './pages/order_confirm';
 import { phonePage } from './session';
 import { SimControl } from './sim_control';
@@ -14,7 +14,7 @@ let sim: RunningSim;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
 });
 afterAll(async () => {
   await browser?.close();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { OrderPageObject } from './pages/order_page';
 import { phonePage } from './session';
 import { SimControl } from './sim_control';
@@ -14,7 +14,7 @@ let sim: RunningSim;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
 });
 afterAll(async () => {
   await browser?.close();
@@ -52,7 +52,7 @@ test('A02: urge, call up, mark served through the dialog, confirm a weight, prin
     .toContain('已催1次');
   expect(operations('CJC').at(-1)).toMatchObject({ orderKey: 'Z2024060100001' });
   const urged = operations('CJC').at(-1)!.foodList as { foodList: { itemKey: string }[] };
-  expect(urged.foodList).toHaveLength(3);
+  expect(urged.foodList).toHaveLength(2);
   // the ticks follow the refreshed order
   expect(await app.line('双人套餐').getAttribute('data-selected')).toBe('true');
   await app.line('双人套餐').getByTestId('order-food-arrow').click();

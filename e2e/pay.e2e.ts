@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { PayPageObject } from './pages/pay';
 import { phonePage } from './session';
 import { SimControl } from './sim_control';
@@ -15,7 +15,7 @@ let shop: SimControl;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
   shop = new SimControl(sim.url);
 });
 afterAll(async () => {

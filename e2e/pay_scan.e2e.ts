@@ -5,7 +5,7 @@ import Decimal from 'decimal.js';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { PayPageObject } from './pages/pay';
 import { fakeCameraArgs, writeQrVideo } from './qr_video';
 import { phonePage } from './session';
@@ -27,7 +27,7 @@ beforeAll(async () => {
   const video = join(dir, 'payment-code.y4m');
   writeQrVideo(video, PAYMENT_CODE);
   browser = await launchBrowser(fakeCameraArgs(video));
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
   shop = new SimControl(sim.url);
 });
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { SoldoutListPage } from './pages/soldout';
 import { phonePage } from './session';
 import { enterHome, letToastGo } from './road';
@@ -12,7 +12,7 @@ let sim: RunningSim;
 let shop: SimControl;
 let browser: Browser;
 beforeAll(async () => {
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
   shop = new SimControl(sim.url);
   browser = await launchBrowser();
 });

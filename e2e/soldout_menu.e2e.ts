@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { generatedMenu } from '../sim/edge/food_pictures';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { SoldoutListPage } from './pages/soldout';
 import { SoldoutMenuPageObject } from './pages/soldout_menu';
 import { phonePage } from './session';
@@ -14,7 +14,7 @@ const manager = () => ({ appUrl: inject('appUrl'), simUrl: sim.url, account: '10
 let sim: RunningSim;
 let browser: Browser;
 beforeAll(async () => {
-  sim = await startSim({ port: 0 });
+  sim = await startSim({ port: 0, clock: pinnedTime.getTime() });
   browser = await launchBrowser();
 });
 afterAll(async () => {

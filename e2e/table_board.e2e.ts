@@ -24,7 +24,7 @@ beforeAll(async () => {
   const video = join(dir, 'card.y4m');
   writeQrVideo(video, 'M20240001');
   browser = await launchBrowser(fakeCameraArgs(video));
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
   shop = new SimControl(sim.url);
 });
 afterAll(async () => {

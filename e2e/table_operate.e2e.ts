@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { TableOperatePage } from './pages/table_operate';
 import { phonePage } from './session';
 import { fakeCameraArgs, writeQrVideo } from './qr_video';
@@ -25,7 +25,7 @@ beforeAll(async () => {
   const video = join(dir, 'code.y4m');
   writeQrVideo(video, FREE_CODE);
   browser = await launchBrowser(fakeCameraArgs(video));
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
   shop = new SimControl(sim.url);
 });
 afterAll(async () => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, pinnedTime, screenshot } from './browser';
 import { VipPages } from './pages/vip';
 import { phonePage } from './session';
 import { fakeCameraArgs, writeQrVideo } from './qr_video';
@@ -26,7 +26,7 @@ beforeAll(async () => {
   const video = join(dir, 'card.y4m');
   writeQrVideo(video, 'M20240002');
   cameraBrowser = await launchBrowser(fakeCameraArgs(video));
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
   shop = new SimControl(sim.url);
 });
 afterAll(async () => {

@@ -48,6 +48,8 @@ export interface SimOptions {
   routes?: RouteInstaller[];
   /** Where the shop writes its log (refusals); silent when not given. */
   log?: (line: string) => void;
+  /** The shop's clock at start (epoch milliseconds): tests pin it; the machine's when not given. */
+  clock?: number;
   /** Answer discovery on this UDP port (0: a free one; the edge server's is 7839); none when not given. */
   discoveryPort?: number;
 }
@@ -254,7 +256,7 @@ async function startDiscovery(
 /** The simulated shop on loopback: its edge server and, on its own port, the member service. */
 export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const host = options.host ?? '127.0.0.1';
-  const shop = new SimShop(options.log);
+  const shop = new SimShop(options.log, options.clock);
   const router = new SimRouter(shop).install(...defaultRoutes, ...(options.routes ?? []));
   if (options.testRoutes)
     router.install(

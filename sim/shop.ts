@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { billDayOrders } from './edge/bill_days';
+import { laySampleTimes } from './seed_clock';
+import { priceSetParts } from './edge/order_line_tree';
 import { isLosslessNumber, parse, stringify, type JavaScriptValue } from 'lossless-json';
 import { SocketHub } from './edge/socket';
 
@@ -181,8 +183,25 @@ export class SimShop {
   /** The shop's WebSocket lines. */
   readonly socket = new SocketHub(this);
 
-  constructor(private readonly logger?: (line: string) => void) {
+  /** The shop's clock at start (epoch milliseconds): the seeded times are laid relative to it. */
+  readonly startedAt: number;
+  /** The shop's clock minus the machine's, as the shop started (a reset returns to it). */
+  readonly clockOffsetMs: number;
+
+  /** `clock`: the shop's clock at start, epoch milliseconds; the machine's when not given. */
+  constructor(
+    private readonly logger?: (line: string) => void,
+    clock?: number,
+  ) {
+    const machine = Date.now();
+    this.startedAt = clock ?? machine;
+    this.clockOffsetMs = this.startedAt - machine;
     this.reset();
+  }
+
+  /** The shop's clock, epoch milliseconds. */
+  now(): number {
+    return this.socket.now();
   }
 
   log(line: string): void {
@@ -198,12 +217,14 @@ export class SimShop {
     this.employees = seedEmployees();
     this.posVersion = '1.99.20';
     this.hostType = '1';
+    const at = this.startedAt;
     this.menu = sample('menu.json') as Json[];
-    this.tables = sample('tables.json') as Json[];
-    this.orders = [...(sample('orders.json') as Json[]), ...billDayOrders()];
+    this.tables = laySampleTimes(sample('tables.json') as Json[], at);
+    this.orders = [...laySampleTimes(sample('orders.json') as Json[], at), ...billDayOrders(at)];
+    for (const order of this.orders) if (isJsonObject(order)) priceSetParts(this, order);
     this.orderNotes = sample('order_notes.json') as Json[];
     this.paySubjects = sample('pay_subjects.json');
-    this.soldOut = sample('sold_out.json') as Json[];
+    this.soldOut = laySampleTimes(sample('sold_out.json') as Json[], at);
     this.departments = sample('departments.json') as Json[];
     this.payTypes = sample('pay_types.json') as Json[];
     this.accounts = (sample('accounts.json') as { records: JsonObject[] }).records;

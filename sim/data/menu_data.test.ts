@@ -87,6 +87,8 @@ describe('sample shop: menu', () => {
       '汤品',
       '汤品',
       '汤品',
+      '小吃',
+      '季节限定',
       '临时菜',
     ]);
     expect(read('menu.json')).toContain('"categorySortIndex": 2.0');

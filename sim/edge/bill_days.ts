@@ -1,14 +1,20 @@
+import Decimal from 'decimal.js';
 import { LosslessNumber } from 'lossless-json';
 import type { JsonObject } from '../shop';
+import { shopInstant, shopTimeText } from '../seed_clock';
 
 /*
- * Bills over a few business days for the bill list: the browser tests' day with more than a
- * page of settled bills and a few open ones, the day before with others, and a day with none.
- * Amounts follow from the lines as the order store recomputes them; closed orders carry their
- * checkout employee, time and pay lines.
+ * Bills over a few business days for the bill list, laid by the shop's clock at start: today
+ * with more than a page of settled bills and a few open ones, the day before with others, and
+ * the day before that with none. Amounts follow from the lines as the order store recomputes
+ * them; closed orders carry their checkout employee, time and pay lines.
  */
 
-export const BILL_DAYS = { today: '20261221', yesterday: '20261220', empty: '20261219' } as const;
+/** The bill days of a shop started at `now`: today, the day before, and the day before that. */
+export function billDays(now: number): { today: string; yesterday: string; empty: string } {
+  const day = (back: number) => shopTimeText(now - back * 86_400_000).slice(0, 8);
+  return { today: day(0), yesterday: day(1), empty: day(2) };
+}
 
 const n = (v: number | string): LosslessNumber => new LosslessNumber(String(v));
 
@@ -117,21 +123,28 @@ function plainLines(order: string, i: number): JsonObject[] {
 }
 
 /** The real amount of the lines, as the store recomputes it. */
-function linesTotal(lines: JsonObject[]): number {
-  let total = 0;
+function linesTotal(lines: JsonObject[]): Decimal {
+  let total = new Decimal(0);
   for (const l of lines) {
     if (l.orderStatus === '30') continue;
-    const price = Number(String(Number(String(l.foodKind)) === 2 ? l.extPrice : l.foodPayPrice));
-    total += price * Number(l.foodNumber);
+    const price = new Decimal(String(Number(String(l.foodKind)) === 2 ? l.extPrice : l.foodPayPrice));
+    total = total.plus(price.times(String(l.foodNumber)));
   }
   return total;
 }
 
-const at = (day: string, minutes: number): string => {
-  const hh = String(Math.floor(minutes / 60)).padStart(2, '0');
-  const mm = String(minutes % 60).padStart(2, '0');
-  return `${day}${hh}${mm}00`;
-};
+/**
+ * The time of a bill at `minutes` after midnight of `day`. Today's bills are written as if the
+ * shop stood at noon; they keep their distance to the shop's clock, squeezed into the hours
+ * since midnight when the shop starts before noon.
+ */
+function billTime(day: string, minutes: number, now: number): string {
+  const today = shopTimeText(now).slice(0, 8);
+  if (day !== today) return shopTimeText(shopInstant(`${day}000000`) + minutes * 60_000);
+  const sinceMidnight = now - shopInstant(`${today}000000`);
+  const squeeze = Math.min(1, sinceMidnight / (720 * 60_000));
+  return shopTimeText(now - Math.round((720 - minutes) * 60_000 * squeeze));
+}
 
 interface BillSpec {
   day: string;
@@ -144,12 +157,13 @@ interface BillSpec {
   rich?: boolean;
 }
 
-function order(spec: BillSpec): JsonObject {
+function order(spec: BillSpec, now: number): JsonObject {
+  const at = (day: string, minutes: number) => billTime(day, minutes, now);
   const orderKey = `Z${spec.day}B${String(spec.no).padStart(3, '0')}`;
   const lines = spec.rich ? richLines(orderKey) : plainLines(orderKey, spec.no);
   const total = linesTotal(lines);
   const closed = spec.close !== undefined;
-  const cash = closed ? Math.min(100, total) : 0;
+  const cash = closed ? Decimal.min(100, total) : new Decimal(0);
   const payList: JsonObject[] = closed
     ? [
         {
@@ -158,13 +172,13 @@ function order(spec: BillSpec): JsonObject {
           paySubjectName: '现金',
           debitAmount: cash.toFixed(2),
         },
-        ...(total > cash
+        ...(total.greaterThan(cash)
           ? [
               {
                 itemID: `${orderKey}-P2`,
                 paySubjectCode: 'WX',
                 paySubjectName: '微信支付',
-                debitAmount: (total - cash).toFixed(2),
+                debitAmount: total.minus(cash).toFixed(2),
               },
             ]
           : []),
@@ -192,10 +206,10 @@ function order(spec: BillSpec): JsonObject {
   };
 }
 
-/** The seeded bills of the bill days. */
-export function billDayOrders(): JsonObject[] {
+/** The seeded bills of the bill days of a shop started at `now`. */
+export function billDayOrders(now: number): JsonObject[] {
   const specs: BillSpec[] = [];
-  const { today, yesterday } = BILL_DAYS;
+  const { today, yesterday } = billDays(now);
   // twelve settled bills of the tests' day, one checked out every quarter hour from 9:00
   for (let i = 0; i < 12; i++) {
     const table = i % 4 === 1 ? null : `B${String(i + 1).padStart(2, '0')}`;
@@ -224,5 +238,5 @@ export function billDayOrders(): JsonObject[] {
       close: 1140 + i * 20,
     });
   specs.push({ day: yesterday, no: 9, table: 'D09', subType: 0, open: 1260 });
-  return specs.map(order);
+  return specs.map((spec) => order(spec, now));
 }

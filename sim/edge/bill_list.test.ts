@@ -5,8 +5,10 @@ import { PageEntity } from '../../src/entity/page_entity';
 import { wireText } from '../../src/fenko/util/wire_json';
 import { OnceClient } from '../../src/net/client/once_client';
 import { OrderClient } from '../../src/net/client/order_client';
-import { edgeWorld, type EdgeWorld } from '../../src/net/edge_test_kit';
-import { BILL_DAYS } from './bill_days';
+import { edgeWorld, TEST_CLOCK, type EdgeWorld } from '../../src/net/edge_test_kit';
+
+const BILL_DAYS = billDays(TEST_CLOCK);
+import { billDays } from './bill_days';
 import { findOrder } from './order_store';
 import { printRequests } from './order_once';
 
@@ -30,13 +32,14 @@ const nos = (bills: BillEntity[]) => bills.map((b) => b.edgeOrderNo);
 const text = (v: Parameters<typeof wireText>[0] | null) => (v === null ? null : wireText(v));
 
 describe('"/edge/order/list": the bills of a day', () => {
-  test("the tests' day: twelve settled bills newest first in pages of 10, then an empty page", async () => {
+  test("the tests' day: twelve settled bills and the sample's fast-food one, newest first in pages of 10, then an empty page", async () => {
     const first = await page(BILL_DAYS.today, 2, 1);
     const second = await page(BILL_DAYS.today, 2, 2);
     expect(first).toHaveLength(10);
-    expect(nos([...first, ...second])).toEqual(
-      Array.from({ length: 12 }, (_, i) => `1221${String(12 - i).padStart(3, '0')}`),
-    );
+    const settled = Array.from({ length: 12 }, (_, i) => `1221${String(12 - i).padStart(3, '0')}`);
+    // the sample's closed fast-food order, checked out at 11:25
+    settled.splice(2, 0, '0006');
+    expect(nos([...first, ...second])).toEqual(settled);
     expect(await page(BILL_DAYS.today, 2, 3)).toEqual([]);
     const top = first[0];
     expect([text(top.checkoutTime), text(top.createTime), text(top.orderType), top.tableName]).toEqual([
@@ -49,7 +52,12 @@ describe('"/edge/order/list": the bills of a day', () => {
   });
 
   test.each([
-    { day: BILL_DAYS.today, status: 1, bills: ['1221023', '1221022', '1221021'] },
+    // with the sample's open orders of the day (A02, A03, V02 and a fast-food one)
+    {
+      day: BILL_DAYS.today,
+      status: 1,
+      bills: ['1221023', '0002', '0004', '1221022', '1221021', '0001', '0003'],
+    },
     { day: BILL_DAYS.yesterday, status: 2, bills: ['1220004', '1220003', '1220002', '1220001'] },
     { day: BILL_DAYS.yesterday, status: 1, bills: ['1220009'] },
     { day: BILL_DAYS.empty, status: 1, bills: [] },

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { envelope, sendJson, type RouteInstaller, type SimRequest } from '../router';
 import { isJsonObject, jsonText, readJson, type Json, type JsonObject, type SimShop } from '../shop';
 import { TEST_PREFIX } from '../test_routes';
+import { laidTime } from '../seed_clock';
 import { linesOf, num, recompute } from './order_store';
 
 /** The seeded order that the confirm screen's tests open. */
@@ -23,7 +24,7 @@ export function seedConfirmOrder(shop: SimShop, tableName: string): JsonObject |
   if (!sample) return '示例订单不存在';
   const source = linesOf(sample);
   const pick = (name: string, status: string) =>
-    source.filter((l) => l.foodName === name && l.orderStatus === status);
+    source.filter((l) => l.foodName === name && l.orderStatus === status && !l.parentFoodFromItemKey);
   const withChildren = (head: JsonObject): JsonObject[] => [
     head,
     ...source.filter((l) => l.parentFoodFromItemKey === head.itemKey),
@@ -35,7 +36,7 @@ export function seedConfirmOrder(shop: SimShop, tableName: string): JsonObject |
       if (typeof line.parentFoodFromItemKey === 'string' && line.parentFoodFromItemKey !== '')
         line.parentFoodFromItemKey = `${prefix}-${line.parentFoodFromItemKey}`;
       line.orderBy = by;
-      line.orderTime = at;
+      line.orderTime = laidTime(at, shop.startedAt);
       line.orderStatus = status;
       return line;
     });

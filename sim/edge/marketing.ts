@@ -7,6 +7,7 @@ import {
   LINE_SAVED,
   linesOf,
   ORDER_CLOSED,
+  SET_PART_SURCHARGE,
   orderAnswer,
   orderChecks,
   payLinesOf,
@@ -52,7 +53,8 @@ const choosesDishes = (item: JsonObject): boolean => item.marketingType === '4' 
 function linesTotal(lines: JsonObject[]): Decimal {
   return lines.reduce((sum, l) => {
     const child = Number(String(l.foodKind)) === 2;
-    const price = child ? dec(l.extPrice) : dec(l.foodPayPrice);
+    const surcharge = l[SET_PART_SURCHARGE];
+    const price = child ? dec(surcharge !== undefined ? surcharge : l.extPrice) : dec(l.foodPayPrice);
     return sum.plus(price.times(dec(l.foodNumber)));
   }, new Decimal(0));
 }

@@ -1,7 +1,9 @@
 import Decimal from 'decimal.js';
 import type { RouteInstaller } from '../router';
 import { isJsonObject, sample, type Json, type JsonObject, type SimShop } from '../shop';
-import { addPayLine, dec, findOrder, money, num, ORDER_CLOSED, orderAnswer, recompute } from './order_store';
+import { addPayLine, dec, findOrder, money, ORDER_CLOSED, orderAnswer, recompute } from './order_store';
+import { accountOfCard, edgeMembersOf, orderCardsOf } from '../member/member_book';
+import { settleWhenPaid } from './order_table';
 import { edgeRoute, type EdgeAnswer, type EdgeCall } from './strict';
 
 const refuse = (msg: string, code = '400'): EdgeAnswer => ({ code, msg });
@@ -10,8 +12,9 @@ const refuse = (msg: string, code = '400'): EdgeAnswer => ({ code, msg });
 export const MEMBER_PASSWORD = '123456';
 
 interface MemberState {
-  edgeMembers: JsonObject[];
-  orderCards: JsonObject[];
+  /** The edge's member records and order cards, as the shop's one member book has them. */
+  readonly edgeMembers: JsonObject[];
+  readonly orderCards: JsonObject[];
   /** The card passwords, by member code (never sent to the app). */
   passwords: Map<string, string>;
   /** The SMS code last sent to each member. */
@@ -21,13 +24,14 @@ interface MemberState {
 export const memberState = (shop: SimShop): MemberState =>
   shop.state('member.edge', () => {
     const all = sample('members.json') as JsonObject;
-    const list = (v: Json | undefined) => (Array.isArray(v) ? v.filter(isJsonObject) : []);
-    // one phone with three cards, beside the members every other sample knows
-    const shared = isJsonObject(all.sharedPhoneMembers) ? all.sharedPhoneMembers : {};
     const passwords = isJsonObject(all.cardPasswords) ? all.cardPasswords : {};
     return {
-      edgeMembers: [...list(all.edgeMembers), ...list(shared.edgeMembers)],
-      orderCards: [...list(all.orderCards), ...list(shared.orderCards)],
+      get edgeMembers() {
+        return edgeMembersOf(shop);
+      },
+      get orderCards() {
+        return orderCardsOf(shop);
+      },
       passwords: new Map(Object.entries(passwords).map(([code, pwd]) => [code, String(pwd)])),
       smsCodes: new Map(),
     };
@@ -70,15 +74,13 @@ function consume(shop: SimShop, call: EdgeCall): EdgeAnswer {
   const amount = dec(body.payAmount);
   recompute(order);
   if (amount.isZero() || amount.greaterThan(dec(order.unPaidAmount))) return refuse('支付金额超过待付金额');
-  if (amount.greaterThan(dec(card.totalAmount))) return refuse('会员卡余额不足');
-  card.totalAmount = num(dec(card.totalAmount).minus(amount).toFixed(2));
-  // one point per whole yuan paid
-  card.userPoints = num(dec(card.userPoints).plus(amount.floor()).toFixed(0));
-  const member = memberState(shop).edgeMembers.find((m) => m.memberUserCode === code);
-  if (member) {
-    member.totalBalance = card.totalAmount;
-    member.availableIntegral = card.userPoints;
-  }
+  const account = accountOfCard(shop, code);
+  if (!account || amount.greaterThan(account.real.plus(account.gift))) return refuse('会员卡余额不足');
+  // stored value goes first, then the gift value; one point per whole yuan paid
+  const fromReal = Decimal.min(account.real, amount);
+  account.real = account.real.minus(fromReal);
+  account.gift = account.gift.minus(amount.minus(fromReal));
+  account.points = account.points.plus(amount.floor());
   addPayLine(order, {
     paySubjectCode: 'KEY_2203001',
     paySubjectGroupName: '会员卡',
@@ -86,6 +88,7 @@ function consume(shop: SimShop, call: EdgeCall): EdgeAnswer {
     debitAmount: money(amount),
     memberCardNO: card.cardNo,
   });
+  settleWhenPaid(shop, order, call.employee?.name ?? null);
   return { data: orderAnswer(order) };
 }
 
@@ -100,10 +103,15 @@ function voucherConsume(shop: SimShop, call: EdgeCall): EdgeAnswer {
   if (ids.length === 0) return refuse('请选择优惠券');
   const coupons = (Array.isArray(card.userCoupons) ? card.userCoupons : []).filter(isJsonObject);
   recompute(order);
-  let due = dec(order.unPaidAmount);
+  // every id is checked before any coupon is used
+  const picked: { id: string; coupon: JsonObject }[] = [];
   for (const id of ids) {
     const coupon = coupons.find((c) => Array.isArray(c.couponIdList) && c.couponIdList.includes(id));
-    if (!coupon) return refuse(`优惠券 ${id} 不可用`);
+    if (!coupon || picked.some((p) => p.id === id)) return refuse(`优惠券 ${id} 不可用`);
+    picked.push({ id, coupon });
+  }
+  let due = dec(order.unPaidAmount);
+  for (const { id, coupon } of picked) {
     const off = Decimal.min(dec(coupon.amount), due);
     due = due.minus(off);
     coupon.couponIdList = (coupon.couponIdList as Json[]).filter((c) => c !== id);
@@ -118,6 +126,7 @@ function voucherConsume(shop: SimShop, call: EdgeCall): EdgeAnswer {
       programType: '4',
     });
   }
+  settleWhenPaid(shop, order, call.employee?.name ?? null);
   return { data: orderAnswer(order) };
 }
 

@@ -76,7 +76,7 @@ describe('member cards on an order', () => {
       '123456',
     );
     const after = (await VipClient.shared.vipPayQuery(subject, 'M20240001', { showLoading: false })).data![0];
-    expect([after.totalAmount?.value, after.userPoints?.value]).toEqual(['168.00', '1380']);
+    expect([after.totalAmount?.value, after.userPoints?.value]).toEqual(['168', '1380']);
     expect(orders().currentOrder!.unPaidAmount).toBe('459.50');
   });
 

@@ -1,6 +1,7 @@
-import { completeLine, refusedLineTree } from './order_line_tree';
-import { releaseTable } from './order_table';
+import { completeLine, priceSetParts, refusedLineTree } from './order_line_tree';
+import { releaseTable, settleWhenPaid } from './order_table';
 import { randomUUID } from 'node:crypto';
+import type Decimal from 'decimal.js';
 import type { RouteInstaller } from '../router';
 import { isCanonicalAmount, seededSubject } from './pay_checks';
 import { isJsonObject, type Json, type JsonObject, type SimShop } from '../shop';
@@ -64,14 +65,14 @@ function isClosed(order: JsonObject): boolean {
   return String(order.orderStatus) === ORDER_CLOSED;
 }
 
-/** Closes the order when nothing is left to pay. */
-function closeWhenPaid(order: JsonObject, by: string | null): void {
-  recompute(order);
-  if (dec(order.unPaidAmount).lessThanOrEqualTo(0)) closeOrder(order, by);
-}
-
 /** Books a scan payment of `amount` on the order. */
-function takeScanCharge(order: JsonObject, amount: string, tradeNo: string, by: string | null): void {
+function takeScanCharge(
+  shop: SimShop,
+  order: JsonObject,
+  amount: string,
+  tradeNo: string,
+  by: string | null,
+): void {
   addPayLine(order, {
     paySubjectCode: 'KEY_SCAN',
     paySubjectName: '扫码支付',
@@ -79,7 +80,7 @@ function takeScanCharge(order: JsonObject, amount: string, tradeNo: string, by: 
     debitAmount: amount,
     otherTransNo: tradeNo,
   });
-  closeWhenPaid(order, by);
+  settleWhenPaid(shop, order, by);
 }
 
 function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
@@ -123,6 +124,7 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
     }
     for (const line of (detail.foodList as Json[]).filter(isJsonObject))
       saveLine(order, completeLine(shop, line), LINE_SAVED);
+    priceSetParts(shop, order);
     return { data: orderAnswer(order) };
   }
   if (type === 'LD') {
@@ -143,6 +145,7 @@ function operate(shop: SimShop, call: EdgeCall): EdgeAnswer {
     const at = timeText();
     for (const line of (detail.foodList as Json[]).filter(isJsonObject))
       stampPlaced(saveLine(order, completeLine(shop, line), LINE_PLACED), call.employee, at);
+    priceSetParts(shop, order);
     order.orderStatus = num(ORDER_PLACED);
     order.orderStatusName = '已下单';
     pushPlaced(shop, order);
@@ -184,13 +187,21 @@ function payOperation(shop: SimShop, call: EdgeCall): EdgeAnswer {
     if (bad) return refuse(bad);
     if (isClosed(order)) return refuse(CLOSED);
     recompute(order);
-    for (const pay of (body.payList as Json[]).filter(isJsonObject)) {
+    // every line is checked, against what is left after the lines before it, before any is booked
+    const pays = (body.payList as Json[]).filter(isJsonObject);
+    const booked: { pay: JsonObject; subject: JsonObject; received: Decimal }[] = [];
+    let due = dec(order.unPaidAmount);
+    for (const pay of pays) {
       const subject = seededSubject(shop.paySubjects, pay);
       if (!subject) return refuse('支付科目不存在');
       const received = dec(pay.receiveAmount);
       if (!isCanonicalAmount(pay.receiveAmount) || received.lessThanOrEqualTo(0))
         return refuse('收款金额无效');
-      if (received.greaterThan(dec(order.unPaidAmount))) return refuse('收款金额超过未付金额');
+      if (received.greaterThan(due)) return refuse('收款金额超过未付金额');
+      due = due.minus(received);
+      booked.push({ pay, subject, received });
+    }
+    for (const { pay, subject, received } of booked) {
       addPayLine(order, {
         paySubjectCode: pay.paySubjectCode,
         paySubjectGroupName: pay.paySubjectGroupName,
@@ -203,6 +214,7 @@ function payOperation(shop: SimShop, call: EdgeCall): EdgeAnswer {
       });
       recompute(order);
     }
+    settleWhenPaid(shop, order, call.employee?.name ?? null);
     return { data: orderAnswer(order) };
   }
   if (body.operateType === 'DEL') {
@@ -223,6 +235,7 @@ function payOperation(shop: SimShop, call: EdgeCall): EdgeAnswer {
     for (const pay of (body.payList as Json[]).filter(isJsonObject)) {
       const line = pays.find((p) => p.itemID === pay.itemID && p.itemID !== null);
       if (!line) return refuse('支付记录不存在');
+      if (gone.includes(line)) return refuse('支付记录重复');
       gone.push(line);
     }
     if (gone.some(tookMoney)) {
@@ -259,18 +272,18 @@ async function scanCheckout(shop: SimShop, call: EdgeCall): Promise<EdgeAnswer> 
   });
   switch (mode.kind) {
     case 'paid':
-      takeScanCharge(order, amount, tradeNo, call.employee?.name ?? null);
+      takeScanCharge(shop, order, amount, tradeNo, call.employee?.name ?? null);
       return answer(1);
     case 'declined':
       return refuse(mode.msg ?? '余额不足，支付失败', '500');
     case 'noTradeNo':
       return answer(0, false);
     case 'stalled':
-      takeScanCharge(order, amount, tradeNo, call.employee?.name ?? null);
+      takeScanCharge(shop, order, amount, tradeNo, call.employee?.name ?? null);
       await new Promise((resolve) => call.res.once('close', resolve));
       return { drop: true };
     case 'dropped':
-      takeScanCharge(order, amount, tradeNo, call.employee?.name ?? null);
+      takeScanCharge(shop, order, amount, tradeNo, call.employee?.name ?? null);
       return { drop: true };
     default:
       state.pending.set(tradeNo, { orderKey: order.orderKey as string, amount, polls: 0 });
@@ -291,7 +304,7 @@ function queryPayResult(shop: SimShop, call: EdgeCall): EdgeAnswer {
   const paid = mode.kind === 'afterPolls' && pending.polls >= mode.polls;
   if (paid) {
     state.pending.delete(body.tradeNo as string);
-    takeScanCharge(order, pending.amount, body.tradeNo as string, call.employee?.name ?? null);
+    takeScanCharge(shop, order, pending.amount, body.tradeNo as string, call.employee?.name ?? null);
   }
   return {
     data: {

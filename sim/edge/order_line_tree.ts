@@ -1,4 +1,5 @@
 import { isJsonObject, type Json, type JsonObject, type SimShop } from '../shop';
+import { linesOf, SET_PART_SURCHARGE } from './order_store';
 
 const text = (v: Json | undefined): string => (typeof v === 'string' ? v : '');
 
@@ -61,4 +62,32 @@ export function withDescendants(lines: readonly JsonObject[], keys: ReadonlySet<
     }
   }
   return lines.filter((l) => gone.has(text(l.itemKey)));
+}
+
+/**
+ * Marks each set part of the order with its surcharge in its set on the menu (the part's
+ * "addPrice" there, found by unit key), which is what the part adds to the set's price.
+ */
+export function priceSetParts(shop: SimShop, order: JsonObject): void {
+  const lines = linesOf(order);
+  const dishOf = (line: JsonObject) =>
+    shop.menu
+      .filter(isJsonObject)
+      .find(
+        (f) =>
+          (text(line.foodKey) !== '' && f.foodKey === line.foodKey) ||
+          (text(line.foodCode) !== '' && f.foodCode === line.foodCode) ||
+          (Array.isArray(f.units) && f.units.some((u) => isJsonObject(u) && u.unitKey === line.unitKey)),
+      );
+  for (const part of lines) {
+    if (String(part.foodKind) !== '2') continue;
+    const head = lines.find((l) => l.itemKey === part.parentFoodFromItemKey);
+    const set = head && dishOf(head);
+    const groups = set && Array.isArray(set.detailsFoodList) ? set.detailsFoodList.filter(isJsonObject) : [];
+    const item = groups
+      .flatMap((g) => (Array.isArray(g.items) ? g.items.filter(isJsonObject) : []))
+      .find((i) => i.unitKey === part.unitKey && text(part.unitKey) !== '');
+    if (item === undefined) delete part[SET_PART_SURCHARGE];
+    else part[SET_PART_SURCHARGE] = text(item.addPrice) || '0';
+  }
 }

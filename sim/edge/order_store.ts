@@ -17,6 +17,9 @@ export const ORDER_SAVED = '10';
 export const ORDER_PLACED = '20';
 export const ORDER_CLOSED = '40';
 
+/** The shop's own mark on a set part: its surcharge in the set on the menu (never answered). */
+export const SET_PART_SURCHARGE = '$setPartSurcharge';
+
 /** A JSON value as an exact decimal; absent or unreadable counts as 0. */
 export function dec(value: Json | undefined): Decimal {
   if (value === null || value === undefined) return new Decimal(0);
@@ -165,7 +168,9 @@ function lineAmounts(line: JsonObject, book?: LineBook): { gross: Decimal; real:
   if (line.orderStatus === LINE_RETREATED) return { gross: new Decimal(0), real: new Decimal(0) };
   const count = dec(line.foodNumber);
   const child = Number(dec(line.foodKind)) === 2;
-  const price = child ? dec(line.extPrice) : dec(line.foodPayPrice);
+  // a set part costs its surcharge in the set on the menu; a part the menu no longer has, its saved one
+  const surcharge = line[SET_PART_SURCHARGE];
+  const price = child ? dec(surcharge !== undefined ? surcharge : line.extPrice) : dec(line.foodPayPrice);
   const gross = price.times(count);
   const gifted = Decimal.min(dec(line.foodSendNumber), count);
   const rate =
@@ -214,9 +219,11 @@ export function recompute(order: JsonObject): void {
   order.foodNumberSum = num(countText(count));
 }
 
-/** The order as "/detail" answers it: a copy, recomputed. */
+/** The order as "/detail" answers it: a copy, recomputed, without the shop's own marks. */
 export function orderAnswer(order: JsonObject): JsonObject {
   for (const check of orderChecks) check(order);
   recompute(order);
-  return readJson(jsonText(order)) as JsonObject;
+  const copy = readJson(jsonText(order)) as JsonObject;
+  for (const line of linesOf(copy)) delete line[SET_PART_SURCHARGE];
+  return copy;
 }

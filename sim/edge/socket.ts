@@ -90,7 +90,7 @@ export class SocketHub {
     this.silent = false;
     this.refusing = false;
     this.sidOverride = undefined;
-    this.clockOffsetMs = 0;
+    this.clockOffsetMs = this.shop.clockOffsetMs;
   }
 
   /** Takes over the upgrade requests of `server` for path "/". */

@@ -76,15 +76,29 @@ export const installSoldoutRoutes: RouteInstaller = (router, shop) => {
         const why = checkEntry(entry, type);
         if (why) return { code: '400', msg: why };
       }
+      // every entry is checked against the menu and the list before any is applied
+      const menuUnit = (unitKey: Json | undefined) =>
+        shop.menu.some(
+          (food) =>
+            isJsonObject(food) &&
+            Array.isArray(food.units) &&
+            food.units.some((u) => isJsonObject(u) && u.unitKey === unitKey),
+        );
+      const nameOf = (entry: JsonObject) => String(entry.foodName ?? entry.unitKey);
+      for (const entry of entries as JsonObject[]) {
+        const listed = shop.soldOut.some((e) => same(e, entry.unitKey, type));
+        if (entry.actionType !== 'ADD' && !listed) return { code: '500', msg: `${nameOf(entry)}未估清` };
+        if (entry.actionType === 'ADD' && !menuUnit(entry.unitKey))
+          return { code: '500', msg: `${nameOf(entry)}不在菜单中` };
+      }
+      const keys = entries.map((e) => (e as JsonObject).unitKey);
+      if (new Set(keys).size !== keys.length) return { code: '400', msg: '同一规格出现多次' };
       for (const entry of entries as JsonObject[]) {
         const index = shop.soldOut.findIndex((e) => same(e, entry.unitKey, type));
         if (entry.actionType === 'DEL') {
-          if (index < 0) return { code: '500', msg: `${String(entry.foodName ?? entry.unitKey)}未估清` };
           shop.soldOut.splice(index, 1);
           continue;
         }
-        if (entry.actionType === '' && index < 0)
-          return { code: '500', msg: `${String(entry.foodName ?? entry.unitKey)}未估清` };
         const stored: JsonObject = { ...entry, saleOutType: type, actionType: 'ADD', actionTime: stamp() };
         if (index < 0) shop.soldOut.push(stored);
         else shop.soldOut[index] = { ...(shop.soldOut[index] as JsonObject), ...stored };
@@ -112,6 +126,8 @@ export const installSoldoutRoutes: RouteInstaller = (router, shop) => {
       const action = call.body.actionType;
       if (action !== 'SET' && action !== 'DEL') return { code: '400', msg: 'actionType 应为 SET 或 DEL' };
       const items = call.body.soldOutList as Json[];
+      // "清空" on an empty tab sends an empty DEL: nothing to change, nothing to announce
+      if (items.length === 0 && action === 'DEL') return { data: null };
       if (items.length === 0) return { code: '400', msg: 'soldOutList 为空' };
       const known = (g: unknown, n: unknown) =>
         shop.makingMethods.some(

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import Decimal from 'decimal.js';
 import type { RouteInstaller } from '../router';
 import { isJsonObject, sample, type JsonObject, type SimShop } from '../shop';
+import { settleWhenPaid } from './order_table';
 import { addPayLine, dec, findOrder, money, num, ORDER_CLOSED, recompute } from './order_store';
 import { seededSubjects } from './pay_checks';
 import { edgeRoute, type EdgeAnswer } from './strict';
@@ -73,6 +74,7 @@ function book(shop: SimShop, r: Redemption): void {
   r.booked = true;
   addPayLine(order, r.pay);
   recompute(order);
+  settleWhenPaid(shop, order, null);
 }
 
 /** "/edge/voucher": group-buy vouchers, checked and redeemed, the redemption confirmed by polling. */

@@ -1,7 +1,7 @@
 import { sendJson, type RouteInstaller } from '../router';
 import { jsonText } from '../shop';
 import { TEST_PREFIX } from '../test_routes';
-import { bookOf } from './member_book';
+import { cardsOf } from './member_book';
 
 /** Test controls of the member service: the join code last sent to a phone, the member book. */
 export const installMemberControls: RouteInstaller = (router, shop) => {
@@ -10,5 +10,5 @@ export const installMemberControls: RouteInstaller = (router, shop) => {
   router.get(`${TEST_PREFIX}/member/sms`, (req, res) =>
     sendJson(res, 200, ok(shop.smsCodes.get(`member:${req.query.get('tel') ?? ''}`) ?? null)),
   );
-  router.get(`${TEST_PREFIX}/member/cards`, (_req, res) => sendJson(res, 200, ok(bookOf(shop).cards)));
+  router.get(`${TEST_PREFIX}/member/cards`, (_req, res) => sendJson(res, 200, ok(cardsOf(shop))));
 };

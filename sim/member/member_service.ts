@@ -2,12 +2,16 @@ import type { ServerResponse } from 'node:http';
 import { mayDo } from '../edge/rights';
 import { checkBody, type BodyRule } from '../edge/strict';
 import type { RouteInstaller, SimRequest } from '../router';
-import { isJsonObject, type Json, type JsonObject } from '../shop';
+import type Decimal from 'decimal.js';
+import { dec } from '../edge/order_store';
+import { isJsonObject, type Json, type JsonObject, type SimShop } from '../shop';
 import { MEMBER_DEV_PATH, MEMBER_PROD_PATH } from './endpoints';
 import { authorised, MEMBER_OK, sendMember } from './routes';
 import {
+  addCard,
   addStoredValue,
   bookOf,
+  detailOf,
   findCards,
   levelOf,
   listOf,
@@ -79,6 +83,12 @@ function birthdayProblem(text: string): string | undefined {
 }
 
 let memberSeq = 0;
+
+/** How long a join's SMS code holds. */
+const SMS_VALID_MS = 5 * 60_000;
+
+/** When each phone's join code (in `shop.smsCodes`) expires; it holds until its join completes. */
+const smsUntil = (shop: SimShop) => shop.state('member.joinSmsUntil', () => new Map<string, number>());
 
 export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
   const list = (key: string): JsonObject[] => listOf(shop, key);
@@ -186,10 +196,9 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
       (body) => {
         if (!plan(numberOf(body.planId))) return { code: 'B0003', msg: '会员方案不存在' };
         if (!/^\d{5,20}$/.test(body.tel as string)) return { code: 'B0004', msg: '手机号格式错误' };
-        shop.smsCodes.set(
-          `member:${body.tel as string}`,
-          String(100000 + Math.floor(Math.random() * 900000)),
-        );
+        const tel = body.tel as string;
+        shop.smsCodes.set(`member:${tel}`, String(100000 + Math.floor(Math.random() * 900000)));
+        smsUntil(shop).set(tel, shop.socket.now() + SMS_VALID_MS);
         return { data: null };
       },
     );
@@ -213,9 +222,10 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
         return { code: 'A0400', msg: 'realSaveMoney 格式错误' };
       const tel = (body.tel as string | undefined) ?? '';
       if (tel !== '') {
-        const code = shop.smsCodes.get(`member:${tel}`);
-        if (code === undefined || code !== body.smsCode) return { code: 'B0006', msg: '验证码错误' };
-        shop.smsCodes.delete(`member:${tel}`);
+        const sent = shop.smsCodes.get(`member:${tel}`);
+        const until = smsUntil(shop).get(tel) ?? 0;
+        if (sent === undefined || sent !== body.smsCode || until <= shop.socket.now())
+          return { code: 'B0006', msg: '验证码错误' };
       }
       const stored = Number(body.realSaveMoney || 0);
       const total =
@@ -235,11 +245,12 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
         extMemberCode: text('extMemberCode'),
         balance: stored,
       });
-      const book = bookOf(shop);
       return {
         data: payOrder(body.payType, total, memberUserCode, tel === '' ? '' : `join:${tel}`, () => {
-          book.cards.push(card);
-          book.details.push(detail);
+          addCard(shop, card, detail);
+          // the code holds until its join completes
+          if (tel !== '' && shop.smsCodes.get(`member:${tel}`) === body.smsCode)
+            shop.smsCodes.delete(`member:${tel}`);
         }),
       };
     });
@@ -279,22 +290,22 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
       const employee = shop.employeeOfToken(token);
       if (!mayDo(router, employee, token, TOP_UP_RIGHT)) return { code: 'B0403', msg: '没有会员存储权限' };
       const code = body.memberUserCode as string;
-      const member = bookOf(shop).details.find((m) => m.memberUserCode === code);
+      const member = detailOf(shop, code);
       if (!member) return { code: 'B0007', msg: '会员不存在' };
       const memberPlan = plan(numberOf(member.memberPlanId));
       if (!offersPayWay(shop, body.payType, memberPlan)) return { code: 'B0010', msg: '不支持的支付方式' };
       const type = numberOf(body.storeMoneyType);
-      let real: number;
-      let gift: number;
-      let points = 0;
+      let real: Decimal;
+      let gift: Decimal;
+      let points = dec(0);
       if (type === 0) {
         for (const key of ['realStoreAmount', 'giftStoreAmount'])
           if (typeof body[key] !== 'string' || !CANONICAL_AMOUNT.test(body[key] as string))
             return { code: 'A0400', msg: `${key} 格式错误` };
         if (body.memberStoreMoneyPackageId !== undefined) return { code: 'A0400', msg: '任意金额不带套餐' };
-        real = Number(body.realStoreAmount);
-        gift = Number(body.giftStoreAmount);
-        if (real + gift <= 0) return { code: 'A0400', msg: '储值金额无效' };
+        real = dec(body.realStoreAmount);
+        gift = dec(body.giftStoreAmount);
+        if (real.plus(gift).lessThanOrEqualTo(0)) return { code: 'A0400', msg: '储值金额无效' };
       } else if (type === 1) {
         const pack = offeredPackages(numberOf(member.memberPlanId), numberOf(member.memberLevelId)).find(
           (p) => numberOf(p.id) === numberOf(body.memberStoreMoneyPackageId),
@@ -302,12 +313,12 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
         if (!pack) return { code: 'B0008', msg: '储值套餐不存在' };
         if (numberOf(body.realStoreAmount) !== 0 || numberOf(body.giftStoreAmount) !== 0)
           return { code: 'A0400', msg: '套餐储值的金额应为 0' };
-        real = numberOf(pack.rechargeAmount) ?? 0;
-        gift = numberOf(pack.giftAmount) ?? 0;
-        points = numberOf(pack.giftIntegralAmount) ?? 0;
+        real = dec(pack.rechargeAmount ?? 0);
+        gift = dec(pack.giftAmount ?? 0);
+        points = dec(pack.giftIntegralAmount ?? 0);
       } else return { code: 'A0400', msg: 'storeMoneyType 应为 0 或 1' };
       return {
-        data: payOrder(body.payType, real, code, `store:${code}`, () =>
+        data: payOrder(body.payType, real.toNumber(), code, `store:${code}`, () =>
           addStoredValue(shop, code, real, gift, points),
         ),
       };
@@ -323,7 +334,7 @@ export const installMemberServiceRoutes: RouteInstaller = (router, shop) => {
     );
 
     route('member/pos/member/memberInfoDetail', { memberUserCode: 'text' }, (body) => {
-      const member = bookOf(shop).details.find((m) => m.memberUserCode === body.memberUserCode);
+      const member = detailOf(shop, body.memberUserCode);
       return member ? { data: member } : { code: 'B0007', msg: '会员不存在' };
     });
   }

@@ -28,12 +28,15 @@ export interface EdgeWorld {
   close(): Promise<void>;
 }
 
+/** The shop's clock at start in tests: the browser tests' pinned day, at noon. */
+export const TEST_CLOCK = Date.parse('2026-12-21T12:00:00+08:00');
+
 /** The simulated shop on a free loopback port, bound in a fresh provider that the clients read. */
 export async function edgeWorld(): Promise<EdgeWorld> {
   if (!StoreUtil.shared.isOpen) await StoreUtil.shared.open(new MemoryPreferences());
   await PackageUtil.init();
   if (!DeviceUtil.shared.isReady) await DeviceUtil.shared.init();
-  const sim = await startSim({ port: 0 });
+  const sim = await startSim({ port: 0, clock: TEST_CLOCK });
   const port = Number(new URL(sim.url).port);
   const server = new SSEntity({
     shop: ShopInfoEntity.fromJson({ sid: 1001 }),

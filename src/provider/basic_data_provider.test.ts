@@ -69,7 +69,7 @@ describe('login and cacheBasicData against the simulated shop', () => {
 
     expect(p.shopServer?.shop?.sname).toBe('滨江路店');
     expect(p.shopParam?.mergeSameFood).toBe('{"value":"1"}');
-    expect([...p.foodMap.values()].flat()).toHaveLength(24);
+    expect([...p.foodMap.values()].flat()).toHaveLength(29);
     expect([...p.tableMap.values()].flat()).toHaveLength(12);
     expect(p.orderNoteList.length).toBeGreaterThan(0);
     expect(p.paySubjectList[0].subjectGroupName).toBe('现金');
@@ -139,6 +139,8 @@ describe('the caches', () => {
       '汤品',
       '汤品',
       '汤品',
+      '小吃',
+      '季节限定',
       '临时菜',
     ]);
     const cold = [...map.entries()].find(([c]) => c.categoryName === '凉菜')![1];

@@ -241,8 +241,8 @@ describe('business accounts', () => {
     const code = world.sim.shop.smsCodes.get('13800000001')!;
     const result = await AccountClient.shared.create('Z2024060100001', 'KA0001', 'P0001', '100.5', code);
     expect(result).toMatchObject({ success: true, data: false, message: 'success' });
-    expect(order().unPaidAmount).toBe('547.30');
-    expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['547.30']);
+    expect(order().unPaidAmount).toBe('503.30');
+    expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['503.30']);
     expect(finish).not.toHaveBeenCalled();
     // the code is used up
     expect(world.sim.shop.smsCodes.has('13800000001')).toBe(false);

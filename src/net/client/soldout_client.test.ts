@@ -94,7 +94,7 @@ describe('sold-out dishes', () => {
   test('add and cancel change the lists that later reads return', async () => {
     const [entry] = await entriesOf(SoldoutType.today);
     const json = entry.toJson();
-    Object.assign(json, { unitKey: 'U999', foodName: '新菜' });
+    Object.assign(json, { unitKey: 'U101', foodName: '招牌酸菜鱼' });
     const moved = SoldoutListEntity.fromJson(json);
     expect(
       (await client.setSoldout(SoldoutType.permanent.code, SoldoutActionType.add, [moved])).success,
@@ -102,7 +102,7 @@ describe('sold-out dishes', () => {
     expect((await entriesOf(SoldoutType.permanent)).map((e) => e.unitKey)).toEqual([
       'U206B',
       'U202C',
-      'U999',
+      'U101',
     ]);
     const stored = (await entriesOf(SoldoutType.permanent))[2];
     // the shop keeps its own time, not the device's digits
@@ -115,14 +115,23 @@ describe('sold-out dishes', () => {
       await client.setSoldout(SoldoutType.permanent.code, SoldoutActionType.del, [stored]),
     ).toMatchObject({
       success: false,
-      message: '新菜未估清',
+      message: '招牌酸菜鱼未估清',
     });
   });
 });
 
 describe('making methods', () => {
   test('lists read under "records"', async () => {
-    expect((await client.getMakingMethod()).data?.map((g) => g.groupName)).toEqual(['辣度', '面条', '口味']);
+    expect((await client.getMakingMethod()).data?.map((g) => g.groupName)).toEqual([
+      '辣度',
+      '面条',
+      '口味',
+      '煎法',
+      '甜度',
+      '温度',
+      // a group without a method list
+      '酱料',
+    ]);
     expect((await client.getSoldOutMakingMethod()).data?.map((m) => m.notesName)).toEqual(['特辣', '多醋']);
   });
 

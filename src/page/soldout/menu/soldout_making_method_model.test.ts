@@ -155,17 +155,17 @@ describe('against the shop', () => {
   test('select all leaves disabled ones off; a disabled one tapped counts and is sent again', async () => {
     const r = await loaded();
     r.model.onAllCheckBoxTap();
-    expect([r.model.isAllCheck, r.model.selectNum]).toEqual([true, 7]);
+    expect([r.model.isAllCheck, r.model.selectNum]).toEqual([true, 14]);
     const hot = method(r, 0, 2);
     expect(SoldOutListExt.isCheck(hot)).toBe(false);
     r.model.onRowTap(hot);
-    expect([r.model.isAllCheck, r.model.selectNum]).toEqual([true, 8]);
+    expect([r.model.isAllCheck, r.model.selectNum]).toEqual([true, 15]);
     r.model.onRowTap(method(r, 1, 0));
-    expect([r.model.isAllCheck, r.model.selectNum]).toEqual([false, 7]);
+    expect([r.model.isAllCheck, r.model.selectNum]).toEqual([false, 14]);
     await r.model.onBatchActionTap();
     const [batch] = sent();
     expect(batch.actionType).toBe('SET');
-    expect(batch.soldOutList).toHaveLength(7);
+    expect(batch.soldOutList).toHaveLength(14);
     expect(batch.soldOutList).toContainEqual({ groupName: '辣度', notesName: '特辣' });
     expect(r.toasts).toEqual([[ToastType.success, '停用成功']]);
     expect([r.model.isAllCheck, r.model.selectNum]).toEqual([false, 0]);

@@ -1,3 +1,4 @@
+import { readJson } from '../../../../sim/shop';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SoldoutType } from '../../../define/soldout_type';
 import { ToastType } from '../../../define/toast_type';
@@ -29,6 +30,8 @@ beforeAll(async () => {
 afterAll(() => world.close());
 beforeEach(async () => {
   await world.reset();
+  // the shop sells the dishes these pages show
+  world.sim.shop.menu.push(...[...menu().values()].flat().map((f) => readJson(JSON.stringify(f.toJson()))));
   await world.login();
 });
 

@@ -1,3 +1,4 @@
+import { readJson } from '../../../../../sim/shop';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SoldoutType } from '../../../../define/soldout_type';
 import { ToastType } from '../../../../define/toast_type';
@@ -23,6 +24,8 @@ beforeAll(async () => {
 afterAll(() => world.close());
 beforeEach(async () => {
   await world.reset();
+  // the shop sells the dishes these pages show
+  world.sim.shop.menu.push(...[...menu().values()].flat().map((f) => readJson(JSON.stringify(f.toJson()))));
   await world.login();
 });
 
@@ -160,6 +163,13 @@ describe('making methods', () => {
       '少盐',
       '不要香菜',
       '多醋',
+      '煎底',
+      '少油',
+      '加芝麻',
+      '少糖',
+      '标准',
+      '热',
+      '冷',
     ]);
     model.onTextChange(' 辣 ');
     expect(tab.makingMethodList!.map((m) => m.notesName)).toEqual(['微辣', '中辣', '特辣']);
