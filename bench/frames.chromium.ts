@@ -7,6 +7,8 @@ import { build, preview } from 'vite';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { enterHome, typeLogin } from '../e2e/road';
+import { SimControl } from '../e2e/sim_control';
+import { loadAll } from './list_scroll.chromium';
 import { startSim, type RunningSim } from '../sim/server';
 import type { JsonObject } from '../sim/shop';
 
@@ -152,6 +154,19 @@ async function fling(page: Page, cdp: CDPSession, box: Box, distance: number, sp
   await page.waitForTimeout(50);
 }
 
+/** The sample shop with a generated 5,000-dish menu; the manager logged in, on home. */
+async function homeOnLargeMenu(
+  browser: Browser,
+  appUrl: string,
+  sim: RunningSim,
+): Promise<{ context: BrowserContext; page: Page }> {
+  sim.shop.reset();
+  await new SimControl(sim.url).generateMenu(dishes, categories);
+  const phone = await newPhone(browser);
+  await enterHome(phone.page, { appUrl, simUrl: sim.url, account: '1001', password: '123456' });
+  return phone;
+}
+
 async function boardActions(browser: Browser, appUrl: string, sim: RunningSim): Promise<Action[]> {
   const login: Action = { name: 'table board, 200 tables: login and first draw', budget: 150, gaps: [] };
   const one: Action = { name: 'table board: a push that changes one table', budget: 33, gaps: [] };
@@ -239,15 +254,8 @@ async function menuActions(browser: Browser, appUrl: string, sim: RunningSim): P
     gaps: [],
   };
   for (let run = 0; run < runs; run++) {
-    sim.shop.reset();
-    const made = await fetch(`${sim.url}/__test/shop/menu`, {
-      method: 'POST',
-      body: JSON.stringify({ dishes, categories }),
-    });
-    if (!made.ok) throw new Error(`menu not generated: ${made.status}`);
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await homeOnLargeMenu(browser, appUrl, sim);
     try {
-      await enterHome(page, { appUrl, simUrl: sim.url, account: '1001', password: '123456' });
       await page.getByTestId('home-grid').getByRole('button', { name: '桌台', exact: true }).click();
       await live(page, 'table').getByRole('button', { name: 'A02', exact: true }).click();
       await live(page, 'order').getByRole('button', { name: '加菜', exact: true }).click();
@@ -314,15 +322,8 @@ async function menuActions(browser: Browser, appUrl: string, sim: RunningSim): P
 async function soldOutSearch(browser: Browser, appUrl: string, sim: RunningSim): Promise<Action> {
   const key: Action = { name: 'sold-out search (5,000 dishes): one keystroke', budget: 33, gaps: [] };
   for (let run = 0; run < runs; run++) {
-    sim.shop.reset();
-    const made = await fetch(`${sim.url}/__test/shop/menu`, {
-      method: 'POST',
-      body: JSON.stringify({ dishes, categories }),
-    });
-    if (!made.ok) throw new Error(`menu not generated: ${made.status}`);
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await homeOnLargeMenu(browser, appUrl, sim);
     try {
-      await enterHome(page, { appUrl, simUrl: sim.url, account: '1001', password: '123456' });
       await page.getByTestId('home-grid').getByRole('button', { name: '菜品沽清', exact: true }).click();
       const soldout = live(page, 'soldout');
       await soldout.waitFor();
@@ -356,20 +357,7 @@ async function longList(browser: Browser, appUrl: string): Promise<Action> {
     try {
       await page.goto(`${appUrl}#demo`);
       await page.getByTestId('demo-page').waitFor();
-      const section = page.getByTestId('demo-section-list');
-      await section.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-      await section.getByRole('button', { name: '5000 张账单', exact: true }).click();
-      const scroller = page.getByTestId('demo-list').getByTestId('load-more-scroller');
-      await page.getByText('流水号 000001').waitFor();
-      while ((await page.getByText('没有更多数据了').count()) === 0) {
-        await scroller.evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
-        await page.waitForTimeout(100);
-      }
-      await scroller.evaluate((el) => {
-        el.scrollTop = 0;
-      });
+      await loadAll(page);
       const cdp = await throttled(context, page);
       const box = await boxOf(page.getByTestId('demo-list'));
       list.gaps.push(

@@ -37,7 +37,8 @@ const renderingWork = new Set([
   'PrePaint',
 ]);
 
-async function loadAll(page: Page): Promise<void> {
+/** The demo list's 5,000 bills, every page loaded, scrolled back to the top. */
+export async function loadAll(page: Page): Promise<void> {
   await page.getByTestId('demo-section-list').evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await page
     .getByTestId('demo-section-list')

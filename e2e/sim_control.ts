@@ -2,6 +2,7 @@
 // state is made at the shop, never in the page.
 import type { ScanPayMode } from '../sim/edge/order';
 import type { VoucherMode } from '../sim/edge/voucher';
+import type { ForcedAnswer } from '../sim/shop';
 
 /** One request the shop recorded. */
 export interface ShopRequest {
@@ -45,15 +46,7 @@ export interface TableFields {
   canCleanTable?: number;
 }
 
-/** An answer forced on a path's next request. */
-export type ForcedAnswer =
-  | { kind: 'fail'; code?: string; msg?: string }
-  | { kind: 'status'; status: number; text?: string }
-  | { kind: 'delay'; ms: number }
-  | { kind: 'drop' }
-  | { kind: 'body'; text: string }
-  /** The request is handled as usual (what it books stands), then refused with this answer. */
-  | { kind: 'failAfter'; code?: string; msg?: string };
+export type { ForcedAnswer };
 
 async function call<T>(url: string, init?: RequestInit): Promise<T> {
   const res = await fetch(url, init);
