@@ -1,31 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FoodClient } from '../net/client/food_client';
 import { MarketingClient } from '../net/client/marketing_client';
 import { OrderClient } from '../net/client/order_client';
-import { edgeWorld, type EdgeWorld } from '../net/edge_test_kit';
+import type { EdgeWorld } from '../net/edge_test_kit';
 import { orderCartLineActions } from '../page/menu/menu_bindings';
 import { transformToSubmit } from '../mapper/food_submit';
 import type { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { UpdateTableModel } from '../page/table/update/update_table_model';
-import { shopOrders, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
 
 // Every call whose answer is the order keeps the cart's local (not yet saved) lines in front;
 // only placing the order, clearing the cart and leaving drop them. Against the simulated shop.
 
 let world: EdgeWorld;
 let t: ShopOrders;
-
-beforeAll(async () => {
-  world = await edgeWorld();
-});
-afterAll(() => world.close());
-beforeEach(async () => {
-  t = await shopOrders(world);
-});
-afterEach(async () => {
-  await t.orders.whenPromotionSettled();
-  t.restore();
+shopOrdersSuite((w, next) => {
+  world = w;
+  t = next;
 });
 
 const MANAGER = { account: '0008', password: '888888' };

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Decimal } from '../fenko/ext/decimal';
 import { OnceClient } from '../net/client/once_client';
 import { OrderClient } from '../net/client/order_client';
-import { edgeWorld, type EdgeWorld } from '../net/edge_test_kit';
+import type { EdgeWorld } from '../net/edge_test_kit';
 import { MenuModel } from '../page/menu/menu_model';
 import { orderMenuActions } from '../page/menu/menu_bindings';
 import { OrderModel } from '../page/order/order_model';
@@ -15,7 +15,7 @@ import { TableExt } from '../entity/ext/table_ext';
 import type { TableEntity } from '../entity/table_entity';
 import { StoreUtil } from '../fenko/util/store_util';
 import { ORDER_KEY } from '../util/shop_prefs';
-import { shopOrders, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
 import { OrderAction } from '../define/order_action';
 import { OrderPages } from '../logic/order_pages';
 import { recordingScreens } from '../page/order/order_test_screens';
@@ -25,17 +25,9 @@ import { recordingScreens } from '../page/order/order_test_screens';
 
 let world: EdgeWorld;
 let t: ShopOrders;
-
-beforeAll(async () => {
-  world = await edgeWorld();
-});
-afterAll(() => world.close());
-beforeEach(async () => {
-  t = await shopOrders(world);
-});
-afterEach(async () => {
-  await t.orders.whenPromotionSettled();
-  t.restore();
+shopOrdersSuite((w, next) => {
+  world = w;
+  t = next;
 });
 
 const OPERATE = '/edge/order/operate';

@@ -1,6 +1,6 @@
 // Shared set-up of the current-order tests against the simulated shop over real HTTP: the shop's
 // login and data, a provider and the dish actions over the real clients, pages that record.
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { FoodEntity } from '../entity/food_entity';
 import type { OrderEntity } from '../entity/order_entity';
 import { loadingHooks } from '../fenko/net/base_client';
@@ -12,7 +12,7 @@ import { OrderClient } from '../net/client/order_client';
 import { EdgeContext } from '../net/edge_context';
 import { StoreUtil } from '../fenko/util/store_util';
 import { ORDER_KEY } from '../util/shop_prefs';
-import type { EdgeWorld } from '../net/edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../net/edge_test_kit';
 import { OrderDataProvider, OrderDataProviderPublic } from './order_data_provider';
 
 /** The seeded table order: placed lines, three saved lines, a retreated one. */
@@ -152,4 +152,25 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
       EdgeContext.bindOrderScope(() => OrderDataProvider.shared);
     },
   };
+}
+
+/**
+ * The hooks of a test file against the shop: one shop for the file, a fresh order scope for each
+ * test (its promotion work settled and its stand-ins restored after it), handed to `take`.
+ */
+export function shopOrdersSuite(take: (world: EdgeWorld, t: ShopOrders) => void): void {
+  let world: EdgeWorld;
+  let t: ShopOrders;
+  beforeAll(async () => {
+    world = await edgeWorld();
+  });
+  afterAll(() => world.close());
+  beforeEach(async () => {
+    t = await shopOrders(world);
+    take(world, t);
+  });
+  afterEach(async () => {
+    await t.orders.whenPromotionSettled();
+    t.restore();
+  });
 }

@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { PromotionDetailEntity, type PromotionEntity } from '../entity/promotion_entity';
 import type { OrderEntity } from '../entity/order_entity';
 import { PromotionExt } from '../entity/ext/promotion_ext';
 import type { BaseResponse } from '../fenko/net/base_response';
 import { MarketingClient } from '../net/client/marketing_client';
 import { OrderClient } from '../net/client/order_client';
-import { edgeWorld, type EdgeWorld } from '../net/edge_test_kit';
-import { shopOrders, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import type { EdgeWorld } from '../net/edge_test_kit';
+import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
 import { commitTransform, preRows } from '../sheet/pre_promotion_sheet';
 import { PayPromotionModel } from '../page/pay/promotion/pay_promotion_model';
 import { cartDiscount, PromotionModel } from '../page/promotion/promotion_model';
@@ -16,19 +16,13 @@ import { SecondDiscountModel } from '../page/promotion/second_discount/second_di
 
 let world: EdgeWorld;
 let t: ShopOrders;
-
-beforeAll(async () => {
-  world = await edgeWorld();
+shopOrdersSuite((w, next) => {
+  world = w;
+  t = next;
 });
-afterAll(() => world.close());
 beforeEach(async () => {
-  t = await shopOrders(world);
   expect(await t.orders.initOrderCache(TABLE_ORDER, { showLoading: false })).toBeUndefined();
   await t.orders.whenPromotionSettled();
-});
-afterEach(async () => {
-  await t.orders.whenPromotionSettled();
-  t.restore();
 });
 
 const EXECUTE = '/edge/marketing/execute';

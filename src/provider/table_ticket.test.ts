@@ -1,23 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { edgeWorld, type EdgeWorld } from '../net/edge_test_kit';
-import { shopOrders, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { expect, test } from 'vitest';
+import type { EdgeWorld } from '../net/edge_test_kit';
+import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
 
 // The table ticket of a placed cart, against the simulated shop: a supplement goes to the shop
 // but not to the kitchen, and neither do its toppings, priced methods and set parts.
 
 let world: EdgeWorld;
 let t: ShopOrders;
-
-beforeAll(async () => {
-  world = await edgeWorld();
-});
-afterAll(() => world.close());
-beforeEach(async () => {
-  t = await shopOrders(world);
-});
-afterEach(async () => {
-  await t.orders.whenPromotionSettled();
-  t.restore();
+shopOrdersSuite((w, next) => {
+  world = w;
+  t = next;
 });
 
 test('a supplement noodle: sent whole, left off the ticket with its method and topping', async () => {
