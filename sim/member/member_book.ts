@@ -134,31 +134,24 @@ function accountOf(
   };
 }
 
+/** The values a member record of either service shows of the account. */
+const memberValues = (a: CardAccount): JsonObject => ({
+  memberName: a.name,
+  tel: a.tel,
+  balance: num(a.real.toString()),
+  giftBalance: num(a.gift.toString()),
+  totalBalance: num(a.real.plus(a.gift).toString()),
+  availableIntegral: num(a.points.toString()),
+});
+
 /** The member service's card with the account's values. */
 function laidCard(record: JsonObject, a: CardAccount): JsonObject {
-  Object.assign(record, {
-    memberName: a.name,
-    tel: a.tel,
-    balance: num(a.real.toString()),
-    giftBalance: num(a.gift.toString()),
-    totalBalance: num(a.real.plus(a.gift).toString()),
-    availableIntegral: num(a.points.toString()),
-  });
-  return record;
+  return Object.assign(record, memberValues(a));
 }
 
 /** The edge's member record with the account's values. */
 function laidEdgeMember(record: JsonObject, a: CardAccount): JsonObject {
-  Object.assign(record, {
-    memberName: a.name,
-    userNickName: a.name,
-    tel: a.tel,
-    balance: num(a.real.toString()),
-    giftBalance: num(a.gift.toString()),
-    totalBalance: num(a.real.plus(a.gift).toString()),
-    availableIntegral: num(a.points.toString()),
-  });
-  return record;
+  return Object.assign(record, memberValues(a), { userNickName: a.name });
 }
 
 /** The edge's order card with the account's values. */
