@@ -1,3 +1,4 @@
+import { BaseResponse } from '../fenko/net/base_response';
 import { WireNumber } from '../fenko/util/wire_json';
 import { OperationMode } from '../define/operation_mode';
 import { OrderStatus } from '../define/order_status';
@@ -195,9 +196,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
         this.replaceFastFoodOrder();
         return undefined;
       }
-      return response.message !== undefined && response.message !== ''
-        ? response.message
-        : OrderText.loadFailed;
+      return BaseResponse.failAs(response, OrderText.loadFailed).message;
     }
     const status = OrderStatus.valueOf(order.orderStatus);
     if (

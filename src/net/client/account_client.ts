@@ -4,7 +4,7 @@ import { loadingHooks } from '../../fenko/net/base_client';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { tryParseDecimal } from '../../fenko/ext/decimal';
 import type { WireValue } from '../../fenko/util/wire_json';
-import { AppBaseClient } from '../app_base_client';
+import { AppBaseClient, failureOf } from '../app_base_client';
 import { Parsers } from '../parsers';
 import { OrderClient } from './order_client';
 
@@ -55,16 +55,12 @@ export class AccountClient extends AppBaseClient {
         showLoading: false,
       });
       if (!charged.success || !charged.data)
-        return BaseResponse.fail(charged.message, false, { kind: charged.kind, code: charged.code });
+        return BaseResponse.fail(charged.message, false, failureOf(charged));
       await this.orderScope.updateOrderCache(charged.data, { clearCart: true });
       const unpaid = tryParseDecimal(charged.data.unPaidAmount ?? '');
       if (unpaid === undefined || unpaid.greaterThan(0)) return BaseResponse.ok(false, 'success');
       const closed = await this.orders.finish(false);
-      if (!closed.success)
-        return BaseResponse.fail(closed.message ?? CHECKOUT_FAILED, false, {
-          kind: closed.kind,
-          code: closed.code,
-        });
+      if (!closed.success) return BaseResponse.failAs(closed, CHECKOUT_FAILED, false);
       if (closed.data) await this.orderScope.updateOrderCache(closed.data, { clearCart: true });
       return BaseResponse.ok(true, 'success');
     } finally {

@@ -218,8 +218,7 @@ export class OrderClient extends AppBaseClient {
         const unpaid = tryParseDecimal(order.unPaidAmount ?? '');
         if (unpaid !== undefined && unpaid.greaterThan(0)) return BaseResponse.ok(false);
         const closed = await this.finish(false);
-        if (!closed.success || !closed.data)
-          return BaseResponse.fail<boolean>(closed.message ?? FINISH_FAILED, undefined, failureOf(closed));
+        if (!closed.success || !closed.data) return BaseResponse.failAs<boolean>(closed, FINISH_FAILED);
         await this.orderScope.updateOrderCache(closed.data, { clearCart: true });
         return BaseResponse.ok(true);
       }),
@@ -276,7 +275,7 @@ export class OrderClient extends AppBaseClient {
       if (!response.success) {
         // refused outright, or never reached the server: nothing was charged
         if (response.kind === 'server' || response.kind === 'unreached')
-          return response.message ?? SCAN_PAY_FAILED;
+          return BaseResponse.failAs(response, SCAN_PAY_FAILED).message;
         return this.afterUnclearCharge(orderKey, SCAN_PAY_UNKNOWN);
       }
       const answer = response.data;

@@ -34,7 +34,7 @@ export async function demoLogIn(
     }
     basic.loginEntity = login.data;
     configurePermissionGate({ hasPermission: (type) => basic.checkPermission(type) });
-    const failure = (await basic.cacheBasicData()) ?? (await more?.());
+    const failure = (await basic.cacheBasicData())?.message ?? (await more?.());
     if (failure !== undefined) return { failure };
     const server = basic.shopServer;
     if (server && !SocketClient.shared.connected) await SocketClient.shared.connect(server);

@@ -43,7 +43,7 @@ function DishActionsDemo() {
     basic.loginEntity = login.data;
     configurePermissionGate({ hasPermission: (type) => basic.checkPermission(type) });
     const failure =
-      (await basic.cacheBasicData()) ??
+      (await basic.cacheBasicData())?.message ??
       (await OrderDataProvider.shared.initOrderCache(orderKey, { showLoading: false }));
     DialogUtil.hideLoading();
     setState(failure ?? `已进入订单：${OrderDataProvider.shared.order?.tableName ?? orderKey}`);

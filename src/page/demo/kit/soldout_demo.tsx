@@ -6,6 +6,7 @@ import { SSEntity } from '../../../entity/ss_entity';
 import { StoreUtil } from '../../../fenko/util/store_util';
 import { Initialize } from '../../../initialize';
 import { EmployeeClient } from '../../../net/client/employee_client';
+import { showFailure } from '../../../net/show_failure';
 import { SocketClient } from '../../../net/socket/socket_client';
 import { BasicDataProvider } from '../../../provider/basic_data_provider';
 import { DeviceUtil } from '../../../util/device_util';
@@ -27,12 +28,12 @@ async function openSoldout(address: string, code: string, password: string): Pro
   const server = ServerEntity.fromJson({ httpIp: m[1], httpPort: Number(m[2] ?? 12315) });
   await provider.saveShopServer(new SSEntity({ shop: ShopInfoEntity.fromJson({ sid: 1001 }), server }));
   const shop = await provider.cacheShopInfo();
-  if (shop !== undefined) return ToastType.error.toast(shop);
+  if (shop !== undefined) return void showFailure(shop, '店铺信息获取失败');
   const login = await EmployeeClient.shared.login(code, password);
-  if (!login.success || !login.data) return ToastType.error.toast(login.message ?? '登录失败');
+  if (!login.success || !login.data) return void showFailure(login, '登录失败');
   provider.loginEntity = login.data;
   const failure = await provider.cacheBasicData();
-  if (failure !== undefined) return ToastType.error.toast(failure);
+  if (failure !== undefined) return void showFailure(failure, '');
   if (provider.shopServer) await SocketClient.shared.connect(provider.shopServer);
   await new SoldoutPage().to();
 }
