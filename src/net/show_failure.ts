@@ -19,6 +19,11 @@ export interface ShowFailureDeps {
   log?: Pick<LogUtil, 'log'>;
 }
 
+/** The text `showFailure` shows for a failed call: the server's or the app's message, else `fallback`. */
+export function failureText(res: BaseResponse<unknown>, fallback: string): string {
+  return isShowable(res) ? res.message.trim() : fallback.trim() !== '' ? fallback.trim() : FAILURE_TEXT;
+}
+
 /**
  * The one way a model shows a failed call: an error toast with the server's message, else the
  * caller's `fallback` (never an empty toast, never a text the HTTP client made), and one log
@@ -30,7 +35,7 @@ export function showFailure(
   { toast = (text) => ToastType.error.toast(text), log = logger }: ShowFailureDeps = {},
 ): string | undefined {
   if (res.success) return undefined;
-  const text = isShowable(res) ? res.message.trim() : fallback.trim() !== '' ? fallback.trim() : FAILURE_TEXT;
+  const text = failureText(res, fallback);
   const code = res.code === undefined ? '' : ` code=${res.code}`;
   log.log(
     `failure shown: "${text}" (kind=${res.kind ?? 'server'}${code}, source=${res.source ?? 'app'}, message=${JSON.stringify(res.message ?? null)})`,
