@@ -12,12 +12,12 @@ import {
 } from 'react';
 import { w } from '../fenko/ext/num_ext';
 import type { EdgeInsets } from '../fenko/util/screen_metrics';
+import { LoadFailed } from './load_failed';
 import { Spinner, usePullToRefresh } from './pull_to_refresh';
 import styles from './load_more_list_view.module.css';
 
 export const noMoreText = '没有更多数据了';
 export const loadMoreFailedText = '加载失败，点击重试';
-export const retryText = '重新加载';
 
 /** A page that could not be loaded, with the text that says why. */
 export interface PageFailure {
@@ -285,22 +285,7 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
             ) : (
               <div className={styles.failure}>
                 {props.emptyBuilder()}
-                <div className={styles.failureText} style={{ fontSize: w(14), marginTop: w(12) }}>
-                  {failure}
-                </div>
-                <button
-                  type="button"
-                  className={styles.retry}
-                  style={{
-                    fontSize: w(14),
-                    marginTop: w(12),
-                    padding: `${w(6)}px ${w(20)}px`,
-                    borderRadius: w(16),
-                  }}
-                  onClick={() => void refresh()}
-                >
-                  {retryText}
-                </button>
+                <LoadFailed text={failure} onRetry={() => void refresh()} />
               </div>
             )}
           </div>

@@ -7,7 +7,8 @@ import { Broadcast } from '../../fenko/base/broadcast';
 import { mountTestApp } from '../../fenko/base/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
-import { loadMoreFailedText, noMoreText, retryText } from '../../widget/load_more_list_view';
+import { retryText } from '../../widget/load_failed';
+import { loadMoreFailedText, noMoreText } from '../../widget/load_more_list_view';
 import { BillPage } from './bill_page';
 import { BILL_LIST_FAILED } from './bill_common';
 
