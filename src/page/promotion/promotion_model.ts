@@ -13,7 +13,9 @@ import { OrderDataProvider } from '../../provider/order_data_provider';
 /** What the cart promotions page reads of the current order. */
 export type PromotionOrders = ChangeNotifier & {
   readonly promotion: PromotionEntity | undefined;
+  readonly promotionFailure?: string;
   readonly cart: readonly FoodMapper[];
+  _calcPromotion(): Promise<void>;
 };
 
 /** The screens a promotion may need before it runs. */

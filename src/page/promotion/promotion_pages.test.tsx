@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { retryText } from '../../widget/load_failed';
 import { describe, expect, test, vi } from 'vitest';
 import { FoodEntity } from '../../entity/food_entity';
 import { MarketingEntity } from '../../entity/marketing_entity';
@@ -218,7 +219,13 @@ describe('the exchange/gift sheet', () => {
 
 class FakeOrders extends ChangeNotifier {
   promotion: PromotionEntity | undefined;
+  promotionFailure: string | undefined;
   cart: FoodMapper[] = [];
+  asked = 0;
+  _calcPromotion() {
+    this.asked++;
+    return Promise.resolve();
+  }
   set(promotion: PromotionEntity | undefined, cart: FoodMapper[] = this.cart) {
     this.promotion = promotion;
     this.cart = cart;
@@ -317,9 +324,22 @@ describe('the cart promotions page', () => {
     expect(c.failures).toEqual(['数据获取失败', '活动已结束']);
   });
 
+  test('promotions that failed to load: the picture, the failure and a retry that asks again', () => {
+    const c = openCart(undefined);
+    act(() => {
+      c.orders.promotionFailure = '优惠服务繁忙';
+      c.orders.notifyListeners();
+    });
+    const failed = within(screen.getByTestId('promotion-empty')).getByTestId('load-failed');
+    expect(within(failed).getByText('优惠服务繁忙')).toBeTruthy();
+    act(() => void fireEvent.click(within(failed).getByText(retryText)));
+    expect(c.orders.asked).toBe(1);
+  });
+
   test('no promotions: the empty picture, no panel, the bar with 0', () => {
     openCart(undefined);
     expect(screen.getByTestId('promotion-empty')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(screen.queryByTestId('executed-card')).toBeNull();
     expect(screen.queryByRole('button', { name: '展开' })).toBeNull();
     expect(screen.getByTestId('food-cart-total').textContent).toBe('0');
