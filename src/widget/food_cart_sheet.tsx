@@ -4,7 +4,6 @@ import { w } from '../fenko/ext/num_ext';
 import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
 import { priceCalculator } from '../logic/food_logic';
 import type { FoodMapper } from '../mapper/food_mapper';
-import { sheetHeader } from '../sheet/sheet_frame';
 import { FoodCart } from './food_cart';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { Assets } from '../gen/assets.gen';
@@ -38,8 +37,19 @@ function CartSheet(props: {
   };
   return (
     <CartLineActionsProvider actions={props.actions}>
-      <div data-testid="food-cart-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {sheetHeader('购物车')}
+      <div
+        data-testid="food-cart-sheet"
+        style={{ display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}
+      >
+        {/* centred at the card's top (the sheet clips what lies above it) */}
+        <TapWrapper
+          onTap={() => props.actions.closeSheet()}
+          aria-label="关闭"
+          data-testid="food-cart-close"
+          style={{ position: 'absolute', top: w(6), left: '50%', marginLeft: -w(15), zIndex: 1 }}
+        >
+          {Assets.img.icActionClose.image({ width: w(30), height: w(30) })}
+        </TapWrapper>
         {onClear && (
           <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
             <TapWrapper
