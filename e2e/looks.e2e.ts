@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
@@ -20,14 +20,21 @@ afterAll(async () => {
   await sim?.close();
 });
 
-async function orderOf(table: string): Promise<{ page: Page; app: OrderPageObject }> {
+async function orderOf(
+  table: string,
+  [account, password] = ['1001', '123456'],
+): Promise<{ page: Page; app: OrderPageObject }> {
   const { page } = await phonePage(browser);
   page.setDefaultTimeout(10_000);
-  await enterBoard(page, { appUrl: inject('appUrl'), simUrl: sim.url, account: '1001', password: '123456' });
+  await enterBoard(page, { appUrl: inject('appUrl'), simUrl: sim.url, account, password });
   const app = new OrderPageObject(page);
   // the login's toast has gone before any picture is taken
   await page.clock.runFor(3000);
   await page.getByText('登录成功').waitFor({ state: 'detached' });
+  const area = (sim.shop.tables as { tableName?: string; areaName?: string }[]).find(
+    (t) => t.tableName === table,
+  )?.areaName;
+  if (area) await app.screen('table').getByRole('tab').filter({ hasText: area }).click();
   await app.table(table).click();
   await app.screen('order').waitFor();
   return { page, app };
@@ -52,4 +59,24 @@ test('menu header, promotion strip and cart sheet', async () => {
   await menu.getByTestId('food-cart-icon').click();
   await page.getByTestId('food-cart-sheet').waitFor();
   await screenshot(page, 'looks-cart-sheet');
+});
+
+test('coupon sheet numbers without trailing zeros', async () => {
+  // the checkout needs an employee with its right
+  const { page, app } = await orderOf('V02', ['1004', '222222']);
+  await app.action('order', '结算').click();
+  const pay = app.screen('pay');
+  await pay.waitFor();
+  await pay.getByTestId('pay-tiles').getByRole('button', { name: '促销', exact: true }).click();
+  await app
+    .screen('pay_promotion')
+    .getByTestId('promotion-row')
+    .filter({ hasText: '代金券满100抵50' })
+    .getByRole('button', { name: '使用', exact: true })
+    .click();
+  const sheet = page.getByTestId('promotion-sheet');
+  await sheet.waitFor();
+  await expect.poll(() => sheet.textContent()).toContain('至高可抵扣50元');
+  expect(await sheet.textContent()).not.toMatch(/\d\.0元/);
+  await screenshot(page, 'looks-coupon-sheet');
 });
