@@ -80,3 +80,18 @@ test('coupon sheet numbers without trailing zeros', async () => {
   expect(await sheet.textContent()).not.toMatch(/\d\.0元/);
   await screenshot(page, 'looks-coupon-sheet');
 });
+
+test('price change with its own refresh icon', async () => {
+  const { page, app } = await orderOf('A02');
+  await app.line('水煮鱼').waitFor();
+  await app.tick('水煮鱼');
+  await app.actionButton('改价').click();
+  // 1001 may not change prices: the shop manager authorises it
+  const gate = page.getByTestId('permission-dialog');
+  await gate.getByRole('textbox', { name: '员工工号' }).fill('0008');
+  await gate.getByLabel('员工密码').fill('888888');
+  await gate.getByRole('button', { name: '确定授权' }).click();
+  await page.getByRole('button', { name: '恢复原价' }).waitFor();
+  await page.getByTestId('recover-icon').waitFor();
+  await screenshot(page, 'looks-price-change');
+});
