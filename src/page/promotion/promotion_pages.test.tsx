@@ -413,14 +413,24 @@ describe('the checkout promotions page', () => {
     within(screen.getAllByTestId('promotion-row')[n]).getByRole('button', { name: '使用' });
 
   test.each([
-    ['a failed list', BaseResponse.fail<PromotionEntity>('x')],
-    ['no data', BaseResponse.ok<PromotionEntity>()],
-    ['an empty list', BaseResponse.ok(promotions([]))],
-  ])('%s shows the empty picture', async (_, answer) => {
-    openPay(answer);
-    await settle();
-    expect(screen.getByTestId('pay-promotion-empty')).toBeTruthy();
-  });
+    ['a failed list', BaseResponse.fail<PromotionEntity>('x'), 'x'],
+    [
+      'a list failed on a status',
+      BaseResponse.fail<PromotionEntity>('Created', undefined, { source: 'client' }),
+      PAY_PROMOTION_LIST_FAILED,
+    ],
+    ['no data', BaseResponse.ok<PromotionEntity>(), undefined],
+    ['an empty list', BaseResponse.ok(promotions([])), undefined],
+  ])(
+    '%s shows the empty picture, with the failure under it when there was one',
+    async (_, answer, failure) => {
+      openPay(answer);
+      await settle();
+      const empty = screen.getByTestId('pay-promotion-empty');
+      if (failure === undefined) expect(within(empty).queryByTestId('load-failed')).toBeNull();
+      else expect(within(within(empty).getByTestId('load-failed')).getByText(failure)).toBeTruthy();
+    },
+  );
 
   test.each([
     ['the coupon used closes the page', 0, true, BaseResponse.ok<void>(), ['sheet:C'], false],
