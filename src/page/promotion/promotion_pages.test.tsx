@@ -417,7 +417,7 @@ describe('the checkout promotions page', () => {
     [
       'a list failed on a status',
       BaseResponse.fail<PromotionEntity>('Created', undefined, { source: 'client' }),
-      PAY_PROMOTION_LIST_FAILED,
+      '优惠活动获取失败，请稍后重试',
     ],
     ['no data', BaseResponse.ok<PromotionEntity>(), undefined],
     ['an empty list', BaseResponse.ok(promotions([])), undefined],
