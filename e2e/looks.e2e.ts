@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, screenshot } from './browser';
 import { OrderPageObject } from './pages/order_page';
-import { enterBoard } from './road';
+import { enterBoard, enterHome } from './road';
 import { phonePage } from './session';
 
 // The screens as drawn, each reached down the waiter's road, compared with their baselines.
@@ -94,4 +94,31 @@ test('price change with its own refresh icon', async () => {
   await page.getByRole('button', { name: '恢复原价' }).waitFor();
   await page.getByTestId('recover-icon').waitFor();
   await screenshot(page, 'looks-price-change');
+});
+
+test('sold-out cards: the stamp of the plain card leaves the price in view', async () => {
+  // the shop shows no dish pictures: the search page draws the plain card
+  const map = sim.shop.params.transParamMap as Record<string, unknown>;
+  const before = map.ifOrderPageShowFoodPic;
+  map.ifOrderPageShowFoodPic = JSON.stringify({ value: '0' });
+  try {
+    const { page } = await phonePage(browser);
+    page.setDefaultTimeout(10_000);
+    await enterHome(page, { appUrl: inject('appUrl'), simUrl: sim.url, account: '1001', password: '123456' });
+    await page.clock.runFor(3000);
+    await page.getByText('登录成功').waitFor({ state: 'detached' });
+    await page.getByTestId('home-grid').getByRole('button', { name: '菜品沽清', exact: true }).click();
+    await page.getByTestId('app-bottom-button').filter({ hasText: '添加沽清' }).click();
+    await page.getByTestId('soldout-menu-search').click();
+    await page.getByTestId('soldout-search-input').fill('酸梅汤');
+    const card = page.getByTestId('soldout-search-card').filter({ hasText: '酸梅汤' });
+    await card.locator('[data-sold-out]').waitFor();
+    // the stamp and the price do not overlap
+    const stamp = await card.getByAltText('已沽清').boundingBox();
+    const price = await card.getByText(/^¥/).first().boundingBox();
+    expect(stamp && price && stamp.y + stamp.height <= price.y + 1).toBe(true);
+    await screenshot(page, 'looks-soldout-plain-card');
+  } finally {
+    map.ifOrderPageShowFoodPic = before;
+  }
 });
