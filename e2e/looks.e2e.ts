@@ -47,7 +47,12 @@ test('order page with a dialog over the action panel', async () => {
   await app.tick('可乐');
   await app.actionButton('划菜').click();
   await app.swipeDialog.waitFor();
+  // only the dialog's own close button shows: the panel's toggle waits below
+  await page.getByTestId('order-actions-toggle').waitFor({ state: 'detached' });
   await screenshot(page, 'looks-order-dialog');
+  await page.getByTestId('dialog-close').click();
+  await app.swipeDialog.waitFor({ state: 'detached' });
+  await page.getByTestId('order-actions-toggle').waitFor();
 });
 
 test('menu header, promotion strip and cart sheet', async () => {
