@@ -85,6 +85,24 @@ export default tseslint.config(
     rules: { 'local/no-other-page-model': 'error' },
   },
   {
+    // A failure reaches the screen through showFailure, which knows where its message came from.
+    files: ['src/page/**', 'src/dialog/**', 'src/sheet/**', 'src/widget/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "LogicalExpression > MemberExpression.left[property.name='message']",
+          "ConditionalExpression > MemberExpression.test[property.name='message']",
+          "CallExpression[callee.property.name='toast'] > MemberExpression.arguments[property.name='message']",
+        ].map((selector) => ({
+          selector,
+          message: "Show a failed call's message with showFailure(res, fallback).",
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

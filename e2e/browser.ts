@@ -1,7 +1,7 @@
-import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { browserInstall } from '../scripts/bundled_chromium';
+import { expectBaseline } from './baseline';
 
 /** The headless Chromium of the npm package, or the one named by CHROMIUM_PATH; `extraArgs` are added. */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
@@ -51,10 +51,14 @@ export async function newPhonePage(
   return { context, page };
 }
 
+/**
+ * Takes the page's picture as `e2e/screenshots/<name>.png` and checks it against the committed
+ * `e2e/baselines/<name>.png` (see baseline.ts): a changed picture fails the test.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  const dir = 'e2e/screenshots';
-  if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: `${dir}/${name}.png` });
+  // the caret blinks on its own timer: it is left out of the picture
+  const png = await page.screenshot({ caret: 'hide' });
+  expectBaseline(name, png);
 }
 
 /** Bundles a module of the app as a script that sets `window[name]`, for tests run inside a page. */

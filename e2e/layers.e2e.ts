@@ -121,3 +121,41 @@ test('while the loading overlay shows, an input method writes nothing into the f
     await context.close();
   }
 });
+
+test('a composition under way when the overlay comes up is ended and its text taken back', async () => {
+  const { context, page, demo } = await openDemo();
+  try {
+    const cdp = await context.newCDPSession(page);
+    const remark = page.getByRole('textbox', { name: '备注', exact: true });
+    await remark.click();
+    await page.keyboard.insertText('桌');
+    await cdp.send('Input.imeSetComposition', { text: 'tai', selectionStart: 3, selectionEnd: 3 });
+    await expect.poll(() => remark.inputValue()).toBe('桌tai');
+
+    // the overlay comes up while the input method is still composing
+    await remark.evaluate(() => {
+      const chip = [...document.querySelectorAll('[role="button"]')].find(
+        (e) => e.textContent === '加载 2 秒',
+      );
+      if (!(chip instanceof HTMLElement)) throw new Error('no loading chip');
+      const box = chip.getBoundingClientRect();
+      const at = { clientX: box.x + 4, clientY: box.y + 4, bubbles: true, pointerId: 1, isPrimary: true };
+      chip.dispatchEvent(new PointerEvent('pointerdown', at));
+      chip.dispatchEvent(new PointerEvent('pointerup', at));
+      chip.dispatchEvent(new MouseEvent('click', at));
+    });
+    await demo.loadingOverlay.waitFor();
+    await expect.poll(() => remark.inputValue()).toBe('桌');
+    await cdp.send('Input.imeSetComposition', { text: 'hao', selectionStart: 3, selectionEnd: 3 });
+    expect(await remark.inputValue()).toBe('桌');
+
+    await page.clock.runFor(2000);
+    await demo.loadingOverlay.waitFor({ state: 'detached' });
+    // the field's owner holds the text as it was: a later edit builds on "桌"
+    await remark.focus();
+    await page.keyboard.insertText('号');
+    await expect.poll(() => remark.inputValue()).toBe('桌号');
+  } finally {
+    await context.close();
+  }
+});

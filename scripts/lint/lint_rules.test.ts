@@ -53,6 +53,12 @@ describe('lint holds the design', () => {
         '@typescript-eslint/no-misused-promises:9',
       ],
     ],
+    [
+      'failure_message.ts.txt',
+      'src/page/table/lint_probe.ts',
+      [4, 5, 6, 7].map((line) => `no-restricted-syntax:${line}`),
+    ],
+    ['failure_message.ts.txt', 'src/util/lint_probe.ts', []],
   ])(
     '%s linted as %s',
     async (fixture, path, expected) => {

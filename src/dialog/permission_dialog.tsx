@@ -5,7 +5,6 @@ import { CustomInputFormatter } from '../fenko/ext/input_formatter';
 import type { BaseResponse } from '../fenko/net/base_response';
 import { useInputFormatter } from '../fenko/widget/use_input_formatter';
 import type { PermissionType } from '../define/permission_type';
-import { ToastType } from '../define/toast_type';
 import { Assets } from '../gen/assets.gen';
 import { numberReg } from '../util/input_reg';
 import { AppBottomButton } from '../widget/app_buttons';
@@ -14,6 +13,7 @@ import { OnceClient } from '../net/client/once_client';
 import { BasicDataProvider } from '../provider/basic_data_provider';
 import styles from './app_dialog.module.css';
 import own from './permission_dialog.module.css';
+import { showFailure } from '../net/show_failure';
 
 /** Who authorised a protected action: the employee number and password as typed. */
 export interface AuthorisationRecord {
@@ -59,7 +59,7 @@ function PermissionDialog({ type, services }: { type: PermissionType; services: 
     const typed = { account, password };
     const resp = await services.permissionCheck(typed.account, typed.password, type.code);
     if (resp.success) close(typed);
-    else ToastType.error.toast(resp.message || PERMISSION_CHECK_FAILED);
+    else showFailure(resp, PERMISSION_CHECK_FAILED);
   };
 
   return (

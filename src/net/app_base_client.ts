@@ -1,5 +1,5 @@
 import { BaseClient, type Parser } from '../fenko/net/base_client';
-import { BaseResponse, type FailureKind } from '../fenko/net/base_response';
+import { BaseResponse, type FailureKind, type MessageSource } from '../fenko/net/base_response';
 import type { Interceptor } from '../fenko/net/interceptor';
 import { LogsInterceptor } from '../fenko/net/logs_interceptor';
 import type { TransportError } from '../fenko/net/transport_error';
@@ -19,8 +19,12 @@ export const EDGE_CONNECTION_FAILED = '服务连接失败，请确认网络正�
 export const ORDER_DATA_INVALID = '订单数据异常';
 
 /** The kind and code of a failure, to pass on with another text. */
-export function failureOf(response: BaseResponse<unknown>): { kind?: FailureKind; code?: string } {
-  return { kind: response.kind, code: response.code };
+export function failureOf(response: BaseResponse<unknown>): {
+  kind?: FailureKind;
+  code?: string;
+  source?: MessageSource;
+} {
+  return { kind: response.kind, code: response.code, source: response.source };
 }
 
 /** The edge server's address for the bound server; the default address when it does not validate. */

@@ -37,6 +37,7 @@ const refused = <T>(msg: string | null, code: string | number | WireNumber | nul
   BaseResponse.fail<T>(messageOf(msg), undefined, {
     kind: 'server',
     code: code === null ? undefined : String(code),
+    source: 'envelope',
   });
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { BaseResponse, type FailureKind } from '../fenko/net/base_response';
+import { BaseResponse, type FailureKind, type MessageSource } from '../fenko/net/base_response';
 import { FAILURE_TEXT, showFailure } from './show_failure';
 
 function run(res: BaseResponse<unknown>, fallback: string) {
@@ -12,19 +12,31 @@ function run(res: BaseResponse<unknown>, fallback: string) {
   return { shown, toasts, logs };
 }
 
-const fail = (message: string | undefined, kind: FailureKind = 'server', code?: string) =>
-  BaseResponse.fail(message, undefined, { kind, code });
+const fail = (
+  message: string | undefined,
+  kind: FailureKind = 'server',
+  code?: string,
+  source: MessageSource = 'envelope',
+) => BaseResponse.fail(message, undefined, { kind, code, source });
 
 describe('showFailure', () => {
   test.each([
     ['the server message', fail('桌台已占用', 'server', 'E01'), '开台失败', '桌台已占用'],
-    ['a transport text', fail('响应超时', 'noAnswerAfterSend'), '提交失败', '响应超时'],
+    ['the server message in Latin script', fail('X', 'server', '500'), '下单失败', 'X'],
+    ['an English server message', fail('Table busy'), '开台失败', 'Table busy'],
+    ["the app's own text", BaseResponse.fail('请输入金额'), '提交失败', '请输入金额'],
+    ['a transport text', fail('响应超时', 'noAnswerAfterSend', undefined, 'client'), '提交失败', '提交失败'],
     ['an empty message', fail(''), '开台失败', '开台失败'],
     ['blanks only', fail('  '), '开台失败', '开台失败'],
     ['no message', fail(undefined), '开台失败', '开台失败'],
-    ['"unknown"', fail('unknown', 'unreached'), '网络异常，请稍后重试', '网络异常，请稍后重试'],
-    ['an English status text', fail('Not Found'), '加载失败', '加载失败'],
-    ['a status text with digits', fail('Internal Server Error 500'), '加载失败', '加载失败'],
+    [
+      '"unknown"',
+      fail('unknown', 'unreached', undefined, 'client'),
+      '网络异常，请稍后重试',
+      '网络异常，请稍后重试',
+    ],
+    ['HTTP 201', fail('Created', 'server', undefined, 'client'), '登录失败', '登录失败'],
+    ['HTTP 204 without fallback', fail('No Content', 'server', undefined, 'client'), '', FAILURE_TEXT],
     ['no fallback either', fail(''), '', FAILURE_TEXT],
   ])('%s', (_name, res, fallback, text) => {
     const { shown, toasts, logs } = run(res, fallback);

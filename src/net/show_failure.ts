@@ -6,12 +6,12 @@ import { logger, type LogUtil } from '../fenko/util/log_util';
 export const FAILURE_TEXT = '操作失败，请稍后重试';
 
 /**
- * Whether a failure's message is fit for the screen: a text with something other than ASCII in
- * it. The client's "unknown", an HTTP status text ("Not Found") and other English the server
- * or the transport may give are not.
+ * Whether a failure's message is for the screen: any non-blank text the server's envelope or
+ * this app wrote, whatever its script; never what the HTTP client made from a transport error
+ * or a status ("Created", "unknown", "连接超时"), which goes to the log only.
  */
-function isShowable(message: string | undefined): message is string {
-  return message !== undefined && /[^\x20-\x7e\s]/.test(message) && message.trim() !== '';
+function isShowable(res: BaseResponse<unknown>): res is BaseResponse<unknown> & { message: string } {
+  return res.source !== 'client' && res.message !== undefined && res.message.trim() !== '';
 }
 
 export interface ShowFailureDeps {
@@ -19,10 +19,15 @@ export interface ShowFailureDeps {
   log?: Pick<LogUtil, 'log'>;
 }
 
+/** The text `showFailure` shows for a failed call: the server's or the app's message, else `fallback`. */
+export function failureText(res: BaseResponse<unknown>, fallback: string): string {
+  return isShowable(res) ? res.message.trim() : fallback.trim() !== '' ? fallback.trim() : FAILURE_TEXT;
+}
+
 /**
  * The one way a model shows a failed call: an error toast with the server's message, else the
- * caller's `fallback` (never an empty toast, never English status texts), and one log entry
- * with the failure's kind and code. Returns the text shown; a successful response shows nothing.
+ * caller's `fallback` (never an empty toast, never a text the HTTP client made), and one log
+ * entry with the failure's kind, code and message. Returns the text shown; a successful response shows nothing.
  */
 export function showFailure(
   res: BaseResponse<unknown>,
@@ -30,14 +35,10 @@ export function showFailure(
   { toast = (text) => ToastType.error.toast(text), log = logger }: ShowFailureDeps = {},
 ): string | undefined {
   if (res.success) return undefined;
-  const text = isShowable(res.message)
-    ? res.message.trim()
-    : fallback.trim() !== ''
-      ? fallback.trim()
-      : FAILURE_TEXT;
+  const text = failureText(res, fallback);
   const code = res.code === undefined ? '' : ` code=${res.code}`;
   log.log(
-    `failure shown: "${text}" (kind=${res.kind ?? 'server'}${code}, message=${JSON.stringify(res.message ?? null)})`,
+    `failure shown: "${text}" (kind=${res.kind ?? 'server'}${code}, source=${res.source ?? 'app'}, message=${JSON.stringify(res.message ?? null)})`,
   );
   toast(text);
   return text;

@@ -85,11 +85,13 @@ describe('login and cacheBasicData against the simulated shop', () => {
       await world.login();
       const p = world.provider;
       world.force(path, { kind: 'fail' });
-      expect(await p.cacheBasicData()).toBe(text);
+      expect((await p.cacheBasicData())?.message).toBe(text);
       const sent = world.requests().map((r) => r.path);
       expect(sent.slice(1)).toEqual(steps.slice(0, index).map(([s]) => s));
       world.force(path, { kind: 'fail', msg: '服务繁忙' });
-      expect(await p.cacheBasicData()).toBe('服务繁忙');
+      expect((await p.cacheBasicData())?.message).toBe('服务繁忙');
+      world.force(path, { kind: 'status', status: 201, text: 'Created' });
+      expect((await p.cacheBasicData())?.message).toBe(text);
     },
   );
 
@@ -101,7 +103,7 @@ describe('login and cacheBasicData against the simulated shop', () => {
     const departments = p.departmentList;
     world.force('/edge/table/list', { kind: 'fail', msg: '桌台服务异常' });
     world.sim.shop.menu = world.sim.shop.menu.slice(0, 2);
-    expect(await p.cacheBasicData()).toBe('桌台服务异常');
+    expect((await p.cacheBasicData())?.message).toBe('桌台服务异常');
     expect([...p.foodMap.values()].flat()).toHaveLength(2);
     expect(p.orderNoteList).toBe(notes);
     expect(p.departmentList).toBe(departments);
@@ -120,7 +122,7 @@ describe('login and cacheBasicData against the simulated shop', () => {
 
   test('a successful shop answer without shop data counts as a failure', async () => {
     world.force('/edge/shop/info', { kind: 'body', text: '{"code":"200","msg":"","data":{}}' });
-    expect(await world.provider.cacheShopInfo()).toBe(BasicDataText.shopInfo);
+    expect((await world.provider.cacheShopInfo())?.message).toBe(BasicDataText.shopInfo);
   });
 });
 

@@ -237,7 +237,7 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
   }
 
   /** Loads every basic-data step in order; none on success, else the first failure's text. */
-  async cacheBasicData(): Promise<string | undefined> {
+  async cacheBasicData(): Promise<BaseResponse<unknown> | undefined> {
     const steps = [
       () => this.cacheShopInfo(),
       () => this.cacheShopParam(),
@@ -257,52 +257,52 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
   }
 
   /** Refreshes the bound shop's information (no bind: the fast-food order stays). */
-  async cacheShopInfo(): Promise<string | undefined> {
+  async cacheShopInfo(): Promise<BaseResponse<unknown> | undefined> {
     const response = await ShopClient.shared.info();
-    if (!response.success) return response.message ?? BasicDataText.shopInfo;
+    if (!response.success) return BaseResponse.failAs(response, BasicDataText.shopInfo);
     const server = this.shopServer?.server;
-    if (!response.data || !server) return BasicDataText.shopInfo;
+    if (!response.data || !server) return BaseResponse.fail(BasicDataText.shopInfo);
     await this.saveShopServer(new SSEntity({ shop: response.data, server }), { bind: false });
     return undefined;
   }
 
-  cacheShopParam(): Promise<string | undefined> {
+  cacheShopParam(): Promise<BaseResponse<unknown> | undefined> {
     return this.load(ShopClient.shared.param(), BasicDataText.shopParam, (param) => {
       this.shopParam = param;
     });
   }
 
-  cacheFoodMap(): Promise<string | undefined> {
+  cacheFoodMap(): Promise<BaseResponse<unknown> | undefined> {
     return this.load(FoodClient.shared.list(), BasicDataText.food, (foods) => {
       this._foodMap = groupFoods(foods ?? []);
     });
   }
 
-  cacheTableMap(): Promise<string | undefined> {
+  cacheTableMap(): Promise<BaseResponse<unknown> | undefined> {
     return this.load(TableClient.shared.list(), BasicDataText.table, (tables) => {
       this._tableMap = TableExt.groupByArea(tables ?? []);
     });
   }
 
-  cacheOrderNoteList(): Promise<string | undefined> {
+  cacheOrderNoteList(): Promise<BaseResponse<unknown> | undefined> {
     return this.load(OnceClient.shared.listOrderNote(), BasicDataText.orderNote, (notes) => {
       this._orderNoteList = notes ?? [];
     });
   }
 
-  cachePaySubjectList(): Promise<string | undefined> {
+  cachePaySubjectList(): Promise<BaseResponse<unknown> | undefined> {
     return this.load(OnceClient.shared.paySubject(), BasicDataText.paySubject, (subjects) => {
       this._paySubjectList = subjects ?? [];
     });
   }
 
-  cacheSoldOutList(): Promise<string | undefined> {
+  cacheSoldOutList(): Promise<BaseResponse<unknown> | undefined> {
     return this.load(OnceClient.shared.listSoldOut(), BasicDataText.soldOut, (entries) => {
       this._soldOutList = entries ?? [];
     });
   }
 
-  cacheDepartmentList(): Promise<string | undefined> {
+  cacheDepartmentList(): Promise<BaseResponse<unknown> | undefined> {
     return this.load(OnceClient.shared.departmentList(), BasicDataText.department, (departments) => {
       this._departmentList = departments ?? [];
     });
@@ -312,14 +312,14 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     this.envType = await OnceClient.shared.getEnvType();
   }
 
-  /** Stores a successful answer and notifies once; else the answer's message or `fallback`. */
+  /** Stores a successful answer and notifies once; else the failure, `fallback` when it has no message. */
   private async load<T>(
     request: Promise<BaseResponse<T>>,
     fallback: string,
     store: (data: T | undefined) => void,
-  ): Promise<string | undefined> {
+  ): Promise<BaseResponse<unknown> | undefined> {
     const response = await request;
-    if (!response.success) return response.message ?? fallback;
+    if (!response.success) return BaseResponse.failAs(response, fallback);
     store(response.data);
     this.notifyListeners();
     return undefined;

@@ -1,3 +1,8 @@
+import { BaseResponse } from '../fenko/net/base_response';
+import { failureText } from '../net/show_failure';
+
+/** Shown in place of the promotions when their request failed without a text of its own. */
+export const PROMOTION_LIST_FAILED = '优惠活动获取失败，请稍后重试';
 import { WireNumber } from '../fenko/util/wire_json';
 import { OperationMode } from '../define/operation_mode';
 import { OrderStatus } from '../define/order_status';
@@ -133,6 +138,8 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
   cart: FoodMapper[] = [];
   vipInfo: VipPayEntity | undefined;
   promotion: PromotionEntity | undefined;
+  /** Why the last promotion request failed; none once the shop answered. */
+  promotionFailure: string | undefined;
 
   private readonly deps: OrderDataDeps;
   private readonly promotionAnswers = new LatestAnswer();
@@ -195,9 +202,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
         this.replaceFastFoodOrder();
         return undefined;
       }
-      return response.message !== undefined && response.message !== ''
-        ? response.message
-        : OrderText.loadFailed;
+      return BaseResponse.failAs(response, OrderText.loadFailed).message;
     }
     const status = OrderStatus.valueOf(order.orderStatus);
     if (
@@ -299,6 +304,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
     const response = await client.promotion(this.cart);
     if (this.order === undefined || this.order !== order || !this.promotionAnswers.accept(seq)) return false;
     this.promotion = response.success ? response.data : undefined;
+    this.promotionFailure = response.success ? undefined : failureText(response, PROMOTION_LIST_FAILED);
     this.notifyListeners();
     return true;
   }

@@ -40,7 +40,7 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
   await world.reset();
   await world.login('1001', '123456');
   const failure = await world.provider.cacheBasicData();
-  if (failure !== undefined) throw new Error(failure);
+  if (failure !== undefined) throw new Error(failure.message);
   const hooks = [
     vi.spyOn(loadingHooks, 'show').mockImplementation(() => undefined),
     vi.spyOn(loadingHooks, 'hide').mockImplementation(() => undefined),

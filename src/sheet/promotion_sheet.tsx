@@ -12,15 +12,16 @@ import { showModalBottomSheet } from '../fenko/widget/modal_sheet';
 import { useRoute } from '../fenko/widget/navigator';
 import { OrderClient } from '../net/client/order_client';
 import { showFailure } from '../net/show_failure';
+import { trimFraction } from '../fenko/ext/nullable_num_ext';
 import { IntCounter } from '../widget/int_counter';
 import { consumeButton, sheetHeader } from './sheet_frame';
 import { VoucherClipper, VoucherTicket } from './voucher_sheet';
 import styles from './promotion_sheet.module.css';
 import { SingleFlight } from '../fenko/util/single_flight';
 
-/** A number of the coupon's terms as read from the wire; an absent one is empty. */
+/** A number of the coupon's terms without trailing zeros (50.0 shows as 50); an absent one is empty. */
 export const termText = (n: WireNumber | null | undefined): string =>
-  n === null || n === undefined ? '' : n.value;
+  n === null || n === undefined ? '' : trimFraction(n.value);
 
 /** The spending rule: "每满100可用1张" when it repeats, "满100可用1张" once. */
 export function couponRule(dto: DiscountPaymentEntity): string {

@@ -36,15 +36,16 @@ describe('the coupon sheet', () => {
     expect(couponRule(dto(json))).toBe(text);
   });
 
-  test('numbers keep their written form; an absent one is empty', () => {
+  test('numbers are shown without trailing zeros; an absent one is empty', () => {
     const d = DiscountPaymentEntity.fromJson(
-      parseWire('{"thirdCouponMoney":50.0,"thirdPurchaseMoney":45,"useNumMax":3}'),
+      parseWire('{"thirdCouponMoney":50.0,"thirdPurchaseMoney":45.50,"useMoney":100,"useNumMax":3}'),
     );
     expect([termText(d.thirdCouponMoney), termText(d.thirdPurchaseMoney), termText(d.useMoney)]).toEqual([
-      '50.0',
-      '45',
-      '',
+      '50',
+      '45.5',
+      '100',
     ]);
+    expect(termText(null)).toBe('');
   });
 
   test.each([

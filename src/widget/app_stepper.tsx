@@ -44,12 +44,7 @@ export function AppStepper({
                   style={{ background: i <= currentStep ? active : inactive }}
                 />
               )}
-              <span
-                className={`${styles.mark} ${styles[state]}`}
-                style={state === 'later' ? { background: inactive } : undefined}
-              >
-                {state === 'done' ? <Tick /> : i + 1}
-              </span>
+              <span className={`${styles.mark} ${styles[state]}`}>{state === 'done' ? <Tick /> : i + 1}</span>
               {i === 2 ? (
                 <span className={styles.space} />
               ) : (

@@ -238,6 +238,9 @@ describe('AppStepper', () => {
     expect((connectors(second)[0] as HTMLElement).style.background).toBe('#127EFF');
     expect((connectors(second)[1] as HTMLElement).style.background).toBe('#B6B6B6');
     expect((connectors(third)[0] as HTMLElement).style.background).toBe('#B6B6B6');
+    // every mark's class is one the style sheet defines
+    for (const mark of view.getByTestId('app-stepper').querySelectorAll('[class]'))
+      expect(mark.getAttribute('class')).not.toMatch(/undefined/);
   });
 
   test('the current step shows its chosen value when there is one', () => {

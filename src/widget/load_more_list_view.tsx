@@ -12,10 +12,23 @@ import {
 } from 'react';
 import { w } from '../fenko/ext/num_ext';
 import type { EdgeInsets } from '../fenko/util/screen_metrics';
+import { LoadFailed } from './load_failed';
 import { Spinner, usePullToRefresh } from './pull_to_refresh';
 import styles from './load_more_list_view.module.css';
 
 export const noMoreText = '没有更多数据了';
+export const loadMoreFailedText = '加载失败，点击重试';
+
+/** A page that could not be loaded, with the text that says why. */
+export interface PageFailure {
+  failure: string;
+}
+
+/** What a page load gives: the page's items, or its failure. */
+export type PageResult<T> = readonly T[] | PageFailure;
+
+const failureOf = <T,>(result: PageResult<T>): string | undefined =>
+  Array.isArray(result) ? undefined : (result as PageFailure).failure;
 
 /** What the owner of a `LoadMoreListView` may call. */
 export interface LoadMoreListViewState {
@@ -30,13 +43,19 @@ export interface LoadMoreListViewState {
 }
 
 export interface LoadMoreListViewProps<T> {
-  /** Fetches one page (numbered from 1); always completes with a list, empty on failure. */
-  loader: (page: number) => Promise<readonly T[]>;
+  /**
+   * Fetches one page (numbered from 1): completes with its items, or with its failure, which the
+   * list shows in place of the items (page 1) or as a footer to tap (a later page).
+   */
+  loader: (page: number) => Promise<PageResult<T>>;
   /** A page with fewer items than this is the last one. */
   pageSize: number;
   itemBuilder: (item: T, index: number) => ReactNode;
   separatorBuilder?: (index: number) => ReactNode;
+  /** What shows when the shop answered page 1 with nothing. */
   emptyBuilder: () => ReactNode;
+  /** What shows when page 1 failed; by default the empty view with the failure and a retry under it. */
+  failureBuilder?: (failure: string, retry: () => void) => ReactNode;
   padding?: Partial<EdgeInsets>;
   /** A first guess of a row's height (separator included); rows are measured once drawn. */
   estimateSize?: number;
@@ -76,12 +95,17 @@ const ListRow = memo(function ListRow<T>({ measure, ...row }: ListRowProps<T>) {
 
 /**
  * A vertical list that loads page 1 when it first shows and on refresh, appends the next page when
- * scrolled to the very end, and shows the owner's empty view when there is nothing. Only the rows
+ * scrolled to the very end, and shows the owner's empty view when the shop answered with nothing;
+ * a failed page 1 shows its failure with a retry, a failed later page a footer to tap. Only the rows
  * in view are drawn.
  */
 export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
   const [items, setItems] = useState<readonly T[]>([]);
   const [hasMore, setHasMore] = useState(true);
+  // page 1 failed: its text replaces the items
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  // a later page failed: its footer offers the retry
+  const [moreFailed, setMoreFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
@@ -106,7 +130,7 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
     if (!mounted.current || busy.current) return;
     busy.current = true;
     const waiting: (() => void)[] = [];
-    let result: readonly T[];
+    let result: PageResult<T>;
     for (;;) {
       page.current = 1;
       result = await latest.current.loader(1);
@@ -119,9 +143,13 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
       if (q === null) break;
       waiting.push(q.resolve);
     }
-    more.current = result.length >= latest.current.pageSize;
     busy.current = false;
-    setItems([...result]);
+    const failed = failureOf(result);
+    const list = failed === undefined ? (result as readonly T[]) : [];
+    more.current = failed === undefined && list.length >= latest.current.pageSize;
+    setItems([...list]);
+    setFailure(failed);
+    setMoreFailed(false);
     setHasMore(more.current);
     waiting.forEach((resolve) => resolve());
   }, []);
@@ -138,8 +166,9 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
   const loadMore = useCallback(async () => {
     if (!mounted.current || busy.current) return;
     busy.current = true;
-    page.current += 1;
-    const result = await latest.current.loader(page.current);
+    setMoreFailed(false);
+    const next = page.current + 1;
+    const result = await latest.current.loader(next);
     const q = takeQueued();
     if (!mounted.current) {
       q?.resolve();
@@ -150,10 +179,24 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
       void refresh().then(q.resolve);
       return;
     }
-    more.current = result.length >= latest.current.pageSize;
-    setItems((list) => [...list, ...result]);
+    const failed = failureOf(result);
+    if (failed !== undefined) {
+      // the page is asked for again when the footer is tapped, not on the next scroll
+      more.current = false;
+      setMoreFailed(true);
+      return;
+    }
+    const list = result as readonly T[];
+    page.current = next;
+    more.current = list.length >= latest.current.pageSize;
+    setItems((shown) => [...shown, ...list]);
     setHasMore(more.current);
   }, [refresh]);
+
+  const retryMore = useCallback(() => {
+    more.current = true;
+    void loadMore();
+  }, [loadMore]);
 
   const reload = useCallback((): Promise<void> => {
     if (!mounted.current) return Promise.resolve();
@@ -205,7 +248,17 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
     paddingStart: props.padding?.top ?? 0,
   });
 
-  const footer = hasMore ? (
+  const footer = moreFailed ? (
+    <button
+      type="button"
+      className={styles.retryFooter}
+      style={{ fontSize: w(14), padding: `${w(20)}px 0` }}
+      onClick={retryMore}
+      data-testid="load-more-failed"
+    >
+      {loadMoreFailedText}
+    </button>
+  ) : hasMore ? (
     <div className={styles.footer} style={{ padding: w(20) }} data-testid="load-more-indicator">
       <Spinner radius={10} stroke={2} />
     </div>
@@ -225,7 +278,18 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
     <div className={styles.root} data-testid={props['data-testid']} {...pullDown.handlers}>
       {pullDown.indicator}
       <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="load-more-scroller">
-        {items.length === 0 ? (
+        {items.length === 0 && failure !== undefined ? (
+          <div className={styles.empty} data-testid="load-more-failure">
+            {props.failureBuilder ? (
+              props.failureBuilder(failure, () => void refresh())
+            ) : (
+              <div className={styles.failure}>
+                {props.emptyBuilder()}
+                <LoadFailed text={failure} onRetry={() => void refresh()} />
+              </div>
+            )}
+          </div>
+        ) : items.length === 0 ? (
           <div className={styles.empty}>{props.emptyBuilder()}</div>
         ) : (
           <>

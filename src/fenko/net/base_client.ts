@@ -313,11 +313,13 @@ export abstract class BaseClient {
       if (answer.status !== 200)
         return BaseResponse.fail<T>(answer.statusText || TransportText.badResponse, undefined, {
           kind: answer.kind ?? 'server',
+          source: 'client',
         });
       return await this.read(answer.data, parser, options.original ?? false, options.extra);
     } catch {
       return BaseResponse.fail<T>(NOT_TRANSPORT_TEXT, undefined, {
         kind: progress.sent ? 'noAnswerAfterSend' : 'unreached',
+        source: 'client',
       });
     } finally {
       hide();
@@ -337,7 +339,7 @@ export abstract class BaseClient {
       return await this.responseWrapper(body, parser, extra);
     } catch (error) {
       logger.logE(errorEntry(error), { path: 'http' });
-      return BaseResponse.fail<T>(TransportText.parse, undefined, { kind: 'unreadable' });
+      return BaseResponse.fail<T>(TransportText.parse, undefined, { kind: 'unreadable', source: 'client' });
     }
   }
 

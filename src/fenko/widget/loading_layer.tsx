@@ -19,6 +19,43 @@ const blockedInput = [
   'compositionend',
 ] as const;
 
+type TextField = HTMLInputElement | HTMLTextAreaElement;
+
+/** The field an input method is composing in, with its text and selection from before it began. */
+let composing: { field: TextField; text: string; start: number | null; end: number | null } | null = null;
+
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'compositionstart',
+    (event) => {
+      const field = event.target;
+      if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)
+        composing = { field, text: field.value, start: field.selectionStart, end: field.selectionEnd };
+    },
+    true,
+  );
+  window.addEventListener('compositionend', () => (composing = null), true);
+}
+
+/**
+ * Puts a field back as it was before a composition that the layer cut short: the text the input
+ * method had written goes, and the field's owner hears of it as of any edit.
+ */
+function undoComposition(saved: NonNullable<typeof composing>): void {
+  const { field, text, start, end } = saved;
+  if (!field.isConnected || field.value === text) return;
+  // the prototype's setter, so that React sees a change it did not make
+  const proto =
+    field instanceof HTMLInputElement ? HTMLInputElement.prototype : HTMLTextAreaElement.prototype;
+  Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(field, text);
+  try {
+    field.setSelectionRange(start ?? text.length, end ?? text.length);
+  } catch {
+    // some input types have no selection
+  }
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
 /** Takes the focus off a field below the layer, so no input method keeps writing into it. */
 function blurBelow(layer: HTMLElement | null): Element | null {
   const focused = document.activeElement;
@@ -39,7 +76,13 @@ export function LoadingLayer({ mask, children }: { mask: string; children: React
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // `inert` is newer than the WebViews the app supports: the focus itself leaves the page below
+    // a composition under way is ended by the blur; what it wrote so far is taken back
+    const cut = composing;
     const previous = blurBelow(layer.current);
+    if (cut) {
+      composing = null;
+      undoComposition(cut);
+    }
     const refocus = (event: FocusEvent) => {
       if (event.target instanceof Node && !layer.current?.contains(event.target)) blurBelow(layer.current);
     };

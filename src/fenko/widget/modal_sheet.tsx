@@ -17,7 +17,12 @@ interface Drag {
   readonly y: number;
 }
 
-function SheetFrame(props: { children: ReactNode; maxHeightRatio: number; radius: number }) {
+function SheetFrame(props: {
+  children: ReactNode;
+  maxHeightRatio: number;
+  radius: number;
+  background: string;
+}) {
   const route = useRoute();
   const height = useSelector(ScreenMetrics.shared, (m) => m.height);
   const drag = useRef<Drag | null>(null);
@@ -65,7 +70,7 @@ function SheetFrame(props: { children: ReactNode; maxHeightRatio: number; radius
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        background: '#fff',
+        background: props.background,
         borderRadius: `${props.radius}px ${props.radius}px 0 0`,
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
         touchAction: 'none',
@@ -81,6 +86,8 @@ export interface ModalSheetOptions {
   maxHeightRatio?: number;
   /** Radius of the top corners, in logical pixels. */
   radius?: number;
+  /** The sheet's own background; a sheet that draws its own card gives "transparent". */
+  background?: string;
 }
 
 /**
@@ -93,7 +100,11 @@ export function showModalBottomSheet<T>(
 ): Promise<T | undefined> {
   const route = new DialogTransition<T>(
     () => (
-      <SheetFrame maxHeightRatio={options.maxHeightRatio ?? 9 / 16} radius={options.radius ?? 0}>
+      <SheetFrame
+        maxHeightRatio={options.maxHeightRatio ?? 9 / 16}
+        radius={options.radius ?? 0}
+        background={options.background ?? '#fff'}
+      >
         {builder()}
       </SheetFrame>
     ),

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
-import { useNotifier } from '../base/selector';
+import { ChangeNotifier } from '../base/change_notifier';
+import { useNotifier, useSelector } from '../base/selector';
 import { TransitionUtil } from './transition_type';
 import { PageTransition, type AppRoute, type BackHandler, type DialogTransition } from './route';
 import type { NavigatorState } from './navigator_state';
@@ -19,6 +20,15 @@ export function useNavigator(): NavigatorState {
 /** The route the calling component is shown in (none outside any route). */
 export function useRoute(): AppRoute | null {
   return useContext(RouteContext);
+}
+
+const noNavigator = new ChangeNotifier();
+
+/** Whether another route (a dialog, a sheet, a page) lies over the calling component's route. */
+export function useRouteCovered(): boolean {
+  const nav = useContext(NavigatorContext);
+  const route = useRoute();
+  return useSelector(nav ?? noNavigator, () => nav !== null && route !== null && nav.top !== route);
 }
 
 /** Registers a back handler on the enclosing route while the component is mounted. */

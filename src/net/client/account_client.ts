@@ -4,7 +4,7 @@ import { loadingHooks } from '../../fenko/net/base_client';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { tryParseDecimal } from '../../fenko/ext/decimal';
 import type { WireValue } from '../../fenko/util/wire_json';
-import { AppBaseClient } from '../app_base_client';
+import { AppBaseClient, failureOf } from '../app_base_client';
 import { isClosedOrder } from '../charge_check';
 import { Parsers } from '../parsers';
 import { OrderClient } from './order_client';
@@ -61,8 +61,7 @@ export class AccountClient extends AppBaseClient {
       else {
         // a refusal is checked against the order: a re-sent booking is refused although it stands
         order = await this.chargeStands(edgeOrderKey, before, { amount: consumptionAmount });
-        if (!order)
-          return BaseResponse.fail(charged.message, false, { kind: charged.kind, code: charged.code });
+        if (!order) return BaseResponse.fail(charged.message, false, failureOf(charged));
         if (isClosedOrder(order)) return BaseResponse.ok(true, 'success');
       }
       const unpaid = tryParseDecimal(order.unPaidAmount ?? '');
@@ -70,10 +69,7 @@ export class AccountClient extends AppBaseClient {
       const closed = await this.orders.finish(false);
       if (!closed.success) {
         if (isClosedOrder(await this.readBack(edgeOrderKey))) return BaseResponse.ok(true, 'success');
-        return BaseResponse.fail(closed.message ?? CHECKOUT_FAILED, false, {
-          kind: closed.kind,
-          code: closed.code,
-        });
+        return BaseResponse.failAs(closed, CHECKOUT_FAILED, false);
       }
       if (closed.data) await this.orderScope.updateOrderCache(closed.data, { clearCart: true });
       return BaseResponse.ok(true, 'success');

@@ -44,8 +44,6 @@ export class EmployeeClient extends AppBaseClient {
       data: { oldPassword, newPassword },
       parser: () => null,
     });
-    return response.success
-      ? BaseResponse.ok<never>()
-      : BaseResponse.fail<never>(response.message, undefined, { kind: response.kind, code: response.code });
+    return response.success ? BaseResponse.ok<never>() : BaseResponse.failAs<never>(response);
   }
 }

@@ -10,7 +10,7 @@ import type { VipInfo } from '../../entity/vip_info';
 import { VipPayEntity } from '../../entity/vip_pay_entity';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { isWireObject, type WireValue } from '../../fenko/util/wire_json';
-import { AppBaseClient, failureOf, ORDER_DATA_INVALID } from '../app_base_client';
+import { AppBaseClient, ORDER_DATA_INVALID } from '../app_base_client';
 import { EdgeContext } from '../edge_context';
 import { MarketingClient } from './marketing_client';
 import { withOverlay } from './overlay';
@@ -139,21 +139,12 @@ export class OnceClient extends AppBaseClient {
             parser: () => undefined,
             showLoading: false,
           });
-          if (!bound.success)
-            return BaseResponse.fail<OrderEntity | undefined>(
-              bound.message ?? VIP_BIND_FAILED,
-              undefined,
-              failureOf(bound),
-            );
+          if (!bound.success) return BaseResponse.failAs<OrderEntity | undefined>(bound, VIP_BIND_FAILED);
           if (!isPayPage) return BaseResponse.ok<OrderEntity | undefined>();
         } else if (!isPayPage) return BaseResponse.ok<OrderEntity | undefined>();
         const recalculated = await MarketingClient.shared.recalculate(orderKey);
         if (!recalculated.success)
-          return BaseResponse.fail<OrderEntity | undefined>(
-            recalculated.message ?? PROMOTION_RECALCULATE_FAILED,
-            undefined,
-            failureOf(recalculated),
-          );
+          return BaseResponse.failAs<OrderEntity | undefined>(recalculated, PROMOTION_RECALCULATE_FAILED);
         if (recalculated.data)
           await this.orderScope.updateOrderCache(recalculated.data, { clearCart: false });
         return recalculated;

@@ -260,7 +260,7 @@ export class OrderClient extends AppBaseClient {
     }
     // a refused close of an order that is closed all the same is a close
     if (isClosedOrder(await this.readBack(orderKey))) return BaseResponse.ok(true);
-    return BaseResponse.fail<boolean>(closed.message ?? FINISH_FAILED, undefined, failureOf(closed));
+    return BaseResponse.failAs<boolean>(closed, FINISH_FAILED);
   }
 
   /** Removes a payment line. */
@@ -316,7 +316,9 @@ export class OrderClient extends AppBaseClient {
         return this.afterUnclearCharge(
           orderKey,
           order,
-          known ? (response.message ?? SCAN_PAY_FAILED) : SCAN_PAY_UNKNOWN,
+          known
+            ? (BaseResponse.failAs(response, SCAN_PAY_FAILED).message ?? SCAN_PAY_FAILED)
+            : SCAN_PAY_UNKNOWN,
         );
       }
       const answer = response.data;

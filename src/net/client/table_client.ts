@@ -69,11 +69,7 @@ export class TableClient extends AppBaseClient {
       },
       parser: Parsers.listUnder('records', TableEntity),
     });
-    if (!response.success)
-      return BaseResponse.fail<TableEntity>(response.message, undefined, {
-        kind: response.kind,
-        code: response.code,
-      });
+    if (!response.success) return BaseResponse.failAs<TableEntity>(response);
     // opened, but the answer does not show the table: no order to enter
     const table = response.data?.find((t) => t.tableName === tableName);
     return table ? BaseResponse.ok(table) : BaseResponse.fail<TableEntity>(ORDER_DATA_INVALID);

@@ -205,7 +205,8 @@ export class UpgradeClient extends BaseClient {
     const transfer = new PackageTransfer(url.origin, this.deps.stallMs);
     try {
       const response = await transfer.fetch(url.href, onProgress);
-      if (response.status !== 200) return BaseResponse.fail(response.statusText);
+      if (response.status !== 200)
+        return BaseResponse.fail(response.statusText, undefined, { source: 'client' });
       const data: unknown = response.data;
       if (!(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data))
         throw new Error('the answer has no bytes');
@@ -216,7 +217,8 @@ export class UpgradeClient extends BaseClient {
       await this.deps.files.writeBytes(path, bytes);
       return BaseResponse.ok();
     } catch (error) {
-      if (error instanceof TransportError) return BaseResponse.fail(transfer.getDioErrorDesc(error));
+      if (error instanceof TransportError)
+        return BaseResponse.fail(transfer.getDioErrorDesc(error), undefined, { source: 'client' });
       this.deps.logger.logE(`${UpgradeText.unknown}：\n${errorText(error)}`);
       return BaseResponse.fail(UpgradeText.unknown);
     }

@@ -7,7 +7,8 @@ import { Broadcast } from '../../fenko/base/broadcast';
 import { mountTestApp } from '../../fenko/base/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
-import { noMoreText } from '../../widget/load_more_list_view';
+import { retryText } from '../../widget/load_failed';
+import { loadMoreFailedText, noMoreText } from '../../widget/load_more_list_view';
 import { BillPage } from './bill_page';
 import { BILL_LIST_FAILED } from './bill_common';
 
@@ -192,23 +193,43 @@ describe('BillPage', () => {
     expect(shop.calls).toHaveLength(3);
   });
 
-  test('a failed first page: the toast and the empty view; a failed later page ends the list', async () => {
+  test('a failed first page: the empty picture with the failure and a retry; a failed later page: a footer to tap', async () => {
     const shop = openPage();
     await waitFor(() => expect(shop.calls).toHaveLength(1));
-    const refused = BaseResponse.fail<PageEntity>('服务繁忙');
-    await shop.last().answer(refused);
-    expect(shop.failures).toEqual([[refused, BILL_LIST_FAILED]]);
-    expect(screen.getByTestId('bill-empty')).toBeTruthy();
-    act(() => shop.finished.add({}));
+    await shop.last().answer(BaseResponse.fail<PageEntity>('服务繁忙'));
+    const failed = screen.getByTestId('load-more-failure');
+    expect(within(failed).getByTestId('bill-empty')).toBeTruthy();
+    expect(within(failed).getByText('服务繁忙')).toBeTruthy();
+    // a text the HTTP client made is not shown: the list's own text is
+    act(() => void fireEvent.click(within(failed).getByRole('button', { name: retryText })));
     await waitFor(() => expect(shop.calls).toHaveLength(2));
+    await shop.last().answer(BaseResponse.fail<PageEntity>('Created', undefined, { source: 'client' }));
+    expect(within(screen.getByTestId('load-more-failure')).getByText(BILL_LIST_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Created')).toBeNull();
+    // the shop answering with nothing is the empty picture alone
+    act(() => shop.finished.add({}));
+    await waitFor(() => expect(shop.calls).toHaveLength(3));
+    await shop.last().answer(bills(0));
+    expect(screen.getByTestId('bill-empty')).toBeTruthy();
+    expect(screen.queryByTestId('load-more-failure')).toBeNull();
+
+    act(() => shop.finished.add({}));
+    await waitFor(() => expect(shop.calls).toHaveLength(4));
     rows = 10;
     await shop.last().answer(bills(10));
     scrollToEnd();
     await shop.last().answer(BaseResponse.fail<PageEntity>());
-    expect(shop.failures).toHaveLength(2);
     expect(shop.asked().at(-1)).toBe('20261221/1/2');
     expect(within(tab(false)).getAllByTestId('bill-item').length).toBeGreaterThan(5);
+    // no new request on scrolling; the footer asks for the same page again
+    scrollToEnd();
+    expect(shop.calls).toHaveLength(5);
+    act(() => void fireEvent.click(screen.getByText(loadMoreFailedText)));
+    await waitFor(() => expect(shop.calls).toHaveLength(6));
+    expect(shop.asked().at(-1)).toBe('20261221/1/2');
+    await shop.last().answer(bills(3));
     expect(screen.getByText(noMoreText)).toBeTruthy();
+    expect(shop.failures).toEqual([]);
   });
 
   test('another day reloads every built tab from page 1 for that day; an order finished reloads them too', async () => {

@@ -1,3 +1,4 @@
+import { BaseResponse } from '../../fenko/net/base_response';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { PermissionType } from '../../define/permission_type';
@@ -193,9 +194,15 @@ describe('HomeDrawer', () => {
   });
 
   test.each([
-    ['success', undefined, 'success'],
-    ['the failing step', '菜品数据获取失败', 'error'],
-  ])('data reload, %s: overlay around the reload, then its toast', async (_name, answer, kind) => {
+    ['success', undefined, 'success', ''],
+    ['the failing step', BaseResponse.fail('菜品数据获取失败'), 'error', '菜品数据获取失败'],
+    [
+      'a status text',
+      BaseResponse.fail('Created', undefined, { source: 'client' }),
+      'error',
+      '操作失败，请稍后重试',
+    ],
+  ])('data reload, %s: overlay around the reload, then its toast', async (_name, answer, kind, text) => {
     const { log, services, key } = setUp({
       over: { cacheBasicData: vi.fn(async () => (log.push('cacheBasicData'), answer)) },
     });
@@ -204,7 +211,7 @@ describe('HomeDrawer', () => {
     await settle();
     expect(log).toEqual(['showLoading', 'cacheBasicData', 'hideLoading']);
     if (kind === 'success') expect(services.toastSuccess).toHaveBeenCalledWith(DATA_UPDATED);
-    else expect(services.toastError).toHaveBeenCalledWith(answer);
+    else expect(services.toastError).toHaveBeenCalledWith(text);
     expect(key.isDrawerOpen).toBe(true);
   });
 

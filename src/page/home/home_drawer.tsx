@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PermissionType } from '../../define/permission_type';
 import type { Verinfo } from '../../entity/upgrade_entity';
+import type { BaseResponse } from '../../fenko/net/base_response';
 import type { ChangeNotifier } from '../../fenko/base/change_notifier';
 import { useSelector } from '../../fenko/base/selector';
 import { w } from '../../fenko/ext/num_ext';
@@ -8,6 +9,7 @@ import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
 import type { AssetGenImage } from '../../gen/asset_gen_image';
 import { NullableStringExt } from '../../ext/string_ext';
+import { FAILURE_TEXT, showFailure } from '../../net/show_failure';
 import type { ScaffoldKey } from '../../widget/app_scaffold';
 import { ResizeSwitch } from '../../widget/app_switch';
 import type { ConnectStatusStream } from '../../widget/connect_status_stream';
@@ -57,7 +59,7 @@ export interface HomeDrawerServices {
   showUpgradeDialog(info: Verinfo): Promise<unknown>;
   showModifyPwdDialog(): Promise<unknown>;
   /** Reloads the shop's data; none on success, else the failing step's text. */
-  cacheBasicData(): Promise<string | undefined>;
+  cacheBasicData(): Promise<BaseResponse<unknown> | undefined>;
   showLoading(): void;
   hideLoading(): void;
   toastSuccess(text: string): void;
@@ -164,14 +166,14 @@ export function HomeDrawer({
 
   const refresh = async () => {
     services.showLoading();
-    let error: string | undefined;
+    let error: BaseResponse<unknown> | undefined;
     try {
       error = await services.cacheBasicData();
     } finally {
       services.hideLoading();
     }
     if (error === undefined) services.toastSuccess(DATA_UPDATED);
-    else services.toastError(error);
+    else showFailure(error, FAILURE_TEXT, { toast: (text) => services.toastError(text) });
   };
 
   const versionName = services.versionName();

@@ -46,7 +46,7 @@ class FakeData {
   readonly ss = new Broadcast<SSEntity>();
   shopParam: ShopParamEntity | undefined;
   loginEntity: LoginEntity | undefined;
-  basicDataFailure: string | undefined;
+  basicDataFailure: BaseResponse<unknown> | undefined;
   cleared = 0;
   paramToLoad: ShopParamEntity | undefined;
   get ssChangeStream() {
@@ -188,7 +188,7 @@ describe('the checks, in order', () => {
   });
 
   test('basic data failing: its text, the login forgotten, still here with the fields as typed', async () => {
-    data.basicDataFailure = '业务参数获取失败';
+    data.basicDataFailure = BaseResponse.fail('业务参数获取失败');
     const m = await filled();
     await m.onConfirmTap();
     expect(steps).toEqual(['show', 'login', 'hide', 'error 业务参数获取失败']);

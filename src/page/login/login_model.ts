@@ -242,7 +242,7 @@ export class LoginModel extends BaseModel {
       hide();
       if (failure !== undefined) {
         deps.basicData.clear();
-        deps.toast.error(failure);
+        deps.showFailure(failure, LoginText.failed);
         return;
       }
       deps.toast.success(LoginText.success);

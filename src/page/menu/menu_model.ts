@@ -27,6 +27,7 @@ import {
   promotionVisible,
   type CategoryMap,
 } from './menu_rules';
+import { FAILURE_TEXT, showFailure } from '../../net/show_failure';
 
 /** Scrolls one list to an item; the view that draws the list provides it. */
 export interface ListScroller {
@@ -265,7 +266,7 @@ export class MenuModel extends BaseModel {
     const bound = await actions.vipBind(card);
     if (!bound.success) {
       actions.hideLoading();
-      ToastType.error.toast(bound.message || '操作失败，请稍后重试');
+      showFailure(bound, FAILURE_TEXT);
       return;
     }
     const key = this.orders.currentOrder?.orderKey ?? '';

@@ -11,6 +11,7 @@ import { w } from '../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../fenko/util/screen_metrics';
 import { AppExpansionPanel } from '../../fenko/widget/app_expansion_panel';
 import { HDivider } from '../../fenko/widget/divider';
+import { useRouteCovered } from '../../fenko/widget/navigator';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { assetOf, Assets } from '../../gen/assets.gen';
 import { parentFilter } from '../../logic/food_logic';
@@ -189,6 +190,8 @@ function ActionPanel() {
   const actions = useMemo(() => [...model.actionFoods.keys()], [model]);
   const first = actions.slice(0, columns);
   const rest = actions.slice(columns);
+  // under a dialog the toggle's "×" would stand beside the dialog's own close button
+  const covered = useRouteCovered();
   return (
     <div className={styles.panelBox} data-testid="order-actions">
       <div className={styles.panel} style={{ paddingBottom: actionGridPadding() + inset }}>
@@ -207,7 +210,7 @@ function ActionPanel() {
           <Grid actions={first} columns={columns} />
         )}
       </div>
-      {rest.length > 0 && (
+      {rest.length > 0 && !covered && (
         <TapWrapper
           className={styles.toggle}
           onTap={() => model.onActionExpandTap()}

@@ -14,7 +14,9 @@ import { SingleFlight } from '../../fenko/util/single_flight';
 /** What the cart promotions page reads of the current order. */
 export type PromotionOrders = ChangeNotifier & {
   readonly promotion: PromotionEntity | undefined;
+  readonly promotionFailure?: string;
   readonly cart: readonly FoodMapper[];
+  _calcPromotion(): Promise<void>;
 };
 
 /** The screens a promotion may need before it runs. */

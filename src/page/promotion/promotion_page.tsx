@@ -12,6 +12,7 @@ import { ContextExt } from '../../style/menu_style';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { FoodCart } from '../../widget/food_cart';
 import { PromotionRow } from '../../widget/item/promotion_row';
+import { LoadFailed } from '../../widget/load_failed';
 import { cartDiscount, PromotionModel, type PromotionDeps, type PromotionScreens } from './promotion_model';
 import { SecondDiscountPage } from './second_discount/second_discount_page';
 import styles from './promotion.module.css';
@@ -21,10 +22,16 @@ const none: readonly PromotionItem[] = [];
 function Body() {
   const model = useModel(PromotionModel);
   const list = useSelector(model.orders, (o) => o.promotion?.availableList ?? none);
+  const failure = useSelector(model.orders, (o) =>
+    o.promotion === undefined ? o.promotionFailure : undefined,
+  );
   if (list.length === 0)
     return (
       <div className={styles.empty} data-testid="promotion-empty">
         {Assets.img.icPromotionEmpty.image({ width: w(230), height: w(132) })}
+        {failure !== undefined && (
+          <LoadFailed text={failure} onRetry={() => void model.orders._calcPromotion()} />
+        )}
       </div>
     );
   return (

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { retryText } from '../../widget/load_failed';
 import { describe, expect, test, vi } from 'vitest';
 import { FoodEntity } from '../../entity/food_entity';
 import { MarketingEntity } from '../../entity/marketing_entity';
@@ -218,7 +219,13 @@ describe('the exchange/gift sheet', () => {
 
 class FakeOrders extends ChangeNotifier {
   promotion: PromotionEntity | undefined;
+  promotionFailure: string | undefined;
   cart: FoodMapper[] = [];
+  asked = 0;
+  _calcPromotion() {
+    this.asked++;
+    return Promise.resolve();
+  }
   set(promotion: PromotionEntity | undefined, cart: FoodMapper[] = this.cart) {
     this.promotion = promotion;
     this.cart = cart;
@@ -317,9 +324,22 @@ describe('the cart promotions page', () => {
     expect(c.failures).toEqual(['数据获取失败', '活动已结束']);
   });
 
+  test('promotions that failed to load: the picture, the failure and a retry that asks again', () => {
+    const c = openCart(undefined);
+    act(() => {
+      c.orders.promotionFailure = '优惠服务繁忙';
+      c.orders.notifyListeners();
+    });
+    const failed = within(screen.getByTestId('promotion-empty')).getByTestId('load-failed');
+    expect(within(failed).getByText('优惠服务繁忙')).toBeTruthy();
+    act(() => void fireEvent.click(within(failed).getByText(retryText)));
+    expect(c.orders.asked).toBe(1);
+  });
+
   test('no promotions: the empty picture, no panel, the bar with 0', () => {
     openCart(undefined);
     expect(screen.getByTestId('promotion-empty')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(screen.queryByTestId('executed-card')).toBeNull();
     expect(screen.queryByRole('button', { name: '展开' })).toBeNull();
     expect(screen.getByTestId('food-cart-total').textContent).toBe('0');
@@ -393,14 +413,24 @@ describe('the checkout promotions page', () => {
     within(screen.getAllByTestId('promotion-row')[n]).getByRole('button', { name: '使用' });
 
   test.each([
-    ['a failed list', BaseResponse.fail<PromotionEntity>('x')],
-    ['no data', BaseResponse.ok<PromotionEntity>()],
-    ['an empty list', BaseResponse.ok(promotions([]))],
-  ])('%s shows the empty picture', async (_, answer) => {
-    openPay(answer);
-    await settle();
-    expect(screen.getByTestId('pay-promotion-empty')).toBeTruthy();
-  });
+    ['a failed list', BaseResponse.fail<PromotionEntity>('x'), 'x'],
+    [
+      'a list failed on a status',
+      BaseResponse.fail<PromotionEntity>('Created', undefined, { source: 'client' }),
+      '优惠活动获取失败，请稍后重试',
+    ],
+    ['no data', BaseResponse.ok<PromotionEntity>(), undefined],
+    ['an empty list', BaseResponse.ok(promotions([])), undefined],
+  ])(
+    '%s shows the empty picture, with the failure under it when there was one',
+    async (_, answer, failure) => {
+      openPay(answer);
+      await settle();
+      const empty = screen.getByTestId('pay-promotion-empty');
+      if (failure === undefined) expect(within(empty).queryByTestId('load-failed')).toBeNull();
+      else expect(within(within(empty).getByTestId('load-failed')).getByText(failure)).toBeTruthy();
+    },
+  );
 
   test.each([
     ['the coupon used closes the page', 0, true, BaseResponse.ok<void>(), ['sheet:C'], false],

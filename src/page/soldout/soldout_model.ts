@@ -137,6 +137,13 @@ export class SoldoutModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /** Loads the list of the type with `code` again, after it failed. */
+  retryLoad(code: number): void {
+    const type = SoldoutType.valueOf(code);
+    if (type === SoldoutType.disable) void this.requestMakingMethodList();
+    else if (type) void this.requestList(type);
+  }
+
   async requestMakingMethodList(): Promise<void> {
     const res = await this.deps.client.getSoldOutMakingMethod();
     if (this.disposed) return;

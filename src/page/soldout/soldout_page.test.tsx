@@ -9,6 +9,8 @@ import { mountTestApp } from '../../fenko/base/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import type { SocketEvent } from '../../define/socket_event';
 import type { SoldoutCalls } from './soldout_model';
+import { retryText } from '../../widget/load_failed';
+import { SOLDOUT_LIST_FAILED } from './soldout_view';
 import { SoldoutPage } from './soldout_page';
 
 const entry = (name: string, unitKey: string, remaining: number | null) =>
@@ -23,9 +25,14 @@ interface Sent {
 let sent: Sent[];
 let refuse: BaseResponse<never> | undefined;
 let lists: Record<number, SoldoutListEntity[]>;
+let listFails: Record<number, BaseResponse<never>>;
+let listAsks: number[];
 
 const client: SoldoutCalls = {
-  getSoldoutList: (code) => Promise.resolve(BaseResponse.ok(lists[code] ?? [])),
+  getSoldoutList: (code) => {
+    listAsks.push(code);
+    return Promise.resolve(listFails[code] ?? BaseResponse.ok(lists[code] ?? []));
+  },
   getSoldOutMakingMethod: () =>
     Promise.resolve(BaseResponse.ok([new SoldOutMakingMethodItem({ groupName: '辣度', notesName: '特辣' })])),
   setSoldout: (code: number, action: SoldoutActionType, entries: readonly SoldoutListEntity[]) => {
@@ -72,6 +79,8 @@ const tapOutside = () => act(() => void fireEvent.pointerDown(within(tab(0)).get
 beforeEach(() => {
   sent = [];
   refuse = undefined;
+  listFails = {};
+  listAsks = [];
   lists = {
     0: [entry('酸梅汤', 'U1', 0), entry('鲈鱼', 'U2', 3.5), entry('白灼虾', 'U3', 5)],
     1: [entry('鱼香肉丝', 'U4', 5)],
@@ -100,6 +109,26 @@ describe('the screen', () => {
     expect(within(tab(3)).getByText('沽清优先级：')).toBeTruthy();
     expect(within(tab(4)).getByText('做法名称')).toBeTruthy();
     expect(within(tab(4)).getByText('特辣')).toBeTruthy();
+  });
+
+  test('a list that failed to load: the empty picture, the failure under it and a retry that loads again', async () => {
+    listFails = {
+      1: BaseResponse.fail<never>('门店维护中', undefined, { source: 'envelope' }),
+      3: BaseResponse.fail<never>('Created', undefined, { source: 'client' }),
+    };
+    await open();
+    const failed = within(within(tab(1)).getByTestId('soldout-empty')).getByTestId('load-failed');
+    expect(within(failed).getByText('门店维护中')).toBeTruthy();
+    expect(within(tab(3)).getByText(SOLDOUT_LIST_FAILED)).toBeTruthy();
+    expect(within(tab(0)).queryByTestId('load-failed')).toBeNull();
+    expect(within(tab(3)).queryByText('Created')).toBeNull();
+    listFails = {};
+    listAsks = [];
+    act(() => void fireEvent.click(within(failed).getByText(retryText)));
+    await settle();
+    expect(listAsks).toEqual([1]);
+    expect(within(tab(1)).queryByTestId('soldout-empty')).toBeNull();
+    expect(within(tab(1)).getAllByTestId('soldout-row')).toHaveLength(1);
   });
 
   test('the add button reads "添加停用" on the fourth tab only and opens on the tab shown', async () => {

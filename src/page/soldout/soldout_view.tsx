@@ -10,7 +10,10 @@ import { w } from '../../fenko/ext/num_ext';
 import { WireNumber } from '../../fenko/util/wire_json';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
+import type { BaseResponse } from '../../fenko/net/base_response';
+import { failureText } from '../../net/show_failure';
 import { AppBottomButton, AppBottomLeftButton } from '../../widget/app_buttons';
+import { LoadFailed } from '../../widget/load_failed';
 import { BorderTextFile, TextEditingController } from '../../widget/border_text_file';
 import type { SoldoutModel } from './soldout_model';
 import styles from './soldout_view.module.css';
@@ -64,11 +67,15 @@ export function parseQuantity(text: string): WireNumber | null {
 
 const quantityFormatters = [CustomInputFormatter.fromRegExp(/^[0-9.]*$/)];
 
-/** The picture of a tab with nothing to show. */
-export function EmptyPicture() {
+/** Under the empty picture when the list could not be loaded. */
+export const SOLDOUT_LIST_FAILED = '数据获取失败，请稍后重试';
+
+/** The picture of a tab with nothing to show; `children` (a failure) go under it. */
+export function EmptyPicture({ children }: { children?: ReactNode }) {
   return (
     <div className={styles.empty} data-testid="soldout-empty">
       {Assets.img.icFoodEmpty.image({ width: w(240), height: w(129), alt: '暂无数据' })}
+      {children}
     </div>
   );
 }
@@ -152,6 +159,11 @@ function Rows({ children }: { children: ReactNode[] }) {
   );
 }
 
+/** Under the empty picture of a type whose list failed to load: why, and a retry. */
+function failedLoad(res: BaseResponse<unknown>, retry: () => void) {
+  return <LoadFailed text={failureText(res, SOLDOUT_LIST_FAILED)} onRetry={retry} />;
+}
+
 /** A dish tab: the priority notice, then the entries under their header or the empty picture. */
 export function tabBarBody(code: number, entries: readonly SoldoutListEntity[], model: SoldoutModel) {
   const res = model.soldOutResp.get(code);
@@ -160,7 +172,7 @@ export function tabBarBody(code: number, entries: readonly SoldoutListEntity[], 
     <div className={styles.body} data-testid={`soldout-tab-${code}`}>
       <PriorityLabel />
       {empty ? (
-        <EmptyPicture />
+        <EmptyPicture>{res.success ? null : failedLoad(res, () => model.retryLoad(code))}</EmptyPicture>
       ) : (
         <div className={styles.scroll}>
           <ListTitle />
@@ -207,7 +219,10 @@ export function soldoutTabPage(type: SoldoutType, model: SoldoutModel): ReactEle
   if (type !== SoldoutType.disable) return tabBarBody(type.code, model.store.entries(type.code), model);
   const res = model.soldOutResp.get(type.code);
   const showList = res === undefined || (res.success && model.disabledMakingMethods.length > 0);
-  return showList ? makingMethodBody(model.disabledMakingMethods, model) : <EmptyPicture />;
+  if (showList) return makingMethodBody(model.disabledMakingMethods, model);
+  return (
+    <EmptyPicture>{res.success ? null : failedLoad(res, () => model.retryLoad(type.code))}</EmptyPicture>
+  );
 }
 
 /** "清空" and the add button of the selected tab. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import type { PermissionType } from '../../define/permission_type';
 import { ToastType } from '../../define/toast_type';
@@ -12,6 +12,7 @@ import { parseWire } from '../../fenko/util/wire_json';
 import { VipCardItem } from '../../widget/item/vip_card_item';
 import { JoinVipDetailPage } from './detail/join_vip_detail_page';
 import type { JoinVipDetailDeps } from './detail/join_vip_detail_page';
+import { retryText } from '../../widget/load_failed';
 import { VipQueryPage } from './query/vip_query_page';
 import type { VipQueryDeps } from './query/vip_query_page';
 import { VipPage } from './vip_page';
@@ -108,6 +109,22 @@ describe('the member query', () => {
     deps.member.posMemberQueryV2.mockImplementation(() => ok([]));
     await query();
     expect(view.getByTestId('vip-query-empty')).toBeTruthy();
+    expect(view.getByText('未找到可用会员卡')).toBeTruthy();
+    expect(view.queryByTestId('load-failed')).toBeNull();
+  });
+
+  test('a failed query with no card shown: the picture, its text and a retry, never "no card found"', async () => {
+    const { view, deps, type, query } = openQuery({});
+    deps.member.posMemberQueryV2.mockImplementation(() => fail('会员服务维护中'));
+    type('139');
+    await query();
+    const failed = within(view.getByTestId('vip-query-empty')).getByTestId('load-failed');
+    expect(within(failed).getByText('会员服务维护中')).toBeTruthy();
+    expect(view.queryByText('未找到可用会员卡')).toBeNull();
+    deps.member.posMemberQueryV2.mockImplementation(() => ok<VipCardInfo[]>(cards(2)));
+    await act(async () => void fireEvent.click(within(failed).getByText(retryText)));
+    expect(deps.member.posMemberQueryV2).toHaveBeenLastCalledWith('139', true);
+    await waitFor(() => expect(view.getAllByTestId('vip-card-item')).toHaveLength(2));
   });
 
   test.each([

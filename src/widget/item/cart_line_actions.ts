@@ -8,6 +8,7 @@ import type { FoodMapper } from '../../mapper/food_mapper';
 import { decimalText } from '../../mapper/mapper_util';
 import { checkFoodCount } from '../../logic/stock_logic';
 import { WireNumber } from '../../fenko/util/wire_json';
+import { showFailure } from '../../net/show_failure';
 
 /** What a cart-line row changes: the current cart and, for saved lines, the edge server. */
 export interface CartLineActions {
@@ -45,7 +46,7 @@ async function savedCount(actions: CartLineActions, itemKey: string, value: Deci
   const resp = value.isZero()
     ? await actions.removeSaved(itemKey)
     : await actions.confirmSaved([{ itemKey, foodNumber: decimalText(value) }]);
-  if (!resp.success) ToastType.error.toast(resp.message || '操作失败');
+  if (!resp.success) showFailure(resp, '操作失败');
   return resp.success;
 }
 

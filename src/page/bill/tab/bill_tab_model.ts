@@ -3,8 +3,8 @@ import type { BillEntity } from '../../../entity/bill_entity';
 import { PageEntity } from '../../../entity/page_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import { DateTimeExt } from '../../../fenko/ext/date_ext';
-import { showFailure } from '../../../net/show_failure';
-import type { LoadMoreListViewState } from '../../../widget/load_more_list_view';
+import { failureText, showFailure } from '../../../net/show_failure';
+import type { LoadMoreListViewState, PageResult } from '../../../widget/load_more_list_view';
 import { BILL_LIST_FAILED, BillStatus, type BillTabDeps, type DateStream } from '../bill_common';
 import { OrderClient } from '../../../net/client/order_client';
 import { OrderDataProvider, OrderDataProviderPublic } from '../../../provider/order_data_provider';
@@ -43,15 +43,12 @@ export class BillTabModel extends BaseModel {
     this.finishedSubscription = this.deps.orderFinished().listen(reload);
   }
 
-  /** The bills of page `pageNo` (from 1) of the chosen day; empty on failure. */
-  async loadData(pageNo: number): Promise<BillEntity[]> {
+  /** The bills of page `pageNo` (from 1) of the chosen day, or the failure to show in their place. */
+  async loadData(pageNo: number): Promise<PageResult<BillEntity>> {
     const day = DateTimeExt.formatDate(this.dateGetter());
     const response = await this.deps.billList(day, this.orderStatus, pageNo);
     if (response.success) return PageEntity.recordsOf(response.data);
-    // a page of a day no longer chosen is dropped by the list; its failure is not news
-    if (!this.disposed && day === DateTimeExt.formatDate(this.dateGetter()))
-      this.deps.showFailure(response, BILL_LIST_FAILED);
-    return [];
+    return { failure: failureText(response, BILL_LIST_FAILED) };
   }
 
   openBill(bill: BillEntity): Promise<unknown> {

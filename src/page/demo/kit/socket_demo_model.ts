@@ -6,6 +6,7 @@ import { ServerEntity } from '../../../entity/server_entity';
 import { ShopInfoEntity } from '../../../entity/shop_entity';
 import { SSEntity } from '../../../entity/ss_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
+import { showFailure } from '../../../net/show_failure';
 import { ShopClient } from '../../../net/client/shop_client';
 import { SocketClient, type SocketClientDeps } from '../../../net/socket/socket_client';
 import type { WireNumber } from '../../../fenko/util/wire_json';
@@ -88,7 +89,7 @@ export class SocketDemoModel extends BaseModel {
     if (!info.success || !info.data) {
       this.state = '未连接';
       this.notifyListeners();
-      ToastType.error.toast(info.message ?? '店铺信息获取失败');
+      showFailure(info, '店铺信息获取失败');
       return;
     }
     this.sid = info.data.sid;

@@ -50,7 +50,8 @@ function setup(
     client: {
       async download(url, path, onProgress) {
         downloads.push([url, path]);
-        if (options.downloadFails !== undefined) return BaseResponse.fail(options.downloadFails);
+        if (options.downloadFails !== undefined)
+          return BaseResponse.fail(options.downloadFails, undefined, { source: 'client' });
         onProgress(10, 100);
         await files.writeBytes(path, new Uint8Array(options.downloadBytes ?? 100));
         return BaseResponse.ok();
@@ -183,9 +184,9 @@ describe('"立即更新"', () => {
     expect(s.toasts).toEqual(['当前设备不支持安装']);
   });
 
-  test('a failed download shows its text, or the fallback for a text not fit to show', async () => {
+  test('a failed download shows the fallback, never the transport or status text', async () => {
     for (const [message, toast] of [
-      ['响应超时', '响应超时'],
+      ['响应超时', '下载失败，请稍后重试'],
       ['No Content', '下载失败，请稍后重试'],
     ]) {
       const s = setup({ downloadFails: message });

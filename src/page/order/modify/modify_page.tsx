@@ -3,6 +3,7 @@ import type { OrderFoodEntity } from '../../../entity/order_food_entity';
 import { BasePage, useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import { CustomInputFormatter } from '../../../fenko/ext/input_formatter';
+import { w } from '../../../fenko/ext/num_ext';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { useInputFormatter } from '../../../fenko/widget/use_input_formatter';
 import type { Authorisation } from '../../../net/client/food_client';
@@ -83,15 +84,34 @@ function listKey(list: object): number {
   return key;
 }
 
+/** Two white arcs chasing each other round, 16 units: the "恢复原价" picture. */
+function RefreshIcon() {
+  return (
+    <svg
+      className={styles.refresh}
+      viewBox="0 0 16 16"
+      width={w(16)}
+      height={w(16)}
+      aria-hidden
+      data-testid="recover-icon"
+    >
+      <g fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M13 6.2A5.2 5.2 0 0 0 3.6 4.6" />
+        <path d="M3 9.8a5.2 5.2 0 0 0 9.4 1.6" />
+        <path d="M13.4 2.6v3.8H9.6" />
+        <path d="M2.6 13.4V9.6h3.8" />
+      </g>
+    </svg>
+  );
+}
+
 function Panel({ model }: { model: ModifyModel }) {
   const chosen = useSelector(model, (m) => m.reason);
   return (
     <ReasonPanel
       header={
         <TapWrapper className={styles.recover} onTap={() => model.recoverPrice()} aria-label="恢复原价">
-          <span className={styles.refresh} aria-hidden>
-            ↻
-          </span>
+          <RefreshIcon />
           <span>恢复原价</span>
         </TapWrapper>
       }

@@ -5,7 +5,10 @@ import type { BaseResponse } from '../../../fenko/net/base_response';
 import { DialogUtil } from '../../../fenko/util/dialog_util';
 import { MarketingClient } from '../../../net/client/marketing_client';
 import { OrderClient } from '../../../net/client/order_client';
-import { showFailure } from '../../../net/show_failure';
+import { failureText, showFailure } from '../../../net/show_failure';
+
+/** Shown under the empty picture when the list failed without a text of its own. */
+export const PAY_PROMOTION_LIST_FAILED = '优惠活动获取失败，请稍后重试';
 import { successText } from '../../../sheet/promotion_sheet';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
@@ -31,6 +34,8 @@ export class PayPromotionModel extends BaseModel {
   private readonly sending = new SingleFlight();
   /** None until the list answers, and after a failed list. */
   promotion: PromotionEntity | undefined;
+  /** Why the list failed; none once the shop answered. */
+  failure: string | undefined;
   private readonly deps: PayPromotionDeps;
 
   constructor(deps: Partial<PayPromotionDeps> = {}) {
@@ -48,7 +53,9 @@ export class PayPromotionModel extends BaseModel {
 
   async getMarketingList(): Promise<void> {
     const response = await this.deps.marketing.marketingList(true);
+    if (this.disposed) return;
     this.promotion = response.success ? response.data : undefined;
+    this.failure = response.success ? undefined : failureText(response, PAY_PROMOTION_LIST_FAILED);
     this.notifyListeners();
   }
 

@@ -11,6 +11,7 @@ import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { PromotionRow } from '../../../widget/item/promotion_row';
 import { PayPromotionModel, type PayPromotionDeps } from './pay_promotion_model';
 import styles from './pay_promotion.module.css';
+import { LoadFailed } from '../../../widget/load_failed';
 
 /** Opens the coupon sheet; true once the coupons were used. */
 export type CouponSheetOpener = (item: PromotionItem) => Promise<boolean | undefined>;
@@ -18,6 +19,7 @@ export type CouponSheetOpener = (item: PromotionItem) => Promise<boolean | undef
 function PayPromotionView({ openCouponSheet }: { openCouponSheet: CouponSheetOpener }) {
   const model = useModel(PayPromotionModel);
   const list = useSelector(model, (m) => m.availableList);
+  const failure = useSelector(model, (m) => m.failure);
   const inset = useSelector(ScreenMetrics.shared, (m) => m.padding.bottom);
 
   const use = async (item: PromotionItem) => {
@@ -31,6 +33,7 @@ function PayPromotionView({ openCouponSheet }: { openCouponSheet: CouponSheetOpe
     list.length === 0 ? (
       <div className={styles.empty} data-testid="pay-promotion-empty">
         {Assets.img.icVoucherEmpty.image({ width: w(240), height: w(106) })}
+        {failure !== undefined && <LoadFailed text={failure} onRetry={() => void model.getMarketingList()} />}
       </div>
     ) : (
       <div className={styles.list} style={{ paddingBottom: w(12) + inset }} data-testid="pay-promotion-list">

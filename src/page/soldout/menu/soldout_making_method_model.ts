@@ -1,3 +1,4 @@
+import type { BaseResponse } from '../../../fenko/net/base_response';
 import { SoldoutMakingMethodActionType } from '../../../define/soldout_type';
 import { ToastType } from '../../../define/toast_type';
 import { SoldOutListExt } from '../../../entity/ext/making_method_item_ext';
@@ -7,6 +8,7 @@ import { SoldOutMakingMethodItem } from '../../../entity/sold_out_making_method_
 import type { MakingMethodItem } from '../../../entity/making_method_item';
 import { w } from '../../../fenko/ext/num_ext';
 import { SingleFlight } from '../../../fenko/util/single_flight';
+import { showFailure } from '../../../net/show_failure';
 
 /** A scrollable view the tab's view provides: its offset and height, and an animated move. */
 export interface OffsetScroller {
@@ -186,7 +188,7 @@ export class SoldoutMakingMethodModel {
     const action = found ? SoldoutMakingMethodActionType.del : SoldoutMakingMethodActionType.set;
     const res = await this.calls.setMarkingMethod(action, [item]);
     if (this.parent.disposed) return;
-    if (!res.success) return this.parent.toast(ToastType.error, res.message || '操作失败');
+    if (!res.success) return this.failed(res);
     this.parent.toast(ToastType.success, '操作完成');
     if (found) this.disabledMakingMethods.splice(this.disabledMakingMethods.indexOf(found), 1);
     else this.disabledMakingMethods.push(item);
@@ -203,9 +205,13 @@ export class SoldoutMakingMethodModel {
       .map((m) => this.itemToSoldMakingMethod(m));
     const res = await this.calls.setMarkingMethod(SoldoutMakingMethodActionType.set, items);
     if (this.parent.disposed) return;
-    if (!res.success) return this.parent.toast(ToastType.error, res.message || '操作失败');
+    if (!res.success) return this.failed(res);
     this.parent.toast(ToastType.success, '停用成功');
     this.onBatchClearTap();
+  }
+
+  private failed(res: BaseResponse<unknown>): void {
+    showFailure(res, '操作失败', { toast: (text) => this.parent.toast(ToastType.error, text) });
   }
 
   onBatchClearTap(): void {

@@ -17,6 +17,7 @@ import type { WireNumber } from '../../../fenko/util/wire_json';
 import type { SoldoutStore } from '../soldout_store';
 import { parseQuantity } from '../soldout_view';
 import { availableNumber } from './soldout_food_numbers';
+import { showFailure } from '../../../net/show_failure';
 
 // The sold-out marks the add and search pages share: their inputs, calls, dish set and edits.
 
@@ -151,7 +152,7 @@ export async function batchAdd(
   const res = await deps.setSoldout(type.code, SoldoutActionType.add, entries);
   if (disposed()) return false;
   if (!res.success) {
-    deps.toast(ToastType.error, res.message || OPERATION_FAILED);
+    showFailure(res, OPERATION_FAILED, { toast: (text) => deps.toast(ToastType.error, text) });
     return false;
   }
   deps.toast(ToastType.success, '沽清成功');
@@ -195,7 +196,7 @@ export async function singleEdit(
   if (disposed()) return false;
   if (!res.success) {
     if (entry) entry.uiState.set('$num', before ?? null);
-    deps.toast(ToastType.error, res.message || OPERATION_FAILED);
+    showFailure(res, OPERATION_FAILED, { toast: (text) => deps.toast(ToastType.error, text) });
     return entry !== undefined;
   }
   if (!entry) list.push(target);

@@ -3,10 +3,14 @@ import type { VipCardInfo } from '../../../entity/member_card_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../fenko/net/base_response';
 import { MemberClient } from '../../../net/client/member_client';
+import { failureText } from '../../../net/show_failure';
 import { TextEditingController } from '../../../widget/border_text_file';
 import { ScanPage } from '../../scan/scan_page';
 import { VipJoinPage } from '../join/vip_join_page';
 import { VipStoredPage } from '../stored/vip_stored_page';
+
+/** Shown when a failed query brought no text of its own. */
+export const VIP_QUERY_FAILED = '会员查询失败，请稍后重试';
 
 export interface VipQueryDeps {
   member: Pick<MemberClient, 'posMemberQueryV2'>;
@@ -29,6 +33,9 @@ export class VipQueryModel extends BaseModel {
   readonly deps: VipQueryDeps;
   readonly searchController = new TextEditingController();
   cardList: VipCardInfo[] = [];
+  /** Why the last query failed; none once the shop answered. */
+  failure: string | undefined;
+  private lastQuery = '';
 
   constructor(deps: Partial<VipQueryDeps> = {}) {
     super();
@@ -65,11 +72,21 @@ export class VipQueryModel extends BaseModel {
     this.deps.openJoin();
   }
 
-  /** A failed query changes nothing and shows nothing. */
+  /** Asks again with the text of the query that failed. */
+  retry(): Promise<void> {
+    return this._posMemberQueryV2(this.lastQuery, true);
+  }
+
+  /**
+   * A failed query keeps the cards shown; with none shown, its text stands under the empty
+   * picture, never "no card found".
+   */
   async _posMemberQueryV2(text: string, showLoading: boolean): Promise<void> {
+    this.lastQuery = text;
     const response: BaseResponse<VipCardInfo[]> = await this.deps.member.posMemberQueryV2(text, showLoading);
-    if (!response.success) return;
-    this.cardList = response.data ?? [];
+    if (this.disposed) return;
+    if (response.success) this.cardList = response.data ?? [];
+    this.failure = response.success ? undefined : failureText(response, VIP_QUERY_FAILED);
     this.notifyListeners();
   }
 }

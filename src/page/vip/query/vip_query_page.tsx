@@ -6,6 +6,7 @@ import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { Assets } from '../../../gen/assets.gen';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { VipCardItem } from '../../../widget/item/vip_card_item';
+import { LoadFailed } from '../../../widget/load_failed';
 import { useTextFieldTapRegion } from '../../../widget/text_field_tap_region';
 import { VipQueryModel, type VipQueryDeps } from './vip_query_model';
 import styles from './vip_query.module.css';
@@ -42,14 +43,19 @@ function SearchBar() {
 function CardList() {
   const model = useModel(VipQueryModel);
   const cards = useSelector(model, (m) => m.cardList);
+  const failure = useSelector(model, (m) => m.failure);
   if (cards.length === 0)
     return (
       <div className={styles.empty} data-testid="vip-query-empty">
         {Assets.img.icVipEmpty.image({ width: w(240), height: w(150) })}
-        <TapWrapper className={styles.emptyLine} onTap={() => model.openJoin()} aria-label="去开通">
-          <span className={styles.emptyText}>未找到可用会员卡 </span>
-          <span className={styles.emptyLink}>去开通</span>
-        </TapWrapper>
+        {failure !== undefined ? (
+          <LoadFailed text={failure} onRetry={() => void model.retry()} />
+        ) : (
+          <TapWrapper className={styles.emptyLine} onTap={() => model.openJoin()} aria-label="去开通">
+            <span className={styles.emptyText}>未找到可用会员卡 </span>
+            <span className={styles.emptyLink}>去开通</span>
+          </TapWrapper>
+        )}
       </div>
     );
   return (

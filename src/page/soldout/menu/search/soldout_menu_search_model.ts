@@ -20,6 +20,7 @@ import {
   type SoldoutMenuDeps,
 } from '../soldout_marks';
 import { SingleFlight } from '../../../../fenko/util/single_flight';
+import { showFailure } from '../../../../net/show_failure';
 
 /** A card takes taps when the dish is sold alone or on sale at the till. */
 export const isActiveCard = (food: FoodEntity): boolean =>
@@ -114,7 +115,7 @@ export class SoldoutMakingSearchMethodModel {
   }
 
   private failed(res: BaseResponse<unknown>): void {
-    this.parent.deps.toast(ToastType.error, res.message || '操作失败');
+    showFailure(res, '操作失败', { toast: (text) => this.parent.deps.toast(ToastType.error, text) });
   }
 
   async onItemClick(method: SoldOutList): Promise<void> {

@@ -142,7 +142,7 @@ export function SoldoutFoodItem(props: SoldoutFoodItemProps) {
     return (
       <div className={styles.frame} data-sold-out>
         {card}
-        <SoldOutCover className={styles.cover} />
+        <SoldOutCover className={showPic ? styles.cover : styles.plainCover} />
       </div>
     );
   return (
