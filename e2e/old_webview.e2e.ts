@@ -93,6 +93,14 @@ afterAll(async () => {
 
 async function startsUp(page: Page, name: string): Promise<void> {
   const errors: string[] = [];
+  // kept in the page: a binding of the test would need the globalThis that is removed
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { refused: string[] }).refused = refused;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      refused.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) errors.push(message.text());
@@ -104,6 +112,7 @@ async function startsUp(page: Page, name: string): Promise<void> {
   expect(await page.evaluate(() => (window as unknown as { removedApis: boolean }).removedApis)).toBe(true);
   await screenshot(page, name);
   expect(errors).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
 }
 
 test('with the APIs newer than the target removed, the splash moves on (modern chunks)', async () => {
@@ -132,5 +141,41 @@ test('a WebView without module scripts runs the legacy chunks, and the splash mo
   await startsUp(page, 'old-webview-legacy');
   expect(loaded.some((url) => /index-legacy-[\w-]+\.js$/.test(url))).toBe(true);
   expect(loaded.some((url) => /\/index-[\w-]+\.js$/.test(url) && !url.includes('legacy'))).toBe(false);
+  await context.close();
+});
+
+/** The page as Chrome 60 sees it: no module script runs, and `nomodule` scripts do. */
+function asChrome60(html: string): string {
+  const page = html
+    .replace(/<script type="module"[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<script nomodule/g, '<script');
+  if (/<script[^>]*\b(type="module"|nomodule)/.test(page))
+    throw new Error('a module script is left in the page');
+  return page;
+}
+
+test('Chrome 60 (no module scripts at all) runs the nomodule scripts under the policy, and the splash moves on', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await page.addInitScript(removeNewerApis);
+  let policy: string | undefined;
+  await page.route(
+    (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
+    async (route) => {
+      const answer = await route.fetch();
+      policy = answer.headers()['content-security-policy'];
+      await route.fulfill({ response: answer, body: asChrome60(await answer.text()) });
+    },
+  );
+  const loaded: string[] = [];
+  page.on('request', (request) => loaded.push(request.url()));
+  await startsUp(page, 'old-webview-chrome60');
+  // the page kept its policy, and the legacy entry was started by its own inline script
+  expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval' 'sha256-/);
+  expect(loaded.some((url) => /polyfills-legacy-[\w-]+\.js$/.test(url))).toBe(true);
+  expect(loaded.some((url) => /index-legacy-[\w-]+\.js$/.test(url))).toBe(true);
+  expect(loaded.some((url) => /\/(index|polyfills)-[\w-]+\.js$/.test(url) && !url.includes('legacy'))).toBe(
+    false,
+  );
   await context.close();
 });
