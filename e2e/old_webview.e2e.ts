@@ -115,7 +115,7 @@ test('with the APIs newer than the target removed, the splash moves on (modern c
   await context.close();
 });
 
-test('a current WebView loads no polyfills', async () => {
+test('a current WebView loads no polyfills, and fetches the pages past login while the splash shows', async () => {
   const { context, page } = await newPhonePage(browser);
   const loaded: string[] = [];
   page.on('request', (request) => loaded.push(request.url()));
@@ -123,6 +123,12 @@ test('a current WebView loads no polyfills', async () => {
   await app.open(inject('appUrl'));
   await app.liveRoute('server').waitFor();
   expect(loaded.filter((url) => /polyfills/.test(url))).toEqual([]);
+  // the pages past login were fetched in the background before the waiter can reach them
+  for (const page of ['home_page', 'table_page', 'order_page_opener'])
+    expect(
+      loaded.some((url) => url.includes(`/${page}-`)),
+      page,
+    ).toBe(true);
   await context.close();
 });
 
