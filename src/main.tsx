@@ -1,5 +1,3 @@
-// web APIs older WebViews lack, before anything uses them
-import './polyfills';
 // the records' generated field loops, registered before any record is declared
 import './gen/record_loops.gen';
 import { createRoot } from 'react-dom/client';
@@ -25,7 +23,12 @@ function main(): void {
   void logger.attach(fileSystem);
   installErrorHandlers();
   TransitionUtil.animationsEnabled = !matchMedia('(prefers-reduced-motion: reduce)').matches;
-  void platformSetting().then(async () => {
+  // web APIs older WebViews lack, loaded there only, before anything uses them
+  const polyfilled =
+    'AbortController' in window && 'ResizeObserver' in window
+      ? Promise.resolve()
+      : import('./polyfills').catch(() => undefined);
+  void Promise.all([platformSetting(), polyfilled]).then(async () => {
     // development and test builds carry the demo pages; a release build leaves them out
     if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') await import('./page/demo/demo_page');
     appTask.onBack(() => baseNavigator().handleBack());
