@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { ToastType } from '../define/toast_type';
 import { pageFailedText } from '../fenko/widget/error_boundary';
-import { LazyPage, PageGroup } from '../fenko/widget/lazy_page';
+import { LazyPage, PageGroup, retryableImport } from '../fenko/widget/lazy_page';
 import { containsPage } from '../fenko/util/history_route_observer';
 import { RouteUtil } from '../fenko/util/route_util';
 import type { OrderPageOpener } from '../logic/order_pages';
@@ -12,8 +12,11 @@ import type { OrderPageOpener } from '../logic/order_pages';
  * splash, discovery, manual address and login.
  */
 // what every page past login relies on, loaded before any of them
-const session = new PageGroup(() => import('./session_bindings'));
-const group = <M>(load: () => Promise<M>): PageGroup<M> => new PageGroup(() => session.fetch().then(load));
+const session = new PageGroup(retryableImport(() => import('./session_bindings')));
+const group = <M>(load: () => Promise<M>): PageGroup<M> => {
+  const loadAgain = retryableImport(load);
+  return new PageGroup(() => session.fetch().then(loadAgain));
+};
 
 const groups = {
   home: group(() => import('./home/home_page')),

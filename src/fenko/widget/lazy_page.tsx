@@ -38,6 +38,25 @@ export class PageGroup<M> {
 }
 
 /**
+ * A dynamic import that can be tried again. A browser keeps a failed module import failed for its
+ * address, so a retry asks for the chunk named in the failure at a fresh address (its own imports
+ * keep theirs, so the modules already loaded are shared).
+ */
+export function retryableImport<M>(load: () => Promise<M>): () => Promise<M> {
+  let failed: string | undefined;
+  let tries = 0;
+  return () => {
+    const attempt =
+      failed === undefined ? load() : (import(/* @vite-ignore */ `${failed}?retry=${++tries}`) as Promise<M>);
+    return attempt.catch((error: unknown) => {
+      const address = /(?:https?|capacitor|file):\/\/[^\s'"]+?\.js/.exec(String(error))?.[0];
+      if (address !== undefined) failed = address;
+      throw error;
+    });
+  };
+}
+
+/**
  * A page whose code is in a `PageGroup`: opened like a `BasePage`, under a route name known before
  * the code is. Its route shows the page at once when the group is loaded, else as soon as it is;
  * a failed load shows the failure text with a retry.
