@@ -1,5 +1,3 @@
-// the records' generated field loops, registered before any record is declared
-import './gen/record_loops.gen';
 import { createRoot } from 'react-dom/client';
 import { installErrorHandlers, rootErrorOptions } from './fenko/base/error_handlers';
 import { baseNavigator } from './fenko/base/base_key';
@@ -19,6 +17,9 @@ async function platformSetting(): Promise<void> {
 }
 
 function main(): void {
+  // the records' generated field loops: a chunk of their own, taken over by the records when it
+  // comes (the first screens read only small records)
+  void import('./gen/record_loops.gen');
   // log files in app-private storage; entries made before this are kept and written then
   void logger.attach(fileSystem);
   installErrorHandlers();
