@@ -4,6 +4,7 @@ import legacy from '@vitejs/plugin-legacy';
 import browserslist from 'browserslist';
 import pkg from './package.json' with { type: 'json' };
 import { contentPolicyPlugin, policySettings } from './scripts/content_policy.ts';
+import { polyfillGatePlugin } from './scripts/polyfill_gate.ts';
 import { buildMemberEndpoints } from './sim/member/endpoints.ts';
 import { buildUpgradeSettings } from './sim/upgrade/settings.ts';
 
@@ -37,6 +38,8 @@ export default defineConfig(({ mode }) => {
         modernPolyfills: true,
         renderLegacyChunks: true,
       }),
+      // a current WebView loads no modern polyfills; the gate runs before the policy hashes it
+      polyfillGatePlugin(),
       // the member and upgrade services' endpoints are the build's own settings
       contentPolicyPlugin((dev) =>
         policySettings(
@@ -64,7 +67,8 @@ export default defineConfig(({ mode }) => {
       __UPGRADE_SIGN_KEY__: JSON.stringify(upgrade.signKey),
     },
     // no source maps in the app package: they would ship the sources
-    build: { outDir: 'dist', sourcemap: false, cssTarget: `chrome${oldestChrome}` },
+    // the manifest names the start chunk and its imports, for the start budget's test
+    build: { outDir: 'dist', sourcemap: false, cssTarget: `chrome${oldestChrome}`, manifest: true },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },
     css: { modules: { localsConvention: 'camelCaseOnly' } },

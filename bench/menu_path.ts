@@ -80,8 +80,10 @@ export function measure(dishes = 5000): Ratios {
   const text = menuAnswerText(dishes);
   const tree = parseWire(text);
   const records = BenchAnswer.fromJson(tree);
+  // the writer's baseline: the same data as a plain JSON tree (numbers as numbers)
+  const plain = JSON.parse(text) as unknown;
   const parse = () => JSON.parse(text);
-  const stringify = () => JSON.stringify(tree);
+  const stringify = () => JSON.stringify(plain);
   const reading = ratioTo(parse, () => BenchAnswer.fromJson(parseWire(text)));
   const path = ratioTo(parse, () => menuPath(text));
   const writer = ratioTo(stringify, () => writeWire(tree));

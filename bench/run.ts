@@ -1,13 +1,18 @@
-// The menu path's ratios side by side: Node, and Chromium at 1 × and 4 × CPU slowdown.
+// The menu path's ratios side by side, on a realistic and on the stress menu: Node, and Chromium
+// at 1 × and 4 × CPU slowdown.
 import { readdirSync } from 'node:fs';
 import { Bench } from 'tinybench';
 import '../src/gen/record_loops.gen';
 import { bundleForPage, launchBrowser } from '../e2e/browser';
 import { measure, type Ratios } from './menu_path';
 
-const dishes = Number(process.env.BENCH_DISHES ?? 5000);
+/** The menus read: a shop's real size (about 1.5 MB) and the stress menu. */
+const menus = [
+  { name: 'realistic menu', dishes: Number(process.env.BENCH_REAL_DISHES ?? 900) },
+  { name: 'stress menu', dishes: Number(process.env.BENCH_DISHES ?? 5000) },
+];
 
-async function inChromium(rates: number[]): Promise<Ratios[]> {
+async function inChromium(rates: number[], dishes: number): Promise<Ratios[]> {
   const script = await bundleForPage('bench/browser_entry.ts', 'menuBench');
   const browser = await launchBrowser();
   try {
@@ -32,29 +37,31 @@ async function inChromium(rates: number[]): Promise<Ratios[]> {
   }
 }
 
-const node = measure(dishes);
-const [chromium1, chromium4] = await inChromium([1, 4]);
-const columns: [string, Ratios][] = [
-  ['Node', node],
-  ['Chromium 1×', chromium1],
-  ['Chromium 4×', chromium4],
-];
 const ratio = (v: number): string => `${v.toFixed(2)} ×`;
-console.log(`menu answer: ${(node.size / 1e6).toFixed(2)} M characters, ${node.dishes} dishes`);
-console.table(
-  Object.fromEntries(
-    (
-      [
-        ['JSON.parse (ms)', (r: Ratios) => r.parseMs.toFixed(1)],
-        ['reading ÷ JSON.parse (goal ≤ 2.5)', (r: Ratios) => ratio(r.reading)],
-        ['whole path ÷ JSON.parse (goal ≤ 3)', (r: Ratios) => ratio(r.path)],
-        ['JSON.stringify (ms)', (r: Ratios) => r.stringifyMs.toFixed(1)],
-        ['writer ÷ JSON.stringify (goal ≤ 3)', (r: Ratios) => ratio(r.writer)],
-        ['records toText ÷ JSON.stringify', (r: Ratios) => ratio(r.toText)],
-      ] as const
-    ).map(([name, cell]) => [name, Object.fromEntries(columns.map(([col, r]) => [col, cell(r)]))]),
-  ),
-);
+for (const menu of menus) {
+  const node = measure(menu.dishes);
+  const [chromium1, chromium4] = await inChromium([1, 4], menu.dishes);
+  const columns: [string, Ratios][] = [
+    ['Node', node],
+    ['Chromium 1×', chromium1],
+    ['Chromium 4×', chromium4],
+  ];
+  console.log(`${menu.name}: ${(node.size / 1e6).toFixed(2)} M characters, ${node.dishes} dishes`);
+  console.table(
+    Object.fromEntries(
+      (
+        [
+          ['JSON.parse (ms)', (r: Ratios) => r.parseMs.toFixed(1)],
+          ['reading ÷ JSON.parse (goal ≤ 2.5)', (r: Ratios) => ratio(r.reading)],
+          ['whole path ÷ JSON.parse (goal ≤ 3)', (r: Ratios) => ratio(r.path)],
+          ['JSON.stringify of the plain tree (ms)', (r: Ratios) => r.stringifyMs.toFixed(1)],
+          ['writer ÷ JSON.stringify (goal ≤ 3)', (r: Ratios) => ratio(r.writer)],
+          ['records toText ÷ JSON.stringify', (r: Ratios) => ratio(r.toText)],
+        ] as const
+      ).map(([name, cell]) => [name, Object.fromEntries(columns.map(([col, r]) => [col, cell(r)]))]),
+    ),
+  );
+}
 
 // Every bench/*.bench.ts exports `register(bench)`: run together by tinybench.
 const bench = new Bench({ time: 500 });

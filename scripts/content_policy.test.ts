@@ -41,6 +41,21 @@ test('scripts: the app itself, WebAssembly and the inline scripts of the page by
   expect(policy).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
 });
 
+test.each([
+  [
+    'a data-src attribute is no source',
+    '<script nomodule id="e" data-src="./e.js">System.import(1)</script>',
+    ['System.import(1)'],
+  ],
+  ['nor is a source named in the text', '<script>s.src = "x.js"</script>', ['s.src = "x.js"']],
+  ['a quoted > inside an attribute', '<script data-x="a>b">c()</script>', ['c()']],
+  ['src in any case and quoting', "<script SRC=x.js></script><script src = 'y.js'>z()</script>", []],
+  ['a bare src attribute', '<script nomodule src>d()</script>', []],
+  ['an empty script', '<script type="module">  </script>', []],
+])('inline scripts: %s', (_what, html, texts) => {
+  expect(inlineScriptHashes(html)).toEqual(texts.map(scriptHash));
+});
+
 test('a page loses the data: imports of the legacy check, and its policy reads back', () => {
   const page = `<script type="module">import'data:text/javascript,if(!import.meta.resolve)throw Error("x")';import.meta.url</script>`;
   expect(withoutDataImports(page)).toBe('<script type="module">import.meta.url</script>');

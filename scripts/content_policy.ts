@@ -73,14 +73,20 @@ export function contentPolicy(settings: PolicySettings, scriptHashes: readonly s
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
 
-const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script>/gi;
+const INLINE_SCRIPT = /<script\b((?:[^>"']|"[^"]*"|'[^']*')*)>([\s\S]*?)<\/script>/gi;
+const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?/g;
+
+/** The names of a tag's attributes, lower case (`data-src` is not `src`). */
+export function attributeNames(attributes: string): string[] {
+  return [...attributes.matchAll(ATTRIBUTE)].map(([, name]) => name.toLowerCase());
+}
 const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i;
 
 /** The hashes of the inline scripts of a page. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const [, attributes, text] of html.matchAll(INLINE_SCRIPT)) {
-    if (!/\bsrc\s*=/.test(attributes) && text.trim() !== '') hashes.push(scriptHash(text));
+    if (!attributeNames(attributes).includes('src') && text.trim() !== '') hashes.push(scriptHash(text));
   }
   return hashes;
 }

@@ -7,10 +7,8 @@ import { TransitionType } from './fenko/widget/transition_type';
 import { HistoryRouteObserver } from './fenko/util/history_route_observer';
 import type { NavigatorState } from './fenko/widget/navigator_state';
 import { OrderPages } from './logic/order_pages';
-import { appOrderPages } from './page/order/order_page_opener';
+import { lazyOrderPages, prefetchRoutes } from './page/routes';
 import { AppProviders } from './provider/app_providers';
-import { bindOrderPrint } from './provider/order_data_provider';
-import { printCheckOrder, printLeave } from './util/print_content';
 import { SplashPage } from './page/splash/splash_page';
 import { bindSocketSession } from './page/login/logout';
 import { demoEnabled, demoHome } from './page/demo/demo_entry';
@@ -22,11 +20,7 @@ export const appTitle = 'VelmoraTavio';
 
 // the WebSocket ends a login through the app's own pages
 bindSocketSession();
-OrderPages.install(appOrderPages);
-bindOrderPrint({
-  printCheckOrder: (order) => printCheckOrder(order),
-  printLeave: (order) => printLeave(order),
-});
+OrderPages.install(lazyOrderPages);
 
 // made once: a new object would count as a new look and rebuild the frame's settings
 const loadingConfig: LoadingConfig = appLoadingConfig();
@@ -59,6 +53,8 @@ function AppFrame({ navigator }: { navigator: NavigatorState }): ReactNode {
           type: TransitionType.fade,
         }),
       );
+      // the pages past login load in the background once the first screen has painted
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(prefetchRoutes, 0)));
     }
   }, [navigator]);
   return (

@@ -1,7 +1,3 @@
-// web APIs older WebViews lack, before anything uses them
-import './polyfills';
-// the records' generated field loops, registered before any record is declared
-import './gen/record_loops.gen';
 import { createRoot } from 'react-dom/client';
 import { installErrorHandlers, rootErrorOptions } from './fenko/base/error_handlers';
 import { baseNavigator } from './fenko/base/base_key';
@@ -21,11 +17,19 @@ async function platformSetting(): Promise<void> {
 }
 
 function main(): void {
+  // the records' generated field loops: a chunk of their own, taken over by the records when it
+  // comes (the first screens read only small records)
+  void import('./gen/record_loops.gen');
   // log files in app-private storage; entries made before this are kept and written then
   void logger.attach(fileSystem);
   installErrorHandlers();
   TransitionUtil.animationsEnabled = !matchMedia('(prefers-reduced-motion: reduce)').matches;
-  void platformSetting().then(async () => {
+  // web APIs older WebViews lack, loaded there only, before anything uses them
+  const polyfilled =
+    'AbortController' in window && 'ResizeObserver' in window
+      ? Promise.resolve()
+      : import('./polyfills').catch(() => undefined);
+  void Promise.all([platformSetting(), polyfilled]).then(async () => {
     // development and test builds carry the demo pages; a release build leaves them out
     if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') await import('./page/demo/demo_page');
     appTask.onBack(() => baseNavigator().handleBack());

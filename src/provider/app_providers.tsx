@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { BasicDataProvider } from './basic_data_provider';
-import { OrderDataProvider } from './order_data_provider';
+import type { OrderDataProvider } from './order_data_provider';
 
 const BasicDataContext = createContext<BasicDataProvider | null>(null);
 const OrderDataContext = createContext<OrderDataProvider | null>(null);
@@ -12,7 +12,7 @@ const OrderDataContext = createContext<OrderDataProvider | null>(null);
 export function AppProviders({
   children,
   basicData = BasicDataProvider.shared,
-  orderData = OrderDataProvider.shared,
+  orderData,
 }: {
   children: ReactNode;
   basicData?: BasicDataProvider;
@@ -20,7 +20,7 @@ export function AppProviders({
 }) {
   return (
     <BasicDataContext.Provider value={basicData}>
-      <OrderDataContext.Provider value={orderData}>{children}</OrderDataContext.Provider>
+      <OrderDataContext.Provider value={orderData ?? null}>{children}</OrderDataContext.Provider>
     </BasicDataContext.Provider>
   );
 }
@@ -29,6 +29,7 @@ export function useBasicDataProvider(): BasicDataProvider {
   return useContext(BasicDataContext) ?? BasicDataProvider.shared;
 }
 
-export function useOrderDataProvider(): OrderDataProvider {
-  return useContext(OrderDataContext) ?? OrderDataProvider.shared;
+/** The order provider published above, if one was given (the order screens use the shared one). */
+export function useOrderDataProvider(): OrderDataProvider | undefined {
+  return useContext(OrderDataContext) ?? undefined;
 }

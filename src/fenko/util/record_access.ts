@@ -194,9 +194,21 @@ const prebuilt = new Map<string, LoopFactory>();
 const declared = new Map<string, string>();
 let compiler: ((source: string) => LoopFactory) | undefined;
 
-/** The generated loops, by `loopId`; registered before the records are declared. */
+/** Records declared before their loops were registered, by `loopId`: each takes them when they come. */
+const waiting = new Map<string, ((make: LoopFactory) => void)[]>();
+
+/**
+ * The generated loops, by `loopId`. Registered before the records are declared, they also lay
+ * the records out; registered later (the app loads them after its first screen), they take over
+ * the reading and copying of the records declared so far.
+ */
 export function registerLoops(table: Readonly<Record<string, LoopFactory>>): void {
-  for (const id of Object.keys(table)) prebuilt.set(id, table[id]);
+  for (const id of Object.keys(table)) {
+    prebuilt.set(id, table[id]);
+    const records = waiting.get(id);
+    waiting.delete(id);
+    for (const take of records ?? []) take(table[id]);
+  }
 }
 
 /** Tests only: loops that were not generated are made from their source by `compile`. */
@@ -235,12 +247,6 @@ export function accessors(entries: readonly Entry[], usePrebuilt = true): Access
   const id = loopId(source);
   declared.set(id, source);
   const make = usePrebuilt ? (prebuilt.get(id) ?? compiler?.(source)) : undefined;
-  if (!make) return genericAccessors(entries);
-  const loops = make(
-    entries.map((e) => e.def),
-    WireNumber,
-    FieldFailure,
-  );
   // Arguments name few of the fields: only those given (not null) are coerced over the loop's values.
   const byName = new Map(entries.map((e) => [e.name, e.def]));
   const apply = (record: Bag, given: Bag): void => {
@@ -251,6 +257,32 @@ export function accessors(entries: readonly Entry[], usePrebuilt = true): Access
       if (v != null) record[name] = def.coerce(v);
     }
   };
+  if (!make) {
+    const generic = genericAccessors(entries);
+    if (!usePrebuilt) return generic;
+    // Laid out without slots, these records keep the generic constructor loop; the generated
+    // loops set every field, so they can read and copy them.
+    const access: { -readonly [K in keyof Accessors]: Accessors[K] } = { ...generic };
+    const take = (factory: LoopFactory): void => {
+      const loops = factory(
+        entries.map((e) => e.def),
+        WireNumber,
+        FieldFailure,
+      );
+      access.read = loops.read;
+      access.copy = (target, source, args) => {
+        loops.copy(target, source);
+        if (args != null) apply(target, args);
+      };
+    };
+    waiting.set(id, [...(waiting.get(id) ?? []), take]);
+    return access;
+  }
+  const loops = make(
+    entries.map((e) => e.def),
+    WireNumber,
+    FieldFailure,
+  );
   return {
     read: loops.read,
     slots: loops.slots,

@@ -1,5 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
+/** What a page that cannot be shown says instead. */
+export const pageFailedText = '页面出错了';
+
 interface Props {
   children: ReactNode;
   /** What shows instead of the broken part; `null` shows nothing. */
@@ -33,7 +36,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
         this.props.fallback
       ) : (
         <div role="alert" style={{ padding: 16, color: '#B00020', background: '#fff' }}>
-          页面出错了
+          {pageFailedText}
         </div>
       );
     }

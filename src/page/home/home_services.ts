@@ -1,8 +1,6 @@
-import { createElement } from 'react';
 import { ToastType } from '../../define/toast_type';
 import { checkPermission, checkPermissionNoneDialog } from '../../dialog/permission_dialog';
 import { DialogUtil } from '../../fenko/util/dialog_util';
-import { RouteUtil } from '../../fenko/util/route_util';
 import { StoreUtil } from '../../fenko/util/store_util';
 import { OrderClient } from '../../net/client/order_client';
 import { SocketClient } from '../../net/socket/socket_client';
@@ -14,13 +12,8 @@ import { PackageUtil } from '../../util/package_util';
 import { PrintUtil } from '../../util/print_util';
 import { ORDER_KEY } from '../../util/shop_prefs';
 import { StatusStream } from '../../widget/connect_status_stream';
-import { BillPage } from '../bill/bill_page';
 import { LoginPage } from '../login/login_page';
-import { OrderPage } from '../order/order_page';
-import { SoldoutPage } from '../soldout/soldout_page';
-import { BindQrcodePage } from '../table/bind_qrcode/bind_qrcode_page';
-import { TablePage } from '../table/table_page';
-import { VipPage } from '../vip/vip_page';
+import { Routes } from '../routes';
 import type { HomeDrawerServices } from './home_drawer';
 import { showModifyPwdDialog } from './modify_pwd_dialog';
 import { showUpgradeDialog } from './upgrade/upgrade_dialog';
@@ -79,12 +72,12 @@ export function homeServices(): HomeDeps {
     isIgnoredVersion: (info) => isIgnoredVersion(info, StoreUtil.shared.getDouble(IGNORE_UPGRADE_VERSION)),
     showUpgradeDialog: (info) => showUpgradeDialog(info),
     pages: {
-      table: () => new TablePage().to(),
-      order: (openMenu) => new OrderPage(openMenu).to(),
-      bill: () => new BillPage().to(),
-      vip: () => RouteUtil.to(createElement(VipPage), { name: 'vip' }),
-      soldOut: () => new SoldoutPage().to(),
-      qrTable: () => new BindQrcodePage().to(),
+      table: () => Routes.table().to(),
+      order: (openMenu) => Routes.order(openMenu).to(),
+      bill: () => Routes.bill().to(),
+      vip: () => Routes.vip().to(),
+      soldOut: () => Routes.soldOut().to(),
+      qrTable: () => Routes.qrTable().to(),
     },
     toastError: (text) => ToastType.error.toast(text),
     drawer: homeDrawerServices(),

@@ -20,8 +20,8 @@ import { SocketClient } from '../../net/socket/socket_client';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { showWheelSheet } from '../../sheet/wheel_sheet';
 import { ShopPrefs } from '../../util/shop_prefs';
-import { HomePage } from '../home/home_page';
 import { ServerDiscoveryPage } from '../server/server_discovery_page';
+import { Routes } from '../routes';
 
 export const REMEMBER_PWD = 'remember_pwd';
 export const PRIVACY_AGREE = 'privacy_agree';
@@ -246,7 +246,7 @@ export class LoginModel extends BaseModel {
         return;
       }
       deps.toast.success(LoginText.success);
-      void deps.navigation.off(new HomePage());
+      void deps.navigation.off(Routes.home());
       void deps.socket.connect(server);
       await this.saveLogin(server, account, password);
     } finally {
