@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { bundleForPage, launchBrowser, screenshot } from './browser';
+import { bundleForPage, launchBrowser, screenshot, pinnedTime } from './browser';
 import { DrawerPage } from './pages/drawer';
 import type * as PrefsModule from './prefs_entry';
 import { enterHome, letToastGo } from './road';
@@ -24,7 +24,7 @@ let prefsScript: string;
 beforeAll(async () => {
   prefsScript = await bundleForPage('e2e/prefs_entry.ts', 'Prefs');
   browser = await launchBrowser();
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
   shop = new SimControl(sim.url);
 });
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, screenshot, pinnedTime } from './browser';
 import { OrderPageObject } from './pages/order_page';
 import { enterBoard, enterHome } from './road';
 import { phonePage } from './session';
@@ -13,7 +13,7 @@ let sim: RunningSim;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
 });
 afterAll(async () => {
   await browser?.close();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, screenshot, pinnedTime } from './browser';
 import { enterBoard } from './road';
 import { phonePage } from './session';
 import { SimControl } from './sim_control';
@@ -16,7 +16,7 @@ let shop: SimControl;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
   shop = new SimControl(sim.url);
 });
 afterAll(async () => {

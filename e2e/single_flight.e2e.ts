@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, screenshot, pinnedTime } from './browser';
 import { AccountVoucherPageObject } from './pages/pay_account_voucher';
 import { VipPages } from './pages/vip';
 import { fakeCameraArgs, writeQrVideo } from './qr_video';
@@ -28,7 +28,7 @@ beforeAll(async () => {
   writeQrVideo(video, '281234567890123456');
   browser = await launchBrowser();
   cameraBrowser = await launchBrowser(fakeCameraArgs(video));
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
   shop = new SimControl(sim.url);
 });
 afterAll(async () => {
