@@ -63,7 +63,7 @@ describe.each([
   test('is read from the camera, handed back as its text and queried', async () => {
     const { context, page, scan } = await open(browser);
     await expect.poll(() => scan.readField()).toBe(text);
-    await scan.scanPage.waitFor({ state: 'detached' });
+    await scan.readerPage.waitFor({ state: 'detached' });
     await expect.poll(queries).toContain(text);
     // the cards shown are the member service's cards of that phone
     const cards = (await new SimControl(sim.url).memberCards()).filter((c) => c.tel === text);
@@ -97,8 +97,8 @@ describe('the camera picture', () => {
     expect(video).toEqual(body);
     await screenshot(page, 'scan-page');
     const before = (await queries()).length;
-    await scan.scanPage.getByTestId('app-back').click();
-    await scan.scanPage.waitFor({ state: 'detached' });
+    await scan.readerPage.getByTestId('app-back').click();
+    await scan.readerPage.waitFor({ state: 'detached' });
     // nothing read: the field stays empty and nothing is asked
     expect(await scan.readField()).toBe('');
     expect((await queries()).length).toBe(before);

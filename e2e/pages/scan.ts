@@ -16,10 +16,10 @@ export class ScanPageObject extends MemberPages {
     await this.entrance('会员储值').click();
     await this.query.waitFor();
     await this.query.getByRole('button', { name: '扫码', exact: true }).click();
-    await this.scanPage.waitFor();
+    await this.readerPage.waitFor();
   }
 
-  get scanPage(): Locator {
+  get readerPage(): Locator {
     return this.liveRoute('scan');
   }
 
