@@ -69,7 +69,7 @@ export const installAccountRoutes: RouteInstaller = (router, shop) => {
         verifyCode: /^\d*$/,
       },
     },
-    ({ req, employee }) => {
+    ({ req }) => {
       const q = (k: string) => req.query.get(k) ?? '';
       for (const key of ['edgeOrderKey', 'keepAccountMainNo', 'keepAccountPersonNo', 'consumptionAmount'])
         if (req.query.get(key) === null) return { code: '400', msg: `缺少参数 ${key}` };
