@@ -5,7 +5,6 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from './browser';
 import { DemoPage } from './pages/demo';
-import { ScanPageObject } from './pages/scan';
 import { fakeCameraArgs, writeQrVideo } from './qr_video';
 import { policyOfPage } from '../scripts/content_policy';
 
@@ -103,10 +102,17 @@ test('the scan page runs its camera, its animation and its WebAssembly reader wi
     const requests: string[] = [];
     page.on('request', (request) => void requests.push(request.url()));
     await context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
-    const scan = new ScanPageObject(page);
-    await scan.openScan(inject('appUrl'));
-    await scan.animation.locator('svg').waitFor();
-    await expect.poll(() => scan.readResult()).toBe('扫码结果：会员卡 8848');
+    // the kit's scan demo pushes the page and shows what it hands back
+    const demo = new DemoPage(page);
+    await demo.openDemo(inject('appUrl'));
+    await demo.section('scan').scrollIntoViewIfNeeded();
+    await demo.button('打开扫码页').click();
+    await page.getByTestId('scanner-animation').locator('svg').waitFor();
+    const result = async () => {
+      await page.clock.runFor(150);
+      return page.getByTestId('demo-scan-result').textContent();
+    };
+    await expect.poll(result).toBe('扫码结果：会员卡 8848');
     // the reader's WebAssembly came from the app itself
     const origin = new URL(inject('appUrl')).origin;
     expect(requests.filter((url) => url.endsWith('.wasm'))).toEqual([

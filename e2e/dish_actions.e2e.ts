@@ -197,3 +197,29 @@ test('a gift of a dish with toppings gives its toppings with it', async () => {
   const given = shopLines(ORDER).filter((l) => l.parentFoodFromItemKey === noodles.itemKey);
   expect(given.find((l) => l.foodName === '加蛋')).toMatchObject({ foodSendNumber: '1' });
 });
+
+test('a dish the menu has withdrawn since it was ordered: its line is listed and taken back', async () => {
+  // A02's 酸菜鱼 is on the menu neither by its code nor by its unit
+  const ordered = shopLine(ORDER, '酸菜鱼')!;
+  const menu = sim.shop.menu as Line[];
+  expect(menu.some((f) => f.foodCode === ordered.foodCode && f.foodName === '酸菜鱼')).toBe(false);
+  const price = String(ordered.foodPayPrice);
+  const { page, app } = await start();
+
+  await app.act('退菜', ['酸菜鱼']);
+  await app.authorise('0008', '888888');
+  await app.retreatPage.waitFor();
+  await expect.poll(() => app.lines(app.retreatPage).count()).toBe(1);
+  await expect.poll(() => app.lines(app.retreatPage).first().textContent()).toContain('酸菜鱼');
+  await expect.poll(() => app.total(app.retreatPage).textContent()).toBe(`¥${price}`);
+  await app.reason(app.retreatPage, '客人不要了').click();
+  await screenshot(page, 'dish-retreat-withdrawn');
+  await app.confirm(app.retreatPage).click();
+  await app.toast.filter({ hasText: '退菜成功' }).waitFor();
+  await app.retreatPage.waitFor({ state: 'detached' });
+  expect(shopLine(ORDER, '酸菜鱼')).toMatchObject({
+    orderStatus: '30',
+    foodCancelNumber: '1',
+    cancelReason: '客人不要了',
+  });
+});

@@ -44,6 +44,18 @@ async function leaveTable(food: FoodPages): Promise<void> {
   await food.screen('table').waitFor();
 }
 
+/** Disables or re-enables making methods through the shop's own route, as the sold-out page does. */
+async function setMethods(action: 'SET' | 'DEL', list: { groupName: string; notesName: string }[]) {
+  const login = sim.shop.login('1001', '123456');
+  if ('refused' in login) throw new Error(login.refused);
+  const answer = await new SimControl(sim.url).setSoldOutMakingMethods(
+    String(login.login.token),
+    action,
+    list,
+  );
+  expect(answer).toEqual({ code: '200', msg: '' });
+}
+
 /** Where the sample menu shows the dishes these tests tap. */
 const places: Record<string, MenuPlace> = {
   牛肉面: { tab: '中餐', category: '面食' },
@@ -127,14 +139,17 @@ test("the shop's quick remarks, and a sold-out method pushed while the dish page
   await tapDish('牛肉面');
   const page = food.foodPage;
   await page.waitFor();
+  // the noodle group takes one: the default 细面 goes before 宽面 can be chosen
+  await food.tapChip('细面');
   await food.tapChip('宽面');
+  await expect.poll(() => food.chip('宽面').getAttribute('class')).toMatch(/selected/);
   await food.foodPage.getByRole('textbox', { name: '备注' }).fill('');
   await food.foodPage.getByTestId('quick-remark').filter({ hasText: '打包带走' }).click();
 
   // the shop disables the method and announces it: the page disables it and shows it unchosen
-  sim.shop.soldOutMakingMethods.push({ groupName: '面条', notesName: '宽面' });
-  await new SimControl(sim.url).push('MSG_TYPE_TASTE_MAKE_CHANGED', { actionType: 'ADD' });
+  await setMethods('SET', [{ groupName: '面条', notesName: '宽面' }]);
   await expect.poll(() => food.chip('宽面').getAttribute('aria-disabled')).toBe('true');
+  await expect.poll(() => food.chip('宽面').getAttribute('class')).not.toMatch(/selected/);
   // the chip fades to half opacity before the picture is taken
   await expect.poll(() => food.chip('宽面').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.5');
   await screenshot(food.page, 'food-dish-sold-out-push');
@@ -143,9 +158,17 @@ test("the shop's quick remarks, and a sold-out method pushed while the dish page
   await page.waitFor({ state: 'detached' });
   await food.cartBar.getByRole('button', { name: '购物车' }).click();
   await expect.poll(() => food.cartRow('牛肉面').textContent()).toContain('备注：打包带走');
+  // the disabled method is not on the line
+  await expect
+    .poll(() => food.cartRow('牛肉面').getByTestId('line-methods').textContent())
+    .toBe('做法：细面');
 });
 
 test('a set meal with a customised child', async () => {
+  // the shop's seeds stop 特辣; the shop sells it again for this test's priced child method
+  const hot = { groupName: '辣度', notesName: '特辣' };
+  expect((await new SimControl(sim.url).soldOut()).makingMethods).toContainEqual(hot);
+  await setMethods('DEL', [hot]);
   const { food, tapDish } = await open();
   await tapDish('双人套餐');
   const set = food.setPage;

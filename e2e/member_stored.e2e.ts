@@ -179,8 +179,9 @@ test('an employee without 600001: no top-up tile; the result page and the member
   );
 });
 
-// skipped: the simulated shop keeps two copies of a card; the top-up books on the member service's only
-test.skip("a top-up from the order's member detail: the detail shows the card's new balance", async () => {
+test("a top-up from the order's member detail: the detail shows the card's new balance", async () => {
+  // V02's order without the member an earlier test bound to it
+  await new SimControl(suite.sim.url).reset();
   const { page, app } = await session();
   const vip = new VipPages(page);
   const before = await cardBalance('M20240001');

@@ -93,8 +93,7 @@ test('a payment code read by the camera: unknown once, then pending and paid', a
   expect(scanLines.map((p) => new Decimal(String(p.debitAmount)).toString())).toEqual([due]);
 });
 
-// skipped: the simulated shop's scan finish closes the order but leaves its table occupied
-test.skip('a paid scan frees its table at the shop and on the board', async () => {
+test('a paid scan frees its table at the shop and on the board', async () => {
   await shop.reset();
   const orderKey = String((await shop.table('A02')).orderKey);
   await shop.placeAllLines(orderKey);

@@ -3,14 +3,25 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, newPhonePage, screenshot } from './browser';
+import { MemberPages } from './pages/member';
 import { ScanPageObject } from './pages/scan';
 import { fakeCameraArgs, writeQrVideo } from './qr_video';
+import { SimControl } from './sim_control';
 
-// The scan page reads a QR code that Chromium's fake camera shows, from a video file made here.
+// The scan page reads a QR code that Chromium's fake camera shows, from a video file made here;
+// it is opened as a waiter opens it, from the member query, whose field takes the code's text.
 
 const dir = mkdtempSync(join(tmpdir(), 'scan-e2e-'));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+let sim: RunningSim;
+beforeAll(async () => {
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+});
+afterAll(async () => {
+  await sim?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 async function withCamera(text: string): Promise<Browser> {
   const video = join(dir, `${Buffer.from(text).toString('hex').slice(0, 32)}.y4m`);
@@ -22,15 +33,25 @@ async function open(browser: Browser) {
   const { context, page } = await newPhonePage(browser);
   page.setDefaultTimeout(15_000);
   await context.grantPermissions(['camera'], { origin: new URL(inject('appUrl')).origin });
-  const scan = new ScanPageObject(page);
+  await MemberPages.routeMemberService(context, sim.memberUrl);
+  const scan = new ScanPageObject(page, sim.url);
   await scan.openScan(inject('appUrl'));
   return { context, page, scan };
 }
 
+/** What the member service was asked to find. */
+async function queries(): Promise<unknown[]> {
+  const sent = await new SimControl(sim.url).sent();
+  return sent
+    .filter((r) => r.service === 'member' && r.path.endsWith('/posMemberQueryV2'))
+    .map((r) => (JSON.parse(r.body) as { queryContent?: unknown }).queryContent);
+}
+
 describe.each([
+  ['a member phone', '13900000001'],
   ['Chinese text', '桌台A01-会员卡8848'],
   ['an address', 'https://shop.example/qr/T-0012?sid=7'],
-])('a QR code holding %s', (_name, text) => {
+])('a QR code holding %s', (name, text) => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await withCamera(text);
@@ -39,11 +60,16 @@ describe.each([
     await browser?.close();
   });
 
-  test('is read from the camera and handed back as its text', async () => {
+  test('is read from the camera, handed back as its text and queried', async () => {
     const { context, page, scan } = await open(browser);
-    await expect.poll(() => scan.readResult()).toBe(`扫码结果：${text}`);
-    await scan.scanPage.waitFor({ state: 'detached' });
-    await screenshot(page, `scan-result-${text.startsWith('http') ? 'ascii' : 'chinese'}`);
+    await expect.poll(() => scan.readField()).toBe(text);
+    await scan.readerPage.waitFor({ state: 'detached' });
+    await expect.poll(queries).toContain(text);
+    // the cards shown are the member service's cards of that phone
+    const cards = (await new SimControl(sim.url).memberCards()).filter((c) => c.tel === text);
+    if (cards.length > 0) await expect.poll(() => scan.queryCards().count()).toBe(cards.length);
+    else await scan.query.getByTestId('vip-query-empty').waitFor();
+    await screenshot(page, `scan-result-${name.replace(/ /g, '-')}`);
     await context.close();
   });
 });
@@ -70,8 +96,12 @@ describe('the camera picture', () => {
     const video = await scan.camera.boundingBox();
     expect(video).toEqual(body);
     await screenshot(page, 'scan-page');
-    await page.getByTestId('app-back').click();
-    await expect.poll(() => scan.readResult()).toBe('扫码结果：未扫码');
+    const before = (await queries()).length;
+    await scan.readerPage.getByTestId('app-back').click();
+    await scan.readerPage.waitFor({ state: 'detached' });
+    // nothing read: the field stays empty and nothing is asked
+    expect(await scan.readField()).toBe('');
+    expect((await queries()).length).toBe(before);
     await context.close();
   });
 });

@@ -199,8 +199,7 @@ test('the search finds tables from a lower-case letter; a tap opens the order; t
   });
 });
 
-// skipped: the shop's seeded orders are dated in 2024, not laid relative to the shop's clock
-test.skip("an opened table's tile tells how long it has been open, against the shop's clock", async () => {
+test("an opened table's tile tells how long it has been open, against the shop's clock", async () => {
   await shop.setClock(pinnedTime.getTime());
   await shop.reset();
   const app = await board();

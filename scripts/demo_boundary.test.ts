@@ -26,20 +26,23 @@ const kitOnly = new Set([
 ]);
 
 /** App-screen tests that still enter through the demo; each goes once it takes the road. */
-const stillThroughDemo = new Set(['scan']);
+const stillThroughDemo = new Set<string>([]);
 
 const opensDemo = (text: string) => /\bopenDemo\(|['"`]#demo/.test(text);
 
+type Read = (file: string) => string;
+const readSource: Read = (file) => readFileSync(file, 'utf8');
+
 /** The e2e modules `file` imports, itself included, followed through the page objects. */
-function reachedModules(file: string, seen = new Set<string>()): Set<string> {
+function reachedModules(file: string, read: Read, seen = new Set<string>()): Set<string> {
   if (seen.has(file)) return seen;
   seen.add(file);
-  const text = readFileSync(file, 'utf8');
+  const text = read(file);
   for (const [, spec] of text.matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
     const target = resolve(dirname(file), `${spec}.ts`);
     if (target.startsWith(e2eDir) && !target.endsWith(join('pages', 'demo.ts')))
       try {
-        reachedModules(target, seen);
+        reachedModules(target, read, seen);
       } catch {
         // not an e2e module of ours (a sim or app source)
       }
@@ -48,10 +51,8 @@ function reachedModules(file: string, seen = new Set<string>()): Set<string> {
 }
 
 /** Why `file` reaches the demo page: the modules that open it. */
-function demoOpeners(file: string): string[] {
-  return [...reachedModules(file)]
-    .filter((m) => opensDemo(readFileSync(m, 'utf8')))
-    .map((m) => relative(root, m));
+function demoOpeners(file: string, read: Read = readSource): string[] {
+  return [...reachedModules(file, read)].filter((m) => opensDemo(read(m))).map((m) => relative(root, m));
 }
 
 const screenTests = readdirSync(e2eDir)
@@ -65,8 +66,20 @@ describe('browser tests of app screens', () => {
   });
 
   test('the check sees a demo opened by the test or by a page object it uses', () => {
-    const scan = join(e2eDir, 'scan.e2e.ts');
-    expect(demoOpeners(scan).length).toBeGreaterThan(0);
+    // a test whose page object opens the demo, and one that goes the road
+    const files: Record<string, string> = {
+      [join(e2eDir, 'a.e2e.ts')]: "import { KitPage } from './pages/kit';\nawait new KitPage(page).enter();",
+      [join(e2eDir, 'pages', 'kit.ts')]: 'async enter() { await this.openDemo(url); }',
+      [join(e2eDir, 'b.e2e.ts')]: "import { enterBoard } from './road';\nawait enterBoard(page, start);",
+      [join(e2eDir, 'road.ts')]: 'export async function enterBoard() {}',
+    };
+    const read: Read = (file) => {
+      const text = files[file];
+      if (text === undefined) throw new Error(`no fixture ${file}`);
+      return text;
+    };
+    expect(demoOpeners(join(e2eDir, 'a.e2e.ts'), read)).toEqual([join('e2e', 'pages', 'kit.ts')]);
+    expect(demoOpeners(join(e2eDir, 'b.e2e.ts'), read)).toEqual([]);
     expect(opensDemo("await app.open(url, '#demo');")).toBe(true);
     expect(opensDemo('await enterBoard(page, start);')).toBe(false);
   });

@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject } from './shop';
 /*
  * The shop keeps one book: a member card reads the same at the edge and at the member
  * service, a refused batch changes nothing, a join's code holds until the join is paid, and
- * every full payment closes the order and frees its table.
+ * every full payment closes the order (a cash line through the app's "JZ") and frees its table.
  */
 
 let sim: RunningSim;
@@ -280,8 +280,8 @@ describe('joins and payments', () => {
     ],
     [
       'cash',
-      () =>
-        edge('/edge/order/payOperation', {
+      async () => {
+        const paid = await edge('/edge/order/payOperation', {
           operateType: 'ADD_UPDATE',
           orderKey: TABLE_ORDER,
           payList: [
@@ -293,7 +293,16 @@ describe('joins and payments', () => {
               payRemark: '',
             },
           ],
-        }),
+        });
+        expect([paid.code, paid.msg]).toEqual(['200', '']);
+        // a cash line leaves the paid-up order open: the app's "JZ" closes it
+        expect(tableOf(TABLE_ORDER).orderKey).toBe(TABLE_ORDER);
+        return edge('/edge/order/operate', {
+          operateType: 'JZ',
+          jzBtnFlag: false,
+          orderDetail: { orderKey: TABLE_ORDER },
+        });
+      },
     ],
     [
       'member card',

@@ -1,20 +1,25 @@
 import type { Locator, Page } from 'playwright-core';
-import { DemoPage } from './demo';
+import { letToastGo } from '../road';
+import { MemberPages } from './member';
 
-/** The scan page, pushed from the demo pages, and the result the demo shows. */
-export class ScanPageObject extends DemoPage {
-  constructor(page: Page) {
-    super(page);
+/** The scan page, opened from the member query's "扫码", and the query field it fills. */
+export class ScanPageObject extends MemberPages {
+  constructor(page: Page, simUrl: string) {
+    super(page, simUrl);
   }
 
-  async openScan(baseUrl: string): Promise<void> {
-    await this.openDemo(baseUrl);
-    await this.section('scan').scrollIntoViewIfNeeded();
-    await this.button('打开扫码页').click();
-    await this.liveRoute('scan').waitFor();
+  /** Down the road: login as the manager (who may top up), "会员", "会员储值", then "扫码". */
+  async openScan(appUrl: string): Promise<void> {
+    await this.logIn(appUrl, '0008', '888888');
+    await letToastGo(this.page);
+    await this.openVipHome();
+    await this.entrance('会员储值').click();
+    await this.query.waitFor();
+    await this.query.getByRole('button', { name: '扫码', exact: true }).click();
+    await this.readerPage.waitFor();
   }
 
-  get scanPage(): Locator {
+  get readerPage(): Locator {
     return this.liveRoute('scan');
   }
 
@@ -30,13 +35,13 @@ export class ScanPageObject extends DemoPage {
     return this.page.getByTestId('scanner-animation');
   }
 
-  /** The demo's result, after the page's clock has run on (the camera is read on a timer). */
-  async readResult(): Promise<string | null> {
-    await this.page.clock.runFor(150);
-    return this.result.textContent();
+  get queryField(): Locator {
+    return this.query.getByLabel('手机号/卡号');
   }
 
-  get result(): Locator {
-    return this.page.getByTestId('demo-scan-result');
+  /** The query field's text, after the page's clock has run on (the camera is read on a timer). */
+  async readField(): Promise<string> {
+    await this.page.clock.runFor(150);
+    return this.queryField.inputValue();
   }
 }

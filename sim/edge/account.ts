@@ -3,7 +3,6 @@ import Decimal from 'decimal.js';
 import { sendJson, type RouteInstaller } from '../router';
 import { isJsonObject, jsonText, readJson, type JsonObject } from '../shop';
 import { seededSubjects } from './pay_checks';
-import { settleWhenPaid } from './order_table';
 import { addPayLine, findOrder, money, ORDER_CLOSED, orderAnswer, recompute } from './order_store';
 import { TEST_PREFIX } from '../test_routes';
 import { edgeRoute } from './strict';
@@ -70,7 +69,7 @@ export const installAccountRoutes: RouteInstaller = (router, shop) => {
         verifyCode: /^\d*$/,
       },
     },
-    ({ req, employee }) => {
+    ({ req }) => {
       const q = (k: string) => req.query.get(k) ?? '';
       for (const key of ['edgeOrderKey', 'keepAccountMainNo', 'keepAccountPersonNo', 'consumptionAmount'])
         if (req.query.get(key) === null) return { code: '400', msg: `缺少参数 ${key}` };
@@ -113,7 +112,7 @@ export const installAccountRoutes: RouteInstaller = (router, shop) => {
       });
       recompute(order);
       if (!unlimited) person.keepAccountQuota = money(quota.minus(amount));
-      settleWhenPaid(shop, order, employee?.name ?? null);
+      // a paid-up order stays open: the app closes it with "JZ"
       return { data: orderAnswer(order) };
     },
   );

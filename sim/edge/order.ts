@@ -214,7 +214,7 @@ function payOperation(shop: SimShop, call: EdgeCall): EdgeAnswer {
       });
       recompute(order);
     }
-    settleWhenPaid(shop, order, call.employee?.name ?? null);
+    // a paid-up order stays open: the app closes it with "JZ" (and offers "完成结账" when that fails)
     return { data: orderAnswer(order) };
   }
   if (body.operateType === 'DEL') {

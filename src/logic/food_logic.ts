@@ -1,6 +1,6 @@
 import { FoodKind } from '../define/food_kind';
 import { ToastType } from '../define/toast_type';
-import type { FoodEntity } from '../entity/food_entity';
+import { FoodEntity, Units } from '../entity/food_entity';
 import { OrderEntity } from '../entity/order_entity';
 import type { MarketingEntity } from '../entity/marketing_entity';
 import type { OrderFoodEntity } from '../entity/order_food_entity';
@@ -43,9 +43,34 @@ export const parentFilter = (line: OrderFoodEntity): boolean => !nonEmpty(line.p
 
 const json = (line: OrderFoodEntity): string => line.toText();
 
-/** The cart line of a saved line; none when its dish is on the menu neither by code nor by unit key. */
-function orderToLocal(line: OrderFoodEntity, parentCount?: Decimal): FoodMapper | undefined {
-  const dish = getFoodByCode(line.foodCode) ?? getFoodByUnitKey(line.unitKey);
+/**
+ * The dish of a line the menu no longer has, as the line was ordered: its names, keys, kind,
+ * category and its one unit.
+ */
+function dishOfLine(line: OrderFoodEntity): FoodEntity {
+  return new FoodEntity({
+    foodKey: line.foodKey,
+    foodCode: line.foodCode,
+    foodName: line.foodName,
+    foodKind: line.foodKind,
+    categoryName: line.categoryName,
+    units: [new Units({ unit: line.unit, unitKey: line.unitKey })],
+  });
+}
+
+/**
+ * The cart line of a saved line; none when its dish is on the menu neither by code nor by unit
+ * key, unless `offMenu` builds it from the line itself.
+ */
+function orderToLocal(
+  line: OrderFoodEntity,
+  offMenu: boolean,
+  parentCount?: Decimal,
+): FoodMapper | undefined {
+  const dish =
+    getFoodByCode(line.foodCode) ??
+    getFoodByUnitKey(line.unitKey) ??
+    (offMenu ? dishOfLine(line) : undefined);
   return dish === undefined ? undefined : FoodMapper.fromOrder(dish, line, parentCount);
 }
 
@@ -69,6 +94,8 @@ interface Conversion {
   /** Child lines by their parent's itemKey. */
   readonly children: Map<string, OrderFoodEntity[]>;
   readonly notFound: OrderFoodEntity[];
+  /** Lines whose dish the menu lacks are built from themselves instead of left out. */
+  readonly offMenu: boolean;
 }
 
 /** Restores a cart line's priced methods, toppings and set children from its child lines. */
@@ -83,7 +110,7 @@ function parentWrapper(parent: FoodMapper, childLines: readonly OrderFoodEntity[
     } else if (kind === FoodKind.detail.code) {
       const children: FoodMapper[] = [];
       for (const line of lines) {
-        const child = orderToLocal(line, parent.count);
+        const child = orderToLocal(line, run.offMenu, parent.count);
         if (child === undefined) run.notFound.push(line);
         else children.push(child);
       }
@@ -100,14 +127,20 @@ function parentWrapper(parent: FoodMapper, childLines: readonly OrderFoodEntity[
 /**
  * The cart lines of an order's saved lines: one per top-level line whose dish is on the menu,
  * with its methods, toppings and set children restored. Lines whose dish is not found, and set
- * lines of count 0, are logged and left out with everything below them.
+ * lines of count 0, are logged and left out with everything below them; with `offMenu` a line
+ * whose dish the menu has withdrawn is built from the line itself (a screen that acts on what
+ * was ordered, such as gift and retreat, needs every line).
  */
-export function orderFoodToCart(lines: readonly OrderFoodEntity[]): FoodMapper[] {
+export function orderFoodToCart(
+  lines: readonly OrderFoodEntity[],
+  { offMenu = false }: { offMenu?: boolean } = {},
+): FoodMapper[] {
   const run: Conversion = {
     children: groupBy(lines, (l) =>
       nonEmpty(l.parentFoodFromItemKey) ? l.parentFoodFromItemKey : undefined,
     ),
     notFound: [],
+    offMenu,
   };
   const cart: FoodMapper[] = [];
   for (const line of lines) {
@@ -116,7 +149,7 @@ export function orderFoodToCart(lines: readonly OrderFoodEntity[]): FoodMapper[]
       logger.logE(`套餐数量为0：${json(line)}`);
       continue;
     }
-    const mapper = orderToLocal(line);
+    const mapper = orderToLocal(line, offMenu);
     if (mapper === undefined) run.notFound.push(line);
     else cart.push(mapper);
   }

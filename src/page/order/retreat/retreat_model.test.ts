@@ -47,6 +47,29 @@ describe('retreat', () => {
     expect((await shopLine('可乐'))?.foodNumber).toBe('1');
   });
 
+  test('a line whose dish the menu has withdrawn is listed from the line and taken back', async () => {
+    d = await dishWorld(world, ['0008', '888888']);
+    const line = d.line('酸菜鱼');
+    // the line's dish is on the menu neither by code nor by unit key
+    expect(d.t.orders.cart.some((l) => l.orderData?.itemKey === line.itemKey)).toBe(false);
+    const m = new RetreatModel(getAllFoodByParent([line]), d.deps);
+    m.init();
+    expect(
+      m.lines.map(
+        (l) => `${l.food.foodName ?? ''}×${l.count.toString()} ${l.selectedUnit.entity.unit ?? ''}`,
+      ),
+    ).toEqual(['酸菜鱼×1 份']);
+    expect(m.total.toString()).toBe(String(line.foodPayPrice));
+    m.onReasonTap(m.reasons[1]);
+    await m.onConfirmTap();
+    expect(d.toasts).toEqual([['success', '退菜成功']]);
+    expect(items(d.sent(OPERATE)[0])).toMatchObject([
+      { itemKey: line.itemKey, foodName: '酸菜鱼', foodNumber: '1', remark: '客人不要了' },
+    ]);
+    // the whole line is taken back at the shop
+    expect(await shopLine('酸菜鱼')).toMatchObject({ foodCancelNumber: '1', cancelReason: '客人不要了' });
+  });
+
   test('a decimal count goes as its exact text', async () => {
     d = await dishWorld(world, ['0008', '888888']);
     const m = new RetreatModel(getAllFoodByParent([d.line('可乐')]), d.deps);

@@ -43,6 +43,19 @@ describe('gift', () => {
     expect(m.total.toString()).toBe('140');
   });
 
+  test('a line whose dish the menu has withdrawn is listed from the line and given', async () => {
+    d = await dishWorld(world);
+    const line = d.line('酸菜鱼');
+    const m = new SendModel(getAllFoodByParent([line]), manager, d.deps);
+    m.init();
+    expect(m.lines.map((l) => `${l.food.foodName ?? ''}×${l.count.toString()}`)).toEqual(['酸菜鱼×1']);
+    expect(m.total.toString()).toBe(String(line.foodPayPrice));
+    await m.onConfirmTap();
+    expect(d.toasts).toEqual([['success', '赠菜成功']]);
+    expect(items(d.sent(OPERATE)[0])).toMatchObject([{ itemKey: line.itemKey, foodNumber: '1' }]);
+    expect((await shopLine('酸菜鱼'))?.foodSendNumber).toBe('1');
+  });
+
   test('a set given with its parts, authorised by the manager: the shop books it and the screen closes', async () => {
     d = await dishWorld(world);
     const m = new SendModel(getAllFoodByParent([d.line('双人套餐'), d.line('可乐')]), manager, d.deps);
@@ -128,7 +141,7 @@ describe('gift', () => {
     expect(d.sent(OPERATE)).toEqual([]);
   });
 
-  test('lines whose dish is not on the menu are left out', async () => {
+  test('a line whose dish is not on the menu keeps its own name, unit, count and price', async () => {
     d = await dishWorld(world);
     const gone = OrderFoodEntity.fromJson({
       ...d.line('可乐').toJson(),
@@ -137,6 +150,14 @@ describe('gift', () => {
     });
     const m = new SendModel([gone], manager, d.deps);
     m.init();
-    expect(m.lines).toEqual([]);
+    expect(
+      m.lines.map((l) => [
+        l.food.foodName,
+        l.selectedUnit.entity.unit,
+        l.count.toString(),
+        l.orderData?.itemKey,
+      ]),
+    ).toEqual([['可乐', gone.unit, '2', gone.itemKey]]);
+    expect(m.total.toString()).toBe(new Decimal(String(gone.foodPayPrice)).times(2).toString());
   });
 });
