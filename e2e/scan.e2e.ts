@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/server';
-import { launchBrowser, newPhonePage, screenshot } from './browser';
+import { launchBrowser, newPhonePage, screenshot, pinnedTime } from './browser';
 import { MemberPages } from './pages/member';
 import { ScanPageObject } from './pages/scan';
 import { fakeCameraArgs, writeQrVideo } from './qr_video';
@@ -16,7 +16,7 @@ import { SimControl } from './sim_control';
 const dir = mkdtempSync(join(tmpdir(), 'scan-e2e-'));
 let sim: RunningSim;
 beforeAll(async () => {
-  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
+  sim = await startSim({ port: 0, memberPort: 0, testRoutes: true, clock: pinnedTime.getTime() });
 });
 afterAll(async () => {
   await sim?.close();
