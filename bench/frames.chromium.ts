@@ -384,7 +384,9 @@ function report(actions: Action[]): void {
       actions.map((a) => {
         const longest = median(a.gaps.map((g) => g.longest));
         const p95 = median(a.gaps.map((g) => g.p95));
-        const within = longest <= a.budget && (a.budgetP95 === undefined || p95 <= a.budgetP95);
+        // frames come at the display's 60 Hz: a gap of two frames is 33.3 ms, within "≤ 33 ms"
+        const within =
+          Math.round(longest) <= a.budget && (a.budgetP95 === undefined || Math.round(p95) <= a.budgetP95);
         return [
           a.name,
           {

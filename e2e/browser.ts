@@ -1,7 +1,8 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { browserInstall } from '../scripts/bundled_chromium';
-import { expectBaseline } from './baseline';
+import { expectBaseline, SCREENSHOT_DIR } from './baseline';
 
 /** The headless Chromium of the npm package, or the one named by CHROMIUM_PATH; `extraArgs` are added. */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
@@ -55,9 +56,22 @@ export async function newPhonePage(
  * Takes the page's picture as `e2e/screenshots/<name>.png` and checks it against the committed
  * `e2e/baselines/<name>.png` (see baseline.ts): a changed picture fails the test.
  */
-export async function screenshot(page: Page, name: string): Promise<void> {
+export interface ScreenshotOptions {
+  /**
+   * Whether the picture is compared with its baseline (the default). Pictures of what no test can
+   * pin, such as the real clock, are only written for a person to look at.
+   */
+  compare?: boolean;
+}
+
+export async function screenshot(page: Page, name: string, options: ScreenshotOptions = {}): Promise<void> {
   // the caret blinks on its own timer: it is left out of the picture
   const png = await page.screenshot({ caret: 'hide' });
+  if (options.compare === false) {
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    writeFileSync(`${SCREENSHOT_DIR}/${name}.png`, png);
+    return;
+  }
   expectBaseline(name, png);
 }
 

@@ -43,7 +43,8 @@ test("历史账单 on the real clock: today as the title, today's open and settl
     await bills.tab('已结账单').click();
     await expect.poll(() => bills.rows(true).count()).toBeGreaterThan(0);
     await expect.poll(() => bills.rows(true).first().textContent()).toContain(`流水号：${today.slice(4)}012`);
-    await screenshot(page, 'bills-real-clock');
+    // today's date and times: looked at, never compared
+    await screenshot(page, 'bills-real-clock', { compare: false });
   } finally {
     await context.close();
   }
@@ -57,7 +58,7 @@ test('the board on the real clock: opened tables read minutes, not days', async 
     // A02 was seeded 75 minutes before the shop's start, A03 two hours
     await expect.poll(() => board.tile('A02').textContent()).toMatch(/^1小时1[4-7]分钟/);
     await expect.poll(() => board.tile('A03').textContent()).toMatch(/^(1小时59|2小时[0-2])分钟/);
-    await screenshot(page, 'board-real-clock');
+    await screenshot(page, 'board-real-clock', { compare: false });
   } finally {
     await context.close();
   }
