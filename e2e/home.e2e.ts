@@ -80,7 +80,8 @@ test('the drawer: who is logged in, the shop; logout closes the socket and offer
     '',
   );
   expect(deviceKey).toMatch(/^WEPU-Android-[0-9a-f]{32}$/);
-  await screenshot(page, 'home-drawer');
+  // the drawer shows this device's own key, new in every run: looked at, not compared
+  await screenshot(page, 'home-drawer', { compare: false });
 
   // a data reload (its failing steps are the component tests': the shop is shared by parallel tests)
   await home.drawerButton('更新数据').click();

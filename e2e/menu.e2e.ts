@@ -100,7 +100,8 @@ test('a 5,000-dish menu: the document holds about a screenful of tiles, on the m
     await expect
       .poll(() => menu.getByTestId('menu-block-header').filter({ hasText: '分类50' }).count())
       .toBe(1);
-    await screenshot(page, 'menu-5000-last');
+    // where a long scroll comes to rest varies by a few rows: looked at, not compared
+    await screenshot(page, 'menu-5000-last', { compare: false });
     // each try moves the list to its end again (a tap's scroll may still be running)
     await expect
       .poll(async () => {

@@ -95,7 +95,8 @@ describe('the camera picture', () => {
     const body = await page.getByTestId('scan-body').boundingBox();
     const video = await scan.camera.boundingBox();
     expect(video).toEqual(body);
-    await screenshot(page, 'scan-page');
+    // the fake camera's moving picture: looked at, not compared
+    await screenshot(page, 'scan-page', { compare: false });
     const before = (await queries()).length;
     await scan.readerPage.getByTestId('app-back').click();
     await scan.readerPage.waitFor({ state: 'detached' });

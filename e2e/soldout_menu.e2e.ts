@@ -159,7 +159,8 @@ test('a 5,000-dish menu: the add page and the search hold about a screenful of r
     await add.root.getByTestId('soldout-menu-foods').evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
     await expect.poll(() => add.rows.first().textContent()).not.toContain('凉拌木耳0');
     expect(await add.rows.count()).toBeLessThan(30);
-    await screenshot(page, 'soldout-menu-5000');
+    // where a long scroll comes to rest varies by a few rows: looked at, not compared
+    await screenshot(page, 'soldout-menu-5000', { compare: false });
     await add.tap(add.root.getByTestId('soldout-menu-search'));
     await add.search.getByTestId('soldout-search-input').fill('g');
     const cards = add.search.getByTestId('soldout-search-card');

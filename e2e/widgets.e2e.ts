@@ -154,7 +154,8 @@ test('the scanner overlay dims all but its window and plays the scan line', asyn
   const first = await frame();
   await page.clock.runFor(500);
   await expect.poll(frame).not.toBe(first);
-  await screenshot(page, 'qr-scanner');
+  // the scan line moves: looked at, not compared
+  await screenshot(page, 'qr-scanner', { compare: false });
   await context.close();
 });
 
