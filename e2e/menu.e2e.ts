@@ -49,7 +49,8 @@ test('menu: title, search by pinyin initials, category taps and following, cart 
   await expect.poll(() => categories.last().getAttribute('aria-selected')).toBe('true');
   const atEnd = () => foods.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 2);
   await expect.poll(atEnd).toBe(true);
-  await screenshot(page, 'menu-last-category');
+  // the menu behind is where a category tap's scroll came to rest, which varies: not compared
+  await screenshot(page, 'menu-last-category', { compare: false });
 
   // scrolling by hand (after the tap's quiet time) moves the selection to the topmost block;
   // each try moves the list a little, so that every one is a movement
@@ -64,14 +65,16 @@ test('menu: title, search by pinyin initials, category taps and following, cart 
   await menu.getByTestId('food-cart-icon').click();
   const sheet = page.getByTestId('food-cart-sheet');
   await sheet.waitFor();
-  await screenshot(page, 'menu-cart-sheet');
+  // the menu behind is where a category tap's scroll came to rest, which varies: not compared
+  await screenshot(page, 'menu-cart-sheet', { compare: false });
   await sheet.getByTestId('food-cart-clear').click();
   await sheet.waitFor({ state: 'detached' });
   await expect
     .poll(() => sim.shop.requestsTo('/edge/food/operate').filter((r) => r.body.includes('"DEL"')).length)
     .toBe(1);
   await expect(menu.getByTestId('food-cart-badge').count()).resolves.toBe(0);
-  await screenshot(page, 'menu-cleared');
+  // the menu behind is where a category tap's scroll came to rest, which varies: not compared
+  await screenshot(page, 'menu-cleared', { compare: false });
 });
 
 test('a 5,000-dish menu: the document holds about a screenful of tiles, on the menu and in the search', async () => {

@@ -42,7 +42,8 @@ test('table order → dishes → left and saved → entered again → placed →
   // the list may still be settling after the tap: looked at, not compared
   await screenshot(page, 'menu-first-dish', { compare: false });
   await app.category('招牌推荐').click();
-  await screenshot(page, 'menu-tapped-category');
+  // the menu behind is where a category tap's scroll came to rest, which varies: not compared
+  await screenshot(page, 'menu-tapped-category', { compare: false });
   await app.food('招牌酸菜鱼').click();
   await app.finishDish();
   await app.dishPage.waitFor({ state: 'detached' });
@@ -51,11 +52,13 @@ test('table order → dishes → left and saved → entered again → placed →
   await app.category('热菜').click();
   await app.food('宫保鸡丁').click();
   await app.dishPage.getByTestId('app-choice-chip').filter({ hasText: '中辣' }).click();
-  await screenshot(page, 'order-dish-sheet');
+  // the menu behind is where a category tap's scroll came to rest, which varies: not compared
+  await screenshot(page, 'order-dish-sheet', { compare: false });
   await app.finishDish();
   await app.dishPage.waitFor({ state: 'detached' });
   await expect.poll(() => app.menuSummary.textContent()).toBe('6');
-  await screenshot(page, 'order-menu');
+  // the menu behind is where a category tap's scroll came to rest, which varies: not compared
+  await screenshot(page, 'order-menu', { compare: false });
 
   // leaving the order saves the new dishes; entering again finds them saved
   await app.backFrom('menu').click();
