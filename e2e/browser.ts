@@ -64,15 +64,20 @@ export interface ScreenshotOptions {
   compare?: boolean;
 }
 
+// A toast fades on its own timer, so whether it is still there when the picture is taken varies:
+// the compared picture leaves it out (the written one keeps it, for a person to look at).
+const withoutToasts = '[data-testid="toast-layer"] { visibility: hidden !important; }';
+
 export async function screenshot(page: Page, name: string, options: ScreenshotOptions = {}): Promise<void> {
   // the caret blinks on its own timer: it is left out of the picture
   const png = await page.screenshot({ caret: 'hide' });
-  if (options.compare === false) {
+  try {
+    if (options.compare !== false)
+      expectBaseline(name, await page.screenshot({ caret: 'hide', style: withoutToasts }));
+  } finally {
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
     writeFileSync(`${SCREENSHOT_DIR}/${name}.png`, png);
-    return;
   }
-  expectBaseline(name, png);
 }
 
 /** Bundles a module of the app as a script that sets `window[name]`, for tests run inside a page. */
