@@ -166,7 +166,8 @@ test('a 5,000-dish menu: the add page and the search hold about a screenful of r
     const cards = add.search.getByTestId('soldout-search-card');
     await cards.first().waitFor();
     expect(await cards.count()).toBeLessThan(40);
-    await screenshot(page, 'soldout-search-5000');
+    // where a long list comes to rest varies by a few rows: looked at, not compared
+    await screenshot(page, 'soldout-search-5000', { compare: false });
   } finally {
     sim.shop.reset();
   }
