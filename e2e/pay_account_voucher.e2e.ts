@@ -100,7 +100,8 @@ test('平台券 → 自动识别: two uses redeemed; a second voucher stays pend
   await app.tile('平台券').click();
   await app.chooseOption('自动识别');
   await app.voucherSheet.waitFor();
-  await screenshot(page, 'pay-voucher-scan');
+  // the scanner's line moves: looked at, not compared
+  await screenshot(page, 'pay-voucher-scan', { compare: false });
 
   await app.findVoucher('8800112233');
   await app.voucherCard.waitFor();

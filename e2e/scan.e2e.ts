@@ -123,7 +123,8 @@ describe('without a camera', () => {
     expect(await scan.camera.count()).toBe(0);
     const ground = await page.getByTestId('scan-body').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(ground).toBe('rgb(0, 0, 0)');
-    await screenshot(page, 'scan-no-camera');
+    // the scanner's line moves: looked at, not compared
+    await screenshot(page, 'scan-no-camera', { compare: false });
     await context.close();
   });
 });

@@ -69,7 +69,8 @@ test('member pay: found by phone, bound, paid in part by password, two coupons, 
   const { page, app, orderKey } = await open(browser, '1004', '222222');
   const due = new Decimal(String((await shop.order(orderKey)).unPaidAmount));
   await app.openMemberPay();
-  await screenshot(page, 'vip-sheet-scan');
+  // the scanner's line moves: looked at, not compared
+  await screenshot(page, 'vip-sheet-scan', { compare: false });
 
   // one phone, three cards: the first is picked; tapping another moves the pick
   await app.findByPhone('13900000008');
