@@ -96,7 +96,8 @@ test('a join paid by scan: the camera reads the payment code, the service record
   await app.payTile('扫码支付').click();
   await app.confirm(app.join, '确认开卡').click();
   await app.scanPage.waitFor();
-  await screenshot(page, 'member-join-scan');
+  // the scanner's line moves: looked at, not compared
+  await screenshot(page, 'member-join-scan', { compare: false });
   await poll(() => memberCalls('/qrCodePay').length).toBe(1);
   await app.result.waitFor();
   const [paid] = memberCalls('/qrCodePay');
