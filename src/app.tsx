@@ -9,8 +9,8 @@ import type { NavigatorState } from './fenko/widget/navigator_state';
 import { OrderPages } from './logic/order_pages';
 import { lazyOrderPages, prefetchRoutes } from './page/routes';
 import { AppProviders } from './provider/app_providers';
+import { BasicDataProvider } from './provider/basic_data_provider';
 import { SplashPage } from './page/splash/splash_page';
-import { bindSocketSession } from './page/login/logout';
 import { demoEnabled, demoHome } from './page/demo/demo_entry';
 import { appLoadingConfig } from './widget/loading_box';
 import { appToastBuilder } from './widget/toast_box';
@@ -18,8 +18,6 @@ import styles from './app.module.css';
 
 export const appTitle = 'VelmoraTavio';
 
-// the WebSocket ends a login through the app's own pages
-bindSocketSession();
 OrderPages.install(lazyOrderPages);
 
 // made once: a new object would count as a new look and rebuild the frame's settings
@@ -54,7 +52,14 @@ function AppFrame({ navigator }: { navigator: NavigatorState }): ReactNode {
         }),
       );
       // the pages past login load in the background once the first screen has painted
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(prefetchRoutes, 0)));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            prefetchRoutes();
+            BasicDataProvider.shared.prefetch();
+          }, 0),
+        ),
+      );
     }
   }, [navigator]);
   return (

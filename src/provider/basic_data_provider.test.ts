@@ -15,7 +15,7 @@ import { ShopClient } from '../net/client/shop_client';
 import { EdgeContext } from '../net/edge_context';
 import { edgeWorld, type EdgeWorld } from '../net/edge_test_kit';
 import { ORDER_KEY, ShopPrefs } from '../util/shop_prefs';
-import { BasicDataProvider, BasicDataText } from './basic_data_provider';
+import { BasicDataProvider, BasicDataText, loadBasicDataClients } from './basic_data_provider';
 
 let world: EdgeWorld;
 
@@ -183,7 +183,12 @@ describe('the caches', () => {
   test('each successful step notifies once; a sold-out event reloads the sold-out list', async () => {
     const events = new Broadcast<SocketEvent>();
     const disconnect = vi.fn(() => Promise.resolve());
-    const p = new BasicDataProvider({ socket: { eventStream: events, disconnect } });
+    const p = new BasicDataProvider({
+      clients: async () => ({
+        ...(await loadBasicDataClients()),
+        socket: { eventStream: events, disconnect },
+      }),
+    });
     EdgeContext.bindSession(() => p);
     try {
       await p.saveShopServer(world.server);
@@ -252,9 +257,10 @@ describe('binding and refreshing the server', () => {
   });
 
   test('the bound server is read lazily from "server_info"; an unreadable text is no server', async () => {
-    const fresh = new BasicDataProvider();
+    const fresh = new BasicDataProvider({ clients: loadBasicDataClients });
     expect(fresh.shopServer?.shop?.sid?.value).toBe('1001');
     const broken = new BasicDataProvider({
+      clients: loadBasicDataClients,
       prefs: { peekServerInfo: () => undefined, saveServerInfo: async () => true },
     });
     expect(broken.shopServer).toBeUndefined();

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { v1 as uuidV1 } from 'uuid';
-import { NullableStringExt } from '../../ext/string_ext';
+import { BaseStringExt } from '../../fenko/ext/string_ext';
 import type { Interceptor } from '../../fenko/net/interceptor';
 import { PackageUtil } from '../../util/package_util';
 import { EdgeContext } from '../edge_context';
@@ -26,7 +26,7 @@ export class CarryInterceptor implements Interceptor {
     else delete params.token;
     config.params = params;
     config.headers.set('Client-Type', 'QMT');
-    config.headers.set('Client-Version', String(NullableStringExt.toNum(this.pkg.versionCode)));
+    config.headers.set('Client-Version', String(BaseStringExt.toNum(this.pkg.versionCode)));
     return config;
   }
 }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { SocketEvent } from '../../define/socket_event';
 import type { Navigation } from '../../fenko/base/navigation';
 import { ManualConnectivity } from '../../platform/connectivity';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
+import { BasicDataProvider, loadBasicDataClients } from '../../provider/basic_data_provider';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { LoginPage } from '../../page/login/login_page';
 import { logoutToLogin } from '../../page/login/logout';
@@ -62,7 +62,9 @@ beforeEach(async () => {
       endLogin: () => logoutToLogin({ provider: held.provider, navigation }),
     },
   });
-  const provider = new BasicDataProvider({ socket: client });
+  const provider = new BasicDataProvider({
+    clients: async () => ({ ...(await loadBasicDataClients()), socket: client }),
+  });
   held.provider = provider;
   await provider.saveShopServer(world.server);
   await world.login();

@@ -1,7 +1,6 @@
 import { PermissionType } from '../../define/permission_type';
 import { ToastType } from '../../define/toast_type';
 import { showHintDialog } from '../../dialog/hint_dialog';
-import { checkPermissionNoneDialog } from '../../dialog/permission_dialog';
 import { LoginExt } from '../../entity/ext/login_ext';
 import { ShopParamExt } from '../../entity/ext/shop_param_ext';
 import type { LoginEntity } from '../../entity/login_entity';
@@ -16,7 +15,6 @@ import type { WireNumber } from '../../fenko/util/wire_json';
 import { EmployeeClient } from '../../net/client/employee_client';
 import { ShopClient } from '../../net/client/shop_client';
 import { showFailure } from '../../net/show_failure';
-import { SocketClient } from '../../net/socket/socket_client';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { showWheelSheet } from '../../sheet/wheel_sheet';
 import { ShopPrefs } from '../../util/shop_prefs';
@@ -81,7 +79,8 @@ function defaults(): LoginDeps {
     store: () => StoreUtil.shared,
     shopClient: ShopClient.shared,
     employeeClient: EmployeeClient.shared,
-    socket: SocketClient.shared,
+    // the WebSocket's code comes when the first login opens it
+    socket: { connect: (server) => import('./logout').then((m) => m.connectSessionSocket(server)) },
     navigation,
     toast: {
       warning: (text) => ToastType.warning.toast(text),
@@ -92,7 +91,7 @@ function defaults(): LoginDeps {
     hint: showHintDialog,
     loading: { show: () => DialogUtil.showLoading(), hide: () => DialogUtil.hideLoading() },
     pickShift: (shifts, chosen) => showWheelSheet(shifts, chosen),
-    hasPermission: (type) => checkPermissionNoneDialog(type),
+    hasPermission: (type) => BasicDataProvider.shared.checkPermission(type),
     preload: preloadImage,
   };
 }

@@ -1,0 +1,44 @@
+import { AccountClient } from '../net/client/account_client';
+import { DeviceClient } from '../net/client/device_client';
+import { EmployeeClient } from '../net/client/employee_client';
+import { FoodClient } from '../net/client/food_client';
+import { FoodNameClient } from '../net/client/food_name_client';
+import { MarketingClient } from '../net/client/marketing_client';
+import { OnceClient } from '../net/client/once_client';
+import { OrderClient } from '../net/client/order_client';
+import { ShopClient } from '../net/client/shop_client';
+import { SoldoutClient } from '../net/client/soldout_client';
+import { TableClient } from '../net/client/table_client';
+import { UpgradeClient } from '../net/client/upgrade_client';
+import { VipClient } from '../net/client/vip_client';
+import { VoucherClient } from '../net/client/voucher_client';
+import { SocketClient } from '../net/socket/socket_client';
+import type { BasicDataClients } from './basic_data_provider';
+
+/** The shared clients the app's shop store works with. */
+export function basicDataClients(): BasicDataClients {
+  return {
+    shop: ShopClient.shared,
+    food: FoodClient.shared,
+    table: TableClient.shared,
+    once: OnceClient.shared,
+    upgrade: UpgradeClient.shared,
+    socket: SocketClient.shared,
+    edge: [
+      EmployeeClient.shared,
+      FoodClient.shared,
+      TableClient.shared,
+      OrderClient.shared,
+      OnceClient.shared,
+      VipClient.shared,
+      VoucherClient.shared,
+      MarketingClient.shared,
+      SoldoutClient.shared,
+      AccountClient.shared,
+      FoodNameClient.shared,
+      // the bind points these two itself before its first request; a refresh keeps them in step
+      DeviceClient.shared,
+      ShopClient.shared,
+    ],
+  };
+}
