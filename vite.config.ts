@@ -4,7 +4,7 @@ import legacy from '@vitejs/plugin-legacy';
 import browserslist from 'browserslist';
 import pkg from './package.json' with { type: 'json' };
 import { contentPolicyPlugin, policySettings } from './scripts/content_policy.ts';
-import { polyfillGatePlugin } from './scripts/polyfill_gate.ts';
+import { legacyPolyfills, polyfillGatePlugin } from './scripts/polyfill_gate.ts';
 import { buildMemberEndpoints } from './sim/member/endpoints.ts';
 import { buildUpgradeSettings } from './sim/upgrade/settings.ts';
 
@@ -36,6 +36,8 @@ export default defineConfig(({ mode }) => {
         targets: supported,
         modernTargets: [`chrome >= ${modernChrome}`, `android >= ${modernChrome}`],
         modernPolyfills: true,
+        // the legacy path's polyfills by feature, not by names found in the code
+        polyfills: legacyPolyfills(oldestChrome),
         renderLegacyChunks: true,
       }),
       // a current WebView loads no modern polyfills; the gate runs before the policy hashes it
