@@ -15,7 +15,6 @@ import { SSEntity } from '../entity/ss_entity';
 import type { SubjectEntity } from '../entity/subject_entity';
 import type { TableEntity } from '../entity/table_entity';
 import type { Verinfo } from '../entity/upgrade_entity';
-import { UpgradeExt } from '../entity/ext/upgrade_ext';
 import { ToastType } from '../define/toast_type';
 import type { WireNumber } from '../fenko/util/wire_json';
 import type { UpgradeClient } from '../net/client/upgrade_client';
@@ -401,9 +400,11 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
    */
   async checkUpgrade(silent: boolean): Promise<Verinfo | undefined> {
     const clients = await this.sources().catch(() => undefined);
-    const response = clients ? await clients.upgrade.checkUpgrade(!silent) : BaseResponse.fail<never>();
+    const rules = await import('../entity/ext/upgrade_ext').catch(() => undefined);
+    const response =
+      clients && rules ? await clients.upgrade.checkUpgrade(!silent) : BaseResponse.fail<never>();
     const entry = response.success ? response.data : undefined;
-    if (!entry?.verinfo) {
+    if (!entry?.verinfo || !rules) {
       this.setUpgrade(undefined, undefined);
       if (!silent)
         showFailure(response.success ? BaseResponseFailure : response, UpgradeCheckText.failed, {
@@ -411,7 +412,7 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
         });
       return undefined;
     }
-    const offer = UpgradeExt.newerOffer(entry, this.deps.versionName());
+    const offer = rules.UpgradeExt.newerOffer(entry, this.deps.versionName());
     this.setUpgrade(offer, offer ? (entry.filesize ?? undefined) : undefined);
     if (!offer && !silent) this.deps.toast(ToastType.success, UpgradeCheckText.current);
     return offer;

@@ -1,5 +1,5 @@
-import Decimal from 'decimal.js';
 import { isLosslessNumber } from 'lossless-json';
+import { compareDecimalTexts } from './exact_order';
 
 const losslessMarker = Symbol.for('lossless-json.LosslessNumber');
 const INTEGER = /^-?\d+$/;
@@ -80,9 +80,9 @@ export class WireNumber {
   }
 }
 
-/** A number's exact decimal; a JS number by its shortest text. */
-function exactOf(v: WireNumber | number | bigint): Decimal {
-  return new Decimal(v instanceof WireNumber ? v.value : typeof v === 'bigint' ? v.toString() : v);
+/** A number's exact text; a JS number by its shortest text. */
+function exactOf(v: WireNumber | number | bigint): string {
+  return v instanceof WireNumber ? v.value : v.toString();
 }
 
 /** Orders two numbers by their exact decimal values, never through floats (-1, 0 or 1). */
@@ -94,7 +94,7 @@ export function compareExact(a: WireNumber | number | bigint, b: WireNumber | nu
   if (x < y) return -1;
   if (x > y) return 1;
   if (typeof a === 'number' && typeof b === 'number') return 0;
-  return exactOf(a).cmp(exactOf(b));
+  return compareDecimalTexts(exactOf(a), exactOf(b));
 }
 
 /** The same class under the name lossless-json uses. */
