@@ -11,6 +11,7 @@ import { lazyOrderPages, prefetchRoutes } from './page/routes';
 import { AppProviders } from './provider/app_providers';
 import { BasicDataProvider } from './provider/basic_data_provider';
 import { SplashPage } from './page/splash/splash_page';
+import { afterSplashShown } from './page/splash/splash_shown';
 import { demoEnabled, demoHome } from './page/demo/demo_entry';
 import { appLoadingConfig } from './widget/loading_box';
 import { appToastBuilder } from './widget/toast_box';
@@ -38,6 +39,14 @@ export function MyApp() {
   );
 }
 
+function loadInBackground(): void {
+  // the records' generated field loops, taken over by the records when they come (the first
+  // screens read only small records)
+  void import('./gen/record_loops.gen');
+  prefetchRoutes();
+  BasicDataProvider.shared.prefetch();
+}
+
 function AppFrame({ navigator }: { navigator: NavigatorState }): ReactNode {
   useEffect(() => {
     document.title = appTitle;
@@ -51,15 +60,10 @@ function AppFrame({ navigator }: { navigator: NavigatorState }): ReactNode {
           type: TransitionType.fade,
         }),
       );
-      // the pages past login load in the background once the first screen has painted
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            prefetchRoutes();
-            BasicDataProvider.shared.prefetch();
-          }, 0),
-        ),
-      );
+      // the pages past login and the record loops load in the background once the first screen
+      // shows: the splash's text, else the first frame
+      if (home) requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(loadInBackground, 0)));
+      else afterSplashShown(loadInBackground);
     }
   }, [navigator]);
   return (

@@ -8,6 +8,7 @@ import { PackageUtil } from '../../util/package_util';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { ServerDiscoveryPage } from '../server/server_discovery_page';
 import { LoginPage } from '../login/login_page';
+import { markSplashShown } from './splash_shown';
 
 /** What the splash page works with; each defaults to the app's shared instance. */
 export interface SplashDeps {
@@ -18,6 +19,8 @@ export interface SplashDeps {
   navigation: Pick<Navigation, 'off'>;
   /** Starts loading a picture into the image cache. */
   preload: (path: string) => void;
+  /** Tells the app the splash shows its text, so the work held back for it may start. */
+  shown: () => void;
 }
 
 function preloadImage(path: string): void {
@@ -38,6 +41,7 @@ export class SplashModel extends BaseModel {
       basicData: deps.basicData ?? BasicDataProvider.shared,
       navigation: deps.navigation ?? navigation,
       preload: deps.preload ?? preloadImage,
+      shown: deps.shown ?? markSplashShown,
     };
   }
 
@@ -49,12 +53,15 @@ export class SplashModel extends BaseModel {
     void packageInfo.init().then((name) => {
       this.version = name;
       this.notifyListeners();
+      this.deps.shown();
     });
     await startUp.afterUserAgree();
     // the choice is made now and holds even if a server is bound during the second
     const bound = this.deps.basicData.shopServer !== undefined;
     if (!bound) this.deps.preload(Assets.img.bgDiscovery.provider);
     await this.delay(1000);
+    // without a version the text never shows: the held-back work starts as the splash leaves
+    this.deps.shown();
     if (this.disposed) return;
     const next = bound ? new LoginPage() : new ServerDiscoveryPage();
     void this.deps.navigation.off(next, { transition: TransitionType.fade });
