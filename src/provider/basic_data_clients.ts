@@ -15,30 +15,47 @@ import { VoucherClient } from '../net/client/voucher_client';
 import { SocketClient } from '../net/socket/socket_client';
 import type { BasicDataClients } from './basic_data_provider';
 
-/** The shared clients the app's shop store works with. */
+/**
+ * The shared clients the app's shop store works with, each made on first use (a client takes
+ * the bound server's address when it is made, so none is made before the store can tell it).
+ */
 export function basicDataClients(): BasicDataClients {
   return {
-    shop: ShopClient.shared,
-    food: FoodClient.shared,
-    table: TableClient.shared,
-    once: OnceClient.shared,
-    upgrade: UpgradeClient.shared,
-    socket: SocketClient.shared,
-    edge: [
-      EmployeeClient.shared,
-      FoodClient.shared,
-      TableClient.shared,
-      OrderClient.shared,
-      OnceClient.shared,
-      VipClient.shared,
-      VoucherClient.shared,
-      MarketingClient.shared,
-      SoldoutClient.shared,
-      AccountClient.shared,
-      FoodNameClient.shared,
-      // the bind points these two itself before its first request; a refresh keeps them in step
-      DeviceClient.shared,
-      ShopClient.shared,
-    ],
+    get shop() {
+      return ShopClient.shared;
+    },
+    get food() {
+      return FoodClient.shared;
+    },
+    get table() {
+      return TableClient.shared;
+    },
+    get once() {
+      return OnceClient.shared;
+    },
+    get upgrade() {
+      return UpgradeClient.shared;
+    },
+    get socket() {
+      return SocketClient.shared;
+    },
+    get edge() {
+      return [
+        EmployeeClient.shared,
+        FoodClient.shared,
+        TableClient.shared,
+        OrderClient.shared,
+        OnceClient.shared,
+        VipClient.shared,
+        VoucherClient.shared,
+        MarketingClient.shared,
+        SoldoutClient.shared,
+        AccountClient.shared,
+        FoodNameClient.shared,
+        // the bind points these two itself before its first request; a refresh keeps them in step
+        DeviceClient.shared,
+        ShopClient.shared,
+      ];
+    },
   };
 }
