@@ -63,6 +63,9 @@ for (const menu of menus) {
   );
 }
 
+// BENCH_ONLY=menu stops after the menu ratios.
+if (process.env.BENCH_ONLY === 'menu') process.exit(0);
+
 // Every bench/*.bench.ts exports `register(bench)`: run together by tinybench.
 const bench = new Bench({ time: 500 });
 for (const file of readdirSync('bench')
