@@ -192,6 +192,12 @@ class KeyNode {
   ) {}
 }
 
+/**
+ * The engine's own copy of a key. A key cut from the text is a view into it, which the engine
+ * looks up in its table of names again on every store; its own copy it finds at once.
+ */
+const ownKey = (key: string): string => Object.keys({ [key]: null })[0];
+
 /** Objects with more ways on from one key than this are read key by key. */
 const MAX_KIDS = 16;
 
@@ -412,7 +418,7 @@ class PortableReader {
         key = this.string();
         if (out === undefined) {
           if (this.plain && node.kids.length < MAX_KIDS) {
-            next = new KeyNode(key, node);
+            next = new KeyNode(ownKey(key), node);
             node.kids.push(next);
           } else {
             out = fromKeys(keysOf(node), stack, base);
