@@ -185,11 +185,15 @@ class KeyNode {
   template: WireObject | null | undefined = undefined;
   /** Objects that ended here. */
   ends = 0;
+  /** The key's characters. */
+  readonly codes: number[];
 
   constructor(
     readonly key: string,
     readonly parent: KeyNode | undefined,
-  ) {}
+  ) {
+    this.codes = Array.from({ length: key.length }, (_c, i) => key.charCodeAt(i));
+  }
 }
 
 /**
@@ -404,7 +408,12 @@ class PortableReader {
         const at = this.i + 1;
         for (let k = 0; k < kids.length; k++) {
           const kid = kids[k];
-          if (t.charCodeAt(at + kid.key.length) === 34 && t.startsWith(kid.key, at)) {
+          const codes = kid.codes;
+          const n = codes.length;
+          if (t.charCodeAt(at + n) !== 34) continue;
+          let m = 0;
+          while (m < n && t.charCodeAt(at + m) === codes[m]) m++;
+          if (m === n) {
             next = kid;
             break;
           }
