@@ -185,6 +185,8 @@ class KeyNode {
   template: WireObject | null | undefined = undefined;
   /** Objects that ended here. */
   ends = 0;
+  /** The member of values under keys that objects after this key hold outside the tree. */
+  loose: KeyNode | undefined = undefined;
   /** The key's characters. */
   readonly codes: number[];
 
@@ -192,7 +194,10 @@ class KeyNode {
     readonly key: string,
     readonly parent: KeyNode | undefined,
   ) {
-    this.codes = Array.from({ length: key.length }, (_c, i) => key.charCodeAt(i));
+    const codes: number[] = [];
+    for (let i = 0; i < key.length; i++) codes.push(key.charCodeAt(i));
+    this.codes = codes;
+    knownNodes++;
   }
 }
 
@@ -201,6 +206,23 @@ class KeyNode {
  * looks up in its table of names again on every store; its own copy it finds at once.
  */
 const ownKey = (key: string): string => Object.keys({ [key]: null })[0];
+
+/**
+ * The shapes are kept from one reading to the next (a menu is read again with the same keys), up
+ * to this many nodes; past it the next reading starts afresh.
+ */
+const NODE_LIMIT = 20000;
+let knownNodes = 0;
+let topMember: KeyNode | undefined;
+
+/** The member whole texts are the value of, with the shapes read so far. */
+function rootMember(): KeyNode {
+  if (topMember === undefined || knownNodes > NODE_LIMIT) {
+    knownNodes = 0;
+    topMember = new KeyNode('', undefined);
+  }
+  return topMember;
+}
 
 /** Objects with more ways on from one key than this are read key by key. */
 const MAX_KIDS = 16;
@@ -246,7 +268,7 @@ class PortableReader {
   /** Whether the last string read had no escapes. */
   private plain = true;
   /** The member the whole text is the value of. */
-  readonly root = new KeyNode('', undefined);
+  readonly root = rootMember();
   /** The values of the objects being read, each object's from where it began. */
   private readonly stack: WireValue[] = [];
   private top = 0;
@@ -443,7 +465,7 @@ class PortableReader {
         const v = this.value(node);
         stack[this.top++] = v;
       } else {
-        const v = this.value(new KeyNode(key, undefined));
+        const v = this.value(node.loose ??= new KeyNode('', undefined));
         if (key === '__proto__') setKey(out, key, v);
         else out[key] = v;
       }
