@@ -605,6 +605,10 @@ const FULL = Symbol('full');
  * the call stack allows throw a `RangeError`, as `JSON.stringify` does.
  */
 export function writeWire(value: unknown, options: WriteOptions = {}): string {
+  if (options.space === undefined && options.masked === undefined && options.limit === undefined) {
+    const parts = new Pieces();
+    return writeCompact(value, parts) ? parts.text() : 'null';
+  }
   const writer = new WireWriter(options);
   try {
     writer.value(value, '');
@@ -623,6 +627,125 @@ function quoteKey(key: string): string {
     if (quotedKeys.size < 5000) quotedKeys.set(key, quoted);
   }
   return quoted;
+}
+
+/** Each key quoted with its colon, and again after a comma. */
+const keyHeads = new Map<string, [string, string]>();
+
+function keyHead(key: string): [string, string] {
+  let heads = keyHeads.get(key);
+  if (heads === undefined) {
+    const quoted = `${JSON.stringify(key)}:`;
+    heads = [quoted, `,${quoted}`];
+    if (keyHeads.size < 5000) keyHeads.set(key, heads);
+  }
+  return heads;
+}
+
+/** A text that JSON writes other than between two quotes (quotes, backslashes, controls, surrogates). */
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** Pieces of text, joined a few thousand at a time (one join of millions is slow). */
+class Pieces {
+  private readonly list: string[] = [];
+  private readonly done: string[] = [];
+
+  private n = 0;
+
+  push(piece: string): void {
+    this.list[this.n++] = piece;
+    if (this.n === 8192) {
+      this.done.push(this.list.join(''));
+      this.n = 0;
+    }
+  }
+
+  text(): string {
+    this.list.length = this.n;
+    this.done.push(this.list.join(''));
+    return this.done.join('');
+  }
+}
+
+/**
+ * The compact writer: every piece goes into one list joined at the end (adding to one text piece
+ * by piece builds a tree of millions of joined texts, which the collector walks again and again).
+ */
+function writeCompact(v: unknown, parts: Pieces): boolean {
+  switch (typeof v) {
+    case 'string':
+      if (NEEDS_ESCAPE.test(v)) parts.push(JSON.stringify(v));
+      else {
+        parts.push('"');
+        parts.push(v);
+        parts.push('"');
+      }
+      return true;
+    case 'boolean':
+      parts.push(v ? 'true' : 'false');
+      return true;
+    case 'number':
+      parts.push(Number.isFinite(v) ? String(v) : 'null');
+      return true;
+    case 'bigint':
+      parts.push(v.toString());
+      return true;
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (v === null) {
+    parts.push('null');
+    return true;
+  }
+  if (v instanceof WireNumber) {
+    parts.push(v.value);
+    return true;
+  }
+  const plainObject = Object.getPrototypeOf(v) === Object.prototype;
+  if (!plainObject) {
+    if (Array.isArray(v)) {
+      compactArray(v, parts);
+      return true;
+    }
+    if (isLosslessNumber(v)) {
+      parts.push((v as { value: string }).value);
+      return true;
+    }
+  }
+  if (typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+    return writeCompact((v as { toJSON: () => unknown }).toJSON(), parts);
+  }
+  compactObject(v as Record<string, unknown>, parts);
+  return true;
+}
+
+function compactArray(list: readonly unknown[], parts: Pieces): void {
+  if (list.length === 0) {
+    parts.push('[]');
+    return;
+  }
+  parts.push('[');
+  for (let i = 0; i < list.length; i++) {
+    if (i > 0) parts.push(',');
+    if (!writeCompact(list[i], parts)) parts.push('null');
+  }
+  parts.push(']');
+}
+
+function compactObject(object: Record<string, unknown>, parts: Pieces): void {
+  let first = true;
+  parts.push('{');
+  for (const key in object) {
+    if (!Object.prototype.hasOwnProperty.call(object, key)) continue;
+    const v = object[key];
+    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') continue;
+    parts.push(keyHead(key)[first ? 0 : 1]);
+    first = false;
+    writeCompact(v, parts);
+  }
+  parts.push('}');
 }
 
 class WireWriter {
