@@ -606,8 +606,8 @@ const FULL = Symbol('full');
  */
 export function writeWire(value: unknown, options: WriteOptions = {}): string {
   if (options.space === undefined && options.masked === undefined && options.limit === undefined) {
-    const parts = new Pieces();
-    return writeCompact(value, parts) ? parts.text() : 'null';
+    const writer = new CompactWriter();
+    return writer.value(value) ? writer.text() : 'null';
   }
   const writer = new WireWriter(options);
   try {
@@ -645,107 +645,102 @@ function keyHead(key: string): [string, string] {
 /** A text that JSON writes other than between two quotes (quotes, backslashes, controls, surrogates). */
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
-/** Pieces of text, joined a few thousand at a time (one join of millions is slow). */
-class Pieces {
-  private readonly list: string[] = [];
+/**
+ * The compact writer. Pieces go into a list that is joined a few thousand at a time: adding to one
+ * text piece by piece builds a tree of millions of joined texts, and one join of millions of
+ * pieces is slow too.
+ */
+class CompactWriter {
+  parts: string[] = [];
   private readonly done: string[] = [];
 
-  private n = 0;
-
-  push(piece: string): void {
-    this.list[this.n++] = piece;
-    if (this.n === 8192) {
-      this.done.push(this.list.join(''));
-      this.n = 0;
-    }
-  }
-
   text(): string {
-    this.list.length = this.n;
-    this.done.push(this.list.join(''));
+    this.done.push(this.parts.join(''));
     return this.done.join('');
   }
-}
 
-/**
- * The compact writer: every piece goes into one list joined at the end (adding to one text piece
- * by piece builds a tree of millions of joined texts, which the collector walks again and again).
- */
-function writeCompact(v: unknown, parts: Pieces): boolean {
-  switch (typeof v) {
-    case 'string':
-      if (NEEDS_ESCAPE.test(v)) parts.push(JSON.stringify(v));
-      else {
-        parts.push('"');
-        parts.push(v);
-        parts.push('"');
+  private flush(): void {
+    if (this.parts.length > 8192) {
+      this.done.push(this.parts.join(''));
+      this.parts = [];
+    }
+  }
+
+  /** Writes `v`; false when it writes nothing (undefined, a function). */
+  value(v: unknown): boolean {
+    const parts = this.parts;
+    switch (typeof v) {
+      case 'string':
+        if (NEEDS_ESCAPE.test(v)) parts.push(JSON.stringify(v));
+        else parts.push('"', v, '"');
+        return true;
+      case 'boolean':
+        parts.push(v ? 'true' : 'false');
+        return true;
+      case 'number':
+        parts.push(Number.isFinite(v) ? String(v) : 'null');
+        return true;
+      case 'bigint':
+        parts.push(v.toString());
+        return true;
+      case 'object':
+        break;
+      default:
+        return false;
+    }
+    if (v === null) {
+      parts.push('null');
+      return true;
+    }
+    if (v instanceof WireNumber) {
+      parts.push(v.value);
+      return true;
+    }
+    if (Object.getPrototypeOf(v) !== Object.prototype) {
+      if (Array.isArray(v)) {
+        this.array(v);
+        return true;
       }
-      return true;
-    case 'boolean':
-      parts.push(v ? 'true' : 'false');
-      return true;
-    case 'number':
-      parts.push(Number.isFinite(v) ? String(v) : 'null');
-      return true;
-    case 'bigint':
-      parts.push(v.toString());
-      return true;
-    case 'object':
-      break;
-    default:
-      return false;
-  }
-  if (v === null) {
-    parts.push('null');
+      if (isLosslessNumber(v)) {
+        parts.push((v as { value: string }).value);
+        return true;
+      }
+    }
+    if (typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+      return this.value((v as { toJSON: () => unknown }).toJSON());
+    }
+    this.object(v as Record<string, unknown>);
     return true;
   }
-  if (v instanceof WireNumber) {
-    parts.push(v.value);
-    return true;
-  }
-  const plainObject = Object.getPrototypeOf(v) === Object.prototype;
-  if (!plainObject) {
-    if (Array.isArray(v)) {
-      compactArray(v, parts);
-      return true;
-    }
-    if (isLosslessNumber(v)) {
-      parts.push((v as { value: string }).value);
-      return true;
-    }
-  }
-  if (typeof (v as { toJSON?: unknown }).toJSON === 'function') {
-    return writeCompact((v as { toJSON: () => unknown }).toJSON(), parts);
-  }
-  compactObject(v as Record<string, unknown>, parts);
-  return true;
-}
 
-function compactArray(list: readonly unknown[], parts: Pieces): void {
-  if (list.length === 0) {
-    parts.push('[]');
-    return;
+  private array(list: readonly unknown[]): void {
+    if (list.length === 0) {
+      this.parts.push('[]');
+      return;
+    }
+    this.parts.push('[');
+    for (let i = 0; i < list.length; i++) {
+      if (i > 0) this.parts.push(',');
+      if (!this.value(list[i])) this.parts.push('null');
+    }
+    this.parts.push(']');
+    this.flush();
   }
-  parts.push('[');
-  for (let i = 0; i < list.length; i++) {
-    if (i > 0) parts.push(',');
-    if (!writeCompact(list[i], parts)) parts.push('null');
-  }
-  parts.push(']');
-}
 
-function compactObject(object: Record<string, unknown>, parts: Pieces): void {
-  let first = true;
-  parts.push('{');
-  for (const key in object) {
-    if (!Object.prototype.hasOwnProperty.call(object, key)) continue;
-    const v = object[key];
-    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') continue;
-    parts.push(keyHead(key)[first ? 0 : 1]);
-    first = false;
-    writeCompact(v, parts);
+  private object(object: Record<string, unknown>): void {
+    let first = true;
+    this.parts.push('{');
+    for (const key in object) {
+      if (!Object.prototype.hasOwnProperty.call(object, key)) continue;
+      const v = object[key];
+      if (v === undefined || typeof v === 'function' || typeof v === 'symbol') continue;
+      this.parts.push(keyHead(key)[first ? 0 : 1]);
+      first = false;
+      this.value(v);
+    }
+    this.parts.push('}');
+    this.flush();
   }
-  parts.push('}');
 }
 
 class WireWriter {
