@@ -660,7 +660,7 @@ class CompactWriter {
   }
 
   private flush(): void {
-    if (this.parts.length > 8192) {
+    if (this.parts.length > 4096) {
       this.done.push(this.parts.join(''));
       this.parts = [];
     }
