@@ -465,7 +465,7 @@ class PortableReader {
         const v = this.value(node);
         stack[this.top++] = v;
       } else {
-        const v = this.value(node.loose ??= new KeyNode('', undefined));
+        const v = this.value((node.loose ??= new KeyNode('', undefined)));
         if (key === '__proto__') setKey(out, key, v);
         else out[key] = v;
       }
