@@ -643,6 +643,7 @@ function keyHead(key: string): [string, string] {
 }
 
 /** A text that JSON writes other than between two quotes (quotes, backslashes, controls, surrogates). */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
 /**
