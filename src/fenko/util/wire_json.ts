@@ -156,7 +156,8 @@ export function parseWire(text: string, options: { native?: boolean } = {}): Wir
 /*
  * The portable reader: strict JSON as JSON.parse reads it (the last of repeated keys wins, at the
  * place of the first), numbers as WireNumber. Plain strings are sliced from the text; strings with
- * escapes are decoded by JSON.parse itself.
+ * escapes are decoded by JSON.parse itself. Keys follow the shapes of earlier objects (`KeyNode`),
+ * and objects of a shape seen before are copies of a template with every key in place.
  */
 function parsePortable(text: string): WireValue {
   const reader = new PortableReader(text);
@@ -185,7 +186,7 @@ class KeyNode {
   template: WireObject | null | undefined = undefined;
   /** Objects that ended here. */
   ends = 0;
-  /** The member of values under keys that objects after this key hold outside the tree. */
+  /** The member of the values of objects read key by key after this key. */
   loose: KeyNode | undefined = undefined;
   /** The key's characters. */
   readonly codes: number[];
