@@ -8,7 +8,9 @@ import { HistoryRouteObserver } from './fenko/util/history_route_observer';
 import type { NavigatorState } from './fenko/widget/navigator_state';
 import { OrderPages } from './logic/order_pages';
 import { lazyOrderPages, prefetchRoutes } from './page/routes';
+import { followOrderFinished } from './page/order_finished_navigation';
 import { AppProviders } from './provider/app_providers';
+import { OrderDataProvider } from './provider/order_data_provider';
 import { SplashPage } from './page/splash/splash_page';
 import { bindSocketSession } from './page/login/logout';
 import { demoEnabled, demoHome } from './page/demo/demo_entry';
@@ -21,6 +23,7 @@ export const appTitle = 'VelmoraTavio';
 // the WebSocket ends a login through the app's own pages
 bindSocketSession();
 OrderPages.install(lazyOrderPages);
+followOrderFinished(OrderDataProvider.shared, () => OrderPages.opener);
 
 // made once: a new object would count as a new look and rebuild the frame's settings
 const loadingConfig: LoadingConfig = appLoadingConfig();

@@ -9,7 +9,7 @@ import { FoodMapper } from '../mapper/food_mapper';
 import { FoodMapperExt } from '../mapper/food_mapper_ext';
 import { transformToSubmit } from '../mapper/food_submit';
 import { MethodItemMapper } from '../mapper/method_mapper';
-import { FoodSources } from './food_sources';
+import { FoodSources } from '../provider/food_sources';
 import {
   getAllFoodByParent,
   localChildrenFilterByChild,
@@ -21,7 +21,7 @@ import {
   orderParentMatcherByChild,
   parentFilter,
 } from './food_logic';
-import { getFoodByUnitKey } from './stock_logic';
+import { getFoodByUnitKey } from '../mapper/stock_logic';
 
 let menu: TestMenu & { foods: FoodEntity[] };
 let cart: TestCart;

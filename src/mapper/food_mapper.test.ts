@@ -4,7 +4,7 @@ import type { FoodEntity } from '../entity/food_entity';
 import { ChildItemEntity, Units } from '../entity/food_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
-import { FoodSources } from '../logic/food_sources';
+import { FoodSources } from '../provider/food_sources';
 import { FoodMapper } from './food_mapper';
 import { FoodMapperExt } from './food_mapper_ext';
 import { UnitMapper } from './unit_mapper';

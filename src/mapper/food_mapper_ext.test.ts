@@ -5,7 +5,7 @@ import { MarketingEntity } from '../entity/marketing_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { WireNumber } from '../fenko/util/wire_json';
-import { FoodSources } from '../logic/food_sources';
+import { FoodSources } from '../provider/food_sources';
 import { FoodMapper } from './food_mapper';
 import { FoodMapperExt } from './food_mapper_ext';
 import { MethodItemMapper } from './method_mapper';

@@ -3,7 +3,7 @@ import { emptyCart, sampleMenu, type TestMenu } from '../../sim/data/sample_menu
 import type { FoodEntity } from '../entity/food_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
-import { FoodSources } from '../logic/food_sources';
+import { FoodSources } from '../provider/food_sources';
 import { FoodMapper } from './food_mapper';
 import { transformToSubmit } from './food_submit';
 import { MethodItemMapper } from './method_mapper';

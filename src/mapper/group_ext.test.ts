@@ -10,7 +10,7 @@ import {
   Units,
 } from '../entity/food_entity';
 import { Decimal } from '../fenko/ext/decimal';
-import { FoodSources } from '../logic/food_sources';
+import { FoodSources } from '../provider/food_sources';
 import { BatchingGroupMapper } from './batching_mapper';
 import { ChildGroupMapper } from './food_mapper';
 import { BatchingGroupExt, ChildGroupExt, MethodGroupExt } from './group_ext';

@@ -7,7 +7,7 @@ import { OrderEntity } from '../entity/order_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { parseWire, WireNumber } from '../fenko/util/wire_json';
 import { orderFoodToCart } from '../logic/food_logic';
-import { FoodSources } from '../logic/food_sources';
+import { FoodSources } from '../provider/food_sources';
 import { FoodMapper } from './food_mapper';
 import { FoodMapperExt } from './food_mapper_ext';
 import { transformToSubmit } from './food_submit';

@@ -12,7 +12,7 @@ import { OrderFoodEntity } from '../entity/order_food_entity';
 import { mountTestApp } from '../fenko/base/test_app';
 import { Decimal } from '../fenko/ext/decimal';
 import { BaseResponse } from '../fenko/net/base_response';
-import { FoodSources } from '../logic/food_sources';
+import { FoodSources } from '../provider/food_sources';
 import { priceCalculator } from '../logic/food_logic';
 import { FoodMapper } from '../mapper/food_mapper';
 import { FoodCart } from './food_cart';

@@ -9,7 +9,7 @@ import type { SoldOutMakingMethodItem } from '../../entity/sold_out_making_metho
 import { mountTestApp } from '../../fenko/base/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
-import { FoodSources } from '../../logic/food_sources';
+import { FoodSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { FoodPage } from './food_page';
 import type { FoodShop } from './food_shop';

@@ -5,7 +5,7 @@ import type { FoodEntity } from '../../entity/food_entity';
 import { OrderFoodEntity } from '../../entity/order_food_entity';
 import { Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
-import { FoodSources } from '../../logic/food_sources';
+import { FoodSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { batchFoodConfirmAmount, setChildCount, type CartLineActions } from './cart_line_actions';
 

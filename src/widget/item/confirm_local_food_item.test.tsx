@@ -11,7 +11,7 @@ import { mountTestApp } from '../../fenko/base/test_app';
 import { Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
-import { FoodSources } from '../../logic/food_sources';
+import { FoodSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import type { CartLineActions } from './cart_line_actions';
 import { ConfirmLocalFoodItem } from './confirm_local_food_item';

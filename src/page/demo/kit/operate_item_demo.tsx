@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { DecimalExt, type Decimal } from '../../../fenko/ext/decimal';
 import { FoodMapper } from '../../../mapper/food_mapper';
+import { FoodSources } from '../../../provider/food_sources';
 import type { FoodEntity } from '../../../entity/food_entity';
 import { OperateLocalFoodItem } from '../../../widget/item/operate_local_food_item';
 import { demoStyles as styles, registerDemoSection } from '../demo_sections';
@@ -9,7 +10,7 @@ import { demoFoods } from '../food_demo_shop';
 /** Ordered lines as the gift screen gets them: each limited to its ordered count, from 0. */
 function giftLines(): { line: FoodMapper; ordered: Decimal }[] {
   const pick = (code: string, count: string) => {
-    const line = FoodMapper.fromFood(demoFoods.find((f) => f.foodCode === code) as FoodEntity);
+    const line = FoodMapper.fromFood(demoFoods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
     const ordered = line.count.times(0).plus(count);
     line.selectedUnit.maxSelectableNum = ordered;
     line.count = line.count.times(0);

@@ -7,7 +7,7 @@ import { mountTestApp } from '../../../fenko/base/test_app';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import { parseWire } from '../../../fenko/util/wire_json';
-import { FoodSources } from '../../../logic/food_sources';
+import { FoodSources } from '../../../provider/food_sources';
 import { FoodMapper } from '../../../mapper/food_mapper';
 import { MethodItemMapper } from '../../../mapper/method_mapper';
 import { FoodModel } from '../food_model';
