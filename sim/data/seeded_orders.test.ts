@@ -125,7 +125,10 @@ describe('a set the app sends is priced by the shop as the cart prices it', () =
     ],
   ])('%s', (_, edit) => {
     const menu = sampleMenu();
-    const set = FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === 'TC01')!);
+    const set = FoodMapper.fromFood(
+      menu.foods.find((f) => f.foodCode === 'TC01')!,
+      FoodSources,
+    );
     set.count = new Decimal(2);
     edit(set);
     const shop = new SimShop();

@@ -276,7 +276,11 @@ export class FoodMapper {
 
   /** An independent copy for editing; its parts keep pointing at the source's records. */
   copy(options: { selectedUnit?: UnitMapper } = {}): FoodMapper {
-    const copy = new FoodMapper(this.food.copyWith(), options.selectedUnit ?? this.selectedUnit, this.sources);
+    const copy = new FoodMapper(
+      this.food.copyWith(),
+      options.selectedUnit ?? this.selectedUnit,
+      this.sources,
+    );
     copy.orderData = this.orderData?.copyWith();
     copy.count = this.count;
     copy.remark = this.remark;

@@ -104,7 +104,8 @@ function validSet(mapper: FoodMapper): string | undefined {
 
 function validSingle(mapper: FoodMapper): string | undefined {
   if (mapper.count.isZero()) {
-    if (!FoodExt.isNeedConfirmNum(mapper.food) || mapper.sources.menu.weightNeedConfirm) return '请确认菜品数量';
+    if (!FoodExt.isNeedConfirmNum(mapper.food) || mapper.sources.menu.weightNeedConfirm)
+      return '请确认菜品数量';
   }
   if (mapper.batchingGroups.some((g) => positive(BatchingGroupExt.customInfo(g).shortfall)))
     return '请检查配菜数量';

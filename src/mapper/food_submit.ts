@@ -179,7 +179,8 @@ export function transformToSubmit(
   const portions = mapper.count.times(parent === undefined ? oneDecimal : (parentNumber ?? zeroDecimal));
   for (const group of mapper.batchingGroups) {
     for (const item of group.children) {
-      if (item.count.greaterThan(0)) out.push(batchingToSubmit(mapper.sources.menu, group, item, main.itemKey, portions));
+      if (item.count.greaterThan(0))
+        out.push(batchingToSubmit(mapper.sources.menu, group, item, main.itemKey, portions));
     }
   }
   return withoutEmpty(out);

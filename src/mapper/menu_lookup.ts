@@ -61,7 +61,10 @@ function soldOutIndex(menu: MenuSource): Map<string, SoldOutEntity> {
 }
 
 /** The first dish of the menu having a unit with this key. */
-export function getFoodByUnitKey(menu: MenuSource, unitKey: string | null | undefined): FoodEntity | undefined {
+export function getFoodByUnitKey(
+  menu: MenuSource,
+  unitKey: string | null | undefined,
+): FoodEntity | undefined {
   if (unitKey === null || unitKey === undefined) return undefined;
   return menuIndex(menu).byUnitKey.get(unitKey);
 }
@@ -73,7 +76,10 @@ export function getFoodByCode(menu: MenuSource, foodCode: string | null | undefi
 }
 
 /** How many of the unit may still be sold; none for no limit (no sold-out entry). */
-export function getRemainNumByUnitKey(menu: MenuSource, unitKey: string | null | undefined): Decimal | undefined {
+export function getRemainNumByUnitKey(
+  menu: MenuSource,
+  unitKey: string | null | undefined,
+): Decimal | undefined {
   if (unitKey === null || unitKey === undefined || unitKey === '') return undefined;
   const entry = soldOutIndex(menu).get(unitKey);
   return entry === undefined ? undefined : wireDecimal(entry.remainingAvailableSale);

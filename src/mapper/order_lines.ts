@@ -39,11 +39,7 @@ function dishOfLine(line: OrderFoodEntity): FoodEntity {
  * The cart line of a saved line; none when its dish is on the menu neither by code nor by unit
  * key, unless `offMenu` builds it from the line itself.
  */
-function orderToLocal(
-  line: OrderFoodEntity,
-  run: Conversion,
-  parentCount?: Decimal,
-): FoodMapper | undefined {
+function orderToLocal(line: OrderFoodEntity, run: Conversion, parentCount?: Decimal): FoodMapper | undefined {
   const { menu } = run.sources;
   const dish =
     getFoodByCode(menu, line.foodCode) ??

@@ -43,7 +43,8 @@ afterEach(() => {
 });
 
 const d = (n: number | string) => new Decimal(n);
-const line = (code: string) => FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity);
+const line = (code: string) =>
+  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
 const mark = (type: string, name: string, show = '1') =>
   new MarketingEntity({ type, name, show, preferentialAmount: '3.5' });
 

@@ -85,12 +85,12 @@ describe('promotions', () => {
     provider.cart = [];
     const slow = {
       promotion: () => MarketingClient.shared.promotion(asIs([set, cola])),
-    } as unknown as MarketingClient;
+    };
     world.force('/edge/marketing/listByFrontFood', { kind: 'delay', ms: 300 });
     const first = provider.recalculatePromotion(slow);
     const second = provider.recalculatePromotion({
       promotion: () => MarketingClient.shared.promotion(asIs([])),
-    } as unknown as MarketingClient);
+    });
     expect(await second).toBe(true);
     expect(await first).toBe(false);
     expect(provider.promotion?.availableList).toEqual([]);

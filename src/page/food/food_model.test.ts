@@ -60,7 +60,7 @@ class FakeShop implements FoodShop {
 }
 
 function model(food: FoodEntity | FoodMapper, shop = new FakeShop()) {
-  const mapper = food instanceof FoodMapper ? food : FoodMapper.fromFood(food);
+  const mapper = food instanceof FoodMapper ? food : FoodMapper.fromFood(food, FoodSources);
   const closed: (FoodMapper | undefined)[] = [];
   const m = new FoodModel(mapper, true, false, {
     shop,

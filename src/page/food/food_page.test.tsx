@@ -91,7 +91,7 @@ const press = (el: Element) => {
 };
 
 test('a topping change rebuilds that topping group and the footer only', async () => {
-  const noodles = FoodMapper.fromFood(foods.find((f) => f.foodCode === 'MS01') as FoodEntity);
+  const noodles = FoodMapper.fromFood(foods.find((f) => f.foodCode === 'MS01') as FoodEntity, FoodSources);
   mountTestApp({ home: new FoodPage(noodles, true, false, { shop }).page });
   await settle();
   expect(screen.getAllByTestId('method-group')).toHaveLength(2);

@@ -20,7 +20,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const set = () => FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === 'TC01') as FoodEntity);
+const set = () =>
+  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === 'TC01') as FoodEntity, FoodSources);
 
 test('a changed child replaces its group only, in the set own list; a stranger changes nothing', () => {
   const mapper = set();

@@ -25,7 +25,8 @@ afterEach(() => {
 });
 
 const d = (n: number | string) => new Decimal(n);
-const line = (code: string) => FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity);
+const line = (code: string) =>
+  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
 const saved = (key: string) => new OrderFoodEntity({ itemKey: key });
 
 function fakeActions(answer = BaseResponse.ok<unknown>(null)) {

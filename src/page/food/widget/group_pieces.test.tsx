@@ -31,7 +31,8 @@ afterEach(() => {
 });
 
 const d = (n: number | string) => new Decimal(n);
-const line = (code: string) => FoodMapper.fromFood(foods.find((f) => f.foodCode === code) as FoodEntity);
+const line = (code: string) =>
+  FoodMapper.fromFood(foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
 const modelOf = (m: FoodMapper) =>
   new FoodModel(m, true, false, {
     shop: {
@@ -204,7 +205,7 @@ describe('FoodHeader and FoodFooter', () => {
   ])('header: $name', ({ code, remain, sheet, setChild, has, not }) => {
     const dish = foods.find((f) => f.foodCode === code) as FoodEntity;
     if (remain !== null) menu.soldOutList = [soldOut(dish.units[0].unitKey as string, remain)];
-    const m = FoodMapper.fromFood(dish);
+    const m = FoodMapper.fromFood(dish, FoodSources);
     const { container } = mountTestApp({
       home: (
         <FoodHeader mapper={m} unit={m.selectedUnit} isSetChild={setChild} asSheet={sheet} departments={[]} />
@@ -247,6 +248,7 @@ describe('FoodHeader and FoodFooter', () => {
         foodName: '饺子',
         units: [new Units({ unit: '两', unitKey: 'M1U', price: 6, miniSellNum: 3 })],
       }),
+      FoodSources,
     );
     const { container } = mountTestApp({
       home: (
