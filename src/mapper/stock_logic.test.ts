@@ -12,7 +12,7 @@ import { FoodEntity, Units, ChildGroupEntity, ChildItemEntity } from '../entity/
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { isSoldOut } from './menu_lookup';
-import { FoodMapper } from '../mapper/food_mapper';
+import { FoodMapper } from './food_mapper';
 import {
   checkFoodCount,
   checkSelectedCount,
