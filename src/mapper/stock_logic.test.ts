@@ -163,6 +163,22 @@ describe('checks', () => {
     ]).toEqual([true, true]);
   });
 
+  test("a line and its copies are checked against their own order's menu and cart, not another's", () => {
+    const other = { menu: sampleMenu(), cart: emptyCart() };
+    other.menu.soldOutList = [soldOut('U205', 1)];
+    menu.soldOutList = [soldOut('U205', 3)];
+    const mine = line('RC05', 2);
+    const theirs = Object.assign(FoodMapper.fromFood(dish('RC05'), other), { count: d(2) });
+    expect([checkFoodCount(mine), checkFoodCount(theirs), checkFoodCount(theirs.copy())]).toEqual([
+      undefined,
+      '菜品数量超出剩余数量',
+      '菜品数量超出剩余数量',
+    ]);
+    cart.cart = [line('RC05', 2)];
+    expect(checkFoodCount(mine)).toBe('菜品数量超出剩余数量');
+    expect(theirs.copy().sources).toBe(other);
+  });
+
   test('raising a line from 2 to 3 with 4 left: the line it replaces is not counted again', () => {
     menu.soldOutList = [soldOut('U205', 4)];
     const inCart = line('RC05', 2);

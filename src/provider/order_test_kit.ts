@@ -89,6 +89,8 @@ export interface OrderWorld {
   dish(code: string): FoodEntity;
   line(code: string, count?: number): FoodMapper;
   cartEvents: FoodMapper[][];
+  /** Stops the app's navigation on a finished order (it follows the provider from the start). */
+  stopNavigation(): void;
   restore(): void;
 }
 
@@ -205,6 +207,7 @@ export function orderWorld(deps: Partial<OrderDataDeps> = {}): OrderWorld {
       return line;
     },
     cartEvents,
+    stopNavigation,
     restore() {
       cancel();
       stopNavigation();
