@@ -8,8 +8,7 @@ import { SingleFlight } from '../fenko/util/single_flight';
 import { OrderClient } from '../net/client/order_client';
 import { showFailure } from '../net/show_failure';
 import { OrderDataProvider } from '../provider/order_data_provider';
-import type { AmountKeyboardCallback } from '../widget/amount_keyboard';
-import { AmountEntry, canonical, type AmountRules } from './amount_entry';
+import { AmountEntry, canonical, type AmountKeyboardCallback, type AmountRules } from './amount_entry';
 
 export const PAY_AMOUNT_EMPTY = '请输入金额';
 export const PAY_OPERATION_FAILED = '操作失败';

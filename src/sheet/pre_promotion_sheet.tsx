@@ -13,7 +13,11 @@ import type { BaseResponse } from '../fenko/net/base_response';
 import { WireNumber, type WireObject } from '../fenko/util/wire_json';
 import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
 import { useRoute } from '../fenko/widget/navigator';
-import { getFoodByUnitKey } from '../logic/stock_logic';
+import { getFoodByUnitKey } from '../mapper/stock_logic';
+import { FoodSources } from '../provider/food_sources';
+
+const findSharedFood = (unitKey: string | null): FoodEntity | undefined =>
+  getFoodByUnitKey(FoodSources.menu, unitKey);
 import { MarketingClient } from '../net/client/marketing_client';
 import { DecimalCounter } from '../widget/decimal_counter';
 import { sharedSheetDeps, termText } from './promotion_sheet';
@@ -30,7 +34,7 @@ export interface PreRow {
 /** The offered dishes the shop's dishes know, found by unit key, in the detail's order. */
 export function preRows(
   detail: PromotionDetailEntity,
-  find: (unitKey: string | null) => FoodEntity | undefined = getFoodByUnitKey,
+  find: (unitKey: string | null) => FoodEntity | undefined = findSharedFood,
 ): PreRow[] {
   const rows: PreRow[] = [];
   for (const offered of detail.promotionFoodList ?? []) {
@@ -97,7 +101,7 @@ export function showPrePromotionSheet(
 ): Promise<void> {
   const all: PrePromotionSheetDeps = {
     marketing: MarketingClient.shared,
-    findFood: getFoodByUnitKey,
+    findFood: findSharedFood,
     ...sharedSheetDeps(),
     ...deps,
   };

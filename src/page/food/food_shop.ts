@@ -3,7 +3,7 @@ import type { DepartmentEntity } from '../../entity/department_entity';
 import type { OrderNoteEntity } from '../../entity/order_note_entity';
 import type { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
 import type { BaseResponse } from '../../fenko/net/base_response';
-import { FoodSources } from '../../logic/food_sources';
+import { FoodSources } from '../../provider/food_sources';
 import { SoldoutClient } from '../../net/client/soldout_client';
 import { SocketClient } from '../../net/socket/socket_client';
 import { BasicDataProvider } from '../../provider/basic_data_provider';

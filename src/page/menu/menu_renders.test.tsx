@@ -1,4 +1,5 @@
 import { memo, Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+import { FoodSources } from '../../provider/food_sources';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { CategoryEntity } from '../../entity/category_entity';
@@ -109,7 +110,7 @@ function menuDeps() {
     shopParam: undefined,
   });
   const actions: MenuActions = {
-    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food)),
+    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food, FoodSources)),
     toOrderConfirmPage: () => {},
     onPromotionDetailTap: () => {},
     vipBind: () => Promise.resolve(BaseResponse.ok(undefined)),
@@ -136,7 +137,7 @@ test('a cart change redraws the tiles and badges it touches, not the other tiles
   ];
   for (const { add, redrawn, badges, tab } of cases) {
     const before = new Map(renders);
-    act(() => orders.addFoodToCart(FoodMapper.fromFood(add)));
+    act(() => orders.addFoodToCart(FoodMapper.fromFood(add, FoodSources)));
     await settle();
     const changed = [...renders].filter(([id, n]) => n !== before.get(id)).map(([id]) => id);
     expect(changed.sort()).toEqual(redrawn);
