@@ -116,14 +116,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**'],
+    // the platform's seams, and the test kits' stand-ins for them
+    files: ['src/platform/**', 'src/testing/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Product code and the test kits stay apart (a rule of its own, beside each folder's own
     // no-restricted-imports); the build refuses a test kit as well, dynamic imports included.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', '**/*_test_kit.ts', 'src/test_setup.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', '**/*_test_kit.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testKits] }] },
   },
   {
@@ -136,8 +137,9 @@ export default tseslint.config(
           patterns: [
             capacitorOnlyInPlatform,
             {
-              // fenko's folders are one level deep, so '../../' always leaves the kit.
-              regex: '^(\\.\\./){2,}',
+              // fenko's folders are one level deep, so '../../' always leaves the kit (for its
+              // tests, to the test kits)
+              regex: '^(\\.\\./){2,}(?!testing/)',
               message: 'fenko/ is the base kit: it must not import app code.',
             },
           ],
