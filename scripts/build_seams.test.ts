@@ -16,6 +16,7 @@ beforeAll(() => {
     'src/lazy_kit_user.ts': "export const app = () => import('./testing/shop_kit');",
     'src/testing/shop_kit.ts': "export const shop = 'TEST SHOP';",
     'src/testing/recording_terminal.ts': "export const terminal = 'RECORDING';",
+    'src/testing/chatty_terminal.ts': "import { shop } from './shop_kit';\nexport const terminal = shop;",
   };
   for (const [file, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, file)), { recursive: true });
@@ -54,6 +55,13 @@ describe('build seams', () => {
     });
     expect(code).toContain('RECORDING');
     expect(code).not.toContain("'none'");
+  });
+
+  test('a swapped-in module may not bring other test kits along', async () => {
+    const swaps = { 'src/platform/terminal.ts': 'src/testing/chatty_terminal.ts' };
+    await expect(bundle('src/main.ts', { testing: 'src/testing', swaps })).rejects.toThrow(
+      /src\/testing\/shop_kit\.ts: test kits stay out of the build/,
+    );
   });
 
   test.each(['src/kit_user.ts', 'src/lazy_kit_user.ts'])(
