@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import legacy from '@vitejs/plugin-legacy';
 import browserslist from 'browserslist';
 import pkg from './package.json' with { type: 'json' };
+import { buildSeams } from './scripts/build_seams.ts';
 import { contentPolicyPlugin, policySettings } from './scripts/content_policy.ts';
 import { legacyPolyfills, polyfillGatePlugin } from './scripts/polyfill_gate.ts';
 import { buildMemberEndpoints } from './sim/member/endpoints.ts';
@@ -31,6 +32,11 @@ export default defineConfig(({ mode }) => {
   const upgrade = buildUpgradeSettings(process.env, mode === 'production');
   return {
     plugins: [
+      // no build holds a test kit; the browser-test build prints on a terminal that records its jobs
+      buildSeams({
+        testing: 'src/testing',
+        swaps: mode === 'e2e' ? { 'src/platform/printer_terminal.ts': 'src/platform/test_printer.ts' } : {},
+      }),
       react(),
       legacy({
         targets: supported,
