@@ -278,8 +278,11 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     });
   }
 
-  cacheTableMap(): Promise<BaseResponse<unknown> | undefined> {
-    return this.load(TableClient.shared.list(), BasicDataText.table, (tables) => {
+  /** Refreshes the table cache; `list` is a table list already asked for (the board shares its own). */
+  cacheTableMap(
+    list: Promise<BaseResponse<TableEntity[]>> = TableClient.shared.list(),
+  ): Promise<BaseResponse<unknown> | undefined> {
+    return this.load(list, BasicDataText.table, (tables) => {
       this._tableMap = TableExt.groupByArea(tables ?? []);
     });
   }

@@ -46,7 +46,9 @@ describe('TableModel', () => {
       terrace('T1'),
       hall('A3', { tableStatus: 1, orderKey: 'Z2' }),
     ];
-    const { m, cacheTableMap } = model(() => Promise.resolve(BaseResponse.ok(tables)));
+    const answer = BaseResponse.ok(tables);
+    const list = vi.fn(() => Promise.resolve(answer));
+    const { m, cacheTableMap } = model(list);
     const seen: TableMap[] = [];
     TableModelPublic.tableChangedStreamController(m).listen((map) => seen.push(map));
     expect(await m.refreshTableMap()).toBeUndefined();
@@ -56,7 +58,10 @@ describe('TableModel', () => {
       ['露台', 0, ['T1']],
     ]);
     expect(seen).toEqual([m.tableMap]);
+    // one request: the shared cache is handed the board's own answer
+    expect(list).toHaveBeenCalledTimes(1);
     expect(cacheTableMap).toHaveBeenCalledTimes(1);
+    expect(await (cacheTableMap.mock.calls[0] as unknown[])[0]).toBe(answer);
   });
 
   test.each([

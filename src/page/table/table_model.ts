@@ -61,8 +61,10 @@ export class TableModel extends BaseModel {
   /** Loads the tables: nothing on success, the failure's text otherwise (the board stays). */
   async refreshTableMap(): Promise<string | undefined> {
     const seq = ++this.loadSeq;
-    void this.deps.basic.cacheTableMap();
-    const response: BaseResponse<TableEntity[]> = await this.deps.tables.list();
+    // one request per load: the shared table cache is refreshed from the same answer
+    const request = this.deps.tables.list();
+    void this.deps.basic.cacheTableMap(request);
+    const response: BaseResponse<TableEntity[]> = await request;
     // an older load that ends after a newer one started, or one ending after the page left,
     // neither shows nor reports anything, a failure included
     if (seq !== this.loadSeq || this.disposed) return undefined;
