@@ -65,6 +65,17 @@ export function maskedJsonText(value: unknown, limit = LOG_BODY_LIMIT, total?: n
   return text.length > limit ? cutText(text, limit, total) : text;
 }
 
+/**
+ * The log text of a body read from `source`: the source itself when it names no secret (nothing
+ * to mask, nothing to write again), else the masked JSON of the decoded value.
+ */
+export function maskedBodyText(value: unknown, source: string | undefined, limit = LOG_BODY_LIMIT): string {
+  // escapes could spell a secret key the plain text does not show: those are read and masked
+  const plain = source !== undefined && !source.includes('\\u') && !source.includes('%');
+  if (plain && !mayNameSecret.test(source)) return cutText(source.trim(), limit, source.length);
+  return maskedJsonText(value, limit, source?.length);
+}
+
 /** A text value inside a body: JSON or a form in it is masked too. */
 function maskInnerText(text: string): string {
   // a secret inside a text needs a quoted key or a "key=" pair: most texts have neither

@@ -35,7 +35,10 @@ function model(list: () => Promise<BaseResponse<TableEntity[]>>) {
 
 const names = (map: TableMap) =>
   [...map].map(([a, ts]) => [a.areaName, a.openedCount, ts.map((t) => t.tableName)]);
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// a load draws in a task after the next frame (without frames, a timer): a few timer turns
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 describe('TableModel', () => {
   test('a load groups by area in first-table order, counts opened tables, publishes the map', async () => {

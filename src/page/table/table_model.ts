@@ -6,10 +6,13 @@ import type { TableEntity } from '../../entity/table_entity';
 import { BaseModel } from '../../fenko/base/base_model';
 import { Broadcast } from '../../fenko/base/broadcast';
 import type { BaseResponse } from '../../fenko/net/base_response';
+import { afterPaint } from '../../fenko/util/after_paint';
 import { TableClient } from '../../net/client/table_client';
 import { SocketClient } from '../../net/socket/socket_client';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import type { TableMap, TableMapEvents } from './table_map';
+
+const nextPaint = () => new Promise<void>((resolve) => afterPaint(resolve));
 
 /** A table list failed and the server gave no reason. */
 export const TABLE_LOAD_FAILED = '桌台数据获取失败';
@@ -72,6 +75,9 @@ export class TableModel extends BaseModel {
       const message = response.message?.trim();
       return message ? message : TABLE_LOAD_FAILED;
     }
+    // reading the answer filled this task: the board is drawn in a task after the next frame
+    await nextPaint();
+    if (seq !== this.loadSeq || this.disposed) return undefined;
     const map = TableExt.groupByArea(response.data ?? []);
     this.tableMap = map;
     const count = map.size;
