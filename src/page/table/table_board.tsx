@@ -15,6 +15,7 @@ import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { AppTabBar } from '../../widget/app_tab_bar';
 import { usePullToRefresh } from '../../widget/pull_to_refresh';
 import { onTableTap } from './table_logic';
+import type { TableMap } from './table_map';
 import { TableModel, TableModelPublic } from './table_model';
 import { tablePages } from './table_pages';
 import { boardBackground, TabBarViewItem, tabBarItem } from './table_view';
@@ -134,7 +135,11 @@ function AreaPages({ model }: { model: TableModel }) {
   // the tab bar follows a tap or a push at once; the pages follow in a deferred render, which
   // yields to frames, so a new page or many changed tiles never fill one frame
   const liveIndex = useSelector(model, (m) => m.tabIndex);
-  const map = useDeferredValue(useSelector(model, (m) => m.tableMap));
+  // (the board's first pages too: the first frame shows the tabs, the tiles follow)
+  const map = useDeferredValue(
+    useSelector(model, (m) => m.tableMap),
+    noAreas,
+  );
   const index = useDeferredValue(liveIndex);
   const colors = boardColors();
   const areas = [...map.keys()];
@@ -177,6 +182,7 @@ function AreaPages({ model }: { model: TableModel }) {
 }
 
 const none: readonly TableEntity[] = [];
+const noAreas: TableMap = new Map();
 
 function Board({ model }: { model: TableModel }) {
   const map = useSelector(model, (m) => m.tableMap);
