@@ -216,6 +216,23 @@ async function homeOnLargeMenu(
   return phone;
 }
 
+/**
+ * Resolves once an element matching `selector` is in the page, watched by one observer: the
+ * locators' polling would run role queries over the whole page in the frames being measured.
+ */
+function appears(page: Page, selector: string): Promise<unknown> {
+  const css = JSON.stringify(selector);
+  return page.evaluate(
+    `new Promise((resolve) => {
+      if (document.querySelector(${css})) return resolve(true);
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(${css})) { observer.disconnect(); resolve(true); }
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    })`,
+  );
+}
+
 async function boardActions(browser: Browser, appUrl: string, sim: RunningSim): Promise<Action[]> {
   const login: Action = { name: 'table board, 200 tables: login and first draw', budget: 150, gaps: [] };
   const one: Action = { name: 'table board: a push that changes one table', budget: 33, gaps: [] };
@@ -237,8 +254,9 @@ async function boardActions(browser: Browser, appUrl: string, sim: RunningSim): 
       login.gaps.push(
         await framed(page, async () => {
           await page.getByRole('button', { name: '登录', exact: true }).click();
+          const drawn = appears(page, '[data-route="table"] [aria-label="T000"]');
           await page.getByTestId('home-grid').getByRole('button', { name: '桌台', exact: true }).click();
-          await board.getByRole('button', { name: 'T000', exact: true }).waitFor();
+          await drawn;
         }),
       );
       // resolves once the tile of `probe` shows `want`, watched by one observer (no polling)
@@ -269,8 +287,9 @@ async function boardActions(browser: Browser, appUrl: string, sim: RunningSim): 
       );
       tab.gaps.push(
         await framed(page, async () => {
+          const drawn = appears(page, '[data-testid="area-page-current"] [aria-label="T001"]');
           await board.getByRole('tab').filter({ hasText: '区域2' }).click();
-          await board.getByRole('button', { name: 'T001', exact: true }).waitFor();
+          await drawn;
         }),
       );
       const cdp = await context.newCDPSession(page);
