@@ -107,38 +107,3 @@ describe('TabBarViewItem', () => {
     expect(screen.getByTestId('table-empty')).toBeTruthy();
   });
 });
-
-describe('name fitting', () => {
-  // a stand-in layout: name lines 99 px wide, a name overflows while wider than its line
-  const lineWidth = 99;
-  const wide = (el: HTMLElement) =>
-    (el.textContent ?? '').length * parseFloat(el.style.fontSize) > 2 * lineWidth;
-  let reads: string[];
-  beforeEach(() => {
-    reads = [];
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => lineWidth);
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => 40);
-    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => lineWidth);
-    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      reads.push(this.textContent ?? '');
-      return wide(this) ? 60 : 40;
-    });
-  });
-
-  test('short names are known to fit without measuring them; a long one shrinks until it fits', async () => {
-    const names = ['T001', '包间12', '豪华江景包间含独立卫生间双人', '😀😀😀'];
-    render(
-      <TabBarViewItem
-        tables={names.map((tableName) => table({ tableName, tableStatus: 0 }))}
-        onTap={() => {}}
-        background={() => ({})}
-        fontColor={() => 0xff000000}
-      />,
-    );
-    await act(async () => {});
-    const sizes = screen.getAllByTestId('table-name').map((el) => el.style.fontSize);
-    // 14 characters at 16 px overflow two 99 px lines; at 15 they still do, at 14 they fit
-    expect(sizes).toEqual(['16px', '16px', '14px', '16px']);
-    expect(new Set(reads)).toEqual(new Set(['豪华江景包间含独立卫生间双人', '😀😀😀']));
-  });
-});

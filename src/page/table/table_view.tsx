@@ -64,34 +64,8 @@ let fitScheduled = false;
 const overflows = (el: HTMLElement): boolean =>
   el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
 
-// texts of these characters are never wider than their count of ems
-const narrowChars = /^[\x20-\x7e\u3000-\u9fff\uff00-\uffef]*$/;
-
-/**
- * Drops the names that surely fit on one line at the largest size, without laying out their tiles
- * (tiles off screen are skipped by layout): the line width is read once per grid.
- */
-function dropSureFits(): void {
-  const em = w(nameMax);
-  // the width of a name line, by grid and by kind of tile (free or opened)
-  const widths = new Map<Element, Map<string, number>>();
-  for (const [el, size] of toFit) {
-    const text = el.textContent ?? '';
-    if (size !== nameMax || !narrowChars.test(text)) continue;
-    const grid = el.closest('[data-testid="table-grid"]');
-    if (!grid) continue;
-    const kind = el.parentElement?.parentElement?.className ?? '';
-    let kinds = widths.get(grid);
-    if (!kinds) widths.set(grid, (kinds = new Map()));
-    let width = kinds.get(kind);
-    if (width === undefined) kinds.set(kind, (width = el.clientWidth));
-    if (text.length * em <= width) toFit.delete(el);
-  }
-}
-
 function fitNames(): void {
   fitScheduled = false;
-  dropSureFits();
   while (toFit.size > 0) {
     const shrink: HTMLElement[] = [];
     for (const [el, size] of toFit) {
