@@ -312,9 +312,10 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     );
   }
 
-  cacheTableMap(): Promise<BaseResponse<unknown> | undefined> {
+  /** Refreshes the table cache; `list` is a table list already asked for (the board shares its own). */
+  cacheTableMap(list?: Promise<BaseResponse<TableEntity[]>>): Promise<BaseResponse<unknown> | undefined> {
     return this.load(
-      (c) => c.table.list(),
+      (c) => list ?? c.table.list(),
       BasicDataText.table,
       async (tables) => {
         const { TableExt } = await import('../entity/ext/table_ext');
