@@ -29,7 +29,7 @@ export function appOrderScreens(routeId: number | undefined): OrderScreens {
     modify: ({ foods, authorizer }) => new ModifyPage({ lines: foods, authoriser: authorizer }).to(),
     retreat: ({ foods }) => new RetreatPage({ lines: foods }).to(),
     discount: ({ foods }) => new OrderDiscountPage({ lines: foods }).to(),
-    transfer: ({ foods, order }) => new TransferFoodPage({ lines: foods, order }).to<boolean>(),
+    transfer: ({ foods, order }) => new TransferFoodPage({ lines: foods, order }).to(),
     swipeDialog: (lines) => showSwipeDialog(lines),
     confirmNumber: (subtitle) => showConfirmNumberDialog(subtitle, true),
     cartSheet: () =>

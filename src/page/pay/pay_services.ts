@@ -33,11 +33,11 @@ export const sharedPayCalls = (): PayCalls => ({
 });
 
 export const sharedPayScreens = (): PayScreens => ({
-  scan: (amount) => new PayScanPage(amount).to<string>(),
+  scan: (amount) => new PayScanPage(amount).to(),
   promotion: () => new PayPromotionPage().to(),
-  cash: (unPaid, subject) => new PayCashPage(unPaid, subject).to<boolean>(),
-  custom: (order, subject) => new PayCustomPage(order, subject).to<boolean>(),
-  businessAccount: (order, name) => new BusinessAccountPage(order, name).to<boolean>(),
+  cash: (unPaid, subject) => new PayCashPage(unPaid, subject).to(),
+  custom: (order, subject) => new PayCustomPage(order, subject).to(),
+  businessAccount: (order, name) => new BusinessAccountPage(order, name).to(),
   voucherSheet: (subject, subjects) => void showVoucherSheet(subject, subjects),
   options: (items) => showOptionsDialog(items),
   hint: (text) => showHintDialog(text),

@@ -25,8 +25,7 @@ export class SetModel extends BaseModel {
     this.deps = {
       confirm: deps.confirm ?? ((m) => confirmCheck(m)),
       close: deps.close ?? ((result) => RouteUtil.pop({ result })),
-      openChild:
-        deps.openChild ?? ((copy, countEditable) => new FoodPage(copy, countEditable).to<FoodMapper>()),
+      openChild: deps.openChild ?? ((copy, countEditable) => new FoodPage(copy, countEditable).to()),
     };
   }
 

@@ -5,7 +5,7 @@ import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sec
 function ScanDemo() {
   const [result, setResult] = useState('—');
   const scan = async () => {
-    const text = await new ScanPage().to<string>();
+    const text = await new ScanPage().to();
     setResult(text === undefined ? '未扫码' : text);
   };
   return (

@@ -71,13 +71,13 @@ export interface TransferFoodPageArgs {
 const sharedDeps = (deps: Partial<TransferFoodDeps> = {}): TransferFoodDeps => ({
   names: deps.names ?? FoodNameClient.shared,
   warn: deps.warn ?? showTransferWarning,
-  tablePage: deps.tablePage ?? ((lines) => new TransferTablePage({ lines }).to<boolean>()),
+  tablePage: deps.tablePage ?? ((lines) => new TransferTablePage({ lines }).to()),
   toast: deps.toast ?? ((type, text) => type.toast(text)),
   close: deps.close ?? closeRoute,
 });
 
 /** "选择转菜数量", shown as a dialog: completes with true after a transfer, else with nothing. */
-export class TransferFoodPage extends BasePage<TransferFoodModel> {
+export class TransferFoodPage extends BasePage<TransferFoodModel, boolean> {
   override readonly name = 'transfer_food';
   readonly View = TransferFoodView;
 
@@ -89,7 +89,7 @@ export class TransferFoodPage extends BasePage<TransferFoodModel> {
     return new TransferFoodModel(this.args.lines, this.args.order, sharedDeps(this.args.deps));
   }
 
-  override to<T = unknown>(): Promise<T | undefined> {
-    return DialogUtil.showDialog<T>(() => this.page);
+  override to(): Promise<boolean | undefined> {
+    return DialogUtil.showDialog<boolean>(() => this.page);
   }
 }

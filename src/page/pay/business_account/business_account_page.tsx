@@ -97,7 +97,7 @@ function BusinessAccountView() {
 }
 
 /** Business-account pay: true when the order was closed, false when booked in part, none on back. */
-export class BusinessAccountPage extends BasePage<BusinessAccountModel> {
+export class BusinessAccountPage extends BasePage<BusinessAccountModel, boolean> {
   override readonly name = 'business_account';
   readonly View = BusinessAccountView;
 
@@ -115,7 +115,7 @@ export class BusinessAccountPage extends BasePage<BusinessAccountModel> {
       this.subjectName,
       this.deps ??
         sharedBusinessAccountDeps((order, person, title) =>
-          new BusinessAccountPayPage(order, person, title).to<boolean>(),
+          new BusinessAccountPayPage(order, person, title).to(),
         ),
     );
   }

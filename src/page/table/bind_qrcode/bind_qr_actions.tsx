@@ -41,7 +41,7 @@ export const bindQrDefaults = (): BindQrDeps => ({
     success: (text) => ToastType.success.toast(text),
     error: (text) => ToastType.error.toast(text),
   },
-  scan: () => new ScanPage().to<string>(),
+  scan: () => new ScanPage().to(),
   ask: (q) => showToolTipDialog(q.left, q.right, { titleTextSpan: q.title, textSpan: q.body }),
 });
 

@@ -88,7 +88,7 @@ const sharedDeps = (): VipJoinDeps => ({
   member: MemberClient.shared,
   wheel: showWheelSheet,
   paySheet: showPayTypeSheet,
-  scanPay: (amount) => new PayScanPage(amount).to<string>(),
+  scanPay: (amount) => new PayScanPage(amount).to(),
   showResult: (queryContent) => void new JoinVipDetailPage(queryContent).off(),
   toast: (type, text) => type.toast(text),
   successToast: (text) => customToast(Assets.img.icJoinSuccess, text),

@@ -22,7 +22,7 @@ export interface VipQueryDeps {
 
 const sharedDeps = (): VipQueryDeps => ({
   member: MemberClient.shared,
-  scan: () => new ScanPage().to<string>(),
+  scan: () => new ScanPage().to(),
   openStored: (code) => new VipStoredPage(code).to(),
   openJoin: () => void new VipJoinPage().to(),
   toast: (type, text) => type.toast(text),

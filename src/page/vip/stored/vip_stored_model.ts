@@ -51,7 +51,7 @@ const sharedDeps = (): VipStoredDeps => ({
   member: MemberClient.shared,
   gate: () => checkPermissionOutcome(PermissionType.vipStore),
   paySheet: showPayTypeSheet,
-  scanPay: (amount) => new PayScanPage(amount).to<string>(),
+  scanPay: (amount) => new PayScanPage(amount).to(),
   close: (routeId, result) => {
     const nav = baseNavigator();
     const route = nav.stack.find((r) => r.id === routeId);
