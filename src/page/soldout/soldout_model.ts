@@ -13,7 +13,8 @@ import type { BaseResponse } from '../../fenko/net/base_response';
 import { SoldoutClient } from '../../net/client/soldout_client';
 import { showFailure } from '../../net/show_failure';
 import { SocketClient } from '../../net/socket/socket_client';
-import { SoldoutMenuPage, type SoldoutMenuArgs } from './menu/soldout_menu_page';
+import { appNavigation } from '../app_routes';
+import type { SoldoutMenuArgs } from './soldout_store';
 import { SoldoutStore } from './soldout_store';
 import { SingleFlight } from '../../fenko/util/single_flight';
 
@@ -51,7 +52,7 @@ const defaultDeps = (): SoldoutModelDeps => ({
   mayManage: () => checkPermissionNoneDialog(PermissionType.soldOut),
   warn: (text) => ToastType.warning.toast(text),
   showFailure: (res, fallback) => void showFailure(res, fallback),
-  openMenu: (args) => new SoldoutMenuPage(args).to(),
+  openMenu: (args) => appNavigation.to('soldout_menu', args),
   close: closeRoute,
 });
 

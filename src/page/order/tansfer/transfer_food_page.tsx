@@ -11,7 +11,7 @@ import { AppBottomButton, AppBottomLeftButton } from '../../../widget/app_button
 import { OperateLocalFoodItem } from '../../../widget/item/operate_local_food_item';
 import { closeRoute } from '../../../logic/dish_action_deps';
 import { TransferFoodModel, type TransferFoodDeps } from './transfer_food_model';
-import { TransferTablePage } from './transfer_table_page';
+import { appNavigation } from '../../app_routes';
 import { showTransferWarning } from './transfer_warning_dialog';
 import styles from './transfer.module.css';
 
@@ -71,7 +71,7 @@ export interface TransferFoodPageArgs {
 const sharedDeps = (deps: Partial<TransferFoodDeps> = {}): TransferFoodDeps => ({
   names: deps.names ?? FoodNameClient.shared,
   warn: deps.warn ?? showTransferWarning,
-  tablePage: deps.tablePage ?? ((lines) => new TransferTablePage({ lines }).to()),
+  tablePage: deps.tablePage ?? ((lines) => appNavigation.to('transfer_table', { lines })),
   toast: deps.toast ?? ((type, text) => type.toast(text)),
   close: deps.close ?? closeRoute,
 });
