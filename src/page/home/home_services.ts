@@ -1,5 +1,5 @@
 import { ToastType } from '../../define/toast_type';
-import { checkPermission, checkPermissionNoneDialog } from '../../dialog/permission_dialog';
+import { checkPermission, checkPermissionNoneDialog } from '../permission_gate';
 import { DialogUtil } from '../../fenko/util/dialog_util';
 import { StoreUtil } from '../../fenko/util/store_util';
 import { OrderClient } from '../../net/client/order_client';

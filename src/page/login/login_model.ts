@@ -1,7 +1,7 @@
 import { PermissionType } from '../../define/permission_type';
 import { ToastType } from '../../define/toast_type';
 import { showHintDialog } from '../../dialog/hint_dialog';
-import { checkPermissionNoneDialog } from '../../dialog/permission_dialog';
+import { checkPermissionNoneDialog } from '../permission_gate';
 import { LoginExt } from '../../entity/ext/login_ext';
 import { ShopParamExt } from '../../entity/ext/shop_param_ext';
 import type { LoginEntity } from '../../entity/login_entity';

@@ -1,7 +1,7 @@
 import { ToastType } from '../../define/toast_type';
 import { showHintDialog } from '../../dialog/hint_dialog';
 import { showOptionsDialog } from '../../dialog/options_dialog';
-import { checkPermission } from '../../dialog/permission_dialog';
+import { checkPermission } from '../permission_gate';
 import { OnceClient } from '../../net/client/once_client';
 import { OrderClient } from '../../net/client/order_client';
 import { VipClient } from '../../net/client/vip_client';

@@ -2,7 +2,7 @@ import { PermissionType } from '../../define/permission_type';
 import { SocketEvent } from '../../define/socket_event';
 import { SoldoutActionType, SoldoutMakingMethodActionType, SoldoutType } from '../../define/soldout_type';
 import { ToastType } from '../../define/toast_type';
-import { checkPermissionNoneDialog } from '../../dialog/permission_dialog';
+import { checkPermissionNoneDialog } from '../permission_gate';
 import { SoldOutListEneityExt } from '../../entity/ext/soldout_list_entity_ext';
 import type { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
 import type { SoldoutListEntity } from '../../entity/soldout_list_entity';

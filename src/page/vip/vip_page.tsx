@@ -1,6 +1,6 @@
 import { VipEntranceType } from '../../define/entrance_type';
 import { PermissionType } from '../../define/permission_type';
-import { checkPermissionNoneDialog, type PermissionGateServices } from '../../dialog/permission_dialog';
+import { checkPermissionNoneDialog, type PermissionGateServices } from '../permission_gate';
 import { useSelector } from '../../fenko/base/selector';
 import { w } from '../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../fenko/util/screen_metrics';
