@@ -58,6 +58,31 @@ module.exports = {
       to: { path: '^(sim|e2e|scripts|bench)/' },
     },
     {
+      name: 'no-page-imports-page',
+      comment:
+        "Pages reach another feature's pages by route name (app_routes.ts), never by import; only the page table and its route groups import pages.",
+      severity: 'error',
+      from: {
+        path: '^src/page/([^/]+)/',
+        pathNot: [...testFiles, '_routes\\.ts$', '^src/page/order/order_page_opener\\.tsx$'],
+      },
+      to: { path: '^src/page/.+_page\\.tsx?$', pathNot: '^src/page/$1/' },
+    },
+    {
+      name: 'no-page-in-models',
+      comment: 'A model opens pages through its navigation, never by importing one.',
+      severity: 'error',
+      from: { path: '_model\\.tsx?$', pathNot: testFiles },
+      to: { path: '_page\\.tsx?$' },
+    },
+    {
+      name: 'no-page-in-widgets',
+      comment: 'Widgets, dialogs and sheets are handed what they open: no page.',
+      severity: 'error',
+      from: { path: '^src/(widget|dialog|sheet)/', pathNot: testFiles },
+      to: { path: '^src/page/' },
+    },
+    {
       name: 'no-client-in-widgets',
       comment: 'Widgets, dialogs and sheets take their data and calls from their caller: no client.',
       severity: 'error',

@@ -14,7 +14,7 @@ import { FoodCart } from '../../widget/food_cart';
 import { PromotionRow } from '../../widget/item/promotion_row';
 import { LoadFailed } from '../../widget/load_failed';
 import { cartDiscount, PromotionModel, type PromotionDeps, type PromotionScreens } from './promotion_model';
-import { SecondDiscountPage } from './second_discount/second_discount_page';
+import { appNavigation } from '../app_routes';
 import styles from './promotion.module.css';
 
 const none: readonly PromotionItem[] = [];
@@ -136,7 +136,7 @@ function PromotionView() {
 
 const appScreens: PromotionScreens = {
   secondDiscount: (item: PromotionItem, detail: PromotionDetailEntity) =>
-    void new SecondDiscountPage(item, detail).to(),
+    void appNavigation.to('second_discount', item, detail),
   prePromotion: (detail, item) => void showPrePromotionSheet(detail, item),
 };
 
