@@ -1,3 +1,5 @@
+import type { OrderEntity } from '../entity/order_entity';
+import type { WireValue } from '../fenko/util/wire_json';
 import { useState } from 'react';
 import { v1 as uuidV1 } from 'uuid';
 import { ToastType } from '../define/toast_type';
@@ -14,7 +16,6 @@ import { WireNumber, type WireObject } from '../fenko/util/wire_json';
 import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
 import { useRoute } from '../fenko/widget/navigator';
 import { getFoodByUnitKey } from '../logic/stock_logic';
-import { MarketingClient } from '../net/client/marketing_client';
 import { DecimalCounter } from '../widget/decimal_counter';
 import { sharedSheetDeps, termText } from './promotion_sheet';
 import { consumeButton, sheetHeader } from './sheet_frame';
@@ -82,8 +83,14 @@ export function commitTransform(row: PreRow, newKey: () => string = uuidV1): Wir
   };
 }
 
+/** What the exchange sheet works with; the caller hands in the marketing client. */
 export interface PrePromotionSheetDeps {
-  marketing: Pick<MarketingClient, 'execute'>;
+  marketing: {
+    execute(
+      item: PromotionItem,
+      options: { selectFoodItemKey?: string; targetFoodList?: WireValue },
+    ): Promise<BaseResponse<OrderEntity>>;
+  };
   toast: (type: ToastType, text: string) => void;
   failure: (response: BaseResponse<unknown>, fallback: string) => void;
   findFood: (unitKey: string | null) => FoodEntity | undefined;
@@ -93,10 +100,9 @@ export interface PrePromotionSheetDeps {
 export function showPrePromotionSheet(
   detail: PromotionDetailEntity,
   item: PromotionItem,
-  deps: Partial<PrePromotionSheetDeps> = {},
+  deps: Partial<PrePromotionSheetDeps> & Pick<PrePromotionSheetDeps, 'marketing'>,
 ): Promise<void> {
   const all: PrePromotionSheetDeps = {
-    marketing: MarketingClient.shared,
     findFood: getFoodByUnitKey,
     ...sharedSheetDeps(),
     ...deps,

@@ -1,3 +1,4 @@
+import { MarketingClient } from '../../net/client/marketing_client';
 import type { PromotionDetailEntity, PromotionItem } from '../../entity/promotion_entity';
 import { BasePage, useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
@@ -137,7 +138,8 @@ function PromotionView() {
 const appScreens: PromotionScreens = {
   secondDiscount: (item: PromotionItem, detail: PromotionDetailEntity) =>
     void appNavigation.to('second_discount', item, detail),
-  prePromotion: (detail, item) => void showPrePromotionSheet(detail, item),
+  prePromotion: (detail, item) =>
+    void showPrePromotionSheet(detail, item, { marketing: MarketingClient.shared }),
 };
 
 /** The promotions of the cart; it follows the order's recomputed promotions. */
