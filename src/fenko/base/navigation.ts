@@ -1,19 +1,11 @@
 import { appConfig, hasAppConfig } from './app_config';
-import type { AnyPageTable, OpenablePage, RouteSpec, RouteSpecs } from './page_table';
+import type { AnyPageTable, OpenablePage, OpenOptions, RouteSpec, RouteSpecs } from './page_table';
 import { containsPage } from '../util/history_route_observer';
 import { RouteUtil } from '../util/route_util';
-import type { TransitionType } from '../widget/transition_type';
 
-export type { AnyPageTable, OpenablePage, PageTable, RouteSpec, RouteSpecs } from './page_table';
+export type { AnyPageTable, OpenablePage, OpenOptions, PageTable, RouteSpec, RouteSpecs } from './page_table';
 
 export type RouteName<T> = keyof T & string;
-
-/** How a page is pushed: on top, or in place of the top route, or alone on the stack. */
-export interface OpenOptions {
-  transition?: TransitionType;
-  /** Remove every other route, leaving the new page alone on the stack. */
-  clearStack?: boolean;
-}
 
 /**
  * Page navigation by route name, as a service: models take it, so a test hands in a fake and sees

@@ -1,4 +1,3 @@
-import type { ToOptions } from '../util/route_util';
 import type { TransitionType } from '../widget/transition_type';
 
 /**
@@ -7,8 +6,15 @@ import type { TransitionType } from '../widget/transition_type';
  */
 export interface OpenablePage<R = unknown> {
   readonly name: string | undefined;
-  to(options?: Omit<ToOptions, 'name'>): Promise<R | undefined>;
+  to(options?: OpenOptions): Promise<R | undefined>;
   off(options?: { transition?: TransitionType }): Promise<R | undefined>;
+}
+
+/** How a page is pushed: its transition, and whether it is left alone on the stack. */
+export interface OpenOptions {
+  transition?: TransitionType;
+  /** Remove every other route, leaving the new page alone on the stack. */
+  clearStack?: boolean;
 }
 
 /** One route: the arguments its page is made with and the value it is popped with. */
