@@ -22,7 +22,7 @@ const escape = (path) => path.replace(/[.]/g, '\\.');
 const pattern = (paths) => `^(${paths.map(escape).join('|')})`;
 
 // Tests and the test kits: they may reach any layer, and no product file may reach them.
-const testFiles = ['\\.test\\.tsx?$', '^src/testing/', '_test_kit\\.tsx?$', '^src/test_setup\\.ts$'];
+const testFiles = ['\\.test\\.tsx?$', '^src/testing/', '_test_kit\\.tsx?$', '(^|/)test_[a-z_]+\\.tsx?$'];
 
 const layerRules = layers.slice(0, -1).map((layer, i) => ({
   name: `layer-${layer.name.replace(/[^a-z]+/g, '-')}`,
