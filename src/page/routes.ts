@@ -5,6 +5,7 @@ import { LazyPage, PageGroup, retryableImport } from '../fenko/widget/lazy_page'
 import type { BasePage } from '../fenko/base/base_page';
 import type { BaseModel } from '../fenko/base/base_model';
 import type { OrderPageOpener } from '../logic/order_pages';
+import type { OpenablePage } from '../fenko/base/navigation';
 import type { AppPageTable } from './app_routes';
 import { AgreementPage } from './agreement_page';
 import { appNavigation } from './app_routes';
@@ -43,6 +44,27 @@ const groups = {
 const lazy = <M, R>(name: string, from: PageGroup<M>, make: (module: M) => BasePage<BaseModel, R>) =>
   new LazyPage<M, R>(name, from, make);
 
+/**
+ * A page that shows itself its own way (as a dialog): its group's code is fetched first, then the
+ * page opens; while the code cannot be loaded, the failure text shows and nothing opens.
+ */
+const loadedFirst = <M, R>(
+  name: string,
+  from: PageGroup<M>,
+  make: (module: M) => BasePage<BaseModel, R>,
+): OpenablePage<R> & { made(): Promise<BasePage<BaseModel, R>> } => {
+  const failed = () => {
+    ToastType.error.toast(pageFailedText);
+    return undefined;
+  };
+  return {
+    name,
+    made: () => from.fetch().then(make),
+    to: (options) => from.fetch().then((m) => make(m).to(options), failed),
+    off: (options) => from.fetch().then((m) => make(m).off(options), failed),
+  };
+};
+
 export const pageTable: AppPageTable = {
   splash: () => new SplashPage(),
   server: () => new ServerDiscoveryPage(),
@@ -70,7 +92,7 @@ export const pageTable: AppPageTable = {
   modify: (args) => lazy('modify', groups.order, (m) => new m.ModifyPage(args)),
   retreat: (args) => lazy('retreat', groups.order, (m) => new m.RetreatPage(args)),
   order_discount: (args) => lazy('order_discount', groups.order, (m) => new m.OrderDiscountPage(args)),
-  transfer_food: (args) => lazy('transfer_food', groups.order, (m) => new m.TransferFoodPage(args)),
+  transfer_food: (args) => loadedFirst('transfer_food', groups.order, (m) => new m.TransferFoodPage(args)),
   transfer_table: (args) => lazy('transfer_table', groups.order, (m) => new m.TransferTablePage(args)),
   second_discount: (promotion, detail) =>
     lazy('second_discount', groups.order, (m) => new m.SecondDiscountPage(promotion, detail)),
