@@ -12,7 +12,10 @@ const layers = [
   { name: 'clients', paths: ['src/net/'] },
   { name: 'providers', paths: ['src/provider/'] },
   { name: 'app logic', paths: ['src/logic/'] },
-  { name: 'widgets, dialogs, sheets', paths: ['src/widget/', 'src/dialog/', 'src/sheet/'] },
+  {
+    name: 'widgets, dialogs, sheets',
+    paths: ['src/widget/', 'src/order_parts/', 'src/member_parts/', 'src/dialog/', 'src/sheet/'],
+  },
   { name: 'pages', paths: ['src/page/'] },
   // the files at the top of src/: entry, start-up steps
   { name: 'app', paths: ['src/[^/]+$'] },
@@ -79,15 +82,22 @@ module.exports = {
       name: 'no-page-in-widgets',
       comment: 'Widgets, dialogs and sheets are handed what they open: no page.',
       severity: 'error',
-      from: { path: '^src/(widget|dialog|sheet)/', pathNot: testFiles },
+      from: { path: '^src/(widget|order_parts|member_parts|dialog|sheet)/', pathNot: testFiles },
       to: { path: '^src/page/' },
     },
     {
       name: 'no-client-in-widgets',
       comment: 'Widgets, dialogs and sheets take their data and calls from their caller: no client.',
       severity: 'error',
-      from: { path: '^src/(widget|dialog|sheet)/', pathNot: testFiles },
+      from: { path: '^src/(widget|order_parts|member_parts|dialog|sheet)/', pathNot: testFiles },
       to: { path: '^src/net/(client|socket)/' },
+    },
+    {
+      name: 'generic-widgets',
+      comment: 'The generic controls know nothing of orders and members.',
+      severity: 'error',
+      from: { path: '^src/widget/', pathNot: testFiles },
+      to: { path: '^src/(order_parts|member_parts)/' },
     },
     {
       name: 'no-unlayered-folder',
