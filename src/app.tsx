@@ -7,7 +7,7 @@ import { TransitionType } from './fenko/widget/transition_type';
 import { HistoryRouteObserver } from './fenko/util/history_route_observer';
 import type { NavigatorState } from './fenko/widget/navigator_state';
 import { OrderPages } from './logic/order_pages';
-import { lazyOrderPages, prefetchRoutes } from './page/routes';
+import { lazyOrderPages, pageTable, prefetchRoutes } from './page/routes';
 import { AppProviders } from './provider/app_providers';
 import { BasicDataProvider } from './provider/basic_data_provider';
 import { SplashPage } from './page/splash/splash_page';
@@ -30,6 +30,7 @@ export function MyApp() {
     <BaseApp
       builder={(navigator) => <AppFrame navigator={navigator} />}
       loadingConfig={loadingConfig}
+      pages={pageTable}
       toastBuilder={appToastBuilder}
       designSize={{ width: 360, height: 640 }}
       pageTransitionType={TransitionType.rightToLeft}

@@ -13,7 +13,8 @@ import { UpgradeClient } from '../net/client/upgrade_client';
 import { VipClient } from '../net/client/vip_client';
 import { VoucherClient } from '../net/client/voucher_client';
 import { SocketClient } from '../net/socket/socket_client';
-import type { BasicDataClients } from './basic_data_provider';
+import type { AppBaseClient } from '../net/app_base_client';
+import type { SocketLink } from '../net/socket_link';
 
 /**
  * The shared clients the app's shop store works with, each made on first use (a client takes
@@ -58,4 +59,16 @@ export function basicDataClients(): BasicDataClients {
       ];
     },
   };
+}
+
+/** The clients the store's steps call. */
+export interface BasicDataClients {
+  shop: Pick<ShopClient, 'info' | 'param'>;
+  food: Pick<FoodClient, 'list'>;
+  table: Pick<TableClient, 'list'>;
+  once: Pick<OnceClient, 'listOrderNote' | 'paySubject' | 'listSoldOut' | 'departmentList' | 'getEnvType'>;
+  upgrade: Pick<UpgradeClient, 'checkUpgrade'>;
+  socket: SocketLink;
+  /** Every edge client, pointed at the bound server whenever it changes. */
+  edge: readonly Pick<AppBaseClient, 'resetBaseUrl'>[];
 }

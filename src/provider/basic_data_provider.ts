@@ -17,7 +17,6 @@ import type { TableEntity } from '../entity/table_entity';
 import type { Verinfo } from '../entity/upgrade_entity';
 import { ToastType } from '../define/toast_type';
 import type { WireNumber } from '../fenko/util/wire_json';
-import type { UpgradeClient } from '../net/client/upgrade_client';
 import { showFailure } from '../net/show_failure';
 import { PackageUtil } from '../util/package_util';
 import { Broadcast } from '../fenko/base/broadcast';
@@ -27,13 +26,7 @@ import { logger } from '../fenko/util/log_util';
 import { compareNum } from '../fenko/util/record';
 import { StoreUtil } from '../fenko/util/store_util';
 import { retryableImport } from '../fenko/widget/lazy_page';
-import type { AppBaseClient } from '../net/app_base_client';
-import type { FoodClient } from '../net/client/food_client';
-import type { OnceClient } from '../net/client/once_client';
-import type { ShopClient } from '../net/client/shop_client';
-import type { TableClient } from '../net/client/table_client';
 import { EdgeContext, type EdgeSession } from '../net/edge_context';
-import type { SocketLink } from '../net/socket_link';
 import { ORDER_KEY, ShopPrefs } from '../util/shop_prefs';
 
 /** Failure texts of the basic-data steps when the answer carries no message. */
@@ -48,17 +41,8 @@ export const BasicDataText = {
   department: '出品部门数据获取失败',
 } as const;
 
-/** The clients the store's steps call. */
-export interface BasicDataClients {
-  shop: Pick<ShopClient, 'info' | 'param'>;
-  food: Pick<FoodClient, 'list'>;
-  table: Pick<TableClient, 'list'>;
-  once: Pick<OnceClient, 'listOrderNote' | 'paySubject' | 'listSoldOut' | 'departmentList' | 'getEnvType'>;
-  upgrade: Pick<UpgradeClient, 'checkUpgrade'>;
-  socket: SocketLink;
-  /** Every edge client, pointed at the bound server whenever it changes. */
-  edge: readonly Pick<AppBaseClient, 'resetBaseUrl'>[];
-}
+import type { BasicDataClients } from './basic_data_clients';
+export type { BasicDataClients };
 
 /**
  * The app's own clients. Their code comes with the first pages past login (fetched in the

@@ -1,3 +1,5 @@
+import type { OrderEntity } from '../entity/order_entity';
+import type { WireValue } from '../fenko/util/wire_json';
 import { useState } from 'react';
 import { v1 as uuidV1 } from 'uuid';
 import { ToastType } from '../define/toast_type';
@@ -18,7 +20,6 @@ import { FoodSources } from '../provider/food_sources';
 
 const findSharedFood = (unitKey: string | null): FoodEntity | undefined =>
   getFoodByUnitKey(FoodSources.menu, unitKey);
-import { MarketingClient } from '../net/client/marketing_client';
 import { DecimalCounter } from '../widget/decimal_counter';
 import { sharedSheetDeps, termText } from './promotion_sheet';
 import { consumeButton, sheetHeader } from './sheet_frame';
@@ -86,8 +87,14 @@ export function commitTransform(row: PreRow, newKey: () => string = uuidV1): Wir
   };
 }
 
+/** What the exchange sheet works with; the caller hands in the marketing client. */
 export interface PrePromotionSheetDeps {
-  marketing: Pick<MarketingClient, 'execute'>;
+  marketing: {
+    execute(
+      item: PromotionItem,
+      options: { selectFoodItemKey?: string; targetFoodList?: WireValue },
+    ): Promise<BaseResponse<OrderEntity>>;
+  };
   toast: (type: ToastType, text: string) => void;
   failure: (response: BaseResponse<unknown>, fallback: string) => void;
   findFood: (unitKey: string | null) => FoodEntity | undefined;
@@ -97,10 +104,9 @@ export interface PrePromotionSheetDeps {
 export function showPrePromotionSheet(
   detail: PromotionDetailEntity,
   item: PromotionItem,
-  deps: Partial<PrePromotionSheetDeps> = {},
+  deps: Partial<PrePromotionSheetDeps> & Pick<PrePromotionSheetDeps, 'marketing'>,
 ): Promise<void> {
   const all: PrePromotionSheetDeps = {
-    marketing: MarketingClient.shared,
     findFood: findSharedFood,
     ...sharedSheetDeps(),
     ...deps,

@@ -6,7 +6,7 @@ import { FoodModel, type FoodModelDeps } from './food_model';
 import { FoodView } from './food_view';
 
 /** Configures one dish in place; confirming pops it with the selection, leaving otherwise with none. */
-export class FoodPage extends BasePage<FoodModel> {
+export class FoodPage extends BasePage<FoodModel, FoodMapper> {
   override readonly name = 'food';
   readonly View = FoodView;
 

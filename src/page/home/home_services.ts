@@ -1,5 +1,5 @@
 import { ToastType } from '../../define/toast_type';
-import { checkPermission, checkPermissionNoneDialog } from '../../dialog/permission_dialog';
+import { checkPermission, checkPermissionNoneDialog } from '../permission_gate';
 import { DialogUtil } from '../../fenko/util/dialog_util';
 import { StoreUtil } from '../../fenko/util/store_util';
 import { OrderClient } from '../../net/client/order_client';
@@ -12,8 +12,7 @@ import { PackageUtil } from '../../util/package_util';
 import { PrintUtil } from '../../util/print_util';
 import { ORDER_KEY } from '../../util/shop_prefs';
 import { StatusStream } from '../../widget/connect_status_stream';
-import { LoginPage } from '../login/login_page';
-import { Routes } from '../routes';
+import { appNavigation } from '../app_routes';
 import type { HomeDrawerServices } from './home_drawer';
 import { showModifyPwdDialog } from './modify_pwd_dialog';
 import { showUpgradeDialog } from './upgrade/upgrade_dialog';
@@ -45,7 +44,7 @@ export function homeDrawerServices(): HomeDrawerServices {
     prefs: StoreUtil.shared,
     checkPermission: (type) => checkPermission(type),
     logout: () => basicData.logout(),
-    toLogin: () => new LoginPage().off(),
+    toLogin: () => appNavigation.off('login'),
     clear: () => basicData.clear(),
     checkUpgrade: (silent) => basicData.checkUpgrade(silent),
     showUpgradeDialog: (info) => showUpgradeDialog(info),
@@ -72,12 +71,12 @@ export function homeServices(): HomeDeps {
     isIgnoredVersion: (info) => isIgnoredVersion(info, StoreUtil.shared.getDouble(IGNORE_UPGRADE_VERSION)),
     showUpgradeDialog: (info) => showUpgradeDialog(info),
     pages: {
-      table: () => Routes.table().to(),
-      order: (openMenu) => Routes.order(openMenu).to(),
-      bill: () => Routes.bill().to(),
-      vip: () => Routes.vip().to(),
-      soldOut: () => Routes.soldOut().to(),
-      qrTable: () => Routes.qrTable().to(),
+      table: () => appNavigation.to('table'),
+      order: (openMenu) => appNavigation.to('order', openMenu),
+      bill: () => appNavigation.to('bill'),
+      vip: () => appNavigation.to('vip'),
+      soldOut: () => appNavigation.to('soldout'),
+      qrTable: () => appNavigation.to('bindQrcode'),
     },
     toastError: (text) => ToastType.error.toast(text),
     drawer: homeDrawerServices(),

@@ -10,8 +10,8 @@ import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { OrderDataProvider } from '../../provider/order_data_provider';
 import { showFoodCartSheet } from '../../widget/food_cart_sheet';
 import type { CartLineActions } from '../../widget/item/cart_line_actions';
-import { MenuSearchPage } from './search/menu_search_page';
-import { OrderVipDetailPage } from '../vip/detail/order_vip_detail_page';
+import { appNavigation } from '../app_routes';
+import { vipSheetDeps } from '../sheet_deps';
 import { showVipSheet } from '../../sheet/vip_sheet';
 import { VipClient } from '../../net/client/vip_client';
 import { bindMenuDeps, type MenuActions, type MenuDeps } from './menu_deps';
@@ -57,14 +57,15 @@ export function orderMenuActions(
     showLoading: () => DialogUtil.showLoading(),
     hideLoading: () => DialogUtil.hideLoading(),
     pop: () => RouteUtil.pop(),
-    openSearch: () => new MenuSearchPage().to(),
+    openSearch: () => appNavigation.to('menu_search'),
     openVipLogin: (confirm) =>
       showVipSheet<VipEntity>(
         (card) => void confirm(card),
         (text) => VipClient.shared.vipQuery(text),
         '会员登录',
+        { deps: vipSheetDeps() },
       ),
-    openVipDetail: () => new OrderVipDetailPage().to(),
+    openVipDetail: () => appNavigation.to('order_vip_detail'),
     openCartSheet: () =>
       showFoodCartSheet(
         { notifier: orders, lines: () => orders.cart },

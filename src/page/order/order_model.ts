@@ -4,7 +4,7 @@ import { OrderAction } from '../../define/order_action';
 import { PermissionType } from '../../define/permission_type';
 import { TableSplitType } from '../../define/table_split_type';
 import { ToastType } from '../../define/toast_type';
-import { checkPermission, type AuthorisationRecord } from '../../dialog/permission_dialog';
+import { checkPermission, type AuthorisationRecord } from '../permission_gate';
 import { OrderExt } from '../../entity/ext/order_ext';
 import { OrderFoodExt } from '../../entity/ext/order_food_ext';
 import type { OrderEntity } from '../../entity/order_entity';

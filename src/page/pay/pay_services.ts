@@ -1,7 +1,7 @@
 import { ToastType } from '../../define/toast_type';
 import { showHintDialog } from '../../dialog/hint_dialog';
 import { showOptionsDialog } from '../../dialog/options_dialog';
-import { checkPermission } from '../../dialog/permission_dialog';
+import { checkPermission } from '../permission_gate';
 import { OnceClient } from '../../net/client/once_client';
 import { OrderClient } from '../../net/client/order_client';
 import { VipClient } from '../../net/client/vip_client';
@@ -12,13 +12,9 @@ import { showVipSheet } from '../../sheet/vip_sheet';
 import { StoreUtil } from '../../fenko/util/store_util';
 import { PrintUtil } from '../../util/print_util';
 import { PRINT_PREPAY_NETWORK_ENABLE, printPreCheckout } from '../../util/print_content';
-import { VipPayPage } from '../vip/pay/vip_pay_page';
-import { BusinessAccountPage } from './business_account/business_account_page';
-import { PayCashPage } from './cash/pay_cash_page';
-import { PayCustomPage } from './custom/pay_custom_page';
+import { appNavigation } from '../app_routes';
+import { vipSheetDeps, voucherSheetDeps } from '../sheet_deps';
 import type { PayCalls, PayDeps, PayScreens } from './pay_model';
-import { PayPromotionPage } from './promotion/pay_promotion_page';
-import { PayScanPage } from './scan/pay_scan_page';
 
 export const sharedPayCalls = (): PayCalls => ({
   applyMarketing: () => OrderClient.shared.applyMarketing({ showLoading: true }),
@@ -33,16 +29,17 @@ export const sharedPayCalls = (): PayCalls => ({
 });
 
 export const sharedPayScreens = (): PayScreens => ({
-  scan: (amount) => new PayScanPage(amount).to<string>(),
-  promotion: () => new PayPromotionPage().to(),
-  cash: (unPaid, subject) => new PayCashPage(unPaid, subject).to<boolean>(),
-  custom: (order, subject) => new PayCustomPage(order, subject).to<boolean>(),
-  businessAccount: (order, name) => new BusinessAccountPage(order, name).to<boolean>(),
-  voucherSheet: (subject, subjects) => void showVoucherSheet(subject, subjects),
+  scan: (amount) => appNavigation.to('pay_scan', amount),
+  promotion: () => appNavigation.to('pay_promotion'),
+  cash: (unPaid, subject) => appNavigation.to('pay_cash', unPaid, subject),
+  custom: (order, subject) => appNavigation.to('pay_custom', order, subject),
+  businessAccount: (order, name) => appNavigation.to('business_account', order, name),
+  voucherSheet: (subject, subjects) => void showVoucherSheet(subject, subjects, voucherSheetDeps()),
   options: (items) => showOptionsDialog(items),
   hint: (text) => showHintDialog(text),
-  vipSheet: (onConfirm, query, title, recoverVip) => showVipSheet(onConfirm, query, title, { recoverVip }),
-  vipPayOff: (card, subject) => void new VipPayPage(card, subject).off(),
+  vipSheet: (onConfirm, query, title, recoverVip) =>
+    showVipSheet(onConfirm, query, title, { recoverVip, deps: vipSheetDeps() }),
+  vipPayOff: (card, subject) => void appNavigation.off('vip_pay', card, subject),
 });
 
 /** The checkout's services: the shared clients, providers, screens and printer. */

@@ -1,3 +1,4 @@
+import { MarketingClient } from '../../net/client/marketing_client';
 import type { PromotionDetailEntity, PromotionItem } from '../../entity/promotion_entity';
 import { BasePage, useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
@@ -14,7 +15,7 @@ import { FoodCart } from '../../widget/food_cart';
 import { PromotionRow } from '../../widget/item/promotion_row';
 import { LoadFailed } from '../../widget/load_failed';
 import { cartDiscount, PromotionModel, type PromotionDeps, type PromotionScreens } from './promotion_model';
-import { SecondDiscountPage } from './second_discount/second_discount_page';
+import { appNavigation } from '../app_routes';
 import styles from './promotion.module.css';
 
 const none: readonly PromotionItem[] = [];
@@ -136,8 +137,9 @@ function PromotionView() {
 
 const appScreens: PromotionScreens = {
   secondDiscount: (item: PromotionItem, detail: PromotionDetailEntity) =>
-    void new SecondDiscountPage(item, detail).to(),
-  prePromotion: (detail, item) => void showPrePromotionSheet(detail, item),
+    void appNavigation.to('second_discount', item, detail),
+  prePromotion: (detail, item) =>
+    void showPrePromotionSheet(detail, item, { marketing: MarketingClient.shared }),
 };
 
 /** The promotions of the cart; it follows the order's recomputed promotions. */

@@ -3,8 +3,8 @@ import { scanner, type ScannerPort } from '../../platform/scanner';
 import { ScanModel } from './scan_model';
 import { makeScanView } from './scan_view';
 
-/** The camera reader; `new ScanPage().to<string>()` completes with the code's text, none on back. */
-export class ScanPage extends BasePage<ScanModel> {
+/** The camera reader; `new ScanPage().to()` completes with the code's text, none on back. */
+export class ScanPage extends BasePage<ScanModel, string> {
   override readonly name = 'scan';
   readonly View;
 

@@ -4,7 +4,7 @@ import { RouteUtil } from '../../fenko/util/route_util';
 import { ChildGroupMapper, type ChildItemMapper, type FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
 import { confirmCheck } from '../food/food_confirm';
-import { FoodPage } from '../food/food_page';
+import { appNavigation } from '../app_routes';
 
 export interface SetModelDeps {
   confirm: (mapper: FoodMapper) => boolean | Promise<boolean>;
@@ -25,8 +25,7 @@ export class SetModel extends BaseModel {
     this.deps = {
       confirm: deps.confirm ?? ((m) => confirmCheck(m)),
       close: deps.close ?? ((result) => RouteUtil.pop({ result })),
-      openChild:
-        deps.openChild ?? ((copy, countEditable) => new FoodPage(copy, countEditable).to<FoodMapper>()),
+      openChild: deps.openChild ?? ((copy, countEditable) => appNavigation.to('food', copy, countEditable)),
     };
   }
 

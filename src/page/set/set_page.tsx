@@ -68,7 +68,7 @@ function SetView() {
 }
 
 /** Configures a set meal child by child; confirming pops it with the selection. */
-export class SetPage extends BasePage<SetModel> {
+export class SetPage extends BasePage<SetModel, FoodMapper> {
   override readonly name = 'set';
   readonly View = SetView;
 

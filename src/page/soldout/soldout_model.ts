@@ -2,7 +2,7 @@ import { PermissionType } from '../../define/permission_type';
 import { SocketEvent } from '../../define/socket_event';
 import { SoldoutActionType, SoldoutMakingMethodActionType, SoldoutType } from '../../define/soldout_type';
 import { ToastType } from '../../define/toast_type';
-import { checkPermissionNoneDialog } from '../../dialog/permission_dialog';
+import { checkPermissionNoneDialog } from '../permission_gate';
 import { SoldOutListEneityExt } from '../../entity/ext/soldout_list_entity_ext';
 import type { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
 import type { SoldoutListEntity } from '../../entity/soldout_list_entity';
@@ -13,7 +13,8 @@ import type { BaseResponse } from '../../fenko/net/base_response';
 import { SoldoutClient } from '../../net/client/soldout_client';
 import { showFailure } from '../../net/show_failure';
 import { SocketClient } from '../../net/socket/socket_client';
-import { SoldoutMenuPage, type SoldoutMenuArgs } from './menu/soldout_menu_page';
+import { appNavigation } from '../app_routes';
+import type { SoldoutMenuArgs } from './soldout_store';
 import { SoldoutStore } from './soldout_store';
 import { SingleFlight } from '../../fenko/util/single_flight';
 
@@ -51,7 +52,7 @@ const defaultDeps = (): SoldoutModelDeps => ({
   mayManage: () => checkPermissionNoneDialog(PermissionType.soldOut),
   warn: (text) => ToastType.warning.toast(text),
   showFailure: (res, fallback) => void showFailure(res, fallback),
-  openMenu: (args) => new SoldoutMenuPage(args).to(),
+  openMenu: (args) => appNavigation.to('soldout_menu', args),
   close: closeRoute,
 });
 

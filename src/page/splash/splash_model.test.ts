@@ -1,5 +1,5 @@
+import type { OpenOptions } from '../../fenko/base/navigation';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { BasePage } from '../../fenko/base/base_page';
 import type { SSEntity } from '../../entity/ss_entity';
 import { SplashModel, type SplashDeps } from './splash_model';
 
@@ -23,8 +23,8 @@ function fakes(shopServer: SSEntity | undefined): SplashDeps {
     preload: (path) => void steps.push(`preload ${path}`),
     shown: () => void steps.push('shown'),
     navigation: {
-      off: async (page: BasePage, options) => {
-        steps.push(`off ${page.name} ${options?.transition?.name}`);
+      offWith: async (name: string, options: Pick<OpenOptions, 'transition'>, ..._args: unknown[]) => {
+        steps.push(`off ${name} ${options.transition?.name}`);
         return undefined;
       },
     },

@@ -1,6 +1,6 @@
 import { memo, useDeferredValue, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { PermissionType } from '../../define/permission_type';
-import { checkPermission } from '../../dialog/permission_dialog';
+import { checkPermission } from '../permission_gate';
 import type { AreaEntity } from '../../entity/area_entity';
 import { TableExt } from '../../entity/ext/table_ext';
 import type { TableEntity } from '../../entity/table_entity';

@@ -16,6 +16,7 @@ import { retryText } from '../../widget/load_failed';
 import { VipQueryPage } from './query/vip_query_page';
 import type { VipQueryDeps } from './query/vip_query_page';
 import { VipPage } from './vip_page';
+import { pageTable } from '../routes';
 import { fail, ok } from './vip_test_kit';
 
 const cardOf = (json: Record<string, unknown>) => VipCardInfo.fromJson(parseWire(JSON.stringify(json)));
@@ -40,7 +41,7 @@ describe('the member home', () => {
       hasPermission: (type: PermissionType) => rights.includes(type.code),
       permissionCheck: vi.fn(),
     };
-    const view = mountTestApp();
+    const view = mountTestApp({ pages: pageTable });
     act(() => void RouteUtil.to(<VipPage services={services} />, { name: 'vip' }));
     const labels = view.getAllByTestId('vip-entrance').map((t) => t.getAttribute('aria-label'));
     expect(labels).toEqual(tiles);

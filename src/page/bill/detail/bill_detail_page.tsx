@@ -1,6 +1,6 @@
 import type { BillEntity } from '../../../entity/bill_entity';
 import { BasePage } from '../../../fenko/base/base_page';
-import { OrderPage } from '../../order/order_page';
+import { appNavigation } from '../../app_routes';
 import { BillDetailModel, type BillDetailDeps } from './bill_detail_model';
 import { BillDetailView } from './bill_detail_view';
 
@@ -21,7 +21,7 @@ export class BillDetailPage extends BasePage<BillDetailModel> {
   createModel(): BillDetailModel {
     return new BillDetailModel(this.bill, this.orderStatus, {
       // the waiter checks out from the order's own page; an empty order opens no menu
-      openOrderPage: () => new OrderPage(false).to(),
+      openOrderPage: () => appNavigation.to('order', false),
       ...this.deps,
     });
   }

@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import { BasePage } from '../../../fenko/base/base_page';
 import type { BillTabDeps, DateStream } from '../bill_common';
-import { BillDetailPage } from '../detail/bill_detail_page';
+import { appNavigation } from '../../app_routes';
 import { BillTabModel } from './bill_tab_model';
 import { BillTabView } from './bill_tab_view';
 
@@ -20,7 +20,7 @@ export class BillTabPage extends BasePage<BillTabModel> {
 
   createModel(): BillTabModel {
     return new BillTabModel(this.orderStatus, this.dateGetter, this.dateStream, {
-      openDetail: (bill, status) => new BillDetailPage(bill, status).to(),
+      openDetail: (bill, status) => appNavigation.to('bill_detail', bill, status),
       ...this.deps,
     });
   }

@@ -9,7 +9,7 @@ import {
   checkPermissionNoneDialog,
   permissionGateServices,
   type PermissionGateServices,
-} from '../../../dialog/permission_dialog';
+} from '../../permission_gate';
 import { AppChoiceChip } from '../../../widget/app_choice_chip';
 import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sections';
 

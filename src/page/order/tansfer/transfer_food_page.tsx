@@ -11,7 +11,7 @@ import { AppBottomButton, AppBottomLeftButton } from '../../../widget/app_button
 import { OperateLocalFoodItem } from '../../../widget/item/operate_local_food_item';
 import { closeRoute } from '../../../logic/dish_action_deps';
 import { TransferFoodModel, type TransferFoodDeps } from './transfer_food_model';
-import { TransferTablePage } from './transfer_table_page';
+import { appNavigation } from '../../app_routes';
 import { showTransferWarning } from './transfer_warning_dialog';
 import styles from './transfer.module.css';
 
@@ -71,13 +71,13 @@ export interface TransferFoodPageArgs {
 const sharedDeps = (deps: Partial<TransferFoodDeps> = {}): TransferFoodDeps => ({
   names: deps.names ?? FoodNameClient.shared,
   warn: deps.warn ?? showTransferWarning,
-  tablePage: deps.tablePage ?? ((lines) => new TransferTablePage({ lines }).to<boolean>()),
+  tablePage: deps.tablePage ?? ((lines) => appNavigation.to('transfer_table', { lines })),
   toast: deps.toast ?? ((type, text) => type.toast(text)),
   close: deps.close ?? closeRoute,
 });
 
 /** "选择转菜数量", shown as a dialog: completes with true after a transfer, else with nothing. */
-export class TransferFoodPage extends BasePage<TransferFoodModel> {
+export class TransferFoodPage extends BasePage<TransferFoodModel, boolean> {
   override readonly name = 'transfer_food';
   readonly View = TransferFoodView;
 
@@ -89,7 +89,7 @@ export class TransferFoodPage extends BasePage<TransferFoodModel> {
     return new TransferFoodModel(this.args.lines, this.args.order, sharedDeps(this.args.deps));
   }
 
-  override to<T = unknown>(): Promise<T | undefined> {
-    return DialogUtil.showDialog<T>(() => this.page);
+  override to(): Promise<boolean | undefined> {
+    return DialogUtil.showDialog<boolean>(() => this.page);
   }
 }

@@ -10,7 +10,7 @@ import {
   sharedBusinessAccountDeps,
   type BusinessAccountDeps,
 } from './business_account_model';
-import { BusinessAccountPayPage } from './pay/business_account_pay_page';
+import { appNavigation } from '../../app_routes';
 import styles from './business_account.module.css';
 
 function SearchBox() {
@@ -97,7 +97,7 @@ function BusinessAccountView() {
 }
 
 /** Business-account pay: true when the order was closed, false when booked in part, none on back. */
-export class BusinessAccountPage extends BasePage<BusinessAccountModel> {
+export class BusinessAccountPage extends BasePage<BusinessAccountModel, boolean> {
   override readonly name = 'business_account';
   readonly View = BusinessAccountView;
 
@@ -115,7 +115,7 @@ export class BusinessAccountPage extends BasePage<BusinessAccountModel> {
       this.subjectName,
       this.deps ??
         sharedBusinessAccountDeps((order, person, title) =>
-          new BusinessAccountPayPage(order, person, title).to<boolean>(),
+          appNavigation.to('business_account_pay', order, person, title),
         ),
     );
   }

@@ -1,3 +1,4 @@
+import { OrderClient } from '../../../net/client/order_client';
 import { BasePage, useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import { w } from '../../../fenko/ext/num_ext';
@@ -60,7 +61,8 @@ export class PayPromotionPage extends BasePage<PayPromotionModel> {
 
   constructor(
     private readonly deps: Partial<PayPromotionDeps> = {},
-    private readonly openCouponSheet: CouponSheetOpener = (item) => showPromotionSheet(item),
+    private readonly openCouponSheet: CouponSheetOpener = (item) =>
+      showPromotionSheet(item, { order: OrderClient.shared }),
   ) {
     super();
   }

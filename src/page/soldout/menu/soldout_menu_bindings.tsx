@@ -3,7 +3,7 @@ import { FoodExt } from '../../../ext/food_ext';
 import { showEditDialog } from '../../../dialog/edit_dialog';
 import { BasicDataProvider } from '../../../provider/basic_data_provider';
 import { SoldoutClient } from '../../../net/client/soldout_client';
-import { SoldoutMenuSearchPage } from './search/soldout_menu_search_page';
+import { appNavigation } from '../../app_routes';
 import { bindSoldoutMenuDeps, type QuantityDialog } from './soldout_menu_model';
 
 const quantityFormatters = [CustomInputFormatter.fromRegExp(/^[0-9.]*$/)];
@@ -35,5 +35,5 @@ bindSoldoutMenuDeps(() => ({
   askQuantity,
   toast: (type, text) => type.toast(text),
   making: SoldoutClient.shared,
-  openSearch: (args) => new SoldoutMenuSearchPage(args).to(),
+  openSearch: (args) => appNavigation.to('soldout_search', args),
 }));

@@ -5,7 +5,7 @@ import type { QrcodeTableItemEntity } from '../../../entity/qrcode_table_item_en
 import { NullableStringExt } from '../../../ext/string_ext';
 import { TableClient } from '../../../net/client/table_client';
 import { showFailure } from '../../../net/show_failure';
-import { ScanPage } from '../../scan/scan_page';
+import { appNavigation } from '../../app_routes';
 import styles from './bind_qrcode.module.css';
 
 export const BindQrText = {
@@ -41,7 +41,7 @@ export const bindQrDefaults = (): BindQrDeps => ({
     success: (text) => ToastType.success.toast(text),
     error: (text) => ToastType.error.toast(text),
   },
-  scan: () => new ScanPage().to<string>(),
+  scan: () => appNavigation.to('scan'),
   ask: (q) => showToolTipDialog(q.left, q.right, { titleTextSpan: q.title, textSpan: q.body }),
 });
 

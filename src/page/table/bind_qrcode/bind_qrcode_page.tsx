@@ -9,7 +9,7 @@ import { AppBottomButton } from '../../../widget/app_buttons';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { AppTabBar } from '../../../widget/app_tab_bar';
 import { tabBarItem } from '../../soldout/soldout_view';
-import { BindQrCodeSearchPage } from './search/bind_qrcode_search_page';
+import { appNavigation } from '../../app_routes';
 import { BindQrEmpty, BindQrGrid } from './bind_qr_table_item';
 import { BindQrcodeModel, type BindQrcodeDeps } from './bind_qrcode_model';
 import styles from './bind_qrcode.module.css';
@@ -119,6 +119,6 @@ export class BindQrcodePage extends BasePage<BindQrcodeModel> {
   }
 
   createModel(): BindQrcodeModel {
-    return new BindQrcodeModel({ searchPage: () => new BindQrCodeSearchPage().to(), ...this.deps });
+    return new BindQrcodeModel({ searchPage: () => appNavigation.to('bindQrcodeSearch'), ...this.deps });
   }
 }

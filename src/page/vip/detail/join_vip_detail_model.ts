@@ -3,7 +3,7 @@ import { BaseModel } from '../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../fenko/net/base_response';
 import { MemberClient } from '../../../net/client/member_client';
 import { showFailure } from '../../../net/show_failure';
-import { VipStoredPage } from '../stored/vip_stored_page';
+import { appNavigation } from '../../app_routes';
 
 export interface JoinVipDetailDeps {
   member: Pick<MemberClient, 'posMemberQueryV2'>;
@@ -13,7 +13,7 @@ export interface JoinVipDetailDeps {
 
 const sharedDeps = (): JoinVipDetailDeps => ({
   member: MemberClient.shared,
-  openStored: (code) => new VipStoredPage(code).to(),
+  openStored: (code) => appNavigation.to('vip_stored', code),
   failure: (response, fallback) => void showFailure(response, fallback),
 });
 

@@ -6,7 +6,7 @@ import type { BaseResponse } from '../../../fenko/net/base_response';
 import { DialogUtil } from '../../../fenko/util/dialog_util';
 import { OnceClient } from '../../../net/client/once_client';
 import { FAILURE_TEXT, showFailure } from '../../../net/show_failure';
-import { VipStoredPage } from '../stored/vip_stored_page';
+import { appNavigation } from '../../app_routes';
 import { memberOrder, type MemberOrder } from '../member_order';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
@@ -23,7 +23,7 @@ export interface OrderVipDetailDeps {
 const sharedDeps = (): OrderVipDetailDeps => ({
   order: memberOrder(),
   once: OnceClient.shared,
-  openStored: (code) => new VipStoredPage(code).to(),
+  openStored: (code) => appNavigation.to('vip_stored', code),
   close: (routeId) => {
     const nav = baseNavigator();
     const route = nav.stack.find((r) => r.id === routeId);

@@ -20,8 +20,7 @@ import { TextEditingController } from '../../../widget/border_text_file';
 import { CustomInputFormatter } from '../../../fenko/ext/input_formatter';
 import { amountReg, numberReg } from '../../../util/input_reg';
 import { customToast } from '../../../widget/toast_box';
-import { PayScanPage } from '../../pay/scan/pay_scan_page';
-import { JoinVipDetailPage } from '../detail/join_vip_detail_page';
+import { appNavigation } from '../../app_routes';
 import { groupTileOf, payWaysOf, withScanTile } from '../vip_pay_ways';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
@@ -88,8 +87,8 @@ const sharedDeps = (): VipJoinDeps => ({
   member: MemberClient.shared,
   wheel: showWheelSheet,
   paySheet: showPayTypeSheet,
-  scanPay: (amount) => new PayScanPage(amount).to<string>(),
-  showResult: (queryContent) => void new JoinVipDetailPage(queryContent).off(),
+  scanPay: (amount) => appNavigation.to('pay_scan', amount),
+  showResult: (queryContent) => void appNavigation.off('join_vip_detail', queryContent),
   toast: (type, text) => type.toast(text),
   successToast: (text) => customToast(Assets.img.icJoinSuccess, text),
   failure: (response, fallback) => void showFailure(response, fallback),

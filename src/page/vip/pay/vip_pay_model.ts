@@ -102,7 +102,7 @@ const sharedDeps = (): VipPayDeps => ({
   vip: VipClient.shared,
   marketing: MarketingClient.shared,
   orders: OrderClient.shared,
-  openCoupons: showVipVoucherSheet,
+  openCoupons: (card, subject) => showVipVoucherSheet(card, subject, { vip: VipClient.shared }),
   close: closeRoute,
   loading: { show: () => DialogUtil.showLoading(), hide: () => DialogUtil.hideLoading() },
   toast: (type, text) => type.toast(text),

@@ -5,9 +5,7 @@ import type { BaseResponse } from '../../../fenko/net/base_response';
 import { MemberClient } from '../../../net/client/member_client';
 import { failureText } from '../../../net/show_failure';
 import { TextEditingController } from '../../../widget/border_text_file';
-import { ScanPage } from '../../scan/scan_page';
-import { VipJoinPage } from '../join/vip_join_page';
-import { VipStoredPage } from '../stored/vip_stored_page';
+import { appNavigation } from '../../app_routes';
 
 /** Shown when a failed query brought no text of its own. */
 export const VIP_QUERY_FAILED = '会员查询失败，请稍后重试';
@@ -22,9 +20,9 @@ export interface VipQueryDeps {
 
 const sharedDeps = (): VipQueryDeps => ({
   member: MemberClient.shared,
-  scan: () => new ScanPage().to<string>(),
-  openStored: (code) => new VipStoredPage(code).to(),
-  openJoin: () => void new VipJoinPage().to(),
+  scan: () => appNavigation.to('scan'),
+  openStored: (code) => appNavigation.to('vip_stored', code),
+  openJoin: () => void appNavigation.to('vip_join'),
   toast: (type, text) => type.toast(text),
 });
 

@@ -1,6 +1,6 @@
 import { PermissionType } from '../../../define/permission_type';
 import { ToastType } from '../../../define/toast_type';
-import { checkPermissionOutcome, type PermissionOutcome } from '../../../dialog/permission_dialog';
+import { checkPermissionOutcome, type PermissionOutcome } from '../../permission_gate';
 import type { MemberDetailEntity } from '../../../entity/member_detail_entity';
 import { MemberJoinExt, type MemberSetMealEntity } from '../../../entity/member_join_entity';
 import type { PayTypeEntity } from '../../../entity/pay_type_entity';
@@ -16,7 +16,7 @@ import { showFailure } from '../../../net/show_failure';
 import { showPayTypeSheet } from '../../../sheet/bank_sheet';
 import { TextEditingController } from '../../../widget/border_text_file';
 import { customToast } from '../../../widget/toast_box';
-import { PayScanPage } from '../../pay/scan/pay_scan_page';
+import { appNavigation } from '../../app_routes';
 import { groupTileOf, payWaysOf, withScanTile } from '../vip_pay_ways';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
@@ -51,7 +51,7 @@ const sharedDeps = (): VipStoredDeps => ({
   member: MemberClient.shared,
   gate: () => checkPermissionOutcome(PermissionType.vipStore),
   paySheet: showPayTypeSheet,
-  scanPay: (amount) => new PayScanPage(amount).to<string>(),
+  scanPay: (amount) => appNavigation.to('pay_scan', amount),
   close: (routeId, result) => {
     const nav = baseNavigator();
     const route = nav.stack.find((r) => r.id === routeId);

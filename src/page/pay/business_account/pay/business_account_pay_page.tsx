@@ -96,7 +96,7 @@ function BusinessAccountPayView() {
 }
 
 /** The amount (and SMS code) for one person: true / false after a booking, none when left. */
-export class BusinessAccountPayPage extends BasePage<BusinessAccountPayModel> {
+export class BusinessAccountPayPage extends BasePage<BusinessAccountPayModel, boolean> {
   override readonly name = 'business_account_pay';
   readonly View = BusinessAccountPayView;
 
