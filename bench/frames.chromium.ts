@@ -85,6 +85,9 @@ async function stopFrames(page: Page): Promise<Gaps> {
 // BENCH_PROFILE=dir keeps a CPU profile of each action (the build is then left unminified)
 const profileDir = process.env.BENCH_PROFILE;
 let profiled = 0;
+// BENCH_TRACE=dir keeps a Chromium performance trace of each action (layout, style, paint, scripts)
+const traceDir = process.env.BENCH_TRACE;
+let traced = 0;
 
 /** Frames recorded around `action`, and a further `quiet` ms after it. */
 async function framed(page: Page, action: () => Promise<void>, quiet = 500): Promise<Gaps> {
@@ -94,11 +97,14 @@ async function framed(page: Page, action: () => Promise<void>, quiet = 500): Pro
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  const browser = traceDir ? page.context().browser() : null;
+  if (browser) await browser.startTracing(page, { path: `${traceDir}/frames-${++traced}.json` });
   await startFrames(page);
   await page.waitForTimeout(100);
   await action();
   await page.waitForTimeout(quiet);
   const gaps = await stopFrames(page);
+  if (browser) await browser.stopTracing();
   if (cdp && profileDir) {
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(`${profileDir}/frames-${++profiled}.cpuprofile`, JSON.stringify(profile));
