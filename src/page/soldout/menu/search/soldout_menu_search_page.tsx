@@ -80,7 +80,8 @@ const Card = memo(function Card({ model, food, lines, list, cartCount, isBatch, 
   );
 });
 
-function Cards() {
+// the lists draw on their own selections only: a key redraws the box, not them
+const Cards = memo(function Cards() {
   const model = useModel(SoldoutMenuSearchModel);
   // the results follow the box as a deferred update: a key's own frame draws only the box
   const foods = useDeferredValue(useSelector(model, (m) => m.foodList));
@@ -151,7 +152,7 @@ function Cards() {
       </div>
     </div>
   );
-}
+});
 
 function Methods() {
   const model = useModel(SoldoutMenuSearchModel);
