@@ -24,6 +24,8 @@ interface Gaps {
   p95: number;
   /** The longest task on the page's main thread during the action, in ms. */
   busy: number;
+  /** The most elements put into the document within one frame (does not depend on the machine). */
+  added: number;
 }
 
 interface Action {
@@ -60,14 +62,28 @@ function boardTables(opened: (i: number) => boolean): JsonObject[] {
 // plain script text: the page gets it as written, without the runner's transforms
 const startScript = `(() => {
   window.__frames = [];
+  window.__added = 0;
+  window.__addedMost = 0;
   window.__framesOn = true;
+  window.__observer = new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n.nodeType === 1) window.__added += 1 + n.getElementsByTagName('*').length;
+  });
+  window.__observer.observe(document.body, { subtree: true, childList: true });
   const loop = (t) => {
     window.__frames.push(t);
+    window.__addedMost = Math.max(window.__addedMost, window.__added);
+    window.__added = 0;
     if (window.__framesOn) requestAnimationFrame(loop);
   };
   requestAnimationFrame(loop);
 })()`;
-const stopScript = `(() => { window.__framesOn = false; return window.__frames || []; })()`;
+const stopScript = `(() => {
+  window.__framesOn = false;
+  window.__observer.disconnect();
+  return { times: window.__frames || [], added: Math.max(window.__addedMost, window.__added) };
+})()`;
 
 /** Starts recording animation-frame times in the page. */
 async function startFrames(page: Page): Promise<void> {
@@ -76,12 +92,12 @@ async function startFrames(page: Page): Promise<void> {
 
 /** Stops recording; the gaps between consecutive frames. */
 async function stopFrames(page: Page): Promise<Omit<Gaps, 'busy'>> {
-  const times = (await page.evaluate(stopScript)) as number[];
+  const { times, added } = (await page.evaluate(stopScript)) as { times: number[]; added: number };
   const gaps = times.slice(1).map((t, i) => t - times[i]);
   gaps.sort((a, b) => a - b);
   const longest = gaps[gaps.length - 1] ?? 0;
   const p95 = gaps[Math.min(gaps.length - 1, Math.floor(0.95 * gaps.length))] ?? 0;
-  return { longest, p95 };
+  return { longest, p95, added };
 }
 
 interface TraceEvent {
@@ -97,10 +113,14 @@ const taskNames = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 /** Starts a trace of the renderer's tasks (little overhead: top-level tasks only). */
 async function startBusy(page: Page): Promise<void> {
+  // BENCH_TRACE keeps the whole trace (layout, style, paint, scripts) in a file
   await page
     .context()
     .browser()
-    ?.startTracing(page, { categories: ['toplevel'] });
+    ?.startTracing(
+      page,
+      traceDir ? { path: `${traceDir}/frames-${++traced}.json` } : { categories: ['toplevel'] },
+    );
 }
 
 /** Stops the trace; the longest task on a renderer main thread, in ms. */
@@ -124,6 +144,9 @@ async function stopBusy(page: Page): Promise<number> {
 // BENCH_PROFILE=dir keeps a CPU profile of each action (the build is then left unminified)
 const profileDir = process.env.BENCH_PROFILE;
 let profiled = 0;
+// BENCH_TRACE=dir keeps a Chromium performance trace of each action (layout, style, paint, scripts)
+const traceDir = process.env.BENCH_TRACE;
+let traced = 0;
 
 // one profiler session per page, kept: detaching a session ends the page's CPU throttling
 const profilers = new WeakMap<Page, CDPSession>();
@@ -465,6 +488,7 @@ function report(actions: Action[]): void {
             budget:
               a.budgetP95 === undefined ? `≤ ${a.budget} ms` : `≤ ${a.budget} ms, p95 ≤ ${a.budgetP95} ms`,
             '': within ? 'within' : 'OVER',
+            'elements added in a frame, most': median(a.gaps.map((g) => g.added)),
           },
         ];
       }),

@@ -45,6 +45,8 @@ export const categoryTileHeight = (): number => w(55);
 export const scrollPauseDelay = 500;
 
 /** The add-sold-out page: dishes by category, one row per unit, single and batch marks. */
+const noEntries: readonly SoldoutListEntity[] = [];
+
 export class SoldoutMenuModel extends BaseModel {
   /** Its requests run one at a time: a second call while one runs does nothing. */
   private readonly sending = new SingleFlight();
@@ -110,8 +112,8 @@ export class SoldoutMenuModel extends BaseModel {
   }
 
   /** The entries of the shown dish tab; an empty list while none was loaded. */
-  get tabList(): SoldoutListEntity[] {
-    return this.soldOutMap.get(this.type.code) ?? [];
+  get tabList(): readonly SoldoutListEntity[] {
+    return this.soldOutMap.get(this.type.code) ?? noEntries;
   }
 
   override init(): void {
