@@ -1,6 +1,6 @@
 import { OrderPages } from '../logic/order_pages';
 import { bindOrderPrint, OrderDataProvider } from '../provider/order_data_provider';
-import { printCheckOrder, printLeave } from '../util/print_content';
+import { printCheckOrder, printLeave } from '../logic/print_content';
 import { followOrderFinished } from './order_finished_navigation';
 
 // Loaded before any page past login: the order provider prints through the app's print builders,

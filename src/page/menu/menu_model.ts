@@ -16,7 +16,7 @@ import {
   foodItemGridPadding,
   foodItemHeaderHeight,
   promotionBoxHeight,
-} from '../../style/menu_style';
+} from '../../widget/menu_style';
 import { isSoldOut } from '../../mapper/stock_logic';
 import { FoodSources } from '../../provider/food_sources';
 import { resolveMenuDeps, type MenuDeps, type MenuOrders, type MenuShop } from './menu_deps';

@@ -19,7 +19,7 @@ import {
   foodItemGridItemSpacing,
   foodItemGridPadding,
   foodItemHeaderHeight,
-} from '../../style/menu_style';
+} from '../../widget/menu_style';
 import { MenuModel, type ListScroller } from './menu_model';
 import { MenuBottom } from './menu_bottom';
 import { cartCounts, countText, foodCount, foodsCount, groupCount, type CategoryMap } from './menu_rules';

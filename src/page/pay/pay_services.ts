@@ -11,7 +11,7 @@ import { showVoucherSheet } from '../../sheet/group_buy_voucher_sheet';
 import { showVipSheet } from '../../sheet/vip_sheet';
 import { StoreUtil } from '../../fenko/util/store_util';
 import { PrintUtil } from '../../util/print_util';
-import { PRINT_PREPAY_NETWORK_ENABLE, printPreCheckout } from '../../util/print_content';
+import { PRINT_PREPAY_NETWORK_ENABLE, printPreCheckout } from '../../logic/print_content';
 import { appNavigation } from '../app_routes';
 import { vipSheetDeps, voucherSheetDeps } from '../sheet_deps';
 import type { PayCalls, PayDeps, PayScreens } from './pay_model';

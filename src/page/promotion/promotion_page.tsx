@@ -9,7 +9,7 @@ import { AppExpansionPanel } from '../../fenko/widget/app_expansion_panel';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
 import { showPrePromotionSheet } from '../../sheet/pre_promotion_sheet';
-import { ContextExt } from '../../style/menu_style';
+import { ContextExt } from '../../widget/menu_style';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { FoodCart } from '../../widget/food_cart';
 import { PromotionRow } from '../../widget/item/promotion_row';

@@ -2,7 +2,7 @@ import { BasePage, useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
 import { w } from '../../fenko/ext/num_ext';
 import type { FoodMapper } from '../../mapper/food_mapper';
-import { ContextExt } from '../../style/menu_style';
+import { ContextExt } from '../../widget/menu_style';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { ChildGroup } from '../food/widget/child_group';
 import { FoodFooter } from '../food/widget/food_footer';

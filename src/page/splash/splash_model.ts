@@ -1,7 +1,7 @@
 import { BaseModel } from '../../fenko/base/base_model';
 import { TransitionType } from '../../fenko/widget/transition_type';
 import { Assets } from '../../gen/assets.gen';
-import { Initialize } from '../../initialize';
+import { Initialize } from '../../logic/initialize';
 import { systemUi, type SystemUi } from '../../platform/system_ui';
 import { PackageUtil } from '../../util/package_util';
 import { BasicDataProvider } from '../../provider/basic_data_provider';

@@ -10,7 +10,7 @@ import { OnceClient } from '../../../net/client/once_client';
 import { OrderClient } from '../../../net/client/order_client';
 import { showFailure } from '../../../net/show_failure';
 import { OrderDataProvider } from '../../../provider/order_data_provider';
-import { PRINT_CHECKOUT_ENABLE, printCheckOrder } from '../../../util/print_content';
+import { PRINT_CHECKOUT_ENABLE, printCheckOrder } from '../../../logic/print_content';
 import { PrintUtil } from '../../../util/print_util';
 import { BillStatus } from '../bill_common';
 import { SingleFlight } from '../../../fenko/util/single_flight';

@@ -6,7 +6,7 @@ import { useSelector } from '../../../fenko/base/selector';
 import { w } from '../../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
 import { Assets } from '../../../gen/assets.gen';
-import { foodItemGridItemHeight, foodItemGridItemSpacing } from '../../../style/menu_style';
+import { foodItemGridItemHeight, foodItemGridItemSpacing } from '../../../widget/menu_style';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { FoodItem } from '../../../widget/food_item';
 import { SearchField } from '../../../widget/search_field';

@@ -7,7 +7,7 @@ import { BaseModel } from '../../../fenko/base/base_model';
 import { ChangeNotifier } from '../../../fenko/base/change_notifier';
 import { w } from '../../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
-import { ContextExt, foodItemGridPadding, foodItemHeaderHeight } from '../../../style/menu_style';
+import { ContextExt, foodItemGridPadding, foodItemHeaderHeight } from '../../../widget/menu_style';
 import { appBarHeight } from '../../../widget/app_scaffold';
 import { calcListScrollAlign } from '../../menu/menu_rules';
 import {

@@ -10,7 +10,7 @@ import { Decimal } from '../../../fenko/ext/decimal';
 import { w } from '../../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
-import { ContextExt, foodItemGridPadding, foodItemHeaderHeight } from '../../../style/menu_style';
+import { ContextExt, foodItemGridPadding, foodItemHeaderHeight } from '../../../widget/menu_style';
 import { Assets } from '../../../gen/assets.gen';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { AppTabBar } from '../../../widget/app_tab_bar';

@@ -20,7 +20,7 @@ import {
   foodItemGridItemHeight,
   foodItemGridItemSpacing,
   foodItemGridPadding,
-} from '../../../../style/menu_style';
+} from '../../../../widget/menu_style';
 import { AppCheckBox, AppCheckStyle } from '../../../../widget/app_check_box';
 import { AppScaffold, TopBgStyle } from '../../../../widget/app_scaffold';
 import { SearchField } from '../../../../widget/search_field';
