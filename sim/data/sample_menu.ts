@@ -6,7 +6,7 @@ import { FoodEntity } from '../../src/entity/food_entity';
 import { SoldOutEntity } from '../../src/entity/sold_out_entity';
 import { FoodExt } from '../../src/ext/food_ext';
 import { parseWire } from '../../src/fenko/util/wire_json';
-import type { CartSource, FoodMapper } from '../../src/mapper/food_mapper';
+import type { CartSource, FoodMapper, LineSources } from '../../src/mapper/food_mapper';
 import type { MenuSource } from '../../src/mapper/menu_lookup';
 import type { OrderEntity } from '../../src/entity/order_entity';
 
@@ -58,3 +58,30 @@ export const emptyCart = (): TestCart => ({ cart: [], person: 0, order: undefine
 /** A sold-out entry for a unit key. */
 export const soldOut = (unitKey: string, remain: number | null): SoldOutEntity =>
   new SoldOutEntity({ unitKey, remainingAvailableSale: remain });
+
+/** The sample menu and an empty cart, and the line sources that read them. */
+export interface SampleSources {
+  menu: TestMenu & { foods: FoodEntity[] };
+  cart: TestCart;
+  readonly sources: LineSources;
+  /** The sample menu's dish of `code`. */
+  dish(code: string): FoodEntity;
+}
+
+/** A fresh sample menu and empty cart, with sources that follow them when a test replaces them. */
+export function sampleSources(): SampleSources {
+  const state: SampleSources = {
+    menu: sampleMenu(),
+    cart: emptyCart(),
+    sources: {
+      get menu() {
+        return state.menu;
+      },
+      get cart() {
+        return state.cart;
+      },
+    },
+    dish: (code) => state.menu.foods.find((f) => f.foodCode === code) as FoodEntity,
+  };
+  return state;
+}

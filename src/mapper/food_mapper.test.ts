@@ -1,30 +1,19 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { sampleMenu, emptyCart, soldOut, type TestCart, type TestMenu } from '../../sim/data/sample_menu';
+import { describe, expect, test } from 'vitest';
+import { sampleSourcesEachTest } from '../testing/sample_sources';
+import { soldOut } from '../../sim/data/sample_menu';
 import type { FoodEntity } from '../entity/food_entity';
 import { ChildItemEntity, Units } from '../entity/food_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
-import { FoodMapper, type LineSources } from './food_mapper';
+import { FoodMapper } from './food_mapper';
 import { FoodMapperExt } from './food_mapper_ext';
 import { UnitMapper } from './unit_mapper';
 
-let menu: TestMenu & { foods: FoodEntity[] };
-let cart: TestCart;
-beforeEach(() => {
-  menu = sampleMenu();
-  cart = emptyCart();
-});
-const sources: LineSources = {
-  get menu() {
-    return menu;
-  },
-  get cart() {
-    return cart;
-  },
-};
+const sample = sampleSourcesEachTest();
+const { sources } = sample;
 
 const dish = (code: string): FoodEntity => {
-  const food = menu.foods.find((f) => f.foodCode === code);
+  const food = sample.menu.foods.find((f) => f.foodCode === code);
   if (food === undefined) throw new Error(code);
   return food;
 };
@@ -49,7 +38,7 @@ describe('unit limits', () => {
     { name: 'stock 0', mini: null, remain: 0, min: '0', max: '0' },
     { name: 'entry without a remaining count', mini: null, remain: null, min: '0', max: '0' },
   ])('$name', ({ mini, remain, min, max }) => {
-    if (remain !== undefined) menu.soldOutList = [soldOut('K1', remain)];
+    if (remain !== undefined) sample.menu.soldOutList = [soldOut('K1', remain)];
     const unit = UnitMapper.from(new Units({ unitKey: 'K1', miniSellNum: mini, unit: '份' }), sources.menu);
     expect([text(unit.minSelectableNum), text(unit.maxSelectableNum)]).toEqual([min, max]);
   });
@@ -59,7 +48,7 @@ describe('unit limits', () => {
     { number: 2, remain: undefined, min: '2' },
     { number: 2, remain: 1, min: '0' },
   ])('a set child of number $number (stock $remain) has minimum $min', ({ number, remain, min }) => {
-    if (remain !== undefined) menu.soldOutList = [soldOut('K1', remain)];
+    if (remain !== undefined) sample.menu.soldOutList = [soldOut('K1', remain)];
     const child = new ChildItemEntity({ unitKey: 'K1', number });
     expect(
       UnitMapper.from(
@@ -90,7 +79,7 @@ describe('unit limits', () => {
 describe('fromFood', () => {
   test('a dish whose first unit is sold out selects the next unit at its minimum', () => {
     const m = FoodMapper.fromFood(dish('RC06'), sources);
-    menu.soldOutList = [soldOut('U206A', 0)];
+    sample.menu.soldOutList = [soldOut('U206A', 0)];
     const n = FoodMapper.fromFood(dish('RC06'), sources);
     expect([m.selectedUnit.unitKey, n.selectedUnit.unitKey, n.count.toString()]).toEqual([
       'U206A',
@@ -100,7 +89,7 @@ describe('fromFood', () => {
   });
 
   test('a dish with no unit that may be chosen keeps its first unit at count 0', () => {
-    menu.soldOutList = [soldOut('U101', 0)];
+    sample.menu.soldOutList = [soldOut('U101', 0)];
     const m = FoodMapper.fromFood(dish('ZP01'), sources);
     expect([m.selectedUnit.unitKey, m.count.toString(), FoodMapperExt.valid(m)]).toEqual([
       'U101',
@@ -147,8 +136,8 @@ describe('fromFood', () => {
   });
 
   test('a set child whose dish is not on the menu is left out, its group stays', () => {
-    menu.foodMap = new Map(
-      [...menu.foodMap].map(([c, list]) => [c, list.filter((f) => f.foodCode !== 'MS03')]),
+    sample.menu.foodMap = new Map(
+      [...sample.menu.foodMap].map(([c, list]) => [c, list.filter((f) => f.foodCode !== 'MS03')]),
     );
     const m = FoodMapper.fromFood(dish('TC01'), sources);
     expect(m.childGroups.map((g) => g.children.length)).toEqual([2, 0, 2]);
@@ -174,7 +163,7 @@ describe('fromSetChildFoodGroupItem', () => {
   ])(
     'selected $selected, number $number, stock $remain: count $count',
     ({ selected, number, remain, count }) => {
-      if (remain !== undefined) menu.soldOutList = [soldOut('U403', remain)];
+      if (remain !== undefined) sample.menu.soldOutList = [soldOut('U403', remain)];
       const child = new ChildItemEntity({ foodCode: 'MS03', unitKey: 'U403', number, selected });
       const m = FoodMapper.fromSetChildFoodGroupItem(child, dish('MS03'), false, sources);
       expect(m?.count.toString()).toBe(count);
@@ -283,7 +272,7 @@ describe('fromOrder', () => {
 
 describe('copy', () => {
   test('parts are copied, an unavailable method loses its selection, units lose their maximum', () => {
-    menu.soldOutList = [soldOut('U401A', 5)];
+    sample.menu.soldOutList = [soldOut('U401A', 5)];
     const m = FoodMapper.fromFood(dish('MS01'), sources);
     m.methodGroups[0].children[0].available = false;
     m.customMethods.push(m.methodGroups[1].children[0].copy());

@@ -1,31 +1,17 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { emptyCart, sampleMenu, type TestCart, type TestMenu } from '../../sim/data/sample_menu';
-import type { FoodEntity } from '../entity/food_entity';
+import { describe, expect, test } from 'vitest';
+import { sampleSourcesEachTest } from '../testing/sample_sources';
 import { MarketingEntity } from '../entity/marketing_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { WireNumber } from '../fenko/util/wire_json';
-import { FoodMapper, type LineSources } from './food_mapper';
+import { FoodMapper } from './food_mapper';
 import { FoodMapperExt } from './food_mapper_ext';
 import { MethodItemMapper } from './method_mapper';
 import { toppingQuantity } from './topping_quantity';
 
-let menu: TestMenu & { foods: FoodEntity[] };
-let cart: TestCart;
-beforeEach(() => {
-  menu = sampleMenu();
-  cart = emptyCart();
-});
-const sources: LineSources = {
-  get menu() {
-    return menu;
-  },
-  get cart() {
-    return cart;
-  },
-};
+const sample = sampleSourcesEachTest();
+const { sources, dish } = sample;
 
-const dish = (code: string): FoodEntity => menu.foods.find((f) => f.foodCode === code) as FoodEntity;
 const d = (n: number | string) => new Decimal(n);
 const mapper = (code: string) => FoodMapper.fromFood(dish(code), sources);
 const total = (m: FoodMapper) => FoodMapperExt.totalAmount(m).toString();
@@ -140,7 +126,7 @@ describe('valid', () => {
       message: '【主菜】分组下【宫保鸡丁】需要定制',
     },
   ])('$name', ({ code, edit, weigh, message }) => {
-    menu.weightNeedConfirm = weigh ?? false;
+    sample.menu.weightNeedConfirm = weigh ?? false;
     const m = mapper(code);
     edit(m);
     expect(FoodMapperExt.valid(m)).toBe(message);
@@ -228,7 +214,7 @@ describe('totalAmount', () => {
       amount: '72',
     },
   ])('$name: $amount', ({ edit, amount }) => {
-    cart.person = 4;
+    sample.cart.person = 4;
     const m = mapper('MS01');
     edit(m);
     expect(total(m)).toBe(amount);

@@ -1,28 +1,14 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { emptyCart, sampleMenu, type TestCart, type TestMenu } from '../../sim/data/sample_menu';
-import type { FoodEntity } from '../entity/food_entity';
+import { describe, expect, test } from 'vitest';
+import { sampleSourcesEachTest } from '../testing/sample_sources';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
-import { FoodMapper, type LineSources } from './food_mapper';
+import { FoodMapper } from './food_mapper';
 import { transformToSubmit } from './food_submit';
 import { MethodItemMapper } from './method_mapper';
 
-let menu: TestMenu & { foods: FoodEntity[] };
-let cart: TestCart;
-beforeEach(() => {
-  menu = sampleMenu();
-  cart = emptyCart();
-});
-const sources: LineSources = {
-  get menu() {
-    return menu;
-  },
-  get cart() {
-    return cart;
-  },
-};
+const sample = sampleSourcesEachTest();
+const { sources, dish } = sample;
 
-const dish = (code: string): FoodEntity => menu.foods.find((f) => f.foodCode === code) as FoodEntity;
 const d = (n: number | string) => new Decimal(n);
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 /** The keys that matter for a line, itemKeys replaced by the index of their line. */
@@ -157,7 +143,7 @@ describe('a single dish', () => {
     const m = FoodMapper.fromFood(dish('RC01'), sources);
     m.food.departmentList = null;
     expect(transformToSubmit(m)[0].departmentKeys).toBeNull();
-    m.food.departmentList = menu.departmentList.slice(2, 4).reverse();
+    m.food.departmentList = sample.menu.departmentList.slice(2, 4).reverse();
     expect(transformToSubmit(m)[0].departmentKeys).toBe('D04,D03');
   });
 

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { emptyCart, sampleMenu, type TestCart, type TestMenu } from '../../sim/data/sample_menu';
+import { describe, expect, test } from 'vitest';
+import { sampleSourcesEachTest } from '../testing/sample_sources';
 import {
   BatchingGroupEntity,
   BatchingItemEntity,
@@ -11,24 +11,12 @@ import {
 } from '../entity/food_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { BatchingGroupMapper } from './batching_mapper';
-import { ChildGroupMapper, type LineSources } from './food_mapper';
+import { ChildGroupMapper } from './food_mapper';
 import { BatchingGroupExt, ChildGroupExt, MethodGroupExt } from './group_ext';
 import { MethodGroupMapper } from './method_mapper';
 
-let menu: TestMenu;
-let cart: TestCart;
-beforeEach(() => {
-  menu = sampleMenu();
-  cart = emptyCart();
-});
-const sources: LineSources = {
-  get menu() {
-    return menu;
-  },
-  get cart() {
-    return cart;
-  },
-};
+const sample = sampleSourcesEachTest();
+const { sources } = sample;
 
 const info = (i: { shortfall: Decimal; label: string; remaining: Decimal | undefined }) => [
   i.shortfall.toString(),

@@ -1,13 +1,6 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import type { LineSources } from './food_mapper';
-import {
-  emptyCart,
-  foodMapOf,
-  sampleMenu,
-  soldOut,
-  type TestCart,
-  type TestMenu,
-} from '../../sim/data/sample_menu';
+import { describe, expect, test } from 'vitest';
+import { sampleSourcesEachTest } from '../testing/sample_sources';
+import { emptyCart, foodMapOf, sampleMenu, soldOut } from '../../sim/data/sample_menu';
 import { FoodEntity, Units, ChildGroupEntity, ChildItemEntity } from '../entity/food_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
@@ -22,22 +15,9 @@ import {
   getSelectedNumByUnitKey,
 } from './stock_logic';
 
-let menu: TestMenu & { foods: FoodEntity[] };
-let cart: TestCart;
-beforeEach(() => {
-  menu = sampleMenu();
-  cart = emptyCart();
-});
-const sources: LineSources = {
-  get menu() {
-    return menu;
-  },
-  get cart() {
-    return cart;
-  },
-};
+const sample = sampleSourcesEachTest();
+const { sources, dish } = sample;
 
-const dish = (code: string): FoodEntity => menu.foods.find((f) => f.foodCode === code) as FoodEntity;
 const d = (n: number | string) => new Decimal(n);
 const line = (code: string, count: number | string) =>
   Object.assign(FoodMapper.fromFood(dish(code), sources), { count: d(count) });
@@ -69,14 +49,14 @@ describe('lookups', () => {
       foodSortIndex: 0,
       categorySortIndex: 0,
     });
-    menu.foodMap = foodMapOf([later, ...menu.foods, earlier]);
+    sample.menu.foodMap = foodMapOf([later, ...sample.menu.foods, earlier]);
     expect(getFoodByCode(sources.menu, 'RC01')?.foodName).toBe('宫保鸡丁（零）');
     expect(getFoodByUnitKey(sources.menu, 'U201')?.foodName).toBe('宫保鸡丁（零）');
   });
 
   test('a new menu is indexed anew', () => {
     expect(getFoodByCode(sources.menu, 'JS03')).toBeDefined();
-    menu.foodMap = foodMapOf(menu.foods.filter((f) => f.foodCode !== 'JS03'));
+    sample.menu.foodMap = foodMapOf(sample.menu.foods.filter((f) => f.foodCode !== 'JS03'));
     expect(getFoodByCode(sources.menu, 'JS03')).toBeUndefined();
   });
 
@@ -91,7 +71,7 @@ describe('lookups', () => {
   });
 
   test('an entry without a remaining count is 0 remaining; the first entry of a key holds', () => {
-    menu.soldOutList = [soldOut('K', null), soldOut('K', 5)];
+    sample.menu.soldOutList = [soldOut('K', null), soldOut('K', 5)];
     expect(getRemainNumByUnitKey(sources.menu, 'K')?.toString()).toBe('0');
   });
 });
@@ -144,15 +124,15 @@ describe('the cart quantity of a unit key', () => {
     },
     { name: 'an empty key', lines: () => [line('RC05', 2)], key: '', quantity: '0' },
   ])('$name: $quantity', ({ lines, key, quantity }) => {
-    cart.cart = lines();
+    sample.cart.cart = lines();
     expect(getSelectedNumByUnitKey(sources.cart, key).toString()).toBe(quantity);
   });
 });
 
 describe('checks', () => {
   test('remaining 5 with 2 and 1 in the cart: 2 more fit, 3 do not; unlimited keys always fit', () => {
-    menu.soldOutList = [soldOut('U205', 5)];
-    cart.cart = [line('RC05', 2), line('RC05', 1)];
+    sample.menu.soldOutList = [soldOut('U205', 5)];
+    sample.cart.cart = [line('RC05', 2), line('RC05', 1)];
     expect([checkSelectedCount(sources, 'U205', d(2)), checkSelectedCount(sources, 'U205', d(3))]).toEqual([
       true,
       false,
@@ -166,7 +146,7 @@ describe('checks', () => {
   test("a line and its copies are checked against their own order's menu and cart, not another's", () => {
     const other = { menu: sampleMenu(), cart: emptyCart() };
     other.menu.soldOutList = [soldOut('U205', 1)];
-    menu.soldOutList = [soldOut('U205', 3)];
+    sample.menu.soldOutList = [soldOut('U205', 3)];
     const mine = line('RC05', 2);
     const theirs = Object.assign(FoodMapper.fromFood(dish('RC05'), other), { count: d(2) });
     expect([checkFoodCount(mine), checkFoodCount(theirs), checkFoodCount(theirs.copy())]).toEqual([
@@ -174,15 +154,15 @@ describe('checks', () => {
       '菜品数量超出剩余数量',
       '菜品数量超出剩余数量',
     ]);
-    cart.cart = [line('RC05', 2)];
+    sample.cart.cart = [line('RC05', 2)];
     expect(checkFoodCount(mine)).toBe('菜品数量超出剩余数量');
     expect(theirs.copy().sources).toBe(other);
   });
 
   test('raising a line from 2 to 3 with 4 left: the line it replaces is not counted again', () => {
-    menu.soldOutList = [soldOut('U205', 4)];
+    sample.menu.soldOutList = [soldOut('U205', 4)];
     const inCart = line('RC05', 2);
-    cart.cart = [inCart];
+    sample.cart.cart = [inCart];
     const edited = Object.assign(inCart.copy(), { count: d(3) });
     expect(checkFoodCount(edited, { replaces: inCart })).toBeUndefined();
     expect(checkFoodCount(edited)).toBe('菜品数量超出剩余数量');
@@ -248,15 +228,15 @@ describe('checks', () => {
       message: '菜品数量超出剩余数量',
     },
   ])('$name', ({ build, stock, message }) => {
-    menu.soldOutList = [...menu.soldOutList, ...stock.map(([k, n]) => soldOut(k, n))];
+    sample.menu.soldOutList = [...sample.menu.soldOutList, ...stock.map(([k, n]) => soldOut(k, n))];
     expect(checkFoodCount(build())).toBe(message);
   });
 
   test('what the cart holds counts against the line', () => {
-    menu.soldOutList = [soldOut('U502A', 5)];
-    cart.cart = [noodles(1, 2)];
+    sample.menu.soldOutList = [soldOut('U502A', 5)];
+    sample.cart.cart = [noodles(1, 2)];
     expect(checkFoodCount(noodles(1, 4))).toBe('配菜【加牛肉/份】数量超出剩余数量');
-    expect(checkFoodCount(noodles(1, 4), { replaces: cart.cart[0] })).toBeUndefined();
+    expect(checkFoodCount(noodles(1, 4), { replaces: sample.cart.cart[0] })).toBeUndefined();
   });
 });
 
