@@ -2,12 +2,9 @@ import { ToastType } from '../../../define/toast_type';
 import type { VipCardInfo } from '../../../entity/member_card_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { MemberClient } from '../../../net/client/member_client';
+import type { MemberClient } from '../../../net/client/member_client';
 import { failureText } from '../../../net/show_failure';
 import { TextEditingController } from '../../../widget/border_text_file';
-import { ScanPage } from '../../scan/scan_page';
-import { VipJoinPage } from '../join/vip_join_page';
-import { VipStoredPage } from '../stored/vip_stored_page';
 
 /** Shown when a failed query brought no text of its own. */
 export const VIP_QUERY_FAILED = '会员查询失败，请稍后重试';
@@ -20,14 +17,6 @@ export interface VipQueryDeps {
   toast: (type: ToastType, text: string) => void;
 }
 
-const sharedDeps = (): VipQueryDeps => ({
-  member: MemberClient.shared,
-  scan: () => new ScanPage().to<string>(),
-  openStored: (code) => new VipStoredPage(code).to(),
-  openJoin: () => void new VipJoinPage().to(),
-  toast: (type, text) => type.toast(text),
-});
-
 /** The member query: cards by phone or card number, typed or scanned; a card opens its top-up. */
 export class VipQueryModel extends BaseModel {
   readonly deps: VipQueryDeps;
@@ -37,9 +26,9 @@ export class VipQueryModel extends BaseModel {
   failure: string | undefined;
   private lastQuery = '';
 
-  constructor(deps: Partial<VipQueryDeps> = {}) {
+  constructor(deps: VipQueryDeps) {
     super();
-    this.deps = { ...sharedDeps(), ...deps };
+    this.deps = deps;
   }
 
   /** "查询": the text exactly as typed (blanks included); an empty one is refused. */
