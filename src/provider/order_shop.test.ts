@@ -15,7 +15,8 @@ import { TableExt } from '../entity/ext/table_ext';
 import type { TableEntity } from '../entity/table_entity';
 import { StoreUtil } from '../fenko/util/store_util';
 import { ORDER_KEY } from '../util/shop_prefs';
-import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { shopOrdersSuite, shopServices, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { amountPayDeps } from '../page/pay/amount_pay_wiring';
 import { OrderAction } from '../define/order_action';
 import { OrderPages } from '../logic/order_pages';
 import { recordingScreens } from '../page/order/order_test_screens';
@@ -403,7 +404,10 @@ test('the road: a table order entered, dishes added, left, entered again, placed
   const cash = world.provider.paySubjectList.find((n) => n.categoryKey === 'cash')!.subItems![0];
   const unpaid = NullableStringExt.decimal(t.orders.order?.unPaidAmount);
   let closed: boolean | undefined;
-  await new PayCashModel(unpaid, cash, { close: (c) => (closed = c) }).confirm();
+  await new PayCashModel(unpaid, cash, {
+    ...amountPayDeps(shopServices()),
+    close: (c) => (closed = c),
+  }).confirm();
   expect(closed).toBe(true);
   t.orders.onOrderFinished();
   expect(t.toasts.at(-1)).toEqual(['success', '结账成功']);

@@ -6,7 +6,8 @@ import type { BaseResponse } from '../fenko/net/base_response';
 import { MarketingClient } from '../net/client/marketing_client';
 import { OrderClient } from '../net/client/order_client';
 import type { EdgeWorld } from '../net/edge_test_kit';
-import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { shopOrdersSuite, shopServices, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { payPromotionDeps } from '../page/pay/promotion/pay_promotion_page';
 import { commitTransform, preRows } from '../sheet/pre_promotion_sheet';
 import { PayPromotionModel } from '../page/pay/promotion/pay_promotion_model';
 import { cartDiscount, PromotionModel } from '../page/promotion/promotion_model';
@@ -223,7 +224,10 @@ describe('the shop refuses what its detail did not offer', () => {
 
 describe('checkout promotions against the shop', () => {
   test('the coupon: the shop limits the count by the order, books count × amount, DEL offers it again', async () => {
-    const model = new PayPromotionModel({ loading: { show: () => undefined, hide: () => undefined } });
+    const model = new PayPromotionModel({
+      ...payPromotionDeps(shopServices()),
+      loading: { show: () => undefined, hide: () => undefined },
+    });
     await model.getMarketingList();
     const unpaid = Number(t.orders.order!.unPaidAmount);
     const coupon = model.availableList.find((p) => PromotionExt.isCoupon(p))!;
@@ -255,6 +259,7 @@ describe('checkout promotions against the shop', () => {
   test('a one-tap promotion applies with the count 0; a failed list keeps none', async () => {
     const toasts: string[] = [];
     const model = new PayPromotionModel({
+      ...payPromotionDeps(shopServices()),
       loading: { show: () => undefined, hide: () => undefined },
       toast: (_t, text) => toasts.push(text),
     });

@@ -1,4 +1,5 @@
 import { FoodLogic } from '../logic/food_logic';
+import { AccountClient } from '../net/client/account_client';
 import { FoodClient } from '../net/client/food_client';
 import { MarketingClient } from '../net/client/marketing_client';
 import { MemberClient } from '../net/client/member_client';
@@ -28,6 +29,7 @@ export interface SessionServices extends AppServices {
   readonly memberClient: MemberClient;
   readonly marketingClient: MarketingClient;
   readonly voucherClient: VoucherClient;
+  readonly accountClient: AccountClient;
   readonly socket: SocketClient;
 }
 
@@ -58,6 +60,7 @@ export function sessionServices(): SessionServices {
       memberClient: () => MemberClient.shared,
       marketingClient: () => MarketingClient.shared,
       voucherClient: () => VoucherClient.shared,
+      accountClient: () => AccountClient.shared,
       socket: () => SocketClient.shared,
     });
   }
