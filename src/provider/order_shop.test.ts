@@ -15,8 +15,10 @@ import { TableExt } from '../entity/ext/table_ext';
 import type { TableEntity } from '../entity/table_entity';
 import { StoreUtil } from '../fenko/util/store_util';
 import { ORDER_KEY } from '../util/shop_prefs';
-import { shopOrdersSuite, shopServices, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { shopServices } from '../service/services_test_kit';
 import { amountPayDeps } from '../page/pay/amount_pay_wiring';
+import { orderDeps } from '../page/order/order_page';
 import { OrderAction } from '../define/order_action';
 import { OrderPages } from '../logic/order_pages';
 import { recordingScreens } from '../page/order/order_test_screens';
@@ -347,6 +349,7 @@ test('the road: a table order entered, dishes added, left, entered again, placed
   const placedBefore = t.orders.order?.foodList?.length ?? 0;
 
   const page = new OrderModel(false, {
+    ...orderDeps(shopServices(), undefined),
     orders: t.orders,
     logic: t.logic,
     gate: async () => void (await OnceClient.shared.permissionCheck('0008', '888888', 100009)),

@@ -14,7 +14,6 @@ import { StoreUtil } from '../fenko/util/store_util';
 import { ORDER_KEY } from '../util/shop_prefs';
 import { edgeWorld, type EdgeWorld } from '../net/edge_test_kit';
 import { OrderDataProvider, OrderDataProviderPublic } from './order_data_provider';
-import { sessionServices, type SessionServices } from '../service/session_services';
 
 /** The seeded table order: placed lines, three saved lines, a retreated one. */
 export const TABLE_ORDER = 'Z2024060100001';
@@ -175,6 +174,3 @@ export function shopOrdersSuite(take: (world: EdgeWorld, t: ShopOrders) => void)
     t.restore();
   });
 }
-
-/** The app's own services, whose clients talk to the test shop once `shopOrdersSuite` has set it up. */
-export const shopServices = (): SessionServices => sessionServices();

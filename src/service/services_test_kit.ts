@@ -1,6 +1,7 @@
 // Test support: fakes of the app's services, so a test never reaches the real shop by accident.
 import { vi } from 'vitest';
 import { BaseResponse } from '../fenko/net/base_response';
+import { sessionServices, type SessionServices } from './session_services';
 
 /**
  * A client nobody set up for this test: every call answers a failure that names it (and is a
@@ -22,3 +23,9 @@ export function unsetClient<T extends object>(name: string): T {
     },
   });
 }
+
+/**
+ * The app's own services, for the tests against the simulated shop: their clients talk to the
+ * shop the test's edge world set up.
+ */
+export const shopServices = (): SessionServices => sessionServices();

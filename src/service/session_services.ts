@@ -1,5 +1,6 @@
 import { FoodLogic } from '../logic/food_logic';
 import { AccountClient } from '../net/client/account_client';
+import { FoodNameClient } from '../net/client/food_name_client';
 import { FoodClient } from '../net/client/food_client';
 import { MarketingClient } from '../net/client/marketing_client';
 import { MemberClient } from '../net/client/member_client';
@@ -30,6 +31,7 @@ export interface SessionServices extends AppServices {
   readonly marketingClient: MarketingClient;
   readonly voucherClient: VoucherClient;
   readonly accountClient: AccountClient;
+  readonly foodNameClient: FoodNameClient;
   readonly socket: SocketClient;
 }
 
@@ -61,6 +63,7 @@ export function sessionServices(): SessionServices {
       marketingClient: () => MarketingClient.shared,
       voucherClient: () => VoucherClient.shared,
       accountClient: () => AccountClient.shared,
+      foodNameClient: () => FoodNameClient.shared,
       socket: () => SocketClient.shared,
     });
   }

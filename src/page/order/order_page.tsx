@@ -4,8 +4,9 @@ import { BasePage } from '../../fenko/base/base_page';
 import type { ModelContext } from '../../fenko/base/base_model';
 import { baseNavigator } from '../../fenko/base/base_key';
 import { RouteUtil } from '../../fenko/util/route_util';
-import { FoodLogic } from '../../logic/food_logic';
-import { OrderDataProvider } from '../../provider/order_data_provider';
+import { BillType } from '../../define/bill_type';
+import { checkPermission } from '../../dialog/permission_dialog';
+import { sessionServices, type SessionServices } from '../../service/session_services';
 import { showFoodCartSheet } from '../../widget/food_cart_sheet';
 import { orderCartLineActions } from '../menu/menu_bindings';
 import { MenuPage } from '../menu/menu_page';
@@ -19,9 +20,9 @@ import { SendPage } from './send/send_page';
 import { TransferFoodPage } from './tansfer/transfer_food_page';
 
 /** The app's screens as the order page on route `routeId` opens them. */
-export function appOrderScreens(routeId: number | undefined): OrderScreens {
-  const orders = OrderDataProvider.shared;
-  const logic = FoodLogic.shared;
+export function appOrderScreens(s: SessionServices, routeId: number | undefined): OrderScreens {
+  const orders = s.orders;
+  const logic = s.foodLogic;
   return {
     menu: () => new MenuPage().to(),
     updateTable: (order) => new UpdateTablePage(order).to(),
@@ -45,6 +46,18 @@ export function appOrderScreens(routeId: number | undefined): OrderScreens {
   };
 }
 
+/** The order page's services on route `routeId`, built from the app's. */
+export const orderDeps = (s: SessionServices, routeId: number | undefined): OrderModelDeps => ({
+  orders: s.orders,
+  screens: appOrderScreens(s, routeId),
+  logic: s.foodLogic,
+  gate: (type) => checkPermission(type),
+  food: s.foodClient,
+  printBill: () => s.onceClient.printBill(BillType.detail),
+  split: (type, name) => s.tableClient.split(type, name),
+  toast: s.toast,
+});
+
 /** The current order's page; with `openMenuWhenEmpty` an order without lines opens the menu at once. */
 export class OrderPage extends BasePage<OrderModel> {
   override readonly name = 'order';
@@ -52,15 +65,14 @@ export class OrderPage extends BasePage<OrderModel> {
 
   constructor(
     readonly openMenuWhenEmpty = false,
-    readonly deps: Partial<OrderModelDeps> = {},
+    /** The services of the page on its route. */
+    readonly deps: (routeId: number | undefined) => OrderModelDeps = (routeId) =>
+      orderDeps(sessionServices(), routeId),
   ) {
     super();
   }
 
   createModel(context: ModelContext): OrderModel {
-    return new OrderModel(this.openMenuWhenEmpty, {
-      screens: appOrderScreens(context.routeId),
-      ...this.deps,
-    });
+    return new OrderModel(this.openMenuWhenEmpty, this.deps(context.routeId));
   }
 }
