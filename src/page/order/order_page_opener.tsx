@@ -1,7 +1,7 @@
 import { showConfirmNumberDialog } from '../../dialog/confirm_number_dialog';
 import { containsPage } from '../../fenko/util/history_route_observer';
 import { RouteUtil } from '../../fenko/util/route_util';
-import { FoodLogic } from '../../logic/food_logic';
+import { sessionServices } from '../../service/session_services';
 import type { OrderPageOpener } from '../../logic/order_pages';
 import type { FoodMapper } from '../../mapper/food_mapper';
 import { FoodPage } from '../food/food_page';
@@ -12,7 +12,7 @@ import { PromotionPage } from '../promotion/promotion_page';
 import { SetPage } from '../set/set_page';
 
 /** The dish and set pages confirm through the dish actions (checks, deletes of taken-away parts). */
-const confirm = (line: FoodMapper): Promise<boolean> => FoodLogic.shared.confirmLine(line);
+const confirm = (line: FoodMapper): Promise<boolean> => sessionServices().foodLogic.confirmLine(line);
 
 /** The app's order screens, as the order logic opens them. */
 export const appOrderPages: OrderPageOpener = {
