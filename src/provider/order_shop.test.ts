@@ -9,7 +9,8 @@ import { OrderModel } from '../page/order/order_model';
 import { NullableStringExt } from '../ext/string_ext';
 import { PayCashModel } from '../page/pay/cash/pay_cash_model';
 import { TableModel } from '../page/table/table_model';
-import { onTableTap } from '../page/table/table_logic';
+import { onTableTap, tableTapDeps } from '../page/table/table_logic';
+import { tableDeps } from '../page/table/table_page';
 import type { TablePages } from '../page/table/table_pages';
 import { TableExt } from '../entity/ext/table_ext';
 import type { TableEntity } from '../entity/table_entity';
@@ -330,6 +331,7 @@ describe('the entries on the shop', () => {
 
 test('the road: a table order entered, dishes added, left, entered again, placed, paid in cash', async () => {
   const tables = new TableModel({
+    ...tableDeps(shopServices()),
     basic: world.provider,
     errorToast: (text) => t.toasts.push(['error', text]),
   });
@@ -339,6 +341,7 @@ test('the road: a table order entered, dishes added, left, entered again, placed
   expect(table.orderKey).toBe(TABLE_ORDER);
   const tap = (x: TableEntity) =>
     onTableTap(x, {
+      ...tableTapDeps(shopServices()),
       orders: t.orders,
       pages: { orderPage: () => Promise.resolve() } as unknown as TablePages,
       toast: { success: () => {}, warning: () => {}, error: (text) => t.toasts.push(['error', text]) },
