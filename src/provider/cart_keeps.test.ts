@@ -51,7 +51,7 @@ describe('the calls keep the local lines in front', () => {
     [
       'food operations: "QRSL" of a saved line from a cart row',
       async () =>
-        orderCartLineActions(t.orders, t.logic).confirmSaved([
+        orderCartLineActions({ ...shopServices(), orders: t.orders, foodLogic: t.logic }).confirmSaved([
           { itemKey: savedLine('MS01').orderData!.itemKey!, foodNumber: '2' },
         ]),
       [...LOCAL, 'JS02×1', 'MS01×2', 'TC01×1'],

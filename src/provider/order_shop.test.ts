@@ -367,7 +367,7 @@ test('the road: a table order entered, dishes added, left, entered again, placed
   const menu = new MenuModel({
     orders: t.orders,
     shop: world.provider,
-    actions: orderMenuActions(t.orders, t.logic),
+    actions: orderMenuActions({ ...shopServices(), orders: t.orders, foodLogic: t.logic }),
   });
   await menu.onFoodTap(t.dish('LC03'));
   await menu.onFoodTap(t.dish('MS02'));

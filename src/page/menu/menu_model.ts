@@ -18,7 +18,7 @@ import {
   promotionBoxHeight,
 } from '../../style/menu_style';
 import { isSoldOut } from '../../logic/stock_logic';
-import { resolveMenuDeps, type MenuDeps, type MenuOrders, type MenuShop } from './menu_deps';
+import { type MenuDeps, type MenuOrders, type MenuShop } from './menu_deps';
 import {
   calcListScrollAlign,
   disposalData,
@@ -70,9 +70,9 @@ export class MenuModel extends BaseModel {
   private following = false;
   private tapSeq = 0;
 
-  constructor(deps: Partial<MenuDeps> = {}) {
+  constructor(deps: MenuDeps) {
     super();
-    this.deps = resolveMenuDeps(deps);
+    this.deps = deps;
   }
 
   get orders(): MenuOrders {

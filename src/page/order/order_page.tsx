@@ -36,7 +36,7 @@ export function appOrderScreens(s: SessionServices, routeId: number | undefined)
     cartSheet: () =>
       showFoodCartSheet(
         { notifier: orders, lines: () => orders.cart },
-        orderCartLineActions(orders, logic),
+        orderCartLineActions(s),
         () => void logic.toOrderConfirmPage(),
         { onClear: () => orders.clearFoodCart() },
       ),

@@ -130,7 +130,7 @@ export class MenuSearchPage extends BasePage<MenuSearchModel> {
   override readonly name = 'menu_search';
   readonly View = MenuSearchView;
 
-  constructor(private readonly deps: Partial<MenuDeps> = {}) {
+  constructor(private readonly deps: MenuDeps) {
     super();
   }
 
