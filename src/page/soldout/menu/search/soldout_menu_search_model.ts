@@ -13,7 +13,6 @@ import { _matcher } from '../../../menu/search/menu_matcher';
 import {
   batchAdd,
   buildDishSet,
-  resolveSoldoutMenuDeps,
   singleEdit,
   type SoldoutMenuArgs,
   type MakingMethodCalls,
@@ -168,10 +167,10 @@ export class SoldoutMenuSearchModel extends BaseModel {
 
   constructor(
     readonly args: SoldoutMenuArgs,
-    deps: Partial<SoldoutMenuDeps> = {},
+    deps: SoldoutMenuDeps,
   ) {
     super();
-    this.deps = resolveSoldoutMenuDeps(deps);
+    this.deps = deps;
     this.tabIndex = args.tabIndex;
     this._makingMethodModel = new SoldoutMakingSearchMethodModel(
       this,

@@ -195,7 +195,7 @@ export class SoldoutMenuSearchPage extends BasePage<SoldoutMenuSearchModel> {
 
   constructor(
     readonly args: SoldoutMenuArgs,
-    readonly deps: Partial<SoldoutMenuDeps> = {},
+    readonly deps: SoldoutMenuDeps,
   ) {
     super();
   }
