@@ -1,6 +1,7 @@
 import { FoodLogic } from '../logic/food_logic';
 import { AccountClient } from '../net/client/account_client';
 import { FoodNameClient } from '../net/client/food_name_client';
+import { EmployeeClient } from '../net/client/employee_client';
 import { FoodClient } from '../net/client/food_client';
 import { MarketingClient } from '../net/client/marketing_client';
 import { MemberClient } from '../net/client/member_client';
@@ -9,6 +10,7 @@ import { OrderClient } from '../net/client/order_client';
 import { SoldoutClient } from '../net/client/soldout_client';
 import { TableClient } from '../net/client/table_client';
 import { VipClient } from '../net/client/vip_client';
+import { UpgradeClient } from '../net/client/upgrade_client';
 import { VoucherClient } from '../net/client/voucher_client';
 import { SocketClient } from '../net/socket/socket_client';
 import { BasicDataProvider } from '../provider/basic_data_provider';
@@ -32,6 +34,8 @@ export interface SessionServices extends AppServices {
   readonly voucherClient: VoucherClient;
   readonly accountClient: AccountClient;
   readonly foodNameClient: FoodNameClient;
+  readonly upgradeClient: UpgradeClient;
+  readonly employeeClient: EmployeeClient;
   readonly socket: SocketClient;
 }
 
@@ -64,6 +68,8 @@ export function sessionServices(): SessionServices {
       voucherClient: () => VoucherClient.shared,
       accountClient: () => AccountClient.shared,
       foodNameClient: () => FoodNameClient.shared,
+      upgradeClient: () => UpgradeClient.shared,
+      employeeClient: () => EmployeeClient.shared,
       socket: () => SocketClient.shared,
     });
   }
