@@ -48,6 +48,12 @@ const capacitorOnlyInPlatform = {
   message: 'Device services are reached through src/platform/ only.',
 };
 
+// The test kits' folder, and kits still beside the code they serve.
+const testKits = {
+  regex: '(^|/)testing(/|$)|_test_kit(\\.ts)?$',
+  message: 'Test kits are for tests: product code never imports them.',
+};
+
 // Type-aware rules run on the project's own sources, read through tsconfig.json.
 const typedSources = ['src/**/*.{ts,tsx}', 'sim/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'];
 
@@ -86,7 +92,14 @@ export default tseslint.config(
   },
   {
     // A failure reaches the screen through showFailure, which knows where its message came from.
-    files: ['src/page/**', 'src/dialog/**', 'src/sheet/**', 'src/widget/**'],
+    files: [
+      'src/page/**',
+      'src/dialog/**',
+      'src/sheet/**',
+      'src/widget/**',
+      'src/order_parts/**',
+      'src/member_parts/**',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
@@ -103,8 +116,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**'],
+    // the platform's seams, and the test kits' stand-ins for them
+    files: ['src/platform/**', 'src/testing/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Product code and the test kits stay apart (a rule of its own, beside each folder's own
+    // no-restricted-imports); the build refuses a test kit as well, dynamic imports included.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', '**/*_test_kit.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testKits] }] },
   },
   {
     // The base kit knows nothing of the app.
@@ -116,8 +137,9 @@ export default tseslint.config(
           patterns: [
             capacitorOnlyInPlatform,
             {
-              // fenko's folders are one level deep, so '../../' always leaves the kit.
-              regex: '^(\\.\\./){2,}',
+              // fenko's folders are one level deep, so '../../' always leaves the kit (for its
+              // tests, to the test kits)
+              regex: '^(\\.\\./){2,}(?!testing/)',
               message: 'fenko/ is the base kit: it must not import app code.',
             },
           ],
@@ -147,7 +169,7 @@ export default tseslint.config(
     // than the oldest fails lint unless the build ships its polyfill (core-js, by usage).
     ...compat.configs['flat/recommended'],
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_setup.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_setup.ts', 'src/testing/**'],
     settings: { polyfills: coreJsPolyfills },
   },
   {

@@ -3,8 +3,9 @@ import react from '@vitejs/plugin-react';
 import legacy from '@vitejs/plugin-legacy';
 import browserslist from 'browserslist';
 import pkg from './package.json' with { type: 'json' };
+import { buildSeams } from './scripts/build_seams.ts';
 import { contentPolicyPlugin, policySettings } from './scripts/content_policy.ts';
-import { polyfillGatePlugin } from './scripts/polyfill_gate.ts';
+import { legacyPolyfills, polyfillGatePlugin } from './scripts/polyfill_gate.ts';
 import { buildMemberEndpoints } from './sim/member/endpoints.ts';
 import { buildUpgradeSettings } from './sim/upgrade/settings.ts';
 
@@ -31,11 +32,18 @@ export default defineConfig(({ mode }) => {
   const upgrade = buildUpgradeSettings(process.env, mode === 'production');
   return {
     plugins: [
+      // no build holds a test kit; the browser-test build prints on a terminal that records its jobs
+      buildSeams({
+        testing: 'src/testing',
+        swaps: mode === 'e2e' ? { 'src/platform/printer_terminal.ts': 'src/platform/test_printer.ts' } : {},
+      }),
       react(),
       legacy({
         targets: supported,
         modernTargets: [`chrome >= ${modernChrome}`, `android >= ${modernChrome}`],
         modernPolyfills: true,
+        // the legacy path's polyfills by feature, not by names found in the code
+        polyfills: legacyPolyfills(oldestChrome),
         renderLegacyChunks: true,
       }),
       // a current WebView loads no modern polyfills; the gate runs before the policy hashes it

@@ -25,6 +25,8 @@ export default defineConfig({
     restoreMocks: true,
     // the shop's zone; tests of other zones set their own
     env: { TZ: 'Asia/Shanghai' },
+    // coverage is the product's: the test kits are left out with the tests
+    coverage: { include: ['src/**'], exclude: ['src/testing/**', 'src/test_setup.ts', '**/*.test.{ts,tsx}'] },
     projects: [
       {
         extends: true,

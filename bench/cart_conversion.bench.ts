@@ -1,6 +1,6 @@
 import type { Bench } from 'tinybench';
 import { orderFoodToCart } from '../src/logic/food_logic';
-import { FoodSources } from '../src/logic/food_sources';
+import { FoodSources } from '../src/provider/food_sources';
 import { transformToSubmit } from '../src/mapper/food_submit';
 import { asSavedLines, benchCart, benchMenu, emptyBenchCart } from './cart_sample';
 

@@ -11,8 +11,8 @@ import { OrderFoodEntity } from '../src/entity/order_food_entity';
 import { SoldOutEntity } from '../src/entity/sold_out_entity';
 import { Decimal } from '../src/fenko/ext/decimal';
 import { foodMapOf } from '../sim/data/sample_menu';
-import type { CartSource, MenuSource } from '../src/logic/food_sources';
-import { getFoodByUnitKey } from '../src/logic/stock_logic';
+import { FoodSources, type CartSource, type MenuSource } from '../src/provider/food_sources';
+import { getFoodByUnitKey } from '../src/mapper/stock_logic';
 import { FoodMapper } from '../src/mapper/food_mapper';
 import { MethodItemMapper } from '../src/mapper/method_mapper';
 import { BenchAnswer } from './menu_records';
@@ -87,7 +87,7 @@ export function benchCart(foods: FoodEntity[]): FoodMapper[] {
   const sets = foods.filter((f) => f.foodKind === 1).slice(0, 20);
   const dishes = foods.filter((f, i) => f.foodKind !== 1 && (i % 4 === 0 || i % 6 === 0)).slice(0, 180);
   dishes.forEach((food, i) => {
-    const m = FoodMapper.fromFood(food);
+    const m = FoodMapper.fromFood(food, FoodSources);
     m.count = new Decimal(1 + (i % 3));
     for (const group of m.methodGroups) for (const item of group.children) item.selected = true;
     if (i % 5 === 0)
@@ -102,7 +102,7 @@ export function benchCart(foods: FoodEntity[]): FoodMapper[] {
     lines.push(m);
   });
   sets.forEach((food, i) => {
-    const m = FoodMapper.fromFood(food);
+    const m = FoodMapper.fromFood(food, FoodSources);
     m.count = new Decimal(1 + (i % 2));
     const [main] = m.childGroups;
     main.children[1].foodMapper.count = new Decimal(1);
@@ -122,7 +122,7 @@ export function asSavedLines(lines: OrderFoodEntity[]): OrderFoodEntity[] {
   return lines.map((line) => {
     const copy = OrderFoodEntity.fromJson(line.toJson());
     copy.orderStatus = '10';
-    copy.foodCode = getFoodByUnitKey(copy.unitKey)?.foodCode ?? null;
+    copy.foodCode = getFoodByUnitKey(FoodSources.menu, copy.unitKey)?.foodCode ?? null;
     copy.departmentKeyLst = copy.departmentKeys;
     return copy;
   });

@@ -22,6 +22,10 @@ const categories = 50;
 interface Gaps {
   longest: number;
   p95: number;
+  /** The longest task on the page's main thread during the action, in ms. */
+  busy: number;
+  /** The most elements put into the document within one frame (does not depend on the machine). */
+  added: number;
 }
 
 interface Action {
@@ -58,14 +62,28 @@ function boardTables(opened: (i: number) => boolean): JsonObject[] {
 // plain script text: the page gets it as written, without the runner's transforms
 const startScript = `(() => {
   window.__frames = [];
+  window.__added = 0;
+  window.__addedMost = 0;
   window.__framesOn = true;
+  window.__observer = new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n.nodeType === 1) window.__added += 1 + n.getElementsByTagName('*').length;
+  });
+  window.__observer.observe(document.body, { subtree: true, childList: true });
   const loop = (t) => {
     window.__frames.push(t);
+    window.__addedMost = Math.max(window.__addedMost, window.__added);
+    window.__added = 0;
     if (window.__framesOn) requestAnimationFrame(loop);
   };
   requestAnimationFrame(loop);
 })()`;
-const stopScript = `(() => { window.__framesOn = false; return window.__frames || []; })()`;
+const stopScript = `(() => {
+  window.__framesOn = false;
+  window.__observer.disconnect();
+  return { times: window.__frames || [], added: Math.max(window.__addedMost, window.__added) };
+})()`;
 
 /** Starts recording animation-frame times in the page. */
 async function startFrames(page: Page): Promise<void> {
@@ -73,38 +91,92 @@ async function startFrames(page: Page): Promise<void> {
 }
 
 /** Stops recording; the gaps between consecutive frames. */
-async function stopFrames(page: Page): Promise<Gaps> {
-  const times = (await page.evaluate(stopScript)) as number[];
+async function stopFrames(page: Page): Promise<Omit<Gaps, 'busy'>> {
+  const { times, added } = (await page.evaluate(stopScript)) as { times: number[]; added: number };
   const gaps = times.slice(1).map((t, i) => t - times[i]);
   gaps.sort((a, b) => a - b);
   const longest = gaps[gaps.length - 1] ?? 0;
   const p95 = gaps[Math.min(gaps.length - 1, Math.floor(0.95 * gaps.length))] ?? 0;
-  return { longest, p95 };
+  return { longest, p95, added };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+const taskNames = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** Starts a trace of the renderer's tasks (little overhead: top-level tasks only). */
+async function startBusy(page: Page): Promise<void> {
+  // BENCH_TRACE keeps the whole trace (layout, style, paint, scripts) in a file
+  await page
+    .context()
+    .browser()
+    ?.startTracing(
+      page,
+      traceDir ? { path: `${traceDir}/frames-${++traced}.json` } : { categories: ['toplevel'] },
+    );
+}
+
+/** Stops the trace; the longest task on a renderer main thread, in ms. */
+async function stopBusy(page: Page): Promise<number> {
+  const browser = page.context().browser();
+  if (!browser) return 0;
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const mains = new Set(
+    trace.traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of trace.traceEvents) {
+    if (e.ph === 'X' && taskNames.has(e.name) && mains.has(`${e.pid}:${e.tid}`))
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
 }
 
 // BENCH_PROFILE=dir keeps a CPU profile of each action (the build is then left unminified)
 const profileDir = process.env.BENCH_PROFILE;
 let profiled = 0;
+// BENCH_TRACE=dir keeps a Chromium performance trace of each action (layout, style, paint, scripts)
+const traceDir = process.env.BENCH_TRACE;
+let traced = 0;
+
+// one profiler session per page, kept: detaching a session ends the page's CPU throttling
+const profilers = new WeakMap<Page, CDPSession>();
+
+async function profiler(page: Page): Promise<CDPSession> {
+  const known = profilers.get(page);
+  if (known) return known;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  profilers.set(page, cdp);
+  return cdp;
+}
 
 /** Frames recorded around `action`, and a further `quiet` ms after it. */
 async function framed(page: Page, action: () => Promise<void>, quiet = 500): Promise<Gaps> {
-  const cdp = profileDir ? await page.context().newCDPSession(page) : undefined;
-  if (cdp) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
+  const cdp = profileDir ? await profiler(page) : undefined;
+  if (cdp) await cdp.send('Profiler.start');
+  await startBusy(page);
   await startFrames(page);
   await page.waitForTimeout(100);
   await action();
   await page.waitForTimeout(quiet);
   const gaps = await stopFrames(page);
+  const busy = await stopBusy(page);
   if (cdp && profileDir) {
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(`${profileDir}/frames-${++profiled}.cpuprofile`, JSON.stringify(profile));
-    await cdp.detach();
   }
-  return gaps;
+  return { ...gaps, busy };
 }
 
 const median = (values: number[]): number => {
@@ -167,6 +239,23 @@ async function homeOnLargeMenu(
   return phone;
 }
 
+/**
+ * Resolves once an element matching `selector` is in the page, watched by one observer: the
+ * locators' polling would run role queries over the whole page in the frames being measured.
+ */
+function appears(page: Page, selector: string): Promise<unknown> {
+  const css = JSON.stringify(selector);
+  return page.evaluate(
+    `new Promise((resolve) => {
+      if (document.querySelector(${css})) return resolve(true);
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(${css})) { observer.disconnect(); resolve(true); }
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    })`,
+  );
+}
+
 async function boardActions(browser: Browser, appUrl: string, sim: RunningSim): Promise<Action[]> {
   const login: Action = { name: 'table board, 200 tables: login and first draw', budget: 150, gaps: [] };
   const one: Action = { name: 'table board: a push that changes one table', budget: 33, gaps: [] };
@@ -188,8 +277,9 @@ async function boardActions(browser: Browser, appUrl: string, sim: RunningSim): 
       login.gaps.push(
         await framed(page, async () => {
           await page.getByRole('button', { name: '登录', exact: true }).click();
+          const drawn = appears(page, '[data-route="table"] [aria-label="T000"]');
           await page.getByTestId('home-grid').getByRole('button', { name: '桌台', exact: true }).click();
-          await board.getByRole('button', { name: 'T000', exact: true }).waitFor();
+          await drawn;
         }),
       );
       // resolves once the tile of `probe` shows `want`, watched by one observer (no polling)
@@ -220,8 +310,9 @@ async function boardActions(browser: Browser, appUrl: string, sim: RunningSim): 
       );
       tab.gaps.push(
         await framed(page, async () => {
+          const drawn = appears(page, '[data-testid="area-page-current"] [aria-label="T001"]');
           await board.getByRole('tab').filter({ hasText: '区域2' }).click();
-          await board.getByRole('button', { name: 'T001', exact: true }).waitFor();
+          await drawn;
         }),
       );
       const cdp = await context.newCDPSession(page);
@@ -384,6 +475,7 @@ function report(actions: Action[]): void {
       actions.map((a) => {
         const longest = median(a.gaps.map((g) => g.longest));
         const p95 = median(a.gaps.map((g) => g.p95));
+        const busy = median(a.gaps.map((g) => g.busy));
         // frames come at the display's 60 Hz: a gap of two frames is 33.3 ms, within "≤ 33 ms"
         const within =
           Math.round(longest) <= a.budget && (a.budgetP95 === undefined || Math.round(p95) <= a.budgetP95);
@@ -392,9 +484,11 @@ function report(actions: Action[]): void {
           {
             'longest frame gap': ms(longest),
             p95: ms(p95),
+            'longest task': ms(busy),
             budget:
               a.budgetP95 === undefined ? `≤ ${a.budget} ms` : `≤ ${a.budget} ms, p95 ≤ ${a.budgetP95} ms`,
             '': within ? 'within' : 'OVER',
+            'elements added in a frame, most': median(a.gaps.map((g) => g.added)),
           },
         ];
       }),

@@ -1,6 +1,6 @@
 // The menu path's ratios side by side, on a realistic and on the stress menu: Node, and Chromium
 // at 1 × and 4 × CPU slowdown.
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { Bench } from 'tinybench';
 import '../src/gen/record_loops.gen';
 import { bundleForPage, launchBrowser } from '../e2e/browser';
@@ -12,6 +12,9 @@ const menus = [
   { name: 'stress menu', dishes: Number(process.env.BENCH_DISHES ?? 5000) },
 ];
 
+// BENCH_PROFILE=dir also keeps a CPU profile of each menu measure in Chromium.
+const profileDir = process.env.BENCH_PROFILE;
+
 async function inChromium(rates: number[], dishes: number): Promise<Ratios[]> {
   const script = await bundleForPage('bench/browser_entry.ts', 'menuBench');
   const browser = await launchBrowser();
@@ -22,6 +25,11 @@ async function inChromium(rates: number[], dishes: number): Promise<Ratios[]> {
       await page.addScriptTag({ content: script });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      if (profileDir) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
       results.push(
         await page.evaluate(
           (n) =>
@@ -29,6 +37,11 @@ async function inChromium(rates: number[], dishes: number): Promise<Ratios[]> {
           dishes,
         ),
       );
+      if (profileDir) {
+        const { profile } = await cdp.send('Profiler.stop');
+        mkdirSync(profileDir, { recursive: true });
+        writeFileSync(`${profileDir}/menu-${dishes}-${rate}x.cpuprofile`, JSON.stringify(profile));
+      }
       await page.close();
     }
     return results;
@@ -62,6 +75,9 @@ for (const menu of menus) {
     ),
   );
 }
+
+// BENCH_ONLY=menu stops after the menu ratios.
+if (process.env.BENCH_ONLY === 'menu') process.exit(0);
 
 // Every bench/*.bench.ts exports `register(bench)`: run together by tinybench.
 const bench = new Bench({ time: 500 });

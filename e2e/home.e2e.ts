@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser';
 import { AppPage } from './pages/app';
 import { HomePageObject, socketClosesOf } from './pages/home';
+import { withPrefs } from './prefs';
 import { StartFlow } from './pages/start_flow';
 import { phonePage } from './session';
 
@@ -63,7 +64,9 @@ test('"快餐" creates the fast-food order and opens the order page with its men
   // the preflights carry no body
   const created = (await flow.requests('/edge/order/operate')).slice(before).filter((r) => r.body !== '');
   expect(created.map((r) => (JSON.parse(r.body) as { operateType?: string }).operateType)).toContain('BC');
-  const key = await page.evaluate(() => localStorage.getItem('CapacitorStorage.order_key'));
+  const key = await withPrefs(page.context(), inject('appUrl'), (prefs) =>
+    prefs.evaluate(() => window.Prefs.orderKey()),
+  );
   expect(key).toContain('K');
   await screenshot(page, 'home-fast-food-menu');
 });

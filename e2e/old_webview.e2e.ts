@@ -124,7 +124,7 @@ test('a current WebView loads no polyfills, and fetches the pages past login whi
   await app.liveRoute('server').waitFor();
   expect(loaded.filter((url) => /polyfills/.test(url))).toEqual([]);
   // the pages past login were fetched in the background before the waiter can reach them
-  for (const page of ['home_page', 'table_page', 'order_page_opener'])
+  for (const page of ['home_page', 'table_routes', 'order_page_opener'])
     expect(
       loaded.some((url) => url.includes(`/${page}-`)),
       page,

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { storeBoundServer } from './prefs';
 
 /** Where a road starts: the built app and the shop it talks to. */
 export interface RoadStart {
@@ -13,15 +14,7 @@ export interface RoadStart {
  * starts, shows login, and the employee's number and password are typed, the agreement ticked.
  */
 export async function typeLogin(page: Page, start: RoadStart): Promise<void> {
-  const url = new URL(start.simUrl);
-  const pair = {
-    shop: { sid: 1001, sname: '滨江路店' },
-    server: { httpIp: url.hostname, httpPort: Number(url.port) },
-  };
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('CapacitorStorage.server_info'))
-      localStorage.setItem('CapacitorStorage.server_info', `s:${text}`);
-  }, JSON.stringify(pair));
+  await storeBoundServer(page, start.appUrl, { simUrl: start.simUrl, sname: '滨江路店' });
   await page.goto(start.appUrl);
   await page.getByTestId('login-page').waitFor();
   await page.getByTestId('login-account').fill(start.account);

@@ -40,13 +40,15 @@ test('the secret and the password are kept sealed by a non-extractable key that 
     true,
   ]);
 
+  const serverInfo = await page.evaluate(() => window.SecretStore.storedText('server_info'));
+  const sealed = (JSON.parse(serverInfo!) as { shop: { secret: string } }).shop.secret;
+  expect(sealed).toMatch(/^enc1:/);
+  expect(await page.evaluate(() => window.SecretStore.storedText('shop_login_info'))).toBeDefined();
+  // the origin's storage holds the preferences, sealed where they are secret
   const stored = await storedTexts(page);
-  expect(stored).toContain('CapacitorStorage.server_info');
-  expect(stored).toContain('CapacitorStorage.shop_login_info');
+  expect(stored).toContain(sealed);
   expect(stored).not.toContain(SECRET);
   expect(stored).not.toContain(PASSWORD);
-  const serverInfo = await page.evaluate(() => localStorage.getItem('CapacitorStorage.server_info'));
-  expect(JSON.parse(serverInfo!.replace(/^s:/, '')).shop.secret).toMatch(/^enc1:/);
   expect(await page.evaluate(() => window.SecretStore.keyIsExtractable())).toBe(false);
 
   await page.reload();

@@ -3,6 +3,8 @@
 import { secureKeyStore } from '../src/platform/secure_key_store';
 import { bindServer, openPrefs } from './prefs_entry';
 
+export { storedText } from './prefs_entry';
+
 /** Binds shop 1001 with `secret` and remembers `password` for account 8001. */
 export async function save(secret: string, password: string): Promise<boolean[]> {
   const prefs = await openPrefs();

@@ -1,18 +1,18 @@
 import { existsSync } from 'node:fs';
 import { expect, test } from 'vitest';
-import { startBudget, startCeiling, startFigures } from '../scripts/start_budget';
+import { startBudget, startFigures } from '../scripts/start_budget';
 
 // The release build's start scripts (`npm run build`, which `npm test` runs before this suite).
 
-test('the start scripts stay under their ceiling (KiB of gzip)', () => {
+test('the start scripts stay within their budget (KiB of gzip)', () => {
   expect(existsSync('dist/.vite/manifest.json'), 'no release build: run npm run build').toBe(true);
   const figures = startFigures('dist');
   console.log(
     `start scripts: modern ${figures.modern} KiB (with polyfills ${figures.modernWithPolyfills}), legacy ${figures.legacy} KiB; ` +
-      `goal ${startBudget.modern} and ${startBudget.legacy} KiB`,
+      `budget ${startBudget.modern} and ${startBudget.legacy} KiB`,
   );
   expect(
-    { modern: figures.modern <= startCeiling.modern, legacy: figures.legacy <= startCeiling.legacy },
+    { modern: figures.modern <= startBudget.modern, legacy: figures.legacy <= startBudget.legacy },
     JSON.stringify(figures),
   ).toEqual({
     modern: true,

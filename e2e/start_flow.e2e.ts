@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser';
 import { AppPage } from './pages/app';
 import { StartFlow } from './pages/start_flow';
+import { withPrefs } from './prefs';
 import { phonePage } from './session';
 
 let browser: Browser;
@@ -43,7 +44,9 @@ test('first start: discovery lists the shop, preselected; confirm, log in, home'
   await screenshot(page, 'start-login');
 
   // this device's handshakes (each browser context is a device of its own)
-  const deviceKey = await page.evaluate(() => localStorage.getItem('CapacitorStorage.device_key')?.slice(2));
+  const deviceKey = await withPrefs(page.context(), inject('appUrl'), (prefs) =>
+    prefs.evaluate(() => window.Prefs.deviceKey()),
+  );
   expect(deviceKey).toMatch(/^[0-9a-f]{32}$/);
   const handshakes = async () =>
     (await flow.socketFramesIn())

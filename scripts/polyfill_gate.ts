@@ -1,3 +1,5 @@
+import compat from 'core-js-compat';
+import compatData from 'core-js-compat/data.json' with { type: 'json' };
 import type { Plugin } from 'vite';
 
 /*
@@ -51,4 +53,21 @@ export function polyfillGatePlugin(): Plugin {
       },
     },
   };
+}
+
+/** The first Chrome with every feature above: a WebView from it on loads no polyfill at all. */
+export const gateChrome = 98;
+
+/**
+ * The polyfills of the legacy path (Chrome 60–63): every stable core-js module those WebViews
+ * need for a feature or fix that Chrome `gateChrome` has. What that Chrome lacks too, the app
+ * does not rely on (it runs there with none), so finding it by name in the code (a `.set`, a
+ * `.map`, a `.with`) adds nothing. `Object.fromEntries` is listed by hand: core-js marks no
+ * Chrome as complete for it, yet the app needs it where it is missing.
+ */
+export function legacyPolyfills(oldestChrome: number): string[] {
+  const { list } = compat({ targets: `chrome ${oldestChrome}`, modules: ['core-js/stable'] });
+  const fixedBy = (name: string): number =>
+    Number((compatData as Record<string, { chrome?: string } | undefined>)[name]?.chrome ?? NaN);
+  return [...list.filter((name) => fixedBy(name) <= gateChrome), 'es.object.from-entries'];
 }

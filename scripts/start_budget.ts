@@ -17,13 +17,6 @@ export type Manifest = Record<string, ManifestChunk>;
 /** The budgets in KiB of gzip: a current WebView's modern path, and the legacy path. */
 export const startBudget = { modern: 150, legacy: 200 } as const;
 
-/**
- * What the start scripts may weigh until the goal above is met: today's figures (modern 217,
- * legacy 300) and a little room. Login still pulls the shop-data provider and the order core
- * into the start chunk; each split that lowers the figures lowers this ceiling with it.
- */
-export const startCeiling = { modern: 225, legacy: 310 } as const;
-
 /** The files of an entry and of every chunk it imports statically, entry first. */
 export function startFiles(manifest: Manifest, entry: string): string[] {
   const seen = new Set<string>();

@@ -7,10 +7,11 @@ import { TransitionType } from './fenko/widget/transition_type';
 import { HistoryRouteObserver } from './fenko/util/history_route_observer';
 import type { NavigatorState } from './fenko/widget/navigator_state';
 import { OrderPages } from './logic/order_pages';
-import { lazyOrderPages, prefetchRoutes } from './page/routes';
+import { lazyOrderPages, pageTable, prefetchRoutes } from './page/routes';
 import { AppProviders } from './provider/app_providers';
+import { BasicDataProvider } from './provider/basic_data_provider';
 import { SplashPage } from './page/splash/splash_page';
-import { bindSocketSession } from './page/login/logout';
+import { afterSplashShown } from './page/splash/splash_shown';
 import { demoEnabled, demoHome } from './page/demo/demo_entry';
 import { appLoadingConfig } from './widget/loading_box';
 import { appToastBuilder } from './widget/toast_box';
@@ -18,8 +19,6 @@ import styles from './app.module.css';
 
 export const appTitle = 'VelmoraTavio';
 
-// the WebSocket ends a login through the app's own pages
-bindSocketSession();
 OrderPages.install(lazyOrderPages);
 
 // made once: a new object would count as a new look and rebuild the frame's settings
@@ -31,6 +30,7 @@ export function MyApp() {
     <BaseApp
       builder={(navigator) => <AppFrame navigator={navigator} />}
       loadingConfig={loadingConfig}
+      pages={pageTable}
       toastBuilder={appToastBuilder}
       designSize={{ width: 360, height: 640 }}
       pageTransitionType={TransitionType.rightToLeft}
@@ -38,6 +38,14 @@ export function MyApp() {
       maxScale={1.2}
     />
   );
+}
+
+function loadInBackground(): void {
+  // the records' generated field loops, taken over by the records when they come (the first
+  // screens read only small records)
+  void import('./gen/record_loops.gen');
+  prefetchRoutes();
+  BasicDataProvider.shared.prefetch();
 }
 
 function AppFrame({ navigator }: { navigator: NavigatorState }): ReactNode {
@@ -53,8 +61,10 @@ function AppFrame({ navigator }: { navigator: NavigatorState }): ReactNode {
           type: TransitionType.fade,
         }),
       );
-      // the pages past login load in the background once the first screen has painted
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(prefetchRoutes, 0)));
+      // the pages past login and the record loops load in the background once the first screen
+      // shows: the splash's text, else the first frame
+      if (home) requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(loadInBackground, 0)));
+      else afterSplashShown(loadInBackground);
     }
   }, [navigator]);
   return (

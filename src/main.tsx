@@ -17,9 +17,6 @@ async function platformSetting(): Promise<void> {
 }
 
 function main(): void {
-  // the records' generated field loops: a chunk of their own, taken over by the records when it
-  // comes (the first screens read only small records)
-  void import('./gen/record_loops.gen');
   // log files in app-private storage; entries made before this are kept and written then
   void logger.attach(fileSystem);
   installErrorHandlers();

@@ -1,4 +1,6 @@
+import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { storeBoundServer } from '../prefs';
 
 /** The start screens as a waiter sees them: discovery, the manual address, login. */
 export class StartFlow {
@@ -16,15 +18,7 @@ export class StartFlow {
 
   /** Before the app loads: the shop is already bound (as a bind stores it). */
   async storeBoundServer(): Promise<void> {
-    const url = new URL(this.simUrl);
-    const pair = {
-      shop: { sid: 1001, sname: '滨江路店' },
-      server: { httpIp: url.hostname, httpPort: Number(url.port) },
-    };
-    await this.page.addInitScript((text) => {
-      if (!localStorage.getItem('CapacitorStorage.server_info'))
-        localStorage.setItem('CapacitorStorage.server_info', `s:${text}`);
-    }, JSON.stringify(pair));
+    await storeBoundServer(this.page, inject('appUrl'), { simUrl: this.simUrl, sname: '滨江路店' });
   }
 
   get discovery(): Locator {

@@ -1,4 +1,6 @@
+import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { storeBoundServer } from '../prefs';
 import { DemoPage } from './demo';
 
 /** The UI kit's demo sections and the dialogs and sheets they open. */
@@ -60,14 +62,6 @@ export class UiKitPage extends DemoPage {
 
   /** The edge server the app calls: the simulated shop's address, stored before the app starts. */
   async bindServer(simUrl: string): Promise<void> {
-    const url = new URL(simUrl);
-    const pair = {
-      shop: { sid: 1001, shopName: '演示门店' },
-      server: { httpIp: url.hostname, httpPort: Number(url.port) },
-    };
-    await this.page.addInitScript(
-      (text) => localStorage.setItem('CapacitorStorage.server_info', `s:${text}`),
-      JSON.stringify(pair),
-    );
+    await storeBoundServer(this.page, inject('appUrl'), { simUrl, sname: null });
   }
 }

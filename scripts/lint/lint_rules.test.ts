@@ -17,6 +17,7 @@ beforeAll(() => {
               'src/page/*/*.tsx',
               'src/util/*.ts',
               'src/platform/*.ts',
+              'src/testing/*.ts',
             ],
             defaultProject: 'tsconfig.json',
           },
@@ -59,6 +60,13 @@ describe('lint holds the design', () => {
       [4, 5, 6, 7].map((line) => `no-restricted-syntax:${line}`),
     ],
     ['failure_message.ts.txt', 'src/util/lint_probe.ts', []],
+    [
+      'test_kits.ts.txt',
+      'src/util/lint_probe.ts',
+      [2, 3, 4, 5].map((line) => `@typescript-eslint/no-restricted-imports:${line}`),
+    ],
+    ['test_kits.ts.txt', 'src/util/lint_probe.test.ts', []],
+    ['test_kits.ts.txt', 'src/testing/lint_probe.ts', []],
   ])(
     '%s linted as %s',
     async (fixture, path, expected) => {

@@ -6,8 +6,8 @@ import { FoodEntity } from '../../src/entity/food_entity';
 import { SoldOutEntity } from '../../src/entity/sold_out_entity';
 import { FoodExt } from '../../src/ext/food_ext';
 import { parseWire } from '../../src/fenko/util/wire_json';
-import type { CartSource, MenuSource } from '../../src/logic/food_sources';
-import type { FoodMapper } from '../../src/mapper/food_mapper';
+import type { CartSource, FoodMapper } from '../../src/mapper/food_mapper';
+import type { MenuSource } from '../../src/mapper/menu_lookup';
 import type { OrderEntity } from '../../src/entity/order_entity';
 
 const load = (name: string) => parseWire(readFileSync(new URL(`./${name}`, import.meta.url), 'utf8'));

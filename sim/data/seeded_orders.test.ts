@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Decimal } from '../../src/fenko/ext/decimal';
 import { OrderFoodEntity } from '../../src/entity/order_food_entity';
 import { orderFoodToCart } from '../../src/logic/food_logic';
-import { FoodSources } from '../../src/logic/food_sources';
+import { FoodSources } from '../../src/provider/food_sources';
 import { FoodMapperExt } from '../../src/mapper/food_mapper_ext';
 import { FoodMapper } from '../../src/mapper/food_mapper';
 import { transformToSubmit } from '../../src/mapper/food_submit';
@@ -125,7 +125,10 @@ describe('a set the app sends is priced by the shop as the cart prices it', () =
     ],
   ])('%s', (_, edit) => {
     const menu = sampleMenu();
-    const set = FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === 'TC01')!);
+    const set = FoodMapper.fromFood(
+      menu.foods.find((f) => f.foodCode === 'TC01')!,
+      FoodSources,
+    );
     set.count = new Decimal(2);
     edit(set);
     const shop = new SimShop();

@@ -5,8 +5,6 @@ import { mountTestApp } from '../fenko/base/test_app';
 import { BaseResponse } from '../fenko/net/base_response';
 import { PermissionType } from '../define/permission_type';
 import { ToastType } from '../define/toast_type';
-import { LoginEntity } from '../entity/login_entity';
-import { BasicDataProvider } from '../provider/basic_data_provider';
 import {
   checkPermission,
   checkPermissionNoneDialog,
@@ -145,20 +143,5 @@ describe('checkPermission', () => {
     expect(failed).not.toHaveBeenCalled();
     expect(permissionCheck).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
-  });
-
-  test('nobody logged in: the bare test of the shared services is false', () => {
-    expect(checkPermissionNoneDialog(PermissionType.soldOut)).toBe(false);
-  });
-
-  test("the shared services read the login's permissions", () => {
-    const provider = BasicDataProvider.shared;
-    provider.loginEntity = LoginEntity.fromJson({ employee: { permissionList: [{ code: 400001 }] } });
-    try {
-      expect(checkPermissionNoneDialog(PermissionType.soldOut)).toBe(true);
-      expect(checkPermissionNoneDialog(PermissionType.retreatFood)).toBe(false);
-    } finally {
-      provider.loginEntity = undefined;
-    }
   });
 });

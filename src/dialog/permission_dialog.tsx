@@ -9,8 +9,6 @@ import { Assets } from '../gen/assets.gen';
 import { numberReg } from '../util/input_reg';
 import { AppBottomButton } from '../widget/app_buttons';
 import { AppDialogCard, showAppDialog, useCloseDialog } from './app_dialog';
-import { OnceClient } from '../net/client/once_client';
-import { BasicDataProvider } from '../provider/basic_data_provider';
 import styles from './app_dialog.module.css';
 import own from './permission_dialog.module.css';
 import { showFailure } from '../net/show_failure';
@@ -25,20 +23,6 @@ export interface AuthorisationRecord {
 export interface PermissionGateServices {
   hasPermission(type: PermissionType): boolean;
   permissionCheck(account: string, password: string, permissionCode: number): Promise<BaseResponse<unknown>>;
-}
-
-/**
- * The services every gate uses unless given others: the login's permissions and the edge
- * server's check of another employee.
- */
-export const permissionGateServices: PermissionGateServices = {
-  hasPermission: (type) => BasicDataProvider.shared.checkPermission(type),
-  permissionCheck: (account, password, code) => OnceClient.shared.permissionCheck(account, password, code),
-};
-
-/** Replaces the shared services (the app wires its login and edge client here). */
-export function configurePermissionGate(services: Partial<PermissionGateServices>): void {
-  Object.assign(permissionGateServices, services);
 }
 
 export const PERMISSION_CHECK_FAILED = '权限验证失败';
@@ -114,7 +98,7 @@ function PermissionDialog({ type, services }: { type: PermissionType; services: 
  */
 export function checkPermission(
   type: PermissionType,
-  services: PermissionGateServices = permissionGateServices,
+  services: PermissionGateServices,
 ): Promise<AuthorisationRecord | undefined> {
   if (services.hasPermission(type)) return Promise.resolve(undefined);
   return Unwrap.unwrap(
@@ -123,10 +107,7 @@ export function checkPermission(
 }
 
 /** The bare test, without a dialog or a request. */
-export function checkPermissionNoneDialog(
-  type: PermissionType,
-  services: PermissionGateServices = permissionGateServices,
-): boolean {
+export function checkPermissionNoneDialog(type: PermissionType, services: PermissionGateServices): boolean {
   return services.hasPermission(type);
 }
 
@@ -142,7 +123,7 @@ export type PermissionOutcome =
  */
 export async function checkPermissionOutcome(
   type: PermissionType,
-  services: PermissionGateServices = permissionGateServices,
+  services: PermissionGateServices,
 ): Promise<PermissionOutcome> {
   if (services.hasPermission(type)) return { kind: 'held' };
   const record = await showAppDialog<AuthorisationRecord>(() => (

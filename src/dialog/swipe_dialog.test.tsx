@@ -6,7 +6,7 @@ import menuText from '../../sim/data/menu.json?raw';
 import { emptyCart, foodMapOf } from '../../sim/data/sample_menu';
 import { FoodEntity } from '../entity/food_entity';
 import { parseWire } from '../fenko/util/wire_json';
-import { FoodSources } from '../logic/food_sources';
+import { FoodSources } from '../provider/food_sources';
 import { withDesignScale } from '../widget/widget_test_scale';
 import { showSwipeDialog } from './swipe_dialog';
 

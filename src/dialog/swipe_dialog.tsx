@@ -10,7 +10,8 @@ import { DialogFrame } from '../fenko/widget/dialog_frame';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { WireNumber } from '../fenko/util/wire_json';
 import { Assets } from '../gen/assets.gen';
-import { getFoodByCode } from '../logic/stock_logic';
+import { getFoodByCode } from '../mapper/stock_logic';
+import { FoodSources } from '../provider/food_sources';
 import { DecimalInputCounter } from '../widget/decimal_input_counter';
 import { showAppDialog, useCloseDialog } from './app_dialog';
 import styles from './swipe_dialog.module.css';
@@ -52,7 +53,7 @@ function SwipeRow(props: {
         value={value}
         subtitle={row.foodName ?? ''}
         maximum={NullableStringExt.decimal(row.foodNumber)}
-        allowDecimal={getFoodByCode(row.foodCode)?.allowCountDecimal === '1'}
+        allowDecimal={getFoodByCode(FoodSources.menu, row.foodCode)?.allowCountDecimal === '1'}
         minNum={OrderFoodExt.isWeight(row) ? value : zeroDecimal}
         onChange={props.onChange}
         dialogStateCallback={props.onDialog}

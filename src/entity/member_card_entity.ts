@@ -1,5 +1,4 @@
 import { defineRecord, f, type RecordBase } from '../fenko/util/record';
-import type { WheelData } from '../sheet/wheel_data';
 
 /*
  * The member service's cards, plans and levels. A plan and a level come in two shapes each, with
@@ -183,23 +182,20 @@ export class VipCardInfo extends defineRecord(
  * A member plan as the join page offers it, shown in the plan picker by its name. Types apart
  * from `MemberPlanVo`: "planCode" is text, "cardValidTime" and "cardExpireRemindDays" numbers.
  */
-export class MemberCardEntity
-  extends defineRecord(
-    { ...memberPlanVoFields, planCode: f.text, cardValidTime: f.num, cardExpireRemindDays: f.num },
-    { name: 'MemberCardEntity' },
-  )
-  implements WheelData
-{
+export class MemberCardEntity extends defineRecord(
+  { ...memberPlanVoFields, planCode: f.text, cardValidTime: f.num, cardExpireRemindDays: f.num },
+  { name: 'MemberCardEntity' },
+) {
   get wheelText(): string {
     return this.memberPlanName ?? '';
   }
 }
 
 /** A level of one plan, shown in the level picker by its name. "consumeBalanceLimit" is a number. */
-export class MemberLevelEntity
-  extends defineRecord({ ...memberLevelVoFields, consumeBalanceLimit: f.num }, { name: 'MemberLevelEntity' })
-  implements WheelData
-{
+export class MemberLevelEntity extends defineRecord(
+  { ...memberLevelVoFields, consumeBalanceLimit: f.num },
+  { name: 'MemberLevelEntity' },
+) {
   get wheelText(): string {
     return this.name ?? '';
   }

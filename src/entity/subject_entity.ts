@@ -1,4 +1,3 @@
-import type { OptionItem } from '../dialog/option_item';
 import { defineRecord, f, type RecordBase } from '../fenko/util/record';
 
 // The tree refers to itself: this merged declaration gives `subItems` its element type.
@@ -14,37 +13,34 @@ export interface SubjectEntity {
  * `subjectName`.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class SubjectEntity
-  extends defineRecord(
-    {
-      categoryKey: f.text,
-      channelCode: f.text,
-      channelName: f.text,
-      commonUse: f.num,
-      dataType: f.num,
-      discountRate: f.num,
-      gid: f.num,
-      image: f.text,
-      includeRealReceived: f.num,
-      joinScore: f.num,
-      makeInvoice: f.num,
-      physicalFlag: f.num,
-      shortcutKey: f.text,
-      shortcutValue: f.text,
-      sid: f.num,
-      sortIndex: f.num,
-      subItems: f.records((): typeof RecordBase => SubjectEntity),
-      subjectCode: f.text,
-      subjectGroupName: f.text,
-      subjectLevel: f.num,
-      subjectName: f.text,
-      subjectNumber: f.text,
-      subjectRate: f.num,
-    },
-    { name: 'SubjectEntity' },
-  )
-  implements OptionItem
-{
+export class SubjectEntity extends defineRecord(
+  {
+    categoryKey: f.text,
+    channelCode: f.text,
+    channelName: f.text,
+    commonUse: f.num,
+    dataType: f.num,
+    discountRate: f.num,
+    gid: f.num,
+    image: f.text,
+    includeRealReceived: f.num,
+    joinScore: f.num,
+    makeInvoice: f.num,
+    physicalFlag: f.num,
+    shortcutKey: f.text,
+    shortcutValue: f.text,
+    sid: f.num,
+    sortIndex: f.num,
+    subItems: f.records((): typeof RecordBase => SubjectEntity),
+    subjectCode: f.text,
+    subjectGroupName: f.text,
+    subjectLevel: f.num,
+    subjectName: f.text,
+    subjectNumber: f.text,
+    subjectRate: f.num,
+  },
+  { name: 'SubjectEntity' },
+) {
   get optionText(): string {
     return this.subjectName ?? '';
   }

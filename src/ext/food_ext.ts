@@ -3,7 +3,6 @@ import { CategoryEntity } from '../entity/category_entity';
 import { Units, type FoodEntity } from '../entity/food_entity';
 import { NumNullableExt } from '../fenko/ext/nullable_num_ext';
 import { compareNum } from '../fenko/util/record';
-import { isSoldOut } from '../logic/stock_logic';
 import { wireText, type WireNumber } from '../fenko/util/wire_json';
 
 type Num = WireNumber | null;
@@ -38,9 +37,6 @@ export const FoodExt = {
   /** A weighed dish (`isNeedConfirmFoodNumber` 1 or 2). */
   isWeight: (food: FoodEntity): boolean =>
     is(food.isNeedConfirmFoodNumber, 1) || is(food.isNeedConfirmFoodNumber, 2),
-
-  /** No unit has stock, or for a set, no child of any group has (shown dimmed, not tappable). */
-  isSoldOut,
 
   /** A set meal. */
   isSet: (food: FoodEntity): boolean => food.foodKind === FoodKind.set.code,

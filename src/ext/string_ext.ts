@@ -1,12 +1,19 @@
 import { OperationMode } from '../define/operation_mode';
 import { OrderType } from '../define/order_type';
 import { LoginExt } from '../entity/ext/login_ext';
-import { StoreUtil } from '../fenko/util/store_util';
-import { EdgeContext } from '../net/edge_context';
+import type { LoginEntity } from '../entity/login_entity';
+import type { SSEntity } from '../entity/ss_entity';
+import type { StoreUtil } from '../fenko/util/store_util';
 import { ORDER_KEY } from '../util/shop_prefs';
 import type { DateTime } from 'luxon';
 import { BaseStringExt } from '../fenko/ext/string_ext';
 import { serverTimeToDateTime } from '../util/date_time_util';
+
+/** The login and bound server whose mode an order without a mode mark in its key takes. */
+export interface ModeSession {
+  readonly loginEntity: LoginEntity | undefined;
+  readonly shopServer: SSEntity | undefined;
+}
 
 /** Extensions on optional texts: the base kit's and the app's code lookups, in one group. */
 export const NullableStringExt = {
@@ -16,18 +23,19 @@ export const NullableStringExt = {
 
   /**
    * The mode an order belongs to by its key: fast food without a key, for the stored fast-food
-   * order, or for a key with "K"; table service for a key with "Z"; else the login's mode.
+   * order, or for a key with "K"; table service for a key with "Z"; else the mode of the
+   * session's login.
    */
   operationMode(
     orderKey: string | null | undefined,
-    store: Pick<StoreUtil, 'getString'> = StoreUtil.shared,
+    store: Pick<StoreUtil, 'getString'>,
+    session: ModeSession,
   ): OperationMode {
     if (orderKey === null || orderKey === undefined) return OperationMode.fastFood;
     if (orderKey === storedOrderKey(store)) return OperationMode.fastFood;
     const upper = orderKey.toUpperCase();
     if (upper.includes('K')) return OperationMode.fastFood;
     if (upper.includes('Z')) return OperationMode.formal;
-    const session = EdgeContext.session;
     return LoginExt.operationMode(session.loginEntity?.employee, session.shopServer?.shop);
   },
 };

@@ -1,7 +1,18 @@
 import type { Decimal } from '../fenko/ext/decimal';
 import { minDecimal } from '../fenko/ext/decimal';
 import { NullableStringExt } from '../ext/string_ext';
-import type { AmountKeyboardCallback } from '../widget/amount_keyboard';
+
+/** The owner of an `AmountKeyboard`: it keeps the amount, the keypad only reports keys. */
+export interface AmountKeyboardCallback {
+  /** "0" to "9" and "00". */
+  onValueTap(value: string): void;
+  /** The quick amounts "10", "20", "50", "100". */
+  onSpecialValueTap(value: string): void;
+  onDeleteTap(): void;
+  onClearTap(): void;
+  onPointTap(): void;
+  onConfirmTap(): void;
+}
 
 /** The shortest writing of a decimal: 12.50 is "12.5", 5.0 is "5". */
 export const canonical = (value: Decimal): string => {

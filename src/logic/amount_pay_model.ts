@@ -4,8 +4,7 @@ import type { Decimal } from '../fenko/ext/decimal';
 import type { BaseResponse } from '../fenko/net/base_response';
 import { SingleFlight } from '../fenko/util/single_flight';
 import { showFailure } from '../net/show_failure';
-import type { AmountKeyboardCallback } from '../widget/amount_keyboard';
-import { AmountEntry, canonical, type AmountRules } from './amount_entry';
+import { AmountEntry, canonical, type AmountKeyboardCallback, type AmountRules } from './amount_entry';
 
 export const PAY_AMOUNT_EMPTY = '请输入金额';
 export const PAY_OPERATION_FAILED = '操作失败';

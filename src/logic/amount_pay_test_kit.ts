@@ -1,5 +1,5 @@
 import { BaseResponse } from '../fenko/net/base_response';
-import type { AmountKeyboardCallback } from '../widget/amount_keyboard';
+import type { AmountKeyboardCallback } from './amount_entry';
 import type { AmountPayDeps } from './amount_pay_model';
 
 // Test support for the keypad pages: services that record, and keys pressed by their text.

@@ -9,7 +9,7 @@ import { FoodMapper } from '../mapper/food_mapper';
 import { FoodMapperExt } from '../mapper/food_mapper_ext';
 import { transformToSubmit } from '../mapper/food_submit';
 import { MethodItemMapper } from '../mapper/method_mapper';
-import { FoodSources } from './food_sources';
+import { FoodSources } from '../provider/food_sources';
 import {
   getAllFoodByParent,
   localChildrenFilterByChild,
@@ -21,7 +21,7 @@ import {
   orderParentMatcherByChild,
   parentFilter,
 } from './food_logic';
-import { getFoodByUnitKey } from './stock_logic';
+import { getFoodByUnitKey } from '../mapper/stock_logic';
 
 let menu: TestMenu & { foods: FoodEntity[] };
 let cart: TestCart;
@@ -242,7 +242,7 @@ describe('getAllFoodByParent and the predicates', () => {
 
   test('cart-line predicates compare the saved lines; local lines match nothing', () => {
     const local = (line?: OrderFoodEntity) =>
-      Object.assign(FoodMapper.fromFood(dish('RC01')), { orderData: line });
+      Object.assign(FoodMapper.fromFood(dish('RC01'), FoodSources), { orderData: line });
     expect(orderFoodMatcher(local(s), local(saved({ itemKey: 'S' })))).toBe(true);
     expect(orderFoodMatcher(local(), local())).toBe(false);
     expect(localParentMatcherByChild(local(s), local(s1))).toBe(true);
@@ -255,7 +255,7 @@ describe('getAllFoodByParent and the predicates', () => {
 describe('round trip', () => {
   /** The cart of a busy table: toppings per portion and weighed whole, free and priced methods, a set. */
   function mixedCart(): FoodMapper[] {
-    const noodles = FoodMapper.fromFood(dish('MS01'));
+    const noodles = FoodMapper.fromFood(dish('MS01'), FoodSources);
     noodles.count = d(3);
     noodles.methodGroups[0].children[0].selected = false;
     noodles.methodGroups[0].children[2].selected = true; // 刀削面 +3
@@ -267,7 +267,7 @@ describe('round trip', () => {
     noodles.remark = '先上';
     noodles.waitCall = true;
 
-    const set = FoodMapper.fromFood(dish('TC01'));
+    const set = FoodMapper.fromFood(dish('TC01'), FoodSources);
     set.count = d(2);
     set.remark = '分开装';
     const main = set.childGroups[0].children;
@@ -279,13 +279,13 @@ describe('round trip', () => {
     child.batchingGroups[0].children[0].count = d(0);
     child.batchingGroups[0].children[1].count = d(1);
 
-    const fish = FoodMapper.fromFood(dish('RC03'));
+    const fish = FoodMapper.fromFood(dish('RC03'), FoodSources);
     fish.count = d('1.25');
-    const temp = FoodMapper.fromFood(dish('LS01'));
+    const temp = FoodMapper.fromFood(dish('LS01'), FoodSources);
     temp.food.foodName = '长寿面';
     temp.selectedUnit.unit = '碗';
     temp.selectedUnit.price = d('12.5');
-    const small = FoodMapper.fromFood(dish('RC02')).copy({ selectedUnit: undefined });
+    const small = FoodMapper.fromFood(dish('RC02'), FoodSources).copy({ selectedUnit: undefined });
     small.selectedUnit = small.units[1];
     small.supplement = true;
     return [noodles, set, fish, temp, small];
@@ -304,7 +304,9 @@ describe('round trip', () => {
       const copy = OrderFoodEntity.fromJson(JSON.parse(line.toText()));
       copy.orderStatus = '10';
       copy.foodCode =
-        getFoodByUnitKey(copy.unitKey)?.foodCode ?? toppingCodes.get(copy.unitKey ?? '') ?? null;
+        getFoodByUnitKey(FoodSources.menu, copy.unitKey)?.foodCode ??
+        toppingCodes.get(copy.unitKey ?? '') ??
+        null;
       copy.departmentKeyLst = copy.departmentKeys;
       const amount = new Decimal(copy.foodPayPrice ?? '0').times(copy.foodNumber ?? '0');
       copy.foodPriceAmount = amount.toFixed(2);

@@ -1,3 +1,4 @@
+import type { RouteName } from '../define/route_name';
 import type { FoodMapper } from '../mapper/food_mapper';
 
 /** How the dish page is shown: count editable or not, full page or bottom sheet. */
@@ -21,11 +22,11 @@ export interface OrderPageOpener {
   payPage(): Promise<unknown>;
   promotionPage(): Promise<unknown>;
   /** Pops the root navigator until the top page route has this name. */
-  popUntilPage(name: string): void;
+  popUntilPage(name: RouteName): void;
   /** Closes the top route (the dish or set page) with `result`. */
   pop(result?: unknown): void;
   /** Whether a page of that name is in the root navigator's history. */
-  containsPage(name: string): boolean;
+  containsPage(name: RouteName): boolean;
 }
 
 const missing = (what: string) => (): never => {

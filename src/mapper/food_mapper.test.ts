@@ -1,23 +1,27 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { sampleMenu, emptyCart, soldOut, type TestCart, type TestMenu } from '../../sim/data/sample_menu';
 import type { FoodEntity } from '../entity/food_entity';
 import { ChildItemEntity, Units } from '../entity/food_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
-import { FoodSources } from '../logic/food_sources';
-import { FoodMapper } from './food_mapper';
+import { FoodMapper, type LineSources } from './food_mapper';
 import { FoodMapperExt } from './food_mapper_ext';
 import { UnitMapper } from './unit_mapper';
 
 let menu: TestMenu & { foods: FoodEntity[] };
 let cart: TestCart;
-let restore: () => void;
 beforeEach(() => {
   menu = sampleMenu();
   cart = emptyCart();
-  restore = FoodSources.use({ menu, cart });
 });
-afterEach(() => restore());
+const sources: LineSources = {
+  get menu() {
+    return menu;
+  },
+  get cart() {
+    return cart;
+  },
+};
 
 const dish = (code: string): FoodEntity => {
   const food = menu.foods.find((f) => f.foodCode === code);
@@ -46,7 +50,7 @@ describe('unit limits', () => {
     { name: 'entry without a remaining count', mini: null, remain: null, min: '0', max: '0' },
   ])('$name', ({ mini, remain, min, max }) => {
     if (remain !== undefined) menu.soldOutList = [soldOut('K1', remain)];
-    const unit = UnitMapper.from(new Units({ unitKey: 'K1', miniSellNum: mini, unit: '份' }));
+    const unit = UnitMapper.from(new Units({ unitKey: 'K1', miniSellNum: mini, unit: '份' }), sources.menu);
     expect([text(unit.minSelectableNum), text(unit.maxSelectableNum)]).toEqual([min, max]);
   });
 
@@ -58,7 +62,11 @@ describe('unit limits', () => {
     if (remain !== undefined) menu.soldOutList = [soldOut('K1', remain)];
     const child = new ChildItemEntity({ unitKey: 'K1', number });
     expect(
-      UnitMapper.from(new Units({ unitKey: 'K1', miniSellNum: 5 }), child).minSelectableNum.toString(),
+      UnitMapper.from(
+        new Units({ unitKey: 'K1', miniSellNum: 5 }),
+        sources.menu,
+        child,
+      ).minSelectableNum.toString(),
     ).toBe(min);
   });
 
@@ -72,6 +80,7 @@ describe('unit limits', () => {
     const units = new Units({ unitKey: 'K', miniSellNum: mini, unit });
     const mapper = UnitMapper.from(
       units,
+      sources.menu,
       child ? new ChildItemEntity({ unitKey: 'K', number: mini }) : undefined,
     );
     expect(mapper.miniSellDisplay).toBe(shown);
@@ -80,9 +89,9 @@ describe('unit limits', () => {
 
 describe('fromFood', () => {
   test('a dish whose first unit is sold out selects the next unit at its minimum', () => {
-    const m = FoodMapper.fromFood(dish('RC06'));
+    const m = FoodMapper.fromFood(dish('RC06'), sources);
     menu.soldOutList = [soldOut('U206A', 0)];
-    const n = FoodMapper.fromFood(dish('RC06'));
+    const n = FoodMapper.fromFood(dish('RC06'), sources);
     expect([m.selectedUnit.unitKey, n.selectedUnit.unitKey, n.count.toString()]).toEqual([
       'U206A',
       'U206B',
@@ -92,7 +101,7 @@ describe('fromFood', () => {
 
   test('a dish with no unit that may be chosen keeps its first unit at count 0', () => {
     menu.soldOutList = [soldOut('U101', 0)];
-    const m = FoodMapper.fromFood(dish('ZP01'));
+    const m = FoodMapper.fromFood(dish('ZP01'), sources);
     expect([m.selectedUnit.unitKey, m.count.toString(), FoodMapperExt.valid(m)]).toEqual([
       'U101',
       '0',
@@ -101,7 +110,7 @@ describe('fromFood', () => {
   });
 
   test('default methods and toppings: isDefault 1 is chosen, a default topping counts 1 on its first unit', () => {
-    const m = FoodMapper.fromFood(dish('MS01'));
+    const m = FoodMapper.fromFood(dish('MS01'), sources);
     expect(m.count.toString()).toBe('1');
     expect(selectedNames(m)).toEqual(['细面']);
     expect(toppingCounts(m)).toEqual({ U501: '1' });
@@ -114,16 +123,16 @@ describe('fromFood', () => {
     ]);
     const group = dish('MS01').batchingFoods[0];
     group.defaultFoodSideItems = 'JL02';
-    expect(toppingCounts(FoodMapper.fromFood(dish('MS01')))).toEqual({ U502A: '1' });
+    expect(toppingCounts(FoodMapper.fromFood(dish('MS01'), sources))).toEqual({ U502A: '1' });
   });
 
   test('a minimum of 2 starts the count at 2', () => {
-    expect(FoodMapper.fromFood(dish('LC01')).count.toString()).toBe('2');
-    expect(FoodMapper.fromFood(dish('LC02')).count.toString()).toBe('1.5');
+    expect(FoodMapper.fromFood(dish('LC01'), sources).count.toString()).toBe('2');
+    expect(FoodMapper.fromFood(dish('LC02'), sources).count.toString()).toBe('1.5');
   });
 
   test('a set gets its child groups with the preselected children, no methods or toppings', () => {
-    const m = FoodMapper.fromFood(dish('TC01'));
+    const m = FoodMapper.fromFood(dish('TC01'), sources);
     expect(m.methodGroups).toEqual([]);
     expect(m.batchingGroups).toEqual([]);
     expect(
@@ -141,13 +150,13 @@ describe('fromFood', () => {
     menu.foodMap = new Map(
       [...menu.foodMap].map(([c, list]) => [c, list.filter((f) => f.foodCode !== 'MS03')]),
     );
-    const m = FoodMapper.fromFood(dish('TC01'));
+    const m = FoodMapper.fromFood(dish('TC01'), sources);
     expect(m.childGroups.map((g) => g.children.length)).toEqual([2, 0, 2]);
   });
 
   test('nothing writes the cached menu', () => {
     const before = dish('MS01').toText();
-    const m = FoodMapper.fromFood(dish('MS01'));
+    const m = FoodMapper.fromFood(dish('MS01'), sources);
     m.selectedUnit.price = 99;
     m.selectedUnit.unit = '桶';
     m.food.foodName = '改名';
@@ -167,7 +176,7 @@ describe('fromSetChildFoodGroupItem', () => {
     ({ selected, number, remain, count }) => {
       if (remain !== undefined) menu.soldOutList = [soldOut('U403', remain)];
       const child = new ChildItemEntity({ foodCode: 'MS03', unitKey: 'U403', number, selected });
-      const m = FoodMapper.fromSetChildFoodGroupItem(child, dish('MS03'), false);
+      const m = FoodMapper.fromSetChildFoodGroupItem(child, dish('MS03'), false, sources);
       expect(m?.count.toString()).toBe(count);
       expect(m?.units.length).toBe(1);
     },
@@ -175,10 +184,10 @@ describe('fromSetChildFoodGroupItem', () => {
 
   test('built for a saved line: count 0, no groups; a unit the dish lacks gives none', () => {
     const child = new ChildItemEntity({ foodCode: 'MS01', unitKey: 'U401B', selected: 1 });
-    const m = FoodMapper.fromSetChildFoodGroupItem(child, dish('MS01'), true);
+    const m = FoodMapper.fromSetChildFoodGroupItem(child, dish('MS01'), true, sources);
     expect([m?.count.toString(), m?.methodGroups.length, m?.batchingGroups.length]).toEqual(['0', 0, 0]);
     const gone = new ChildItemEntity({ foodCode: 'MS01', unitKey: 'NOPE', selected: 1 });
-    expect(FoodMapper.fromSetChildFoodGroupItem(gone, dish('MS01'), false)).toBeUndefined();
+    expect(FoodMapper.fromSetChildFoodGroupItem(gone, dish('MS01'), false, sources)).toBeUndefined();
   });
 });
 
@@ -202,7 +211,7 @@ describe('fromOrder', () => {
       makeStatus: '0',
       supplementIdentification: 1,
     });
-    const m = FoodMapper.fromOrder(dish('RC01'), saved);
+    const m = FoodMapper.fromOrder(dish('RC01'), saved, sources);
     expect(m.food.foodName).toBe('宫保鸡丁（大）');
     expect(m.food.isNeedConfirmFoodNumber?.toNumber()).toBe(2);
     expect([m.selectedUnit.unit, m.selectedUnit.price?.toString(), m.count.toString()]).toEqual([
@@ -220,7 +229,11 @@ describe('fromOrder', () => {
   });
 
   test('a line without unit text or price keeps the menu unit name and has no price', () => {
-    const m = FoodMapper.fromOrder(dish('RC01'), line({ unitKey: 'U201', foodNumber: '1', foodKind: 0 }));
+    const m = FoodMapper.fromOrder(
+      dish('RC01'),
+      line({ unitKey: 'U201', foodNumber: '1', foodKind: 0 }),
+      sources,
+    );
     expect([m.selectedUnit.unit, m.selectedUnit.price]).toEqual(['份', null]);
     expect(FoodMapperExt.totalAmount(m).toString()).toBe('0');
     expect(m.food.departmentList).toBeNull();
@@ -230,6 +243,7 @@ describe('fromOrder', () => {
     const m = FoodMapper.fromOrder(
       dish('MS01'),
       line({ unitKey: 'U401B', foodNumber: '4', foodKind: 2 }),
+      sources,
       d(2),
     );
     expect([m.count.toString(), m.units.map((u) => u.unitKey), m.isSetDetail]).toEqual([
@@ -240,12 +254,14 @@ describe('fromOrder', () => {
     const third = FoodMapper.fromOrder(
       dish('MS01'),
       line({ unitKey: 'U401B', foodNumber: '1', foodKind: 2 }),
+      sources,
       d(3),
     );
     expect(third.count.times(3).toDecimalPlaces(10).toString()).toBe('1');
     const zero = FoodMapper.fromOrder(
       dish('MS01'),
       line({ unitKey: 'U401B', foodNumber: '1', foodKind: 2 }),
+      sources,
       d(0),
     );
     expect(zero.count.toString()).toBe('0');
@@ -255,6 +271,7 @@ describe('fromOrder', () => {
     const m = FoodMapper.fromOrder(
       dish('RC01'),
       line({ unitKey: 'OLD', unit: '盘', foodPayPrice: '30', foodNumber: '1', foodKind: 0 }),
+      sources,
     );
     expect([m.selectedUnit.unitKey, m.selectedUnit.unit, m.selectedUnit.price?.toString()]).toEqual([
       'OLD',
@@ -267,7 +284,7 @@ describe('fromOrder', () => {
 describe('copy', () => {
   test('parts are copied, an unavailable method loses its selection, units lose their maximum', () => {
     menu.soldOutList = [soldOut('U401A', 5)];
-    const m = FoodMapper.fromFood(dish('MS01'));
+    const m = FoodMapper.fromFood(dish('MS01'), sources);
     m.methodGroups[0].children[0].available = false;
     m.customMethods.push(m.methodGroups[1].children[0].copy());
     m.remark = '快';
@@ -290,7 +307,7 @@ describe('copy', () => {
   });
 
   test('set children are copied by the same procedure', () => {
-    const m = FoodMapper.fromFood(dish('TC01'));
+    const m = FoodMapper.fromFood(dish('TC01'), sources);
     const c = m.copy();
     c.childGroups[0].children[0].foodMapper.count = d(0);
     expect(m.childGroups[0].children[0].foodMapper.count.toString()).toBe('1');
@@ -300,7 +317,7 @@ describe('copy', () => {
 
 describe('restoring a saved line', () => {
   test('remark names: group items are chosen, the rest become one custom method each; a second call replaces', () => {
-    const m = FoodMapper.fromFood(dish('MS01'));
+    const m = FoodMapper.fromFood(dish('MS01'), sources);
     m.setSelectedMethod([], '宽面;自带碗');
     expect(selectedNames(m)).toEqual(['宽面']);
     expect(m.customMethods.map((c) => c.notesName)).toEqual(['自带碗']);
@@ -321,7 +338,7 @@ describe('restoring a saved line', () => {
   ])(
     'a priced line of $amount for $number matching no item is a custom method of $value',
     ({ amount, number, value }) => {
-      const m = FoodMapper.fromFood(dish('RC01'));
+      const m = FoodMapper.fromFood(dish('RC01'), sources);
       const priced = new OrderFoodEntity({ foodName: '加辣油', foodPriceAmount: amount, foodNumber: number });
       m.setSelectedMethod([priced], '');
       expect(m.customMethods.map((c) => [c.notesName, c.addPriceValue, c.orderData === priced])).toEqual([
@@ -338,7 +355,7 @@ describe('restoring a saved line', () => {
   ])(
     'a topping line of $number (mark $mark) under a parent of $parent restores count $count',
     ({ mark, number, parent, count }) => {
-      const m = FoodMapper.fromFood(dish('MS01'));
+      const m = FoodMapper.fromFood(dish('MS01'), sources);
       const lines = [
         new OrderFoodEntity({
           unitKey: 'U502B',
@@ -366,11 +383,12 @@ describe('restoring a saved line', () => {
         itemKey: `${code}-${number}`,
         setCategoryName,
       }),
+      sources,
       d(1),
     );
 
   test('set children go into the first group offering their unit; two lines of one child stay two entries', () => {
-    const m = FoodMapper.fromFood(dish('TC01'));
+    const m = FoodMapper.fromFood(dish('TC01'), sources);
     m.setSetDetail([
       childLine('RC05', 'U205', '1'),
       childLine('MS03', 'U403', '2'),
@@ -390,13 +408,13 @@ describe('restoring a saved line', () => {
   test('a child offered by two groups goes into the first only; a named group is kept to', () => {
     const detail = dish('TC01').detailsFoodList ?? [];
     detail[2].items?.push(new ChildItemEntity({ foodCode: 'RC05', unitKey: 'U205', number: 1, selected: 0 }));
-    const m = FoodMapper.fromFood(dish('TC01'));
+    const m = FoodMapper.fromFood(dish('TC01'), sources);
     m.setSetDetail([childLine('RC05', 'U205', '1')]);
     const counts = m.childGroups.map(
       (g) => g.children.filter((c) => c.foodMapper.count.greaterThan(0)).length,
     );
     expect(counts).toEqual([1, 0, 0]);
-    const n = FoodMapper.fromFood(dish('TC01'));
+    const n = FoodMapper.fromFood(dish('TC01'), sources);
     n.setSetDetail([childLine('RC05', 'U205', '1', '饮品')]);
     expect(
       n.childGroups.map((g) => g.children.filter((c) => c.foodMapper.count.greaterThan(0)).length),
@@ -405,8 +423,8 @@ describe('restoring a saved line', () => {
 });
 
 describe('isSameFood', () => {
-  const ms01 = () => FoodMapper.fromFood(dish('MS01'));
-  const set = () => FoodMapper.fromFood(dish('TC01'));
+  const ms01 = () => FoodMapper.fromFood(dish('MS01'), sources);
+  const set = () => FoodMapper.fromFood(dish('TC01'), sources);
   const child = (m: FoodMapper, g: number, c: number) => m.childGroups[g].children[c].foodMapper;
 
   test.each<{ name: string; a: () => FoodMapper; b: () => FoodMapper; same: boolean }>([
@@ -502,9 +520,9 @@ describe('isSameFood', () => {
 
   test('temporary dishes compare name, unit, price and departments', () => {
     const temp = (price: number, name = '临时菜') => {
-      const m = FoodMapper.fromFood(dish('LS01'));
+      const m = FoodMapper.fromFood(dish('LS01'), sources);
       m.food.foodName = name;
-      m.selectedUnit = UnitMapper.from(m.food.units[0]);
+      m.selectedUnit = UnitMapper.from(m.food.units[0], sources.menu);
       m.selectedUnit.price = price;
       return m;
     };

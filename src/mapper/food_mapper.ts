@@ -1,15 +1,33 @@
 import { FoodKind } from '../define/food_kind';
 import { Units, type ChildGroupEntity, type ChildItemEntity, type FoodEntity } from '../entity/food_entity';
 import type { OrderFoodEntity } from '../entity/order_food_entity';
+import type { OrderEntity } from '../entity/order_entity';
 import type { Decimal } from '../fenko/ext/decimal';
 import { NullableStringExt } from '../ext/string_ext';
 import { WireNumber } from '../fenko/util/wire_json';
-import { FoodSources } from '../logic/food_sources';
-import { getFoodByCode } from '../logic/stock_logic';
 import { BatchingGroupMapper, type BatchingItemMapper } from './batching_mapper';
 import { decimalText, oneDecimal, textDecimal, textDecimalOrNone, zeroDecimal } from './mapper_util';
+import { getFoodByCode, type MenuSource } from './menu_lookup';
 import { MethodGroupMapper, MethodItemMapper } from './method_mapper';
 import { ChildItemExt, UnitMapper } from './unit_mapper';
+
+/** What the selection model reads of the order a line belongs to. */
+export interface CartSource {
+  /** Cart lines, newest first. */
+  readonly cart: readonly FoodMapper[];
+  /** Guests of the order, 0 when unknown. */
+  readonly person: number;
+  readonly order: OrderEntity | undefined;
+}
+
+/**
+ * The data a line is built, priced and checked against: the menu and the cart of its order.
+ * Read at each use, so a source whose data change is seen by every line built on it.
+ */
+export interface LineSources {
+  readonly menu: MenuSource;
+  readonly cart: CartSource;
+}
 
 /** One child of a set group with the selection that configures it. */
 export class ChildItemMapper {
@@ -23,8 +41,9 @@ export class ChildItemMapper {
     child: ChildItemEntity,
     dish: FoodEntity,
     fromOrder: boolean,
+    sources: LineSources,
   ): ChildItemMapper | undefined {
-    const mapper = FoodMapper.fromSetChildFoodGroupItem(child, dish, fromOrder);
+    const mapper = FoodMapper.fromSetChildFoodGroupItem(child, dish, fromOrder, sources);
     return mapper === undefined ? undefined : new ChildItemMapper(child, mapper);
   }
 
@@ -46,12 +65,12 @@ export class ChildGroupMapper {
   ) {}
 
   /** The group's children whose dish (and unit) is on the menu. */
-  static fromChildGroup(group: ChildGroupEntity, fromOrder: boolean): ChildGroupMapper {
+  static fromChildGroup(group: ChildGroupEntity, fromOrder: boolean, sources: LineSources): ChildGroupMapper {
     const children: ChildItemMapper[] = [];
     for (const child of group.items ?? []) {
-      const dish = getFoodByCode(child.foodCode);
+      const dish = getFoodByCode(sources.menu, child.foodCode);
       if (dish === undefined) continue;
-      const item = ChildItemMapper.fromChildItem(child, dish, fromOrder);
+      const item = ChildItemMapper.fromChildItem(child, dish, fromOrder, sources);
       if (item !== undefined) children.push(item);
     }
     return new ChildGroupMapper(group, children);
@@ -148,18 +167,22 @@ export class FoodMapper {
   private constructor(
     readonly food: FoodEntity,
     public selectedUnit: UnitMapper,
+    /** The menu and cart this line is built, priced and checked against. */
+    readonly sources: LineSources,
   ) {}
 
   /** The default selection of a menu dish. */
-  static fromFood(dish: FoodEntity): FoodMapper {
+  static fromFood(dish: FoodEntity, sources: LineSources): FoodMapper {
     const food = withUnits(dish.copyWith());
-    const units = food.units.map((u) => UnitMapper.from(u));
+    const units = food.units.map((u) => UnitMapper.from(u, sources.menu));
     const selected = availableUnit(units);
-    const mapper = new FoodMapper(food, selected);
+    const mapper = new FoodMapper(food, selected, sources);
     mapper.units = units;
     mapper.count = selected.minSelectableNum;
     if (food.foodKind === FoodKind.set.code) {
-      mapper.childGroups = (food.detailsFoodList ?? []).map((g) => ChildGroupMapper.fromChildGroup(g, false));
+      mapper.childGroups = (food.detailsFoodList ?? []).map((g) =>
+        ChildGroupMapper.fromChildGroup(g, false, sources),
+      );
     } else {
       mapper._setDefaultBatching(false);
       mapper._setDefaultMethod(false);
@@ -172,12 +195,13 @@ export class FoodMapper {
     child: ChildItemEntity,
     dish: FoodEntity,
     fromOrder: boolean,
+    sources: LineSources,
   ): FoodMapper | undefined {
     const food = dish.copyWith({ foodKind: FoodKind.detail.code });
     const unit = food.units.find((u) => u.unitKey === child.unitKey);
     if (unit === undefined) return undefined;
-    const selected = UnitMapper.from(unit, child);
-    const mapper = new FoodMapper(food, selected);
+    const selected = UnitMapper.from(unit, sources.menu, child);
+    const mapper = new FoodMapper(food, selected, sources);
     mapper.units = [selected];
     if (fromOrder) return mapper;
     mapper.count = child.selected === 1 ? selected.minSelectableNum : zeroDecimal;
@@ -190,7 +214,12 @@ export class FoodMapper {
    * A cart line rebuilt from a saved order line; `parentCount` is the set line's count for a set
    * child (the child's count is then per set). A parent count of 0 gives count 0.
    */
-  static fromOrder(dish: FoodEntity, line: OrderFoodEntity, parentCount?: Decimal): FoodMapper {
+  static fromOrder(
+    dish: FoodEntity,
+    line: OrderFoodEntity,
+    sources: LineSources,
+    parentCount?: Decimal,
+  ): FoodMapper {
     const food = withUnits(
       dish.copyWith({
         foodKind: line.foodKind ?? undefined,
@@ -213,7 +242,7 @@ export class FoodMapper {
     if (line.departmentKeyLst === null) {
       food.departmentList = null;
     } else {
-      const departments = FoodSources.menu.departmentList;
+      const departments = sources.menu.departmentList;
       food.departmentList = [];
       if (departments.length > 0) {
         for (const key of line.departmentKeyLst.split(',')) {
@@ -223,14 +252,14 @@ export class FoodMapper {
       }
     }
 
-    let units = food.units.map((u) => UnitMapper.from(u));
+    let units = food.units.map((u) => UnitMapper.from(u, sources.menu));
     const lineKey = line.unitKey ?? '';
     if (line.foodKind === FoodKind.detail.code) {
       const own = units.filter((u) => (u.entity.unitKey ?? '') === lineKey);
       if (own.length > 0) units = own.slice(0, 1);
     }
     const selected = units.find((u) => (u.entity.unitKey ?? '') === lineKey) ?? availableUnit(units);
-    const mapper = new FoodMapper(food, selected);
+    const mapper = new FoodMapper(food, selected, sources);
     mapper.units = units;
     mapper.setSelectedMethod([], line.foodRemark ?? '');
     mapper.setSelectedBatching([], zeroDecimal);
@@ -247,7 +276,11 @@ export class FoodMapper {
 
   /** An independent copy for editing; its parts keep pointing at the source's records. */
   copy(options: { selectedUnit?: UnitMapper } = {}): FoodMapper {
-    const copy = new FoodMapper(this.food.copyWith(), options.selectedUnit ?? this.selectedUnit);
+    const copy = new FoodMapper(
+      this.food.copyWith(),
+      options.selectedUnit ?? this.selectedUnit,
+      this.sources,
+    );
     copy.orderData = this.orderData?.copyWith();
     copy.count = this.count;
     copy.remark = this.remark;
@@ -347,7 +380,7 @@ export class FoodMapper {
   setSetDetail(children: readonly FoodMapper[]): void {
     const groups = this.food.detailsFoodList;
     if (groups === null) return;
-    const rebuilt = groups.map((g) => ChildGroupMapper.fromChildGroup(g, true));
+    const rebuilt = groups.map((g) => ChildGroupMapper.fromChildGroup(g, true, this.sources));
     for (const child of children) {
       const line = child.orderData;
       const category = line?.setCategoryName ?? '';

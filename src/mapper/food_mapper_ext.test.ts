@@ -1,29 +1,33 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { emptyCart, sampleMenu, type TestCart, type TestMenu } from '../../sim/data/sample_menu';
 import type { FoodEntity } from '../entity/food_entity';
 import { MarketingEntity } from '../entity/marketing_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { WireNumber } from '../fenko/util/wire_json';
-import { FoodSources } from '../logic/food_sources';
-import { FoodMapper } from './food_mapper';
+import { FoodMapper, type LineSources } from './food_mapper';
 import { FoodMapperExt } from './food_mapper_ext';
 import { MethodItemMapper } from './method_mapper';
 import { toppingQuantity } from './topping_quantity';
 
 let menu: TestMenu & { foods: FoodEntity[] };
 let cart: TestCart;
-let restore: () => void;
 beforeEach(() => {
   menu = sampleMenu();
   cart = emptyCart();
-  restore = FoodSources.use({ menu, cart });
 });
-afterEach(() => restore());
+const sources: LineSources = {
+  get menu() {
+    return menu;
+  },
+  get cart() {
+    return cart;
+  },
+};
 
 const dish = (code: string): FoodEntity => menu.foods.find((f) => f.foodCode === code) as FoodEntity;
 const d = (n: number | string) => new Decimal(n);
-const mapper = (code: string) => FoodMapper.fromFood(dish(code));
+const mapper = (code: string) => FoodMapper.fromFood(dish(code), sources);
 const total = (m: FoodMapper) => FoodMapperExt.totalAmount(m).toString();
 /** A blank order line carrying the weighing mark "2": the topping's count is its whole quantity. */
 const whole = () => new OrderFoodEntity({ isNeedConfirmFoodNumber: '2' });

@@ -1,7 +1,6 @@
 import { AddPriceType } from '../define/add_price_type';
 import { FoodKind } from '../define/food_kind';
 import { FoodExt } from '../ext/food_ext';
-import { FoodSources } from '../logic/food_sources';
 import type { BatchingItemMapper } from './batching_mapper';
 import type { FoodMapper } from './food_mapper';
 import { transformToSubmit } from './food_submit';
@@ -51,7 +50,7 @@ function singleParts(mapper: FoodMapper, outer: Decimal): AmountParts {
             methods = methods.plus(value.times(count));
             break;
           case AddPriceType.byPerson:
-            methods = methods.plus(value.times(FoodSources.cart.person));
+            methods = methods.plus(value.times(mapper.sources.cart.person));
             break;
           default:
             break;
@@ -105,7 +104,8 @@ function validSet(mapper: FoodMapper): string | undefined {
 
 function validSingle(mapper: FoodMapper): string | undefined {
   if (mapper.count.isZero()) {
-    if (!FoodExt.isNeedConfirmNum(mapper.food) || FoodSources.menu.weightNeedConfirm) return '请确认菜品数量';
+    if (!FoodExt.isNeedConfirmNum(mapper.food) || mapper.sources.menu.weightNeedConfirm)
+      return '请确认菜品数量';
   }
   if (mapper.batchingGroups.some((g) => positive(BatchingGroupExt.customInfo(g).shortfall)))
     return '请检查配菜数量';

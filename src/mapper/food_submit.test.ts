@@ -1,20 +1,26 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { emptyCart, sampleMenu, type TestMenu } from '../../sim/data/sample_menu';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { emptyCart, sampleMenu, type TestCart, type TestMenu } from '../../sim/data/sample_menu';
 import type { FoodEntity } from '../entity/food_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
-import { FoodSources } from '../logic/food_sources';
-import { FoodMapper } from './food_mapper';
+import { FoodMapper, type LineSources } from './food_mapper';
 import { transformToSubmit } from './food_submit';
 import { MethodItemMapper } from './method_mapper';
 
 let menu: TestMenu & { foods: FoodEntity[] };
-let restore: () => void;
+let cart: TestCart;
 beforeEach(() => {
   menu = sampleMenu();
-  restore = FoodSources.use({ menu, cart: emptyCart() });
+  cart = emptyCart();
 });
-afterEach(() => restore());
+const sources: LineSources = {
+  get menu() {
+    return menu;
+  },
+  get cart() {
+    return cart;
+  },
+};
 
 const dish = (code: string): FoodEntity => menu.foods.find((f) => f.foodCode === code) as FoodEntity;
 const d = (n: number | string) => new Decimal(n);
@@ -36,7 +42,7 @@ function shape(lines: OrderFoodEntity[]) {
 
 describe('a single dish', () => {
   test('every key of the main line', () => {
-    const m = FoodMapper.fromFood(dish('ZP01'));
+    const m = FoodMapper.fromFood(dish('ZP01'), sources);
     m.count = d(2);
     m.remark = '少油';
     const [main, ...rest] = transformToSubmit(m);
@@ -71,7 +77,7 @@ describe('a single dish', () => {
   });
 
   test('count 2, a default topping and a free method: the topping line carries 2 under the main line', () => {
-    const m = FoodMapper.fromFood(dish('MS01'));
+    const m = FoodMapper.fromFood(dish('MS01'), sources);
     m.count = d(2);
     const lines = transformToSubmit(m);
     expect(shape(lines)).toEqual([
@@ -91,7 +97,7 @@ describe('a single dish', () => {
   });
 
   test('priced methods become kind 4 lines after the main line, group items before custom ones', () => {
-    const m = FoodMapper.fromFood(dish('MS01'));
+    const m = FoodMapper.fromFood(dish('MS01'), sources);
     m.count = d(3);
     m.methodGroups[0].children[0].selected = false;
     m.methodGroups[0].children[2].selected = true; // 刀削面 +3
@@ -111,7 +117,7 @@ describe('a single dish', () => {
   });
 
   test('a topping carrying "2" is sent at its own count; waitCall and supplement mark the main line only', () => {
-    const m = FoodMapper.fromFood(dish('MS01'));
+    const m = FoodMapper.fromFood(dish('MS01'), sources);
     m.count = d(3);
     m.waitCall = true;
     m.supplement = true;
@@ -126,14 +132,14 @@ describe('a single dish', () => {
   });
 
   test('a topping that is also a menu dish takes its weighing mark', () => {
-    const m = FoodMapper.fromFood(dish('MS01'));
+    const m = FoodMapper.fromFood(dish('MS01'), sources);
     const item = m.batchingGroups[0].children[0];
     item._unit.unitKey = 'U203'; // the unit of 清蒸鲈鱼, still to be weighed
     expect(transformToSubmit(m)[1].isNeedConfirmFoodNumber).toBe('1');
   });
 
   test('a decimal count goes out as its exact digits; count 0 sends nothing', () => {
-    const m = FoodMapper.fromFood(dish('LC02'));
+    const m = FoodMapper.fromFood(dish('LC02'), sources);
     m.count = d('1.250');
     expect(transformToSubmit(m)[0].foodNumber).toBe('1.25');
     m.count = d(0);
@@ -141,14 +147,14 @@ describe('a single dish', () => {
   });
 
   test('a dish line of count 0 takes its toppings with it, even one carrying "2"', () => {
-    const m = FoodMapper.fromFood(dish('MS01'));
+    const m = FoodMapper.fromFood(dish('MS01'), sources);
     m.count = d(0);
     m.batchingGroups[0].children[0].orderData = new OrderFoodEntity({ isNeedConfirmFoodNumber: '2' });
     expect(transformToSubmit(m)).toEqual([]);
   });
 
   test('departments: none without a list, keys joined in list order', () => {
-    const m = FoodMapper.fromFood(dish('RC01'));
+    const m = FoodMapper.fromFood(dish('RC01'), sources);
     m.food.departmentList = null;
     expect(transformToSubmit(m)[0].departmentKeys).toBeNull();
     m.food.departmentList = menu.departmentList.slice(2, 4).reverse();
@@ -156,7 +162,7 @@ describe('a single dish', () => {
   });
 
   test('a local line gets new keys on every call', () => {
-    const m = FoodMapper.fromFood(dish('MS01'));
+    const m = FoodMapper.fromFood(dish('MS01'), sources);
     const a = transformToSubmit(m);
     const b = transformToSubmit(m);
     expect(a[0].itemKey).not.toBe(b[0].itemKey);
@@ -164,7 +170,7 @@ describe('a single dish', () => {
   });
 
   test('a temporary dish sends its typed name, unit and price', () => {
-    const m = FoodMapper.fromFood(dish('LS01'));
+    const m = FoodMapper.fromFood(dish('LS01'), sources);
     m.food.foodName = '长寿面';
     m.selectedUnit.unit = '碗';
     m.selectedUnit.price = d('12.5');
@@ -181,7 +187,7 @@ describe('a single dish', () => {
 
 describe('a saved line', () => {
   test('sends its saved itemKey and those of its saved method and topping lines', () => {
-    const m = FoodMapper.fromFood(dish('MS01'));
+    const m = FoodMapper.fromFood(dish('MS01'), sources);
     m.orderData = new OrderFoodEntity({ itemKey: 'SAVED' });
     m.methodGroups[0].children[0].selected = false;
     m.methodGroups[0].children[2].selected = true;
@@ -202,12 +208,12 @@ describe('a saved line', () => {
 
 describe('a set', () => {
   test('two sets: children ×2 at price 0 with their extPrice, child methods ×2, child toppings by their quantity', () => {
-    const m = FoodMapper.fromFood(dish('TC01'));
+    const m = FoodMapper.fromFood(dish('TC01'), sources);
     m.count = d(2);
     const child = m.childGroups[0].children[0].foodMapper; // 宫保鸡丁
     child.methodGroups[0].children[0].selected = false;
     child.methodGroups[0].children[2].selected = true; // 特辣 +2
-    child.batchingGroups = FoodMapper.fromFood(dish('MS01')).batchingGroups; // 加蛋 ×1
+    child.batchingGroups = FoodMapper.fromFood(dish('MS01'), sources).batchingGroups; // 加蛋 ×1
     const lines = transformToSubmit(m);
     expect(shape(lines)).toEqual([
       { name: '双人套餐', kind: 1, number: '2', parent: null, pay: '128' },
@@ -229,16 +235,16 @@ describe('a set', () => {
   });
 
   test('a child of count 0 sends nothing, not even a topping carrying "2"', () => {
-    const m = FoodMapper.fromFood(dish('TC01'));
+    const m = FoodMapper.fromFood(dish('TC01'), sources);
     const child = m.childGroups[0].children[1].foodMapper; // 鱼香肉丝, count 0
-    child.batchingGroups = FoodMapper.fromFood(dish('MS01')).batchingGroups;
+    child.batchingGroups = FoodMapper.fromFood(dish('MS01'), sources).batchingGroups;
     child.batchingGroups[0].children[0].orderData = new OrderFoodEntity({ isNeedConfirmFoodNumber: '2' });
     const names = transformToSubmit(m).map((l) => l.foodName);
     expect(names).toEqual(['双人套餐', '宫保鸡丁', '米饭', '可乐']);
   });
 
   test('a set of count 0 sends nothing', () => {
-    const m = FoodMapper.fromFood(dish('TC01'));
+    const m = FoodMapper.fromFood(dish('TC01'), sources);
     m.count = d(0);
     expect(transformToSubmit(m)).toEqual([]);
   });

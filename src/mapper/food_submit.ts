@@ -4,9 +4,9 @@ import { MakeStatus } from '../define/order_status';
 import type { DepartmentEntity } from '../entity/department_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { WireNumber, wireText } from '../fenko/util/wire_json';
-import { getFoodByUnitKey } from '../logic/stock_logic';
 import type { BatchingGroupMapper, BatchingItemMapper } from './batching_mapper';
 import type { FoodMapper } from './food_mapper';
+import { getFoodByUnitKey, type MenuSource } from './menu_lookup';
 import {
   type Decimal,
   decimalText,
@@ -53,13 +53,14 @@ function methodToSubmit(
 
 /** The line of one topping, its quantity for `portions` portions of the line above it. */
 function batchingToSubmit(
+  menu: MenuSource,
   group: BatchingGroupMapper,
   item: BatchingItemMapper,
   parentItemKey: string | null,
   portions: Decimal,
 ): OrderFoodEntity {
   const mark = item.orderData?.isNeedConfirmFoodNumber;
-  const owner = mark === null || mark === undefined ? getFoodByUnitKey(item.unitKey) : undefined;
+  const owner = mark === null || mark === undefined ? getFoodByUnitKey(menu, item.unitKey) : undefined;
   const ownerMark = owner?.isNeedConfirmFoodNumber;
   return new OrderFoodEntity({
     foodName: item.entity.foodName,
@@ -178,7 +179,8 @@ export function transformToSubmit(
   const portions = mapper.count.times(parent === undefined ? oneDecimal : (parentNumber ?? zeroDecimal));
   for (const group of mapper.batchingGroups) {
     for (const item of group.children) {
-      if (item.count.greaterThan(0)) out.push(batchingToSubmit(group, item, main.itemKey, portions));
+      if (item.count.greaterThan(0))
+        out.push(batchingToSubmit(mapper.sources.menu, group, item, main.itemKey, portions));
     }
   }
   return withoutEmpty(out);

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { emptyCart, sampleMenu } from '../../sim/data/sample_menu';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { emptyCart, sampleMenu, type TestCart, type TestMenu } from '../../sim/data/sample_menu';
 import {
   BatchingGroupEntity,
   BatchingItemEntity,
@@ -10,17 +10,25 @@ import {
   Units,
 } from '../entity/food_entity';
 import { Decimal } from '../fenko/ext/decimal';
-import { FoodSources } from '../logic/food_sources';
 import { BatchingGroupMapper } from './batching_mapper';
-import { ChildGroupMapper } from './food_mapper';
+import { ChildGroupMapper, type LineSources } from './food_mapper';
 import { BatchingGroupExt, ChildGroupExt, MethodGroupExt } from './group_ext';
 import { MethodGroupMapper } from './method_mapper';
 
-let restore: () => void;
+let menu: TestMenu;
+let cart: TestCart;
 beforeEach(() => {
-  restore = FoodSources.use({ menu: sampleMenu(), cart: emptyCart() });
+  menu = sampleMenu();
+  cart = emptyCart();
 });
-afterEach(() => restore());
+const sources: LineSources = {
+  get menu() {
+    return menu;
+  },
+  get cart() {
+    return cart;
+  },
+};
 
 const info = (i: { shortfall: Decimal; label: string; remaining: Decimal | undefined }) => [
   i.shortfall.toString(),
@@ -129,6 +137,7 @@ describe('set child groups', () => {
     ChildGroupMapper.fromChildGroup(
       new ChildGroupEntity({ canSwitch, minChooseCount: min, chooseCount: max, items, categoryName: 'G' }),
       false,
+      sources,
     );
   const counts = (g: ChildGroupMapper, ...values: number[]) =>
     values.forEach((v, i) => (g.children[i].foodMapper.count = new Decimal(v)));

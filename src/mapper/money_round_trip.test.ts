@@ -1,24 +1,22 @@
 import fc from 'fast-check';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { emptyCart, sampleMenu } from '../../sim/data/sample_menu';
 import { orderAnswer, saveLine } from '../../sim/edge/order_store';
 import { jsonText, readJson, type JsonObject } from '../../sim/shop';
 import { OrderEntity } from '../entity/order_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { parseWire, WireNumber } from '../fenko/util/wire_json';
-import { orderFoodToCart } from '../logic/food_logic';
-import { FoodSources } from '../logic/food_sources';
-import { FoodMapper } from './food_mapper';
+import { FoodMapper, type LineSources } from './food_mapper';
 import { FoodMapperExt } from './food_mapper_ext';
 import { transformToSubmit } from './food_submit';
 import { decimalText, textDecimal } from './mapper_util';
+import { orderFoodToCart } from './order_lines';
 import { MethodItemMapper } from './method_mapper';
 
 // Prices, counts, methods and toppings survive a whole trip exactly: cart line → submitted lines →
 // the order as the shop saves and answers it → cart line again, every text as it was.
 
-let restore: (() => void) | undefined;
-afterEach(() => restore?.());
+const sourcesOf = (menu = sampleMenu()): LineSources => ({ menu, cart: emptyCart() });
 
 /** An amount with up to 2 fraction digits, as a shop's prices are. */
 const cents = (max: number) => fc.integer({ min: 1, max }).map((n) => new Decimal(n).dividedBy(100));
@@ -67,12 +65,11 @@ test('cart → submit → the shop’s order → cart keeps every price and tota
         // the shop keeps a line's amount in cents, so a method's price over a weight is not exact
         .filter((c) => c.methods.length === 0 || c.count.isInteger()),
       (c: Case) => {
-        restore?.();
         const menu = sampleMenu();
-        restore = FoodSources.use({ menu, cart: emptyCart() });
+        const sources = sourcesOf(menu);
         const dish = menu.foods.find((f) => f.foodCode === 'MS01')!;
         for (const unit of dish.units) unit.price = WireNumber.of(c.price.toString());
-        const line = FoodMapper.fromFood(dish);
+        const line = FoodMapper.fromFood(dish, sources);
         line.count = c.count;
         c.methods.forEach((p, i) =>
           line.customMethods.push(MethodItemMapper.custom(`做法${i}`, p.toString())),
@@ -86,7 +83,7 @@ test('cart → submit → the shop’s order → cart keeps every price and tota
         const order: JsonObject = { orderKey: 'Z1', orderStatus: '10', foodList: [], payList: [] };
         for (const l of sent) saveLine(order, readJson(l.toText()) as JsonObject, '10');
         const answered = OrderEntity.fromJson(parseWire(jsonText(orderAnswer(order))));
-        const [back] = orderFoodToCart(answered.foodList ?? []);
+        const [back] = orderFoodToCart(answered.foodList ?? [], sources);
 
         expect(texts(back)).toEqual(before);
         for (const t of [...texts(back), ...sentTexts(back)])
@@ -104,7 +101,6 @@ test.each([
   ['0.3', '3', '0.1'],
   ['10', '4', '2.5'],
 ])('a priced custom method of %s over %s portions reads back at %s each', (amount, portions, each) => {
-  restore = FoodSources.use({ menu: sampleMenu(), cart: emptyCart() });
   const order = OrderEntity.fromJson({
     foodList: [
       {
@@ -126,7 +122,7 @@ test.each([
       },
     ],
   });
-  const [line] = orderFoodToCart(order.foodList ?? []);
+  const [line] = orderFoodToCart(order.foodList ?? [], sourcesOf());
   expect(line.customMethodLst.map((m) => m.addPriceValue)).toEqual([each]);
   expect(transformToSubmit(line).find((l) => l.foodName === '多加汤')?.foodPayPrice).toBe(each);
 });

@@ -1,7 +1,7 @@
 import type { ChildItemEntity, Units } from '../entity/food_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { WireNumber, wireText } from '../fenko/util/wire_json';
-import { getRemainNumByUnitKey } from '../logic/stock_logic';
+import { getRemainNumByUnitKey, type MenuSource } from './menu_lookup';
 import { wireDecimal } from './mapper_util';
 
 /** A child's number as a decimal: the step and minimum of its count, 1 when absent. */
@@ -23,15 +23,18 @@ export class UnitMapper {
     readonly showFlag: number | undefined,
   ) {}
 
-  /** The unit with its minimum (the child's number, else miniSellNum or 1) and stock maximum. */
-  static from(unit: Units, childItem?: ChildItemEntity): UnitMapper {
+  /**
+   * The unit with its minimum (the child's number, else miniSellNum or 1) and its maximum from
+   * the menu's sold-out list.
+   */
+  static from(unit: Units, menu: MenuSource, childItem?: ChildItemEntity): UnitMapper {
     let min =
       childItem !== undefined
         ? fNumber(childItem)
         : unit.miniSellNum === null
           ? new Decimal(1)
           : wireDecimal(unit.miniSellNum);
-    const remain = getRemainNumByUnitKey(unit.unitKey);
+    const remain = getRemainNumByUnitKey(menu, unit.unitKey);
     let max: Decimal | undefined;
     if (remain !== undefined) max = remain.greaterThanOrEqualTo(min) ? remain : new Decimal(0);
     if (max !== undefined && max.lessThan(min)) min = new Decimal(0);

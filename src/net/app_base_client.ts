@@ -7,7 +7,7 @@ import type { WireValue } from '../fenko/util/wire_json';
 import type { OrderEntity } from '../entity/order_entity';
 import { DEFAULT_EDGE_ADDRESS, SSEntityExt } from '../entity/ext/server_ext';
 import { httpAdapter } from '../platform/http_adapter';
-import { showsNewPayment, type ChargeSign } from './charge_check';
+import type { ChargeSign } from './charge_check';
 import { EdgeContext, type OrderScope } from './edge_context';
 import { CarryInterceptor } from './interceptor/carry_interceptor';
 import { edgeResponseWrapper } from './response_wrapper';
@@ -129,7 +129,11 @@ export abstract class AppBaseClient extends BaseClient {
     before: OrderEntity | undefined,
     sign: ChargeSign = {},
   ): Promise<OrderEntity | undefined> {
-    const after = await this.readBack(orderKey);
+    // the payment rules load with the first charge, not with the login
+    const [after, { showsNewPayment }] = await Promise.all([
+      this.readBack(orderKey),
+      import('./charge_check'),
+    ]);
     return showsNewPayment(before, after, sign) ? after : undefined;
   }
 }

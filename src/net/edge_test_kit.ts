@@ -5,7 +5,7 @@ import { ShopInfoEntity } from '../entity/shop_entity';
 import { SSEntity } from '../entity/ss_entity';
 import { MemoryPreferences } from '../fenko/util/memory_preferences';
 import { StoreUtil } from '../fenko/util/store_util';
-import { BasicDataProvider } from '../provider/basic_data_provider';
+import { BasicDataProvider, loadBasicDataClients } from '../provider/basic_data_provider';
 import { DeviceUtil } from '../util/device_util';
 import { PackageUtil } from '../util/package_util';
 import { startSim, type RunningSim } from '../../sim/server';
@@ -42,7 +42,7 @@ export async function edgeWorld(): Promise<EdgeWorld> {
     shop: ShopInfoEntity.fromJson({ sid: 1001 }),
     server: ServerEntity.fromJson({ httpIp: '127.0.0.1', httpPort: port, sid: 1001 }),
   });
-  let provider = new BasicDataProvider();
+  let provider = new BasicDataProvider({ clients: loadBasicDataClients });
   EdgeContext.bindSession(() => provider);
   await provider.saveShopServer(server);
   const world: EdgeWorld = {
@@ -64,7 +64,7 @@ export async function edgeWorld(): Promise<EdgeWorld> {
     async reset() {
       sim.shop.reset();
       provider.dispose();
-      provider = new BasicDataProvider();
+      provider = new BasicDataProvider({ clients: loadBasicDataClients });
       provider.envType = EnvType.prod;
       await provider.saveShopServer(server);
     },

@@ -1,8 +1,13 @@
+import { OrderPages } from '../logic/order_pages';
 import { bindOrderPrint } from '../provider/order_data_provider';
-import { printCheckOrder, printLeave } from '../util/print_content';
+import { printCheckOrder, printLeave } from '../logic/print_content';
+import { sessionServices } from '../service/session_services';
+import { followOrderFinished } from './order_finished_navigation';
 
-// The order provider prints through the app's print builders; loaded before any page past login.
+// Loaded before any page past login: the order provider prints through the app's print builders,
+// and the app follows a finished order to its next page.
 bindOrderPrint({
   printCheckOrder: (order) => printCheckOrder(order),
   printLeave: (order) => printLeave(order),
 });
+followOrderFinished(sessionServices().orders, () => OrderPages.opener);

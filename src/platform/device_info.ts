@@ -1,6 +1,6 @@
-import { testPrinter } from './test_printer';
 import { Device } from '@capacitor/device';
 import { isNative } from './native';
+import { printerTerminal } from './printer_terminal';
 
 /**
  * The platform's device information: on a device Android's build data, in a browser what the
@@ -91,8 +91,9 @@ const webInfo = {
   async getInfo() {
     if (typeof navigator === 'undefined') return describeUserAgent('');
     const record = describeUserAgent(navigator.userAgent ?? '', navigator.vendor ?? '');
-    // a browser test's printing terminal
-    if (testPrinter() !== undefined) return { ...record, brand: 'SUNMI', manufacturer: 'SUNMI' };
+    // the build's printing terminal, while it is on
+    if (printerTerminal?.isOn())
+      return { ...record, brand: printerTerminal.brand, manufacturer: printerTerminal.brand };
     return record;
   },
 } satisfies DeviceInfo;

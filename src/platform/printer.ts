@@ -1,5 +1,5 @@
-import { testPrinter } from './test_printer';
 import { WebPlugin, registerPlugin } from '@capacitor/core';
+import { printerTerminal, type PrinterTerminal } from './printer_terminal';
 
 /** The native printing service's channel name. */
 export const PRINT_CHANNEL = 'com.qev.kds/print';
@@ -59,28 +59,23 @@ const pluginChannel = {
   printPreCheckout: async (order: string) => answer(await plugin.printPreCheckout({ order })),
 } satisfies PrinterChannel;
 
-/** Records the jobs of a browser test's printing terminal; answers as a printer that printed. */
-const recording = (method: string, order = '') => {
-  testPrinter()?.jobs.push({ method, order });
-  return Promise.resolve(true);
-};
+/** Each call goes to the build's printing terminal while it is on, else to the plugin. */
+const terminalChannel = (terminal: PrinterTerminal) =>
+  ({
+    init: () => (terminal.isOn() ? terminal.print('init', '') : pluginChannel.init()),
+    connectBluetoothPrinter: () =>
+      terminal.isOn()
+        ? terminal.print('connectBluetoothPrinter', '')
+        : pluginChannel.connectBluetoothPrinter(),
+    printOrder: (order: string) =>
+      terminal.isOn() ? terminal.print('printOrder', order) : pluginChannel.printOrder(order),
+    printLeave: (order: string) =>
+      terminal.isOn() ? terminal.print('printLeave', order) : pluginChannel.printLeave(order),
+    printPreCheckout: (order: string) =>
+      terminal.isOn() ? terminal.print('printPreCheckout', order) : pluginChannel.printPreCheckout(order),
+  }) satisfies PrinterChannel;
 
-const recordingChannel = {
-  init: () => recording('init'),
-  connectBluetoothPrinter: () => recording('connectBluetoothPrinter'),
-  printOrder: (order: string) => recording('printOrder', order),
-  printLeave: (order: string) => recording('printLeave', order),
-  printPreCheckout: (order: string) => recording('printPreCheckout', order),
-} satisfies PrinterChannel;
-
-/** The plugin, or in a browser test that asked for it, the recording channel. */
-const chosenChannel = {
-  init: () => (testPrinter() ? recordingChannel : pluginChannel).init(),
-  connectBluetoothPrinter: () => (testPrinter() ? recordingChannel : pluginChannel).connectBluetoothPrinter(),
-  printOrder: (order: string) => (testPrinter() ? recordingChannel : pluginChannel).printOrder(order),
-  printLeave: (order: string) => (testPrinter() ? recordingChannel : pluginChannel).printLeave(order),
-  printPreCheckout: (order: string) =>
-    (testPrinter() ? recordingChannel : pluginChannel).printPreCheckout(order),
-} satisfies PrinterChannel;
-
-export const printerChannel: PrinterChannel = import.meta.env.MODE === 'e2e' ? chosenChannel : pluginChannel;
+/** The plugin, unless the build has a printing terminal of its own. */
+export const printerChannel: PrinterChannel = printerTerminal
+  ? terminalChannel(printerTerminal)
+  : pluginChannel;

@@ -15,7 +15,14 @@ import { ShopClient } from '../net/client/shop_client';
 import { EdgeContext } from '../net/edge_context';
 import { edgeWorld, type EdgeWorld } from '../net/edge_test_kit';
 import { ORDER_KEY, ShopPrefs } from '../util/shop_prefs';
-import { BasicDataProvider, BasicDataText } from './basic_data_provider';
+import { SoldOutEntity } from '../entity/sold_out_entity';
+import { BaseResponse } from '../fenko/net/base_response';
+import {
+  BasicDataProvider,
+  BasicDataText,
+  loadBasicDataClients,
+  type BasicDataClients,
+} from './basic_data_provider';
 
 let world: EdgeWorld;
 
@@ -183,7 +190,12 @@ describe('the caches', () => {
   test('each successful step notifies once; a sold-out event reloads the sold-out list', async () => {
     const events = new Broadcast<SocketEvent>();
     const disconnect = vi.fn(() => Promise.resolve());
-    const p = new BasicDataProvider({ socket: { eventStream: events, disconnect } });
+    const p = new BasicDataProvider({
+      clients: async () => ({
+        ...(await loadBasicDataClients()),
+        socket: { eventStream: events, disconnect },
+      }),
+    });
     EdgeContext.bindSession(() => p);
     try {
       await p.saveShopServer(world.server);
@@ -252,9 +264,10 @@ describe('binding and refreshing the server', () => {
   });
 
   test('the bound server is read lazily from "server_info"; an unreadable text is no server', async () => {
-    const fresh = new BasicDataProvider();
+    const fresh = new BasicDataProvider({ clients: loadBasicDataClients });
     expect(fresh.shopServer?.shop?.sid?.value).toBe('1001');
     const broken = new BasicDataProvider({
+      clients: loadBasicDataClients,
       prefs: { peekServerInfo: () => undefined, saveServerInfo: async () => true },
     });
     expect(broken.shopServer).toBeUndefined();
@@ -316,5 +329,82 @@ describe('clear, permissions and the server version', () => {
     world.sim.shop.posVersion = '1.99.3';
     await world.login();
     expect(world.provider.checkPosVersion()).toBe(true);
+  });
+});
+
+describe('the steps on the clients they are given', () => {
+  const unused = () => Promise.reject(new Error('not called in this test'));
+  function fakeClients(overrides: Partial<BasicDataClients> = {}): BasicDataClients {
+    return {
+      shop: { info: unused, param: unused },
+      food: { list: unused },
+      table: { list: unused },
+      once: {
+        listOrderNote: unused,
+        paySubject: unused,
+        listSoldOut: async () => BaseResponse.ok([SoldOutEntity.fromJson({ foodKey: 'F1' })]),
+        departmentList: unused,
+        getEnvType: async () => EnvType.prod,
+      },
+      upgrade: { checkUpgrade: unused },
+      socket: { eventStream: new Broadcast<SocketEvent>(), disconnect: async () => undefined },
+      edge: [],
+      ...overrides,
+    };
+  }
+  const offline = { peekServerInfo: () => undefined, saveServerInfo: async () => true };
+
+  test('a failure without a message gives the step text; the caches and listeners stay as they were', async () => {
+    const p = new BasicDataProvider({
+      clients: async () => fakeClients({ table: { list: async () => BaseResponse.fail('') } }),
+      prefs: offline,
+    });
+    const heard = vi.fn();
+    p.addListener(heard);
+    expect((await p.cacheTableMap())?.message).toBe(BasicDataText.table);
+    expect([p.tableMap.size, heard.mock.calls.length]).toEqual([0, 0]);
+    expect(await p.cacheSoldOutList()).toBeUndefined();
+    expect([p.soldOutList.length, heard.mock.calls.length]).toEqual([1, 1]);
+    p.dispose();
+  });
+
+  test('clients that fail to load fail the step with its text and are asked for again next time', async () => {
+    let loads = 0;
+    const p = new BasicDataProvider({
+      clients: async () => {
+        if (++loads === 1) throw new Error('chunk not loaded');
+        return fakeClients();
+      },
+      prefs: offline,
+    });
+    expect((await p.cacheSoldOutList())?.message).toBe(BasicDataText.soldOut);
+    expect(await p.cacheSoldOutList()).toBeUndefined();
+    expect(await p.cacheSoldOutList()).toBeUndefined();
+    expect(loads).toBe(2);
+    p.dispose();
+  });
+
+  test('a bind re-points the given edge clients; a sold-out event reloads through the given client', async () => {
+    const events = new Broadcast<SocketEvent>();
+    const repointed: string[] = [];
+    const listSoldOut = vi.fn(async () => BaseResponse.ok<SoldOutEntity[]>([]));
+    const p = new BasicDataProvider({
+      clients: async () =>
+        fakeClients({
+          socket: { eventStream: events, disconnect: async () => undefined },
+          once: { ...fakeClients().once, listSoldOut },
+          edge: [{ resetBaseUrl: (address) => repointed.push(address) }],
+        }),
+      prefs: offline,
+      store: () => ({ remove: async () => true }),
+    });
+    await p.saveShopServer(world.server);
+    expect(repointed).toEqual([world.sim.url]);
+    events.add(SocketEvent.soldOutChange);
+    await vi.waitFor(() => expect(listSoldOut).toHaveBeenCalledTimes(1));
+    p.dispose();
+    events.add(SocketEvent.soldOutChange);
+    await new Promise((settled) => setTimeout(settled, 20));
+    expect(listSoldOut).toHaveBeenCalledTimes(1);
   });
 });

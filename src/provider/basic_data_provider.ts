@@ -6,7 +6,6 @@ import type { CategoryEntity } from '../entity/category_entity';
 import type { DepartmentEntity } from '../entity/department_entity';
 import { DEFAULT_EDGE_ADDRESS, SSEntityExt } from '../entity/ext/server_ext';
 import { LoginExt } from '../entity/ext/login_ext';
-import { TableExt } from '../entity/ext/table_ext';
 import type { FoodEntity } from '../entity/food_entity';
 import type { Employee, LoginEntity } from '../entity/login_entity';
 import type { OrderNoteEntity } from '../entity/order_note_entity';
@@ -16,36 +15,18 @@ import { SSEntity } from '../entity/ss_entity';
 import type { SubjectEntity } from '../entity/subject_entity';
 import type { TableEntity } from '../entity/table_entity';
 import type { Verinfo } from '../entity/upgrade_entity';
-import { UpgradeExt } from '../entity/ext/upgrade_ext';
 import { ToastType } from '../define/toast_type';
 import type { WireNumber } from '../fenko/util/wire_json';
-import { UpgradeClient } from '../net/client/upgrade_client';
 import { showFailure } from '../net/show_failure';
 import { PackageUtil } from '../util/package_util';
-import { FoodExt } from '../ext/food_ext';
 import { Broadcast } from '../fenko/base/broadcast';
 import { ChangeNotifier } from '../fenko/base/change_notifier';
 import { BaseResponse } from '../fenko/net/base_response';
 import { logger } from '../fenko/util/log_util';
 import { compareNum } from '../fenko/util/record';
 import { StoreUtil } from '../fenko/util/store_util';
-import type { AppBaseClient } from '../net/app_base_client';
-import { AccountClient } from '../net/client/account_client';
-import { DeviceClient } from '../net/client/device_client';
-import { EmployeeClient } from '../net/client/employee_client';
-import { FoodClient } from '../net/client/food_client';
-import { FoodNameClient } from '../net/client/food_name_client';
-import { MarketingClient } from '../net/client/marketing_client';
-import { OnceClient } from '../net/client/once_client';
-import { OrderClient } from '../net/client/order_client';
-import { ShopClient } from '../net/client/shop_client';
-import { SoldoutClient } from '../net/client/soldout_client';
-import { TableClient } from '../net/client/table_client';
-import { VipClient } from '../net/client/vip_client';
-import { VoucherClient } from '../net/client/voucher_client';
+import { retryableImport } from '../fenko/widget/lazy_page';
 import { EdgeContext, type EdgeSession } from '../net/edge_context';
-import type { SocketLink } from '../net/socket_link';
-import { SocketClient } from '../net/socket/socket_client';
 import { ORDER_KEY, ShopPrefs } from '../util/shop_prefs';
 
 /** Failure texts of the basic-data steps when the answer carries no message. */
@@ -60,12 +41,24 @@ export const BasicDataText = {
   department: '出品部门数据获取失败',
 } as const;
 
-/** The services the store works with; the shared ones unless a test passes its own. */
+import type { BasicDataClients } from './basic_data_clients';
+export type { BasicDataClients };
+
+/**
+ * The app's own clients. Their code comes with the first pages past login (fetched in the
+ * background after the first screen), so the start screens do not carry it.
+ */
+export const loadBasicDataClients: () => Promise<BasicDataClients> = (() => {
+  const load = retryableImport(() => import('./basic_data_clients'));
+  return () => load().then((m) => m.basicDataClients());
+})();
+
+/** What the store works with: its clients, and the shared services unless a test passes its own. */
 export interface BasicDataDeps {
+  /** The clients, loaded on first use. */
+  clients: () => Promise<BasicDataClients>;
   prefs: Pick<ShopPrefs, 'peekServerInfo' | 'saveServerInfo'>;
   store: () => Pick<StoreUtil, 'remove'>;
-  socket: SocketLink;
-  upgrade: () => Pick<UpgradeClient, 'checkUpgrade'>;
   /** The installed version name. */
   versionName: () => string;
   toast: (type: ToastType, text: string) => void;
@@ -80,32 +73,15 @@ export const UpgradeCheckText = {
 /** A successful answer without this app's offer reads as a failed check without a message. */
 const BaseResponseFailure = BaseResponse.fail<unknown>();
 
-/** The edge clients that `saveShopServer` re-points; one per domain. */
-function edgeClients(): AppBaseClient[] {
-  return [
-    EmployeeClient.shared,
-    FoodClient.shared,
-    TableClient.shared,
-    OrderClient.shared,
-    OnceClient.shared,
-    VipClient.shared,
-    VoucherClient.shared,
-    MarketingClient.shared,
-    SoldoutClient.shared,
-    AccountClient.shared,
-    FoodNameClient.shared,
-    // the bind points these two itself before its first request; a refresh keeps them in step
-    DeviceClient.shared,
-    ShopClient.shared,
-  ];
-}
-
 /** The dishes grouped by category, categories and dishes in sort order (absent indexes as 0). */
-function groupFoods(foods: readonly FoodEntity[]): Map<CategoryEntity, FoodEntity[]> {
+function groupFoods(
+  foods: readonly FoodEntity[],
+  categoryOf: (food: FoodEntity) => CategoryEntity,
+): Map<CategoryEntity, FoodEntity[]> {
   const groups: [CategoryEntity, FoodEntity[]][] = [];
   const byHash = new Map<number, [CategoryEntity, FoodEntity[]][]>();
   for (const food of foods) {
-    const category = FoodExt.category(food);
+    const category = categoryOf(food);
     const hash = category.hashCode();
     const bucket = byHash.get(hash);
     let group = bucket?.find(([c]) => c.equals(category));
@@ -132,13 +108,15 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
   private static _shared: BasicDataProvider | undefined;
 
   static get shared(): BasicDataProvider {
-    BasicDataProvider._shared ??= new BasicDataProvider();
+    BasicDataProvider._shared ??= new BasicDataProvider({ clients: loadBasicDataClients });
     return BasicDataProvider._shared;
   }
 
   private readonly deps: BasicDataDeps;
   private readonly ssChange = new Broadcast<SSEntity>();
-  private readonly cancelSocketListener: () => void;
+  private clients: Promise<BasicDataClients> | undefined;
+  private cancelSocketListener: (() => void) | undefined;
+  private disposed = false;
   private _shopServer: SSEntity | undefined;
 
   loginEntity: LoginEntity | undefined;
@@ -154,19 +132,43 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
   private _soldOutList: SoldOutEntity[] = [];
   private _departmentList: DepartmentEntity[] = [];
 
-  constructor(deps: Partial<BasicDataDeps> = {}) {
+  constructor(deps: Pick<BasicDataDeps, 'clients'> & Partial<BasicDataDeps>) {
     super();
     this.deps = {
+      clients: deps.clients,
       prefs: deps.prefs ?? ShopPrefs.shared,
       store: deps.store ?? (() => StoreUtil.shared),
-      socket: deps.socket ?? SocketClient.shared,
-      upgrade: deps.upgrade ?? (() => UpgradeClient.shared),
       versionName: deps.versionName ?? (() => PackageUtil.shared.versionName),
       toast: deps.toast ?? ((type, text) => type.toast(text)),
     };
-    this.cancelSocketListener = this.deps.socket.eventStream.listen((event) => {
-      if (event === SocketEvent.soldOutChange) void this.reloadSoldOut();
-    });
+  }
+
+  /**
+   * The clients, loaded once; a failed load is forgotten so the next step tries again. With them
+   * the store starts following the WebSocket's sold-out changes (no socket opens before a step
+   * has run: the login runs them first).
+   */
+  private sources(): Promise<BasicDataClients> {
+    this.clients ??= this.deps.clients().then(
+      (clients) => {
+        if (!this.disposed && this.cancelSocketListener === undefined)
+          this.cancelSocketListener = clients.socket.eventStream.listen((event) => {
+            if (event === SocketEvent.soldOutChange) void this.reloadSoldOut();
+          });
+        return clients;
+      },
+      (error: unknown) => {
+        this.clients = undefined;
+        logger.logE(['basic-data clients were not loaded', String(error)]);
+        throw error;
+      },
+    );
+    return this.clients;
+  }
+
+  /** Loads the clients in the background, so the first step waits on no download. */
+  prefetch(): void {
+    this.sources().catch(() => undefined);
   }
 
   /** The bound shop and server; read from "server_info" while none is held. */
@@ -226,7 +228,12 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     this.notifyListeners();
     if (bind) this.ssChange.add(server);
     const address = SSEntityExt.address(server) ?? DEFAULT_EDGE_ADDRESS;
-    for (const client of edgeClients()) client.resetBaseUrl(address);
+    try {
+      // a client made later reads the bound server itself
+      for (const client of (await this.sources()).edge) client.resetBaseUrl(address);
+    } catch {
+      // logged by the load; no client of that code was made
+    }
     try {
       if (await this.deps.prefs.saveServerInfo(server)) return true;
       logger.logE('server_info was not stored');
@@ -258,7 +265,9 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
 
   /** Refreshes the bound shop's information (no bind: the fast-food order stays). */
   async cacheShopInfo(): Promise<BaseResponse<unknown> | undefined> {
-    const response = await ShopClient.shared.info();
+    const clients = await this.sources().catch(() => undefined);
+    if (!clients) return BaseResponse.fail(BasicDataText.shopInfo);
+    const response = await clients.shop.info();
     if (!response.success) return BaseResponse.failAs(response, BasicDataText.shopInfo);
     const server = this.shopServer?.server;
     if (!response.data || !server) return BaseResponse.fail(BasicDataText.shopInfo);
@@ -267,60 +276,100 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
   }
 
   cacheShopParam(): Promise<BaseResponse<unknown> | undefined> {
-    return this.load(ShopClient.shared.param(), BasicDataText.shopParam, (param) => {
-      this.shopParam = param;
-    });
+    return this.load(
+      (c) => c.shop.param(),
+      BasicDataText.shopParam,
+      (param) => {
+        this.shopParam = param;
+      },
+    );
   }
 
   cacheFoodMap(): Promise<BaseResponse<unknown> | undefined> {
-    return this.load(FoodClient.shared.list(), BasicDataText.food, (foods) => {
-      this._foodMap = groupFoods(foods ?? []);
-    });
+    return this.load(
+      (c) => c.food.list(),
+      BasicDataText.food,
+      async (foods) => {
+        const { FoodExt } = await import('../ext/food_ext');
+        this._foodMap = groupFoods(foods ?? [], FoodExt.category);
+      },
+    );
   }
 
-  cacheTableMap(): Promise<BaseResponse<unknown> | undefined> {
-    return this.load(TableClient.shared.list(), BasicDataText.table, (tables) => {
-      this._tableMap = TableExt.groupByArea(tables ?? []);
-    });
+  /** Refreshes the table cache; `list` is a table list already asked for (the board shares its own). */
+  cacheTableMap(list?: Promise<BaseResponse<TableEntity[]>>): Promise<BaseResponse<unknown> | undefined> {
+    return this.load(
+      (c) => list ?? c.table.list(),
+      BasicDataText.table,
+      async (tables) => {
+        const { TableExt } = await import('../entity/ext/table_ext');
+        this._tableMap = TableExt.groupByArea(tables ?? []);
+      },
+    );
   }
 
   cacheOrderNoteList(): Promise<BaseResponse<unknown> | undefined> {
-    return this.load(OnceClient.shared.listOrderNote(), BasicDataText.orderNote, (notes) => {
-      this._orderNoteList = notes ?? [];
-    });
+    return this.load(
+      (c) => c.once.listOrderNote(),
+      BasicDataText.orderNote,
+      (notes) => {
+        this._orderNoteList = notes ?? [];
+      },
+    );
   }
 
   cachePaySubjectList(): Promise<BaseResponse<unknown> | undefined> {
-    return this.load(OnceClient.shared.paySubject(), BasicDataText.paySubject, (subjects) => {
-      this._paySubjectList = subjects ?? [];
-    });
+    return this.load(
+      (c) => c.once.paySubject(),
+      BasicDataText.paySubject,
+      (subjects) => {
+        this._paySubjectList = subjects ?? [];
+      },
+    );
   }
 
   cacheSoldOutList(): Promise<BaseResponse<unknown> | undefined> {
-    return this.load(OnceClient.shared.listSoldOut(), BasicDataText.soldOut, (entries) => {
-      this._soldOutList = entries ?? [];
-    });
+    return this.load(
+      (c) => c.once.listSoldOut(),
+      BasicDataText.soldOut,
+      (entries) => {
+        this._soldOutList = entries ?? [];
+      },
+    );
   }
 
   cacheDepartmentList(): Promise<BaseResponse<unknown> | undefined> {
-    return this.load(OnceClient.shared.departmentList(), BasicDataText.department, (departments) => {
-      this._departmentList = departments ?? [];
-    });
+    return this.load(
+      (c) => c.once.departmentList(),
+      BasicDataText.department,
+      (departments) => {
+        this._departmentList = departments ?? [];
+      },
+    );
   }
 
   private async cacheEnvironment(): Promise<void> {
-    this.envType = await OnceClient.shared.getEnvType();
+    const clients = await this.sources().catch(() => undefined);
+    if (clients) this.envType = await clients.once.getEnvType();
   }
 
-  /** Stores a successful answer and notifies once; else the failure, `fallback` when it has no message. */
+  /**
+   * Stores a successful answer and notifies once; else the failure, `fallback` when it has no
+   * message (also when the clients could not be loaded: nothing was sent).
+   */
   private async load<T>(
-    request: Promise<BaseResponse<T>>,
+    request: (clients: BasicDataClients) => Promise<BaseResponse<T>>,
     fallback: string,
-    store: (data: T | undefined) => void,
+    store: (data: T | undefined) => void | Promise<void>,
   ): Promise<BaseResponse<unknown> | undefined> {
-    const response = await request;
-    if (!response.success) return BaseResponse.failAs(response, fallback);
-    store(response.data);
+    let response: BaseResponse<T>;
+    try {
+      response = await request(await this.sources());
+      if (!response.success) return BaseResponse.failAs(response, fallback);
+      await store(response.data);
+    } catch {
+      return BaseResponse.fail(fallback);
+    }
     this.notifyListeners();
     return undefined;
   }
@@ -335,9 +384,12 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
    * overlay and a toast for a failure or an app that is current.
    */
   async checkUpgrade(silent: boolean): Promise<Verinfo | undefined> {
-    const response = await this.deps.upgrade().checkUpgrade(!silent);
+    const clients = await this.sources().catch(() => undefined);
+    const rules = await import('../entity/ext/upgrade_ext').catch(() => undefined);
+    const response =
+      clients && rules ? await clients.upgrade.checkUpgrade(!silent) : BaseResponse.fail<never>();
     const entry = response.success ? response.data : undefined;
-    if (!entry?.verinfo) {
+    if (!entry?.verinfo || !rules) {
       this.setUpgrade(undefined, undefined);
       if (!silent)
         showFailure(response.success ? BaseResponseFailure : response, UpgradeCheckText.failed, {
@@ -345,7 +397,7 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
         });
       return undefined;
     }
-    const offer = UpgradeExt.newerOffer(entry, this.deps.versionName());
+    const offer = rules.UpgradeExt.newerOffer(entry, this.deps.versionName());
     this.setUpgrade(offer, offer ? (entry.filesize ?? undefined) : undefined);
     if (!offer && !silent) this.deps.toast(ToastType.success, UpgradeCheckText.current);
     return offer;
@@ -368,8 +420,10 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
   }
 
   /** Closes the WebSocket; nothing is sent to the edge server. */
-  logout(): Promise<void> {
-    return this.deps.socket.disconnect();
+  async logout(): Promise<void> {
+    // without its code loaded no socket was ever opened
+    const clients = await this.sources().catch(() => undefined);
+    await clients?.socket.disconnect();
   }
 
   /** Forgets the login and its caches; the bound server, tables, departments and environment stay. */
@@ -385,7 +439,8 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
   }
 
   override dispose(): void {
-    this.cancelSocketListener();
+    this.disposed = true;
+    this.cancelSocketListener?.();
     this.ssChange.close();
     super.dispose();
   }

@@ -111,7 +111,7 @@ describe('the operation mode of an order key', () => {
       shopServer: SSEntity.fromJson({ shop: { operationMode: '0' }, server: {} }),
     }));
     try {
-      expect(NullableStringExt.operationMode(key, prefs(stored))).toBe(mode);
+      expect(NullableStringExt.operationMode(key, prefs(stored), EdgeContext.session)).toBe(mode);
     } finally {
       EdgeContext.bindSession(() => was);
     }

@@ -5,6 +5,7 @@ import type { SubjectEntity } from '../entity/subject_entity';
 import type { VipPayEntity } from '../entity/vip_pay_entity';
 import type { BaseResponse } from '../fenko/net/base_response';
 import type { FoodMapper } from '../mapper/food_mapper';
+import { transformToSubmit } from '../mapper/food_submit';
 import { FoodClient } from '../net/client/food_client';
 import { MarketingClient } from '../net/client/marketing_client';
 import { OnceClient } from '../net/client/once_client';
@@ -44,7 +45,7 @@ export const clientOrderCalls: OrderCalls = {
   saveFoods: (lines, silent, options) => OrderClient.shared.saveFoods(lines, silent, options),
   order: (lines, flag) => OrderClient.shared.order(lines, flag),
   remove: (keys, options) => FoodClient.shared.remove(keys, options),
-  promotion: (cart) => MarketingClient.shared.promotion(cart),
+  promotion: (cart) => MarketingClient.shared.promotion(cart.flatMap((line) => transformToSubmit(line))),
   cancelByFood: (itemKey, payItemId) => MarketingClient.shared.cancelByFood(itemKey, payItemId),
   orderVipInfo: (key) => OnceClient.shared.orderVipInfo(key),
   payCash: (subject, amount, remark) => OrderClient.shared.payCash(subject, amount, remark),

@@ -588,6 +588,33 @@ describe('onOrderFinished', () => {
     expect([world.printed, finished.map((o) => o.orderKey)]).toEqual([[], ['Z1']]);
   });
 
+  test.each([
+    ['a table order', 'Z1', false],
+    ['a fast-food order', 'K1', true],
+  ])(
+    '%s: the finish is announced once, with the order and its kind, before the bill prints',
+    (_, key, fast) => {
+      world.store.set(ORDER_KEY, 'K1');
+      world.calls.answer('genOrderKey', BaseResponse.fail('x'));
+      world.provider.updateOrderCache(orderOf(key));
+      const seen: string[] = [];
+      const stop = OrderDataProviderPublic.orderFinishedEvents(world.provider).listen((e) =>
+        seen.push(`${e.order?.orderKey ?? 'none'}:${e.fastFood}:${world.printed.length}`),
+      );
+      world.provider.onOrderFinished();
+      stop();
+      expect(seen).toEqual([`${key}:${fast}:0`]);
+    },
+  );
+
+  test('the provider itself does not navigate: without the app handler no page moves', () => {
+    world.stopNavigation();
+    world.provider.updateOrderCache(orderOf('Z1'));
+    world.provider.onOrderFinished();
+    expect(world.pages.opened).toEqual([]);
+    expect(world.printed).toEqual(['check:Z1']);
+  });
+
   test('without an order nothing is printed or published', () => {
     world.provider.onOrderFinished();
     expect(world.printed).toEqual([]);

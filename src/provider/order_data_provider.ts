@@ -20,17 +20,18 @@ import { ChangeNotifier } from '../fenko/base/change_notifier';
 import type { Decimal } from '../fenko/ext/decimal';
 import { DialogUtil } from '../fenko/util/dialog_util';
 import { StoreUtil } from '../fenko/util/store_util';
-import { orderFoodToCart, orderFoodMatcher } from '../logic/food_logic';
-import { OrderPages } from '../logic/order_pages';
-import { checkFoodCount } from '../logic/stock_logic';
-import type { FoodMapper } from '../mapper/food_mapper';
+import type { CartSource, FoodMapper, LineSources } from '../mapper/food_mapper';
 import { transformToSubmit } from '../mapper/food_submit';
+import type { MenuSource } from '../mapper/menu_lookup';
+import { orderFoodMatcher, orderFoodToCart } from '../mapper/order_lines';
+import { checkFoodCount } from '../mapper/stock_logic';
 import { EdgeContext, type OrderScope } from '../net/edge_context';
 import { showFailure } from '../net/show_failure';
 import { ORDER_KEY } from '../util/shop_prefs';
 import { BasicDataProvider } from './basic_data_provider';
 import { LatestAnswer } from './latest_answer';
 import { clientOrderCalls, type OrderCalls } from './order_calls';
+import { menuOf } from './shop_menu';
 
 /** An order that could not be loaded, when the server gave no reason. */
 export const ORDER_LOAD_FAILED = '订单数据获取失败';
@@ -60,6 +61,8 @@ export interface OrderPrint {
 export interface OrderDataDeps {
   calls: OrderCalls;
   shop: () => ShopParamSource;
+  /** The menu the cart lines are rebuilt and stock-checked against. */
+  menu: MenuSource;
   store: () => Pick<StoreUtil, 'getString' | 'remove'>;
   loading: { show(): void; hide(): void };
   toast: { warning(text: string): void; error(text: string): void; success(text: string): void };
@@ -89,6 +92,7 @@ function sharedDeps(): OrderDataDeps {
   return {
     calls: clientOrderCalls,
     shop: () => BasicDataProvider.shared,
+    menu: menuOf(() => BasicDataProvider.shared),
     store: () => StoreUtil.shared,
     loading: { show: () => DialogUtil.showLoading(), hide: () => DialogUtil.hideLoading() },
     toast: {
@@ -109,6 +113,17 @@ const markWeighed = (line: FoodMapper): void => {
 
 const statusOf = (line: OrderFoodEntity): string => line.orderStatus ?? '';
 
+/**
+ * An order paid and closed, with what the app's navigation needs to decide where to go: to the
+ * bill list when it came from there, else to the fast-food order page or the table board.
+ */
+export interface OrderFinished {
+  /** The finished order; none when no order was current. */
+  readonly order: OrderEntity | undefined;
+  /** It was a fast-food order (a new one is being started). */
+  readonly fastFood: boolean;
+}
+
 /** The order lines of the given cart lines, flattened in cart order. */
 export const submitLines = (lines: readonly FoodMapper[]): OrderFoodEntity[] =>
   lines.flatMap((line) => transformToSubmit(line));
@@ -118,7 +133,7 @@ export const submitLines = (lines: readonly FoodMapper[]): OrderFoodEntity[] =>
  * In formal mode the order keeps only its placed lines and the saved lines are cart lines; in
  * prepayment mode the order stays whole and the cart holds local lines only.
  */
-export class OrderDataProvider extends ChangeNotifier implements OrderScope {
+export class OrderDataProvider extends ChangeNotifier implements OrderScope, CartSource {
   private static _shared: OrderDataProvider | undefined;
 
   static get shared(): OrderDataProvider {
@@ -132,6 +147,8 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
   readonly _cartChanged = new Broadcast<FoodMapper[]>();
   /** @internal */
   readonly _orderFinished = new Broadcast<OrderEntity>();
+  /** @internal */
+  readonly _finished = new Broadcast<OrderFinished>();
 
   order: OrderEntity | undefined;
   /** Local and saved lines, newest first; replaced by a new list when it changes. */
@@ -147,13 +164,22 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
   /** Local lines whose save on leaving failed, by order key; they come back on entering. */
   private readonly unsaved = new Map<string, FoodMapper[]>();
 
+  /** The menu and this provider's cart: what the lines it rebuilds are built on. */
+  readonly lineSources: LineSources;
+
   constructor(deps: Partial<OrderDataDeps> = {}) {
     super();
     this.deps = { ...sharedDeps(), ...deps };
+    this.lineSources = { menu: this.deps.menu, cart: this };
   }
 
   get currentOrder(): OrderEntity | undefined {
     return this.order;
+  }
+
+  /** Guests of the current order as a whole number; 0 when there is no order or no count. */
+  get person(): number {
+    return OrderDataProviderPublic.person(this);
   }
 
   /** The order's key belongs to a fast-food order. */
@@ -164,7 +190,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
   private static fastFoodKey(order: OrderEntity | undefined, store: Pick<StoreUtil, 'getString'>): boolean {
     const key = order?.orderKey;
     if (key === null || key === undefined) return false;
-    return NullableStringExt.operationMode(key, store) === OperationMode.fastFood;
+    return NullableStringExt.operationMode(key, store, EdgeContext.session) === OperationMode.fastFood;
   }
 
   /** Prepayment mode: a fast-food order, or the shop's "posMealModePaymentType" on. */
@@ -265,7 +291,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
       );
       order.foodList = placed;
       this.order = order;
-      this.cart = [...returning, ...local, ...orderFoodToCart(saved)];
+      this.cart = [...returning, ...local, ...orderFoodToCart(saved, this.lineSources)];
     }
     void this._calcPromotion();
     this._orderChanged.add(order);
@@ -448,20 +474,17 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
   }
 
   /**
-   * The order is paid and closed: a new fast-food order is started, the navigator goes back
-   * to the bill list, the table board or the fast-food order page, the checkout bill is
-   * printed (unless `printReceipt` is false: the finished order could not be read) and the
-   * order published.
+   * The order is paid and closed: a new fast-food order is started, the finish is announced
+   * (the app's navigation leaves the order's screens on it), the checkout bill is printed
+   * (unless `printReceipt` is false: the finished order could not be read) and the order
+   * published.
    */
   onOrderFinished({ printReceipt = true }: { printReceipt?: boolean } = {}): void {
     const order = this.order;
     const fast = OrderDataProvider.fastFoodKey(order, this.deps.store());
     if (fast) this.replaceFastFoodOrder();
     this.deps.toast.success(OrderText.finished);
-    const pages = OrderPages.opener;
-    const fromBill = pages.containsPage('bill');
-    pages.popUntilPage(fromBill ? 'bill' : fast ? 'order' : 'table');
-    if (fast && !fromBill) void pages.menuPage();
+    this._finished.add({ order, fastFood: fast });
     if (order !== undefined) {
       if (printReceipt) void this.deps.print().printCheckOrder(order);
       this._orderFinished.add(order);
@@ -480,6 +503,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope {
   override dispose(): void {
     this._orderChanged.close();
     this._orderFinished.close();
+    this._finished.close();
     this._cartChanged.close();
     super.dispose();
   }
@@ -497,6 +521,8 @@ export const OrderDataProviderPublic = {
   cartFoodList: (p: OrderDataProvider): Stream<FoodMapper[]> => p._cartChanged,
   /** The order after checkout. */
   orderFinishedStreamController: (p: OrderDataProvider): Stream<OrderEntity> => p._orderFinished,
+  /** Every checkout, with or without a current order, before its bill is printed. */
+  orderFinishedEvents: (p: OrderDataProvider): Stream<OrderFinished> => p._finished,
 
   /** Guests of the current order as a whole number; 0 when there is no order or no count. */
   person(provider: OrderDataProvider): number {

@@ -5,8 +5,10 @@ import type { FoodEntity } from '../entity/food_entity';
 import type { OrderEntity } from '../entity/order_entity';
 import { loadingHooks } from '../fenko/net/base_client';
 import { FoodLogic } from '../logic/food_logic';
-import { FoodSources } from '../logic/food_sources';
+import { FoodSources } from '../provider/food_sources';
 import { OrderPages, type OrderPageOpener } from '../logic/order_pages';
+import type { MenuSource } from '../mapper/menu_lookup';
+import { followOrderFinished } from '../page/order_finished_navigation';
 import type { FoodMapper } from '../mapper/food_mapper';
 import { OrderClient } from '../net/client/order_client';
 import { EdgeContext } from '../net/edge_context';
@@ -54,8 +56,21 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
     error: (t: string) => toasts.push(['error', t]),
     success: (t: string) => toasts.push(['success', t]),
   };
+  const menu: MenuSource = {
+    get foodMap() {
+      return world.provider.foodMap;
+    },
+    get soldOutList() {
+      return world.provider.soldOutList;
+    },
+    get departmentList() {
+      return world.provider.departmentList;
+    },
+    weightNeedConfirm: false,
+  };
   const orders = new OrderDataProvider({
     shop: () => world.provider,
+    menu,
     loading: { show: () => undefined, hide: () => undefined },
     toast,
     print: () => ({
@@ -78,20 +93,10 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
   };
   const undo = [
     OrderPages.install(opener),
+    followOrderFinished(orders, () => opener),
     // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it swaps the data sources
     FoodSources.use({
-      menu: {
-        get foodMap() {
-          return world.provider.foodMap;
-        },
-        get soldOutList() {
-          return world.provider.soldOutList;
-        },
-        get departmentList() {
-          return world.provider.departmentList;
-        },
-        weightNeedConfirm: false,
-      },
+      menu,
       cart: {
         get cart() {
           return orders.cart;

@@ -5,8 +5,9 @@ import { OrderEntity } from '../entity/order_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { ShopParamEntity } from '../entity/shop_param_entity';
 import { BaseResponse } from '../fenko/net/base_response';
-import { FoodSources } from '../logic/food_sources';
+import { FoodSources } from '../provider/food_sources';
 import { OrderPages, type OrderPageOpener } from '../logic/order_pages';
+import { followOrderFinished } from '../page/order_finished_navigation';
 import { FoodMapper } from '../mapper/food_mapper';
 import type { OrderCalls } from './order_calls';
 import { OrderDataProvider, OrderDataProviderPublic, type OrderDataDeps } from './order_data_provider';
@@ -88,6 +89,8 @@ export interface OrderWorld {
   dish(code: string): FoodEntity;
   line(code: string, count?: number): FoodMapper;
   cartEvents: FoodMapper[][];
+  /** Stops the app's navigation on a finished order (it follows the provider from the start). */
+  stopNavigation(): void;
   restore(): void;
 }
 
@@ -122,6 +125,7 @@ export function orderWorld(deps: Partial<OrderDataDeps> = {}): OrderWorld {
   const provider = new OrderDataProvider({
     calls,
     shop: () => params,
+    menu,
     store: () => ({
       getString: (k: string) => store.get(k),
       remove: (k: string) => Promise.resolve(store.delete(k)),
@@ -163,6 +167,7 @@ export function orderWorld(deps: Partial<OrderDataDeps> = {}): OrderWorld {
     containsPage: (name) => stack.includes(name),
   };
   const undoPages = OrderPages.install(opener);
+  const stopNavigation = followOrderFinished(provider, () => opener);
   // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it swaps the data sources
   const undoSources = FoodSources.use({
     menu,
@@ -197,13 +202,15 @@ export function orderWorld(deps: Partial<OrderDataDeps> = {}): OrderWorld {
     pages: { opened, opener, stack },
     dish,
     line(code, count) {
-      const line = FoodMapper.fromFood(dish(code));
+      const line = FoodMapper.fromFood(dish(code), FoodSources);
       if (count !== undefined) line.count = line.count.times(0).plus(count);
       return line;
     },
     cartEvents,
+    stopNavigation,
     restore() {
       cancel();
+      stopNavigation();
       undoPages();
       undoSources();
     },

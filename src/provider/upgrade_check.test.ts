@@ -8,7 +8,7 @@ import {
 import { makeSignKey } from '../../sim/upgrade/settings';
 import { UpgradeClient } from '../net/client/upgrade_client';
 import { idleSocketLink } from '../net/socket_link';
-import { BasicDataProvider } from './basic_data_provider';
+import { BasicDataProvider, loadBasicDataClients } from './basic_data_provider';
 
 const KEY = makeSignKey();
 let service: RunningUpgradeService;
@@ -28,8 +28,7 @@ function provider(installed: string, key = KEY) {
   const p = new BasicDataProvider({
     prefs: { peekServerInfo: () => undefined, saveServerInfo: async () => true },
     store: () => ({ remove: async () => true }),
-    socket: idleSocketLink,
-    upgrade: () => client,
+    clients: async () => ({ ...(await loadBasicDataClients()), socket: idleSocketLink, upgrade: client }),
     versionName: () => installed,
     toast: (type: ToastType, text: string) => toasts.push([type.name, text]),
   });

@@ -30,7 +30,7 @@ const voucher = VoucherEntity.fromJson(
 
 function open(deps: Partial<VoucherSheetDeps> = {}) {
   const view = mountTestApp();
-  const all: Partial<VoucherSheetDeps> = {
+  const all: VoucherSheetDeps = {
     query: vi.fn(() => Promise.resolve(BaseResponse.ok(voucher))),
     use: vi.fn(() =>
       Promise.resolve({

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ToastType } from '../define/toast_type';
 import { VoucherEntityExt, type VoucherEntity } from '../entity/voucher_entity';
 import type { SubjectEntity } from '../entity/subject_entity';
 import { VoucherExt } from '../ext/voucher_ext';
@@ -11,25 +10,14 @@ import { VDash } from '../fenko/widget/dash';
 import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
 import { useRoute } from '../fenko/widget/navigator';
 import { Assets } from '../gen/assets.gen';
-import { VoucherClient } from '../net/client/voucher_client';
-import { showFailure } from '../net/show_failure';
 import { IntCounter } from '../widget/int_counter';
 import { VoucherTabState, type VoucherSheetDeps } from './group_buy_voucher_state';
 import { consumeButton } from './sheet_frame';
-import { scanCode } from './vip_scan';
 import { VoucherClipper, VoucherTicket } from './voucher_sheet';
 import { FindField, ScanBody, ScanInputSheet, useTabStates } from './scan_input_sheet';
 import frame from './vip_sheet.module.css';
 import styles from './group_buy_voucher_sheet.module.css';
 import ticket from './voucher_ticket.module.css';
-
-const sharedDeps = (): VoucherSheetDeps => ({
-  query: (codes, code) => VoucherClient.shared.voucherQuery(codes, code),
-  use: (codes, code, name, count, way) => VoucherClient.shared.voucherUse(codes, code, name, count, way),
-  scan: scanCode,
-  failure: (response, fallback) => void showFailure(response, fallback),
-  toast: { warning: (t) => ToastType.warning.toast(t), success: (t) => ToastType.success.toast(t) },
-});
 
 /**
  * The group-buy voucher sheet for the tapped `subject`, looking vouchers up on the platforms of
@@ -38,11 +26,10 @@ const sharedDeps = (): VoucherSheetDeps => ({
 export function showVoucherSheet(
   subject: SubjectEntity,
   subjects: readonly SubjectEntity[],
-  deps: Partial<VoucherSheetDeps> = {},
+  deps: VoucherSheetDeps,
 ): Promise<void> {
-  const all = { ...sharedDeps(), ...deps };
   return showModalBottomSheet<unknown>(
-    () => <VoucherSheet subject={subject} subjects={subjects} deps={all} />,
+    () => <VoucherSheet subject={subject} subjects={subjects} deps={deps} />,
     {
       maxHeightRatio: 0.7,
       radius: w(10),

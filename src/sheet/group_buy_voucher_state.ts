@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../fenko/base/change_notifier';
 import { VoucherEntityExt, type VoucherEntity } from '../entity/voucher_entity';
 import type { SubjectEntity } from '../entity/subject_entity';
 import { BaseResponse } from '../fenko/net/base_response';
-import type { VoucherUseResult } from '../net/client/voucher_client';
 import type { FlowStatus } from './vip_find_state';
 import { SingleFlight } from '../fenko/util/single_flight';
 
@@ -15,6 +14,14 @@ export const VoucherText = {
   reloadFailed: '核销已成功，订单刷新失败，请重新进入结算',
 } as const;
 
+/** A redemption's answer: the verification, and the order's reload after a redemption. */
+export interface VoucherUseResult {
+  readonly verification: BaseResponse<void>;
+  /** Absent when nothing was redeemed (refused, or not sent). */
+  readonly reload?: Promise<BaseResponse<void>>;
+}
+
+/** What the voucher sheet works with; its caller hands in the clients and the camera. */
 export interface VoucherSheetDeps {
   query(codes: readonly string[], code: string): Promise<BaseResponse<VoucherEntity>>;
   use(

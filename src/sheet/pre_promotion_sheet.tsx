@@ -1,3 +1,5 @@
+import type { OrderEntity } from '../entity/order_entity';
+import type { WireValue } from '../fenko/util/wire_json';
 import { useState } from 'react';
 import { v1 as uuidV1 } from 'uuid';
 import { ToastType } from '../define/toast_type';
@@ -13,8 +15,11 @@ import type { BaseResponse } from '../fenko/net/base_response';
 import { WireNumber, type WireObject } from '../fenko/util/wire_json';
 import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
 import { useRoute } from '../fenko/widget/navigator';
-import { getFoodByUnitKey } from '../logic/stock_logic';
-import { MarketingClient } from '../net/client/marketing_client';
+import { getFoodByUnitKey } from '../mapper/stock_logic';
+import { FoodSources } from '../provider/food_sources';
+
+const findSharedFood = (unitKey: string | null): FoodEntity | undefined =>
+  getFoodByUnitKey(FoodSources.menu, unitKey);
 import { DecimalCounter } from '../widget/decimal_counter';
 import { sharedSheetDeps, termText } from './promotion_sheet';
 import { consumeButton, sheetHeader } from './sheet_frame';
@@ -30,7 +35,7 @@ export interface PreRow {
 /** The offered dishes the shop's dishes know, found by unit key, in the detail's order. */
 export function preRows(
   detail: PromotionDetailEntity,
-  find: (unitKey: string | null) => FoodEntity | undefined = getFoodByUnitKey,
+  find: (unitKey: string | null) => FoodEntity | undefined = findSharedFood,
 ): PreRow[] {
   const rows: PreRow[] = [];
   for (const offered of detail.promotionFoodList ?? []) {
@@ -82,8 +87,14 @@ export function commitTransform(row: PreRow, newKey: () => string = uuidV1): Wir
   };
 }
 
+/** What the exchange sheet works with; the caller hands in the marketing client. */
 export interface PrePromotionSheetDeps {
-  marketing: Pick<MarketingClient, 'execute'>;
+  marketing: {
+    execute(
+      item: PromotionItem,
+      options: { selectFoodItemKey?: string; targetFoodList?: WireValue },
+    ): Promise<BaseResponse<OrderEntity>>;
+  };
   toast: (type: ToastType, text: string) => void;
   failure: (response: BaseResponse<unknown>, fallback: string) => void;
   findFood: (unitKey: string | null) => FoodEntity | undefined;
@@ -93,11 +104,10 @@ export interface PrePromotionSheetDeps {
 export function showPrePromotionSheet(
   detail: PromotionDetailEntity,
   item: PromotionItem,
-  deps: Partial<PrePromotionSheetDeps> = {},
+  deps: Partial<PrePromotionSheetDeps> & Pick<PrePromotionSheetDeps, 'marketing'>,
 ): Promise<void> {
   const all: PrePromotionSheetDeps = {
-    marketing: MarketingClient.shared,
-    findFood: getFoodByUnitKey,
+    findFood: findSharedFood,
     ...sharedSheetDeps(),
     ...deps,
   };

@@ -10,7 +10,6 @@ import type { WireNumber } from '../fenko/util/wire_json';
 import { HDash, VDash } from '../fenko/widget/dash';
 import { showModalBottomSheet } from '../fenko/widget/modal_sheet';
 import { useRoute } from '../fenko/widget/navigator';
-import { OrderClient } from '../net/client/order_client';
 import { showFailure } from '../net/show_failure';
 import { trimFraction } from '../fenko/ext/nullable_num_ext';
 import { IntCounter } from '../widget/int_counter';
@@ -36,8 +35,15 @@ export function successText(message: string | undefined, fallback: string): stri
     : fallback;
 }
 
+/** What the coupon sheet works with; the caller hands in the order client. */
 export interface PromotionSheetDeps {
-  order: Pick<OrderClient, 'applyMarketing'>;
+  order: {
+    applyMarketing(options: {
+      item?: PromotionItem;
+      useNum?: number;
+      showLoading?: boolean;
+    }): Promise<BaseResponse<void>>;
+  };
   toast: (type: ToastType, text: string) => void;
   failure: (response: BaseResponse<unknown>, fallback: string) => void;
 }
@@ -50,9 +56,9 @@ export const sharedSheetDeps = () => ({
 /** The coupon sheet of a coupon promotion; completes with true once the coupons were used. */
 export function showPromotionSheet(
   item: PromotionItem,
-  deps: Partial<PromotionSheetDeps> = {},
+  deps: Partial<PromotionSheetDeps> & Pick<PromotionSheetDeps, 'order'>,
 ): Promise<boolean | undefined> {
-  const all: PromotionSheetDeps = { order: OrderClient.shared, ...sharedSheetDeps(), ...deps };
+  const all: PromotionSheetDeps = { ...sharedSheetDeps(), ...deps };
   return showModalBottomSheet<boolean>(() => <PromotionSheet item={item} deps={all} />, { radius: w(10) });
 }
 

@@ -1,4 +1,3 @@
-import { ToastType } from '../define/toast_type';
 import type { VipInfo } from '../entity/vip_info';
 import { useSelector } from '../fenko/base/selector';
 import { w } from '../fenko/ext/num_ext';
@@ -7,16 +6,14 @@ import type { BaseResponse } from '../fenko/net/base_response';
 import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { Assets } from '../gen/assets.gen';
-import { showFailure } from '../net/show_failure';
-import { VipJoinPage } from '../page/vip/join/vip_join_page';
 import { consumeButton, leftButton } from './sheet_frame';
 import { VipFindState, type FindToasts } from './vip_find_state';
-import { scanCode } from './vip_scan';
 import { FindField, ScanBody, ScanInputSheet, useTabStates } from './scan_input_sheet';
 import styles from './vip_sheet.module.css';
 
 export type VipQuery<T extends VipInfo> = (text: string) => Promise<BaseResponse<readonly T[]>>;
 
+/** What the member sheet works with; its caller hands in the camera, the join page and the toasts. */
 export interface VipSheetDeps {
   /** Reads a code with the camera; none when the reader was left without one. */
   scan: () => Promise<string | undefined>;
@@ -24,15 +21,6 @@ export interface VipSheetDeps {
   openJoin: () => Promise<unknown>;
   toasts: FindToasts;
 }
-
-const sharedDeps = (): VipSheetDeps => ({
-  scan: scanCode,
-  openJoin: () => new VipJoinPage().to(),
-  toasts: {
-    failure: (response, fallback) => void showFailure(response, fallback),
-    warning: (text) => ToastType.warning.toast(text),
-  },
-});
 
 /**
  * Opens the member sheet: finds member cards by a scanned code or a typed phone or card number
@@ -43,7 +31,7 @@ export function showVipSheet<T extends VipInfo>(
   onConfirm: (card: T) => void,
   query: VipQuery<T>,
   title: string,
-  options: { recoverVip?: T; deps?: Partial<VipSheetDeps> } = {},
+  options: { recoverVip?: T; deps: VipSheetDeps },
 ): void {
   void openVipSheet(onConfirm, query, title, options);
 }
@@ -53,9 +41,9 @@ export function openVipSheet<T extends VipInfo, R = unknown>(
   onConfirm: (card: T) => void,
   query: VipQuery<T>,
   title: string,
-  options: { recoverVip?: T; deps?: Partial<VipSheetDeps> } = {},
+  options: { recoverVip?: T; deps: VipSheetDeps },
 ): Promise<R | undefined> {
-  const deps = { ...sharedDeps(), ...options.deps };
+  const { deps } = options;
   return showModalBottomSheet<R>(
     () => (
       <VipSheet

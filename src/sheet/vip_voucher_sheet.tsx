@@ -1,3 +1,4 @@
+import type { PayEntity } from '../entity/pay_entity';
 import { useState } from 'react';
 import { ToastType } from '../define/toast_type';
 import { VipPayExt } from '../entity/ext/vip_pay_ext';
@@ -12,7 +13,6 @@ import { VDash } from '../fenko/widget/dash';
 import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
 import { useRoute } from '../fenko/widget/navigator';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
-import { VipClient } from '../net/client/vip_client';
 import { showFailure } from '../net/show_failure';
 import { IntCounter } from '../widget/int_counter';
 import { consumeButton, sheetHeader } from './sheet_frame';
@@ -44,14 +44,21 @@ export function changeChoice(choice: VoucherChoice, count: number, cap: number):
 export const idsToUse = (group: UserCoupons, count: number): string[] =>
   (group.couponIdList ?? []).slice(0, count);
 
+/** What the coupon sheet works with; the caller hands in the member client. */
 export interface VoucherSheetDeps {
-  vip: Pick<VipClient, 'vipVoucherConsume'>;
+  vip: {
+    vipVoucherConsume(
+      userVipCode: string,
+      payChannelCode: string | null,
+      cardNo: string | null,
+      couponIds: readonly string[],
+    ): Promise<BaseResponse<PayEntity[]>>;
+  };
   toast: (type: ToastType, text: string) => void;
   failure: (response: BaseResponse<unknown>, fallback: string) => void;
 }
 
-const sharedDeps = (): VoucherSheetDeps => ({
-  vip: VipClient.shared,
+const sharedDeps = (): Omit<VoucherSheetDeps, 'vip'> => ({
   toast: (type, text) => type.toast(text),
   failure: (response, fallback) => void showFailure(response, fallback),
 });
@@ -60,7 +67,7 @@ const sharedDeps = (): VoucherSheetDeps => ({
 export function showVipVoucherSheet(
   card: VipPayEntity,
   subject: SubjectEntity,
-  deps: Partial<VoucherSheetDeps> = {},
+  deps: Partial<VoucherSheetDeps> & Pick<VoucherSheetDeps, 'vip'>,
 ): Promise<boolean | undefined> {
   const all = { ...sharedDeps(), ...deps };
   return showModalBottomSheet<boolean>(() => <VipVoucherSheet card={card} subject={subject} deps={all} />, {

@@ -88,6 +88,17 @@ const fourteenDigits = /^[0-9]{14}$/;
  */
 export function serverTimeToDateTime(text: string | null | undefined): DateTime | undefined {
   if (text === null || text === undefined || !fourteenDigits.test(text)) return undefined;
+  // date-times are immutable: each text is placed in the zone once (timers ask every few seconds)
+  if (serverTimes.has(text)) return serverTimes.get(text);
+  if (serverTimes.size >= 2000) serverTimes.clear();
+  const date = readServerTime(text);
+  serverTimes.set(text, date);
+  return date;
+}
+
+const serverTimes = new Map<string, DateTime | undefined>();
+
+function readServerTime(text: string): DateTime | undefined {
   const n = (from: number, to: number) => Number(text.slice(from, to));
   // Let the calendar do the roll-over on a plain wall clock, then place it in the zone.
   const wall = new Date(0);

@@ -1,20 +1,11 @@
 import { useMemo, type CSSProperties } from 'react';
 import { r, w } from '../fenko/ext/num_ext';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
+import type { AmountKeyboardCallback } from '../logic/amount_entry';
 import { TextFieldTapRegion } from './text_field_tap_region';
 import styles from './amount_keyboard.module.css';
 
-/** The owner of an `AmountKeyboard`: it keeps the amount, the keypad only reports keys. */
-export interface AmountKeyboardCallback {
-  /** "0" to "9" and "00". */
-  onValueTap(value: string): void;
-  /** The quick amounts "10", "20", "50", "100". */
-  onSpecialValueTap(value: string): void;
-  onDeleteTap(): void;
-  onClearTap(): void;
-  onPointTap(): void;
-  onConfirmTap(): void;
-}
+export type { AmountKeyboardCallback };
 
 export const quickAmounts: readonly string[] = ['10', '20', '50', '100'];
 export const deleteKey = '删除';

@@ -12,7 +12,7 @@ import { OrderFoodEntity } from '../entity/order_food_entity';
 import { mountTestApp } from '../fenko/base/test_app';
 import { Decimal } from '../fenko/ext/decimal';
 import { BaseResponse } from '../fenko/net/base_response';
-import { FoodSources } from '../logic/food_sources';
+import { FoodSources } from '../provider/food_sources';
 import { priceCalculator } from '../logic/food_logic';
 import { FoodMapper } from '../mapper/food_mapper';
 import { FoodCart } from './food_cart';
@@ -43,7 +43,8 @@ afterEach(() => {
 });
 
 const d = (n: number | string) => new Decimal(n);
-const line = (code: string) => FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity);
+const line = (code: string) =>
+  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
 const mark = (type: string, name: string, show = '1') =>
   new MarketingEntity({ type, name, show, preferentialAmount: '3.5' });
 

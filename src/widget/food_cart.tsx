@@ -4,10 +4,10 @@ import { w } from '../fenko/ext/num_ext';
 import type { EdgeInsets } from '../fenko/util/screen_metrics';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { Assets } from '../gen/assets.gen';
-import { ContextExt } from '../style/menu_style';
+import { ContextExt } from './menu_style';
 import styles from './food_cart.module.css';
 
-export { cartHeight } from '../style/menu_style';
+export { cartHeight } from './menu_style';
 
 export interface FoodCartProps {
   totalAmount: Decimal;

@@ -9,7 +9,8 @@ import { NumNullableExt, removeTrailingZerosToString } from '../fenko/ext/nullab
 import { NullableStringExt } from '../ext/string_ext';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { Assets } from '../gen/assets.gen';
-import { isSoldOut } from '../logic/stock_logic';
+import { isSoldOut } from '../mapper/stock_logic';
+import { FoodSources } from '../provider/food_sources';
 import { FoodLabel } from './food_label';
 import styles from './food_item.module.css';
 
@@ -195,7 +196,7 @@ export const FoodItem = memo(function FoodItem(props: FoodItemProps) {
     ? withImageStyle(props, ordered, available)
     : withoutImageStyle(props, ordered, available);
   // the sold-out list is a prop so that a change of it redraws the stamp
-  if (isSoldOut(food)) {
+  if (isSoldOut(FoodSources.menu, food)) {
     return (
       <div className={styles.tile} data-testid="food-item" data-sold-out="">
         <div className={styles.faded}>{look}</div>

@@ -244,4 +244,41 @@ describe('LoadMoreListView paging', () => {
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(30);
   });
+
+  test('scrolling draws only the rows coming into view; rows already drawn are not drawn again', async () => {
+    const drawn: number[] = [];
+    const state = createRef<LoadMoreListViewState>();
+    let resolve: (items: number[]) => void = () => {};
+    render(
+      <LoadMoreListView<number>
+        loader={() => new Promise((r) => (resolve = r))}
+        pageSize={500}
+        estimateSize={60}
+        itemBuilder={(n) => {
+          drawn.push(n);
+          return <p style={{ height: 60, margin: 0 }}>账单 {n + 1}</p>;
+        }}
+        emptyBuilder={() => <p>暂无账单</p>}
+        stateRef={state}
+      />,
+    );
+    act(() => void vi.advanceTimersByTime(20));
+    rowCount = 500;
+    await act(async () => resolve(Array.from({ length: 500 }, (_, i) => i)));
+    act(() => void vi.advanceTimersByTime(20));
+    const shown = () => screen.getAllByTestId('load-more-row').map((r) => Number(r.dataset.index));
+    // a fling in steps of three rows, down and back up
+    for (const top of [180, 360, 540, 3000, 2820]) {
+      const before = new Set(shown());
+      drawn.length = 0;
+      act(() => scrollTo(top));
+      act(() => void vi.advanceTimersByTime(20));
+      const now = shown();
+      expect(now[0] * 60, String(top)).toBeLessThanOrEqual(top);
+      expect(
+        drawn.sort((a, b) => a - b),
+        String(top),
+      ).toEqual(now.filter((i) => !before.has(i)));
+    }
+  });
 });

@@ -2,7 +2,7 @@ import type { PromotionEntity } from '../entity/promotion_entity';
 import { w } from '../fenko/ext/num_ext';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { Assets } from '../gen/assets.gen';
-import { ContextExt } from '../style/menu_style';
+import { ContextExt } from './menu_style';
 import styles from './promotion_card.module.css';
 
 export interface PromotionCardProps {

@@ -1,13 +1,14 @@
 import { formatDate } from '../../fenko/ext/date_ext';
 import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
 import { wireText, type WireNumber } from '../../fenko/util/wire_json';
-import { NullableStringExt, StringExt } from '../../ext/string_ext';
+import { serverTimeToDateTime } from '../../util/date_time_util';
+import { OrderType } from '../../define/order_type';
 import type { BillEntity } from '../bill_entity';
 
 /** A 14-digit time number (yyyyMMddHHmmss) as "05/07 12:30"; "" for none or any other form. */
 function timeText(n: WireNumber | null): string {
   if (n === null) return '';
-  const date = StringExt.dateTime(wireText(n));
+  const date = serverTimeToDateTime(wireText(n));
   return date === undefined ? '' : formatDate(date, ['mm', '/', 'dd', ' ', 'HH', ':', 'nn']);
 }
 
@@ -15,7 +16,7 @@ function timeText(n: WireNumber | null): string {
 export const BillExt = {
   /** The order type's label: "自提" for code 2, "堂食" for any other code, "" when absent. */
   orderTypeLabel: (bill: BillEntity): string =>
-    bill.orderType === null ? '' : NullableStringExt.toOrderType(wireText(bill.orderType)).label,
+    bill.orderType === null ? '' : OrderType.valueOf(wireText(bill.orderType)).label,
 
   /** The table name; "" when absent. */
   tableName: (bill: BillEntity): string => bill.tableName ?? '',

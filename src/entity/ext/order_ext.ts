@@ -1,8 +1,9 @@
 import type { DateTime } from 'luxon';
-import type { OrderType } from '../../define/order_type';
+import { OrderType } from '../../define/order_type';
 import { DateTimeExt, DateUtil } from '../../fenko/ext/date_ext';
 import type { Decimal } from '../../fenko/ext/decimal';
-import { NullableStringExt, StringExt } from '../../ext/string_ext';
+import { BaseStringExt } from '../../fenko/ext/string_ext';
+import { serverTimeToDateTime } from '../../util/date_time_util';
 import { appDateTime, getLocation } from '../../util/date_time_util';
 import type { OrderEntity } from '../order_entity';
 import type { OrderFoodEntity } from '../order_food_entity';
@@ -13,18 +14,18 @@ const wholeNumber = /^\s*[+-]?\d+\s*$/;
 /** The creation time in the shop's zone, or none when it is no 14-digit time. */
 function createdAt(order: OrderEntity): DateTime | undefined {
   const text = order.createTime;
-  if (!NullableStringExt.notNullAndNotEmpty(text)) return undefined;
-  return StringExt.dateTime(text);
+  if (!BaseStringExt.notNullAndNotEmpty(text)) return undefined;
+  return serverTimeToDateTime(text);
 }
 
 /** The order header as screens show it. */
 export const OrderExt = {
   /** The order's sub-type; hall when none matches. */
-  orderType: (order: OrderEntity): OrderType => NullableStringExt.toOrderType(order.orderSubType),
+  orderType: (order: OrderEntity): OrderType => OrderType.valueOf(order.orderSubType),
 
   /** Still to pay plus paid so far. */
   totalAmount: (order: OrderEntity): Decimal =>
-    NullableStringExt.decimal(order.unPaidAmount).plus(NullableStringExt.decimal(order.paidAmount)),
+    BaseStringExt.decimal(order.unPaidAmount).plus(BaseStringExt.decimal(order.paidAmount)),
 
   /** The creation time of day, "HH:mm:ss". */
   displayOrderTime(order: OrderEntity): string | undefined {

@@ -3,7 +3,7 @@ import { MarketingCategory } from '../../define/marketing_type';
 import { MakeStatus, OrderStatus } from '../../define/order_status';
 import type { Decimal } from '../../fenko/ext/decimal';
 import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
-import { NullableStringExt } from '../../ext/string_ext';
+import { BaseStringExt } from '../../fenko/ext/string_ext';
 import type { OrderFoodEntity } from '../order_food_entity';
 
 type Line = OrderFoodEntity;
@@ -11,9 +11,9 @@ type Line = OrderFoodEntity;
 /** The kitchen state of a served line. */
 const SERVED = '3';
 
-const num = (text: string | null): number => NullableStringExt.toNum(text);
-const decimalOf = (text: string | null): Decimal => NullableStringExt.decimal(text);
-const present = (text: string | null): text is string => NullableStringExt.notNullAndNotEmpty(text);
+const num = (text: string | null): number => BaseStringExt.toNum(text);
+const decimalOf = (text: string | null): Decimal => BaseStringExt.decimal(text);
+const present = (text: string | null): text is string => BaseStringExt.notNullAndNotEmpty(text);
 const kindIs = (line: Line, ...kinds: FoodKind[]): boolean =>
   line.foodKind !== null && kinds.some((k) => k.code === line.foodKind);
 const notSent = (line: Line): boolean =>

@@ -1,13 +1,13 @@
 import { formatDecimalToString } from '../../fenko/ext/decimal';
-import { NullableStringExt } from '../../ext/string_ext';
+import { BaseStringExt } from '../../fenko/ext/string_ext';
 import type { OrderEntity } from '../order_entity';
 import type { OrderFoodEntity } from '../order_food_entity';
 import { FoodPrintEntity, OrderPrintEntity, PayPrintEntity } from '../order_print_entity';
 import type { PayEntity } from '../pay_entity';
 import type { ShopInfoEntity } from '../shop_entity';
 
-const decimal = NullableStringExt.decimal;
-const present = NullableStringExt.notNullAndNotEmpty;
+const decimal = BaseStringExt.decimal;
+const present = BaseStringExt.notNullAndNotEmpty;
 
 /**
  * The dish row of a line, or none when nothing of it is left. A partly retreated line prints

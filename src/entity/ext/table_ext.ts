@@ -1,4 +1,4 @@
-import { NullableStringExt } from '../../ext/string_ext';
+import { BaseStringExt } from '../../fenko/ext/string_ext';
 import { ColorUtil, type ArgbColor } from '../../fenko/util/color_util';
 import type { WireObject } from '../../fenko/util/wire_json';
 import { AreaEntity } from '../area_entity';
@@ -29,7 +29,7 @@ function styleColor(style: WireObject | undefined, key: string): ArgbColor | und
 export const TableExt = {
   /** Occupied (`tableStatus` 1) with an open order. */
   isOpened: (table: TableEntity): boolean =>
-    isOne(table.tableStatus) && NullableStringExt.notNullAndNotEmpty(table.orderKey),
+    isOne(table.tableStatus) && BaseStringExt.notNullAndNotEmpty(table.orderKey),
 
   /** Waits to be cleared: `clearFlag` is the text "1". */
   toBeClearTable: (table: TableEntity): boolean => table.clearFlag === '1',

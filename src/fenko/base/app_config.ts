@@ -1,6 +1,7 @@
 import { ChangeNotifier } from './change_notifier';
 import { TransitionType } from '../widget/transition_type';
 import type { ReactNode } from 'react';
+import type { AnyPageTable } from './page_table';
 
 export interface Size {
   readonly width: number;
@@ -25,6 +26,8 @@ export interface AppSettings {
   pageTransitionType: TransitionType;
   dialogTransitionType: TransitionType;
   maxScale: number;
+  /** The app's pages by route name, opened through `navigation`. */
+  pages: AnyPageTable;
 }
 
 export const designSize: Size = { width: 360, height: 640 };
@@ -38,6 +41,7 @@ export class AppConfig extends ChangeNotifier implements AppSettings {
   pageTransitionType: TransitionType;
   dialogTransitionType: TransitionType;
   maxScale: number;
+  pages: AnyPageTable;
 
   constructor(settings: Partial<AppSettings> & Pick<AppSettings, 'toastBuilder' | 'loadingConfig'>) {
     super();
@@ -47,6 +51,7 @@ export class AppConfig extends ChangeNotifier implements AppSettings {
     this.pageTransitionType = settings.pageTransitionType ?? TransitionType.rightToLeft;
     this.dialogTransitionType = settings.dialogTransitionType ?? TransitionType.scale;
     this.maxScale = settings.maxScale ?? defaultMaxScale;
+    this.pages = settings.pages ?? {};
   }
 
   /** Takes the settings of a rebuilt frame. */

@@ -9,9 +9,9 @@ const ModelReactContext = createContext<BaseModel | null>(null);
 
 /**
  * A screen: its route name, the model it creates and the view that reads the model.
- * `new SomePage(args).to()` pushes it and completes with the value it is popped with.
+ * `to()` pushes it and completes with the value it is popped with, of the declared type `R`.
  */
-export abstract class BasePage<M extends BaseModel = BaseModel> {
+export abstract class BasePage<M extends BaseModel = BaseModel, R = unknown> {
   /** The route name the page is pushed under. */
   readonly name: string | undefined = undefined;
 
@@ -23,15 +23,15 @@ export abstract class BasePage<M extends BaseModel = BaseModel> {
 
   /** The page wrapped with its model's provider: the only form a page is shown in. */
   get page(): ReactNode {
-    return <PageHost page={this as BasePage} />;
+    return <PageHost page={this as unknown as BasePage} />;
   }
 
-  to<T = unknown>(options: Omit<ToOptions, 'name'> = {}): Promise<T | undefined> {
-    return RouteUtil.to<T>(this.page, { ...options, name: this.name });
+  to(options: Omit<ToOptions, 'name'> = {}): Promise<R | undefined> {
+    return RouteUtil.to<R>(this.page, { ...options, name: this.name });
   }
 
-  off<T = unknown>(options: { transition?: TransitionType } = {}): Promise<T | undefined> {
-    return RouteUtil.off<T>(this.page, { name: this.name, transition: options.transition });
+  off(options: { transition?: TransitionType } = {}): Promise<R | undefined> {
+    return RouteUtil.off<R>(this.page, { name: this.name, transition: options.transition });
   }
 }
 

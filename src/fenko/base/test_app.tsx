@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { BaseApp } from './base_app';
 import { baseNavigator, resetBaseNavigator } from './base_key';
 import type { LoadingConfig, ToastBuilder } from './app_config';
+import type { AnyPageTable } from './page_table';
 import { Navigator } from '../widget/navigator';
 import { PageTransition } from '../widget/route';
 import { TransitionUtil } from '../widget/transition_type';
@@ -15,6 +16,8 @@ export interface TestAppOptions {
   toastBuilder?: ToastBuilder;
   /** The first page's content; a plain page named "home" by default. */
   home?: ReactNode;
+  /** The pages `navigation` opens by route name; none by default. */
+  pages?: AnyPageTable;
 }
 
 export function mountTestApp(options: TestAppOptions = {}): RenderResult {
@@ -26,6 +29,7 @@ export function mountTestApp(options: TestAppOptions = {}): RenderResult {
     <BaseApp
       builder={(nav) => <Navigator state={nav} />}
       loadingConfig={options.loadingConfig ?? {}}
+      pages={options.pages}
       toastBuilder={options.toastBuilder ?? ((message) => <span>{message}</span>)}
     />,
   );

@@ -1,7 +1,15 @@
 import { expect, test } from 'vitest';
 import { defineRecord, f } from '../util/record';
 import { WireNumber, parseWire } from '../util/wire_json';
-import { LOG_BODY_LIMIT, maskHeaders, maskText, maskUrl, maskUrlsIn, maskedJsonText } from './log_mask';
+import {
+  LOG_BODY_LIMIT,
+  maskHeaders,
+  maskText,
+  maskUrl,
+  maskUrlsIn,
+  maskedBodyText,
+  maskedJsonText,
+} from './log_mask';
 
 class Login extends defineRecord({ account: f.text, sid: f.int, flag: f.bool, user: f.record(() => User) }) {}
 class User extends defineRecord({ name: f.text }) {}
@@ -130,6 +138,28 @@ const cases: [string, keyof typeof places, string, string][] = [
 
 test.each(cases)('%s (%s)', (_name, place, input, expected) => {
   expect(places[place](input)).toBe(expected);
+});
+
+// an answer is logged from the text it was read from when that text can hold no secret
+test.each([
+  ...cases
+    .filter(([, place]) => place === 'body')
+    .map(([name, , input, expected]) => [name, input, expected]),
+  ['an escaped secret key', '{"\\u0074oken":"s","n":1}', '{"token":"***","n":1}'],
+  [
+    'nothing to mask: the text as sent',
+    '{"a":"宫保","n":2.0,"list":[1, 2]}\n',
+    '{"a":"宫保","n":2.0,"list":[1, 2]}',
+  ],
+])('an answer of %s, logged from its text', (_name, input, expected) => {
+  expect(maskedBodyText(parseWire(input), input)).toBe(expected);
+});
+
+test('an answer text with nothing to mask is cut like any other', () => {
+  const input = `[${'"宫保鸡丁",'.repeat(20_000)}1]`;
+  expect(maskedBodyText(parseWire(input), input)).toBe(
+    `${input.slice(0, LOG_BODY_LIMIT)}…(共 ${input.length} 字符，已截断)`,
+  );
 });
 
 test('a long answer is logged masked and cut to its first 64 KiB, then its total size', () => {

@@ -29,8 +29,17 @@ const secretCode = new Set<string>(SECRET_CODES.map((k) => k.toLowerCase()));
 /** Whether a text may name a secret key at all: texts that do not are written as they are. */
 const mayNameSecret = new RegExp([...SECRET_WORDS, ...SECRET_CODES].join('|'), 'i');
 
-export const isSecretKey = (key: string): boolean =>
-  secretWord.test(key) || secretCode.has(key.toLowerCase());
+// bodies repeat the same few keys many times: each key is judged once
+const judged = new Map<string, boolean>();
+
+export function isSecretKey(key: string): boolean {
+  let secret = judged.get(key);
+  if (secret === undefined) {
+    secret = secretWord.test(key) || secretCode.has(key.toLowerCase());
+    if (judged.size < 5000) judged.set(key, secret);
+  }
+  return secret;
+}
 
 /** How much of one body the log keeps. */
 export const LOG_BODY_LIMIT = 64 * 1024;
@@ -56,8 +65,21 @@ export function maskedJsonText(value: unknown, limit = LOG_BODY_LIMIT, total?: n
   return text.length > limit ? cutText(text, limit, total) : text;
 }
 
+/**
+ * The log text of a body read from `source`: the source itself when it names no secret (nothing
+ * to mask, nothing to write again), else the masked JSON of the decoded value.
+ */
+export function maskedBodyText(value: unknown, source: string | undefined, limit = LOG_BODY_LIMIT): string {
+  // escapes could spell a secret key the plain text does not show: those are read and masked
+  const plain = source !== undefined && !source.includes('\\u') && !source.includes('%');
+  if (plain && !mayNameSecret.test(source)) return cutText(source.trim(), limit, source.length);
+  return maskedJsonText(value, limit, source?.length);
+}
+
 /** A text value inside a body: JSON or a form in it is masked too. */
 function maskInnerText(text: string): string {
+  // a secret inside a text needs a quoted key or a "key=" pair: most texts have neither
+  if (text.length < 4 || (!text.includes('"') && !text.includes('='))) return text;
   return mayNameSecret.test(text) ? maskWhole(text, Infinity) : text;
 }
 

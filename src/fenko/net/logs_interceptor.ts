@@ -1,17 +1,9 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { logger, type LogUtil } from '../util/log_util';
 import type { Interceptor } from './interceptor';
-import {
-  LOG_BODY_LIMIT,
-  cutText,
-  maskHeaders,
-  maskText,
-  maskUrl,
-  maskUrlsIn,
-  maskedJsonText,
-} from './log_mask';
+import { cutText, maskHeaders, maskText, maskUrl, maskUrlsIn, maskedBodyText } from './log_mask';
 import type { TransportError } from './transport_error';
-import { UnreadableBody, bodySize } from './wire_body';
+import { UnreadableBody, bodySource } from './wire_body';
 
 const stars = '*'.repeat(30);
 const END = `${stars}  HttpRequestEnd  ${stars}`;
@@ -23,8 +15,7 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 function bodyText(value: unknown): string {
   if (typeof value === 'string') return maskText(value);
   if (value instanceof UnreadableBody) return maskText(value.text);
-  if (typeof value === 'object' && value !== null)
-    return maskedJsonText(value, LOG_BODY_LIMIT, bodySize(value));
+  if (typeof value === 'object' && value !== null) return maskedBodyText(value, bodySource(value));
   return cutText(String(value));
 }
 

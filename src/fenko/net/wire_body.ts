@@ -8,11 +8,16 @@ export class UnreadableBody {
   ) {}
 }
 
-const sizes = new WeakMap<object, number>();
+const sources = new WeakMap<object, string>();
+
+/** The text a decoded answer was read from, where known (for the log). */
+export function bodySource(body: unknown): string | undefined {
+  return typeof body === 'object' && body !== null ? sources.get(body) : undefined;
+}
 
 /** The length of the text a decoded answer was read from, where known (for the log). */
 export function bodySize(body: unknown): number | undefined {
-  return typeof body === 'object' && body !== null ? sizes.get(body) : undefined;
+  return bodySource(body)?.length;
 }
 
 /**
@@ -24,7 +29,7 @@ export function decodeBody(data: unknown): WireValue | UnreadableBody | unknown 
   if (data.trim() === '') return null;
   try {
     const body = parseWire(data);
-    if (typeof body === 'object' && body !== null) sizes.set(body, data.length);
+    if (typeof body === 'object' && body !== null) sources.set(body, data);
     return body;
   } catch (error) {
     return new UnreadableBody(data, error);

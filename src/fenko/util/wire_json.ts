@@ -1,5 +1,5 @@
-import Decimal from 'decimal.js';
 import { isLosslessNumber } from 'lossless-json';
+import { compareDecimalTexts } from './exact_order';
 
 const losslessMarker = Symbol.for('lossless-json.LosslessNumber');
 const INTEGER = /^-?\d+$/;
@@ -80,9 +80,9 @@ export class WireNumber {
   }
 }
 
-/** A number's exact decimal; a JS number by its shortest text. */
-function exactOf(v: WireNumber | number | bigint): Decimal {
-  return new Decimal(v instanceof WireNumber ? v.value : typeof v === 'bigint' ? v.toString() : v);
+/** A number's exact text; a JS number by its shortest text. */
+function exactOf(v: WireNumber | number | bigint): string {
+  return v instanceof WireNumber ? v.value : v.toString();
 }
 
 /** Orders two numbers by their exact decimal values, never through floats (-1, 0 or 1). */
@@ -94,7 +94,7 @@ export function compareExact(a: WireNumber | number | bigint, b: WireNumber | nu
   if (x < y) return -1;
   if (x > y) return 1;
   if (typeof a === 'number' && typeof b === 'number') return 0;
-  return exactOf(a).cmp(exactOf(b));
+  return compareDecimalTexts(exactOf(a), exactOf(b));
 }
 
 /** The same class under the name lossless-json uses. */
@@ -156,11 +156,12 @@ export function parseWire(text: string, options: { native?: boolean } = {}): Wir
 /*
  * The portable reader: strict JSON as JSON.parse reads it (the last of repeated keys wins, at the
  * place of the first), numbers as WireNumber. Plain strings are sliced from the text; strings with
- * escapes are decoded by JSON.parse itself.
+ * escapes are decoded by JSON.parse itself. Keys follow the shapes of earlier objects (`KeyNode`),
+ * and objects of a shape seen before are copies of a template with every key in place.
  */
 function parsePortable(text: string): WireValue {
   const reader = new PortableReader(text);
-  const result = reader.value();
+  const result = reader.value(reader.root);
   reader.space();
   if (reader.i < text.length) reader.fail('end of input');
   return result;
@@ -168,41 +169,80 @@ function parsePortable(text: string): WireValue {
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 
-/** The keys last seen at each place in objects under one key, and a maker of such objects. */
-interface Shape {
-  keys: string[];
-  /** An object of exactly these keys, copied for each object of this shape. */
-  template: WireObject | undefined;
-  /** Objects of exactly these keys read since they last changed. */
-  seen: number;
-  /** An object of this shape is being read: objects inside it under the same key use `inner`. */
-  busy: boolean;
-  inner: Shape | undefined;
+/**
+ * One key at one place in the objects read under one member. The objects of a list repeat their
+ * keys, so each key is checked against the text in place instead of being cut out and looked up
+ * again: the keys from a root to a node are an object's keys so far, and objects of several
+ * alike shapes each follow their own branch.
+ */
+class KeyNode {
+  /** The keys that came next, in the order first seen. */
+  readonly kids: KeyNode[] = [];
+  /** The root of the keys of objects that are this member's value (or inside its lists). */
+  below: KeyNode | undefined = undefined;
+  /** Where objects end here: the keys from the root, in order. */
+  keys: string[] | undefined = undefined;
+  /** An object of exactly these keys, copied for each object that ends here (null: none can be made). */
+  template: WireObject | null | undefined = undefined;
+  /** Objects that ended here. */
+  ends = 0;
+  /** The member of the values of objects read key by key after this key. */
+  loose: KeyNode | undefined = undefined;
+  /** The key's characters. */
+  readonly codes: number[];
+
+  constructor(
+    readonly key: string,
+    readonly parent: KeyNode | undefined,
+  ) {
+    const codes: number[] = [];
+    for (let i = 0; i < key.length; i++) codes.push(key.charCodeAt(i));
+    this.codes = codes;
+    knownNodes++;
+  }
 }
 
-const newShape = (): Shape => ({ keys: [], template: undefined, seen: 0, busy: false, inner: undefined });
+/**
+ * The engine's own copy of a key. A key cut from the text is a view into it, which the engine
+ * looks up in its table of names again on every store; its own copy it finds at once.
+ */
+const ownKey = (key: string): string => Object.keys({ [key]: null })[0];
+
+/**
+ * The shapes are kept from one reading to the next (a menu is read again with the same keys), up
+ * to this many nodes; past it the next reading starts afresh.
+ */
+const NODE_LIMIT = 20000;
+let knownNodes = 0;
+let topMember: KeyNode | undefined;
+
+/** The member whole texts are the value of, with the shapes read so far. */
+function rootMember(): KeyNode {
+  if (topMember === undefined || knownNodes > NODE_LIMIT) {
+    knownNodes = 0;
+    topMember = new KeyNode('', undefined);
+  }
+  return topMember;
+}
+
+/** Objects with more ways on from one key than this are read key by key. */
+const MAX_KIDS = 16;
+
+function keysOf(node: KeyNode): string[] {
+  const keys: string[] = [];
+  for (let n = node; n.parent !== undefined; n = n.parent) keys.push(n.key);
+  return keys.reverse();
+}
 
 /** Containers nested deeper than this are read without recursion (see `PortableReader.deep`). */
 const RECURSION_DEPTH = 400;
 
-/** An object of the first `n` keys, from a filled template or a list of values. */
-function firstOf(
-  keys: string[],
-  n: number,
-  filled: WireObject | undefined,
-  values: WireValue[] | undefined,
-): WireObject {
-  if (filled === undefined) return fromKeys(keys, values!);
+/** An object of `keys` holding `values[from…from + keys.length)`, in order. */
+function fromKeys(keys: string[], values: WireValue[], from: number): WireObject {
   const out: WireObject = {};
-  for (let i = 0; i < n; i++) out[keys[i]] = filled[keys[i]];
-  return out;
-}
-
-function fromKeys(keys: string[], values: WireValue[]): WireObject {
-  const out: WireObject = {};
-  for (let i = 0; i < values.length; i++) {
-    if (keys[i] === '__proto__') setKey(out, keys[i], values[i]);
-    else out[keys[i]] = values[i];
+  for (let i = 0; i < keys.length; i++) {
+    if (keys[i] === '__proto__') setKey(out, keys[i], values[from + i]);
+    else out[keys[i]] = values[from + i];
   }
   return out;
 }
@@ -228,11 +268,11 @@ class PortableReader {
   readonly t: string;
   /** Whether the last string read had no escapes. */
   private plain = true;
-  /**
-   * Keys seen in objects under each key, by position: the objects of a list repeat their keys, so
-   * a key is checked against the text in place instead of being cut out and looked up again.
-   */
-  private readonly shapes = new Map<string, Shape>();
+  /** The member the whole text is the value of. */
+  readonly root = rootMember();
+  /** The values of the objects being read, each object's from where it began. */
+  private readonly stack: WireValue[] = [];
+  private top = 0;
   /** Containers open around the value being read. */
   private depth = 0;
 
@@ -255,7 +295,7 @@ class PortableReader {
     this.i = i;
   }
 
-  value(slot = ''): WireValue {
+  value(member: KeyNode): WireValue {
     const t = this.t;
     let c = t.charCodeAt(this.i);
     if (c <= 32) {
@@ -266,7 +306,7 @@ class PortableReader {
     if (c === 123 || c === 91) {
       if (this.depth >= RECURSION_DEPTH) return this.deep();
       this.depth++;
-      const v = c === 123 ? this.object(slot) : this.array(slot);
+      const v = c === 123 ? this.object(member) : this.array(member);
       this.depth--;
       return v;
     }
@@ -364,7 +404,7 @@ class PortableReader {
     return new WireNumber(t.slice(start, i));
   }
 
-  private object(slot: string): WireObject {
+  private object(member: KeyNode): WireObject {
     const t = this.t;
     this.i++;
     if (t.charCodeAt(this.i) <= 32) this.space();
@@ -372,61 +412,69 @@ class PortableReader {
       this.i++;
       return {};
     }
-    let shape = this.shapes.get(slot);
-    if (shape === undefined) this.shapes.set(slot, (shape = newShape()));
-    // A tree repeats its keys at every level ("children" in "children"): each level has its own.
-    while (shape.busy) shape = shape.inner ??= newShape();
-    shape.busy = true;
-    const out = this.members(shape);
-    shape.busy = false;
-    return out;
+    return this.members((member.below ??= new KeyNode('', undefined)));
   }
 
-  private members(shape: Shape): WireObject {
+  private members(root: KeyNode): WireObject {
     const t = this.t;
-    const keys = shape.keys;
-    // While the keys follow the shape, values go into a copy of its template (an object with
-    // every key in place) or, until it has one, into a list; the object is made at the end.
-    const template = shape.template;
-    const filled: WireObject | undefined = template === undefined ? undefined : { ...template };
-    const values: WireValue[] | undefined = filled === undefined ? [] : undefined;
+    const stack = this.stack;
+    const base = this.top;
+    let node = root;
+    // Values go on the stack while the keys follow known nodes; the object is made at its end.
+    // A key with escapes, or one too many ways on, turns to filling the object key by key.
     let out: WireObject | undefined;
-    for (let n = 0; ; n++) {
+    for (;;) {
       if (t.charCodeAt(this.i) !== 34) this.fail('a property name');
-      let key = keys[n];
-      if (
-        key !== undefined &&
-        t.startsWith(key, this.i + 1) &&
-        t.charCodeAt(this.i + 1 + key.length) === 34
-      ) {
+      let next: KeyNode | undefined;
+      if (out === undefined) {
+        const kids = node.kids;
+        const at = this.i + 1;
+        for (let k = 0; k < kids.length; k++) {
+          const kid = kids[k];
+          const codes = kid.codes;
+          const n = codes.length;
+          if (t.charCodeAt(at + n) !== 34) continue;
+          let m = 0;
+          while (m < n && t.charCodeAt(at + m) === codes[m]) m++;
+          if (m === n) {
+            next = kid;
+            break;
+          }
+        }
+      }
+      let key: string;
+      if (next !== undefined) {
+        key = next.key;
         this.i += key.length + 2;
       } else {
-        if (out === undefined) out = firstOf(keys, n, filled, values);
         key = this.string();
-        if (this.plain) {
-          keys[n] = key;
-          shape.template = undefined;
-          shape.seen = 0;
+        if (out === undefined) {
+          if (this.plain && node.kids.length < MAX_KIDS) {
+            next = new KeyNode(ownKey(key), node);
+            node.kids.push(next);
+          } else {
+            out = fromKeys(keysOf(node), stack, base);
+            this.top = base;
+          }
         }
       }
       if (t.charCodeAt(this.i) <= 32) this.space();
       if (t.charCodeAt(this.i) !== 58) this.fail("':'");
       this.i++;
-      const v = this.value(key);
-      if (out !== undefined) {
+      if (out === undefined) {
+        node = next!;
+        const v = this.value(node);
+        stack[this.top++] = v;
+      } else {
+        const v = this.value((node.loose ??= new KeyNode('', undefined)));
         if (key === '__proto__') setKey(out, key, v);
         else out[key] = v;
-      } else if (filled !== undefined) filled[key] = v;
-      else values!.push(v);
+      }
       if (t.charCodeAt(this.i) <= 32) this.space();
       const c = t.charCodeAt(this.i);
       if (c === 125) {
         this.i++;
-        if (out !== undefined) return out;
-        if (n + 1 !== keys.length) return firstOf(keys, n + 1, filled, values);
-        if (filled !== undefined) return filled;
-        if (shape.template === undefined && ++shape.seen > 1) shape.template = templateOf(keys);
-        return fromKeys(keys, values!);
+        return out ?? this.make(node, base);
       }
       if (c !== 44) this.fail("',' or '}'");
       this.i++;
@@ -434,7 +482,20 @@ class PortableReader {
     }
   }
 
-  private array(slot: string): WireValue[] {
+  /** The object whose keys end at `node`, of the values on the stack from `base`. */
+  private make(node: KeyNode, base: number): WireObject {
+    const stack = this.stack;
+    this.top = base;
+    const keys = (node.keys ??= keysOf(node));
+    let template = node.template;
+    if (template === undefined && ++node.ends > 1) template = node.template = templateOf(keys) ?? null;
+    if (template == null) return fromKeys(keys, stack, base);
+    const out = { ...template };
+    for (let i = 0; i < keys.length; i++) out[keys[i]] = stack[base + i];
+    return out;
+  }
+
+  private array(member: KeyNode): WireValue[] {
     const t = this.t;
     this.i++;
     const out: WireValue[] = [];
@@ -444,7 +505,7 @@ class PortableReader {
       return out;
     }
     for (;;) {
-      out.push(this.value(slot));
+      out.push(this.value(member));
       if (t.charCodeAt(this.i) <= 32) this.space();
       const c = t.charCodeAt(this.i);
       if (c === 93) {
@@ -482,7 +543,7 @@ class PortableReader {
           continue;
         }
       } else {
-        v = this.value(); // no container here, so no recursion
+        v = this.value(this.root); // no container here, so no recursion
       }
       // Put the value in place, then close every container that ends after it.
       for (;;) {
@@ -545,6 +606,10 @@ const FULL = Symbol('full');
  * the call stack allows throw a `RangeError`, as `JSON.stringify` does.
  */
 export function writeWire(value: unknown, options: WriteOptions = {}): string {
+  if (options.space === undefined && options.masked === undefined && options.limit === undefined) {
+    const writer = new CompactWriter();
+    return writer.value(value) ? writer.text() : 'null';
+  }
   const writer = new WireWriter(options);
   try {
     writer.value(value, '');
@@ -563,6 +628,121 @@ function quoteKey(key: string): string {
     if (quotedKeys.size < 5000) quotedKeys.set(key, quoted);
   }
   return quoted;
+}
+
+/** Each key quoted with its colon, and again after a comma. */
+const keyHeads = new Map<string, [string, string]>();
+
+function keyHead(key: string): [string, string] {
+  let heads = keyHeads.get(key);
+  if (heads === undefined) {
+    const quoted = `${JSON.stringify(key)}:`;
+    heads = [quoted, `,${quoted}`];
+    if (keyHeads.size < 5000) keyHeads.set(key, heads);
+  }
+  return heads;
+}
+
+/** A text that JSON writes other than between two quotes (quotes, backslashes, controls, surrogates). */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/**
+ * The compact writer. Pieces go into a list that is joined a few thousand at a time: adding to one
+ * text piece by piece builds a tree of millions of joined texts, and one join of millions of
+ * pieces is slow too.
+ */
+class CompactWriter {
+  parts: string[] = [];
+  private readonly done: string[] = [];
+
+  text(): string {
+    this.done.push(this.parts.join(''));
+    return this.done.join('');
+  }
+
+  private flush(): void {
+    if (this.parts.length > 4096) {
+      this.done.push(this.parts.join(''));
+      this.parts = [];
+    }
+  }
+
+  /** Writes `v`; false when it writes nothing (undefined, a function). */
+  value(v: unknown): boolean {
+    const parts = this.parts;
+    switch (typeof v) {
+      case 'string':
+        if (NEEDS_ESCAPE.test(v)) parts.push(JSON.stringify(v));
+        else parts.push('"', v, '"');
+        return true;
+      case 'boolean':
+        parts.push(v ? 'true' : 'false');
+        return true;
+      case 'number':
+        parts.push(Number.isFinite(v) ? String(v) : 'null');
+        return true;
+      case 'bigint':
+        parts.push(v.toString());
+        return true;
+      case 'object':
+        break;
+      default:
+        return false;
+    }
+    if (v === null) {
+      parts.push('null');
+      return true;
+    }
+    if (v instanceof WireNumber) {
+      parts.push(v.value);
+      return true;
+    }
+    if (Object.getPrototypeOf(v) !== Object.prototype) {
+      if (Array.isArray(v)) {
+        this.array(v);
+        return true;
+      }
+      if (isLosslessNumber(v)) {
+        parts.push((v as { value: string }).value);
+        return true;
+      }
+    }
+    if (typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+      return this.value((v as { toJSON: () => unknown }).toJSON());
+    }
+    this.object(v as Record<string, unknown>);
+    return true;
+  }
+
+  private array(list: readonly unknown[]): void {
+    if (list.length === 0) {
+      this.parts.push('[]');
+      return;
+    }
+    this.parts.push('[');
+    for (let i = 0; i < list.length; i++) {
+      if (i > 0) this.parts.push(',');
+      if (!this.value(list[i])) this.parts.push('null');
+    }
+    this.parts.push(']');
+    this.flush();
+  }
+
+  private object(object: Record<string, unknown>): void {
+    let first = true;
+    this.parts.push('{');
+    for (const key in object) {
+      if (!Object.prototype.hasOwnProperty.call(object, key)) continue;
+      const v = object[key];
+      if (v === undefined || typeof v === 'function' || typeof v === 'symbol') continue;
+      this.parts.push(keyHead(key)[first ? 0 : 1]);
+      first = false;
+      this.value(v);
+    }
+    this.parts.push('}');
+    this.flush();
+  }
 }
 
 class WireWriter {

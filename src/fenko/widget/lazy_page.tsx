@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { BaseModel } from '../base/base_model';
 import type { BasePage } from '../base/base_page';
 import { RouteUtil, type ToOptions } from '../util/route_util';
 import { pageFailedText } from './error_boundary';
@@ -61,33 +62,33 @@ export function retryableImport<M>(load: () => Promise<M>): () => Promise<M> {
  * the code is. Its route shows the page at once when the group is loaded, else as soon as it is;
  * a failed load shows the failure text with a retry.
  */
-export class LazyPage<M> {
+export class LazyPage<M, R = unknown> {
   constructor(
     readonly name: string,
     private readonly group: PageGroup<M>,
-    private readonly make: (module: M) => BasePage | ReactNode,
+    private readonly make: (module: M) => BasePage<BaseModel, R> | ReactNode,
   ) {}
 
   get page(): ReactNode {
     return (
       <LazyPageHost
         group={this.group as PageGroup<unknown>}
-        make={this.make as (m: unknown) => BasePage | ReactNode}
+        make={this.make as unknown as (m: unknown) => BasePage | ReactNode}
       />
     );
   }
 
   /** Loads the group and makes the page (what the route shows once it is there). */
-  async made(): Promise<BasePage | ReactNode> {
+  async made(): Promise<BasePage<BaseModel, R> | ReactNode> {
     return this.make(await this.group.fetch());
   }
 
-  to<T = unknown>(options: Omit<ToOptions, 'name'> = {}): Promise<T | undefined> {
-    return RouteUtil.to<T>(this.page, { ...options, name: this.name });
+  to(options: Omit<ToOptions, 'name'> = {}): Promise<R | undefined> {
+    return RouteUtil.to<R>(this.page, { ...options, name: this.name });
   }
 
-  off<T = unknown>(options: { transition?: TransitionType } = {}): Promise<T | undefined> {
-    return RouteUtil.off<T>(this.page, { name: this.name, transition: options.transition });
+  off(options: { transition?: TransitionType } = {}): Promise<R | undefined> {
+    return RouteUtil.off<R>(this.page, { name: this.name, transition: options.transition });
   }
 }
 

@@ -3,13 +3,8 @@ import type { OrderFoodEntity } from '../../entity/order_food_entity';
 import { PromotionDetailEntity, PromotionEntity, type PromotionItem } from '../../entity/promotion_entity';
 import type { BaseResponse } from '../../fenko/net/base_response';
 import type { WireValue } from '../../fenko/util/wire_json';
-import { FoodMapperExt } from '../../mapper/food_mapper_ext';
-import type { FoodMapper } from '../../mapper/food_mapper';
 import { AppBaseClient } from '../app_base_client';
 import { Parsers } from '../parsers';
-
-/** How a cart line becomes the order lines a cart request carries. */
-export type OrderLinesOf<L> = (line: L) => readonly OrderFoodEntity[];
 
 /** Promotions of the cart and the current order. */
 export class MarketingClient extends AppBaseClient {
@@ -24,17 +19,14 @@ export class MarketingClient extends AppBaseClient {
     return '/edge/marketing';
   }
 
-  /** The promotions that fit the not-yet-sent cart: its lines' order lines, in cart order. */
-  promotion<L = FoodMapper>(
-    cartLines: readonly L[],
-    toOrderLines: OrderLinesOf<L> = FoodMapperExt.transformToSubmit as unknown as OrderLinesOf<L>,
-  ): Promise<BaseResponse<PromotionEntity>> {
+  /** The promotions that fit the not-yet-sent cart: the order lines of its lines, in cart order. */
+  promotion(orderLines: readonly OrderFoodEntity[]): Promise<BaseResponse<PromotionEntity>> {
     return this.guarded((orderKey) =>
       this.post('/listByFrontFood', {
         data: {
           orderKey,
           sceneType: 0,
-          foodList: cartLines.flatMap((line) => toOrderLines(line).map((o) => o.toJson())),
+          foodList: orderLines.map((o) => o.toJson()),
         },
         parser: Parsers.record(PromotionEntity),
         showLoading: false,

@@ -46,7 +46,7 @@ beforeEach(async () => {
 
 /** Cart lines of the test: each yields its own order lines. */
 type CartLine = readonly OrderFoodEntity[];
-const asIs = (line: CartLine) => line;
+const asIs = (cart: readonly CartLine[]) => cart.flat();
 
 describe('promotions', () => {
   const set: CartLine = [
@@ -59,7 +59,7 @@ describe('promotions', () => {
 
   test("the cart's order lines in cart order, the set's four lines first", async () => {
     await openOrder(FAST_ORDER);
-    const response = await MarketingClient.shared.promotion([set, cola], asIs);
+    const response = await MarketingClient.shared.promotion(asIs([set, cola]));
     expect(response.success).toBe(true);
     const sent = JSON.parse(bodies(world, '/edge/marketing/listByFrontFood').at(-1)!) as {
       foodList: { itemKey: string }[];
@@ -71,7 +71,7 @@ describe('promotions', () => {
   test('the answer depends on the lines sent', async () => {
     await openOrder(FAST_ORDER);
     const names = async (lines: CartLine[]) =>
-      (await MarketingClient.shared.promotion(lines, asIs)).data?.availableList?.map(
+      (await MarketingClient.shared.promotion(asIs(lines))).data?.availableList?.map(
         (p) => p.marketingName,
       ) ?? [];
     expect(await names([])).toEqual([]);
@@ -84,13 +84,13 @@ describe('promotions', () => {
     const provider = orders();
     provider.cart = [];
     const slow = {
-      promotion: () => MarketingClient.shared.promotion([set, cola], asIs),
-    } as unknown as MarketingClient;
+      promotion: () => MarketingClient.shared.promotion(asIs([set, cola])),
+    };
     world.force('/edge/marketing/listByFrontFood', { kind: 'delay', ms: 300 });
     const first = provider.recalculatePromotion(slow);
     const second = provider.recalculatePromotion({
-      promotion: () => MarketingClient.shared.promotion([], asIs),
-    } as unknown as MarketingClient);
+      promotion: () => MarketingClient.shared.promotion(asIs([])),
+    });
     expect(await second).toBe(true);
     expect(await first).toBe(false);
     expect(provider.promotion?.availableList).toEqual([]);
@@ -183,7 +183,7 @@ describe('promotions', () => {
     const overlay = watchOverlay();
     const item = PromotionItem.fromJson({ marketingId: 'MK1' });
     for (const r of await Promise.all([
-      MarketingClient.shared.promotion([], asIs),
+      MarketingClient.shared.promotion(asIs([])),
       MarketingClient.shared.marketingList(true),
       MarketingClient.shared.detail(item),
       MarketingClient.shared.execute(item),

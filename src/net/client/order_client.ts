@@ -119,7 +119,12 @@ export class OrderClient extends AppBaseClient {
       parser: Parsers.record(OrderEntity),
     });
     const newKey = response.data?.orderKey;
-    if (response.success && newKey && NullableStringExt.operationMode(newKey) === OperationMode.fastFood)
+    if (
+      response.success &&
+      newKey &&
+      NullableStringExt.operationMode(newKey, StoreUtil.shared, EdgeContext.session) ===
+        OperationMode.fastFood
+    )
       await StoreUtil.shared.setString(ORDER_KEY, newKey);
     return this.refreshOrder(response, { clearCart });
   }

@@ -1,9 +1,12 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { v1 as uuidV1 } from 'uuid';
-import { NullableStringExt } from '../../ext/string_ext';
 import type { Interceptor } from '../../fenko/net/interceptor';
 import { PackageUtil } from '../../util/package_util';
 import { EdgeContext } from '../edge_context';
+
+/** The installed version code as a number's text (an Android version code is a whole number). */
+const versionNumber = (code: string | null | undefined): string =>
+  String(code !== null && code !== undefined && /^\d+$/.test(code) ? Number(code) : 0);
 
 /** The first part of every request's "tid". */
 export const TID_PREFIX = 'android-wepu';
@@ -26,7 +29,7 @@ export class CarryInterceptor implements Interceptor {
     else delete params.token;
     config.params = params;
     config.headers.set('Client-Type', 'QMT');
-    config.headers.set('Client-Version', String(NullableStringExt.toNum(this.pkg.versionCode)));
+    config.headers.set('Client-Version', versionNumber(this.pkg.versionCode));
     return config;
   }
 }

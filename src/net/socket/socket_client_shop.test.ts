@@ -1,10 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SocketEvent } from '../../define/socket_event';
-import type { Navigation } from '../../fenko/base/navigation';
 import { ManualConnectivity } from '../../platform/connectivity';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
+import { BasicDataProvider, loadBasicDataClients } from '../../provider/basic_data_provider';
 import { DateTimeUtil } from '../../util/date_time_util';
-import { LoginPage } from '../../page/login/login_page';
 import { logoutToLogin } from '../../page/login/logout';
 import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
 import { SocketClient } from './socket_client';
@@ -29,7 +27,7 @@ interface Rig {
   events: SocketEvent[];
   warnings: string[];
   hints: string[];
-  navigation: Navigation & { off: ReturnType<typeof vi.fn> };
+  navigation: { off: ReturnType<typeof vi.fn> };
 }
 
 let rig: Rig;
@@ -40,11 +38,7 @@ beforeEach(async () => {
   const clock = new DateTimeUtil(() => Date.now());
   const warnings: string[] = [];
   const hints: string[] = [];
-  const navigation = {
-    to: vi.fn(() => Promise.resolve(undefined)),
-    off: vi.fn(() => Promise.resolve(undefined)),
-    pop: vi.fn(),
-  };
+  const navigation = { off: vi.fn(() => Promise.resolve(undefined)) };
   const held: { provider?: BasicDataProvider } = {};
   const client = new SocketClient({
     openChannel: nodeOpener(),
@@ -62,7 +56,9 @@ beforeEach(async () => {
       endLogin: () => logoutToLogin({ provider: held.provider, navigation }),
     },
   });
-  const provider = new BasicDataProvider({ socket: client });
+  const provider = new BasicDataProvider({
+    clients: async () => ({ ...(await loadBasicDataClients()), socket: client }),
+  });
   held.provider = provider;
   await provider.saveShopServer(world.server);
   await world.login();
@@ -150,7 +146,7 @@ describe('against the shop socket', () => {
     await rig.client.connect(world.server);
     await until(() => rig.navigation.off.mock.calls.length > 0);
     expect(rig.warnings).toEqual(['门店信息变更，请重新连接服务']);
-    expect(rig.navigation.off.mock.calls[0][0]).toBeInstanceOf(LoginPage);
+    expect(rig.navigation.off.mock.calls[0][0]).toBe('login');
     expect(rig.provider.loginEntity).toBeUndefined();
     expect(rig.provider.shopServer).toBeDefined();
     expect(rig.client.hasChannel).toBe(false);

@@ -59,10 +59,7 @@ function NavigationSection() {
   const result = useSelector(model, (m) => m.lastResult);
   return (
     <Section title="页面导航" id="navigation">
-      <button
-        className={styles.button}
-        onClick={() => void model.openChild(() => new DemoChildPage().to<string>())}
-      >
+      <button className={styles.button} onClick={() => void model.openChild(() => new DemoChildPage().to())}>
         打开选择页
       </button>
       <p className={styles.line} data-testid="demo-result">
@@ -271,7 +268,7 @@ export class DemoPage extends BasePage<DemoModel> {
   }
 }
 
-export class DemoChildPage extends BasePage<DemoChildModel> {
+export class DemoChildPage extends BasePage<DemoChildModel, string> {
   override readonly name = 'demo-child';
   readonly View = DemoChildView;
   createModel() {

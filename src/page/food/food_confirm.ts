@@ -2,7 +2,7 @@ import { FoodKind } from '../../define/food_kind';
 import { ToastType } from '../../define/toast_type';
 import type { FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
-import { checkFoodCount, type CountOptions } from '../../logic/stock_logic';
+import { checkFoodCount, type CountOptions } from '../../mapper/stock_logic';
 
 /**
  * The checks before a configured dish or set leaves its page: the selection's first message,

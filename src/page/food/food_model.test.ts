@@ -19,7 +19,7 @@ import { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_ite
 import { Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { ChangeNotifier } from '../../fenko/base/change_notifier';
-import { FoodSources } from '../../logic/food_sources';
+import { FoodSources } from '../../provider/food_sources';
 import { soldOut } from '../../../sim/data/sample_menu';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { FoodModel } from './food_model';
@@ -61,7 +61,7 @@ class FakeShop implements FoodShop {
 }
 
 function model(food: FoodEntity | FoodMapper, shop = new FakeShop()) {
-  const mapper = food instanceof FoodMapper ? food : FoodMapper.fromFood(food);
+  const mapper = food instanceof FoodMapper ? food : FoodMapper.fromFood(food, FoodSources);
   const closed: (FoodMapper | undefined)[] = [];
   const m = new FoodModel(
     mapper,

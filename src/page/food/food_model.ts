@@ -14,7 +14,7 @@ import {
   isContainsRoleBySide,
   methodGroupSelect,
   sideGroupSelect,
-} from '../../logic/making_method_rule';
+} from '../../mapper/making_method_rule';
 import type { BatchingGroupMapper, BatchingItemMapper } from '../../mapper/batching_mapper';
 import type { FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';

@@ -9,7 +9,7 @@ import type { SoldOutMakingMethodItem } from '../../entity/sold_out_making_metho
 import { mountTestApp } from '../../fenko/base/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
-import { FoodSources } from '../../logic/food_sources';
+import { FoodSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { FoodPage } from './food_page';
 import type { FoodShop } from './food_shop';
@@ -92,7 +92,7 @@ const press = (el: Element) => {
 };
 
 test('a topping change rebuilds that topping group and the footer only', async () => {
-  const noodles = FoodMapper.fromFood(foods.find((f) => f.foodCode === 'MS01') as FoodEntity);
+  const noodles = FoodMapper.fromFood(foods.find((f) => f.foodCode === 'MS01') as FoodEntity, FoodSources);
   mountTestApp({ home: new FoodPage(noodles, true, false, fakeFoodDeps({ shop })).page });
   await settle();
   expect(screen.getAllByTestId('method-group')).toHaveLength(2);

@@ -18,7 +18,7 @@ export const foodDeps = (s: SessionServices): FoodModelDeps => ({
 });
 
 /** Configures one dish in place; confirming pops it with the selection, leaving otherwise with none. */
-export class FoodPage extends BasePage<FoodModel> {
+export class FoodPage extends BasePage<FoodModel, FoodMapper> {
   override readonly name = 'food';
   readonly View = FoodView;
 

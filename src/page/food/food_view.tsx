@@ -7,7 +7,7 @@ import { Assets } from '../../gen/assets.gen';
 import { FoodKind } from '../../define/food_kind';
 import type { BatchingGroupMapper } from '../../mapper/batching_mapper';
 import type { MethodGroupMapper, MethodItemMapper } from '../../mapper/method_mapper';
-import { ContextExt } from '../../style/menu_style';
+import { ContextExt } from '../../widget/menu_style';
 import { AppChoiceChip } from '../../widget/app_choice_chip';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { useTextFieldTapRegion } from '../../widget/text_field_tap_region';

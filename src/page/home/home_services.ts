@@ -1,12 +1,11 @@
-import { checkPermission, checkPermissionNoneDialog } from '../../dialog/permission_dialog';
+import { checkPermission, checkPermissionNoneDialog } from '../permission_gate';
 import { BasicDataProviderPublic } from '../../provider/basic_data_provider_public';
 import { DeviceUtil } from '../../util/device_util';
 import { PackageUtil } from '../../util/package_util';
 import { PrintUtil } from '../../util/print_util';
 import { ORDER_KEY } from '../../util/shop_prefs';
 import { StatusStream } from '../../widget/connect_status_stream';
-import { LoginPage } from '../login/login_page';
-import { Routes } from '../routes';
+import { appNavigation } from '../app_routes';
 import type { HomeDrawerServices } from './home_drawer';
 import { modifyPwdServicesOf, showModifyPwdDialog } from './modify_pwd_dialog';
 import { showUpgradeDialog } from './upgrade/upgrade_dialog';
@@ -61,7 +60,7 @@ export function homeDrawerServices(s: SessionServices): HomeDrawerServices {
     prefs: s.prefs,
     checkPermission: (type) => checkPermission(type),
     logout: () => basicData.logout(),
-    toLogin: () => new LoginPage().off(),
+    toLogin: () => appNavigation.off('login'),
     clear: () => basicData.clear(),
     checkUpgrade: (silent) => basicData.checkUpgrade(silent),
     showUpgradeDialog: (info) => showUpgradeDialog(info, offeredFileSize(s, info), upgradeFlowOf(s)),
@@ -88,12 +87,12 @@ export function homeServices(s: SessionServices): HomeDeps {
     isIgnoredVersion: (info) => isIgnoredVersion(info, s.prefs.getDouble(IGNORE_UPGRADE_VERSION)),
     showUpgradeDialog: (info) => showUpgradeDialog(info, offeredFileSize(s, info), upgradeFlowOf(s)),
     pages: {
-      table: () => Routes.table().to(),
-      order: (openMenu) => Routes.order(openMenu).to(),
-      bill: () => Routes.bill().to(),
-      vip: () => Routes.vip().to(),
-      soldOut: () => Routes.soldOut().to(),
-      qrTable: () => Routes.qrTable().to(),
+      table: () => appNavigation.to('table'),
+      order: (openMenu) => appNavigation.to('order', openMenu),
+      bill: () => appNavigation.to('bill'),
+      vip: () => appNavigation.to('vip'),
+      soldOut: () => appNavigation.to('soldout'),
+      qrTable: () => appNavigation.to('bindQrcode'),
     },
     toastError: (text) => s.toast.error(text),
     drawer: homeDrawerServices(s),

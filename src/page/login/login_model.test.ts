@@ -7,7 +7,6 @@ import { ShopInfoEntity } from '../../entity/shop_entity';
 import { ShopParamEntity } from '../../entity/shop_param_entity';
 import { SSEntity } from '../../entity/ss_entity';
 import { Broadcast } from '../../fenko/base/broadcast';
-import type { BasePage } from '../../fenko/base/base_page';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { MemoryPreferences } from '../../fenko/util/memory_preferences';
 import { Preferences, StoreUtil } from '../../fenko/util/store_util';
@@ -102,8 +101,8 @@ function model(overrides: Partial<LoginDeps> = {}): LoginModel {
     } as LoginDeps['employeeClient'],
     socket: { connect: async () => void steps.push('socket') },
     navigation: {
-      to: async (page: BasePage) => void steps.push(`to ${page.name}`),
-      off: async (page: BasePage) => void steps.push(`off ${page.name}`),
+      to: async (name: string, ..._args: unknown[]) => void steps.push(`to ${name}`),
+      off: async (name: string, ..._args: unknown[]) => void steps.push(`off ${name}`),
     },
     toast: {
       warning: (t) => void steps.push(`warning ${t}`),

@@ -1,14 +1,12 @@
 import { PermissionType } from '../../define/permission_type';
 import { ToastType } from '../../define/toast_type';
 import { showHintDialog } from '../../dialog/hint_dialog';
-import { checkPermissionNoneDialog } from '../../dialog/permission_dialog';
 import { LoginExt } from '../../entity/ext/login_ext';
 import { ShopParamExt } from '../../entity/ext/shop_param_ext';
 import type { LoginEntity } from '../../entity/login_entity';
 import type { ShiftNewEntity } from '../../entity/shift_new_entity';
 import type { SSEntity } from '../../entity/ss_entity';
 import { BaseModel } from '../../fenko/base/base_model';
-import { navigation, type Navigation } from '../../fenko/base/navigation';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { DialogUtil } from '../../fenko/util/dialog_util';
 import { StoreUtil } from '../../fenko/util/store_util';
@@ -16,12 +14,10 @@ import type { WireNumber } from '../../fenko/util/wire_json';
 import { EmployeeClient } from '../../net/client/employee_client';
 import { ShopClient } from '../../net/client/shop_client';
 import { showFailure } from '../../net/show_failure';
-import { SocketClient } from '../../net/socket/socket_client';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { showWheelSheet } from '../../sheet/wheel_sheet';
 import { ShopPrefs } from '../../util/shop_prefs';
-import { ServerDiscoveryPage } from '../server/server_discovery_page';
-import { Routes } from '../routes';
+import { appNavigation, type AppNavigation } from '../app_routes';
 
 export const REMEMBER_PWD = 'remember_pwd';
 export const PRIVACY_AGREE = 'privacy_agree';
@@ -56,7 +52,7 @@ export interface LoginDeps {
   shopClient: Pick<ShopClient, 'shiteNew'>;
   employeeClient: Pick<EmployeeClient, 'login'>;
   socket: { connect(server: SSEntity): Promise<unknown> };
-  navigation: Pick<Navigation, 'to' | 'off'>;
+  navigation: Pick<AppNavigation, 'to' | 'off'>;
   toast: { warning(text: string): void; error(text: string): void; success(text: string): void };
   showFailure: (res: BaseResponse<unknown>, fallback: string) => void;
   hint: (text: string) => Promise<void>;
@@ -81,8 +77,9 @@ function defaults(): LoginDeps {
     store: () => StoreUtil.shared,
     shopClient: ShopClient.shared,
     employeeClient: EmployeeClient.shared,
-    socket: SocketClient.shared,
-    navigation,
+    // the WebSocket's code comes when the first login opens it
+    socket: { connect: (server) => import('./logout').then((m) => m.connectSessionSocket(server)) },
+    navigation: appNavigation,
     toast: {
       warning: (text) => ToastType.warning.toast(text),
       error: (text) => ToastType.error.toast(text),
@@ -92,7 +89,7 @@ function defaults(): LoginDeps {
     hint: showHintDialog,
     loading: { show: () => DialogUtil.showLoading(), hide: () => DialogUtil.hideLoading() },
     pickShift: (shifts, chosen) => showWheelSheet(shifts, chosen),
-    hasPermission: (type) => checkPermissionNoneDialog(type),
+    hasPermission: (type) => BasicDataProvider.shared.checkPermission(type),
     preload: preloadImage,
   };
 }
@@ -193,7 +190,7 @@ export class LoginModel extends BaseModel {
 
   /** Opens discovery over this page; the shifts are reloaded however it closes. */
   async openDiscovery(): Promise<void> {
-    await this.deps.navigation.to(new ServerDiscoveryPage());
+    await this.deps.navigation.to('server');
     if (!this.disposed) await this.requestShiteNew();
   }
 
@@ -246,7 +243,7 @@ export class LoginModel extends BaseModel {
         return;
       }
       deps.toast.success(LoginText.success);
-      void deps.navigation.off(Routes.home());
+      void deps.navigation.off('home');
       void deps.socket.connect(server);
       await this.saveLogin(server, account, password);
     } finally {

@@ -3,7 +3,6 @@ import { useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
 import { CustomInputFormatter } from '../../fenko/ext/input_formatter';
 import { w } from '../../fenko/ext/num_ext';
-import { RouteUtil } from '../../fenko/util/route_util';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
 import { numberReg } from '../../util/input_reg';
@@ -12,8 +11,7 @@ import { AppCheckBox, AppCheckStyle } from '../../widget/app_check_box';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { BackToHome } from '../../widget/back_to_home';
 import { FormTextField } from '../../widget/form_text_field';
-import { AgreementPage } from '../agreement_page';
-import { PrivacyPage } from '../privacy_page';
+import { appNavigation } from '../app_routes';
 import { LoginModel } from './login_model';
 import styles from './login.module.css';
 
@@ -150,17 +148,11 @@ function ConsentLine() {
         trailing={
           <span className={styles.consentText}>
             已阅读并同意
-            <TapWrapper
-              className={styles.inlineLink}
-              onTap={() => void RouteUtil.to(<AgreementPage />, { name: 'agreement' })}
-            >
+            <TapWrapper className={styles.inlineLink} onTap={() => void appNavigation.to('agreement')}>
               《用户协议》
             </TapWrapper>
             和
-            <TapWrapper
-              className={styles.inlineLink}
-              onTap={() => void RouteUtil.to(<PrivacyPage />, { name: 'privacy' })}
-            >
+            <TapWrapper className={styles.inlineLink} onTap={() => void appNavigation.to('privacy')}>
               《隐私政策》
             </TapWrapper>
           </span>

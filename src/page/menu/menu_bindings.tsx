@@ -4,8 +4,8 @@ import { BaseResponse } from '../../fenko/net/base_response';
 import { RouteUtil } from '../../fenko/util/route_util';
 import { showFoodCartSheet } from '../../widget/food_cart_sheet';
 import type { CartLineActions } from '../../widget/item/cart_line_actions';
-import { MenuSearchPage } from './search/menu_search_page';
-import { OrderVipDetailPage } from '../vip/detail/order_vip_detail_page';
+import { appNavigation } from '../app_routes';
+import { vipSheetDeps } from '../sheet_deps';
 import { showVipSheet } from '../../sheet/vip_sheet';
 import type { MenuActions, MenuDeps } from './menu_deps';
 import type { SessionServices } from '../../service/session_services';
@@ -54,14 +54,15 @@ export function orderMenuActions(s: MenuServices): MenuActions {
     showLoading: () => s.loading.show(),
     hideLoading: () => s.loading.hide(),
     pop: () => s.navigation.pop(),
-    openSearch: () => new MenuSearchPage(orderMenuDeps(s)).to(),
+    openSearch: () => appNavigation.to('menu_search'),
     openVipLogin: (confirm) =>
       showVipSheet<VipEntity>(
         (card) => void confirm(card),
         (text) => s.vipClient.vipQuery(text),
         '会员登录',
+        { deps: vipSheetDeps() },
       ),
-    openVipDetail: () => new OrderVipDetailPage().to(),
+    openVipDetail: () => appNavigation.to('order_vip_detail'),
     openCartSheet: () =>
       showFoodCartSheet(
         { notifier: orders, lines: () => orders.cart },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FoodSources } from '../../provider/food_sources';
 import { CategoryEntity } from '../../entity/category_entity';
 import { FoodEntity } from '../../entity/food_entity';
 import { OrderEntity } from '../../entity/order_entity';
@@ -51,7 +52,7 @@ function shop(categories: number): MenuShop {
 
 function actions(overrides: Partial<MenuActions> = {}): MenuActions {
   return {
-    onMenuFoodTap: (food) => Promise.resolve(Mapper.fromFood(food)),
+    onMenuFoodTap: (food) => Promise.resolve(Mapper.fromFood(food, FoodSources)),
     toOrderConfirmPage: () => {},
     onPromotionDetailTap: () => {},
     vipBind: () => Promise.resolve(BaseResponse.ok(undefined)),
@@ -180,7 +181,9 @@ describe('dish taps', () => {
     const model = new MenuModel({
       orders,
       shop: shop(1),
-      actions: actions({ onMenuFoodTap: (f) => Promise.resolve(gives ? Mapper.fromFood(f) : undefined) }),
+      actions: actions({
+        onMenuFoodTap: (f) => Promise.resolve(gives ? Mapper.fromFood(f, FoodSources) : undefined),
+      }),
     });
     await model.onFoodTap(dish('D0'));
     expect(orders.added).toHaveLength(added);

@@ -16,8 +16,9 @@ import {
   foodItemGridPadding,
   foodItemHeaderHeight,
   promotionBoxHeight,
-} from '../../style/menu_style';
-import { isSoldOut } from '../../logic/stock_logic';
+} from '../../widget/menu_style';
+import { isSoldOut } from '../../mapper/stock_logic';
+import { FoodSources } from '../../provider/food_sources';
 import { type MenuDeps, type MenuOrders, type MenuShop } from './menu_deps';
 import {
   calcListScrollAlign,
@@ -246,7 +247,7 @@ export class MenuModel extends BaseModel {
 
   /** Soldout marks read the shop's sold-out list. */
   isSoldOut(food: FoodEntity): boolean {
-    return isSoldOut(food);
+    return isSoldOut(FoodSources.menu, food);
   }
 
   get orderedFoods(): readonly OrderFoodEntity[] {

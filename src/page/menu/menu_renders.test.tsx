@@ -1,5 +1,6 @@
 import { memo, Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { FoodSources } from '../../provider/food_sources';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { CategoryEntity } from '../../entity/category_entity';
 import { FoodEntity } from '../../entity/food_entity';
@@ -16,7 +17,12 @@ import { MenuSearchPage } from './search/menu_search_page';
 
 // Renders counted by part: each tile by its dish name, the app bar's title and actions.
 const renders = new Map<string, number>();
-const count: ProfilerOnRenderCallback = (id) => renders.set(id, (renders.get(id) ?? 0) + 1);
+// the tiles mounted, with the commit that mounted them
+const mounts: { id: string; commit: number }[] = [];
+const count: ProfilerOnRenderCallback = (id, phase, _actual, _base, _start, commit) => {
+  renders.set(id, (renders.get(id) ?? 0) + 1);
+  if (phase === 'mount' && id.startsWith('tile')) mounts.push({ id, commit });
+};
 
 vi.mock('../../widget/food_item', async (original) => {
   const mod = await original<typeof FoodItemModule>();
@@ -109,7 +115,7 @@ function menuDeps() {
     shopParam: undefined,
   });
   const actions: MenuActions = {
-    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food)),
+    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food, FoodSources)),
     toOrderConfirmPage: () => {},
     onPromotionDetailTap: () => {},
     vipBind: () => Promise.resolve(BaseResponse.ok(undefined)),
@@ -136,7 +142,7 @@ test('a cart change redraws the tiles and badges it touches, not the other tiles
   ];
   for (const { add, redrawn, badges, tab } of cases) {
     const before = new Map(renders);
-    act(() => orders.addFoodToCart(FoodMapper.fromFood(add)));
+    act(() => orders.addFoodToCart(FoodMapper.fromFood(add, FoodSources)));
     await settle();
     const changed = [...renders].filter(([id, n]) => n !== before.get(id)).map(([id]) => id);
     expect(changed.sort()).toEqual(redrawn);
@@ -177,4 +183,55 @@ test('the dish search: each key shows at once, the results follow and only new r
   for (const text of ['水', '水煮', '拍']) fireEvent.change(input, { target: { value: text } });
   await settle();
   expect(shown()).toEqual(['拍黄瓜']);
+});
+
+test('a category tap mounts at most a screenful and a row of tiles per frame, each tile once', async () => {
+  const { orders, actions } = menuDeps();
+  const blocks = Array.from({ length: 12 }, (_, c) => [
+    CategoryEntity.fromJson({ categoryKey: `k${c}`, categoryName: `分类${c}` }),
+    Array.from({ length: 24 }, (_, d) => dish(`D${c}-${d}`, `菜${c}-${d}`)),
+  ]) as [CategoryEntity, FoodEntity[]][];
+  const shop: MenuShop = Object.assign(new ChangeNotifier(), {
+    foodMap: new Map(blocks),
+    soldOutList: [],
+    shopParam: undefined,
+  });
+  mountTestApp({ home: new MenuPage({ orders, shop, actions }).page });
+  await settle();
+  // the list scrolls as a browser's does: the position kept, a scroll event after each move
+  const list = screen.getByTestId('menu-foods');
+  let top = 0;
+  Object.defineProperty(list, 'scrollTop', {
+    get: () => top,
+    set: (v: number) => {
+      top = v;
+      list.dispatchEvent(new Event('scroll'));
+    },
+  });
+  const rows = () => [...list.querySelectorAll<HTMLElement>('[style*="grid-template-columns"]')];
+  const columns = rows()[0].children.length;
+  const rowHeight = Math.min(...rows().map((r) => parseFloat(r.style.height)));
+  const screenful = Math.ceil(600 / rowHeight) + 1;
+  expect(columns).toBeGreaterThan(1);
+
+  for (const target of ['分类9', '分类2']) {
+    mounts.length = 0;
+    const row = screen.getAllByTestId('menu-category').find((r) => r.textContent === target);
+    const category = row ?? screen.getByRole('button', { name: target });
+    fireEvent.pointerDown(within(category).getByRole('button'), { pointerId: 1 });
+    fireEvent.pointerUp(within(category).getByRole('button'), { pointerId: 1 });
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(
+      screen.getAllByTestId('menu-category').find((r) => r.getAttribute('aria-selected') === 'true')
+        ?.textContent,
+    ).toBe(target);
+    // the tapped block has come on screen
+    expect(screen.getAllByTestId('menu-block-header').map((h) => h.textContent)).toContain(target);
+    const perCommit = new Map<number, number>();
+    for (const m of mounts) perCommit.set(m.commit, (perCommit.get(m.commit) ?? 0) + 1);
+    expect(mounts.length, target).toBeGreaterThan(0);
+    expect(Math.max(...perCommit.values()), target).toBeLessThanOrEqual((screenful + 1) * columns);
+    // rows already drawn are kept while the list moves on: no tile is mounted twice
+    expect(new Set(mounts.map((m) => m.id)).size, target).toBe(mounts.length);
+  }
 });

@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { CategoryEntity } from '../../entity/category_entity';
 import type { FoodEntity } from '../../entity/food_entity';
 import { useModel } from '../../fenko/base/base_page';
@@ -19,7 +19,7 @@ import {
   foodItemGridItemSpacing,
   foodItemGridPadding,
   foodItemHeaderHeight,
-} from '../../style/menu_style';
+} from '../../widget/menu_style';
 import { MenuModel, type ListScroller } from './menu_model';
 import { MenuBottom } from './menu_bottom';
 import { cartCounts, countText, foodCount, foodsCount, groupCount, type CategoryMap } from './menu_rules';
@@ -60,6 +60,50 @@ function useCounts(model: MenuModel) {
   return useMemo(() => cartCounts(cart), [cart]);
 }
 
+interface CategoryRowProps {
+  model: MenuModel;
+  index: number;
+  name: string;
+  start: number;
+  height: number;
+  selected: boolean;
+  /** The cart count of the block, "" at 0. */
+  badge: string;
+}
+
+/** One row of the category column; a new selection redraws the two rows it touches. */
+const CategoryRow = memo(function CategoryRow({
+  model,
+  index,
+  name,
+  start,
+  height,
+  selected,
+  badge,
+}: CategoryRowProps) {
+  return (
+    <div
+      className={`${styles.category} ${selected ? styles.selected : ''}`}
+      style={{ transform: `translateY(${start}px)`, height }}
+      aria-selected={selected}
+      data-testid="menu-category"
+    >
+      <TapWrapper
+        className={styles.categoryTap}
+        onTap={() => void model.selectCategory(index)}
+        aria-label={name}
+      >
+        <span className={styles.categoryName}>{name}</span>
+      </TapWrapper>
+      {badge !== '' && (
+        <span className={styles.categoryBadge} data-testid="menu-category-badge">
+          {badge}
+        </span>
+      )}
+    </div>
+  );
+});
+
 function CategoryColumn({ map }: { map: CategoryMap }) {
   const model = useModel(MenuModel);
   const selected = useSelector(model, (m) => m.selectedIndex);
@@ -81,20 +125,24 @@ function CategoryColumn({ map }: { map: CategoryMap }) {
   });
   useEffect(() => {
     const scroller: ListScroller = {
-      viewport: () => scrollRef.current?.clientHeight ?? 0,
+      viewport: () => viewportOf(virtualizer, scrollRef.current),
       scrollToIndex: (index, align) => {
         const el = scrollRef.current;
         if (!el) return Promise.resolve();
-        const max = Math.max(0, el.scrollHeight - el.clientHeight);
-        const target = index * rowHeight - align * el.clientHeight;
-        return animateScrollTop(el, Math.min(max, Math.max(0, target)));
+        const viewport = viewportOf(virtualizer, el);
+        const max = Math.max(0, virtualizer.getTotalSize() - viewport);
+        const target = index * rowHeight - align * viewport;
+        return animateScrollTop(el, Math.min(max, Math.max(0, target)), undefined, undefined, {
+          from: virtualizer.scrollOffset ?? undefined,
+          viewport,
+        });
       },
     };
     model.categoryScrollController = scroller;
     return () => {
       if (model.categoryScrollController === scroller) model.categoryScrollController = undefined;
     };
-  }, [model, rowHeight]);
+  }, [model, rowHeight, virtualizer]);
   return (
     <div
       ref={scrollRef}
@@ -106,28 +154,17 @@ function CategoryColumn({ map }: { map: CategoryMap }) {
         {virtualizer.getVirtualItems().map((row) => {
           const [category, foods] = categories[row.index];
           const count = foodsCount(counts, foods);
-          const isSelected = row.index === selected;
           return (
-            <div
+            <CategoryRow
               key={row.key}
-              className={`${styles.category} ${isSelected ? styles.selected : ''}`}
-              style={{ transform: `translateY(${row.start}px)`, height: rowHeight }}
-              aria-selected={isSelected}
-              data-testid="menu-category"
-            >
-              <TapWrapper
-                className={styles.categoryTap}
-                onTap={() => void model.selectCategory(row.index)}
-                aria-label={category.categoryName ?? ''}
-              >
-                <span className={styles.categoryName}>{category.categoryName ?? ''}</span>
-              </TapWrapper>
-              {!count.isZero() && (
-                <span className={styles.categoryBadge} data-testid="menu-category-badge">
-                  {countText(count)}
-                </span>
-              )}
-            </div>
+              model={model}
+              index={row.index}
+              name={category.categoryName ?? ''}
+              start={row.start}
+              height={rowHeight}
+              selected={row.index === selected}
+              badge={count.isZero() ? '' : countText(count)}
+            />
           );
         })}
       </div>
@@ -135,6 +172,26 @@ function CategoryColumn({ map }: { map: CategoryMap }) {
       <span hidden>{promotion ? 1 : 0}</span>
     </div>
   );
+}
+
+/** The list area's height as the virtualizer measured it, read from the element only before that. */
+function viewportOf(virtualizer: { scrollRect: { height: number } | null }, el: HTMLElement | null): number {
+  return virtualizer.scrollRect?.height ?? el?.clientHeight ?? 0;
+}
+
+/**
+ * The rows to draw: those on screen and one more in the direction of travel, so a jump mounts a
+ * screenful and one row, and rows already drawn behind stay until they leave the screen.
+ */
+function aheadRange(direction: () => 'forward' | 'backward' | null) {
+  return (range: Range): number[] => {
+    const back = direction() === 'backward';
+    const start = Math.max(0, range.startIndex - (back ? 1 : 0));
+    const end = Math.min(range.count - 1, range.endIndex + (back ? 0 : 1));
+    const out: number[] = [];
+    for (let i = start; i <= end; i++) out.push(i);
+    return out;
+  };
 }
 
 function FoodList({ map }: { map: CategoryMap }) {
@@ -149,6 +206,7 @@ function FoodList({ map }: { map: CategoryMap }) {
   const starts = useMemo(() => rowStarts(items), [items]);
   const headerIndex = useMemo(() => items.flatMap((item, i) => (item.kind === 'header' ? [i] : [])), [items]);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const direction = useRef<'forward' | 'backward' | null>(null);
   const bottom = model.foodListPadding.bottom;
   void promotion;
   // the virtualizer's functions change with every scroll: this component is not memoised
@@ -158,27 +216,34 @@ function FoodList({ map }: { map: CategoryMap }) {
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => items[i].size,
     paddingEnd: bottom,
-    overscan: 1,
+    overscan: 0,
+    rangeExtractor: useMemo(() => aheadRange(() => direction.current), []),
     initialRect: { width: ScreenMetrics.shared.width - 88, height: ScreenMetrics.shared.height },
   });
+  direction.current = virtualizer.scrollDirection;
 
   useEffect(() => {
+    // sizes come from the virtualizer, never read from the page: a tap forces no layout
     const scroller: ListScroller = {
-      viewport: () => scrollRef.current?.clientHeight ?? 0,
+      viewport: () => viewportOf(virtualizer, scrollRef.current),
       scrollToIndex: (block, align) => {
         const el = scrollRef.current;
         const index = headerIndex[block];
         if (!el || index === undefined) return Promise.resolve();
-        const max = Math.max(0, el.scrollHeight - el.clientHeight);
-        const target = starts[index] - align * el.clientHeight;
-        return animateScrollTop(el, Math.min(max, Math.max(0, target)));
+        const viewport = viewportOf(virtualizer, el);
+        const max = Math.max(0, virtualizer.getTotalSize() - viewport);
+        const target = starts[index] - align * viewport;
+        return animateScrollTop(el, Math.min(max, Math.max(0, target)), undefined, undefined, {
+          from: virtualizer.scrollOffset ?? undefined,
+          viewport,
+        });
       },
     };
     model.foodScrollController = scroller;
     return () => {
       if (model.foodScrollController === scroller) model.foodScrollController = undefined;
     };
-  }, [model, headerIndex, starts]);
+  }, [model, headerIndex, starts, virtualizer]);
 
   // reports the blocks at least partly on screen after every movement
   const onScroll = useCallback(() => {

@@ -32,3 +32,41 @@ test.each([
   await run;
   expect(el.scrollTop).toBe(to);
 });
+
+test('with the position and height given, nothing is read from the list; a new run starts where the last left it', async () => {
+  // frames that can be cancelled
+  const frames = new Map<number, FrameRequestCallback>();
+  let id = 0;
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(++id, cb), id));
+  vi.stubGlobal('cancelAnimationFrame', (n: number) => frames.delete(n));
+  const frame = (now: number) => {
+    const due = [...frames.values()];
+    frames.clear();
+    for (const cb of due) cb(now);
+  };
+  const writes: number[] = [];
+  const el = {
+    get clientHeight(): number {
+      throw new Error('height read');
+    },
+    get scrollTop(): number {
+      throw new Error('position read');
+    },
+    set scrollTop(v: number) {
+      writes.push(v);
+    },
+  } as unknown as HTMLElement;
+  void animateScrollTop(el, 10_000, 200, standardEasing, { from: 0, viewport: 600 });
+  expect(writes).toEqual([9100]);
+  frame(1000);
+  frame(1100);
+  const midway = writes.at(-1)!;
+  // taken over half way: the next run goes on from there, not from the stale position given
+  const second = animateScrollTop(el, 9000, 200, standardEasing, { from: 0, viewport: 600 });
+  frame(1200);
+  frame(1300);
+  expect(writes.at(-1)).toBeCloseTo(midway + (9000 - midway) * standardEasing(0.5), 5);
+  frame(1400);
+  await second;
+  expect(writes.at(-1)).toBe(9000);
+});

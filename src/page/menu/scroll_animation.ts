@@ -20,23 +20,29 @@ export const fastLinearToSlowEaseIn = cubicBezier(0.18, 1, 0.04, 1);
 export const linearEasing = (t: number): number => t;
 
 /** Scroll animations by element: a new one takes over from a running one. */
-const running = new WeakMap<HTMLElement, { frame: number; done: () => void }>();
+const running = new WeakMap<HTMLElement, { frame: number; done: () => void; at: number }>();
 
-/** Animates `element.scrollTop` to `target` over `duration` ms on `easing`; completes when it stops. */
+/**
+ * Animates `element.scrollTop` to `target` over `duration` ms on `easing`; completes when it stops.
+ * `known` gives the position and the height where the caller has them, so nothing is read from
+ * the page (a read after a change forces a layout).
+ */
 export function animateScrollTop(
   element: HTMLElement,
   target: number,
   duration = 200,
   easing: (t: number) => number = standardEasing,
+  known: { from?: number; viewport?: number } = {},
 ): Promise<void> {
-  let from = element.scrollTop;
+  const previous = running.get(element);
+  // a running animation knows where it put the list last
+  let from = previous?.at ?? known.from ?? element.scrollTop;
   // a long way starts one screen short of the target: the rows in between are never drawn
-  const reach = element.clientHeight * 1.5;
+  const reach = (known.viewport ?? element.clientHeight) * 1.5;
   if (reach > 0 && Math.abs(target - from) > reach) {
     from = target - Math.sign(target - from) * reach;
     element.scrollTop = from;
   }
-  const previous = running.get(element);
   if (previous !== undefined) {
     cancelAnimationFrame(previous.frame);
     previous.done();
@@ -49,17 +55,19 @@ export function animateScrollTop(
       return;
     }
     let start: number | undefined;
+    let at = from;
     const step = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / duration);
-      element.scrollTop = from + (target - from) * easing(t);
+      at = from + (target - from) * easing(t);
+      element.scrollTop = at;
       if (t < 1) {
-        running.set(element, { frame: requestAnimationFrame(step), done: resolve });
+        running.set(element, { frame: requestAnimationFrame(step), done: resolve, at });
       } else {
         running.delete(element);
         resolve();
       }
     };
-    running.set(element, { frame: requestAnimationFrame(step), done: resolve });
+    running.set(element, { frame: requestAnimationFrame(step), done: resolve, at });
   });
 }

@@ -2,7 +2,7 @@ import { FoodKind } from '../../define/food_kind';
 import { OrderAction } from '../../define/order_action';
 import { PermissionType } from '../../define/permission_type';
 import { TableSplitType } from '../../define/table_split_type';
-import { type AuthorisationRecord } from '../../dialog/permission_dialog';
+import { type AuthorisationRecord } from '../permission_gate';
 import { OrderExt } from '../../entity/ext/order_ext';
 import { OrderFoodExt } from '../../entity/ext/order_food_ext';
 import type { OrderEntity } from '../../entity/order_entity';

@@ -5,32 +5,26 @@ import type { ModelContext } from '../../fenko/base/base_model';
 import { baseNavigator } from '../../fenko/base/base_key';
 import { RouteUtil } from '../../fenko/util/route_util';
 import { BillType } from '../../define/bill_type';
-import { checkPermission } from '../../dialog/permission_dialog';
+import { checkPermission } from '../permission_gate';
 import { sessionServices, type SessionServices } from '../../service/session_services';
 import { showFoodCartSheet } from '../../widget/food_cart_sheet';
 import { orderCartLineActions } from '../menu/menu_bindings';
-import { MenuPage } from '../menu/menu_page';
-import { UpdateTablePage } from '../table/update/update_table_page';
-import { OrderDiscountPage } from './discount/order_discount_page';
-import { ModifyPage } from './modify/modify_page';
+import { appNavigation } from '../app_routes';
 import { OrderModel, type OrderModelDeps, type OrderScreens } from './order_model';
 import { OrderView } from './order_view';
-import { RetreatPage } from './retreat/retreat_page';
-import { SendPage } from './send/send_page';
-import { TransferFoodPage } from './tansfer/transfer_food_page';
 
 /** The app's screens as the order page on route `routeId` opens them. */
 export function appOrderScreens(s: SessionServices, routeId: number | undefined): OrderScreens {
   const orders = s.orders;
   const logic = s.foodLogic;
   return {
-    menu: () => new MenuPage().to(),
-    updateTable: (order) => new UpdateTablePage(order).to(),
-    send: ({ foods, authorizer }) => new SendPage({ lines: foods, authoriser: authorizer }).to(),
-    modify: ({ foods, authorizer }) => new ModifyPage({ lines: foods, authoriser: authorizer }).to(),
-    retreat: ({ foods }) => new RetreatPage({ lines: foods }).to(),
-    discount: ({ foods }) => new OrderDiscountPage({ lines: foods }).to(),
-    transfer: ({ foods, order }) => new TransferFoodPage({ lines: foods, order }).to<boolean>(),
+    menu: () => appNavigation.to('menu'),
+    updateTable: (order) => appNavigation.to('update_table', order),
+    send: ({ foods, authorizer }) => appNavigation.to('send', { lines: foods, authoriser: authorizer }),
+    modify: ({ foods, authorizer }) => appNavigation.to('modify', { lines: foods, authoriser: authorizer }),
+    retreat: ({ foods }) => appNavigation.to('retreat', { lines: foods }),
+    discount: ({ foods }) => appNavigation.to('order_discount', { lines: foods }),
+    transfer: ({ foods, order }) => appNavigation.to('transfer_food', { lines: foods, order }),
     swipeDialog: (lines) => showSwipeDialog(lines),
     confirmNumber: (subtitle) => showConfirmNumberDialog(subtitle, true),
     cartSheet: () =>

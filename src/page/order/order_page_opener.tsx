@@ -18,9 +18,9 @@ const confirm = (line: FoodMapper): Promise<boolean> => sessionServices().foodLo
 export const appOrderPages: OrderPageOpener = {
   foodPage(line, { countEditable, asSheet }) {
     const page = new FoodPage(line, countEditable, asSheet, { ...foodDeps(sessionServices()), confirm });
-    return asSheet ? page.sheet() : page.to<FoodMapper>();
+    return asSheet ? page.sheet() : page.to();
   },
-  setPage: (line) => new SetPage(line, { ...setDeps(sessionServices()), confirm }).to<FoodMapper>(),
+  setPage: (line) => new SetPage(line, { ...setDeps(sessionServices()), confirm }).to(),
   confirmNumber: (subtitle, allowDecimal) => showConfirmNumberDialog(subtitle, allowDecimal),
   menuPage: () => new MenuPage().to(),
   orderConfirmPage: () => new OrderConfirmPage().to(),

@@ -14,7 +14,7 @@ import type { Decimal } from '../../fenko/ext/decimal';
 import type { BaseResponse } from '../../fenko/net/base_response';
 import { SingleFlight } from '../../fenko/util/single_flight';
 import { FAILURE_TEXT, showFailure } from '../../net/show_failure';
-import type { PreCheckoutPrint } from '../../util/print_content';
+import type { PreCheckoutPrint } from '../../logic/print_content';
 import { checkoutSubjects, checkoutTiles } from './pay_subjects';
 
 export const PayText = {

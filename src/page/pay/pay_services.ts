@@ -1,18 +1,14 @@
 import { showHintDialog } from '../../dialog/hint_dialog';
 import { showOptionsDialog } from '../../dialog/options_dialog';
-import { checkPermission } from '../../dialog/permission_dialog';
+import { checkPermission } from '../permission_gate';
 import type { SessionServices } from '../../service/session_services';
 import { showVoucherSheet } from '../../sheet/group_buy_voucher_sheet';
 import { showVipSheet } from '../../sheet/vip_sheet';
 import { PrintUtil } from '../../util/print_util';
-import { PRINT_PREPAY_NETWORK_ENABLE, printPreCheckout } from '../../util/print_content';
-import { VipPayPage } from '../vip/pay/vip_pay_page';
-import { BusinessAccountPage } from './business_account/business_account_page';
-import { PayCashPage } from './cash/pay_cash_page';
-import { PayCustomPage } from './custom/pay_custom_page';
+import { PRINT_PREPAY_NETWORK_ENABLE, printPreCheckout } from '../../logic/print_content';
+import { appNavigation } from '../app_routes';
+import { vipSheetDeps, voucherSheetDeps } from '../sheet_deps';
 import type { PayCalls, PayDeps, PayScreens } from './pay_model';
-import { PayPromotionPage } from './promotion/pay_promotion_page';
-import { PayScanPage } from './scan/pay_scan_page';
 
 /** The checkout's calls to the shop. */
 export const payCalls = (s: SessionServices): PayCalls => ({
@@ -28,24 +24,25 @@ export const payCalls = (s: SessionServices): PayCalls => ({
 });
 
 /** The screens the checkout opens. */
-export const payScreens = (): PayScreens => ({
-  scan: (amount) => new PayScanPage(amount).to<string>(),
-  promotion: () => new PayPromotionPage().to(),
-  cash: (unPaid, subject) => new PayCashPage(unPaid, subject).to<boolean>(),
-  custom: (order, subject) => new PayCustomPage(order, subject).to<boolean>(),
-  businessAccount: (order, name) => new BusinessAccountPage(order, name).to<boolean>(),
-  voucherSheet: (subject, subjects) => void showVoucherSheet(subject, subjects),
+export const payScreens = (s: Pick<SessionServices, 'voucherClient' | 'toast'>): PayScreens => ({
+  scan: (amount) => appNavigation.to('pay_scan', amount),
+  promotion: () => appNavigation.to('pay_promotion'),
+  cash: (unPaid, subject) => appNavigation.to('pay_cash', unPaid, subject),
+  custom: (order, subject) => appNavigation.to('pay_custom', order, subject),
+  businessAccount: (order, name) => appNavigation.to('business_account', order, name),
+  voucherSheet: (subject, subjects) => void showVoucherSheet(subject, subjects, voucherSheetDeps(s)),
   options: (items) => showOptionsDialog(items),
   hint: (text) => showHintDialog(text),
-  vipSheet: (onConfirm, query, title, recoverVip) => showVipSheet(onConfirm, query, title, { recoverVip }),
-  vipPayOff: (card, subject) => void new VipPayPage(card, subject).off(),
+  vipSheet: (onConfirm, query, title, recoverVip) =>
+    showVipSheet(onConfirm, query, title, { recoverVip, deps: vipSheetDeps() }),
+  vipPayOff: (card, subject) => void appNavigation.off('vip_pay', card, subject),
 });
 
 /** The checkout's services: the app's clients, providers, screens and printer. */
 export const payDeps = (s: SessionServices): PayDeps => ({
   orders: s.orders,
   calls: payCalls(s),
-  screens: payScreens(),
+  screens: payScreens(s),
   paySubjects: () => s.basicData.paySubjectList,
   posVersionTooLow: () => s.basicData.checkPosVersion(),
   gate: (type) => checkPermission(type),

@@ -5,7 +5,7 @@ import type { SubjectEntity } from '../../entity/subject_entity';
 import type { VipPayEntity } from '../../entity/vip_pay_entity';
 import { ChangeNotifier } from '../../fenko/base/change_notifier';
 import { BaseResponse } from '../../fenko/net/base_response';
-import type { PreCheckoutPrint } from '../../util/print_content';
+import type { PreCheckoutPrint } from '../../logic/print_content';
 import { PayModel, type PayCalls, type PayDeps, type PayOrders, type PayScreens } from './pay_model';
 
 // Test support: the checkout's services as fakes that log what they were asked.

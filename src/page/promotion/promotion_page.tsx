@@ -1,3 +1,4 @@
+import { MarketingClient } from '../../net/client/marketing_client';
 import type { PromotionDetailEntity, PromotionItem } from '../../entity/promotion_entity';
 import { BasePage, useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
@@ -8,13 +9,13 @@ import { AppExpansionPanel } from '../../fenko/widget/app_expansion_panel';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
 import { showPrePromotionSheet } from '../../sheet/pre_promotion_sheet';
-import { ContextExt } from '../../style/menu_style';
+import { ContextExt } from '../../widget/menu_style';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { FoodCart } from '../../widget/food_cart';
 import { PromotionRow } from '../../widget/item/promotion_row';
 import { LoadFailed } from '../../widget/load_failed';
 import { cartDiscount, PromotionModel, type PromotionDeps, type PromotionScreens } from './promotion_model';
-import { SecondDiscountPage } from './second_discount/second_discount_page';
+import { appNavigation } from '../app_routes';
 import styles from './promotion.module.css';
 import { showFailure } from '../../net/show_failure';
 import { sessionServices, type SessionServices } from '../../service/session_services';
@@ -138,8 +139,9 @@ function PromotionView() {
 
 const appScreens: PromotionScreens = {
   secondDiscount: (item: PromotionItem, detail: PromotionDetailEntity) =>
-    void new SecondDiscountPage(item, detail).to(),
-  prePromotion: (detail, item) => void showPrePromotionSheet(detail, item),
+    void appNavigation.to('second_discount', item, detail),
+  prePromotion: (detail, item) =>
+    void showPrePromotionSheet(detail, item, { marketing: MarketingClient.shared }),
 };
 
 /** The cart promotions page's services, built from the app's. */

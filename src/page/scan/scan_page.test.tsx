@@ -96,7 +96,7 @@ describe('ScanPage', () => {
     const { port, started, stop } = fakePort();
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = new ScanPage(port).to<string>();
+      result = new ScanPage(port).to();
     });
     await settle();
     expect(view.getByText(SCAN_HINT)).toBeTruthy();
@@ -115,7 +115,7 @@ describe('ScanPage', () => {
     const { port, stop } = fakePort();
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = new ScanPage(port).to<string>();
+      result = new ScanPage(port).to();
     });
     await settle();
     fireEvent.pointerDown(view.getByTestId('app-back'), { pointerId: 1, pointerType: 'touch' });
@@ -129,7 +129,7 @@ describe('ScanPage', () => {
     const view = mountTestApp();
     const { port, started } = fakePort(true);
     act(() => {
-      void new ScanPage(port).to<string>();
+      void new ScanPage(port).to();
     });
     await settle();
     expect(started).toHaveLength(1);

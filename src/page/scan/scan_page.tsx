@@ -4,8 +4,8 @@ import { appServices } from '../../service/app_services';
 import { ScanModel } from './scan_model';
 import { makeScanView } from './scan_view';
 
-/** The camera reader; `new ScanPage().to<string>()` completes with the code's text, none on back. */
-export class ScanPage extends BasePage<ScanModel> {
+/** The camera reader; `new ScanPage().to()` completes with the code's text, none on back. */
+export class ScanPage extends BasePage<ScanModel, string> {
   override readonly name = 'scan';
   readonly View;
 

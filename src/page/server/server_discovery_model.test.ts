@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ServerEntity } from '../../entity/server_entity';
 import { SSEntity } from '../../entity/ss_entity';
 import { ShopInfoEntity } from '../../entity/shop_entity';
-import type { BasePage } from '../../fenko/base/base_page';
 import type { UdpBindOptions, UdpEvent, UdpListener, UdpPort, UdpSocket } from '../../platform/udp';
 import { nodeUdp } from '../../platform/udp_node';
 import { startSim, type RunningSim } from '../../../sim/server';
@@ -75,7 +74,7 @@ function model(overrides: Partial<DiscoveryDeps> = {}): ServerDiscoveryModel {
     udp,
     log: { log: (m) => void logs.push(String(m)), logE: (m) => void logs.push(`E ${String(m)}`) },
     navigation: {
-      off: async (page: BasePage) => void moves.push(`off ${page.name}`),
+      off: async (name: string, ..._args: unknown[]) => void moves.push(`off ${name}`),
       pop: () => void moves.push('pop'),
     },
     canPop: () => false,

@@ -3,7 +3,6 @@ import { ServerEntity } from '../../entity/server_entity';
 import type { SSEntity } from '../../entity/ss_entity';
 import { BaseModel } from '../../fenko/base/base_model';
 import { baseNavigator } from '../../fenko/base/base_key';
-import { navigation, type Navigation } from '../../fenko/base/navigation';
 import { logger, type LogUtil } from '../../fenko/util/log_util';
 import { parseWire } from '../../fenko/util/wire_json';
 import {
@@ -15,7 +14,7 @@ import {
   type UdpSocket,
 } from '../../platform/udp';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
-import { LoginPage } from '../login/login_page';
+import { appNavigation, type AppNavigation } from '../app_routes';
 import { bindServer } from './bind_server';
 
 export const DISCOVERY_GROUP = '225.0.0.2';
@@ -31,7 +30,7 @@ export interface DiscoveryDeps {
   port: number;
   bindOptions: Partial<UdpBindOptions>;
   bind: (server: ServerEntity) => Promise<SSEntity | undefined>;
-  navigation: Pick<Navigation, 'off' | 'pop'>;
+  navigation: Pick<AppNavigation, 'off' | 'pop'>;
   /** Whether the page has a page below it (it was opened from the login page). */
   canPop: () => boolean;
   basicData: Pick<BasicDataProvider, 'shopServer'>;
@@ -69,7 +68,7 @@ export class ServerDiscoveryModel extends BaseModel {
       port: deps.port ?? DISCOVERY_PORT,
       bindOptions: deps.bindOptions ?? {},
       bind: deps.bind ?? ((server) => bindServer(server)),
-      navigation: deps.navigation ?? navigation,
+      navigation: deps.navigation ?? appNavigation,
       canPop: deps.canPop ?? (() => this.routeHasPageBelow()),
       basicData: deps.basicData ?? BasicDataProvider.shared,
       log: deps.log ?? logger,
@@ -164,7 +163,7 @@ export class ServerDiscoveryModel extends BaseModel {
       const pair = await this.deps.bind(server);
       if (!pair || this.disposed) return;
       if (this.deps.canPop()) this.deps.navigation.pop();
-      else void this.deps.navigation.off(new LoginPage());
+      else void this.deps.navigation.off('login');
     } finally {
       this.binding = false;
     }

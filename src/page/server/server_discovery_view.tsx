@@ -7,11 +7,11 @@ import type { ServerEntity } from '../../entity/server_entity';
 import { ServerEntityExt } from '../../entity/ext/server_ext';
 import { AppBackButton } from '../../widget/app_scaffold';
 import { BackToHome } from '../../widget/back_to_home';
-import { ServerInputPage } from './server_input_page';
+import { appNavigation } from '../app_routes';
 import { ServerDiscoveryModel } from './server_discovery_model';
 import styles from './server_discovery.module.css';
 
-const openManual = () => void new ServerInputPage().to();
+const openManual = () => void appNavigation.to('server-input');
 
 /** The countdown with "S" while searching, else "刷新". */
 function RefreshLabel() {

@@ -1,9 +1,9 @@
+import type { OpenOptions } from '../../fenko/base/navigation';
 import { expect, test, vi } from 'vitest';
 import { ServerAddressType } from '../../define/server_address_type';
 import type { ServerEntity } from '../../entity/server_entity';
 import { SSEntity } from '../../entity/ss_entity';
 import { ShopInfoEntity } from '../../entity/shop_entity';
-import type { BasePage } from '../../fenko/base/base_page';
 import { ServerInputChecks } from './server_input_checks';
 import { ServerInputModel, type ServerInputDeps } from './server_input_model';
 
@@ -60,7 +60,8 @@ function setUp(overrides: Partial<ServerInputDeps> = {}) {
   const model = new ServerInputModel({
     warn: (t) => void warnings.push(t),
     navigation: {
-      to: async (page: BasePage, options) => void moves.push(`${page.name} ${String(options?.clearStack)}`),
+      toWith: async (name: string, options: OpenOptions, ..._args: unknown[]) =>
+        void moves.push(`${name} ${String(options.clearStack)}`),
     },
     bind: async (s) => (bound.push(s), pair),
     pickType: async () => undefined,

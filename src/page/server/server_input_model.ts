@@ -4,9 +4,8 @@ import { ServerEntityExt } from '../../entity/ext/server_ext';
 import { ServerEntity } from '../../entity/server_entity';
 import type { SSEntity } from '../../entity/ss_entity';
 import { BaseModel } from '../../fenko/base/base_model';
-import { navigation, type Navigation } from '../../fenko/base/navigation';
 import { showWheelSheet } from '../../sheet/wheel_sheet';
-import { LoginPage } from '../login/login_page';
+import { appNavigation, type AppNavigation } from '../app_routes';
 import { bindServer } from './bind_server';
 import { ServerInputChecks } from './server_input_checks';
 
@@ -14,7 +13,7 @@ export const DEFAULT_PORT_TEXT = '12315';
 
 export interface ServerInputDeps {
   bind: (server: ServerEntity) => Promise<SSEntity | undefined>;
-  navigation: Pick<Navigation, 'to'>;
+  navigation: Pick<AppNavigation, 'toWith'>;
   warn: (text: string) => void;
   pickType: (current: ServerAddressType) => Promise<ServerAddressType | undefined>;
 }
@@ -36,7 +35,7 @@ export class ServerInputModel extends BaseModel {
     super();
     this.deps = {
       bind: deps.bind ?? ((server) => bindServer(server)),
-      navigation: deps.navigation ?? navigation,
+      navigation: deps.navigation ?? appNavigation,
       warn: deps.warn ?? ((text) => ToastType.warning.toast(text)),
       pickType: deps.pickType ?? ((current) => showWheelSheet(ServerAddressType.values, current)),
     };
@@ -101,6 +100,6 @@ export class ServerInputModel extends BaseModel {
   /** After the bind has stored the pair: a new login page alone on the stack. */
   private async _onBindSuccess(): Promise<void> {
     if (this.disposed) return;
-    void this.deps.navigation.to(new LoginPage(), { clearStack: true });
+    void this.deps.navigation.toWith('login', { clearStack: true });
   }
 }

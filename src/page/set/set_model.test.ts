@@ -3,7 +3,7 @@ import { emptyCart, sampleMenu, type TestMenu } from '../../../sim/data/sample_m
 import { ToastType } from '../../define/toast_type';
 import type { FoodEntity } from '../../entity/food_entity';
 import { Decimal } from '../../fenko/ext/decimal';
-import { FoodSources } from '../../logic/food_sources';
+import { FoodSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { SetModel } from './set_model';
 import { fakeSetDeps } from '../food/food_test_kit';
@@ -21,7 +21,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const set = () => FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === 'TC01') as FoodEntity);
+const set = () =>
+  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === 'TC01') as FoodEntity, FoodSources);
 
 test('a changed child replaces its group only, in the set own list; a stranger changes nothing', () => {
   const mapper = set();

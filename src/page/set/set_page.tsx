@@ -2,7 +2,7 @@ import { BasePage, useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
 import { w } from '../../fenko/ext/num_ext';
 import type { FoodMapper } from '../../mapper/food_mapper';
-import { ContextExt } from '../../style/menu_style';
+import { ContextExt } from '../../widget/menu_style';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { ChildGroup } from '../food/widget/child_group';
 import { FoodFooter } from '../food/widget/food_footer';
@@ -11,7 +11,7 @@ import styles from '../food/food_page.module.css';
 import { SetModel, type SetModelDeps } from './set_model';
 import { sessionServices, type SessionServices } from '../../service/session_services';
 import { confirmCheck } from '../food/food_confirm';
-import { FoodPage } from '../food/food_page';
+import { appNavigation } from '../app_routes';
 
 function GroupPart({ index }: { index: number }) {
   const model = useModel(SetModel);
@@ -74,11 +74,11 @@ function SetView() {
 export const setDeps = (s: SessionServices): SetModelDeps => ({
   confirm: (m) => confirmCheck(m),
   close: (result) => s.navigation.pop(result),
-  openChild: (copy, countEditable) => new FoodPage(copy, countEditable).to<FoodMapper>(),
+  openChild: (copy, countEditable) => appNavigation.to('food', copy, countEditable),
 });
 
 /** Configures a set meal child by child; confirming pops it with the selection. */
-export class SetPage extends BasePage<SetModel> {
+export class SetPage extends BasePage<SetModel, FoodMapper> {
   override readonly name = 'set';
   readonly View = SetView;
 

@@ -7,7 +7,7 @@ import { BaseModel } from '../../fenko/base/base_model';
 import type { Broadcast } from '../../fenko/base/broadcast';
 import type { BaseResponse } from '../../fenko/net/base_response';
 import type { SoldoutClient } from '../../net/client/soldout_client';
-import { type SoldoutMenuArgs } from './menu/soldout_menu_page';
+import type { SoldoutMenuArgs } from './soldout_store';
 import { SoldoutStore } from './soldout_store';
 import { SingleFlight } from '../../fenko/util/single_flight';
 

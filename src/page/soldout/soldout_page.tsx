@@ -11,11 +11,11 @@ import { SoldoutModel, type SoldoutModelDeps } from './soldout_model';
 import { SoldoutBottom, soldoutTabPage, tabBarItem } from './soldout_view';
 import styles from './soldout_page.module.css';
 import { PermissionType } from '../../define/permission_type';
-import { checkPermissionNoneDialog } from '../../dialog/permission_dialog';
+import { checkPermissionNoneDialog } from '../permission_gate';
 import { baseNavigator } from '../../fenko/base/base_key';
 import { showFailure } from '../../net/show_failure';
 import { sessionServices, type SessionServices } from '../../service/session_services';
-import { SoldoutMenuPage } from './menu/soldout_menu_page';
+import { appNavigation } from '../app_routes';
 
 const noCount = new Decimal(0);
 
@@ -64,7 +64,7 @@ export const soldoutDeps = (s: SessionServices): SoldoutModelDeps => ({
   mayManage: () => checkPermissionNoneDialog(PermissionType.soldOut),
   warn: (text) => s.toast.warning(text),
   showFailure: (res, fallback) => void showFailure(res, fallback),
-  openMenu: (args) => new SoldoutMenuPage(args).to(),
+  openMenu: (args) => appNavigation.to('soldout_menu', args),
   close: closeRoute,
 });
 

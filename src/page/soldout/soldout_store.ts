@@ -22,3 +22,13 @@ export class SoldoutStore extends ChangeNotifier {
     return this.soldOutMap.get(code) ?? [];
   }
 }
+
+/** What the list page hands over: its own lists and stream, and the tab it shows. */
+export interface SoldoutMenuArgs {
+  soldOutMap: Map<number, SoldoutListEntity[]>;
+  disabledMakingMethods: SoldOutMakingMethodItem[];
+  changeStreamController: Broadcast<number>;
+  tabIndex: number;
+  /** The owner of the lists above; notify it after changing them in place. */
+  store: SoldoutStore;
+}

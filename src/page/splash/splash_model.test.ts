@@ -1,5 +1,5 @@
+import type { OpenOptions } from '../../fenko/base/navigation';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { BasePage } from '../../fenko/base/base_page';
 import type { SSEntity } from '../../entity/ss_entity';
 import { SplashModel, type SplashDeps } from './splash_model';
 
@@ -21,9 +21,10 @@ function fakes(shopServer: SSEntity | undefined): SplashDeps {
     },
     basicData: { shopServer },
     preload: (path) => void steps.push(`preload ${path}`),
+    shown: () => void steps.push('shown'),
     navigation: {
-      off: async (page: BasePage, options) => {
-        steps.push(`off ${page.name} ${options?.transition?.name}`);
+      offWith: async (name: string, options: Pick<OpenOptions, 'transition'>, ..._args: unknown[]) => {
+        steps.push(`off ${name} ${options.transition?.name}`);
         return undefined;
       },
     },
@@ -50,13 +51,14 @@ test.each([
     await vi.advanceTimersByTimeAsync(499);
     expect(steps).toEqual(['before']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(steps).toEqual(['before', 'release', 'package', 'after', ...preload]);
+    expect(steps).toEqual(['before', 'release', 'package', 'after', 'shown', ...preload]);
     expect(model.version).toBe('1.2.3');
     await vi.advanceTimersByTimeAsync(999);
-    expect(steps).toHaveLength(4 + preload.length);
+    expect(steps).toHaveLength(5 + preload.length);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(steps.at(-1)).toBe(last);
+    // told again as the splash leaves (the app runs its held-back work once)
+    expect(steps.slice(-2)).toEqual(['shown', last]);
   },
 );
 
@@ -81,7 +83,24 @@ test('a failing splash release still lets the start go on', async () => {
     'before',
     'package',
     'after',
+    'shown',
     'preload assets/img/bg_discovery.png',
+    'shown',
     'off server fade',
   ]);
+});
+
+test('work held back for the splash runs once, after it is shown, and at once for later callers', async () => {
+  const { afterSplashShown, markSplashShown } = await import('./splash_shown');
+  const ran: string[] = [];
+  afterSplashShown(() => ran.push('routes'));
+  await vi.advanceTimersByTimeAsync(100);
+  expect(ran).toEqual([]);
+  markSplashShown();
+  markSplashShown();
+  await vi.advanceTimersByTimeAsync(20);
+  expect(ran).toEqual(['routes']);
+  afterSplashShown(() => ran.push('late'));
+  await vi.advanceTimersByTimeAsync(20);
+  expect(ran).toEqual(['routes', 'late']);
 });

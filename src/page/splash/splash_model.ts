@@ -1,13 +1,12 @@
 import { BaseModel } from '../../fenko/base/base_model';
-import { navigation, type Navigation } from '../../fenko/base/navigation';
 import { TransitionType } from '../../fenko/widget/transition_type';
 import { Assets } from '../../gen/assets.gen';
-import { Initialize } from '../../initialize';
+import { Initialize } from '../../logic/initialize';
 import { systemUi, type SystemUi } from '../../platform/system_ui';
 import { PackageUtil } from '../../util/package_util';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
-import { ServerDiscoveryPage } from '../server/server_discovery_page';
-import { LoginPage } from '../login/login_page';
+import { markSplashShown } from './splash_shown';
+import { appNavigation, type AppNavigation } from '../app_routes';
 
 /** What the splash page works with; each defaults to the app's shared instance. */
 export interface SplashDeps {
@@ -15,9 +14,11 @@ export interface SplashDeps {
   systemUi: Pick<SystemUi, 'releaseSplash'>;
   packageInfo: Pick<PackageUtil, 'init'>;
   basicData: Pick<BasicDataProvider, 'shopServer'>;
-  navigation: Pick<Navigation, 'off'>;
+  navigation: Pick<AppNavigation, 'offWith'>;
   /** Starts loading a picture into the image cache. */
   preload: (path: string) => void;
+  /** Tells the app the splash shows its text, so the work held back for it may start. */
+  shown: () => void;
 }
 
 function preloadImage(path: string): void {
@@ -36,8 +37,9 @@ export class SplashModel extends BaseModel {
       systemUi: deps.systemUi ?? systemUi,
       packageInfo: deps.packageInfo ?? PackageUtil.shared,
       basicData: deps.basicData ?? BasicDataProvider.shared,
-      navigation: deps.navigation ?? navigation,
+      navigation: deps.navigation ?? appNavigation,
       preload: deps.preload ?? preloadImage,
+      shown: deps.shown ?? markSplashShown,
     };
   }
 
@@ -49,15 +51,17 @@ export class SplashModel extends BaseModel {
     void packageInfo.init().then((name) => {
       this.version = name;
       this.notifyListeners();
+      this.deps.shown();
     });
     await startUp.afterUserAgree();
     // the choice is made now and holds even if a server is bound during the second
     const bound = this.deps.basicData.shopServer !== undefined;
     if (!bound) this.deps.preload(Assets.img.bgDiscovery.provider);
     await this.delay(1000);
+    // without a version the text never shows: the held-back work starts as the splash leaves
+    this.deps.shown();
     if (this.disposed) return;
-    const next = bound ? new LoginPage() : new ServerDiscoveryPage();
-    void this.deps.navigation.off(next, { transition: TransitionType.fade });
+    void this.deps.navigation.offWith(bound ? 'login' : 'server', { transition: TransitionType.fade });
   }
 
   private delay(ms: number): Promise<void> {

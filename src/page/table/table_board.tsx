@@ -1,6 +1,6 @@
-import { memo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { memo, useDeferredValue, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { PermissionType } from '../../define/permission_type';
-import { checkPermission } from '../../dialog/permission_dialog';
+import { checkPermission } from '../permission_gate';
 import type { AreaEntity } from '../../entity/area_entity';
 import { TableExt } from '../../entity/ext/table_ext';
 import type { TableEntity } from '../../entity/table_entity';
@@ -15,14 +15,41 @@ import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { AppTabBar } from '../../widget/app_tab_bar';
 import { usePullToRefresh } from '../../widget/pull_to_refresh';
 import { tableTapDeps, onTableTap } from './table_logic';
+import type { TableMap } from './table_map';
 import { TableModel, TableModelPublic } from './table_model';
 import { tablePages } from './table_pages';
 import { boardBackground, TabBarViewItem, tabBarItem } from './table_view';
 import styles from './table_board.module.css';
 import { sessionServices } from '../../service/session_services';
 
-const selectedTab = () => ({ color: '#127EFF', fontSize: w(16), fontWeight: 'bold' }) as const;
-const unselectedTab = () => ({ color: '#000', fontSize: w(14), fontWeight: 'normal' }) as const;
+const tabStyles = (scale: number) => ({
+  selected: { color: '#127EFF', fontSize: 16 * scale, fontWeight: 'bold' } as const,
+  unselected: { color: '#000', fontSize: 14 * scale, fontWeight: 'normal' } as const,
+});
+let tabStylesFor: { scale: number; styles: ReturnType<typeof tabStyles> } | undefined;
+
+/** The tab label styles, the same objects while the scale stays (the bar measures itself when they change). */
+function boardTabStyles(): ReturnType<typeof tabStyles> {
+  const scale = w(1);
+  if (tabStylesFor?.scale !== scale) tabStylesFor = { scale, styles: tabStyles(scale) };
+  return tabStylesFor.styles;
+}
+
+/** What the tab labels show: the labels are built again only when it changes. */
+const labelsKey = (areas: readonly AreaEntity[]) =>
+  areas.map((area) => `${area.areaName ?? ''}\u0000${area.openedCount}`).join('\u0001');
+
+/** The area tab labels, the same list while no name or count changed. */
+function useTabLabels(areas: readonly AreaEntity[]): readonly ReactNode[] {
+  const key = labelsKey(areas);
+  const build = () => ({ key, tabs: areas.map((area) => tabBarItem(area)) });
+  const [labels, setLabels] = useState(build);
+  // adjusted while rendering: the new labels show in this same render
+  if (labels.key === key) return labels.tabs;
+  const next = build();
+  setLabels(next);
+  return next.tabs;
+}
 
 /** The shop's table style, read each time tiles are drawn. */
 export function shopTableStyle() {
@@ -106,8 +133,15 @@ const areaKey = (area: AreaEntity) =>
   `${area.areaId?.toString() ?? ''}|${area.areaKey ?? ''}|${area.areaName ?? ''}`;
 
 function AreaPages({ model }: { model: TableModel }) {
-  const map = useSelector(model, (m) => m.tableMap);
-  const index = useSelector(model, (m) => m.tabIndex);
+  // the tab bar follows a tap or a push at once; the pages follow in a deferred render, which
+  // yields to frames, so a new page or many changed tiles never fill one frame
+  const liveIndex = useSelector(model, (m) => m.tabIndex);
+  // (the board's first pages too: the first frame shows the tabs, the tiles follow)
+  const map = useDeferredValue(
+    useSelector(model, (m) => m.tableMap),
+    noAreas,
+  );
+  const index = useDeferredValue(liveIndex);
   const colors = boardColors();
   const areas = [...map.keys()];
   // the areas shown so far, by key: only those are in the document
@@ -127,7 +161,7 @@ function AreaPages({ model }: { model: TableModel }) {
     if (!t || !s) return;
     const dx = t.clientX - s.x;
     if (Math.abs(dx) > w(60) && Math.abs(dx) > 2 * Math.abs(t.clientY - s.y))
-      model.selectTab(index + (dx < 0 ? 1 : -1));
+      model.selectTab(liveIndex + (dx < 0 ? 1 : -1));
   };
   return (
     <div className={styles.pager} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
@@ -149,10 +183,13 @@ function AreaPages({ model }: { model: TableModel }) {
 }
 
 const none: readonly TableEntity[] = [];
+const noAreas: TableMap = new Map();
 
 function Board({ model }: { model: TableModel }) {
   const map = useSelector(model, (m) => m.tableMap);
   const index = useSelector(model, (m) => m.tabIndex);
+  const tabs = useTabLabels([...map.keys()]);
+  const tabStyle = boardTabStyles();
   if (map.size === 0) {
     return (
       <Pullable model={model} testId="board-empty">
@@ -165,11 +202,11 @@ function Board({ model }: { model: TableModel }) {
   return (
     <div className={styles.board}>
       <AppTabBar
-        tabs={[...map.keys()].map((area) => tabBarItem(area))}
+        tabs={tabs}
         selectedIndex={index}
         onTap={(i) => model.selectTab(i)}
-        selectedStyle={selectedTab()}
-        unselectedStyle={unselectedTab()}
+        selectedStyle={tabStyle.selected}
+        unselectedStyle={tabStyle.unselected}
       />
       <AreaPages model={model} />
     </div>

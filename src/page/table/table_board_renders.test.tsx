@@ -114,3 +114,28 @@ test('another area mounts its own tiles; the one left stays hidden and is not re
   await settle();
   expect(draws).toHaveBeenCalledTimes(1);
 });
+
+test('the tab bar measures itself again only when a name or a count of its labels changed', async () => {
+  tables = board((i) => i % 3 === 0);
+  await openBoard();
+  // the bar reads its strip's width after every update it is given
+  const strip = screen.getByRole('tablist');
+  const measured = vi.spyOn(strip, 'scrollWidth', 'get');
+
+  // the diners of an opened table change: the tile redraws, the labels stay
+  const more = board((i) => i % 3 === 0);
+  more[0] = TableEntity.fromJson(parseWire(JSON.stringify({ ...more[0].toJson(), currPerson: 6 })));
+  tables = more;
+  draws.mockClear();
+  await act(async () => socket.add(SocketEvent.tableChange));
+  await settle();
+  expect(draws).toHaveBeenCalledTimes(1);
+  expect(measured).not.toHaveBeenCalled();
+
+  // a table opens: its area's badge changes
+  tables = board((i) => i % 3 === 0 || i === 5);
+  await act(async () => socket.add(SocketEvent.tableChange));
+  await settle();
+  expect(measured).toHaveBeenCalled();
+  expect(screen.getAllByTestId('area-badge')[0].textContent).toBe('15');
+});

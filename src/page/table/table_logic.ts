@@ -1,6 +1,6 @@
 import { PermissionType } from '../../define/permission_type';
 import { ToastType } from '../../define/toast_type';
-import { checkPermission } from '../../dialog/permission_dialog';
+import { checkPermission } from '../permission_gate';
 import { ToolTipDialogResult } from '../../dialog/tool_tip_dialog';
 import { TableExt } from '../../entity/ext/table_ext';
 import type { TableEntity } from '../../entity/table_entity';

@@ -35,7 +35,10 @@ function model(list: () => Promise<BaseResponse<TableEntity[]>>) {
 
 const names = (map: TableMap) =>
   [...map].map(([a, ts]) => [a.areaName, a.openedCount, ts.map((t) => t.tableName)]);
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// a load draws in a task after the next frame (without frames, a timer): a few timer turns
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 describe('TableModel', () => {
   test('a load groups by area in first-table order, counts opened tables, publishes the map', async () => {
@@ -46,7 +49,9 @@ describe('TableModel', () => {
       terrace('T1'),
       hall('A3', { tableStatus: 1, orderKey: 'Z2' }),
     ];
-    const { m, cacheTableMap } = model(() => Promise.resolve(BaseResponse.ok(tables)));
+    const answer = BaseResponse.ok(tables);
+    const list = vi.fn(() => Promise.resolve(answer));
+    const { m, cacheTableMap } = model(list);
     const seen: TableMap[] = [];
     TableModelPublic.tableChangedStreamController(m).listen((map) => seen.push(map));
     expect(await m.refreshTableMap()).toBeUndefined();
@@ -56,7 +61,10 @@ describe('TableModel', () => {
       ['露台', 0, ['T1']],
     ]);
     expect(seen).toEqual([m.tableMap]);
+    // one request: the shared cache is handed the board's own answer
+    expect(list).toHaveBeenCalledTimes(1);
     expect(cacheTableMap).toHaveBeenCalledTimes(1);
+    expect(await (cacheTableMap.mock.calls[0] as unknown[])[0]).toBe(answer);
   });
 
   test.each([

@@ -5,9 +5,12 @@ import type { TableEntity } from '../../entity/table_entity';
 import { BaseModel } from '../../fenko/base/base_model';
 import { Broadcast } from '../../fenko/base/broadcast';
 import type { BaseResponse } from '../../fenko/net/base_response';
+import { afterPaint } from '../../fenko/util/after_paint';
 import type { TableClient } from '../../net/client/table_client';
 import type { BasicDataProvider } from '../../provider/basic_data_provider';
 import type { TableMap, TableMapEvents } from './table_map';
+
+const nextPaint = () => new Promise<void>((resolve) => afterPaint(resolve));
 
 /** A table list failed and the server gave no reason. */
 export const TABLE_LOAD_FAILED = '桌台数据获取失败';
@@ -52,8 +55,10 @@ export class TableModel extends BaseModel {
   /** Loads the tables: nothing on success, the failure's text otherwise (the board stays). */
   async refreshTableMap(): Promise<string | undefined> {
     const seq = ++this.loadSeq;
-    void this.deps.basic.cacheTableMap();
-    const response: BaseResponse<TableEntity[]> = await this.deps.tables.list();
+    // one request per load: the shared table cache is refreshed from the same answer
+    const request = this.deps.tables.list();
+    void this.deps.basic.cacheTableMap(request);
+    const response: BaseResponse<TableEntity[]> = await request;
     // an older load that ends after a newer one started, or one ending after the page left,
     // neither shows nor reports anything, a failure included
     if (seq !== this.loadSeq || this.disposed) return undefined;
@@ -61,6 +66,9 @@ export class TableModel extends BaseModel {
       const message = response.message?.trim();
       return message ? message : TABLE_LOAD_FAILED;
     }
+    // reading the answer filled this task: the board is drawn in a task after the next frame
+    await nextPaint();
+    if (seq !== this.loadSeq || this.disposed) return undefined;
     const map = TableExt.groupByArea(response.data ?? []);
     this.tableMap = map;
     const count = map.size;

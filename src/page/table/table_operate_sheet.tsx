@@ -4,13 +4,15 @@ import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { RouteUtil } from '../../fenko/util/route_util';
 import { Assets } from '../../gen/assets.gen';
 import type { TableMap } from './table_map';
-import { TableOperatePagesHolder, type TableOperatePages } from './table_pages';
+import { appNavigation } from '../app_routes';
 import styles from './table_view.module.css';
 
-const actions: { label: string; image: typeof Assets.img.icTableMerge; open: keyof TableOperatePages }[] = [
-  { label: '并台', image: Assets.img.icTableMerge, open: 'mergePage' },
-  { label: '清台', image: Assets.img.icTableClear, open: 'clearPage' },
-  { label: '换台', image: Assets.img.icTableExchange, open: 'exchangePage' },
+type OperateRoute = 'table_merge' | 'table_clear' | 'table_exchange';
+
+const actions: { label: string; image: typeof Assets.img.icTableMerge; open: OperateRoute }[] = [
+  { label: '并台', image: Assets.img.icTableMerge, open: 'table_merge' },
+  { label: '清台', image: Assets.img.icTableClear, open: 'table_clear' },
+  { label: '换台', image: Assets.img.icTableExchange, open: 'table_exchange' },
 ];
 
 function TableOperateSheet({ map }: { map: TableMap }) {
@@ -29,7 +31,7 @@ function TableOperateSheet({ map }: { map: TableMap }) {
             className={styles.sheetAction}
             aria-label={action.label}
             // the sheet stays under the page and shows again when it is left
-            onTap={() => void TableOperatePagesHolder.pages[action.open](map)}
+            onTap={() => void appNavigation.to(action.open, map)}
           >
             {action.image.image({ width: w(20), height: w(20) })}
             <span>{action.label}</span>

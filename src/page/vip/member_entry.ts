@@ -9,7 +9,8 @@ import { sessionServices } from '../../service/session_services';
 import { RouteUtil } from '../../fenko/util/route_util';
 import { openVipSheet, showVipSheet, type VipSheetDeps } from '../../sheet/vip_sheet';
 import { memberOrder } from './member_order';
-import { VipPayPage } from './pay/vip_pay_page';
+import { appNavigation } from '../app_routes';
+import { vipSheetDeps } from '../sheet_deps';
 import { SingleFlight } from '../../fenko/util/single_flight';
 
 /** The shop's member-card pay subject among the cached pay subjects, if it has one. */
@@ -40,11 +41,11 @@ export function openMemberPay(subject: SubjectEntity, deps: Partial<VipSheetDeps
           return;
         }
         await order.refreshOrderVipInfo();
-        void new VipPayPage(card, subject).off();
+        void appNavigation.off('vip_pay', card, subject);
       }),
     (text) => sessionServices().vipClient.vipPayQuery(subject, text),
     '会员支付',
-    { recoverVip: order.vipInfo, deps },
+    { recoverVip: order.vipInfo, deps: vipSheetDeps(deps) },
   );
 }
 
@@ -63,7 +64,7 @@ export function openMemberLogin(deps: Partial<VipSheetDeps> = {}): void {
       }),
     (text) => sessionServices().vipClient.vipQuery(text),
     '会员登录',
-    { deps },
+    { deps: vipSheetDeps(deps) },
   );
 }
 
@@ -79,7 +80,7 @@ export function pickMember(
     (card) => RouteUtil.pop({ result: card }),
     (text) => sessionServices().vipClient.vipQuery(text),
     '会员登录',
-    { recoverVip: recover, deps },
+    { recoverVip: recover, deps: vipSheetDeps(deps) },
   );
 }
 

@@ -14,6 +14,7 @@ import { JoinVipDetailPage } from './detail/join_vip_detail_page';
 import { retryText } from '../../widget/load_failed';
 import { VipQueryPage } from './query/vip_query_page';
 import { VipPage } from './vip_page';
+import { pageTable } from '../routes';
 import { fail, fakeJoinVipDetailDeps, fakeVipQueryDeps, ok } from './vip_test_kit';
 
 const cardOf = (json: Record<string, unknown>) => VipCardInfo.fromJson(parseWire(JSON.stringify(json)));
@@ -38,7 +39,7 @@ describe('the member home', () => {
       hasPermission: (type: PermissionType) => rights.includes(type.code),
       permissionCheck: vi.fn(),
     };
-    const view = mountTestApp();
+    const view = mountTestApp({ pages: pageTable });
     act(() => void RouteUtil.to(<VipPage services={services} />, { name: 'vip' }));
     const labels = view.getAllByTestId('vip-entrance').map((t) => t.getAttribute('aria-label'));
     expect(labels).toEqual(tiles);

@@ -1,6 +1,6 @@
 import { VipEntranceType } from '../../define/entrance_type';
 import { PermissionType } from '../../define/permission_type';
-import { checkPermissionNoneDialog, type PermissionGateServices } from '../../dialog/permission_dialog';
+import { checkPermissionNoneDialog, type PermissionGateServices } from '../permission_gate';
 import { useSelector } from '../../fenko/base/selector';
 import { w } from '../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../fenko/util/screen_metrics';
@@ -8,8 +8,7 @@ import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { assetOf } from '../../gen/assets.gen';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { FitText } from '../../widget/fit_text';
-import { VipJoinPage } from './join/vip_join_page';
-import { VipQueryPage } from './query/vip_query_page';
+import { appNavigation } from '../app_routes';
 import styles from './vip_page.module.css';
 
 /** The member home's entrances: top-up only for an employee who holds the top-up right. */
@@ -21,8 +20,8 @@ export function vipEntrances(services?: PermissionGateServices): VipEntranceType
 
 /** Opens the page an entrance leads to; nothing is awaited. */
 export function onVipEntranceTap(entrance: VipEntranceType): void {
-  if (entrance === VipEntranceType.store) void new VipQueryPage().to();
-  else void new VipJoinPage().to();
+  if (entrance === VipEntranceType.store) void appNavigation.to('vip_query');
+  else void appNavigation.to('vip_join');
 }
 
 const css = (argb: number): string =>

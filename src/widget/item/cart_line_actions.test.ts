@@ -5,7 +5,7 @@ import type { FoodEntity } from '../../entity/food_entity';
 import { OrderFoodEntity } from '../../entity/order_food_entity';
 import { Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
-import { FoodSources } from '../../logic/food_sources';
+import { FoodSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { batchFoodConfirmAmount, setChildCount, type CartLineActions } from './cart_line_actions';
 
@@ -25,7 +25,8 @@ afterEach(() => {
 });
 
 const d = (n: number | string) => new Decimal(n);
-const line = (code: string) => FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity);
+const line = (code: string) =>
+  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
 const saved = (key: string) => new OrderFoodEntity({ itemKey: key });
 
 function fakeActions(answer = BaseResponse.ok<unknown>(null)) {

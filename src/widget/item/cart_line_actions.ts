@@ -6,7 +6,7 @@ import type { Decimal } from '../../fenko/ext/decimal';
 import type { BatchingItemMapper } from '../../mapper/batching_mapper';
 import type { FoodMapper } from '../../mapper/food_mapper';
 import { decimalText } from '../../mapper/mapper_util';
-import { checkFoodCount } from '../../logic/stock_logic';
+import { checkFoodCount } from '../../mapper/stock_logic';
 import { WireNumber } from '../../fenko/util/wire_json';
 import { showFailure } from '../../net/show_failure';
 

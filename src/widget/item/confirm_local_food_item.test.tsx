@@ -11,7 +11,7 @@ import { mountTestApp } from '../../fenko/base/test_app';
 import { Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
-import { FoodSources } from '../../logic/food_sources';
+import { FoodSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import type { CartLineActions } from './cart_line_actions';
 import { ConfirmLocalFoodItem } from './confirm_local_food_item';
@@ -46,7 +46,8 @@ afterEach(() => {
 });
 
 const d = (n: number | string) => new Decimal(n);
-const line = (code: string) => FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity);
+const line = (code: string) =>
+  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
 const press = (el: Element) => {
   fireEvent.pointerDown(el, { pointerId: 1 });
   fireEvent.pointerUp(el, { pointerId: 1 });

@@ -5,7 +5,7 @@ import { emptyCart, foodMapOf } from '../../../sim/data/sample_menu';
 import { FoodEntity } from '../../entity/food_entity';
 import { Decimal } from '../../fenko/ext/decimal';
 import { parseWire } from '../../fenko/util/wire_json';
-import { FoodSources } from '../../logic/food_sources';
+import { FoodSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { withDesignScale } from '../widget_test_scale';
 import { OperateLocalFoodItem } from './operate_local_food_item';
@@ -24,7 +24,8 @@ beforeEach(() => {
 afterEach(() => restore());
 
 const d = (n: number | string) => new Decimal(n);
-const line = (code: string) => FoodMapper.fromFood(foods.find((f) => f.foodCode === code) as FoodEntity);
+const line = (code: string) =>
+  FoodMapper.fromFood(foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
 const press = (el: Element) => {
   fireEvent.pointerDown(el, { pointerId: 1 });
   fireEvent.pointerUp(el, { pointerId: 1 });

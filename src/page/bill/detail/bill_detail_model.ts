@@ -4,7 +4,7 @@ import type { OrderEntity } from '../../../entity/order_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../fenko/net/base_response';
 import { ORDER_DATA_INVALID } from '../../../net/app_base_client';
-import { PRINT_CHECKOUT_ENABLE } from '../../../util/print_content';
+import { PRINT_CHECKOUT_ENABLE } from '../../../logic/print_content';
 import { BillStatus } from '../bill_common';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 

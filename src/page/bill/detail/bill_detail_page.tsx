@@ -2,9 +2,9 @@ import type { BillEntity } from '../../../entity/bill_entity';
 import { BasePage } from '../../../fenko/base/base_page';
 import { showFailure } from '../../../net/show_failure';
 import { sessionServices, type SessionServices } from '../../../service/session_services';
-import { printCheckOrder } from '../../../util/print_content';
+import { printCheckOrder } from '../../../logic/print_content';
 import { PrintUtil } from '../../../util/print_util';
-import { OrderPage } from '../../order/order_page';
+import { appNavigation } from '../../app_routes';
 import { BillDetailModel, type BillDetailDeps } from './bill_detail_model';
 import { BillDetailView } from './bill_detail_view';
 
@@ -13,7 +13,7 @@ export const billDetailDeps = (s: SessionServices): BillDetailDeps => ({
   detail: (key, loading) => s.orderClient.detail(key, loading),
   initOrderCache: (key, options) => s.orders.initOrderCache(key, options),
   // the waiter checks out from the order's own page; an empty order opens no menu
-  openOrderPage: () => new OrderPage(false).to(),
+  openOrderPage: () => appNavigation.to('order', false),
   printBill: (type, options) => s.onceClient.printBill(type, options),
   printCheckOrder: (order, force) => printCheckOrder(order, force),
   isSupportPrinter: () => PrintUtil.isSupportPrinter(),

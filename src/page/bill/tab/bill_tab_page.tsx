@@ -4,7 +4,7 @@ import { showFailure } from '../../../net/show_failure';
 import { OrderDataProviderPublic } from '../../../provider/order_data_provider';
 import type { SessionServices } from '../../../service/session_services';
 import type { BillTabDeps, DateStream } from '../bill_common';
-import { BillDetailPage } from '../detail/bill_detail_page';
+import { appNavigation } from '../../app_routes';
 import { BillTabModel } from './bill_tab_model';
 import { BillTabView } from './bill_tab_view';
 
@@ -13,7 +13,7 @@ export const billTabDeps = (s: SessionServices): BillTabDeps => ({
   billList: (day, status, pageNo) => s.orderClient.billList(day, status, pageNo),
   orderFinished: () => OrderDataProviderPublic.orderFinishedStreamController(s.orders),
   showFailure: (response, fallback) => void showFailure(response, fallback),
-  openDetail: (bill, status) => new BillDetailPage(bill, status).to(),
+  openDetail: (bill, status) => appNavigation.to('bill_detail', bill, status),
 });
 
 /** One tab of the bill page: the chosen day's bills of one status. */

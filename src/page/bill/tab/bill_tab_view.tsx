@@ -17,6 +17,10 @@ function EmptyView() {
   );
 }
 
+// module functions: builders that stay the same keep the list's rows from being drawn again
+const separator = () => <BillSeparator />;
+const emptyView = () => <EmptyView />;
+
 export function BillTabView() {
   const model = useModel(BillTabModel);
   const loader = useCallback((page: number) => model.loadData(page), [model]);
@@ -33,8 +37,8 @@ export function BillTabView() {
         loader={loader}
         pageSize={10}
         itemBuilder={itemBuilder}
-        separatorBuilder={() => <BillSeparator />}
-        emptyBuilder={() => <EmptyView />}
+        separatorBuilder={separator}
+        emptyBuilder={emptyView}
         itemExtent={w(88) + w(1)}
         padding={{ bottom: w(12) + ScreenMetrics.shared.padding.bottom }}
         data-testid="bill-list"

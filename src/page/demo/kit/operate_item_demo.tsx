@@ -1,15 +1,27 @@
 import { useState } from 'react';
 import { DecimalExt, type Decimal } from '../../../fenko/ext/decimal';
-import { FoodMapper } from '../../../mapper/food_mapper';
+import { FoodMapper, type LineSources } from '../../../mapper/food_mapper';
 import type { FoodEntity } from '../../../entity/food_entity';
+import { FoodExt } from '../../../ext/food_ext';
 import { OperateLocalFoodItem } from '../../../widget/item/operate_local_food_item';
 import { demoStyles as styles, registerDemoSection } from '../demo_sections';
 import { demoFoods } from '../food_demo_shop';
 
+/** The demo's own menu (no stock limits) and an order of its own: nothing reaches the app's cart. */
+const demoSources: LineSources = {
+  menu: {
+    foodMap: new Map(demoFoods.map((f) => [FoodExt.category(f), [f]])),
+    soldOutList: [],
+    departmentList: [],
+    weightNeedConfirm: false,
+  },
+  cart: { cart: [], person: 0, order: undefined },
+};
+
 /** Ordered lines as the gift screen gets them: each limited to its ordered count, from 0. */
 function giftLines(): { line: FoodMapper; ordered: Decimal }[] {
   const pick = (code: string, count: string) => {
-    const line = FoodMapper.fromFood(demoFoods.find((f) => f.foodCode === code) as FoodEntity);
+    const line = FoodMapper.fromFood(demoFoods.find((f) => f.foodCode === code) as FoodEntity, demoSources);
     const ordered = line.count.times(0).plus(count);
     line.selectedUnit.maxSelectableNum = ordered;
     line.count = line.count.times(0);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StoreUtil } from '../../../fenko/util/store_util';
-import { Initialize } from '../../../initialize';
+import { Initialize } from '../../../logic/initialize';
 import { EmployeeClient } from '../../../net/client/employee_client';
 import { BasicDataProvider } from '../../../provider/basic_data_provider';
 import { PermissionType } from '../../../define/permission_type';
@@ -9,7 +9,7 @@ import {
   checkPermissionNoneDialog,
   permissionGateServices,
   type PermissionGateServices,
-} from '../../../dialog/permission_dialog';
+} from '../../permission_gate';
 import { AppChoiceChip } from '../../../widget/app_choice_chip';
 import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sections';
 

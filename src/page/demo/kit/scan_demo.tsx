@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScanPage } from '../../scan/scan_page';
+import { appNavigation } from '../../app_routes';
 import { DemoChip, demoStyles as styles, registerDemoSection } from '../demo_sections';
 
 function ScanDemo() {
   const [result, setResult] = useState('—');
   const scan = async () => {
-    const text = await new ScanPage().to<string>();
+    const text = await appNavigation.to('scan');
     setResult(text === undefined ? '未扫码' : text);
   };
   return (

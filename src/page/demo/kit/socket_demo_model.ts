@@ -12,7 +12,7 @@ import { SocketClient, type SocketClientDeps } from '../../../net/socket/socket_
 import type { WireNumber } from '../../../fenko/util/wire_json';
 import { DeviceUtil } from '../../../util/device_util';
 import { StoreUtil } from '../../../fenko/util/store_util';
-import { Initialize } from '../../../initialize';
+import { Initialize } from '../../../logic/initialize';
 
 export type SocketDemoState = '未连接' | '连接中' | '已连接' | '重连中';
 

@@ -6,7 +6,8 @@ import { w } from '../../../fenko/ext/num_ext';
 import { NullableStringExt } from '../../../ext/string_ext';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { Assets } from '../../../gen/assets.gen';
-import { getFoodByCode, getRemainNumByUnitKey } from '../../../logic/stock_logic';
+import { getFoodByCode, getRemainNumByUnitKey } from '../../../mapper/stock_logic';
+import { FoodSources } from '../../../provider/food_sources';
 import type { BatchingGroupMapper, BatchingItemMapper } from '../../../mapper/batching_mapper';
 import { BatchingGroupExt } from '../../../mapper/group_ext';
 import { textDecimal, wireDecimal } from '../../../mapper/mapper_util';
@@ -23,7 +24,7 @@ export interface BatchingGroupProps {
 
 /** What a topping row needs of its menu dish: minimum, decimals, weighing. */
 export function toppingRules(item: BatchingItemMapper) {
-  const dish = getFoodByCode(item.entity.foodCode);
+  const dish = getFoodByCode(FoodSources.menu, item.entity.foodCode);
   const unit = dish?.units.find((u) => u.unitKey === item.unitKey);
   const mark =
     item.orderData?.isNeedConfirmFoodNumber !== null && item.orderData?.isNeedConfirmFoodNumber !== undefined
@@ -45,7 +46,7 @@ export function BatchingGroup({ group, model, onChanged }: BatchingGroupProps) {
     <div data-testid="batching-group">
       <GroupHeader name={group.groupName ?? ''} label={info.label} shortfall={info.shortfall} />
       {group.children.map((item, i) => {
-        const remain = getRemainNumByUnitKey(item.unitKey);
+        const remain = getRemainNumByUnitKey(FoodSources.menu, item.unitKey);
         const soldOut = remain !== undefined && remain.isZero();
         const rules = toppingRules(item);
         const maximum = info.remaining?.plus(item.count);

@@ -4,7 +4,7 @@ import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import type { FoodMapper } from '../../../mapper/food_mapper';
 import { FoodMapperExt } from '../../../mapper/food_mapper_ext';
 import { ChildItemExt, type UnitMapper } from '../../../mapper/unit_mapper';
-import { ContextExt } from '../../../style/menu_style';
+import { ContextExt } from '../../../widget/menu_style';
 import { DecimalInputCounter } from '../../../widget/decimal_input_counter';
 import { FoodCart } from '../../../widget/food_cart';
 import styles from './food_header.module.css';

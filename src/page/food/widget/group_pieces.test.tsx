@@ -6,7 +6,7 @@ import { FoodEntity, Units } from '../../../entity/food_entity';
 import { mountTestApp } from '../../../fenko/base/test_app';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { parseWire } from '../../../fenko/util/wire_json';
-import { FoodSources } from '../../../logic/food_sources';
+import { FoodSources } from '../../../provider/food_sources';
 import { FoodMapper } from '../../../mapper/food_mapper';
 import { MethodItemMapper } from '../../../mapper/method_mapper';
 import { FoodModel } from '../food_model';
@@ -31,7 +31,8 @@ afterEach(() => {
 });
 
 const d = (n: number | string) => new Decimal(n);
-const line = (code: string) => FoodMapper.fromFood(foods.find((f) => f.foodCode === code) as FoodEntity);
+const line = (code: string) =>
+  FoodMapper.fromFood(foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
 const modelOf = (m: FoodMapper) => new FoodModel(m, true, false, fakeFoodDeps());
 const press = (el: Element) => {
   fireEvent.pointerDown(el, { pointerId: 1 });
@@ -196,7 +197,7 @@ describe('FoodHeader and FoodFooter', () => {
   ])('header: $name', ({ code, remain, sheet, setChild, has, not }) => {
     const dish = foods.find((f) => f.foodCode === code) as FoodEntity;
     if (remain !== null) menu.soldOutList = [soldOut(dish.units[0].unitKey as string, remain)];
-    const m = FoodMapper.fromFood(dish);
+    const m = FoodMapper.fromFood(dish, FoodSources);
     const { container } = mountTestApp({
       home: (
         <FoodHeader mapper={m} unit={m.selectedUnit} isSetChild={setChild} asSheet={sheet} departments={[]} />
@@ -239,6 +240,7 @@ describe('FoodHeader and FoodFooter', () => {
         foodName: '饺子',
         units: [new Units({ unit: '两', unitKey: 'M1U', price: 6, miniSellNum: 3 })],
       }),
+      FoodSources,
     );
     const { container } = mountTestApp({
       home: (

@@ -10,7 +10,7 @@ import {
   foodItemGridItemHeight,
   foodItemGridItemSpacing,
   promotionBoxHeight,
-} from '../../../style/menu_style';
+} from '../../../widget/menu_style';
 import type { MenuDeps } from '../menu_deps';
 import { promotionVisible } from '../menu_rules';
 import { _matcher } from './menu_matcher';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { emptyCart, sampleMenu } from '../../../../sim/data/sample_menu';
 import { OrderEntity } from '../../../entity/order_entity';
 import { orderFoodToCart } from '../../../logic/food_logic';
-import { FoodSources } from '../../../logic/food_sources';
+import { FoodSources } from '../../../provider/food_sources';
 import { FoodMapperExt } from '../../../mapper/food_mapper_ext';
 import { transformToSubmit } from '../../../mapper/food_submit';
 import { SendModel } from './send_model';

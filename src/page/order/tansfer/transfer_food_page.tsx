@@ -10,7 +10,7 @@ import { AppBottomButton, AppBottomLeftButton } from '../../../widget/app_button
 import { OperateLocalFoodItem } from '../../../widget/item/operate_local_food_item';
 import { closeRoute } from '../../../logic/dish_action_deps';
 import { TransferFoodModel, type TransferFoodDeps } from './transfer_food_model';
-import { TransferTablePage } from './transfer_table_page';
+import { appNavigation } from '../../app_routes';
 import { showTransferWarning } from './transfer_warning_dialog';
 import styles from './transfer.module.css';
 import { sessionServices, type SessionServices } from '../../../service/session_services';
@@ -73,13 +73,13 @@ export interface TransferFoodPageArgs {
 export const transferFoodDeps = (s: SessionServices): TransferFoodDeps => ({
   names: s.foodNameClient,
   warn: showTransferWarning,
-  tablePage: (lines) => new TransferTablePage({ lines }).to<boolean>(),
+  tablePage: (lines) => appNavigation.to('transfer_table', { lines }),
   toast: (type, text) => type.toast(text),
   close: closeRoute,
 });
 
 /** "选择转菜数量", shown as a dialog: completes with true after a transfer, else with nothing. */
-export class TransferFoodPage extends BasePage<TransferFoodModel> {
+export class TransferFoodPage extends BasePage<TransferFoodModel, boolean> {
   override readonly name = 'transfer_food';
   readonly View = TransferFoodView;
 
@@ -95,7 +95,7 @@ export class TransferFoodPage extends BasePage<TransferFoodModel> {
     );
   }
 
-  override to<T = unknown>(): Promise<T | undefined> {
-    return DialogUtil.showDialog<T>(() => this.page);
+  override to(): Promise<boolean | undefined> {
+    return DialogUtil.showDialog<boolean>(() => this.page);
   }
 }

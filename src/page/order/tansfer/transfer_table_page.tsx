@@ -135,7 +135,7 @@ export interface TransferTablePageArgs {
 }
 
 /** "转菜": picks the destination table and moves the chosen portions there. */
-export class TransferTablePage extends BasePage<TransferTableModel> {
+export class TransferTablePage extends BasePage<TransferTableModel, boolean> {
   override readonly name = 'transfer_table';
   readonly View = TransferTableView;
 

@@ -8,7 +8,7 @@ import { AccountInfoGroupItem, quotaText } from '../../../widget/item/account_in
 import { BasicDataProviderPublic } from '../../../provider/basic_data_provider_public';
 import { sessionServices, type SessionServices } from '../../../service/session_services';
 import { BusinessAccountModel, type BusinessAccountDeps } from './business_account_model';
-import { BusinessAccountPayPage } from './pay/business_account_pay_page';
+import { appNavigation } from '../../app_routes';
 import styles from './business_account.module.css';
 
 function SearchBox() {
@@ -98,13 +98,13 @@ function BusinessAccountView() {
 export const businessAccountDeps = (s: SessionServices): BusinessAccountDeps => ({
   search: (word) => s.accountClient.search(word),
   displayAll: () => BasicDataProviderPublic.isCompanyCashMethodDisplayAll(s.basicData),
-  openPay: (order, person, title) => new BusinessAccountPayPage(order, person, title).to<boolean>(),
+  openPay: (order, person, title) => appNavigation.to('business_account_pay', order, person, title),
   close: (result) => s.navigation.pop(result),
   toast: s.toast,
 });
 
 /** Business-account pay: true when the order was closed, false when booked in part, none on back. */
-export class BusinessAccountPage extends BasePage<BusinessAccountModel> {
+export class BusinessAccountPage extends BasePage<BusinessAccountModel, boolean> {
   override readonly name = 'business_account';
   readonly View = BusinessAccountView;
 

@@ -34,7 +34,7 @@ function PayCashView() {
 }
 
 /** Cash: completes with true when the order was closed, false when some is left, none on back. */
-export class PayCashPage extends BasePage<PayCashModel> {
+export class PayCashPage extends BasePage<PayCashModel, boolean> {
   override readonly name = 'pay_cash';
   readonly View = PayCashView;
 

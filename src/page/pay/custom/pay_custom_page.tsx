@@ -33,7 +33,7 @@ function makeView(order: OrderEntity, subject: SubjectEntity) {
 }
 
 /** Another pay subject by amount: completes as the cash page does. */
-export class PayCustomPage extends BasePage<PayCustomModel> {
+export class PayCustomPage extends BasePage<PayCustomModel, boolean> {
   override readonly name = 'pay_custom';
   readonly View;
 

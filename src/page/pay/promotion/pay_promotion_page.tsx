@@ -71,7 +71,8 @@ export class PayPromotionPage extends BasePage<PayPromotionModel> {
 
   constructor(
     private readonly deps: PayPromotionDeps = payPromotionDeps(sessionServices()),
-    private readonly openCouponSheet: CouponSheetOpener = (item) => showPromotionSheet(item),
+    private readonly openCouponSheet: CouponSheetOpener = (item) =>
+      showPromotionSheet(item, { order: sessionServices().orderClient }),
   ) {
     super();
   }

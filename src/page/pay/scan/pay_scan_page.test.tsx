@@ -29,7 +29,7 @@ test('the amount shows under the window; a code closes the page once, with the f
   const camera = fakeCamera();
   let result: Promise<string | undefined> | undefined;
   act(() => {
-    result = new PayScanPage(new Decimal('58.5'), camera.port).to<string>();
+    result = new PayScanPage(new Decimal('58.5'), camera.port).to();
   });
   expect(screen.getByText('扫码收款')).toBeTruthy();
   expect(screen.getByText('支持支付宝、银联、微信收款')).toBeTruthy();
@@ -51,7 +51,7 @@ test('leaving by the back button gives the opener nothing', async () => {
   mountTestApp();
   let result: Promise<string | undefined> | undefined;
   act(() => {
-    result = new PayScanPage(new Decimal('10'), fakeCamera().port).to<string>();
+    result = new PayScanPage(new Decimal('10'), fakeCamera().port).to();
   });
   act(() => RouteUtil.pop());
   expect(await result).toBeUndefined();

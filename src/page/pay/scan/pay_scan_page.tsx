@@ -8,7 +8,7 @@ import { makePayScanView } from './pay_scan_view';
  * "扫码收款": reads the payment code a customer shows, for `amount`. Completes with the code's
  * text, or none when the waiter goes back. Checkout, member joining and top-up open it.
  */
-export class PayScanPage extends BasePage<PayScanModel> {
+export class PayScanPage extends BasePage<PayScanModel, string> {
   override readonly name = 'pay_scan';
   readonly View;
 

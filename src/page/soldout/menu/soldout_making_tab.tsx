@@ -7,7 +7,7 @@ import { w } from '../../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { Assets } from '../../../gen/assets.gen';
-import { ContextExt } from '../../../style/menu_style';
+import { ContextExt } from '../../../widget/menu_style';
 import { AppCheckBox, AppCheckStyle } from '../../../widget/app_check_box';
 import { animateScrollTop, fastLinearToSlowEaseIn, linearEasing } from '../../menu/scroll_animation';
 import {

@@ -11,10 +11,9 @@ import type { MakingMethodItem } from '../../../entity/making_method_item';
 import type { SoldOutMakingMethodItem } from '../../../entity/sold_out_making_method_item';
 import { SoldoutListEntity } from '../../../entity/soldout_list_entity';
 import { FoodEntityExt, FoodExt } from '../../../ext/food_ext';
-import type { Broadcast } from '../../../fenko/base/broadcast';
 import type { BaseResponse } from '../../../fenko/net/base_response';
 import type { WireNumber } from '../../../fenko/util/wire_json';
-import type { SoldoutStore } from '../soldout_store';
+import type { SoldoutMenuArgs } from '../soldout_store';
 import { parseQuantity } from '../soldout_view';
 import { availableNumber } from './soldout_food_numbers';
 import { showFailure } from '../../../net/show_failure';
@@ -29,15 +28,7 @@ export interface MakingMethodCalls {
   ): Promise<BaseResponse<unknown>>;
 }
 
-/** What the list page hands over: its own lists and stream, and the tab it shows. */
-export interface SoldoutMenuArgs {
-  soldOutMap: Map<number, SoldoutListEntity[]>;
-  disabledMakingMethods: SoldOutMakingMethodItem[];
-  changeStreamController: Broadcast<number>;
-  tabIndex: number;
-  /** The owner of the lists above; notify it after changing them in place. */
-  store: SoldoutStore;
-}
+export type { SoldoutMenuArgs };
 
 /** The quantity dialog's answer: the typed text, `cancelSoldOut` for the left button, none when closed. */
 export type EditAnswer = string | undefined;

@@ -2,7 +2,7 @@ import { CustomInputFormatter } from '../../../fenko/ext/input_formatter';
 import { FoodExt } from '../../../ext/food_ext';
 import { showEditDialog } from '../../../dialog/edit_dialog';
 import type { SessionServices } from '../../../service/session_services';
-import { SoldoutMenuSearchPage } from './search/soldout_menu_search_page';
+import { appNavigation } from '../../app_routes';
 import type { QuantityDialog, SoldoutMenuDeps } from './soldout_menu_model';
 
 const quantityFormatters = [CustomInputFormatter.fromRegExp(/^[0-9.]*$/)];
@@ -30,13 +30,12 @@ function askQuantity(dialog: QuantityDialog): Promise<string | undefined> {
 
 /** The add and search pages' services, built from the app's. */
 export function soldoutMenuDeps(s: Pick<SessionServices, 'basicData' | 'soldoutClient'>): SoldoutMenuDeps {
-  const deps: SoldoutMenuDeps = {
+  return {
     foodMap: () => s.basicData.foodMap,
     setSoldout: (code, action, entries) => s.soldoutClient.setSoldout(code, action, entries),
     askQuantity,
     toast: (type, text) => type.toast(text),
     making: s.soldoutClient,
-    openSearch: (args) => new SoldoutMenuSearchPage(args, deps).to(),
+    openSearch: (args) => appNavigation.to('soldout_search', args),
   };
-  return deps;
 }

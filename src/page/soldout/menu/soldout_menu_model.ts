@@ -7,7 +7,7 @@ import { BaseModel } from '../../../fenko/base/base_model';
 import { ChangeNotifier } from '../../../fenko/base/change_notifier';
 import { w } from '../../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
-import { ContextExt, foodItemGridPadding, foodItemHeaderHeight } from '../../../style/menu_style';
+import { ContextExt, foodItemGridPadding, foodItemHeaderHeight } from '../../../widget/menu_style';
 import { appBarHeight } from '../../../widget/app_scaffold';
 import { calcListScrollAlign } from '../../menu/menu_rules';
 import {
@@ -44,6 +44,8 @@ export const categoryTileHeight = (): number => w(55);
 export const scrollPauseDelay = 500;
 
 /** The add-sold-out page: dishes by category, one row per unit, single and batch marks. */
+const noEntries: readonly SoldoutListEntity[] = [];
+
 export class SoldoutMenuModel extends BaseModel {
   /** Its requests run one at a time: a second call while one runs does nothing. */
   private readonly sending = new SingleFlight();
@@ -109,8 +111,8 @@ export class SoldoutMenuModel extends BaseModel {
   }
 
   /** The entries of the shown dish tab; an empty list while none was loaded. */
-  get tabList(): SoldoutListEntity[] {
-    return this.soldOutMap.get(this.type.code) ?? [];
+  get tabList(): readonly SoldoutListEntity[] {
+    return this.soldOutMap.get(this.type.code) ?? noEntries;
   }
 
   override init(): void {

@@ -1,15 +1,16 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SoldoutType } from '../../../define/soldout_type';
 import type { CategoryEntity } from '../../../entity/category_entity';
 import type { FoodEntity } from '../../../entity/food_entity';
+import type { SoldoutListEntity } from '../../../entity/soldout_list_entity';
 import { BasePage, useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { w } from '../../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
-import { ContextExt, foodItemGridPadding, foodItemHeaderHeight } from '../../../style/menu_style';
+import { ContextExt, foodItemGridPadding, foodItemHeaderHeight } from '../../../widget/menu_style';
 import { Assets } from '../../../gen/assets.gen';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { AppTabBar } from '../../../widget/app_tab_bar';
@@ -122,9 +123,36 @@ function CategoryColumn() {
   );
 }
 
+interface DishRowProps {
+  model: SoldoutMenuModel;
+  food: FoodEntity;
+  list: readonly SoldoutListEntity[];
+  isBatch: boolean;
+  start: number;
+  height: number;
+  padding: string;
+  /** The model's change count: marks and lists change in place, so every change redraws the rows. */
+  version: number;
+}
+
+/** One dish row; scrolling draws only the rows that come into view. */
+const DishRow = memo(function DishRow({ model, food, list, isBatch, start, height, padding }: DishRowProps) {
+  return (
+    <div className={styles.item} style={{ transform: `translateY(${start}px)`, height, padding }}>
+      <SoldoutFoodItem1
+        food={food}
+        soldOutList={list}
+        isBatch={isBatch}
+        onCheckTap={() => model.onCheckTap(food)}
+        onEditTap={() => void model.onEditTap(food)}
+      />
+    </div>
+  );
+});
+
 function DishList() {
   const model = useModel(SoldoutMenuModel);
-  useSelector(model, (m) => m.notificationCount);
+  const version = useSelector(model, (m) => m.notificationCount);
   const map = model.foodMap;
   const items = useMemo(() => listItems(map), [map]);
   const starts = useMemo(() => rowStarts(items), [items]);
@@ -180,22 +208,17 @@ function DishList() {
               </div>
             );
           return (
-            <div
+            <DishRow
               key={row.key}
-              className={styles.item}
-              style={{
-                ...style,
-                padding: `0 ${padding.right}px ${item.last ? padding.bottom : 0}px ${padding.left}px`,
-              }}
-            >
-              <SoldoutFoodItem1
-                food={item.food}
-                soldOutList={list}
-                isBatch={model.isBatch}
-                onCheckTap={() => model.onCheckTap(item.food)}
-                onEditTap={() => void model.onEditTap(item.food)}
-              />
-            </div>
+              model={model}
+              food={item.food}
+              list={list}
+              isBatch={model.isBatch}
+              start={row.start}
+              height={item.size}
+              padding={`0 ${padding.right}px ${item.last ? padding.bottom : 0}px ${padding.left}px`}
+              version={version}
+            />
           );
         })}
       </div>

@@ -9,7 +9,7 @@ import { AppBottomButton } from '../../../widget/app_buttons';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { AppTabBar } from '../../../widget/app_tab_bar';
 import { tabBarItem } from '../../soldout/soldout_view';
-import { BindQrCodeSearchPage } from './search/bind_qrcode_search_page';
+import { appNavigation } from '../../app_routes';
 import { BindQrEmpty, BindQrGrid } from './bind_qr_table_item';
 import { BindQrcodeModel, type BindQrcodeDeps } from './bind_qrcode_model';
 import styles from './bind_qrcode.module.css';
@@ -119,7 +119,7 @@ export class BindQrcodePage extends BasePage<BindQrcodeModel> {
   constructor(
     readonly deps: BindQrcodeDeps = {
       ...bindQrDeps(sessionServices()),
-      searchPage: () => new BindQrCodeSearchPage().to(),
+      searchPage: () => appNavigation.to('bindQrcodeSearch'),
     },
   ) {
     super();

@@ -1,4 +1,6 @@
 import { OperationMode } from '../../../define/operation_mode';
+import { EdgeContext } from '../../../net/edge_context';
+import { StoreUtil } from '../../../fenko/util/store_util';
 import { showEditDialog } from '../../../dialog/edit_dialog';
 import { OrderExt } from '../../../entity/ext/order_ext';
 import type { OrderEntity } from '../../../entity/order_entity';
@@ -17,7 +19,10 @@ import { tableFormDeps } from '../table_wiring';
 
 function TableCard({ model }: { model: UpdateTableModel }) {
   const name = useSelector(model, (m) => m.tableName);
-  if (NullableStringExt.operationMode(model.order.orderKey) !== OperationMode.fastFood)
+  if (
+    NullableStringExt.operationMode(model.order.orderKey, StoreUtil.shared, EdgeContext.session) !==
+    OperationMode.fastFood
+  )
     return <OrderHeader label="台牌号" value={name} />;
   const edit = async () => {
     const text = await showEditDialog('台牌号', name ?? '', { hint: '请输入台牌号' });

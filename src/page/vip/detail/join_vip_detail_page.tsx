@@ -5,7 +5,7 @@ import { VipCardItem } from '../../../widget/item/vip_card_item';
 import { JoinVipDetailModel, type JoinVipDetailDeps } from './join_vip_detail_model';
 import styles from './join_vip_detail_page.module.css';
 import { showFailure } from '../../../net/show_failure';
-import { VipStoredPage } from '../stored/vip_stored_page';
+import { appNavigation } from '../../app_routes';
 import { sessionServices, type SessionServices } from '../../../service/session_services';
 
 function JoinVipDetailView() {
@@ -33,7 +33,7 @@ function JoinVipDetailView() {
 /** The page's services, built from the app's. */
 export const joinVipDetailDeps = (s: SessionServices): JoinVipDetailDeps => ({
   member: s.memberClient,
-  openStored: (code) => new VipStoredPage(code).to(),
+  openStored: (code) => appNavigation.to('vip_stored', code),
   failure: (response, fallback) => void showFailure(response, fallback),
 });
 

@@ -3,7 +3,7 @@ import { OrderVipDetailModel, type OrderVipDetailDeps } from './order_vip_detail
 import { OrderVipDetailView } from './order_vip_detail_view';
 import { baseNavigator } from '../../../fenko/base/base_key';
 import { showFailure } from '../../../net/show_failure';
-import { VipStoredPage } from '../stored/vip_stored_page';
+import { appNavigation } from '../../app_routes';
 import { memberOrderOf } from '../member_order';
 import { sessionServices, type SessionServices } from '../../../service/session_services';
 
@@ -11,7 +11,7 @@ import { sessionServices, type SessionServices } from '../../../service/session_
 export const orderVipDetailDeps = (s: SessionServices): OrderVipDetailDeps => ({
   order: memberOrderOf(s),
   once: s.onceClient,
-  openStored: (code) => new VipStoredPage(code).to(),
+  openStored: (code) => appNavigation.to('vip_stored', code),
   close: (routeId) => {
     const nav = baseNavigator();
     const route = nav.stack.find((r) => r.id === routeId);

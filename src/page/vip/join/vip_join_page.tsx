@@ -7,8 +7,7 @@ import { showPayTypeSheet } from '../../../sheet/bank_sheet';
 import { showWheelSheet } from '../../../sheet/wheel_sheet';
 import { getLocation } from '../../../util/date_time_util';
 import { customToast } from '../../../widget/toast_box';
-import { PayScanPage } from '../../pay/scan/pay_scan_page';
-import { JoinVipDetailPage } from '../detail/join_vip_detail_page';
+import { appNavigation } from '../../app_routes';
 import { sessionServices, type SessionServices } from '../../../service/session_services';
 
 /** The page's services, built from the app's. */
@@ -16,8 +15,8 @@ export const vipJoinDeps = (s: SessionServices): VipJoinDeps => ({
   member: s.memberClient,
   wheel: showWheelSheet,
   paySheet: showPayTypeSheet,
-  scanPay: (amount) => new PayScanPage(amount).to<string>(),
-  showResult: (queryContent) => void new JoinVipDetailPage(queryContent).off(),
+  scanPay: (amount) => appNavigation.to('pay_scan', amount),
+  showResult: (queryContent) => void appNavigation.off('join_vip_detail', queryContent),
   toast: (type, text) => type.toast(text),
   successToast: (text) => customToast(Assets.img.icJoinSuccess, text),
   failure: (response, fallback) => void showFailure(response, fallback),

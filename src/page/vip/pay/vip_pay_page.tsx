@@ -21,7 +21,7 @@ export const vipPayDeps = (s: SessionServices): VipPayDeps => ({
   vip: s.vipClient,
   marketing: s.marketingClient,
   orders: s.orderClient,
-  openCoupons: showVipVoucherSheet,
+  openCoupons: (card, subject) => showVipVoucherSheet(card, subject, { vip: s.vipClient }),
   close: closeRoute,
   loading: s.loading,
   toast: (type, text) => type.toast(text),

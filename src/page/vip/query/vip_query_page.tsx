@@ -10,9 +10,7 @@ import { LoadFailed } from '../../../widget/load_failed';
 import { useTextFieldTapRegion } from '../../../widget/text_field_tap_region';
 import { VipQueryModel, type VipQueryDeps } from './vip_query_model';
 import styles from './vip_query.module.css';
-import { ScanPage } from '../../scan/scan_page';
-import { VipJoinPage } from '../join/vip_join_page';
-import { VipStoredPage } from '../stored/vip_stored_page';
+import { appNavigation } from '../../app_routes';
 import { sessionServices, type SessionServices } from '../../../service/session_services';
 
 function SearchBar() {
@@ -112,9 +110,9 @@ function VipQueryView() {
 /** The page's services, built from the app's. */
 export const vipQueryDeps = (s: SessionServices): VipQueryDeps => ({
   member: s.memberClient,
-  scan: () => new ScanPage().to<string>(),
-  openStored: (code) => new VipStoredPage(code).to(),
-  openJoin: () => void new VipJoinPage().to(),
+  scan: () => appNavigation.to('scan'),
+  openStored: (code) => appNavigation.to('vip_stored', code),
+  openJoin: () => void appNavigation.to('vip_join'),
   toast: (type, text) => type.toast(text),
 });
 

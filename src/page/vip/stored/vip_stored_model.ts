@@ -1,5 +1,5 @@
 import { ToastType } from '../../../define/toast_type';
-import { type PermissionOutcome } from '../../../dialog/permission_dialog';
+import { type PermissionOutcome } from '../../permission_gate';
 import type { MemberDetailEntity } from '../../../entity/member_detail_entity';
 import { MemberJoinExt, type MemberSetMealEntity } from '../../../entity/member_join_entity';
 import type { PayTypeEntity } from '../../../entity/pay_type_entity';

@@ -12,13 +12,13 @@ import { FixedPackagePage } from './fixed/fixed_package_page';
 import { VipStoredModel, type VipStoredDeps } from './vip_stored_model';
 import styles from './vip_stored.module.css';
 import { PermissionType } from '../../../define/permission_type';
-import { checkPermissionOutcome } from '../../../dialog/permission_dialog';
+import { checkPermissionOutcome } from '../../permission_gate';
 import { baseNavigator } from '../../../fenko/base/base_key';
 import { Assets } from '../../../gen/assets.gen';
 import { showFailure } from '../../../net/show_failure';
 import { showPayTypeSheet } from '../../../sheet/bank_sheet';
 import { customToast } from '../../../widget/toast_box';
-import { PayScanPage } from '../../pay/scan/pay_scan_page';
+import { appNavigation } from '../../app_routes';
 import { sessionServices, type SessionServices } from '../../../service/session_services';
 
 const numText = (value: WireNumber | null | undefined): string =>
@@ -146,7 +146,7 @@ export const vipStoredDeps = (s: SessionServices): VipStoredDeps => ({
   member: s.memberClient,
   gate: () => checkPermissionOutcome(PermissionType.vipStore),
   paySheet: showPayTypeSheet,
-  scanPay: (amount) => new PayScanPage(amount).to<string>(),
+  scanPay: (amount) => appNavigation.to('pay_scan', amount),
   close: (routeId, result) => {
     const nav = baseNavigator();
     const route = nav.stack.find((r) => r.id === routeId);

@@ -105,7 +105,7 @@ export const businessAccountPayDeps = (s: SessionServices): BusinessAccountPayDe
 });
 
 /** The amount (and SMS code) for one person: true / false after a booking, none when left. */
-export class BusinessAccountPayPage extends BasePage<BusinessAccountPayModel> {
+export class BusinessAccountPayPage extends BasePage<BusinessAccountPayModel, boolean> {
   override readonly name = 'business_account_pay';
   readonly View = BusinessAccountPayView;
 

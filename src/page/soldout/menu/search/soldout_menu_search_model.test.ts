@@ -108,6 +108,39 @@ describe('dishes', () => {
     await vi.waitFor(() => expect(shown(model)).toEqual(['RC02/份']));
   });
 
+  test('a long list is searched a slice per task; a newer key drops the older search', async () => {
+    const { model } = await rig();
+    const four = model.allFoodList;
+    model.allFoodList = Array.from({ length: 4000 }, (_, i) => four[i % 4]);
+    model.foodList = model.allFoodList;
+    // a clock that moves 1 ms at each reading, so each slice ends after a few hundred dishes
+    let t = 0;
+    let started!: () => void;
+    const firstSlice = new Promise<void>((resolve) => (started = resolve));
+    vi.spyOn(performance, 'now').mockImplementation(() => {
+      started();
+      return (t += 1);
+    });
+    const published: string[][] = [];
+    const stop = model.addListener(() => published.push([...new Set(shown(model))]));
+    try {
+      model.onTyped('gb');
+      // the first search has done one slice and not ended when the next key comes
+      await firstSlice;
+      expect(model.foodList).toHaveLength(4000);
+      model.onTyped('SZ');
+      await vi.waitFor(() => expect(model.foodList).toHaveLength(1000));
+      await new Promise((r) => setTimeout(r, 30));
+      expect(new Set(shown(model))).toEqual(new Set(['RC02/份']));
+      // no list of the dropped text was ever published
+      expect(published.filter((p) => p.includes('RC01/A'))).toEqual(published.slice(0, 2));
+      expect(published.at(-1)).toEqual(['RC02/份']);
+    } finally {
+      stop();
+      vi.restoreAllMocks();
+    }
+  });
+
   test('select all marks every result, listed ones too; the batch sends the marked results only', async () => {
     const { model, store, answers, toasts } = await rig(1);
     store.soldOutMap.set(1, [

@@ -7,6 +7,7 @@ import { SoldOutMakingMethodItem } from '../../../../entity/sold_out_making_meth
 import type { SoldoutListEntity } from '../../../../entity/soldout_list_entity';
 import { FoodEntityExt } from '../../../../ext/food_ext';
 import { afterPaint } from '../../../../fenko/util/after_paint';
+import { filterInSlices } from '../../../../fenko/util/sliced_filter';
 import { BaseModel } from '../../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../../fenko/net/base_response';
 import { _matcher } from '../../../menu/search/menu_matcher';
@@ -20,6 +21,8 @@ import {
 } from '../soldout_marks';
 import { SingleFlight } from '../../../../fenko/util/single_flight';
 import { showFailure } from '../../../../net/show_failure';
+
+const noEntries: readonly SoldoutListEntity[] = [];
 
 /** A card takes taps when the dish is sold alone or on sale at the till. */
 export const isActiveCard = (food: FoodEntity): boolean =>
@@ -162,6 +165,8 @@ export class SoldoutMenuSearchModel extends BaseModel {
   isBatch = false;
   selectNum = 0;
   isAllCheck = false;
+  /** Counts changes the cards cannot see in their own values (marks edited in place, shop changes). */
+  revision = 0;
   changeSubscription: (() => void) | undefined;
   readonly _makingMethodModel: SoldoutMakingSearchMethodModel;
 
@@ -187,8 +192,8 @@ export class SoldoutMenuSearchModel extends BaseModel {
     return this.type === SoldoutType.disable;
   }
 
-  get tabList(): SoldoutListEntity[] {
-    return this.args.soldOutMap.get(this.type.code) ?? [];
+  get tabList(): readonly SoldoutListEntity[] {
+    return this.args.soldOutMap.get(this.type.code) ?? noEntries;
   }
 
   get shownSelectNum(): number {
@@ -204,31 +209,58 @@ export class SoldoutMenuSearchModel extends BaseModel {
     this.allFoodList = ([] as FoodEntity[]).concat(...buildDishSet(this.deps.foodMap()).values());
     this.foodList = [...this.allFoodList];
     this.notifyListeners();
-    this.changeSubscription = this.args.changeStreamController.listen(() => this.notifyListeners());
+    this.changeSubscription = this.args.changeStreamController.listen(() => {
+      this.revision++;
+      this.notifyListeners();
+    });
   }
 
   private cancelSearch: (() => void) | undefined;
 
   /**
-   * A key in the box: the box shows it at once, the lists follow once that frame is painted
-   * (keys typed before then are searched together, by the last text).
+   * A key in the box: the box shows it at once; once that frame is painted the dishes are
+   * filtered a slice per task and the lists follow (a newer key drops an older search, so the
+   * lists end on the last text).
    */
   onTyped(value: string): void {
     this.text = value;
     this.notifyListeners();
     this.cancelSearch?.();
-    this.cancelSearch = afterPaint(() => {
-      this.cancelSearch = undefined;
-      if (!this.disposed) this.onTextChange(this.text);
+    let cancelSlices: (() => void) | undefined;
+    const cancelPaint = afterPaint(() => {
+      if (this.disposed) return;
+      const typed = this.text;
+      const text = typed.trim();
+      if (text === '') return this.showResults(typed, [...this.allFoodList]);
+      cancelSlices = filterInSlices(
+        this.allFoodList,
+        (f) => _matcher(f, text),
+        (found) => {
+          if (!this.disposed) this.showResults(typed, found);
+        },
+      );
     });
+    this.cancelSearch = () => {
+      cancelPaint();
+      cancelSlices?.();
+    };
   }
 
   /** The box changed: both lists follow the trimmed text. */
   onTextChange(value: string): void {
-    this.text = value;
+    this.cancelSearch?.();
     const text = value.trim();
-    this.foodList = text === '' ? [...this.allFoodList] : this.allFoodList.filter((f) => _matcher(f, text));
-    this._makingMethodModel.search(text);
+    this.showResults(
+      value,
+      text === '' ? [...this.allFoodList] : this.allFoodList.filter((f) => _matcher(f, text)),
+    );
+  }
+
+  private showResults(value: string, foods: FoodEntity[]): void {
+    this.cancelSearch = undefined;
+    this.text = value;
+    this.foodList = foods;
+    this._makingMethodModel.search(value.trim());
     this.notifyListeners();
   }
 
@@ -297,6 +329,7 @@ export class SoldoutMenuSearchModel extends BaseModel {
 
   private async onEditTapNow(food: FoodEntity): Promise<void> {
     if (await singleEdit(food, this.type, this.args.soldOutMap, this.deps, () => this.disposed)) {
+      this.revision++;
       this.args.store.notifyListeners();
       this.notifyListeners();
     }

@@ -1,6 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useMemo, useRef } from 'react';
 import type { FoodEntity } from '../../../../entity/food_entity';
+import type { OrderFoodEntity } from '../../../../entity/order_food_entity';
+import type { SoldoutListEntity } from '../../../../entity/soldout_list_entity';
+import { FoodEntityExt } from '../../../../ext/food_ext';
+import type { Decimal } from '../../../../fenko/ext/decimal';
 import { SoldOutListExt } from '../../../../entity/ext/making_method_item_ext';
 import { BasePage, useModel } from '../../../../fenko/base/base_page';
 import { useNotifier, useSelector } from '../../../../fenko/base/selector';
@@ -16,13 +20,15 @@ import {
   foodItemGridItemHeight,
   foodItemGridItemSpacing,
   foodItemGridPadding,
-} from '../../../../style/menu_style';
+} from '../../../../widget/menu_style';
 import { AppCheckBox, AppCheckStyle } from '../../../../widget/app_check_box';
 import { AppScaffold, TopBgStyle } from '../../../../widget/app_scaffold';
 import { SearchField } from '../../../../widget/search_field';
 import { cartCounts, foodCount } from '../../../menu/menu_rules';
 import { SoldoutBatchBar } from '../soldout_batch_bar';
 import type { SoldoutMenuArgs, SoldoutMenuDeps } from '../soldout_marks';
+import { sessionServices } from '../../../../service/session_services';
+import { soldoutMenuDeps } from '../soldout_menu_bindings';
 import { isActiveCard, SoldoutMenuSearchModel } from './soldout_menu_search_model';
 import { SoldoutFoodItem } from './soldout_menu_search_view';
 import menuStyles from '../soldout_menu.module.css';
@@ -30,12 +36,64 @@ import styles from './soldout_menu_search.module.css';
 
 const none: never[] = [];
 
-function Cards() {
+interface CardProps {
+  model: SoldoutMenuSearchModel;
+  food: FoodEntity;
+  /** The batch mark, read here: the model sets it on the record in place. */
+  checked: boolean;
+  lines: readonly OrderFoodEntity[];
+  list: readonly SoldoutListEntity[];
+  cartCount: Decimal;
+  isBatch: boolean;
+  pictures: boolean;
+  /** Bumped when marks change in place, so every card reads them again. */
+  revision: number;
+}
+
+// a card per unit: one dish may give several records, so each record gets its own key
+const cardKeys = new WeakMap<FoodEntity, number>();
+let lastCardKey = 0;
+function cardKey(food: FoodEntity): number {
+  let key = cardKeys.get(food);
+  if (key === undefined) cardKeys.set(food, (key = ++lastCardKey));
+  return key;
+}
+
+/** One result card; drawn again only when what it shows changes. */
+const Card = memo(function Card({ model, food, lines, list, cartCount, isBatch, pictures }: CardProps) {
+  const active = isActiveCard(food);
+  return (
+    <div
+      style={active ? undefined : { opacity: 0.5, pointerEvents: 'none' }}
+      data-active={active || undefined}
+      data-testid="soldout-search-card"
+    >
+      <SoldoutFoodItem
+        food={food}
+        orderFoodList={lines}
+        soldOutList={list}
+        cartCount={cartCount}
+        isBatch={isBatch}
+        onEditTap={() => void model.onEditTap(food)}
+        onCheckTap={() => model.onCheckTap(food)}
+        showFoodPic={pictures}
+      />
+    </div>
+  );
+});
+
+// the lists draw on their own selections only: a key redraws the box, not them
+const Cards = memo(function Cards() {
   const model = useModel(SoldoutMenuSearchModel);
-  useSelector(model, (m) => m.notificationCount);
+  // the results follow the box as a deferred update: a key's own frame draws only the box
+  const foods = useDeferredValue(useSelector(model, (m) => m.foodList));
+  const isBatch = useSelector(model, (m) => m.isBatch);
+  const revision = useSelector(model, (m) => m.revision);
+  // check marks are set on the records: the count of marked results tells the cards to look again
+  useSelector(model, (m) => m.selectNum);
+  useSelector(model, (m) => m.isAllCheck);
   const orders = useNotifier(OrderDataProvider.shared);
   const pictures = BasicDataProviderPublic.showFoodPic(BasicDataProvider.shared);
-  const foods = model.foodList;
   const counts = useMemo(() => cartCounts(orders.cart), [orders.cart]);
   const lines = orders.currentOrder?.foodList ?? none;
   const list = model.tabList;
@@ -52,7 +110,7 @@ function Cards() {
     estimateSize: (r) => tile + (r === rows - 1 ? 0 : spacing),
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
-    overscan: 2,
+    overscan: 1,
     initialRect: { width: ScreenMetrics.shared.width, height: ScreenMetrics.shared.height },
   });
   if (foods.length === 0)
@@ -61,28 +119,6 @@ function Cards() {
         {Assets.img.icFoodEmpty.image({ width: w(240), height: w(129) })}
       </div>
     );
-  const card = (food: FoodEntity, i: number) => {
-    const active = isActiveCard(food);
-    return (
-      <div
-        key={i}
-        style={active ? undefined : { opacity: 0.5, pointerEvents: 'none' }}
-        data-active={active || undefined}
-        data-testid="soldout-search-card"
-      >
-        <SoldoutFoodItem
-          food={food}
-          orderFoodList={lines}
-          soldOutList={list}
-          cartCount={foodCount(counts, food)}
-          isBatch={model.isBatch}
-          onEditTap={() => void model.onEditTap(food)}
-          onCheckTap={() => model.onCheckTap(food)}
-          showFoodPic={pictures}
-        />
-      </div>
-    );
-  };
   return (
     <div ref={ref} className={styles.grid} data-testid="soldout-search-results">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
@@ -99,13 +135,26 @@ function Cards() {
               gridColumnGap: spacing,
             }}
           >
-            {foods.slice(row.index * columns, (row.index + 1) * columns).map(card)}
+            {foods.slice(row.index * columns, (row.index + 1) * columns).map((food) => (
+              <Card
+                key={cardKey(food)}
+                model={model}
+                food={food}
+                checked={FoodEntityExt.isCheck(food)}
+                lines={lines}
+                list={list}
+                cartCount={foodCount(counts, food)}
+                isBatch={isBatch}
+                pictures={pictures}
+                revision={revision}
+              />
+            ))}
           </div>
         ))}
       </div>
     </div>
   );
-}
+});
 
 function Methods() {
   const model = useModel(SoldoutMenuSearchModel);
@@ -195,7 +244,7 @@ export class SoldoutMenuSearchPage extends BasePage<SoldoutMenuSearchModel> {
 
   constructor(
     readonly args: SoldoutMenuArgs,
-    readonly deps: SoldoutMenuDeps,
+    readonly deps: SoldoutMenuDeps = soldoutMenuDeps(sessionServices()),
   ) {
     super();
   }

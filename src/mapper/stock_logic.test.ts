@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { LineSources } from './food_mapper';
 import {
   emptyCart,
   foodMapOf,
@@ -10,9 +11,8 @@ import {
 import { FoodEntity, Units, ChildGroupEntity, ChildItemEntity } from '../entity/food_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
-import { FoodExt } from '../ext/food_ext';
-import { FoodMapper } from '../mapper/food_mapper';
-import { FoodSources } from './food_sources';
+import { isSoldOut } from './menu_lookup';
+import { FoodMapper } from './food_mapper';
 import {
   checkFoodCount,
   checkSelectedCount,
@@ -24,18 +24,23 @@ import {
 
 let menu: TestMenu & { foods: FoodEntity[] };
 let cart: TestCart;
-let restore: () => void;
 beforeEach(() => {
   menu = sampleMenu();
   cart = emptyCart();
-  restore = FoodSources.use({ menu, cart });
 });
-afterEach(() => restore());
+const sources: LineSources = {
+  get menu() {
+    return menu;
+  },
+  get cart() {
+    return cart;
+  },
+};
 
 const dish = (code: string): FoodEntity => menu.foods.find((f) => f.foodCode === code) as FoodEntity;
 const d = (n: number | string) => new Decimal(n);
 const line = (code: string, count: number | string) =>
-  Object.assign(FoodMapper.fromFood(dish(code)), { count: d(count) });
+  Object.assign(FoodMapper.fromFood(dish(code), sources), { count: d(count) });
 const noodles = (count: number, beef: number) => {
   const m = line('MS01', count);
   m.batchingGroups[0].children[0].count = d(0);
@@ -45,13 +50,13 @@ const noodles = (count: number, beef: number) => {
 
 describe('lookups', () => {
   test('by code and by unit key, the first dish in menu order', () => {
-    expect(getFoodByCode('RC02')?.foodName).toBe('水煮鱼');
-    expect(getFoodByUnitKey('U202C')?.foodCode).toBe('RC02');
-    expect([getFoodByCode('NOPE'), getFoodByUnitKey('NOPE'), getFoodByCode(null)]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(getFoodByCode(sources.menu, 'RC02')?.foodName).toBe('水煮鱼');
+    expect(getFoodByUnitKey(sources.menu, 'U202C')?.foodCode).toBe('RC02');
+    expect([
+      getFoodByCode(sources.menu, 'NOPE'),
+      getFoodByUnitKey(sources.menu, 'NOPE'),
+      getFoodByCode(sources.menu, null),
+    ]).toEqual([undefined, undefined, undefined]);
     // a copy of 宫保鸡丁 later in the menu (higher sort index) is never the one found
     const later = FoodEntity.fromJson({
       ...dish('RC01').toJson(),
@@ -65,14 +70,14 @@ describe('lookups', () => {
       categorySortIndex: 0,
     });
     menu.foodMap = foodMapOf([later, ...menu.foods, earlier]);
-    expect(getFoodByCode('RC01')?.foodName).toBe('宫保鸡丁（零）');
-    expect(getFoodByUnitKey('U201')?.foodName).toBe('宫保鸡丁（零）');
+    expect(getFoodByCode(sources.menu, 'RC01')?.foodName).toBe('宫保鸡丁（零）');
+    expect(getFoodByUnitKey(sources.menu, 'U201')?.foodName).toBe('宫保鸡丁（零）');
   });
 
   test('a new menu is indexed anew', () => {
-    expect(getFoodByCode('JS03')).toBeDefined();
+    expect(getFoodByCode(sources.menu, 'JS03')).toBeDefined();
     menu.foodMap = foodMapOf(menu.foods.filter((f) => f.foodCode !== 'JS03'));
-    expect(getFoodByCode('JS03')).toBeUndefined();
+    expect(getFoodByCode(sources.menu, 'JS03')).toBeUndefined();
   });
 
   test.each([
@@ -82,12 +87,12 @@ describe('lookups', () => {
     { key: 'U101', remain: undefined },
     { key: '', remain: undefined },
   ])('remaining stock of "$key": $remain', ({ key, remain }) => {
-    expect(getRemainNumByUnitKey(key)?.toString()).toBe(remain);
+    expect(getRemainNumByUnitKey(sources.menu, key)?.toString()).toBe(remain);
   });
 
   test('an entry without a remaining count is 0 remaining; the first entry of a key holds', () => {
     menu.soldOutList = [soldOut('K', null), soldOut('K', 5)];
-    expect(getRemainNumByUnitKey('K')?.toString()).toBe('0');
+    expect(getRemainNumByUnitKey(sources.menu, 'K')?.toString()).toBe('0');
   });
 });
 
@@ -140,7 +145,7 @@ describe('the cart quantity of a unit key', () => {
     { name: 'an empty key', lines: () => [line('RC05', 2)], key: '', quantity: '0' },
   ])('$name: $quantity', ({ lines, key, quantity }) => {
     cart.cart = lines();
-    expect(getSelectedNumByUnitKey(key).toString()).toBe(quantity);
+    expect(getSelectedNumByUnitKey(sources.cart, key).toString()).toBe(quantity);
   });
 });
 
@@ -148,8 +153,30 @@ describe('checks', () => {
   test('remaining 5 with 2 and 1 in the cart: 2 more fit, 3 do not; unlimited keys always fit', () => {
     menu.soldOutList = [soldOut('U205', 5)];
     cart.cart = [line('RC05', 2), line('RC05', 1)];
-    expect([checkSelectedCount('U205', d(2)), checkSelectedCount('U205', d(3))]).toEqual([true, false]);
-    expect([checkSelectedCount('U101', d(1000)), checkSelectedCount(null, d(1000))]).toEqual([true, true]);
+    expect([checkSelectedCount(sources, 'U205', d(2)), checkSelectedCount(sources, 'U205', d(3))]).toEqual([
+      true,
+      false,
+    ]);
+    expect([
+      checkSelectedCount(sources, 'U101', d(1000)),
+      checkSelectedCount(sources, null, d(1000)),
+    ]).toEqual([true, true]);
+  });
+
+  test("a line and its copies are checked against their own order's menu and cart, not another's", () => {
+    const other = { menu: sampleMenu(), cart: emptyCart() };
+    other.menu.soldOutList = [soldOut('U205', 1)];
+    menu.soldOutList = [soldOut('U205', 3)];
+    const mine = line('RC05', 2);
+    const theirs = Object.assign(FoodMapper.fromFood(dish('RC05'), other), { count: d(2) });
+    expect([checkFoodCount(mine), checkFoodCount(theirs), checkFoodCount(theirs.copy())]).toEqual([
+      undefined,
+      '菜品数量超出剩余数量',
+      '菜品数量超出剩余数量',
+    ]);
+    cart.cart = [line('RC05', 2)];
+    expect(checkFoodCount(mine)).toBe('菜品数量超出剩余数量');
+    expect(theirs.copy().sources).toBe(other);
   });
 
   test('raising a line from 2 to 3 with 4 left: the line it replaces is not counted again', () => {
@@ -261,6 +288,6 @@ describe('isSoldOut', () => {
     { name: 'a set without child groups', build: () => food(['FREE'], []), out: false },
     { name: 'a set whose own unit has none left', build: () => food(['U702'], [['FREE']]), out: true },
   ])('$name: $out', ({ build, out }) => {
-    expect(FoodExt.isSoldOut(build())).toBe(out);
+    expect(isSoldOut(sources.menu, build())).toBe(out);
   });
 });

@@ -1,6 +1,6 @@
 import type { RoleList } from '../entity/food_entity';
-import type { BatchingGroupMapper } from '../mapper/batching_mapper';
-import type { MethodGroupMapper } from '../mapper/method_mapper';
+import type { BatchingGroupMapper } from './batching_mapper';
+import type { MethodGroupMapper } from './method_mapper';
 
 /*
  * Tests of a dish's making-method rule. With roleType "group" a role's entries name whole

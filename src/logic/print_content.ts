@@ -7,7 +7,7 @@ import { ShopParamExt } from '../entity/ext/shop_param_ext';
 import { logger, type LogUtil } from '../fenko/util/log_util';
 import { StoreUtil } from '../fenko/util/store_util';
 import { BasicDataProvider } from '../provider/basic_data_provider';
-import { PrintUtil } from './print_util';
+import { PrintUtil } from '../util/print_util';
 
 /** The checkout bill prints on the terminal (absent: on). */
 export const PRINT_CHECKOUT_ENABLE = 'print_checkout_enable';

@@ -1,9 +1,9 @@
-import { logger, type LogUtil } from './fenko/util/log_util';
-import { DateTimeUtil } from './util/date_time_util';
-import { DeviceUtil } from './util/device_util';
-import { StoreUtil } from './fenko/util/store_util';
-import { MemoryPreferences } from './fenko/util/memory_preferences';
-import { preferenceStore, type PreferenceStore } from './platform/preferences';
+import { logger, type LogUtil } from '../fenko/util/log_util';
+import type { DateTimeUtil } from '../util/date_time_util';
+import { DeviceUtil } from '../util/device_util';
+import { StoreUtil } from '../fenko/util/store_util';
+import { MemoryPreferences } from '../fenko/util/memory_preferences';
+import { preferenceStore, type PreferenceStore } from '../platform/preferences';
 
 /** What the start-up steps work on; each defaults to the app's shared instance. */
 export interface InitializeDeps {
@@ -22,7 +22,10 @@ export class Initialize {
 
   constructor(deps: Partial<InitializeDeps> = {}) {
     this.deps = {
-      dateTime: deps.dateTime ?? DateTimeUtil.shared,
+      // the time code is not needed to show the first screens: it loads alongside
+      dateTime: deps.dateTime ?? {
+        init: () => import('../util/date_time_util').then((m) => m.DateTimeUtil.shared.init()),
+      },
       store: deps.store ?? StoreUtil.shared,
       preferences: deps.preferences ?? preferenceStore,
       device: deps.device ?? DeviceUtil.shared,

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { StoreUtil } from './fenko/util/store_util';
-import { MemoryPreferences } from './fenko/util/memory_preferences';
+import { StoreUtil } from '../fenko/util/store_util';
+import { MemoryPreferences } from '../fenko/util/memory_preferences';
 import { Initialize, type InitializeDeps } from './initialize';
 
 function start(preferences: InitializeDeps['preferences'], dateInit: () => Promise<void>) {

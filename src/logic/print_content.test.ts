@@ -12,7 +12,7 @@ import {
   createPrintContent,
   type PrintSession,
 } from './print_content';
-import { createPrintUtil } from './print_util';
+import { createPrintUtil } from '../util/print_util';
 
 type Method = 'printOrder' | 'printLeave' | 'printPreCheckout';
 

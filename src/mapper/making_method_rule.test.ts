@@ -11,8 +11,8 @@ import {
   Units,
 } from '../entity/food_entity';
 import { Decimal } from '../fenko/ext/decimal';
-import { BatchingGroupMapper } from '../mapper/batching_mapper';
-import { MethodGroupMapper } from '../mapper/method_mapper';
+import { BatchingGroupMapper } from './batching_mapper';
+import { MethodGroupMapper } from './method_mapper';
 import {
   isContainsRoleByMethod,
   isContainsRoleByMethodGroup,
