@@ -16,6 +16,7 @@ const layers = [
   { name: 'clients', paths: ['src/net/'] },
   { name: 'providers', paths: ['src/provider/'] },
   { name: 'app logic', paths: ['src/logic/'] },
+  { name: 'services', paths: ['src/service/'] },
   {
     name: 'widgets, dialogs, sheets',
     paths: ['src/widget/', 'src/order_parts/', 'src/member_parts/', 'src/dialog/', 'src/sheet/'],

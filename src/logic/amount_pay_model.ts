@@ -1,13 +1,9 @@
-import { ToastType } from '../define/toast_type';
 import type { SubjectEntity } from '../entity/subject_entity';
 import { BaseModel } from '../fenko/base/base_model';
 import type { Decimal } from '../fenko/ext/decimal';
 import type { BaseResponse } from '../fenko/net/base_response';
-import { RouteUtil } from '../fenko/util/route_util';
 import { SingleFlight } from '../fenko/util/single_flight';
-import { OrderClient } from '../net/client/order_client';
 import { showFailure } from '../net/show_failure';
-import { OrderDataProvider } from '../provider/order_data_provider';
 import { AmountEntry, canonical, type AmountKeyboardCallback, type AmountRules } from './amount_entry';
 
 export const PAY_AMOUNT_EMPTY = '请输入金额';
@@ -24,17 +20,6 @@ export interface AmountPayDeps {
   toast: { error(text: string): void; warning(text: string): void };
 }
 
-export const sharedAmountPayDeps = (): AmountPayDeps => ({
-  payCash: (subject, amount, remark) => OrderClient.shared.payCash(subject, amount, remark),
-  reload: async () => {
-    const orders = OrderDataProvider.shared;
-    const key = orders.currentOrder?.orderKey;
-    if (key) await orders.initOrderCache(key, { showLoading: true });
-  },
-  close: (closed) => RouteUtil.pop({ result: closed }),
-  toast: { error: (t) => ToastType.error.toast(t), warning: (t) => ToastType.warning.toast(t) },
-});
-
 /** A payment by amount for one pay subject, typed on the amount keypad. */
 export abstract class AmountPayModel extends BaseModel implements AmountKeyboardCallback {
   protected readonly deps: AmountPayDeps;
@@ -44,10 +29,10 @@ export abstract class AmountPayModel extends BaseModel implements AmountKeyboard
   protected constructor(
     readonly unPaidAmount: Decimal,
     readonly subject: SubjectEntity,
-    deps: Partial<AmountPayDeps>,
+    deps: AmountPayDeps,
   ) {
     super();
-    this.deps = { ...sharedAmountPayDeps(), ...deps };
+    this.deps = deps;
     this.entry = new AmountEntry(canonical(unPaidAmount), this.rules(), {
       changed: () => {
         this.recompute();

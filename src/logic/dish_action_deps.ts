@@ -2,11 +2,10 @@ import { ToastType } from '../define/toast_type';
 import type { OrderNoteEntity } from '../entity/order_note_entity';
 import { baseNavigator } from '../fenko/base/base_key';
 import type { BaseResponse } from '../fenko/net/base_response';
-import { FoodClient } from '../net/client/food_client';
+import type { FoodClient } from '../net/client/food_client';
 import { showFailure } from '../net/show_failure';
-import { BasicDataProvider } from '../provider/basic_data_provider';
 
-/** What the screens acting on ordered dishes work with; the shared services unless a test passes its own. */
+/** What the screens acting on ordered dishes work with. */
 export interface DishActionDeps {
   food: Pick<FoodClient, 'send' | 'retreat' | 'modifyPrice' | 'discount' | 'transfer'>;
   /** The shop's cached order notes. */
@@ -22,15 +21,6 @@ export const closeRoute = (routeId: number | undefined, result?: unknown): void 
   const route = nav.stack.find((r) => r.id === routeId);
   if (route) nav.removeRoute(route, result);
 };
-
-export function dishActionDeps(deps: Partial<DishActionDeps> = {}): DishActionDeps {
-  return {
-    food: deps.food ?? FoodClient.shared,
-    notes: deps.notes ?? (() => BasicDataProvider.shared.orderNoteList),
-    toast: deps.toast ?? ((type, text) => type.toast(text)),
-    close: deps.close ?? closeRoute,
-  };
-}
 
 /** Shows a failed call: the server's message, else `fallback`. */
 export function showDishFailure(

@@ -7,7 +7,7 @@ import type { BaseResponse } from '../fenko/net/base_response';
 import { orderFoodToCart } from '../logic/food_logic';
 import type { FoodMapper } from '../mapper/food_mapper';
 import { FoodMapperExt } from '../mapper/food_mapper_ext';
-import { dishActionDeps, showDishFailure, type DishActionDeps } from './dish_action_deps';
+import { showDishFailure, type DishActionDeps } from './dish_action_deps';
 import { SingleFlight } from '../fenko/util/single_flight';
 
 /** The texts of one portion screen (gift or retreat). */
@@ -34,10 +34,10 @@ export abstract class PortionBase extends BaseModel {
   constructor(
     lines: readonly OrderFoodEntity[],
     readonly texts: PortionTexts,
-    deps: Partial<DishActionDeps> = {},
+    deps: DishActionDeps,
   ) {
     super();
-    this.deps = dishActionDeps(deps);
+    this.deps = deps;
     // a dish withdrawn from the menu since it was ordered can still be given or taken back
     this._lines = orderFoodToCart(lines, { offMenu: true });
     // no line can be given or taken back beyond what was ordered

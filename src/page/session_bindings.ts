@@ -1,6 +1,7 @@
 import { OrderPages } from '../logic/order_pages';
-import { bindOrderPrint, OrderDataProvider } from '../provider/order_data_provider';
+import { bindOrderPrint } from '../provider/order_data_provider';
 import { printCheckOrder, printLeave } from '../logic/print_content';
+import { sessionServices } from '../service/session_services';
 import { followOrderFinished } from './order_finished_navigation';
 
 // Loaded before any page past login: the order provider prints through the app's print builders,
@@ -9,4 +10,4 @@ bindOrderPrint({
   printCheckOrder: (order) => printCheckOrder(order),
   printLeave: (order) => printLeave(order),
 });
-followOrderFinished(OrderDataProvider.shared, () => OrderPages.opener);
+followOrderFinished(sessionServices().orders, () => OrderPages.opener);

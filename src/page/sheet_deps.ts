@@ -1,8 +1,8 @@
 import { ToastType } from '../define/toast_type';
-import { VoucherClient } from '../net/client/voucher_client';
 import { showFailure } from '../net/show_failure';
 import type { VoucherSheetDeps } from '../sheet/group_buy_voucher_state';
 import type { VipSheetDeps } from '../sheet/vip_sheet';
+import type { SessionServices } from '../service/session_services';
 import { appNavigation } from './app_routes';
 
 /** The member sheet's services: the camera page, the join page and the app's toasts. */
@@ -16,11 +16,11 @@ export const vipSheetDeps = (deps: Partial<VipSheetDeps> = {}): VipSheetDeps => 
   ...deps,
 });
 
-/** The group-buy voucher sheet's services: the shared voucher client, the camera page, the toasts. */
-export const voucherSheetDeps = (): VoucherSheetDeps => ({
-  query: (codes, code) => VoucherClient.shared.voucherQuery(codes, code),
-  use: (codes, code, name, count, way) => VoucherClient.shared.voucherUse(codes, code, name, count, way),
+/** The group-buy voucher sheet's services: the app's voucher client, the camera page, the toasts. */
+export const voucherSheetDeps = (s: Pick<SessionServices, 'voucherClient' | 'toast'>): VoucherSheetDeps => ({
+  query: (codes, code) => s.voucherClient.voucherQuery(codes, code),
+  use: (codes, code, name, count, way) => s.voucherClient.voucherUse(codes, code, name, count, way),
   scan: () => appNavigation.to('scan'),
   failure: (response, fallback) => void showFailure(response, fallback),
-  toast: { warning: (t) => ToastType.warning.toast(t), success: (t) => ToastType.success.toast(t) },
+  toast: s.toast,
 });

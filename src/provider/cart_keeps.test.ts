@@ -8,6 +8,8 @@ import { transformToSubmit } from '../mapper/food_submit';
 import type { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { UpdateTableModel } from '../page/table/update/update_table_model';
+import { updateTableDeps } from '../page/table/update/update_table_page';
+import { shopServices } from '../service/services_test_kit';
 import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
 
 // Every call whose answer is the order keeps the cart's local (not yet saved) lines in front;
@@ -49,7 +51,7 @@ describe('the calls keep the local lines in front', () => {
     [
       'food operations: "QRSL" of a saved line from a cart row',
       async () =>
-        orderCartLineActions(t.orders, t.logic).confirmSaved([
+        orderCartLineActions({ ...shopServices(), orders: t.orders, foodLogic: t.logic }).confirmSaved([
           { itemKey: savedLine('MS01').orderData!.itemKey!, foodNumber: '2' },
         ]),
       [...LOCAL, 'JS02×1', 'MS01×2', 'TC01×1'],
@@ -107,6 +109,7 @@ describe('the calls keep the local lines in front', () => {
   test('the order header changed keeps them too', async () => {
     await withLocalLines();
     const model = new UpdateTableModel(t.orders.order!, {
+      ...updateTableDeps(shopServices()),
       orders: t.orders,
       basic: world.provider,
       toast: {

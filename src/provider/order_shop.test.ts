@@ -9,13 +9,17 @@ import { OrderModel } from '../page/order/order_model';
 import { NullableStringExt } from '../ext/string_ext';
 import { PayCashModel } from '../page/pay/cash/pay_cash_model';
 import { TableModel } from '../page/table/table_model';
-import { onTableTap } from '../page/table/table_logic';
+import { onTableTap, tableTapDeps } from '../page/table/table_logic';
+import { tableDeps } from '../page/table/table_page';
 import type { TablePages } from '../page/table/table_pages';
 import { TableExt } from '../entity/ext/table_ext';
 import type { TableEntity } from '../entity/table_entity';
 import { StoreUtil } from '../fenko/util/store_util';
 import { ORDER_KEY } from '../util/shop_prefs';
 import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { shopServices } from '../service/services_test_kit';
+import { amountPayDeps } from '../page/pay/amount_pay_wiring';
+import { orderDeps } from '../page/order/order_page';
 import { OrderAction } from '../define/order_action';
 import { OrderPages } from '../logic/order_pages';
 import { recordingScreens } from '../page/order/order_test_screens';
@@ -327,6 +331,7 @@ describe('the entries on the shop', () => {
 
 test('the road: a table order entered, dishes added, left, entered again, placed, paid in cash', async () => {
   const tables = new TableModel({
+    ...tableDeps(shopServices()),
     basic: world.provider,
     errorToast: (text) => t.toasts.push(['error', text]),
   });
@@ -336,6 +341,7 @@ test('the road: a table order entered, dishes added, left, entered again, placed
   expect(table.orderKey).toBe(TABLE_ORDER);
   const tap = (x: TableEntity) =>
     onTableTap(x, {
+      ...tableTapDeps(shopServices()),
       orders: t.orders,
       pages: { orderPage: () => Promise.resolve() } as unknown as TablePages,
       toast: { success: () => {}, warning: () => {}, error: (text) => t.toasts.push(['error', text]) },
@@ -346,6 +352,7 @@ test('the road: a table order entered, dishes added, left, entered again, placed
   const placedBefore = t.orders.order?.foodList?.length ?? 0;
 
   const page = new OrderModel(false, {
+    ...orderDeps(shopServices(), undefined),
     orders: t.orders,
     logic: t.logic,
     gate: async () => void (await OnceClient.shared.permissionCheck('0008', '888888', 100009)),
@@ -360,7 +367,7 @@ test('the road: a table order entered, dishes added, left, entered again, placed
   const menu = new MenuModel({
     orders: t.orders,
     shop: world.provider,
-    actions: orderMenuActions(t.orders, t.logic),
+    actions: orderMenuActions({ ...shopServices(), orders: t.orders, foodLogic: t.logic }),
   });
   await menu.onFoodTap(t.dish('LC03'));
   await menu.onFoodTap(t.dish('MS02'));
@@ -403,7 +410,10 @@ test('the road: a table order entered, dishes added, left, entered again, placed
   const cash = world.provider.paySubjectList.find((n) => n.categoryKey === 'cash')!.subItems![0];
   const unpaid = NullableStringExt.decimal(t.orders.order?.unPaidAmount);
   let closed: boolean | undefined;
-  await new PayCashModel(unpaid, cash, { close: (c) => (closed = c) }).confirm();
+  await new PayCashModel(unpaid, cash, {
+    ...amountPayDeps(shopServices()),
+    close: (c) => (closed = c),
+  }).confirm();
   expect(closed).toBe(true);
   t.orders.onOrderFinished();
   expect(t.toasts.at(-1)).toEqual(['success', '结账成功']);

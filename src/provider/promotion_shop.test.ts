@@ -7,6 +7,10 @@ import { MarketingClient } from '../net/client/marketing_client';
 import { OrderClient } from '../net/client/order_client';
 import type { EdgeWorld } from '../net/edge_test_kit';
 import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { shopServices } from '../service/services_test_kit';
+import { payPromotionDeps } from '../page/pay/promotion/pay_promotion_page';
+import { promotionDeps } from '../page/promotion/promotion_page';
+import { secondDiscountDeps } from '../page/promotion/second_discount/second_discount_page';
 import { commitTransform, preRows } from '../sheet/pre_promotion_sheet';
 import { PayPromotionModel } from '../page/pay/promotion/pay_promotion_model';
 import { cartDiscount, PromotionModel } from '../page/promotion/promotion_model';
@@ -47,7 +51,11 @@ function cartModel() {
   const failures: string[] = [];
   const model = new PromotionModel(
     { secondDiscount: (_i, d) => (opened.second = d), prePromotion: (d) => (opened.pre = d) },
-    { orders: t.orders, failure: (r, fallback) => failures.push(r.message ?? fallback) },
+    {
+      ...promotionDeps(shopServices()),
+      orders: t.orders,
+      failure: (r, fallback) => failures.push(r.message ?? fallback),
+    },
   );
   return { model, opened, failures };
 }
@@ -71,7 +79,11 @@ describe('the cart promotions against the shop', () => {
     expect(detail.promotionFoodList!.map((s) => s.baseItemKey)).toEqual([juice.orderData!.itemKey]);
 
     let closed = 0;
-    const steps = new SecondDiscountModel(detail, { close: () => closed++, toast: () => undefined });
+    const steps = new SecondDiscountModel(detail, {
+      ...secondDiscountDeps(shopServices()),
+      close: () => closed++,
+      toast: () => undefined,
+    });
     const start = detail.promotionFoodList![0];
     steps.selectStep1(start);
     steps.selectStep2(start.foodDiscountOptionInfos![0]);
@@ -223,7 +235,10 @@ describe('the shop refuses what its detail did not offer', () => {
 
 describe('checkout promotions against the shop', () => {
   test('the coupon: the shop limits the count by the order, books count × amount, DEL offers it again', async () => {
-    const model = new PayPromotionModel({ loading: { show: () => undefined, hide: () => undefined } });
+    const model = new PayPromotionModel({
+      ...payPromotionDeps(shopServices()),
+      loading: { show: () => undefined, hide: () => undefined },
+    });
     await model.getMarketingList();
     const unpaid = Number(t.orders.order!.unPaidAmount);
     const coupon = model.availableList.find((p) => PromotionExt.isCoupon(p))!;
@@ -255,6 +270,7 @@ describe('checkout promotions against the shop', () => {
   test('a one-tap promotion applies with the count 0; a failed list keeps none', async () => {
     const toasts: string[] = [];
     const model = new PayPromotionModel({
+      ...payPromotionDeps(shopServices()),
       loading: { show: () => undefined, hide: () => undefined },
       toast: (_t, text) => toasts.push(text),
     });

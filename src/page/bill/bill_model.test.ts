@@ -1,9 +1,20 @@
 import { DateTime } from 'luxon';
 import { describe, expect, test } from 'vitest';
+import { Broadcast } from '../../fenko/base/broadcast';
 import { DateTimeExt } from '../../fenko/ext/date_ext';
+import { BaseResponse } from '../../fenko/net/base_response';
+import type { BillTabDeps } from './bill_common';
 import { BillModel } from './bill_model';
 
 const at = (iso: string, zone: string) => () => DateTime.fromISO(iso, { zone });
+
+// the tabs are not opened here
+const tab: BillTabDeps = {
+  billList: () => Promise.resolve(BaseResponse.fail()),
+  orderFinished: () => new Broadcast<unknown>(),
+  showFailure: () => undefined,
+  openDetail: () => Promise.resolve(undefined),
+};
 
 describe('BillModel: the day', () => {
   test.each([
@@ -26,7 +37,7 @@ describe('BillModel: the day', () => {
       day: '2026/12/21',
     },
   ])('today by the app clock in the shop zone: $name', ({ iso, zone, day }) => {
-    const model = new BillModel({ now: at(iso, zone) });
+    const model = new BillModel({ now: at(iso, zone), tab });
     expect(DateTimeExt.formatDate(model.date, '/')).toBe(day);
     expect(model.date.zoneName).toBe('Asia/Shanghai');
   });
@@ -40,12 +51,12 @@ describe('BillModel: the day', () => {
       last: '2028-02-29',
     },
   ])('picker bounds: $name', ({ iso, first, last }) => {
-    expect(new BillModel({ now: at(iso, 'Asia/Shanghai') }).pickerBounds()).toEqual({ first, last });
+    expect(new BillModel({ now: at(iso, 'Asia/Shanghai'), tab }).pickerBounds()).toEqual({ first, last });
   });
 
   test('the bounds follow the clock, not the day the page opened', () => {
     let now = DateTime.fromISO('2026-12-21T23:59:00', { zone: 'Asia/Shanghai' });
-    const model = new BillModel({ now: () => now });
+    const model = new BillModel({ now: () => now, tab });
     now = now.plus({ minutes: 2 });
     expect(model.pickerBounds().last).toBe('2026-12-22');
   });
@@ -59,7 +70,7 @@ describe('BillModel: the day', () => {
     { value: '2026-02-30', picked: undefined },
     { value: '2026-12-21', picked: undefined },
   ])('picking "$value"', ({ value, picked }) => {
-    const model = new BillModel({ now: at('2026-12-21T10:00:00', 'Asia/Shanghai') });
+    const model = new BillModel({ now: at('2026-12-21T10:00:00', 'Asia/Shanghai'), tab });
     const days: string[] = [];
     model.dateStream.listen((d) => days.push(DateTimeExt.formatDate(d)));
     let notified = 0;
@@ -71,7 +82,7 @@ describe('BillModel: the day', () => {
   });
 
   test('the date getter reads the day at each call; disposing closes the events', () => {
-    const model = new BillModel({ now: at('2026-12-21T10:00:00', 'Asia/Shanghai') });
+    const model = new BillModel({ now: at('2026-12-21T10:00:00', 'Asia/Shanghai'), tab });
     const getter = model.dateGetter;
     const stream = model.dateStream;
     let events = 0;

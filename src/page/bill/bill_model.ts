@@ -1,14 +1,14 @@
 import { DateTime } from 'luxon';
 import { BaseModel } from '../../fenko/base/base_model';
 import { Broadcast } from '../../fenko/base/broadcast';
-import { appDateTime, appZoneName } from '../../util/date_time_util';
+import { appZoneName } from '../../util/date_time_util';
 import type { BillTabDeps, DateStream } from './bill_common';
 
 export interface BillModelDeps {
   /** The app clock's current time. */
   now: () => DateTime;
-  /** What the tabs use instead of the shared services. */
-  tab: Partial<BillTabDeps>;
+  /** The services of both tabs. */
+  tab: BillTabDeps;
 }
 
 const isoDay = (date: DateTime): string => date.toFormat('yyyy-MM-dd');
@@ -25,15 +25,15 @@ function yearsBefore(date: DateTime, years: number): DateTime {
 /** The bill list's page: the chosen business day, told to both tabs. */
 export class BillModel extends BaseModel {
   private readonly now: () => DateTime;
-  readonly tabDeps: Partial<BillTabDeps>;
+  readonly tabDeps: BillTabDeps;
   /** The chosen day in the shop's zone; today by the app clock at first. */
   date: DateTime;
   private _dateStreamController: Broadcast<DateTime> | undefined;
 
-  constructor(deps: Partial<BillModelDeps> = {}) {
+  constructor(deps: BillModelDeps) {
     super();
-    this.now = deps.now ?? (() => appDateTime.now);
-    this.tabDeps = deps.tab ?? {};
+    this.now = deps.now;
+    this.tabDeps = deps.tab;
     this.date = this.today();
   }
 

@@ -24,6 +24,7 @@ import { soldOut } from '../../../sim/data/sample_menu';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { FoodModel } from './food_model';
 import type { FoodShop } from './food_shop';
+import { fakeFoodDeps } from './food_test_kit';
 
 let menu: TestMenu & { foods: FoodEntity[] };
 let cart: TestCart;
@@ -62,11 +63,16 @@ class FakeShop implements FoodShop {
 function model(food: FoodEntity | FoodMapper, shop = new FakeShop()) {
   const mapper = food instanceof FoodMapper ? food : FoodMapper.fromFood(food, FoodSources);
   const closed: (FoodMapper | undefined)[] = [];
-  const m = new FoodModel(mapper, true, false, {
-    shop,
-    close: (r) => closed.push(r),
-    askNumber: () => Promise.resolve('1.25'),
-  });
+  const m = new FoodModel(
+    mapper,
+    true,
+    false,
+    fakeFoodDeps({
+      shop,
+      close: (r) => closed.push(r),
+      askNumber: () => Promise.resolve('1.25'),
+    }),
+  );
   return { m, mapper, shop, closed };
 }
 

@@ -8,9 +8,7 @@ import { AddPriceType } from '../../define/add_price_type';
 import { BaseModel } from '../../fenko/base/base_model';
 import { maxDecimal, minDecimal, type Decimal } from '../../fenko/ext/decimal';
 import { NullableStringExt } from '../../ext/string_ext';
-import { RouteUtil } from '../../fenko/util/route_util';
 import { WireNumber } from '../../fenko/util/wire_json';
-import { showConfirmNumberDialog } from '../../dialog/confirm_number_dialog';
 import {
   isContainsRoleByMethod,
   isContainsRoleBySide,
@@ -22,8 +20,7 @@ import type { FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
 import { MethodGroupMapper, MethodItemMapper } from '../../mapper/method_mapper';
 import type { UnitMapper } from '../../mapper/unit_mapper';
-import { confirmCheck } from './food_confirm';
-import { sharedFoodShop, type FoodShop } from './food_shop';
+import type { FoodShop } from './food_shop';
 
 /** The remark's longest length. */
 export const REMARK_MAX = 50;
@@ -57,16 +54,10 @@ export class FoodModel extends BaseModel {
     readonly mapper: FoodMapper,
     readonly countEditable = true,
     readonly asSheet = false,
-    deps: Partial<FoodModelDeps> = {},
+    deps: FoodModelDeps,
   ) {
     super();
-    this.deps = {
-      shop: deps.shop ?? sharedFoodShop,
-      confirm: deps.confirm ?? ((m) => confirmCheck(m)),
-      close: deps.close ?? ((result) => RouteUtil.pop({ result })),
-      askNumber:
-        deps.askNumber ?? ((subtitle, allowDecimal) => showConfirmNumberDialog(subtitle, allowDecimal)),
-    };
+    this.deps = deps;
   }
 
   get customMethodList(): MethodItemMapper[] {

@@ -18,6 +18,7 @@ import type * as MethodModule from './widget/method_group';
 import type * as FooterModule from './widget/food_footer';
 import type * as HeaderModule from './widget/food_header';
 import { applyDepartments, initialDepartments, toggleDepartment } from './widget/department_sheet';
+import { fakeFoodDeps } from './food_test_kit';
 
 const renders = vi.hoisted(() => ({ batching: 0, method: 0, footer: 0, header: 0 }));
 
@@ -92,7 +93,7 @@ const press = (el: Element) => {
 
 test('a topping change rebuilds that topping group and the footer only', async () => {
   const noodles = FoodMapper.fromFood(foods.find((f) => f.foodCode === 'MS01') as FoodEntity, FoodSources);
-  mountTestApp({ home: new FoodPage(noodles, true, false, { shop }).page });
+  mountTestApp({ home: new FoodPage(noodles, true, false, fakeFoodDeps({ shop })).page });
   await settle();
   expect(screen.getAllByTestId('method-group')).toHaveLength(2);
   Object.assign(renders, { batching: 0, method: 0, footer: 0, header: 0 });

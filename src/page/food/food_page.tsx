@@ -4,6 +4,18 @@ import { showModalBottomSheet } from '../../fenko/widget/modal_sheet';
 import type { FoodMapper } from '../../mapper/food_mapper';
 import { FoodModel, type FoodModelDeps } from './food_model';
 import { FoodView } from './food_view';
+import { showConfirmNumberDialog } from '../../dialog/confirm_number_dialog';
+import { sessionServices, type SessionServices } from '../../service/session_services';
+import { confirmCheck } from './food_confirm';
+import { foodShopOf } from './food_shop';
+
+/** The dish page's services, built from the app's. */
+export const foodDeps = (s: SessionServices): FoodModelDeps => ({
+  shop: foodShopOf(s),
+  confirm: (m) => confirmCheck(m),
+  close: (result) => s.navigation.pop(result),
+  askNumber: (subtitle, allowDecimal) => showConfirmNumberDialog(subtitle, allowDecimal),
+});
 
 /** Configures one dish in place; confirming pops it with the selection, leaving otherwise with none. */
 export class FoodPage extends BasePage<FoodModel, FoodMapper> {
@@ -14,7 +26,7 @@ export class FoodPage extends BasePage<FoodModel, FoodMapper> {
     readonly mapper: FoodMapper,
     readonly countEditable = true,
     readonly asSheet = false,
-    readonly deps: Partial<FoodModelDeps> = {},
+    readonly deps: FoodModelDeps = foodDeps(sessionServices()),
   ) {
     super();
   }
@@ -28,3 +40,5 @@ export class FoodPage extends BasePage<FoodModel, FoodMapper> {
     return showModalBottomSheet<FoodMapper>(() => this.page, { maxHeightRatio: 0.8, radius: w(10) });
   }
 }
+
+export type { FoodModelDeps } from './food_model';

@@ -4,9 +4,7 @@ import type { OrderNoteEntity } from '../../entity/order_note_entity';
 import type { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
 import type { BaseResponse } from '../../fenko/net/base_response';
 import { FoodSources } from '../../provider/food_sources';
-import { SoldoutClient } from '../../net/client/soldout_client';
-import { SocketClient } from '../../net/socket/socket_client';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
+import type { SessionServices } from '../../service/session_services';
 
 /** What the dish pages read of the shop and hear from it. */
 export interface FoodShop {
@@ -24,16 +22,16 @@ export interface FoodShop {
 const METHOD_EVENTS: readonly SocketEvent[] = [SocketEvent.makeChange, SocketEvent.soldOutChange];
 
 /** The shop as the app holds it: the basic-data cache, the sold-out client and the socket's events. */
-export const sharedFoodShop: FoodShop = {
+export const foodShopOf = (s: Pick<SessionServices, 'basicData' | 'soldoutClient' | 'socket'>): FoodShop => ({
   get orderNoteList() {
-    return BasicDataProvider.shared.orderNoteList;
+    return s.basicData.orderNoteList;
   },
   get departmentList() {
     return FoodSources.menu.departmentList;
   },
-  getSoldOutMakingMethod: () => SoldoutClient.shared.getSoldOutMakingMethod(),
+  getSoldOutMakingMethod: () => s.soldoutClient.getSoldOutMakingMethod(),
   listenMethodChanges: (onChange) =>
-    SocketClient.shared.eventStream.listen((event) => {
+    s.socket.eventStream.listen((event) => {
       if (METHOD_EVENTS.includes(event)) onChange();
     }),
-};
+});

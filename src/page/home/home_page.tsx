@@ -1,5 +1,6 @@
 import { BasePage } from '../../fenko/base/base_page';
 import { HomeModel, type HomeDeps } from './home_model';
+import { sessionServices } from '../../service/session_services';
 import { homeServices } from './home_services';
 import { HomeView } from './home_view';
 
@@ -13,7 +14,7 @@ export class HomePage extends BasePage<HomeModel> {
   /** The services are taken when the page is made, before the login connects the WebSocket. */
   constructor(deps?: HomeDeps) {
     super();
-    this.deps = deps ?? homeServices();
+    this.deps = deps ?? homeServices(sessionServices());
   }
 
   createModel(): HomeModel {

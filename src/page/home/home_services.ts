@@ -1,12 +1,5 @@
-import { ToastType } from '../../define/toast_type';
 import { checkPermission, checkPermissionNoneDialog } from '../permission_gate';
-import { DialogUtil } from '../../fenko/util/dialog_util';
-import { StoreUtil } from '../../fenko/util/store_util';
-import { OrderClient } from '../../net/client/order_client';
-import { SocketClient } from '../../net/socket/socket_client';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { BasicDataProviderPublic } from '../../provider/basic_data_provider_public';
-import { OrderDataProvider } from '../../provider/order_data_provider';
 import { DeviceUtil } from '../../util/device_util';
 import { PackageUtil } from '../../util/package_util';
 import { PrintUtil } from '../../util/print_util';
@@ -14,62 +7,85 @@ import { ORDER_KEY } from '../../util/shop_prefs';
 import { StatusStream } from '../../widget/connect_status_stream';
 import { appNavigation } from '../app_routes';
 import type { HomeDrawerServices } from './home_drawer';
-import { showModifyPwdDialog } from './modify_pwd_dialog';
+import { modifyPwdServicesOf, showModifyPwdDialog } from './modify_pwd_dialog';
 import { showUpgradeDialog } from './upgrade/upgrade_dialog';
-import { IGNORE_UPGRADE_VERSION, isIgnoredVersion } from './upgrade/upgrade_flow';
+import { IGNORE_UPGRADE_VERSION, isIgnoredVersion, UpgradeFlow } from './upgrade/upgrade_flow';
 import type { HomeDeps } from './home_model';
+import { logger } from '../../fenko/util/log_util';
+import { fileSystem } from '../../platform/file_system';
+import { packageInstaller } from '../../platform/package_installer';
+import type { SessionServices } from '../../service/session_services';
+import type { Verinfo } from '../../entity/upgrade_entity';
 
 let socketStatus: StatusStream | undefined;
+let flow: UpgradeFlow | undefined;
+
+/** The offered package's length, when the offer is the one the provider holds. */
+const offeredFileSize = (s: SessionServices, info: Verinfo) =>
+  s.basicData.upgradeInfo === info ? s.basicData.upgradeFileSize : undefined;
+
+/** The upgrade steps on the app's files, installer, client and preferences; made once. */
+function upgradeFlowOf(s: SessionServices): UpgradeFlow {
+  flow ??= new UpgradeFlow({
+    files: fileSystem,
+    installer: packageInstaller,
+    client: s.upgradeClient,
+    store: () => s.prefs,
+    toastError: (text) => s.toast.error(text),
+    logger,
+  });
+  return flow;
+}
 
 /** The WebSocket's connection state, kept from the first call on so that a drawer opened later shows it. */
-function connectStatus(): StatusStream {
+function connectStatus(s: SessionServices): StatusStream {
   if (socketStatus === undefined) {
     const stream = new StatusStream();
-    SocketClient.shared.connectStatusStream.listen((connected) => stream.add(connected));
+    s.socket.connectStatusStream.listen((connected) => stream.add(connected));
     socketStatus = stream;
   }
   return socketStatus;
 }
 
 /** The drawer's services: the shop store, the preferences, the gate and the dialogs. */
-export function homeDrawerServices(): HomeDrawerServices {
-  const basicData = BasicDataProvider.shared;
+export function homeDrawerServices(s: SessionServices): HomeDrawerServices {
+  const basicData = s.basicData;
   return {
     session: basicData,
-    connectStatus: connectStatus(),
+    connectStatus: connectStatus(s),
     versionName: () => PackageUtil.versionName,
     versionCode: () => PackageUtil.versionCode,
     deviceKey: () => DeviceUtil.shared.deviceKey,
     isSupportPrinter: () => PrintUtil.isSupportPrinter(),
-    prefs: StoreUtil.shared,
+    prefs: s.prefs,
     checkPermission: (type) => checkPermission(type),
     logout: () => basicData.logout(),
     toLogin: () => appNavigation.off('login'),
     clear: () => basicData.clear(),
     checkUpgrade: (silent) => basicData.checkUpgrade(silent),
-    showUpgradeDialog: (info) => showUpgradeDialog(info),
-    showModifyPwdDialog: () => showModifyPwdDialog(),
+    showUpgradeDialog: (info) => showUpgradeDialog(info, offeredFileSize(s, info), upgradeFlowOf(s)),
+    showModifyPwdDialog: () => showModifyPwdDialog(modifyPwdServicesOf(s)),
     cacheBasicData: () => basicData.cacheBasicData(),
-    showLoading: () => DialogUtil.showLoading(),
-    hideLoading: () => DialogUtil.hideLoading(),
-    toastSuccess: (text) => ToastType.success.toast(text),
-    toastError: (text) => ToastType.error.toast(text),
+    showLoading: () => s.loading.show(),
+    hideLoading: () => s.loading.hide(),
+    toastSuccess: (text) => s.toast.success(text),
+    toastError: (text) => s.toast.error(text),
   };
 }
 
-/** The home page's services: the app's shared instances. */
-export function homeServices(): HomeDeps {
-  const basicData = BasicDataProvider.shared;
+/** The home page's services, built from the app's. */
+export function homeServices(s: SessionServices): HomeDeps {
+  const basicData = s.basicData;
   return {
     isSnackMode: () => BasicDataProviderPublic.isSnackMode(basicData),
     hasPermission: (type) => checkPermissionNoneDialog(type),
-    storedOrderKey: () => StoreUtil.shared.getString(ORDER_KEY),
-    genOrderKey: (showLoading) => OrderClient.shared.genOrderKey(showLoading),
-    initOrderCache: (orderKey) => OrderDataProvider.shared.initOrderCache(orderKey),
+    storedOrderKey: () => s.prefs.getString(ORDER_KEY),
+    genOrderKey: (showLoading) => s.orderClient.genOrderKey(showLoading),
+    initOrderCache: (orderKey) => s.orders.initOrderCache(orderKey),
     printInit: () => PrintUtil.init(),
     checkUpgrade: (silent) => basicData.checkUpgrade(silent),
-    isIgnoredVersion: (info) => isIgnoredVersion(info, StoreUtil.shared.getDouble(IGNORE_UPGRADE_VERSION)),
-    showUpgradeDialog: (info) => showUpgradeDialog(info),
+    isIgnoredVersion: (info) => isIgnoredVersion(info, s.prefs.getDouble(IGNORE_UPGRADE_VERSION)),
+    showUpgradeDialog: (info) => showUpgradeDialog(info, offeredFileSize(s, info), upgradeFlowOf(s)),
     pages: {
       table: () => appNavigation.to('table'),
       order: (openMenu) => appNavigation.to('order', openMenu),
@@ -78,7 +94,7 @@ export function homeServices(): HomeDeps {
       soldOut: () => appNavigation.to('soldout'),
       qrTable: () => appNavigation.to('bindQrcode'),
     },
-    toastError: (text) => ToastType.error.toast(text),
-    drawer: homeDrawerServices(),
+    toastError: (text) => s.toast.error(text),
+    drawer: homeDrawerServices(s),
   };
 }

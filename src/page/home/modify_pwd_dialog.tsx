@@ -3,18 +3,16 @@ import { ToastType } from '../../define/toast_type';
 import { w } from '../../fenko/ext/num_ext';
 import { CustomInputFormatter } from '../../fenko/ext/input_formatter';
 import type { BaseResponse } from '../../fenko/net/base_response';
-import { StoreUtil } from '../../fenko/util/store_util';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { useInputFormatter } from '../../fenko/widget/use_input_formatter';
 import { Assets } from '../../gen/assets.gen';
 import { AppDialogCard, showAppDialog, useCloseDialog } from '../../dialog/app_dialog';
-import { EmployeeClient } from '../../net/client/employee_client';
 import { showFailure } from '../../net/show_failure';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { numberReg } from '../../util/input_reg';
 import { ShopPrefs } from '../../util/shop_prefs';
 import { AppBottomButton } from '../../widget/app_buttons';
 import styles from './modify_pwd_dialog.module.css';
+import type { SessionServices } from '../../service/session_services';
 
 /** Whether the login page keeps the password (absent: on). */
 export const REMEMBER_PWD = 'remember_pwd';
@@ -25,7 +23,7 @@ export const ModifyPwdText = {
   failed: '密码修改失败',
 } as const;
 
-/** What the dialog works with; the app's shared services unless a test passes its own. */
+/** What the dialog works with. */
 export interface ModifyPwdServices {
   modifyPwd(oldPassword: string, newPassword: string): Promise<BaseResponse<void>>;
   /** Replaces the remembered password of the logged-in account, when one is kept. */
@@ -33,11 +31,12 @@ export interface ModifyPwdServices {
   toast(type: ToastType, text: string): void;
 }
 
-export const modifyPwdServices: ModifyPwdServices = {
-  modifyPwd: (oldPassword, newPassword) => EmployeeClient.shared.modifyPwd(oldPassword, newPassword),
+/** The dialog's services, built from the app's. */
+export const modifyPwdServicesOf = (s: SessionServices): ModifyPwdServices => ({
+  modifyPwd: (oldPassword, newPassword) => s.employeeClient.modifyPwd(oldPassword, newPassword),
   async rememberNewPassword(password) {
-    const remember = StoreUtil.shared.isOpen ? (StoreUtil.shared.getBool(REMEMBER_PWD) ?? true) : false;
-    const provider = BasicDataProvider.shared;
+    const remember = s.prefs.isOpen ? (s.prefs.getBool(REMEMBER_PWD) ?? true) : false;
+    const provider = s.basicData;
     const account = provider.employee?.employeeCode;
     if (!remember || !account) return;
     await ShopPrefs.shared.replaceRememberedPassword({
@@ -47,7 +46,7 @@ export const modifyPwdServices: ModifyPwdServices = {
     });
   },
   toast: (type, text) => type.toast(text),
-};
+});
 
 const digitsOnly = [CustomInputFormatter.fromRegExp(numberReg)];
 
@@ -130,6 +129,6 @@ function ModifyPwdDialog({ services }: { services: ModifyPwdServices }) {
 }
 
 /** The employee changes their own password; closing the dialog changes nothing. */
-export function showModifyPwdDialog(services: ModifyPwdServices = modifyPwdServices): Promise<unknown> {
+export function showModifyPwdDialog(services: ModifyPwdServices): Promise<unknown> {
   return showAppDialog(() => <ModifyPwdDialog services={services} />);
 }

@@ -1,29 +1,23 @@
 import { OrderFoodEntity } from '../../entity/order_food_entity';
 import type { VipEntity } from '../../entity/vip_entity';
 import { BaseResponse } from '../../fenko/net/base_response';
-import { DialogUtil } from '../../fenko/util/dialog_util';
 import { RouteUtil } from '../../fenko/util/route_util';
-import { FoodLogic } from '../../logic/food_logic';
-import { FoodClient } from '../../net/client/food_client';
-import { OnceClient } from '../../net/client/once_client';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
-import { OrderDataProvider } from '../../provider/order_data_provider';
 import { showFoodCartSheet } from '../../widget/food_cart_sheet';
 import type { CartLineActions } from '../../widget/item/cart_line_actions';
 import { appNavigation } from '../app_routes';
 import { vipSheetDeps } from '../sheet_deps';
 import { showVipSheet } from '../../sheet/vip_sheet';
-import { VipClient } from '../../net/client/vip_client';
-import { bindMenuDeps, type MenuActions, type MenuDeps } from './menu_deps';
+import type { MenuActions, MenuDeps } from './menu_deps';
+import type { SessionServices } from '../../service/session_services';
 
 /** Pay-channel code of a member logged in from the menu. */
 export const MENU_VIP_CHANNEL = '10000';
 
 /** The cart-line rows' actions on the current order's cart. */
 export function orderCartLineActions(
-  orders: OrderDataProvider = OrderDataProvider.shared,
-  logic: FoodLogic = FoodLogic.shared,
+  s: Pick<SessionServices, 'orders' | 'foodLogic' | 'foodClient'>,
 ): CartLineActions {
+  const { orders, foodLogic: logic } = s;
   const reload = async <T,>(response: BaseResponse<T>): Promise<BaseResponse<T>> => {
     if (!response.success) return response;
     const key = orders.currentOrder?.orderKey ?? '';
@@ -35,33 +29,36 @@ export function orderCartLineActions(
     updateCartFood: (edited, replaced) => orders.updateCartFood(edited, replaced),
     onLocalFoodTap: (copy) => logic.onLocalFoodTap(copy),
     onCancelFoodTap: (line, mark) => void logic.onCancelFoodTap(line, mark),
-    removeSaved: async (itemKey) =>
-      reload(await FoodClient.shared.remove([itemKey], { refreshOrder: false })),
+    removeSaved: async (itemKey) => reload(await s.foodClient.remove([itemKey], { refreshOrder: false })),
     confirmSaved: async (entries) =>
-      reload(await FoodClient.shared.confirmNumber(entries.map((e) => new OrderFoodEntity(e)))),
+      reload(await s.foodClient.confirmNumber(entries.map((e) => new OrderFoodEntity(e)))),
     closeSheet: () => RouteUtil.pop(),
   };
 }
 
+/** The services the menu's actions use. */
+export type MenuServices = Pick<
+  SessionServices,
+  'orders' | 'foodLogic' | 'foodClient' | 'onceClient' | 'vipClient' | 'basicData' | 'loading' | 'navigation'
+>;
+
 /** The menu's actions on the app's order, shop and dish logic. */
-export function orderMenuActions(
-  orders: OrderDataProvider = OrderDataProvider.shared,
-  logic: FoodLogic = FoodLogic.shared,
-): MenuActions {
+export function orderMenuActions(s: MenuServices): MenuActions {
+  const { orders, foodLogic: logic } = s;
   return {
     onMenuFoodTap: (food) => logic.onMenuFoodTap(food),
     toOrderConfirmPage: () => logic.toOrderConfirmPage(),
     onPromotionDetailTap: () => logic.onPromotionDetailTap(),
     vipBind: (card: VipEntity) =>
-      OnceClient.shared.vipBind(card, MENU_VIP_CHANNEL, { isPayPage: false, showLoading: false }),
-    showLoading: () => DialogUtil.showLoading(),
-    hideLoading: () => DialogUtil.hideLoading(),
-    pop: () => RouteUtil.pop(),
+      s.onceClient.vipBind(card, MENU_VIP_CHANNEL, { isPayPage: false, showLoading: false }),
+    showLoading: () => s.loading.show(),
+    hideLoading: () => s.loading.hide(),
+    pop: () => s.navigation.pop(),
     openSearch: () => appNavigation.to('menu_search'),
     openVipLogin: (confirm) =>
       showVipSheet<VipEntity>(
         (card) => void confirm(card),
-        (text) => VipClient.shared.vipQuery(text),
+        (text) => s.vipClient.vipQuery(text),
         '会员登录',
         { deps: vipSheetDeps() },
       ),
@@ -69,19 +66,14 @@ export function orderMenuActions(
     openCartSheet: () =>
       showFoodCartSheet(
         { notifier: orders, lines: () => orders.cart },
-        orderCartLineActions(orders, logic),
+        orderCartLineActions(s),
         () => void logic.toOrderConfirmPage(),
         { onClear: () => orders.clearFoodCart() },
       ),
   };
 }
 
-export function orderMenuDeps(): MenuDeps {
-  return {
-    orders: OrderDataProvider.shared,
-    shop: BasicDataProvider.shared,
-    actions: orderMenuActions(),
-  };
+/** The menu's order, shop and actions, built from the app's services. */
+export function orderMenuDeps(s: MenuServices): MenuDeps {
+  return { orders: s.orders, shop: s.basicData, actions: orderMenuActions(s) };
 }
-
-bindMenuDeps(orderMenuDeps);

@@ -53,20 +53,3 @@ export interface MenuDeps {
   shop: MenuShop;
   actions: MenuActions;
 }
-
-let defaultDeps: (() => MenuDeps) | undefined;
-
-/** Installs where menus take their order, shop and actions from (done once by the app). */
-export function bindMenuDeps(deps: () => MenuDeps): void {
-  defaultDeps = deps;
-}
-
-/** The given dependencies, the bound ones for the rest. */
-export function resolveMenuDeps(deps: Partial<MenuDeps>): MenuDeps {
-  const base = deps.orders && deps.shop && deps.actions ? undefined : defaultDeps?.();
-  const orders = deps.orders ?? base?.orders;
-  const shop = deps.shop ?? base?.shop;
-  const actions = deps.actions ?? base?.actions;
-  if (!orders || !shop || !actions) throw new Error('menu dependencies not bound');
-  return { orders, shop, actions };
-}

@@ -19,7 +19,7 @@ import {
 } from '../../widget/menu_style';
 import { isSoldOut } from '../../mapper/stock_logic';
 import { FoodSources } from '../../provider/food_sources';
-import { resolveMenuDeps, type MenuDeps, type MenuOrders, type MenuShop } from './menu_deps';
+import { type MenuDeps, type MenuOrders, type MenuShop } from './menu_deps';
 import {
   calcListScrollAlign,
   disposalData,
@@ -71,9 +71,9 @@ export class MenuModel extends BaseModel {
   private following = false;
   private tapSeq = 0;
 
-  constructor(deps: Partial<MenuDeps> = {}) {
+  constructor(deps: MenuDeps) {
     super();
-    this.deps = resolveMenuDeps(deps);
+    this.deps = deps;
   }
 
   get orders(): MenuOrders {

@@ -1,10 +1,8 @@
-import { BillType } from '../../define/bill_type';
 import { FoodKind } from '../../define/food_kind';
 import { OrderAction } from '../../define/order_action';
 import { PermissionType } from '../../define/permission_type';
 import { TableSplitType } from '../../define/table_split_type';
-import { ToastType } from '../../define/toast_type';
-import { checkPermission, type AuthorisationRecord } from '../permission_gate';
+import { type AuthorisationRecord } from '../permission_gate';
 import { OrderExt } from '../../entity/ext/order_ext';
 import { OrderFoodExt } from '../../entity/ext/order_food_ext';
 import type { OrderEntity } from '../../entity/order_entity';
@@ -13,19 +11,18 @@ import { NullableStringExt } from '../../ext/string_ext';
 import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
 import { BaseModel } from '../../fenko/base/base_model';
 import type { BaseResponse } from '../../fenko/net/base_response';
+import type { FoodLogic } from '../../logic/food_logic';
 import {
-  FoodLogic,
   getAllFoodByParent,
   orderChildrenFilterByChild,
   orderChildrenFilterByParent,
   orderParentMatcherByChild,
   parentFilter,
 } from '../../logic/food_logic';
-import { FoodClient } from '../../net/client/food_client';
-import { OnceClient } from '../../net/client/once_client';
-import { TableClient } from '../../net/client/table_client';
+import type { FoodClient } from '../../net/client/food_client';
 import { showFailure } from '../../net/show_failure';
-import { OrderDataProvider, OrderDataProviderPublic } from '../../provider/order_data_provider';
+import type { OrderDataProvider } from '../../provider/order_data_provider';
+import { OrderDataProviderPublic } from '../../provider/order_data_provider';
 import { SingleFlight } from '../../fenko/util/single_flight';
 
 export const OrderPageText = {
@@ -112,7 +109,6 @@ export class OrderModel extends BaseModel {
   private readonly printing = new SingleFlight();
   /** Its requests run one at a time: a second call while one runs does nothing. */
   private readonly requests = new SingleFlight();
-  private readonly deps: OrderModelDeps;
   private cancel: (() => void) | undefined;
 
   actionExpanded = false;
@@ -123,23 +119,9 @@ export class OrderModel extends BaseModel {
 
   constructor(
     readonly openMenuWhenEmpty: boolean,
-    deps: Partial<OrderModelDeps> & { screens: OrderScreens },
+    private readonly deps: OrderModelDeps,
   ) {
     super();
-    this.deps = {
-      orders: deps.orders ?? OrderDataProvider.shared,
-      screens: deps.screens,
-      logic: deps.logic ?? FoodLogic.shared,
-      gate: deps.gate ?? ((type) => checkPermission(type)),
-      food: deps.food ?? FoodClient.shared,
-      printBill: deps.printBill ?? (() => OnceClient.shared.printBill(BillType.detail)),
-      split: deps.split ?? ((type, name) => TableClient.shared.split(type, name)),
-      toast: deps.toast ?? {
-        success: (t) => ToastType.success.toast(t),
-        warning: (t) => ToastType.warning.toast(t),
-        error: (t) => ToastType.error.toast(t),
-      },
-    };
     const orders = this.deps.orders;
     const actions = OrderAction.modeActions({
       prepayment: orders.isPrepaymentMode,

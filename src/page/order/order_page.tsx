@@ -4,8 +4,9 @@ import { BasePage } from '../../fenko/base/base_page';
 import type { ModelContext } from '../../fenko/base/base_model';
 import { baseNavigator } from '../../fenko/base/base_key';
 import { RouteUtil } from '../../fenko/util/route_util';
-import { FoodLogic } from '../../logic/food_logic';
-import { OrderDataProvider } from '../../provider/order_data_provider';
+import { BillType } from '../../define/bill_type';
+import { checkPermission } from '../permission_gate';
+import { sessionServices, type SessionServices } from '../../service/session_services';
 import { showFoodCartSheet } from '../../widget/food_cart_sheet';
 import { orderCartLineActions } from '../menu/menu_bindings';
 import { appNavigation } from '../app_routes';
@@ -13,9 +14,9 @@ import { OrderModel, type OrderModelDeps, type OrderScreens } from './order_mode
 import { OrderView } from './order_view';
 
 /** The app's screens as the order page on route `routeId` opens them. */
-export function appOrderScreens(routeId: number | undefined): OrderScreens {
-  const orders = OrderDataProvider.shared;
-  const logic = FoodLogic.shared;
+export function appOrderScreens(s: SessionServices, routeId: number | undefined): OrderScreens {
+  const orders = s.orders;
+  const logic = s.foodLogic;
   return {
     menu: () => appNavigation.to('menu'),
     updateTable: (order) => appNavigation.to('update_table', order),
@@ -29,7 +30,7 @@ export function appOrderScreens(routeId: number | undefined): OrderScreens {
     cartSheet: () =>
       showFoodCartSheet(
         { notifier: orders, lines: () => orders.cart },
-        orderCartLineActions(orders, logic),
+        orderCartLineActions(s),
         () => void logic.toOrderConfirmPage(),
         { onClear: () => orders.clearFoodCart() },
       ),
@@ -39,6 +40,18 @@ export function appOrderScreens(routeId: number | undefined): OrderScreens {
   };
 }
 
+/** The order page's services on route `routeId`, built from the app's. */
+export const orderDeps = (s: SessionServices, routeId: number | undefined): OrderModelDeps => ({
+  orders: s.orders,
+  screens: appOrderScreens(s, routeId),
+  logic: s.foodLogic,
+  gate: (type) => checkPermission(type),
+  food: s.foodClient,
+  printBill: () => s.onceClient.printBill(BillType.detail),
+  split: (type, name) => s.tableClient.split(type, name),
+  toast: s.toast,
+});
+
 /** The current order's page; with `openMenuWhenEmpty` an order without lines opens the menu at once. */
 export class OrderPage extends BasePage<OrderModel> {
   override readonly name = 'order';
@@ -46,15 +59,14 @@ export class OrderPage extends BasePage<OrderModel> {
 
   constructor(
     readonly openMenuWhenEmpty = false,
-    readonly deps: Partial<OrderModelDeps> = {},
+    /** The services of the page on its route. */
+    readonly deps: (routeId: number | undefined) => OrderModelDeps = (routeId) =>
+      orderDeps(sessionServices(), routeId),
   ) {
     super();
   }
 
   createModel(context: ModelContext): OrderModel {
-    return new OrderModel(this.openMenuWhenEmpty, {
-      screens: appOrderScreens(context.routeId),
-      ...this.deps,
-    });
+    return new OrderModel(this.openMenuWhenEmpty, this.deps(context.routeId));
   }
 }

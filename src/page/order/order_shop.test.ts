@@ -4,7 +4,9 @@ import { OrderAction } from '../../define/order_action';
 import { FoodClient } from '../../net/client/food_client';
 import { lastBody, lineNamed, openOrder, orders, OTHER_TABLE_ORDER } from '../../net/client/order_test_kit';
 import { edgeWorld, type EdgeWorld } from '../../net/edge_test_kit';
+import { shopServices } from '../../service/services_test_kit';
 import { OrderModel } from './order_model';
+import { orderDeps } from './order_page';
 import { recordingScreens, type ScreenAnswers } from './order_test_screens';
 
 let world: EdgeWorld;
@@ -23,6 +25,7 @@ beforeEach(async () => {
 
 function page(answers: ScreenAnswers = {}) {
   const m = new OrderModel(false, {
+    ...orderDeps(shopServices(), undefined),
     screens: recordingScreens(answers),
     gate: () => Promise.resolve(undefined),
     toast: { success: (t) => toasts.push(t), warning: (t) => toasts.push(t), error: (t) => toasts.push(t) },

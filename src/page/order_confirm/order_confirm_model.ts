@@ -1,6 +1,6 @@
 import { BaseModel } from '../../fenko/base/base_model';
 import type { OrderFoodEntity } from '../../entity/order_food_entity';
-import { OrderDataProvider } from '../../provider/order_data_provider';
+import type { OrderDataProvider } from '../../provider/order_data_provider';
 import { sentGroups, type SentGroup } from './sent_groups';
 import type { UnOrderModelDeps } from './un_order_model';
 
@@ -16,9 +16,9 @@ export class OrderConfirmModel extends BaseModel {
   readonly foodList: readonly OrderFoodEntity[];
   readonly groups: readonly SentGroup[];
 
-  constructor(readonly deps: Partial<OrderConfirmModelDeps> = {}) {
+  constructor(readonly deps: OrderConfirmModelDeps) {
     super();
-    const orders = deps.orders ?? OrderDataProvider.shared;
+    const orders = deps.orders;
     this.foodList = [...(orders.currentOrder?.foodList ?? [])];
     this.groups = sentGroups(this.foodList);
   }

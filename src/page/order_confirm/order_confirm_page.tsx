@@ -10,6 +10,8 @@ import { TabPageView } from '../../widget/tab_page_view';
 import { OrderConfirmModel, type OrderConfirmModelDeps } from './order_confirm_model';
 import { EmptyFoods, UnOrderPage } from './un_order_page';
 import styles from './order_confirm_page.module.css';
+import { sessionServices, type SessionServices } from '../../service/session_services';
+import { orderCartLineActions } from '../menu/menu_bindings';
 
 /** The "已下单" tab: the sent lines by who sent them and when. */
 function OrderedPage() {
@@ -75,12 +77,20 @@ function OrderConfirmView() {
   );
 }
 
+/** The order confirmation's services, built from the app's. */
+export const orderConfirmDeps = (s: SessionServices): OrderConfirmModelDeps => ({
+  orders: s.orders,
+  logic: s.foodLogic,
+  warn: (text) => s.toast.warning(text),
+  lineActions: orderCartLineActions(s),
+});
+
 /** "确认下单": the cart before it goes to the kitchen, and what was sent already. */
 export class OrderConfirmPage extends BasePage<OrderConfirmModel> {
   override readonly name = 'order_confirm';
   readonly View = OrderConfirmView;
 
-  constructor(readonly deps: Partial<OrderConfirmModelDeps> = {}) {
+  constructor(readonly deps: OrderConfirmModelDeps = orderConfirmDeps(sessionServices())) {
     super();
   }
 

@@ -9,6 +9,7 @@ import { BaseResponse } from '../../fenko/net/base_response';
 import { FoodLogic } from '../../logic/food_logic';
 import { orderOf, orderWorld, type OrderWorld } from '../../provider/order_test_kit';
 import { UnOrderModel } from './un_order_model';
+import { unsetClient } from '../../service/services_test_kit';
 
 let world: OrderWorld;
 let placeOrder: ReturnType<typeof vi.fn<() => Promise<void>>>;
@@ -29,6 +30,7 @@ beforeEach(async () => {
     orders: world.provider,
     logic: { placeOrder },
     warn: (t) => warnings.push(t),
+    lineActions: unsetClient('lineActions'),
   });
   soup = world.line('MS03');
   noodles = world.line('MS01');
@@ -212,7 +214,12 @@ describe('sending', () => {
       printLeave: (order) => Promise.resolve(tickets.push(order)),
       log: { log: () => {} },
     });
-    const real = new UnOrderModel({ orders: world.provider, logic, warn: (t) => warnings.push(t) });
+    const real = new UnOrderModel({
+      orders: world.provider,
+      logic,
+      warn: (t) => warnings.push(t),
+      lineActions: unsetClient('lineActions'),
+    });
     real.init();
     const cart = world.provider.cart;
     real.onCheckFoodTap(noodles);

@@ -1,12 +1,11 @@
 import { ConfirmAction } from '../../define/confirm_action';
 import { BaseModel } from '../../fenko/base/base_model';
-import { ToastType } from '../../define/toast_type';
-import { FoodLogic } from '../../logic/food_logic';
+import type { FoodLogic } from '../../logic/food_logic';
 import type { FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
-import { OrderDataProvider, OrderDataProviderPublic } from '../../provider/order_data_provider';
+import type { OrderDataProvider } from '../../provider/order_data_provider';
+import { OrderDataProviderPublic } from '../../provider/order_data_provider';
 import type { CartLineActions } from '../../widget/item/cart_line_actions';
-import { orderCartLineActions } from '../menu/menu_bindings';
 
 export const UnOrderText = {
   emptyCart: '没有要下单的菜品',
@@ -38,16 +37,9 @@ export class UnOrderModel extends BaseModel {
   flagVersion = 0;
   private cartSubscription: (() => void) | undefined;
 
-  constructor(deps: Partial<UnOrderModelDeps> = {}) {
+  constructor(deps: UnOrderModelDeps) {
     super();
-    const orders = deps.orders ?? OrderDataProvider.shared;
-    const logic = deps.logic ?? FoodLogic.shared;
-    this.deps = {
-      orders,
-      logic,
-      warn: deps.warn ?? ((text) => ToastType.warning.toast(text)),
-      lineActions: deps.lineActions ?? orderCartLineActions(orders),
-    };
+    this.deps = deps;
   }
 
   get orders(): OrderDataProvider {

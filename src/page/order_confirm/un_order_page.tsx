@@ -120,7 +120,7 @@ function UnOrderView() {
 export class UnOrderPage extends BasePage<UnOrderModel> {
   readonly View = UnOrderView;
 
-  constructor(readonly deps: Partial<UnOrderModelDeps> = {}) {
+  constructor(readonly deps: UnOrderModelDeps) {
     super();
   }
 

@@ -7,7 +7,7 @@ import { PayPage } from './pay_page';
 import { order, world } from './pay_test_kit';
 
 // the page is given all its services: the shared wiring is not loaded
-vi.mock('./pay_services', () => ({ sharedPayDeps: () => undefined }));
+vi.mock('./pay_services', () => ({ payDeps: () => undefined }));
 
 const subjects = (n: number) =>
   SubjectEntity.listFromJson(

@@ -6,9 +6,7 @@ import { zeroDecimal, type Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
 import type { FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
-import { MarketingClient } from '../../net/client/marketing_client';
-import { showFailure } from '../../net/show_failure';
-import { OrderDataProvider } from '../../provider/order_data_provider';
+import type { MarketingClient } from '../../net/client/marketing_client';
 import { SingleFlight } from '../../fenko/util/single_flight';
 
 /** What the cart promotions page reads of the current order. */
@@ -31,12 +29,6 @@ export interface PromotionDeps {
   failure: (response: BaseResponse<unknown>, fallback: string) => void;
 }
 
-const sharedDeps = (): PromotionDeps => ({
-  marketing: MarketingClient.shared,
-  orders: OrderDataProvider.shared,
-  failure: (response, fallback) => void showFailure(response, fallback),
-});
-
 /** The discount of the cart: the preferential amounts of its saved lines' marks. */
 export const cartDiscount = (cart: readonly FoodMapper[]): Decimal =>
   cart.reduce((sum, line) => sum.plus(FoodMapperExt.discountAmount(line)), zeroDecimal);
@@ -50,10 +42,10 @@ export class PromotionModel extends BaseModel {
 
   constructor(
     private readonly screens: PromotionScreens,
-    deps: Partial<PromotionDeps> = {},
+    deps: PromotionDeps,
   ) {
     super();
-    this.deps = { ...sharedDeps(), ...deps };
+    this.deps = deps;
   }
 
   get orders(): PromotionOrders {

@@ -17,6 +17,8 @@ import { LoadFailed } from '../../widget/load_failed';
 import { cartDiscount, PromotionModel, type PromotionDeps, type PromotionScreens } from './promotion_model';
 import { appNavigation } from '../app_routes';
 import styles from './promotion.module.css';
+import { showFailure } from '../../net/show_failure';
+import { sessionServices, type SessionServices } from '../../service/session_services';
 
 const none: readonly PromotionItem[] = [];
 
@@ -142,13 +144,20 @@ const appScreens: PromotionScreens = {
     void showPrePromotionSheet(detail, item, { marketing: MarketingClient.shared }),
 };
 
+/** The cart promotions page's services, built from the app's. */
+export const promotionDeps = (s: SessionServices): PromotionDeps => ({
+  marketing: s.marketingClient,
+  orders: s.orders,
+  failure: (response, fallback) => void showFailure(response, fallback),
+});
+
 /** The promotions of the cart; it follows the order's recomputed promotions. */
 export class PromotionPage extends BasePage<PromotionModel> {
   override readonly name = 'promotion';
   readonly View = PromotionView;
 
   constructor(
-    private readonly deps: Partial<PromotionDeps> = {},
+    private readonly deps: PromotionDeps = promotionDeps(sessionServices()),
     private readonly screens: PromotionScreens = appScreens,
   ) {
     super();

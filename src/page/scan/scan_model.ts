@@ -1,5 +1,4 @@
 import { BaseModel } from '../../fenko/base/base_model';
-import { RouteUtil } from '../../fenko/util/route_util';
 import type { ScanRect, ScannedCode } from '../../platform/scanner';
 import { calcScanWindow } from '../../widget/qr_scanner';
 import { scanText } from './scan_text';
@@ -11,7 +10,7 @@ export class ScanModel extends BaseModel {
   private accepting = true;
 
   /** @param close leaves the page with the text */
-  constructor(private readonly close: (text: string) => void = (text) => RouteUtil.pop({ result: text })) {
+  constructor(private readonly close: (text: string) => void) {
     super();
   }
 

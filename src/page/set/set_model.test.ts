@@ -6,6 +6,7 @@ import { Decimal } from '../../fenko/ext/decimal';
 import { FoodSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { SetModel } from './set_model';
+import { fakeSetDeps } from '../food/food_test_kit';
 
 let menu: TestMenu & { foods: FoodEntity[] };
 let restore: () => void;
@@ -26,7 +27,7 @@ const set = () =>
 test('a changed child replaces its group only, in the set own list; a stranger changes nothing', () => {
   const mapper = set();
   const closed: unknown[] = [];
-  const model = new SetModel(mapper, { close: (r) => closed.push(r) });
+  const model = new SetModel(mapper, fakeSetDeps({ close: (r) => closed.push(r) }));
   const list = mapper.childGroups;
   const [main, staple, drinks] = list;
   const listener = vi.fn();
@@ -50,7 +51,7 @@ test('a changed child replaces its group only, in the set own list; a stranger c
 test('confirming: a group short of its children warns and stays; a full set closes with itself', async () => {
   const mapper = set();
   const closed: unknown[] = [];
-  const model = new SetModel(mapper, { close: (r) => closed.push(r) });
+  const model = new SetModel(mapper, fakeSetDeps({ close: (r) => closed.push(r) }));
   mapper.childGroups[0].children[0].foodMapper.count = new Decimal(0);
   await model.confirm();
   expect(toast).toHaveBeenCalledWith('请检查子菜数量');

@@ -1,10 +1,7 @@
 import { BaseModel } from '../../fenko/base/base_model';
 import type { Decimal } from '../../fenko/ext/decimal';
-import { RouteUtil } from '../../fenko/util/route_util';
 import { ChildGroupMapper, type ChildItemMapper, type FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
-import { confirmCheck } from '../food/food_confirm';
-import { appNavigation } from '../app_routes';
 
 export interface SetModelDeps {
   confirm: (mapper: FoodMapper) => boolean | Promise<boolean>;
@@ -19,14 +16,10 @@ export class SetModel extends BaseModel {
 
   constructor(
     readonly mapper: FoodMapper,
-    deps: Partial<SetModelDeps> = {},
+    deps: SetModelDeps,
   ) {
     super();
-    this.deps = {
-      confirm: deps.confirm ?? ((m) => confirmCheck(m)),
-      close: deps.close ?? ((result) => RouteUtil.pop({ result })),
-      openChild: deps.openChild ?? ((copy, countEditable) => appNavigation.to('food', copy, countEditable)),
-    };
+    this.deps = deps;
   }
 
   get childGroupLength(): number {

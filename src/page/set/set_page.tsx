@@ -9,6 +9,9 @@ import { FoodFooter } from '../food/widget/food_footer';
 import { FoodHeader } from '../food/widget/food_header';
 import styles from '../food/food_page.module.css';
 import { SetModel, type SetModelDeps } from './set_model';
+import { sessionServices, type SessionServices } from '../../service/session_services';
+import { confirmCheck } from '../food/food_confirm';
+import { appNavigation } from '../app_routes';
 
 function GroupPart({ index }: { index: number }) {
   const model = useModel(SetModel);
@@ -67,6 +70,13 @@ function SetView() {
   );
 }
 
+/** The set-meal page's services, built from the app's. */
+export const setDeps = (s: SessionServices): SetModelDeps => ({
+  confirm: (m) => confirmCheck(m),
+  close: (result) => s.navigation.pop(result),
+  openChild: (copy, countEditable) => appNavigation.to('food', copy, countEditable),
+});
+
 /** Configures a set meal child by child; confirming pops it with the selection. */
 export class SetPage extends BasePage<SetModel, FoodMapper> {
   override readonly name = 'set';
@@ -74,7 +84,7 @@ export class SetPage extends BasePage<SetModel, FoodMapper> {
 
   constructor(
     readonly mapper: FoodMapper,
-    readonly deps: Partial<SetModelDeps> = {},
+    readonly deps: SetModelDeps = setDeps(sessionServices()),
   ) {
     super();
   }
@@ -83,3 +93,5 @@ export class SetPage extends BasePage<SetModel, FoodMapper> {
     return new SetModel(this.mapper, this.deps);
   }
 }
+
+export type { SetModelDeps } from './set_model';

@@ -1,19 +1,12 @@
-import { PermissionType } from '../../define/permission_type';
 import { SocketEvent } from '../../define/socket_event';
 import { SoldoutActionType, SoldoutMakingMethodActionType, SoldoutType } from '../../define/soldout_type';
-import { ToastType } from '../../define/toast_type';
-import { checkPermissionNoneDialog } from '../permission_gate';
 import { SoldOutListEneityExt } from '../../entity/ext/soldout_list_entity_ext';
 import type { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
 import type { SoldoutListEntity } from '../../entity/soldout_list_entity';
 import { BaseModel } from '../../fenko/base/base_model';
-import { baseNavigator } from '../../fenko/base/base_key';
 import type { Broadcast } from '../../fenko/base/broadcast';
 import type { BaseResponse } from '../../fenko/net/base_response';
-import { SoldoutClient } from '../../net/client/soldout_client';
-import { showFailure } from '../../net/show_failure';
-import { SocketClient } from '../../net/socket/socket_client';
-import { appNavigation } from '../app_routes';
+import type { SoldoutClient } from '../../net/client/soldout_client';
 import type { SoldoutMenuArgs } from './soldout_store';
 import { SoldoutStore } from './soldout_store';
 import { SingleFlight } from '../../fenko/util/single_flight';
@@ -40,22 +33,6 @@ export interface SoldoutModelDeps {
 export const NO_PERMISSION = '当前工号无权限';
 export const OPERATION_FAILED = '操作失败';
 
-function closeRoute(routeId: number | undefined): void {
-  const nav = baseNavigator();
-  const route = nav.stack.find((r) => r.id === routeId);
-  if (route) nav.removeRoute(route);
-}
-
-const defaultDeps = (): SoldoutModelDeps => ({
-  client: SoldoutClient.shared,
-  events: SocketClient.shared.eventStream,
-  mayManage: () => checkPermissionNoneDialog(PermissionType.soldOut),
-  warn: (text) => ToastType.warning.toast(text),
-  showFailure: (res, fallback) => void showFailure(res, fallback),
-  openMenu: (args) => appNavigation.to('soldout_menu', args),
-  close: closeRoute,
-});
-
 /** The sold-out marks of the shop by type, kept current by the shop's pushes. */
 export class SoldoutModel extends BaseModel {
   /** Its requests run one at a time: a second call while one runs does nothing. */
@@ -69,9 +46,9 @@ export class SoldoutModel extends BaseModel {
   socketSubscription: (() => void) | undefined;
   private readonly cancelStore: () => void;
 
-  constructor(deps: Partial<SoldoutModelDeps> = {}, store = new SoldoutStore()) {
+  constructor(deps: SoldoutModelDeps, store = new SoldoutStore()) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
     this.store = store;
     // a change made in place on the add or search page redraws this page too
     this.cancelStore = store.addListener(() => this.notifyListeners());

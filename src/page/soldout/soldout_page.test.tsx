@@ -63,6 +63,8 @@ async function open() {
       opened.push(args.tabIndex);
       return Promise.resolve(undefined);
     },
+    warn: () => undefined,
+    close: () => undefined,
   });
   mountTestApp({ home: page.page });
   await settle();

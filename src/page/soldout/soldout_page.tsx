@@ -10,6 +10,12 @@ import { TabPageView } from '../../widget/tab_page_view';
 import { SoldoutModel, type SoldoutModelDeps } from './soldout_model';
 import { SoldoutBottom, soldoutTabPage, tabBarItem } from './soldout_view';
 import styles from './soldout_page.module.css';
+import { PermissionType } from '../../define/permission_type';
+import { checkPermissionNoneDialog } from '../permission_gate';
+import { baseNavigator } from '../../fenko/base/base_key';
+import { showFailure } from '../../net/show_failure';
+import { sessionServices, type SessionServices } from '../../service/session_services';
+import { appNavigation } from '../app_routes';
 
 const noCount = new Decimal(0);
 
@@ -45,12 +51,29 @@ function SoldoutView() {
   );
 }
 
+function closeRoute(routeId: number | undefined): void {
+  const nav = baseNavigator();
+  const route = nav.stack.find((r) => r.id === routeId);
+  if (route) nav.removeRoute(route);
+}
+
+/** The sold-out list's services, built from the app's. */
+export const soldoutDeps = (s: SessionServices): SoldoutModelDeps => ({
+  client: s.soldoutClient,
+  events: s.socket.eventStream,
+  mayManage: () => checkPermissionNoneDialog(PermissionType.soldOut),
+  warn: (text) => s.toast.warning(text),
+  showFailure: (res, fallback) => void showFailure(res, fallback),
+  openMenu: (args) => appNavigation.to('soldout_menu', args),
+  close: closeRoute,
+});
+
 /** The shop's sold-out marks by type: correct, delete, clear, add. */
 export class SoldoutPage extends BasePage<SoldoutModel> {
   override readonly name = 'soldout';
   readonly View = SoldoutView;
 
-  constructor(readonly deps: Partial<SoldoutModelDeps> = {}) {
+  constructor(readonly deps: SoldoutModelDeps = soldoutDeps(sessionServices())) {
     super();
   }
 

@@ -14,12 +14,13 @@ import { BasicDataProviderPublic } from '../../provider/basic_data_provider_publ
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { AppTabBar } from '../../widget/app_tab_bar';
 import { usePullToRefresh } from '../../widget/pull_to_refresh';
-import { onTableTap } from './table_logic';
+import { tableTapDeps, onTableTap } from './table_logic';
 import type { TableMap } from './table_map';
 import { TableModel, TableModelPublic } from './table_model';
 import { tablePages } from './table_pages';
 import { boardBackground, TabBarViewItem, tabBarItem } from './table_view';
 import styles from './table_board.module.css';
+import { sessionServices } from '../../service/session_services';
 
 const tabStyles = (scale: number) => ({
   selected: { color: '#127EFF', fontSize: 16 * scale, fontWeight: 'bold' } as const,
@@ -76,7 +77,7 @@ export function boardColors(): BoardColors {
   return colors;
 }
 
-const tap = (table: TableEntity) => void onTableTap(table);
+const tap = (table: TableEntity) => void onTableTap(table, tableTapDeps(sessionServices()));
 
 /** A view that can always be pulled down; the pull runs the board's pull-to-refresh. */
 function Pullable({ model, children, testId }: { model: TableModel; children: ReactNode; testId: string }) {

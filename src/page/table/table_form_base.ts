@@ -1,8 +1,7 @@
-import { ToastType } from '../../define/toast_type';
 import { OrderType } from '../../define/order_type';
 import { notesOfType, OrderNoteType, type OrderNoteEntity } from '../../entity/order_note_entity';
 import { BaseModel } from '../../fenko/base/base_model';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
+import type { BasicDataProvider } from '../../provider/basic_data_provider';
 import { TextEditingController } from '../../widget/border_text_file';
 import { CUSTOM_PERSON } from './table_logic';
 
@@ -14,15 +13,6 @@ export interface TableFormDeps {
   basic: Pick<BasicDataProvider, 'orderNoteList' | 'employee'>;
   toast: { success(text: string): void; warning(text: string): void; error(text: string): void };
 }
-
-export const tableFormDefaults = (): TableFormDeps => ({
-  basic: BasicDataProvider.shared,
-  toast: {
-    success: (text) => ToastType.success.toast(text),
-    warning: (text) => ToastType.warning.toast(text),
-    error: (text) => ToastType.error.toast(text),
-  },
-});
 
 /** The quick notes whose name is one of the remark's comma-separated parts, in list order. */
 export function notesInRemark(notes: readonly OrderNoteEntity[], remark: string): OrderNoteEntity[] {
@@ -62,9 +52,9 @@ export abstract class TableFormState extends BaseModel {
   orderType: OrderType = OrderType.hall;
   private cancelRemark: (() => void) | undefined;
 
-  constructor(deps: Partial<TableFormDeps>, person: number) {
+  constructor(deps: TableFormDeps, person: number) {
     super();
-    this.form = { ...tableFormDefaults(), ...deps };
+    this.form = deps;
     this.person = person;
   }
 

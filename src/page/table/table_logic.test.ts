@@ -18,7 +18,7 @@ function deps(over: { clearDialog?: ToolTipDialogResult; load?: string; clear?: 
     openTablePage: (t: TableEntity) => (calls.push(`open ${t.tableName ?? ''}`), Promise.resolve()),
     clearDialog: (name: string) => (calls.push(`ask ${name}`), Promise.resolve(over.clearDialog)),
   } as unknown as TablePages;
-  const d: Partial<TableTapDeps> = {
+  const d: TableTapDeps = {
     orders: { initOrderCache: (key) => (calls.push(`load ${key}`), Promise.resolve(over.load)) },
     tables: {
       clear: (name) => (calls.push(`clear ${name}`), Promise.resolve(over.clear ?? BaseResponse.ok(null))),

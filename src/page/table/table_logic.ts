@@ -4,11 +4,12 @@ import { checkPermission } from '../permission_gate';
 import { ToolTipDialogResult } from '../../dialog/tool_tip_dialog';
 import { TableExt } from '../../entity/ext/table_ext';
 import type { TableEntity } from '../../entity/table_entity';
-import { TableClient } from '../../net/client/table_client';
+import type { TableClient } from '../../net/client/table_client';
 import { showFailure } from '../../net/show_failure';
-import { OrderDataProvider } from '../../provider/order_data_provider';
+import type { OrderDataProvider } from '../../provider/order_data_provider';
 import type { TextEditingController } from '../../widget/border_text_file';
 import { tablePages, type TablePages } from './table_pages';
+import type { SessionServices } from '../../service/session_services';
 
 /** The typed count stands for the custom chip. */
 export const CUSTOM_PERSON = -1;
@@ -28,24 +29,20 @@ export interface TableTapDeps {
   toast: { success(text: string): void; warning(text: string): void; error(text: string): void };
 }
 
-const defaults = (): TableTapDeps => ({
-  orders: OrderDataProvider.shared,
-  tables: TableClient.shared,
+/** A table tap's services, built from the app's. */
+export const tableTapDeps = (s: SessionServices): TableTapDeps => ({
+  orders: s.orders,
+  tables: s.tableClient,
   pages: tablePages,
   permission: (type) => checkPermission(type),
-  toast: {
-    success: (text) => ToastType.success.toast(text),
-    warning: (text) => ToastType.warning.toast(text),
-    error: (text) => ToastType.error.toast(text),
-  },
+  toast: s.toast,
 });
 
 /**
  * What a tap on a table tile does: an opened table goes into its order, a table waiting to be
  * cleared asks to clear it or to open it again, a free table opens behind the open-table right.
  */
-export async function onTableTap(table: TableEntity, given: Partial<TableTapDeps> = {}): Promise<void> {
-  const deps = { ...defaults(), ...given };
+export async function onTableTap(table: TableEntity, deps: TableTapDeps): Promise<void> {
   if (TableExt.isOpened(table)) {
     const failure = await deps.orders.initOrderCache(table.orderKey ?? '');
     if (failure !== undefined) return deps.toast.error(failure);

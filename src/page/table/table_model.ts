@@ -1,5 +1,4 @@
 import { SocketEvent } from '../../define/socket_event';
-import { ToastType } from '../../define/toast_type';
 import type { AreaEntity } from '../../entity/area_entity';
 import { TableExt } from '../../entity/ext/table_ext';
 import type { TableEntity } from '../../entity/table_entity';
@@ -7,9 +6,8 @@ import { BaseModel } from '../../fenko/base/base_model';
 import { Broadcast } from '../../fenko/base/broadcast';
 import type { BaseResponse } from '../../fenko/net/base_response';
 import { afterPaint } from '../../fenko/util/after_paint';
-import { TableClient } from '../../net/client/table_client';
-import { SocketClient } from '../../net/socket/socket_client';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
+import type { TableClient } from '../../net/client/table_client';
+import type { BasicDataProvider } from '../../provider/basic_data_provider';
 import type { TableMap, TableMapEvents } from './table_map';
 
 const nextPaint = () => new Promise<void>((resolve) => afterPaint(resolve));
@@ -26,7 +24,6 @@ export interface TableModelDeps {
 
 /** The live table board: the tables by area, reloaded on a pull and on every table push. */
 export class TableModel extends BaseModel {
-  private readonly deps: TableModelDeps;
   private readonly events = new Broadcast<TableMap>();
   private cancelSocket: (() => void) | undefined;
   // each load takes a number; only the newest started one may change the board
@@ -38,14 +35,8 @@ export class TableModel extends BaseModel {
   /** A pull-to-refresh is running (its spinner shows). */
   refreshing = false;
 
-  constructor(deps: Partial<TableModelDeps> = {}) {
+  constructor(private readonly deps: TableModelDeps) {
     super();
-    this.deps = {
-      tables: deps.tables ?? TableClient.shared,
-      basic: deps.basic ?? BasicDataProvider.shared,
-      socket: deps.socket ?? SocketClient.shared,
-      errorToast: deps.errorToast ?? ((text) => ToastType.error.toast(text)),
-    };
   }
 
   get areas(): AreaEntity[] {

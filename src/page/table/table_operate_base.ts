@@ -1,9 +1,7 @@
-import { ToastType } from '../../define/toast_type';
 import type { AreaEntity } from '../../entity/area_entity';
 import type { TableEntity } from '../../entity/table_entity';
 import { BaseModel } from '../../fenko/base/base_model';
-import { RouteUtil } from '../../fenko/util/route_util';
-import { TableClient } from '../../net/client/table_client';
+import type { TableClient } from '../../net/client/table_client';
 import { showFailure } from '../../net/show_failure';
 import type { TableMap } from './table_map';
 import { SingleFlight } from '../../fenko/util/single_flight';
@@ -15,16 +13,6 @@ export interface TableOperateDeps {
   /** Closes the page with its result. */
   close: (result?: unknown) => void;
 }
-
-export const tableOperateDefaults = (tables: TableOperateDeps['tables']): TableOperateDeps => ({
-  tables,
-  toast: {
-    success: (text) => ToastType.success.toast(text),
-    warning: (text) => ToastType.warning.toast(text),
-    error: (text) => ToastType.error.toast(text),
-  },
-  close: (result) => RouteUtil.pop({ result }),
-});
 
 /** Each area's tables that pass `keep`, in order; areas left without one are dropped. */
 export function filterMap(
@@ -59,9 +47,9 @@ export abstract class TwoStepTableState extends BaseModel {
   /** The tables offered in the current step; empty until `init`. */
   showMap: TableMap = new Map();
 
-  constructor(deps: Partial<TableOperateDeps>) {
+  constructor(deps: TableOperateDeps) {
     super();
-    this.deps = { ...tableOperateDefaults(deps.tables ?? TableClient.shared), ...deps };
+    this.deps = deps;
   }
 
   /** The tables of step 1. */

@@ -3,10 +3,9 @@ import { MEMBER_CARD_SUBJECT_CODE } from '../../entity/ext/subject_ext';
 import type { SubjectEntity } from '../../entity/subject_entity';
 import type { VipEntity } from '../../entity/vip_entity';
 import type { VipPayEntity } from '../../entity/vip_pay_entity';
-import { DEFAULT_PAY_CHANNEL, OnceClient } from '../../net/client/once_client';
-import { VipClient } from '../../net/client/vip_client';
+import { DEFAULT_PAY_CHANNEL } from '../../net/client/once_client';
 import { FAILURE_TEXT, showFailure } from '../../net/show_failure';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
+import { sessionServices } from '../../service/session_services';
 import { RouteUtil } from '../../fenko/util/route_util';
 import { openVipSheet, showVipSheet, type VipSheetDeps } from '../../sheet/vip_sheet';
 import { memberOrder } from './member_order';
@@ -16,7 +15,7 @@ import { SingleFlight } from '../../fenko/util/single_flight';
 
 /** The shop's member-card pay subject among the cached pay subjects, if it has one. */
 export function memberCardSubject(
-  subjects: readonly SubjectEntity[] = BasicDataProvider.shared.paySubjectList,
+  subjects: readonly SubjectEntity[] = sessionServices().basicData.paySubjectList,
 ): SubjectEntity | undefined {
   for (const node of subjects) {
     if (node.subjectCode === MEMBER_CARD_SUBJECT_CODE) return node;
@@ -36,7 +35,7 @@ export function openMemberPay(subject: SubjectEntity, deps: Partial<VipSheetDeps
   showVipSheet<VipPayEntity>(
     (card) =>
       void binding.run(async () => {
-        const bound = await OnceClient.shared.vipBind(card, subject.channelCode);
+        const bound = await sessionServices().onceClient.vipBind(card, subject.channelCode);
         if (!bound.success) {
           ToastType.error.toast(FAILURE_TEXT);
           return;
@@ -44,7 +43,7 @@ export function openMemberPay(subject: SubjectEntity, deps: Partial<VipSheetDeps
         await order.refreshOrderVipInfo();
         void appNavigation.off('vip_pay', card, subject);
       }),
-    (text) => VipClient.shared.vipPayQuery(subject, text),
+    (text) => sessionServices().vipClient.vipPayQuery(subject, text),
     '会员支付',
     { recoverVip: order.vipInfo, deps: vipSheetDeps(deps) },
   );
@@ -56,12 +55,14 @@ export function openMemberLogin(deps: Partial<VipSheetDeps> = {}): void {
   showVipSheet<VipEntity>(
     (card) =>
       void binding.run(async () => {
-        const bound = await OnceClient.shared.vipBind(card, DEFAULT_PAY_CHANNEL, { isPayPage: false });
+        const bound = await sessionServices().onceClient.vipBind(card, DEFAULT_PAY_CHANNEL, {
+          isPayPage: false,
+        });
         if (showFailure(bound, FAILURE_TEXT) !== undefined) return;
         await memberOrder().refreshOrderVipInfo();
         RouteUtil.pop();
       }),
-    (text) => VipClient.shared.vipQuery(text),
+    (text) => sessionServices().vipClient.vipQuery(text),
     '会员登录',
     { deps: vipSheetDeps(deps) },
   );
@@ -77,7 +78,7 @@ export function pickMember(
 ): Promise<VipEntity | undefined> {
   return openVipSheet<VipEntity, VipEntity>(
     (card) => RouteUtil.pop({ result: card }),
-    (text) => VipClient.shared.vipQuery(text),
+    (text) => sessionServices().vipClient.vipQuery(text),
     '会员登录',
     { recoverVip: recover, deps: vipSheetDeps(deps) },
   );

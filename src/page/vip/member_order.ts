@@ -1,6 +1,7 @@
 import type { OrderEntity } from '../../entity/order_entity';
 import type { VipPayEntity } from '../../entity/vip_pay_entity';
-import { OrderDataProvider, OrderDataProviderPublic } from '../../provider/order_data_provider';
+import { OrderDataProviderPublic, type OrderDataProvider } from '../../provider/order_data_provider';
+import { sessionServices, type SessionServices } from '../../service/session_services';
 
 /** What the member screens need of the current order: the order, its member and their changes. */
 export interface MemberOrder {
@@ -19,7 +20,7 @@ export interface MemberOrder {
 
 /** The current order of `OrderDataProvider` as the member screens see it. */
 export class ProviderMemberOrder implements MemberOrder {
-  constructor(private readonly provider: OrderDataProvider = OrderDataProvider.shared) {}
+  constructor(private readonly provider: OrderDataProvider) {}
 
   get order(): OrderEntity | undefined {
     return this.provider.order;
@@ -46,10 +47,11 @@ export class ProviderMemberOrder implements MemberOrder {
   }
 }
 
-let shared: MemberOrder | undefined;
+/** The current order of the app's services as the member screens see it. */
+export const memberOrderOf = (s: Pick<SessionServices, 'orders'>): MemberOrder =>
+  new ProviderMemberOrder(s.orders);
 
-/** The app's one view of the current order for the member screens. */
+/** The app's view of the current order for the member screens. */
 export function memberOrder(): MemberOrder {
-  shared ??= new ProviderMemberOrder();
-  return shared;
+  return memberOrderOf(sessionServices());
 }

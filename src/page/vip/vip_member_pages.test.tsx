@@ -11,13 +11,11 @@ import { RouteUtil } from '../../fenko/util/route_util';
 import { parseWire } from '../../fenko/util/wire_json';
 import { VipCardItem } from '../../widget/item/vip_card_item';
 import { JoinVipDetailPage } from './detail/join_vip_detail_page';
-import type { JoinVipDetailDeps } from './detail/join_vip_detail_page';
 import { retryText } from '../../widget/load_failed';
 import { VipQueryPage } from './query/vip_query_page';
-import type { VipQueryDeps } from './query/vip_query_page';
 import { VipPage } from './vip_page';
 import { pageTable } from '../routes';
-import { fail, ok } from './vip_test_kit';
+import { fail, fakeJoinVipDetailDeps, fakeVipQueryDeps, ok } from './vip_test_kit';
 
 const cardOf = (json: Record<string, unknown>) => VipCardInfo.fromJson(parseWire(JSON.stringify(json)));
 const cards = (n: number) =>
@@ -63,7 +61,7 @@ function openQuery(_: Record<string, never> = {}) {
     openJoin: vi.fn(),
     toast: vi.fn((_type: ToastType, _text: string) => {}),
   };
-  act(() => void new VipQueryPage(all as Partial<VipQueryDeps>).to());
+  act(() => void new VipQueryPage(fakeVipQueryDeps(all)).to());
   const field = view.getByLabelText('手机号/卡号') as HTMLInputElement;
   const type = (text: string) => act(() => void fireEvent.change(field, { target: { value: text } }));
   // each press waits out the button's tap throttle
@@ -212,7 +210,7 @@ describe('the join result', () => {
       openStored: vi.fn((_c: string) => Promise.resolve<unknown>(true)),
       failure: vi.fn((_r: BaseResponse<unknown>, _f: string) => {}),
     };
-    act(() => void new JoinVipDetailPage(queryContent, all as Partial<JoinVipDetailDeps>).to());
+    act(() => void new JoinVipDetailPage(queryContent, fakeJoinVipDetailDeps(all)).to());
     return { view, deps: all };
   }
 

@@ -1,4 +1,5 @@
 // Test support of the member screens: cards, orders and a current order of the test's own.
+import { DateTime } from 'luxon';
 import { vi } from 'vitest';
 import { OrderEntity } from '../../entity/order_entity';
 import { PromotionEntity } from '../../entity/promotion_entity';
@@ -6,7 +7,14 @@ import { SubjectEntity } from '../../entity/subject_entity';
 import { VipPayEntity } from '../../entity/vip_pay_entity';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
+import { unsetClient } from '../../service/services_test_kit';
+import type { JoinVipDetailDeps } from './detail/join_vip_detail_page';
+import type { OrderVipDetailDeps } from './detail/order_vip_detail_page';
+import type { VipJoinDeps } from './join/vip_join_page';
 import type { MemberOrder } from './member_order';
+import type { VipPayDeps } from './pay/vip_pay_page';
+import type { VipQueryDeps } from './query/vip_query_page';
+import type { VipStoredDeps } from './stored/vip_stored_page';
 
 /** A card read from JSON text, so numbers keep their written form. */
 export const cardOf = (json: Record<string, unknown>): VipPayEntity =>
@@ -62,3 +70,84 @@ export class FakeMemberOrder implements MemberOrder {
 
 export const ok = <T>(data?: T) => Promise.resolve(BaseResponse.ok<T>(data));
 export const fail = <T>(message?: string) => Promise.resolve(BaseResponse.fail<T>(message));
+
+const quiet = () => vi.fn(() => undefined);
+const opened = <T = unknown>() => vi.fn((..._args: unknown[]) => Promise.resolve<T | undefined>(undefined));
+
+/** The join result's services: unset member calls, pages that open nothing; `over` replaces any. */
+export const fakeJoinVipDetailDeps = (over: Partial<JoinVipDetailDeps> = {}): JoinVipDetailDeps => ({
+  member: unsetClient('member'),
+  openStored: opened(),
+  failure: quiet(),
+  ...over,
+});
+
+/** The order member page's services; `over` replaces any. */
+export const fakeOrderVipDetailDeps = (over: Partial<OrderVipDetailDeps> = {}): OrderVipDetailDeps => ({
+  order: new FakeMemberOrder(),
+  once: unsetClient('once'),
+  openStored: opened(),
+  close: quiet(),
+  loading: { show: quiet(), hide: quiet() },
+  toast: quiet(),
+  failure: quiet(),
+  ...over,
+});
+
+/** The member query's services; `over` replaces any. */
+export const fakeVipQueryDeps = (over: Partial<VipQueryDeps> = {}): VipQueryDeps => ({
+  member: unsetClient('member'),
+  scan: opened<string>(),
+  openStored: opened(),
+  openJoin: quiet(),
+  toast: quiet(),
+  ...over,
+});
+
+/** Sheets that close without a choice. */
+const unpicked = <T>(): (() => Promise<T | undefined>) =>
+  vi.fn(() => Promise.resolve<T | undefined>(undefined));
+
+/** The join page's services: a fixed clock, real timers; `over` replaces any. */
+export const fakeVipJoinDeps = (over: Partial<VipJoinDeps> = {}): VipJoinDeps => ({
+  member: unsetClient('member'),
+  wheel: unpicked(),
+  paySheet: unpicked(),
+  scanPay: opened<string>(),
+  showResult: quiet(),
+  toast: quiet(),
+  successToast: quiet(),
+  failure: quiet(),
+  now: () => DateTime.fromISO('2026-12-21T10:00:00', { zone: 'Asia/Shanghai' }),
+  setInterval: (tick, ms) => setInterval(tick, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  ...over,
+});
+
+/** The member pay page's services; `over` replaces any. */
+export const fakeVipPayDeps = (over: Partial<VipPayDeps> = {}): VipPayDeps => ({
+  order: new FakeMemberOrder(),
+  vip: unsetClient('vip'),
+  marketing: unsetClient('marketing'),
+  orders: unsetClient('orders'),
+  openCoupons: opened<boolean>(),
+  close: quiet(),
+  loading: { show: quiet(), hide: quiet() },
+  toast: quiet(),
+  failure: quiet(),
+  ...over,
+});
+
+/** The top-up page's services: the right held; `over` replaces any. */
+export const fakeVipStoredDeps = (over: Partial<VipStoredDeps> = {}): VipStoredDeps => ({
+  member: unsetClient('member'),
+  gate: () => Promise.resolve({ kind: 'held' }),
+  paySheet: unpicked(),
+  scanPay: opened<string>(),
+  close: quiet(),
+  toast: quiet(),
+  successToast: quiet(),
+  failure: quiet(),
+  nowMs: () => Date.now(),
+  ...over,
+});

@@ -1,17 +1,10 @@
 import { BillType } from '../../../define/bill_type';
-import { ToastType } from '../../../define/toast_type';
 import type { BillEntity } from '../../../entity/bill_entity';
 import type { OrderEntity } from '../../../entity/order_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { StoreUtil } from '../../../fenko/util/store_util';
 import { ORDER_DATA_INVALID } from '../../../net/app_base_client';
-import { OnceClient } from '../../../net/client/once_client';
-import { OrderClient } from '../../../net/client/order_client';
-import { showFailure } from '../../../net/show_failure';
-import { OrderDataProvider } from '../../../provider/order_data_provider';
-import { PRINT_CHECKOUT_ENABLE, printCheckOrder } from '../../../logic/print_content';
-import { PrintUtil } from '../../../util/print_util';
+import { PRINT_CHECKOUT_ENABLE } from '../../../logic/print_content';
 import { BillStatus } from '../bill_common';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
@@ -47,30 +40,13 @@ export class BillDetailModel extends BaseModel {
   /** Its requests run one at a time: a second call while one runs does nothing. */
   private readonly printing = new SingleFlight();
   billOrder: OrderEntity | undefined;
-  private readonly deps: BillDetailDeps;
 
   constructor(
     readonly bill: BillEntity,
     readonly orderStatus: number,
-    deps: Partial<BillDetailDeps> = {},
+    private readonly deps: BillDetailDeps,
   ) {
     super();
-    this.deps = {
-      detail: (key, loading) => OrderClient.shared.detail(key, loading),
-      initOrderCache: (key, options) => OrderDataProvider.shared.initOrderCache(key, options),
-      openOrderPage: () => Promise.resolve(undefined),
-      printBill: (type, options) => OnceClient.shared.printBill(type, options),
-      printCheckOrder: (order, force) => printCheckOrder(order, force),
-      isSupportPrinter: () => PrintUtil.isSupportPrinter(),
-      getBool: (key) => StoreUtil.shared.getBool(key),
-      showFailure: (response, fallback) => void showFailure(response, fallback),
-      toast: {
-        success: (text) => ToastType.success.toast(text),
-        warning: (text) => ToastType.warning.toast(text),
-        error: (text) => ToastType.error.toast(text),
-      },
-      ...deps,
-    };
   }
 
   /** The bill came from the unsettled tab. */

@@ -47,7 +47,7 @@ interface Recorder {
   calls: string[];
 }
 
-function deps(over: Partial<BillDetailDeps> = {}): { deps: Partial<BillDetailDeps>; rec: Recorder } {
+function deps(over: Partial<BillDetailDeps> = {}): { deps: BillDetailDeps; rec: Recorder } {
   const rec: Recorder = { toasts: [], failures: [], calls: [] };
   return {
     rec,
@@ -82,7 +82,7 @@ function deps(over: Partial<BillDetailDeps> = {}): { deps: Partial<BillDetailDep
   };
 }
 
-function show(orderStatus: number, d: Partial<BillDetailDeps>) {
+function show(orderStatus: number, d: BillDetailDeps) {
   mountTestApp();
   act(() => void new BillDetailPage(bill, orderStatus, d).to());
 }

@@ -3,17 +3,14 @@ import type { BillEntity } from '../../../entity/bill_entity';
 import { PageEntity } from '../../../entity/page_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import { DateTimeExt } from '../../../fenko/ext/date_ext';
-import { failureText, showFailure } from '../../../net/show_failure';
+import { failureText } from '../../../net/show_failure';
 import type { LoadMoreListViewState, PageResult } from '../../../widget/load_more_list_view';
 import { BILL_LIST_FAILED, BillStatus, type BillTabDeps, type DateStream } from '../bill_common';
-import { OrderClient } from '../../../net/client/order_client';
-import { OrderDataProvider, OrderDataProviderPublic } from '../../../provider/order_data_provider';
 
 /** One tab of the bill list: the day's bills of one status, page by page. */
 export class BillTabModel extends BaseModel {
   /** The tab's list, asked through this to load again. */
   readonly listKey: { current: LoadMoreListViewState | null } = { current: null };
-  private readonly deps: BillTabDeps;
   private dateSubscription: (() => void) | undefined;
   private finishedSubscription: (() => void) | undefined;
 
@@ -21,16 +18,9 @@ export class BillTabModel extends BaseModel {
     readonly orderStatus: number,
     private readonly dateGetter: () => DateTime,
     private readonly dateStream: DateStream,
-    deps: Partial<BillTabDeps> = {},
+    private readonly deps: BillTabDeps,
   ) {
     super();
-    this.deps = {
-      billList: (day, status, pageNo) => OrderClient.shared.billList(day, status, pageNo),
-      orderFinished: () => OrderDataProviderPublic.orderFinishedStreamController(OrderDataProvider.shared),
-      showFailure: (response, fallback) => void showFailure(response, fallback),
-      openDetail: () => Promise.resolve(undefined),
-      ...deps,
-    };
   }
 
   get settled(): boolean {

@@ -5,7 +5,6 @@ import { emptyCart, foodMapOf, soldOut, type TestMenu } from '../../../../sim/da
 import { FoodEntity, Units } from '../../../entity/food_entity';
 import { mountTestApp } from '../../../fenko/base/test_app';
 import { Decimal } from '../../../fenko/ext/decimal';
-import { BaseResponse } from '../../../fenko/net/base_response';
 import { parseWire } from '../../../fenko/util/wire_json';
 import { FoodSources } from '../../../provider/food_sources';
 import { FoodMapper } from '../../../mapper/food_mapper';
@@ -17,6 +16,7 @@ import { CustomMethodItem } from './custom_method_item';
 import { FoodFooter } from './food_footer';
 import { FoodHeader } from './food_header';
 import { MethodGroup } from './method_group';
+import { fakeFoodDeps } from '../food_test_kit';
 
 const foods = FoodEntity.listFromJson(parseWire(menuText));
 let menu: TestMenu;
@@ -33,15 +33,7 @@ afterEach(() => {
 const d = (n: number | string) => new Decimal(n);
 const line = (code: string) =>
   FoodMapper.fromFood(foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
-const modelOf = (m: FoodMapper) =>
-  new FoodModel(m, true, false, {
-    shop: {
-      orderNoteList: [],
-      departmentList: [],
-      getSoldOutMakingMethod: () => Promise.resolve(BaseResponse.ok([])),
-      listenMethodChanges: () => () => {},
-    },
-  });
+const modelOf = (m: FoodMapper) => new FoodModel(m, true, false, fakeFoodDeps());
 const press = (el: Element) => {
   fireEvent.pointerDown(el, { pointerId: 1 });
   fireEvent.pointerUp(el, { pointerId: 1 });

@@ -2,10 +2,9 @@ import type { Verinfo } from '../../../entity/upgrade_entity';
 import { UpgradeExt } from '../../../entity/ext/upgrade_ext';
 import type { WireNumber } from '../../../fenko/util/wire_json';
 import { AppDialogCard, showAppDialog, useCloseDialog } from '../../../dialog/app_dialog';
-import { BasicDataProvider } from '../../../provider/basic_data_provider';
 import { AppBottomButton, AppBottomLeftButton } from '../../../widget/app_buttons';
 import { showDownloadDialog } from './download_dialog';
-import { UpgradeFlow } from './upgrade_flow';
+import type { UpgradeFlow } from './upgrade_flow';
 import styles from './upgrade_dialog.module.css';
 
 interface Props {
@@ -43,10 +42,8 @@ function UpgradeDialog({ info, filesize, flow }: Props) {
  */
 export function showUpgradeDialog(
   info: Verinfo,
-  filesize: WireNumber | null | undefined = BasicDataProvider.shared.upgradeInfo === info
-    ? BasicDataProvider.shared.upgradeFileSize
-    : undefined,
-  flow: UpgradeFlow = UpgradeFlow.shared,
+  filesize: WireNumber | null | undefined,
+  flow: UpgradeFlow,
 ): Promise<unknown> {
   return showAppDialog(() => <UpgradeDialog info={info} filesize={filesize} flow={flow} />);
 }

@@ -1,19 +1,15 @@
-import { ToastType } from '../../../define/toast_type';
 import { offeredVersionNumber } from '../../../entity/ext/upgrade_ext';
 import type { Verinfo } from '../../../entity/upgrade_entity';
 import { Decimal } from '../../../fenko/ext/decimal';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { logger, type LogUtil } from '../../../fenko/util/log_util';
-import { StoreUtil } from '../../../fenko/util/store_util';
+import { type LogUtil } from '../../../fenko/util/log_util';
+import type { StoreUtil } from '../../../fenko/util/store_util';
 import type { WireNumber } from '../../../fenko/util/wire_json';
-import { UpgradeClient, UpgradeText, type DownloadProgress } from '../../../net/client/upgrade_client';
+import type { UpgradeClient } from '../../../net/client/upgrade_client';
+import { UpgradeText, type DownloadProgress } from '../../../net/client/upgrade_client';
 import { showFailure } from '../../../net/show_failure';
-import { fileSystem, type FileSystem } from '../../../platform/file_system';
-import {
-  packageInstaller,
-  type PackageInstaller,
-  type PackageReading,
-} from '../../../platform/package_installer';
+import { type FileSystem } from '../../../platform/file_system';
+import { type PackageInstaller, type PackageReading } from '../../../platform/package_installer';
 
 /** The version the waiter chose not to be told about again (a decimal number). */
 export const IGNORE_UPGRADE_VERSION = 'ignore_upgrade_version';
@@ -87,20 +83,7 @@ export type DownloadRunner = (
  * the leftover package, the download and the checks before the installer.
  */
 export class UpgradeFlow {
-  static readonly shared = new UpgradeFlow();
-
-  private readonly deps: UpgradeFlowDeps;
-
-  constructor(deps: Partial<UpgradeFlowDeps> = {}) {
-    this.deps = {
-      files: deps.files ?? fileSystem,
-      installer: deps.installer ?? packageInstaller,
-      client: deps.client ?? UpgradeClient.shared,
-      store: deps.store ?? (() => StoreUtil.shared),
-      toastError: deps.toastError ?? ((text) => ToastType.error.toast(text)),
-      logger: deps.logger ?? logger,
-    };
-  }
+  constructor(private readonly deps: UpgradeFlowDeps) {}
 
   /** Stores the offered version as the one to be quiet about. */
   async ignore(info: Verinfo): Promise<void> {

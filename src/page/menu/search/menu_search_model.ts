@@ -11,7 +11,7 @@ import {
   foodItemGridItemSpacing,
   promotionBoxHeight,
 } from '../../../widget/menu_style';
-import { resolveMenuDeps, type MenuDeps } from '../menu_deps';
+import type { MenuDeps } from '../menu_deps';
 import { promotionVisible } from '../menu_rules';
 import { _matcher } from './menu_matcher';
 
@@ -29,9 +29,9 @@ export class MenuSearchModel extends BaseModel {
     list: [],
   };
 
-  constructor(deps: Partial<MenuDeps> = {}) {
+  constructor(deps: MenuDeps) {
     super();
-    this.deps = resolveMenuDeps(deps);
+    this.deps = deps;
   }
 
   get orders() {

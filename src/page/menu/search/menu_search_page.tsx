@@ -11,6 +11,8 @@ import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { FoodItem } from '../../../widget/food_item';
 import { SearchField } from '../../../widget/search_field';
 import type { MenuDeps } from '../menu_deps';
+import { sessionServices } from '../../../service/session_services';
+import { orderMenuDeps } from '../menu_bindings';
 import { MenuBottom } from '../menu_bottom';
 import { cartCounts, foodCount } from '../menu_rules';
 import { MenuSearchModel } from './menu_search_model';
@@ -130,7 +132,7 @@ export class MenuSearchPage extends BasePage<MenuSearchModel> {
   override readonly name = 'menu_search';
   readonly View = MenuSearchView;
 
-  constructor(private readonly deps: Partial<MenuDeps> = {}) {
+  constructor(private readonly deps: MenuDeps = orderMenuDeps(sessionServices())) {
     super();
   }
 

@@ -5,7 +5,7 @@ import { BaseModel } from '../../../fenko/base/base_model';
 import { Decimal, tryParseDecimal } from '../../../fenko/ext/decimal';
 import { DiscountKind } from '../../../net/client/food_client';
 import { TextEditingController } from '../../../widget/border_text_file';
-import { dishActionDeps, showDishFailure, type DishActionDeps } from '../../../logic/dish_action_deps';
+import { showDishFailure, type DishActionDeps } from '../../../logic/dish_action_deps';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export const DiscountText = {
@@ -41,10 +41,10 @@ export class OrderDiscountModel extends BaseModel {
 
   constructor(
     readonly lines: readonly OrderFoodEntity[],
-    deps: Partial<DishActionDeps> = {},
+    deps: DishActionDeps,
   ) {
     super();
-    this.deps = dishActionDeps(deps);
+    this.deps = deps;
   }
 
   override init(): void {

@@ -11,6 +11,8 @@ import { KeyPointWidget } from './key_point_widget';
 import { KeyboardWidget } from './keyboard_widget';
 import { DiscountText, OrderDiscountModel } from './order_discount_model';
 import styles from './order_discount.module.css';
+import { sessionServices } from '../../../service/session_services';
+import { dishActionDeps } from '../dish_action_wiring';
 
 const blurFocused = () => {
   const active = document.activeElement;
@@ -162,7 +164,8 @@ function OrderDiscountView() {
 export interface OrderDiscountPageArgs {
   /** The chosen top-level lines; not empty. */
   lines: readonly OrderFoodEntity[];
-  deps?: Partial<DishActionDeps>;
+  /** The app's services when not given. */
+  deps?: DishActionDeps;
 }
 
 /** "打折/减免": closes with a result after a discount, so that the order page reloads the order. */
@@ -175,6 +178,6 @@ export class OrderDiscountPage extends BasePage<OrderDiscountModel> {
   }
 
   createModel(): OrderDiscountModel {
-    return new OrderDiscountModel(this.args.lines, this.args.deps);
+    return new OrderDiscountModel(this.args.lines, this.args.deps ?? dishActionDeps(sessionServices()));
   }
 }

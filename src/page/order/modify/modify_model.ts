@@ -4,7 +4,7 @@ import { notesOfType, OrderNoteType, type OrderNoteEntity } from '../../../entit
 import { BaseModel } from '../../../fenko/base/base_model';
 import { DecimalExt, tryParseDecimal } from '../../../fenko/ext/decimal';
 import type { Authorisation } from '../../../net/client/food_client';
-import { dishActionDeps, showDishFailure, type DishActionDeps } from '../../../logic/dish_action_deps';
+import { showDishFailure, type DishActionDeps } from '../../../logic/dish_action_deps';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export const ModifyText = {
@@ -33,10 +33,10 @@ export class ModifyModel extends BaseModel {
   constructor(
     readonly lines: readonly OrderFoodEntity[],
     authoriser: Authorisation | undefined,
-    deps: Partial<DishActionDeps> = {},
+    deps: DishActionDeps,
   ) {
     super();
-    this.deps = dishActionDeps(deps);
+    this.deps = deps;
     this.authoriser = authoriser === undefined ? undefined : { ...authoriser };
     this._editableList = lines.map((l) => l.copyWith());
     this.orderNoteList = notesOfType(this.deps.notes(), OrderNoteType.modifyPriceReason);

@@ -14,6 +14,8 @@ import { ReasonPanel } from '../send/reason_panel';
 import portion from '../send/portion_view.module.css';
 import { ModifyModel, priceFieldText } from './modify_model';
 import styles from './modify_page.module.css';
+import { sessionServices } from '../../../service/session_services';
+import { dishActionDeps } from '../dish_action_wiring';
 
 const priceFormatters = [CustomInputFormatter.fromRegExp(amountReg)];
 
@@ -154,7 +156,8 @@ export interface ModifyPageArgs {
   lines: readonly OrderFoodEntity[];
   /** Who authorised the change; none when the logged-in employee may change prices. */
   authoriser?: Authorisation;
-  deps?: Partial<DishActionDeps>;
+  /** The app's services when not given. */
+  deps?: DishActionDeps;
 }
 
 /** "改价": sets new unit prices on ordered dishes. */
@@ -168,6 +171,10 @@ export class ModifyPage extends BasePage<ModifyModel> {
   }
 
   createModel(): ModifyModel {
-    return new ModifyModel(this.args.lines, this.args.authoriser, this.args.deps);
+    return new ModifyModel(
+      this.args.lines,
+      this.args.authoriser,
+      this.args.deps ?? dishActionDeps(sessionServices()),
+    );
   }
 }

@@ -15,7 +15,7 @@ export const RetreatText: PortionTexts = {
 
 /** "退菜": portions taken back, under the logged-in employee alone. */
 export class RetreatModel extends PortionBase {
-  constructor(lines: readonly OrderFoodEntity[], deps: Partial<DishActionDeps> = {}) {
+  constructor(lines: readonly OrderFoodEntity[], deps: DishActionDeps) {
     super(lines, RetreatText, deps);
   }
 

@@ -3,11 +3,14 @@ import { BasePage } from '../../../fenko/base/base_page';
 import type { DishActionDeps } from '../../../logic/dish_action_deps';
 import { PortionView, type PortionLabels } from '../send/portion_view';
 import { RetreatModel } from './retreat_model';
+import { sessionServices } from '../../../service/session_services';
+import { dishActionDeps } from '../dish_action_wiring';
 
 export interface RetreatPageArgs {
   /** The chosen lines, each followed by its sub-lines of the current order. */
   lines: readonly OrderFoodEntity[];
-  deps?: Partial<DishActionDeps>;
+  /** The app's services when not given. */
+  deps?: DishActionDeps;
 }
 
 const labels: PortionLabels = {
@@ -29,6 +32,6 @@ export class RetreatPage extends BasePage<RetreatModel> {
   }
 
   createModel(): RetreatModel {
-    return new RetreatModel(this.args.lines, this.args.deps);
+    return new RetreatModel(this.args.lines, this.args.deps ?? dishActionDeps(sessionServices()));
   }
 }

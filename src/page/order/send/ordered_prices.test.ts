@@ -6,6 +6,8 @@ import { FoodSources } from '../../../provider/food_sources';
 import { FoodMapperExt } from '../../../mapper/food_mapper_ext';
 import { transformToSubmit } from '../../../mapper/food_submit';
 import { SendModel } from './send_model';
+import type { DishActionDeps } from '../../../logic/dish_action_deps';
+import { unsetClient } from '../../../service/services_test_kit';
 
 // Screens of ordered lines total them at the prices they were ordered at, never the menu's
 // current ones: 牛肉面 ¥26 with 加蛋 ordered at ¥3 (¥2 on the menu), 加牛肉 at ¥2 (¥8 on the
@@ -67,7 +69,12 @@ const orderedLines = () =>
     ],
   }).foodList ?? [];
 
-const deps = { notes: () => [], toast: () => undefined, close: () => undefined };
+const deps = {
+  food: unsetClient<DishActionDeps['food']>('food'),
+  notes: () => [],
+  toast: () => undefined,
+  close: () => undefined,
+};
 
 test('the gift screen (and the retreat screen, on the same base) totals the line at its ordered prices', () => {
   const m = new SendModel(orderedLines(), undefined, deps);

@@ -22,7 +22,7 @@ export class SendModel extends PortionBase {
   constructor(
     lines: readonly OrderFoodEntity[],
     authoriser: Authorisation | undefined,
-    deps: Partial<DishActionDeps> = {},
+    deps: DishActionDeps,
   ) {
     super(lines, SendText, deps);
     this.authoriser = authoriser === undefined ? undefined : { ...authoriser };

@@ -4,13 +4,16 @@ import type { Authorisation } from '../../../net/client/food_client';
 import type { DishActionDeps } from '../../../logic/dish_action_deps';
 import { PortionView, type PortionLabels } from './portion_view';
 import { SendModel } from './send_model';
+import { sessionServices } from '../../../service/session_services';
+import { dishActionDeps } from '../dish_action_wiring';
 
 export interface SendPageArgs {
   /** The chosen lines, each followed by its sub-lines of the current order. */
   lines: readonly OrderFoodEntity[];
   /** Who authorised the gift; none when the logged-in employee may give. */
   authoriser?: Authorisation;
-  deps?: Partial<DishActionDeps>;
+  /** The app's services when not given. */
+  deps?: DishActionDeps;
 }
 
 const labels: PortionLabels = {
@@ -33,6 +36,10 @@ export class SendPage extends BasePage<SendModel> {
   }
 
   createModel(): SendModel {
-    return new SendModel(this.args.lines, this.args.authoriser, this.args.deps);
+    return new SendModel(
+      this.args.lines,
+      this.args.authoriser,
+      this.args.deps ?? dishActionDeps(sessionServices()),
+    );
   }
 }

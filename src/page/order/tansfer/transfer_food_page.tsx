@@ -6,7 +6,6 @@ import { useSelector } from '../../../fenko/base/selector';
 import { DialogUtil } from '../../../fenko/util/dialog_util';
 import { RouteUtil } from '../../../fenko/util/route_util';
 import { decimalText } from '../../../mapper/mapper_util';
-import { FoodNameClient } from '../../../net/client/food_name_client';
 import { AppBottomButton, AppBottomLeftButton } from '../../../widget/app_buttons';
 import { OperateLocalFoodItem } from '../../../widget/item/operate_local_food_item';
 import { closeRoute } from '../../../logic/dish_action_deps';
@@ -14,6 +13,7 @@ import { TransferFoodModel, type TransferFoodDeps } from './transfer_food_model'
 import { appNavigation } from '../../app_routes';
 import { showTransferWarning } from './transfer_warning_dialog';
 import styles from './transfer.module.css';
+import { sessionServices, type SessionServices } from '../../../service/session_services';
 
 function Lines({ model }: { model: TransferFoodModel }) {
   const lines = useSelector(model, (m) => m.transferFoods);
@@ -65,15 +65,17 @@ export interface TransferFoodPageArgs {
   lines: readonly OrderFoodEntity[];
   /** The current order when the dialog opens. */
   order: OrderEntity | undefined;
-  deps?: Partial<TransferFoodDeps>;
+  /** The app's services when not given. */
+  deps?: TransferFoodDeps;
 }
 
-const sharedDeps = (deps: Partial<TransferFoodDeps> = {}): TransferFoodDeps => ({
-  names: deps.names ?? FoodNameClient.shared,
-  warn: deps.warn ?? showTransferWarning,
-  tablePage: deps.tablePage ?? ((lines) => appNavigation.to('transfer_table', { lines })),
-  toast: deps.toast ?? ((type, text) => type.toast(text)),
-  close: deps.close ?? closeRoute,
+/** The transfer dialog's services, built from the app's. */
+export const transferFoodDeps = (s: SessionServices): TransferFoodDeps => ({
+  names: s.foodNameClient,
+  warn: showTransferWarning,
+  tablePage: (lines) => appNavigation.to('transfer_table', { lines }),
+  toast: (type, text) => type.toast(text),
+  close: closeRoute,
 });
 
 /** "选择转菜数量", shown as a dialog: completes with true after a transfer, else with nothing. */
@@ -86,7 +88,11 @@ export class TransferFoodPage extends BasePage<TransferFoodModel, boolean> {
   }
 
   createModel(): TransferFoodModel {
-    return new TransferFoodModel(this.args.lines, this.args.order, sharedDeps(this.args.deps));
+    return new TransferFoodModel(
+      this.args.lines,
+      this.args.order,
+      this.args.deps ?? transferFoodDeps(sessionServices()),
+    );
   }
 
   override to(): Promise<boolean | undefined> {

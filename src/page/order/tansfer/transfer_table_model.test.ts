@@ -27,6 +27,7 @@ async function page(lines: string[], counts: number[], from?: OrderFoodEntity[])
   cart.forEach((line, i) => (line.count = new Decimal(counts[i])));
   const orders = d.t.orders;
   const model = new TransferTableModel(cart, {
+    food: d.deps.food,
     order: () => orders.order,
     toast: d.deps.toast,
     close: d.deps.close,

@@ -5,10 +5,8 @@ import type { TableEntity } from '../../../entity/table_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import type { FoodMapper } from '../../../mapper/food_mapper';
 import { decimalText } from '../../../mapper/mapper_util';
-import { FoodClient } from '../../../net/client/food_client';
-import { BasicDataProvider } from '../../../provider/basic_data_provider';
-import { OrderDataProvider } from '../../../provider/order_data_provider';
-import { closeRoute, showDishFailure } from '../../../logic/dish_action_deps';
+import type { FoodClient } from '../../../net/client/food_client';
+import { showDishFailure } from '../../../logic/dish_action_deps';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export const TransferTableText = { success: '转菜完成', failed: '转菜失败' } as const;
@@ -22,14 +20,6 @@ export interface TransferTableDeps {
   close: (routeId: number | undefined, result?: unknown) => void;
 }
 
-const sharedDeps = (deps: Partial<TransferTableDeps>): TransferTableDeps => ({
-  food: deps.food ?? FoodClient.shared,
-  order: deps.order ?? (() => OrderDataProvider.shared.currentOrder),
-  tables: deps.tables ?? (() => BasicDataProvider.shared.tableMap),
-  toast: deps.toast ?? ((type, text) => type.toast(text)),
-  close: deps.close ?? closeRoute,
-});
-
 const tableIdText = (table: TableEntity | undefined): string | undefined =>
   table?.tableId === null || table?.tableId === undefined ? undefined : table.tableId.toString();
 
@@ -37,15 +27,13 @@ const tableIdText = (table: TableEntity | undefined): string | undefined =>
 export class TransferTableModel extends BaseModel {
   /** Its requests run one at a time: a second call while one runs does nothing. */
   private readonly sending = new SingleFlight();
-  private readonly deps: TransferTableDeps;
   private _targetTable: TableEntity | undefined;
 
   constructor(
     readonly transferFoods: readonly FoodMapper[],
-    deps: Partial<TransferTableDeps> = {},
+    private readonly deps: TransferTableDeps,
   ) {
     super();
-    this.deps = sharedDeps(deps);
   }
 
   get targetTable(): TableEntity | undefined {

@@ -16,6 +16,8 @@ import { stepperName } from '../../table/table_steps';
 import { TabBarViewItem, tabBarItem } from '../../table/table_view';
 import { TransferTableModel, type TransferTableDeps } from './transfer_table_model';
 import styles from './transfer.module.css';
+import { closeRoute } from '../../../logic/dish_action_deps';
+import { sessionServices, type SessionServices } from '../../../service/session_services';
 
 const TARGET = 0xff127eff;
 const WHITE = 0xffffffff;
@@ -116,10 +118,20 @@ function TransferTableView() {
   );
 }
 
+/** The destination step's services, built from the app's. */
+export const transferTableDeps = (s: SessionServices): TransferTableDeps => ({
+  food: s.foodClient,
+  order: () => s.orders.currentOrder,
+  tables: () => s.basicData.tableMap,
+  toast: (type, text) => type.toast(text),
+  close: closeRoute,
+});
+
 export interface TransferTablePageArgs {
   /** The cart lines of the transfer dialog, each with its saved line and its chosen count. */
   lines: readonly FoodMapper[];
-  deps?: Partial<TransferTableDeps>;
+  /** The app's services when not given. */
+  deps?: TransferTableDeps;
 }
 
 /** "转菜": picks the destination table and moves the chosen portions there. */
@@ -132,6 +144,6 @@ export class TransferTablePage extends BasePage<TransferTableModel, boolean> {
   }
 
   createModel(): TransferTableModel {
-    return new TransferTableModel(this.args.lines, this.args.deps);
+    return new TransferTableModel(this.args.lines, this.args.deps ?? transferTableDeps(sessionServices()));
   }
 }

@@ -1,14 +1,9 @@
-import { ToastType } from '../../../define/toast_type';
 import type { AccountInfoEntity, AccountInfoEntityPersons } from '../../../entity/account_info_entity';
 import type { OrderEntity } from '../../../entity/order_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { RouteUtil } from '../../../fenko/util/route_util';
 import { TextEditingController } from '../../../widget/border_text_file';
-import { AccountClient } from '../../../net/client/account_client';
 import { showFailure } from '../../../net/show_failure';
-import { BasicDataProvider } from '../../../provider/basic_data_provider';
-import { BasicDataProviderPublic } from '../../../provider/basic_data_provider_public';
 
 export const SEARCH_EMPTY = '搜索内容不能为空';
 export const SEARCH_NONE = '没有查询到结果';
@@ -23,14 +18,6 @@ export interface BusinessAccountDeps {
   close(result: boolean): void;
   toast: { error(text: string): void; warning(text: string): void };
 }
-
-export const sharedBusinessAccountDeps = (openPay: BusinessAccountDeps['openPay']): BusinessAccountDeps => ({
-  search: (word) => AccountClient.shared.search(word),
-  displayAll: () => BasicDataProviderPublic.isCompanyCashMethodDisplayAll(BasicDataProvider.shared),
-  openPay,
-  close: (result) => RouteUtil.pop({ result }),
-  toast: { error: (t) => ToastType.error.toast(t), warning: (t) => ToastType.warning.toast(t) },
-});
 
 /** The search of the shop's business accounts, and the pick of one person. */
 export class BusinessAccountModel extends BaseModel {

@@ -5,11 +5,9 @@ import type { OrderEntity } from '../../../entity/order_entity';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { AccountInfoGroupItem, quotaText } from '../../../widget/item/account_info_item';
-import {
-  BusinessAccountModel,
-  sharedBusinessAccountDeps,
-  type BusinessAccountDeps,
-} from './business_account_model';
+import { BasicDataProviderPublic } from '../../../provider/basic_data_provider_public';
+import { sessionServices, type SessionServices } from '../../../service/session_services';
+import { BusinessAccountModel, type BusinessAccountDeps } from './business_account_model';
 import { appNavigation } from '../../app_routes';
 import styles from './business_account.module.css';
 
@@ -96,6 +94,15 @@ function BusinessAccountView() {
   );
 }
 
+/** The account search's services, built from the app's. */
+export const businessAccountDeps = (s: SessionServices): BusinessAccountDeps => ({
+  search: (word) => s.accountClient.search(word),
+  displayAll: () => BasicDataProviderPublic.isCompanyCashMethodDisplayAll(s.basicData),
+  openPay: (order, person, title) => appNavigation.to('business_account_pay', order, person, title),
+  close: (result) => s.navigation.pop(result),
+  toast: s.toast,
+});
+
 /** Business-account pay: true when the order was closed, false when booked in part, none on back. */
 export class BusinessAccountPage extends BasePage<BusinessAccountModel, boolean> {
   override readonly name = 'business_account';
@@ -104,19 +111,12 @@ export class BusinessAccountPage extends BasePage<BusinessAccountModel, boolean>
   constructor(
     readonly order: OrderEntity,
     readonly subjectName: string,
-    private readonly deps?: BusinessAccountDeps,
+    private readonly deps: BusinessAccountDeps = businessAccountDeps(sessionServices()),
   ) {
     super();
   }
 
   createModel(): BusinessAccountModel {
-    return new BusinessAccountModel(
-      this.order,
-      this.subjectName,
-      this.deps ??
-        sharedBusinessAccountDeps((order, person, title) =>
-          appNavigation.to('business_account_pay', order, person, title),
-        ),
-    );
+    return new BusinessAccountModel(this.order, this.subjectName, this.deps);
   }
 }

@@ -12,7 +12,7 @@ const subject = new SubjectEntity({
   subjectGroupName: '现金',
 });
 const cash = (unpaid: string, deps: Partial<AmountPayDeps> = {}) =>
-  new PayCashModel(new Decimal(unpaid), subject, deps);
+  new PayCashModel(new Decimal(unpaid), subject, { ...fakes().deps, ...deps });
 
 describe('cash keys, unpaid 58.5', () => {
   // keys → the entered text and the change

@@ -10,7 +10,7 @@ export const CASH_MAX = '1000000';
 export class PayCashModel extends AmountPayModel {
   private _change = '0';
 
-  constructor(unPaidAmount: Decimal, subject: SubjectEntity, deps: Partial<AmountPayDeps> = {}) {
+  constructor(unPaidAmount: Decimal, subject: SubjectEntity, deps: AmountPayDeps) {
     super(unPaidAmount, subject, deps);
   }
 

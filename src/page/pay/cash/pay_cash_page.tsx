@@ -3,6 +3,8 @@ import { useSelector } from '../../../fenko/base/selector';
 import type { Decimal } from '../../../fenko/ext/decimal';
 import type { SubjectEntity } from '../../../entity/subject_entity';
 import type { AmountPayDeps } from '../../../logic/amount_pay_model';
+import { sessionServices } from '../../../service/session_services';
+import { amountPayDeps } from '../amount_pay_wiring';
 import { AmountCard, AmountPayFrame } from '../amount_pay_parts';
 import { PayCashModel } from './pay_cash_model';
 
@@ -39,7 +41,7 @@ export class PayCashPage extends BasePage<PayCashModel, boolean> {
   constructor(
     readonly unPaidAmount: Decimal,
     readonly subject: SubjectEntity,
-    private readonly deps: Partial<AmountPayDeps> = {},
+    private readonly deps: AmountPayDeps = amountPayDeps(sessionServices()),
   ) {
     super();
   }

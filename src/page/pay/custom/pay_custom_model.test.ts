@@ -12,7 +12,10 @@ const bank = new SubjectEntity({
   subjectGroupName: '银行卡',
 });
 const custom = (unpaid: string, deps: Partial<AmountPayDeps> = {}) =>
-  new PayCustomModel(new OrderEntity({ unPaidAmount: unpaid, paidAmount: '0' }), bank, deps);
+  new PayCustomModel(new OrderEntity({ unPaidAmount: unpaid, paidAmount: '0' }), bank, {
+    ...fakes().deps,
+    ...deps,
+  });
 
 describe('custom-subject keys, unpaid 30', () => {
   // keys → the entered text and what stays unpaid

@@ -8,7 +8,7 @@ import { canonical, canonicalMin, valueOf, type AmountRules } from '../../../log
 export class PayCustomModel extends AmountPayModel {
   private _unPaid: string;
 
-  constructor(order: OrderEntity, subject: SubjectEntity, deps: Partial<AmountPayDeps> = {}) {
+  constructor(order: OrderEntity, subject: SubjectEntity, deps: AmountPayDeps) {
     super(NullableStringExt.decimal(order.unPaidAmount), subject, deps);
     this._unPaid = canonical(this.unPaidAmount);
   }

@@ -4,6 +4,8 @@ import { OrderExt } from '../../../entity/ext/order_ext';
 import type { OrderEntity } from '../../../entity/order_entity';
 import type { SubjectEntity } from '../../../entity/subject_entity';
 import type { AmountPayDeps } from '../../../logic/amount_pay_model';
+import { sessionServices } from '../../../service/session_services';
+import { amountPayDeps } from '../amount_pay_wiring';
 import { AmountCard, AmountInputBox, AmountPayFrame } from '../amount_pay_parts';
 import { PayCustomModel } from './pay_custom_model';
 
@@ -38,7 +40,7 @@ export class PayCustomPage extends BasePage<PayCustomModel, boolean> {
   constructor(
     readonly order: OrderEntity,
     readonly subject: SubjectEntity,
-    private readonly deps: Partial<AmountPayDeps> = {},
+    private readonly deps: AmountPayDeps = amountPayDeps(sessionServices()),
   ) {
     super();
     this.View = makeView(order, subject);

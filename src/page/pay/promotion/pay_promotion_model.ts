@@ -2,10 +2,9 @@ import { ToastType } from '../../../define/toast_type';
 import type { PromotionEntity, PromotionItem } from '../../../entity/promotion_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { DialogUtil } from '../../../fenko/util/dialog_util';
-import { MarketingClient } from '../../../net/client/marketing_client';
-import { OrderClient } from '../../../net/client/order_client';
-import { failureText, showFailure } from '../../../net/show_failure';
+import type { MarketingClient } from '../../../net/client/marketing_client';
+import type { OrderClient } from '../../../net/client/order_client';
+import { failureText } from '../../../net/show_failure';
 
 /** Shown under the empty picture when the list failed without a text of its own. */
 export const PAY_PROMOTION_LIST_FAILED = '优惠活动获取失败，请稍后重试';
@@ -20,14 +19,6 @@ export interface PayPromotionDeps {
   failure: (response: BaseResponse<unknown>, fallback: string) => void;
 }
 
-const sharedDeps = (): PayPromotionDeps => ({
-  marketing: MarketingClient.shared,
-  order: OrderClient.shared,
-  loading: { show: () => DialogUtil.showLoading(), hide: () => DialogUtil.hideLoading() },
-  toast: (type, text) => type.toast(text),
-  failure: (response, fallback) => void showFailure(response, fallback),
-});
-
 /** The promotions the order can still use at checkout. */
 export class PayPromotionModel extends BaseModel {
   /** Its requests run one at a time: a second call while one runs does nothing. */
@@ -38,9 +29,9 @@ export class PayPromotionModel extends BaseModel {
   failure: string | undefined;
   private readonly deps: PayPromotionDeps;
 
-  constructor(deps: Partial<PayPromotionDeps> = {}) {
+  constructor(deps: PayPromotionDeps) {
     super();
-    this.deps = { ...sharedDeps(), ...deps };
+    this.deps = deps;
   }
 
   get availableList(): readonly PromotionItem[] {

@@ -1,4 +1,3 @@
-import { OrderClient } from '../../../net/client/order_client';
 import { BasePage, useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import { w } from '../../../fenko/ext/num_ext';
@@ -13,6 +12,8 @@ import { PromotionRow } from '../../../widget/item/promotion_row';
 import { PayPromotionModel, type PayPromotionDeps } from './pay_promotion_model';
 import styles from './pay_promotion.module.css';
 import { LoadFailed } from '../../../widget/load_failed';
+import { showFailure } from '../../../net/show_failure';
+import { sessionServices, type SessionServices } from '../../../service/session_services';
 
 /** Opens the coupon sheet; true once the coupons were used. */
 export type CouponSheetOpener = (item: PromotionItem) => Promise<boolean | undefined>;
@@ -54,15 +55,24 @@ function PayPromotionView({ openCouponSheet }: { openCouponSheet: CouponSheetOpe
   );
 }
 
+/** The page's services, built from the app's. */
+export const payPromotionDeps = (s: SessionServices): PayPromotionDeps => ({
+  marketing: s.marketingClient,
+  order: s.orderClient,
+  loading: s.loading,
+  toast: (type, text) => type.toast(text),
+  failure: (response, fallback) => void showFailure(response, fallback),
+});
+
 /** The checkout's promotions; an applied one changes the current order, and the page closes. */
 export class PayPromotionPage extends BasePage<PayPromotionModel> {
   override readonly name = 'pay_promotion';
   readonly View = () => <PayPromotionView openCouponSheet={this.openCouponSheet} />;
 
   constructor(
-    private readonly deps: Partial<PayPromotionDeps> = {},
+    private readonly deps: PayPromotionDeps = payPromotionDeps(sessionServices()),
     private readonly openCouponSheet: CouponSheetOpener = (item) =>
-      showPromotionSheet(item, { order: OrderClient.shared }),
+      showPromotionSheet(item, { order: sessionServices().orderClient }),
   ) {
     super();
   }

@@ -8,8 +8,7 @@ import type {
 } from '../../../entity/promotion_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { MarketingClient } from '../../../net/client/marketing_client';
-import { showFailure } from '../../../net/show_failure';
+import type { MarketingClient } from '../../../net/client/marketing_client';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export interface SecondDiscountDeps {
@@ -41,19 +40,12 @@ export class SecondDiscountModel extends BaseModel {
   step1: PromotionFoodList | undefined;
   step2: FoodDiscountOptionInfos | undefined;
   step3: PromotionFoodList | undefined;
-  private readonly deps: SecondDiscountDeps;
 
   constructor(
     readonly detail: PromotionDetailEntity,
-    deps: Partial<SecondDiscountDeps> & Pick<SecondDiscountDeps, 'close'>,
+    private readonly deps: SecondDiscountDeps,
   ) {
     super();
-    this.deps = {
-      marketing: MarketingClient.shared,
-      toast: (type, text) => type.toast(text),
-      failure: (response, fallback) => void showFailure(response, fallback),
-      ...deps,
-    };
   }
 
   /** The tiles of the current step. */

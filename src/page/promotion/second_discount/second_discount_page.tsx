@@ -16,6 +16,8 @@ import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { AppStepper } from '../../../widget/app_stepper';
 import { optionLabel, SecondDiscountModel, type SecondDiscountDeps } from './second_discount_model';
 import styles from './second_discount.module.css';
+import { showFailure } from '../../../net/show_failure';
+import { sessionServices, type SessionServices } from '../../../service/session_services';
 
 /** Columns of at least 162 units that fit the screen, and the tile width, in pixels. */
 export function gridColumns(screenWidth: number, unit: number): { columns: number; tileWidth: number } {
@@ -170,6 +172,14 @@ function SecondDiscountView({ promotion }: { promotion: PromotionItem }) {
   );
 }
 
+/** The second-item discount's services, built from the app's. */
+export const secondDiscountDeps = (s: SessionServices): SecondDiscountDeps => ({
+  marketing: s.marketingClient,
+  toast: (type, text) => type.toast(text),
+  failure: (response, fallback) => void showFailure(response, fallback),
+  close: () => s.navigation.pop(),
+});
+
 /** The three steps of a second-item discount; closes itself once the shop executed it. */
 export class SecondDiscountPage extends BasePage<SecondDiscountModel> {
   override readonly name = 'second_discount';
@@ -178,12 +188,12 @@ export class SecondDiscountPage extends BasePage<SecondDiscountModel> {
   constructor(
     readonly promotion: PromotionItem,
     readonly detail: PromotionDetailEntity,
-    private readonly deps: Partial<SecondDiscountDeps> = {},
+    private readonly deps: SecondDiscountDeps = secondDiscountDeps(sessionServices()),
   ) {
     super();
   }
 
   createModel(): SecondDiscountModel {
-    return new SecondDiscountModel(this.detail, { close: () => RouteUtil.pop(), ...this.deps });
+    return new SecondDiscountModel(this.detail, this.deps);
   }
 }

@@ -61,22 +61,6 @@ export interface SoldoutMenuDeps {
   openSearch?: (args: SoldoutMenuArgs) => Promise<unknown> | void;
 }
 
-let defaultDeps: (() => SoldoutMenuDeps) | undefined;
-
-/** Installs where add pages take the menu, the calls and the dialogs from (done once by the app). */
-export function bindSoldoutMenuDeps(deps: () => SoldoutMenuDeps): void {
-  defaultDeps = deps;
-}
-
-/** The given dependencies, the bound ones for the rest. */
-export function resolveSoldoutMenuDeps(deps: Partial<SoldoutMenuDeps>): SoldoutMenuDeps {
-  const base = Object.keys(deps).length === 5 ? undefined : defaultDeps?.();
-  const all = { ...base, ...deps } as Partial<SoldoutMenuDeps>;
-  if (!all.foodMap || !all.setSoldout || !all.askQuantity || !all.toast || !all.making)
-    throw new Error('sold-out menu dependencies not bound');
-  return all as SoldoutMenuDeps;
-}
-
 const readsAsNumber = (text: string): WireNumber | null => parseQuantity(text.trim());
 
 /**

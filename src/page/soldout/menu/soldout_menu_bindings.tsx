@@ -1,10 +1,9 @@
 import { CustomInputFormatter } from '../../../fenko/ext/input_formatter';
 import { FoodExt } from '../../../ext/food_ext';
 import { showEditDialog } from '../../../dialog/edit_dialog';
-import { BasicDataProvider } from '../../../provider/basic_data_provider';
-import { SoldoutClient } from '../../../net/client/soldout_client';
+import type { SessionServices } from '../../../service/session_services';
 import { appNavigation } from '../../app_routes';
-import { bindSoldoutMenuDeps, type QuantityDialog } from './soldout_menu_model';
+import type { QuantityDialog, SoldoutMenuDeps } from './soldout_menu_model';
 
 const quantityFormatters = [CustomInputFormatter.fromRegExp(/^[0-9.]*$/)];
 
@@ -29,11 +28,14 @@ function askQuantity(dialog: QuantityDialog): Promise<string | undefined> {
   });
 }
 
-bindSoldoutMenuDeps(() => ({
-  foodMap: () => BasicDataProvider.shared.foodMap,
-  setSoldout: (code, action, entries) => SoldoutClient.shared.setSoldout(code, action, entries),
-  askQuantity,
-  toast: (type, text) => type.toast(text),
-  making: SoldoutClient.shared,
-  openSearch: (args) => appNavigation.to('soldout_search', args),
-}));
+/** The add and search pages' services, built from the app's. */
+export function soldoutMenuDeps(s: Pick<SessionServices, 'basicData' | 'soldoutClient'>): SoldoutMenuDeps {
+  return {
+    foodMap: () => s.basicData.foodMap,
+    setSoldout: (code, action, entries) => s.soldoutClient.setSoldout(code, action, entries),
+    askQuantity,
+    toast: (type, text) => type.toast(text),
+    making: s.soldoutClient,
+    openSearch: (args) => appNavigation.to('soldout_search', args),
+  };
+}

@@ -14,7 +14,6 @@ import {
   batchAdd,
   buildDishSet,
   isListed,
-  resolveSoldoutMenuDeps,
   singleEdit,
   type SoldoutMenuArgs,
   type SoldoutMenuDeps,
@@ -66,12 +65,12 @@ export class SoldoutMenuModel extends BaseModel {
 
   constructor(
     readonly args: SoldoutMenuArgs,
-    deps: Partial<SoldoutMenuDeps> = {},
+    deps: SoldoutMenuDeps,
   ) {
     super();
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const model = this;
-    this.deps = resolveSoldoutMenuDeps(deps);
+    this.deps = deps;
     this.tabIndex = args.tabIndex;
     this._makingMethodModel = new SoldoutMakingMethodModel(
       {

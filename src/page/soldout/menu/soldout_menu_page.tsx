@@ -28,7 +28,8 @@ import {
 import { SoldoutFoodItem1 } from './soldout_menu_view';
 import { SoldoutMakingTab } from './soldout_making_tab';
 import { SoldoutBatchBar } from './soldout_batch_bar';
-import './soldout_menu_bindings';
+import { sessionServices } from '../../../service/session_services';
+import { soldoutMenuDeps } from './soldout_menu_bindings';
 import styles from './soldout_menu.module.css';
 
 export type { SoldoutMenuArgs } from './soldout_menu_model';
@@ -283,7 +284,7 @@ export class SoldoutMenuPage extends BasePage<SoldoutMenuModel> {
 
   constructor(
     readonly args: SoldoutMenuArgs,
-    readonly deps: Partial<SoldoutMenuDeps> = {},
+    readonly deps: SoldoutMenuDeps = soldoutMenuDeps(sessionServices()),
   ) {
     super();
   }

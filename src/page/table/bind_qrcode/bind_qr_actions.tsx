@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { ToastType } from '../../../define/toast_type';
-import { showToolTipDialog, ToolTipDialogResult } from '../../../dialog/tool_tip_dialog';
+import { ToolTipDialogResult } from '../../../dialog/tool_tip_dialog';
 import type { QrcodeTableItemEntity } from '../../../entity/qrcode_table_item_entity';
 import { NullableStringExt } from '../../../ext/string_ext';
-import { TableClient } from '../../../net/client/table_client';
+import type { TableClient } from '../../../net/client/table_client';
 import { showFailure } from '../../../net/show_failure';
-import { appNavigation } from '../../app_routes';
 import styles from './bind_qrcode.module.css';
 
 export const BindQrText = {
@@ -34,16 +32,6 @@ export interface BindQrDeps {
   scan: () => Promise<string | undefined>;
   ask: (question: BindQuestion) => Promise<ToolTipDialogResult | undefined>;
 }
-
-export const bindQrDefaults = (): BindQrDeps => ({
-  tables: TableClient.shared,
-  toast: {
-    success: (text) => ToastType.success.toast(text),
-    error: (text) => ToastType.error.toast(text),
-  },
-  scan: () => appNavigation.to('scan'),
-  ask: (q) => showToolTipDialog(q.left, q.right, { titleTextSpan: q.title, textSpan: q.body }),
-});
 
 /** The table's id as the server takes it: the number's text, empty without one. */
 export const tableIdText = (row: QrcodeTableItemEntity): string => row.tableId?.value ?? '';

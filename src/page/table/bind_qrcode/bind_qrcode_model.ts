@@ -1,14 +1,7 @@
 import type { QrcodeTableItemEntity } from '../../../entity/qrcode_table_item_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import { showFailure } from '../../../net/show_failure';
-import {
-  actionBindQr,
-  askUnbind,
-  bindQrDefaults,
-  BindQrText,
-  requestQrcodeUnbind,
-  type BindQrDeps,
-} from './bind_qr_actions';
+import { actionBindQr, askUnbind, BindQrText, requestQrcodeUnbind, type BindQrDeps } from './bind_qr_actions';
 import { sameTable } from './bind_qr_table_item';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
@@ -42,9 +35,9 @@ export class BindQrcodeModel extends BaseModel {
   /** The area tab; kept across reloads while the number of areas stays. */
   tabIndex = 0;
 
-  constructor(deps: Partial<BindQrcodeDeps> & { searchPage: BindQrcodeDeps['searchPage'] }) {
+  constructor(deps: BindQrcodeDeps) {
     super();
-    this.deps = { ...bindQrDefaults(), ...deps };
+    this.deps = deps;
   }
 
   override init(): Promise<void> {

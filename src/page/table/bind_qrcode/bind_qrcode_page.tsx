@@ -13,6 +13,8 @@ import { appNavigation } from '../../app_routes';
 import { BindQrEmpty, BindQrGrid } from './bind_qr_table_item';
 import { BindQrcodeModel, type BindQrcodeDeps } from './bind_qrcode_model';
 import styles from './bind_qrcode.module.css';
+import { sessionServices } from '../../../service/session_services';
+import { bindQrDeps } from './bind_qr_wiring';
 
 const selectedTab = () => ({ color: '#127EFF', fontSize: w(16), fontWeight: 'bold' }) as const;
 const unselectedTab = () => ({ color: '#000', fontSize: w(14), fontWeight: 'normal' }) as const;
@@ -114,11 +116,16 @@ export class BindQrcodePage extends BasePage<BindQrcodeModel> {
   override readonly name = 'bindQrcode';
   readonly View = BindQrcodeView;
 
-  constructor(readonly deps: Partial<BindQrcodeDeps> = {}) {
+  constructor(
+    readonly deps: BindQrcodeDeps = {
+      ...bindQrDeps(sessionServices()),
+      searchPage: () => appNavigation.to('bindQrcodeSearch'),
+    },
+  ) {
     super();
   }
 
   createModel(): BindQrcodeModel {
-    return new BindQrcodeModel({ searchPage: () => appNavigation.to('bindQrcodeSearch'), ...this.deps });
+    return new BindQrcodeModel(this.deps);
   }
 }

@@ -1,9 +1,8 @@
 import { TableExt } from '../../../entity/ext/table_ext';
 import type { TableEntity } from '../../../entity/table_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
-import { TableClient } from '../../../net/client/table_client';
 import { showFailure } from '../../../net/show_failure';
-import { filterMap, tableOperateDefaults, type TableOperateDeps } from '../table_operate_base';
+import { filterMap, type TableOperateDeps } from '../table_operate_base';
 import type { TableMap } from '../table_map';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
@@ -24,9 +23,9 @@ export class TableClearModel extends BaseModel {
   /** The chosen tables in tap order; a new list on every change. */
   selectedTables: readonly TableEntity[] = [];
 
-  constructor(map: TableMap, deps: Partial<TableOperateDeps> = {}) {
+  constructor(map: TableMap, deps: TableOperateDeps) {
     super();
-    this.deps = { ...tableOperateDefaults(deps.tables ?? TableClient.shared), ...deps };
+    this.deps = deps;
     this._showMap = filterMap(map, (t) => TableExt.toBeClearTable(t) || TableExt.canClear(t));
   }
 

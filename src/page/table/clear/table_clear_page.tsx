@@ -6,6 +6,8 @@ import { OperateAreas } from '../table_operate_view';
 import { clearBottomButtons } from '../table_view';
 import { TableClearModel } from './table_clear_model';
 import type { TableOperateDeps } from '../table_operate_base';
+import { sessionServices } from '../../../service/session_services';
+import { tableOperateDeps } from '../table_wiring';
 
 function ClearAreas({ model }: { model: TableClearModel }) {
   // the grids follow the selection: each change is a new list
@@ -49,7 +51,7 @@ export class TableClearPage extends BasePage<TableClearModel> {
 
   constructor(
     readonly map: TableMap,
-    readonly deps: Partial<TableOperateDeps> = {},
+    readonly deps: TableOperateDeps = tableOperateDeps(sessionServices()),
   ) {
     super();
   }

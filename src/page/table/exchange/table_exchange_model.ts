@@ -9,7 +9,7 @@ export class TableExchangeModel extends TwoStepTableState {
   readonly _tableMap: TableMap;
   protected readonly text = TableExchangeText;
 
-  constructor(map: TableMap, deps: Partial<TableOperateDeps> = {}) {
+  constructor(map: TableMap, deps: TableOperateDeps) {
     super(deps);
     this._tableMap = new Map(map);
   }

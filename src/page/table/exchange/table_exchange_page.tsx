@@ -3,6 +3,8 @@ import type { TableOperateDeps } from '../table_operate_base';
 import type { TableMap } from '../table_map';
 import { TwoStepView } from '../table_operate_view';
 import { TableExchangeModel } from './table_exchange_model';
+import { sessionServices } from '../../../service/session_services';
+import { tableOperateDeps } from '../table_wiring';
 
 function TableExchangeView() {
   const model = useModel(TableExchangeModel);
@@ -16,7 +18,7 @@ export class TableExchangePage extends BasePage<TableExchangeModel> {
 
   constructor(
     readonly map: TableMap,
-    readonly deps: Partial<TableOperateDeps> = {},
+    readonly deps: TableOperateDeps = tableOperateDeps(sessionServices()),
   ) {
     super();
   }

@@ -10,7 +10,7 @@ export class TableMergeModel extends TwoStepTableState {
   readonly _tableMap: TableMap;
   protected readonly text = TableMergeText;
 
-  constructor(map: TableMap, deps: Partial<TableOperateDeps> = {}) {
+  constructor(map: TableMap, deps: TableOperateDeps) {
     super(deps);
     this._tableMap = filterMap(map, (t) => TableExt.isOpened(t));
   }

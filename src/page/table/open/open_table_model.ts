@@ -1,12 +1,12 @@
 import { EmployeeExt } from '../../../entity/ext/login_ext';
 import type { TableEntity } from '../../../entity/table_entity';
 import type { VipEntity } from '../../../entity/vip_entity';
-import { TableClient } from '../../../net/client/table_client';
+import type { TableClient } from '../../../net/client/table_client';
 import { showFailure } from '../../../net/show_failure';
-import { OrderDataProvider } from '../../../provider/order_data_provider';
+import type { OrderDataProvider } from '../../../provider/order_data_provider';
 import { checkPersonNumber, tableMinPerson } from '../table_logic';
 import { TableFormState, type TableFormDeps } from '../table_form_base';
-import { tablePages, type TablePages } from '../table_pages';
+import { type TablePages } from '../table_pages';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export const OpenTableText = {
@@ -30,14 +30,10 @@ export class OpenTableModel extends TableFormState {
 
   constructor(
     readonly table: TableEntity,
-    deps: Partial<OpenTableDeps> = {},
+    deps: OpenTableDeps,
   ) {
     super(deps, tableMinPerson(table));
-    this.deps = {
-      tables: deps.tables ?? TableClient.shared,
-      orders: deps.orders ?? OrderDataProvider.shared,
-      pages: deps.pages ?? tablePages,
-    };
+    this.deps = deps;
   }
 
   get minPerson(): number {

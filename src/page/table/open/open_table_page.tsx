@@ -9,6 +9,9 @@ import { TableForm } from '../table_form';
 import { pickMember } from '../../vip/member_entry';
 import { OpenTableModel, OpenTableModelPublic, type OpenTableDeps } from './open_table_model';
 import styles from '../table_form.module.css';
+import { sessionServices, type SessionServices } from '../../../service/session_services';
+import { tablePages } from '../table_pages';
+import { tableFormDeps } from '../table_wiring';
 
 function OpenTableView() {
   const model = useModel(OpenTableModel);
@@ -44,6 +47,14 @@ function OpenTableView() {
   );
 }
 
+/** The open-table page's services, built from the app's. */
+export const openTableDeps = (s: SessionServices): OpenTableDeps => ({
+  ...tableFormDeps(s),
+  tables: s.tableClient,
+  orders: s.orders,
+  pages: tablePages,
+});
+
 /** "开台": starts a new order on one table. */
 export class OpenTablePage extends BasePage<OpenTableModel> {
   override readonly name = 'open_table';
@@ -51,7 +62,7 @@ export class OpenTablePage extends BasePage<OpenTableModel> {
 
   constructor(
     readonly table: TableEntity,
-    readonly deps: Partial<OpenTableDeps> = {},
+    readonly deps: OpenTableDeps = openTableDeps(sessionServices()),
   ) {
     super();
   }

@@ -1,7 +1,8 @@
 import { BasePage, useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import { boardColors } from '../table_board';
-import { onTableTap } from '../table_logic';
+import { onTableTap, tableTapDeps } from '../table_logic';
+import { sessionServices } from '../../../service/session_services';
 import type { TableMap, TableMapEvents } from '../table_map';
 import { TableSearchScaffold } from '../table_search_view';
 import { TabBarViewItem } from '../table_view';
@@ -15,7 +16,7 @@ function Results({ model }: { model: TableSearchModel }) {
     <div className={styles.results} data-testid="search-results">
       <TabBarViewItem
         tables={tables}
-        onTap={(table) => void onTableTap(table)}
+        onTap={(table) => void onTableTap(table, tableTapDeps(sessionServices()))}
         background={colors.background}
         fontColor={colors.fontColor}
       />

@@ -1,8 +1,8 @@
 import { OrderExt } from '../../../entity/ext/order_ext';
 import type { OrderEntity } from '../../../entity/order_entity';
-import { OnceClient } from '../../../net/client/once_client';
+import type { OnceClient } from '../../../net/client/once_client';
 import { showFailure } from '../../../net/show_failure';
-import { OrderDataProvider } from '../../../provider/order_data_provider';
+import type { OrderDataProvider } from '../../../provider/order_data_provider';
 import { CUSTOM_PERSON, checkPersonNumber, tableMinPerson } from '../table_logic';
 import { TableFormState, type TableFormDeps } from '../table_form_base';
 import { SingleFlight } from '../../../fenko/util/single_flight';
@@ -39,14 +39,10 @@ export class UpdateTableModel extends TableFormState {
 
   constructor(
     readonly order: OrderEntity,
-    deps: Partial<UpdateTableDeps> = {},
+    deps: UpdateTableDeps,
   ) {
     super(deps, startPerson(order));
-    this.deps = {
-      once: deps.once ?? OnceClient.shared,
-      orders: deps.orders ?? OrderDataProvider.shared,
-      close: deps.close ?? (() => undefined),
-    };
+    this.deps = deps;
     this.orderType = OrderExt.orderType(order);
     const name = order.tableName ?? '';
     this.tableName = name === '' ? undefined : name;

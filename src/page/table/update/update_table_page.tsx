@@ -7,7 +7,6 @@ import type { OrderEntity } from '../../../entity/order_entity';
 import { NullableStringExt } from '../../../ext/string_ext';
 import { BasePage, useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
-import { RouteUtil } from '../../../fenko/util/route_util';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { BottomButton } from '../../../widget/app_buttons';
@@ -15,6 +14,8 @@ import { OrderHeader } from '../../../widget/order_header';
 import { TableForm } from '../table_form';
 import { UpdateTableModel, type UpdateTableDeps } from './update_table_model';
 import styles from '../table_form.module.css';
+import { sessionServices, type SessionServices } from '../../../service/session_services';
+import { tableFormDeps } from '../table_wiring';
 
 function TableCard({ model }: { model: UpdateTableModel }) {
   const name = useSelector(model, (m) => m.tableName);
@@ -63,6 +64,14 @@ function UpdateTableView() {
   );
 }
 
+/** The order-header page's services, built from the app's. */
+export const updateTableDeps = (s: SessionServices): UpdateTableDeps => ({
+  ...tableFormDeps(s),
+  once: s.onceClient,
+  orders: s.orders,
+  close: () => s.navigation.pop(),
+});
+
 /** "单头信息": changes an existing order's type, remark, diners and, for fast food, table card. */
 export class UpdateTablePage extends BasePage<UpdateTableModel> {
   override readonly name = 'update_table';
@@ -70,12 +79,12 @@ export class UpdateTablePage extends BasePage<UpdateTableModel> {
 
   constructor(
     readonly order: OrderEntity,
-    readonly deps: Partial<UpdateTableDeps> = {},
+    readonly deps: UpdateTableDeps = updateTableDeps(sessionServices()),
   ) {
     super();
   }
 
   createModel(): UpdateTableModel {
-    return new UpdateTableModel(this.order, { close: () => RouteUtil.pop(), ...this.deps });
+    return new UpdateTableModel(this.order, this.deps);
   }
 }

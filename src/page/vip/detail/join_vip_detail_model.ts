@@ -1,21 +1,13 @@
 import type { VipCardInfo } from '../../../entity/member_card_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { MemberClient } from '../../../net/client/member_client';
-import { showFailure } from '../../../net/show_failure';
-import { appNavigation } from '../../app_routes';
+import type { MemberClient } from '../../../net/client/member_client';
 
 export interface JoinVipDetailDeps {
   member: Pick<MemberClient, 'posMemberQueryV2'>;
   openStored: (memberUserCode: string) => Promise<unknown>;
   failure: (response: BaseResponse<unknown>, fallback: string) => void;
 }
-
-const sharedDeps = (): JoinVipDetailDeps => ({
-  member: MemberClient.shared,
-  openStored: (code) => appNavigation.to('vip_stored', code),
-  failure: (response, fallback) => void showFailure(response, fallback),
-});
 
 /** The new member's cards, found by the text the join page handed over. */
 export class JoinVipDetailModel extends BaseModel {
@@ -24,10 +16,10 @@ export class JoinVipDetailModel extends BaseModel {
 
   constructor(
     readonly queryContent: string,
-    deps: Partial<JoinVipDetailDeps> = {},
+    deps: JoinVipDetailDeps,
   ) {
     super();
-    this.deps = { ...sharedDeps(), ...deps };
+    this.deps = deps;
   }
 
   override init(): void {

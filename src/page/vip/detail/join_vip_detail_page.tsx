@@ -4,6 +4,9 @@ import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { VipCardItem } from '../../../widget/item/vip_card_item';
 import { JoinVipDetailModel, type JoinVipDetailDeps } from './join_vip_detail_model';
 import styles from './join_vip_detail_page.module.css';
+import { showFailure } from '../../../net/show_failure';
+import { appNavigation } from '../../app_routes';
+import { sessionServices, type SessionServices } from '../../../service/session_services';
 
 function JoinVipDetailView() {
   const model = useModel(JoinVipDetailModel);
@@ -27,6 +30,13 @@ function JoinVipDetailView() {
   );
 }
 
+/** The page's services, built from the app's. */
+export const joinVipDetailDeps = (s: SessionServices): JoinVipDetailDeps => ({
+  member: s.memberClient,
+  openStored: (code) => appNavigation.to('vip_stored', code),
+  failure: (response, fallback) => void showFailure(response, fallback),
+});
+
 /** "会员详情" after a join: the new member's cards, each with "储值". */
 export class JoinVipDetailPage extends BasePage<JoinVipDetailModel> {
   override readonly name = 'join_vip_detail';
@@ -34,7 +44,7 @@ export class JoinVipDetailPage extends BasePage<JoinVipDetailModel> {
 
   constructor(
     readonly queryContent: string,
-    private readonly deps: Partial<JoinVipDetailDeps> = {},
+    private readonly deps: JoinVipDetailDeps = joinVipDetailDeps(sessionServices()),
   ) {
     super();
   }

@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { ToastType } from '../../../define/toast_type';
 import { mountTestApp } from '../../../fenko/base/test_app';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { cardOf, fail, FakeMemberOrder, ok, orderOf } from '../vip_test_kit';
+import { cardOf, fail, FakeMemberOrder, fakeOrderVipDetailDeps, ok, orderOf } from '../vip_test_kit';
 import { OrderVipDetailModel, type OrderVipDetailDeps } from './order_vip_detail_model';
 import { OrderVipDetailPage } from './order_vip_detail_page';
 
@@ -23,7 +23,7 @@ function setUp(vip = cardOf({ memberUserCode: 'M1', totalAmount: 100, userPoints
       calls.push(`error:${r.message ?? fallback}`),
     ),
   } satisfies OrderVipDetailDeps;
-  const model = new OrderVipDetailModel(deps as never);
+  const model = new OrderVipDetailModel(deps);
   model.context = { routeId: 3, routeName: 'order_vip_detail', arguments: undefined };
   return { model, deps, order, calls };
 }
@@ -93,7 +93,7 @@ describe('top up', () => {
 describe('the screen', () => {
   const show = (order: FakeMemberOrder) => {
     const view = mountTestApp();
-    act(() => void new OrderVipDetailPage({ order }).to());
+    act(() => void new OrderVipDetailPage(fakeOrderVipDetailDeps({ order })).to());
     return view;
   };
 

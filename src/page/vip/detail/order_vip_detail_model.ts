@@ -1,13 +1,10 @@
 import { ToastType } from '../../../define/toast_type';
 import type { VipPayEntity } from '../../../entity/vip_pay_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
-import { baseNavigator } from '../../../fenko/base/base_key';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { DialogUtil } from '../../../fenko/util/dialog_util';
-import { OnceClient } from '../../../net/client/once_client';
-import { FAILURE_TEXT, showFailure } from '../../../net/show_failure';
-import { appNavigation } from '../../app_routes';
-import { memberOrder, type MemberOrder } from '../member_order';
+import type { OnceClient } from '../../../net/client/once_client';
+import { FAILURE_TEXT } from '../../../net/show_failure';
+import { type MemberOrder } from '../member_order';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
 export interface OrderVipDetailDeps {
@@ -20,20 +17,6 @@ export interface OrderVipDetailDeps {
   failure: (response: BaseResponse<unknown>, fallback: string) => void;
 }
 
-const sharedDeps = (): OrderVipDetailDeps => ({
-  order: memberOrder(),
-  once: OnceClient.shared,
-  openStored: (code) => appNavigation.to('vip_stored', code),
-  close: (routeId) => {
-    const nav = baseNavigator();
-    const route = nav.stack.find((r) => r.id === routeId);
-    if (route) nav.removeRoute(route);
-  },
-  loading: { show: () => DialogUtil.showLoading(), hide: () => DialogUtil.hideLoading() },
-  toast: (type, text) => type.toast(text),
-  failure: (response, fallback) => void showFailure(response, fallback),
-});
-
 /** The member bound to the current order: log out, top up. Holds nothing of its own. */
 export class OrderVipDetailModel extends BaseModel {
   /** Its requests run one at a time: a second call while one runs does nothing. */
@@ -41,9 +24,9 @@ export class OrderVipDetailModel extends BaseModel {
   private readonly deps: OrderVipDetailDeps;
   private readonly unsubscribe: () => void;
 
-  constructor(deps: Partial<OrderVipDetailDeps> = {}) {
+  constructor(deps: OrderVipDetailDeps) {
     super();
-    this.deps = { ...sharedDeps(), ...deps };
+    this.deps = deps;
     this.unsubscribe = this.deps.order.onChange(() => this.notifyListeners());
   }
 

@@ -9,18 +9,13 @@ import type { Decimal } from '../../../fenko/ext/decimal';
 import { formatDate } from '../../../fenko/ext/date_ext';
 import { NumNullableExt } from '../../../fenko/ext/nullable_num_ext';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { Assets } from '../../../gen/assets.gen';
-import { MemberClient, type MemberBody } from '../../../net/client/member_client';
-import { showFailure } from '../../../net/show_failure';
-import { showPayTypeSheet } from '../../../sheet/bank_sheet';
+import type { MemberClient } from '../../../net/client/member_client';
+import { type MemberBody } from '../../../net/client/member_client';
+import type { showPayTypeSheet } from '../../../sheet/bank_sheet';
 import type { WheelData } from '../../../sheet/wheel_data';
-import { showWheelSheet } from '../../../sheet/wheel_sheet';
-import { appDateTime, getLocation } from '../../../util/date_time_util';
 import { TextEditingController } from '../../../widget/border_text_file';
 import { CustomInputFormatter } from '../../../fenko/ext/input_formatter';
 import { amountReg, numberReg } from '../../../util/input_reg';
-import { customToast } from '../../../widget/toast_box';
-import { appNavigation } from '../../app_routes';
 import { groupTileOf, payWaysOf, withScanTile } from '../vip_pay_ways';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
@@ -83,20 +78,6 @@ export interface VipJoinDeps {
   clearInterval: (handle: unknown) => void;
 }
 
-const sharedDeps = (): VipJoinDeps => ({
-  member: MemberClient.shared,
-  wheel: showWheelSheet,
-  paySheet: showPayTypeSheet,
-  scanPay: (amount) => appNavigation.to('pay_scan', amount),
-  showResult: (queryContent) => void appNavigation.off('join_vip_detail', queryContent),
-  toast: (type, text) => type.toast(text),
-  successToast: (text) => customToast(Assets.img.icJoinSuccess, text),
-  failure: (response, fallback) => void showFailure(response, fallback),
-  now: () => appDateTime.now.setZone(getLocation()),
-  setInterval: (tick, ms) => setInterval(tick, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-});
-
 /** Joins a new member: plan and level, mobile with its code, card details, opening stored value, pay way. */
 export class VipJoinModel extends BaseModel {
   /** Its requests run one at a time: a second call while one runs does nothing. */
@@ -131,9 +112,9 @@ export class VipJoinModel extends BaseModel {
   /** The chosen plan's scan-pay support, once its answer is in. */
   private scanSupport: boolean | undefined;
 
-  constructor(deps: Partial<VipJoinDeps> = {}) {
+  constructor(deps: VipJoinDeps) {
     super();
-    this.deps = { ...sharedDeps(), ...deps };
+    this.deps = deps;
     this.birthday = this.deps.now();
   }
 

@@ -8,19 +8,15 @@ import type { PromotionEntity, PromotionItem } from '../../../entity/promotion_e
 import type { SubjectEntity } from '../../../entity/subject_entity';
 import type { VipPayEntity } from '../../../entity/vip_pay_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
-import { baseNavigator } from '../../../fenko/base/base_key';
 import { zeroDecimal, type Decimal } from '../../../fenko/ext/decimal';
 import { NumNullableExt } from '../../../fenko/ext/nullable_num_ext';
 import { BaseStringExt } from '../../../fenko/ext/string_ext';
-import { DialogUtil } from '../../../fenko/util/dialog_util';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { MarketingClient } from '../../../net/client/marketing_client';
-import { OrderClient } from '../../../net/client/order_client';
-import { VipClient } from '../../../net/client/vip_client';
-import { showFailure } from '../../../net/show_failure';
-import { showVipVoucherSheet } from '../../../sheet/vip_voucher_sheet';
-import { memberOrder, type MemberOrder } from '../member_order';
+import type { MarketingClient } from '../../../net/client/marketing_client';
+import type { OrderClient } from '../../../net/client/order_client';
+import type { VipClient } from '../../../net/client/vip_client';
+import { type MemberOrder } from '../member_order';
 
 /** How the payer is verified: by SMS code (0) or by the card's password (1). */
 export type VerifyMode = 0 | 1;
@@ -91,24 +87,6 @@ export interface VipPayDeps {
   failure: (response: BaseResponse<unknown>, fallback: string) => void;
 }
 
-const closeRoute = (routeId: number | undefined) => {
-  const nav = baseNavigator();
-  const route = nav.stack.find((r) => r.id === routeId);
-  if (route) nav.removeRoute(route);
-};
-
-const sharedDeps = (): VipPayDeps => ({
-  order: memberOrder(),
-  vip: VipClient.shared,
-  marketing: MarketingClient.shared,
-  orders: OrderClient.shared,
-  openCoupons: (card, subject) => showVipVoucherSheet(card, subject, { vip: VipClient.shared }),
-  close: closeRoute,
-  loading: { show: () => DialogUtil.showLoading(), hide: () => DialogUtil.hideLoading() },
-  toast: (type, text) => type.toast(text),
-  failure: (response, fallback) => void showFailure(response, fallback),
-});
-
 /** Paying the current order from a member card's balance. */
 export class VipPayModel extends BaseModel {
   private readonly deps: VipPayDeps;
@@ -133,10 +111,10 @@ export class VipPayModel extends BaseModel {
   constructor(
     card: VipPayEntity,
     readonly subject: SubjectEntity,
-    deps: Partial<VipPayDeps> = {},
+    deps: VipPayDeps,
   ) {
     super();
-    this.deps = { ...sharedDeps(), ...deps };
+    this.deps = deps;
     this.card = card;
     this.initialMode = verifyModeOf(card);
     this.canToggle = VipPayExt.verifyWay(card) === VerifyWay.both;

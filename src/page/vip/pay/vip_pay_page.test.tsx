@@ -3,7 +3,15 @@ import { describe, expect, test, vi } from 'vitest';
 import type { OrderEntity } from '../../../entity/order_entity';
 import type { VipPayEntity } from '../../../entity/vip_pay_entity';
 import { mountTestApp } from '../../../fenko/base/test_app';
-import { cardOf, FakeMemberOrder, memberSubject, ok, orderOf, promotionOf } from '../vip_test_kit';
+import {
+  cardOf,
+  FakeMemberOrder,
+  fakeVipPayDeps,
+  memberSubject,
+  ok,
+  orderOf,
+  promotionOf,
+} from '../vip_test_kit';
 import type { VipPayDeps } from './vip_pay_model';
 import { VipPayPage } from './vip_pay_page';
 
@@ -11,7 +19,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 function show(card: VipPayEntity, order: FakeMemberOrder) {
   const view = mountTestApp();
-  const deps: Partial<VipPayDeps> = {
+  const deps: VipPayDeps = fakeVipPayDeps({
     order,
     vip: {
       vipPayQuery: vi.fn(() => ok<VipPayEntity[]>([])),
@@ -20,7 +28,7 @@ function show(card: VipPayEntity, order: FakeMemberOrder) {
     },
     marketing: { marketingList: vi.fn(() => ok(promotionOf({}))) },
     loading: { show: () => undefined, hide: () => undefined },
-  };
+  });
   act(() => void new VipPayPage(card, memberSubject, deps).to());
   return view;
 }

@@ -2,10 +2,9 @@ import { ToastType } from '../../../define/toast_type';
 import type { VipCardInfo } from '../../../entity/member_card_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { MemberClient } from '../../../net/client/member_client';
+import type { MemberClient } from '../../../net/client/member_client';
 import { failureText } from '../../../net/show_failure';
 import { TextEditingController } from '../../../widget/border_text_file';
-import { appNavigation } from '../../app_routes';
 
 /** Shown when a failed query brought no text of its own. */
 export const VIP_QUERY_FAILED = '会员查询失败，请稍后重试';
@@ -18,14 +17,6 @@ export interface VipQueryDeps {
   toast: (type: ToastType, text: string) => void;
 }
 
-const sharedDeps = (): VipQueryDeps => ({
-  member: MemberClient.shared,
-  scan: () => appNavigation.to('scan'),
-  openStored: (code) => appNavigation.to('vip_stored', code),
-  openJoin: () => void appNavigation.to('vip_join'),
-  toast: (type, text) => type.toast(text),
-});
-
 /** The member query: cards by phone or card number, typed or scanned; a card opens its top-up. */
 export class VipQueryModel extends BaseModel {
   readonly deps: VipQueryDeps;
@@ -35,9 +26,9 @@ export class VipQueryModel extends BaseModel {
   failure: string | undefined;
   private lastQuery = '';
 
-  constructor(deps: Partial<VipQueryDeps> = {}) {
+  constructor(deps: VipQueryDeps) {
     super();
-    this.deps = { ...sharedDeps(), ...deps };
+    this.deps = deps;
   }
 
   /** "查询": the text exactly as typed (blanks included); an empty one is refused. */

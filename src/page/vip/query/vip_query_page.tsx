@@ -10,6 +10,8 @@ import { LoadFailed } from '../../../widget/load_failed';
 import { useTextFieldTapRegion } from '../../../widget/text_field_tap_region';
 import { VipQueryModel, type VipQueryDeps } from './vip_query_model';
 import styles from './vip_query.module.css';
+import { appNavigation } from '../../app_routes';
+import { sessionServices, type SessionServices } from '../../../service/session_services';
 
 function SearchBar() {
   const model = useModel(VipQueryModel);
@@ -105,12 +107,21 @@ function VipQueryView() {
   );
 }
 
+/** The page's services, built from the app's. */
+export const vipQueryDeps = (s: SessionServices): VipQueryDeps => ({
+  member: s.memberClient,
+  scan: () => appNavigation.to('scan'),
+  openStored: (code) => appNavigation.to('vip_stored', code),
+  openJoin: () => void appNavigation.to('vip_join'),
+  toast: (type, text) => type.toast(text),
+});
+
 /** "会员储值": finds a member's cards; a card opens its top-up. */
 export class VipQueryPage extends BasePage<VipQueryModel> {
   override readonly name = 'vip_query';
   readonly View = VipQueryView;
 
-  constructor(private readonly deps: Partial<VipQueryDeps> = {}) {
+  constructor(private readonly deps: VipQueryDeps = vipQueryDeps(sessionServices())) {
     super();
   }
 

@@ -7,7 +7,7 @@ import { PayTypeEntity } from '../../../entity/pay_type_entity';
 import { mountTestApp } from '../../../fenko/base/test_app';
 import { RouteUtil } from '../../../fenko/util/route_util';
 import { parseWire } from '../../../fenko/util/wire_json';
-import { fail, ok } from '../vip_test_kit';
+import { fail, fakeVipStoredDeps, ok } from '../vip_test_kit';
 import { FixedPackagePage } from './fixed/fixed_package_page';
 import { VipStoredPage } from './vip_stored_page';
 
@@ -127,19 +127,22 @@ describe('VipStoredPage', () => {
     );
     const view = mountTestApp();
     act(() => {
-      void new VipStoredPage('M1', {
-        gate: () => Promise.resolve({ kind: 'held' }),
-        member: {
-          getMemberCardDetail: () => ok(detail),
-          queryStoreMoneyPackage: () => ok([meal(301)]),
-          getExitsSettleSubject: () => fail(),
-          getPayType: () => ok([cash]),
-          posMemberStoreMoney,
-          qrCodePay: () => ok(null),
-        },
-        successToast: () => {},
-        close: () => {},
-      }).to();
+      void new VipStoredPage(
+        'M1',
+        fakeVipStoredDeps({
+          gate: () => Promise.resolve({ kind: 'held' }),
+          member: {
+            getMemberCardDetail: () => ok(detail),
+            queryStoreMoneyPackage: () => ok([meal(301)]),
+            getExitsSettleSubject: () => fail(),
+            getPayType: () => ok([cash]),
+            posMemberStoreMoney,
+            qrCodePay: () => ok(null),
+          },
+          successToast: () => {},
+          close: () => {},
+        }),
+      ).to();
     });
     await vi.waitFor(() => expect(view.getAllByTestId('vip-pay-tile').length).toBeGreaterThan(0));
     const strip = view.getByTestId('tab-page-view');

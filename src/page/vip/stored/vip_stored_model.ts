@@ -1,22 +1,17 @@
-import { PermissionType } from '../../../define/permission_type';
 import { ToastType } from '../../../define/toast_type';
-import { checkPermissionOutcome, type PermissionOutcome } from '../../permission_gate';
+import { type PermissionOutcome } from '../../permission_gate';
 import type { MemberDetailEntity } from '../../../entity/member_detail_entity';
 import { MemberJoinExt, type MemberSetMealEntity } from '../../../entity/member_join_entity';
 import type { PayTypeEntity } from '../../../entity/pay_type_entity';
 import { BaseModel } from '../../../fenko/base/base_model';
-import { baseNavigator } from '../../../fenko/base/base_key';
 import type { Decimal } from '../../../fenko/ext/decimal';
 import { NumNullableExt, trimFraction } from '../../../fenko/ext/nullable_num_ext';
 import type { BaseResponse } from '../../../fenko/net/base_response';
 import { NullableStringExt } from '../../../ext/string_ext';
-import { Assets } from '../../../gen/assets.gen';
-import { MemberClient, type MemberBody } from '../../../net/client/member_client';
-import { showFailure } from '../../../net/show_failure';
-import { showPayTypeSheet } from '../../../sheet/bank_sheet';
+import type { MemberClient } from '../../../net/client/member_client';
+import { type MemberBody } from '../../../net/client/member_client';
+import type { showPayTypeSheet } from '../../../sheet/bank_sheet';
 import { TextEditingController } from '../../../widget/border_text_file';
-import { customToast } from '../../../widget/toast_box';
-import { appNavigation } from '../../app_routes';
 import { groupTileOf, payWaysOf, withScanTile } from '../vip_pay_ways';
 import { SingleFlight } from '../../../fenko/util/single_flight';
 
@@ -47,22 +42,6 @@ export interface VipStoredDeps {
   nowMs: () => number;
 }
 
-const sharedDeps = (): VipStoredDeps => ({
-  member: MemberClient.shared,
-  gate: () => checkPermissionOutcome(PermissionType.vipStore),
-  paySheet: showPayTypeSheet,
-  scanPay: (amount) => appNavigation.to('pay_scan', amount),
-  close: (routeId, result) => {
-    const nav = baseNavigator();
-    const route = nav.stack.find((r) => r.id === routeId);
-    if (route) nav.removeRoute(route, result);
-  },
-  toast: (type, text) => type.toast(text),
-  successToast: (text) => customToast(Assets.img.icStoreSuccess, text),
-  failure: (response, fallback) => void showFailure(response, fallback),
-  nowMs: () => Date.now(),
-});
-
 /** A decimal's text without trailing fractional zeros ("100.50" → "100.5"). */
 const amountText = (value: Decimal): string => trimFraction(value.toFixed());
 
@@ -87,10 +66,10 @@ export class VipStoredModel extends BaseModel {
 
   constructor(
     readonly memberUserCode: string,
-    deps: Partial<VipStoredDeps> = {},
+    deps: VipStoredDeps,
   ) {
     super();
-    this.deps = { ...sharedDeps(), ...deps };
+    this.deps = deps;
   }
 
   /** The top-up right first; nothing is asked for when the gate's dialog is closed. */

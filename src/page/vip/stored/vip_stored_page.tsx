@@ -11,6 +11,15 @@ import { AnyAmountPage } from './any_amount/any_amount_page';
 import { FixedPackagePage } from './fixed/fixed_package_page';
 import { VipStoredModel, type VipStoredDeps } from './vip_stored_model';
 import styles from './vip_stored.module.css';
+import { PermissionType } from '../../../define/permission_type';
+import { checkPermissionOutcome } from '../../permission_gate';
+import { baseNavigator } from '../../../fenko/base/base_key';
+import { Assets } from '../../../gen/assets.gen';
+import { showFailure } from '../../../net/show_failure';
+import { showPayTypeSheet } from '../../../sheet/bank_sheet';
+import { customToast } from '../../../widget/toast_box';
+import { appNavigation } from '../../app_routes';
+import { sessionServices, type SessionServices } from '../../../service/session_services';
 
 const numText = (value: WireNumber | null | undefined): string =>
   value === null || value === undefined ? '' : trimFraction(NumNullableExt.string(value));
@@ -132,6 +141,23 @@ function VipStoredView() {
   );
 }
 
+/** The page's services, built from the app's. */
+export const vipStoredDeps = (s: SessionServices): VipStoredDeps => ({
+  member: s.memberClient,
+  gate: () => checkPermissionOutcome(PermissionType.vipStore),
+  paySheet: showPayTypeSheet,
+  scanPay: (amount) => appNavigation.to('pay_scan', amount),
+  close: (routeId, result) => {
+    const nav = baseNavigator();
+    const route = nav.stack.find((r) => r.id === routeId);
+    if (route) nav.removeRoute(route, result);
+  },
+  toast: (type, text) => type.toast(text),
+  successToast: (text) => customToast(Assets.img.icStoreSuccess, text),
+  failure: (response, fallback) => void showFailure(response, fallback),
+  nowMs: () => Date.now(),
+});
+
 /** "会员储值" of one card: a fixed package or any amount; completes with true after a top-up. */
 export class VipStoredPage extends BasePage<VipStoredModel> {
   override readonly name = 'vip_stored';
@@ -139,7 +165,7 @@ export class VipStoredPage extends BasePage<VipStoredModel> {
 
   constructor(
     readonly memberUserCode: string | null | undefined,
-    private readonly deps: Partial<VipStoredDeps> = {},
+    private readonly deps: VipStoredDeps = vipStoredDeps(sessionServices()),
   ) {
     super();
   }

@@ -1,15 +1,11 @@
-import { ToastType } from '../../../../define/toast_type';
 import type { AccountInfoEntityPersons } from '../../../../entity/account_info_entity';
 import type { OrderEntity } from '../../../../entity/order_entity';
 import { BaseModel } from '../../../../fenko/base/base_model';
 import { tryParseDecimal, type Decimal } from '../../../../fenko/ext/decimal';
 import type { BaseResponse } from '../../../../fenko/net/base_response';
-import { RouteUtil } from '../../../../fenko/util/route_util';
 import { SingleFlight } from '../../../../fenko/util/single_flight';
 import { canonical } from '../../../../logic/amount_entry';
-import { AccountClient } from '../../../../net/client/account_client';
 import { showFailure } from '../../../../net/show_failure';
-import { OrderDataProvider } from '../../../../provider/order_data_provider';
 import { amountReg } from '../../../../util/input_reg';
 import { TextEditingController } from '../../../../widget/border_text_file';
 import { doubleText, readDouble } from '../../../../widget/item/account_info_item';
@@ -32,18 +28,6 @@ export interface BusinessAccountPayDeps {
   close(result: boolean | undefined): void;
   toast: { error(text: string): void; success(text: string): void };
 }
-
-export const sharedBusinessAccountPayDeps = (): BusinessAccountPayDeps => ({
-  create: (...args) => AccountClient.shared.create(...args),
-  sms: (phone) => AccountClient.shared.sms(phone),
-  reload: async () => {
-    const orders = OrderDataProvider.shared;
-    const key = orders.currentOrder?.orderKey;
-    if (key) await orders.initOrderCache(key, { showLoading: true });
-  },
-  close: (result) => RouteUtil.pop({ result }),
-  toast: { error: (t) => ToastType.error.toast(t), success: (t) => ToastType.success.toast(t) },
-});
 
 /** The prefilled amount: the smaller of unpaid and quota, else the unpaid text as it is. */
 export function prefillAmount(

@@ -11,11 +11,8 @@ import { AppScaffold, TopBgStyle } from '../../../../widget/app_scaffold';
 import { BorderTextFile } from '../../../../widget/border_text_file';
 import { AccountInfoItem } from '../../../../widget/item/account_info_item';
 import { SmsButton } from '../../../../widget/sms_button';
-import {
-  BusinessAccountPayModel,
-  sharedBusinessAccountPayDeps,
-  type BusinessAccountPayDeps,
-} from './business_account_pay_model';
+import { sessionServices, type SessionServices } from '../../../../service/session_services';
+import { BusinessAccountPayModel, type BusinessAccountPayDeps } from './business_account_pay_model';
 import styles from './business_account_pay.module.css';
 
 function BusinessAccountPayView() {
@@ -95,6 +92,18 @@ function BusinessAccountPayView() {
   );
 }
 
+/** The account pay page's services, built from the app's. */
+export const businessAccountPayDeps = (s: SessionServices): BusinessAccountPayDeps => ({
+  create: (...args) => s.accountClient.create(...args),
+  sms: (phone) => s.accountClient.sms(phone),
+  reload: async () => {
+    const key = s.orders.currentOrder?.orderKey;
+    if (key) await s.orders.initOrderCache(key, { showLoading: true });
+  },
+  close: (result) => s.navigation.pop(result),
+  toast: s.toast,
+});
+
 /** The amount (and SMS code) for one person: true / false after a booking, none when left. */
 export class BusinessAccountPayPage extends BasePage<BusinessAccountPayModel, boolean> {
   override readonly name = 'business_account_pay';
@@ -104,17 +113,12 @@ export class BusinessAccountPayPage extends BasePage<BusinessAccountPayModel, bo
     readonly order: OrderEntity,
     readonly person: AccountInfoEntityPersons,
     readonly title: string,
-    private readonly deps?: BusinessAccountPayDeps,
+    private readonly deps: BusinessAccountPayDeps = businessAccountPayDeps(sessionServices()),
   ) {
     super();
   }
 
   createModel(): BusinessAccountPayModel {
-    return new BusinessAccountPayModel(
-      this.order,
-      this.person,
-      this.title,
-      this.deps ?? sharedBusinessAccountPayDeps(),
-    );
+    return new BusinessAccountPayModel(this.order, this.person, this.title, this.deps);
   }
 }

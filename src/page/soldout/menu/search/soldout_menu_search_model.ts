@@ -14,7 +14,6 @@ import { _matcher } from '../../../menu/search/menu_matcher';
 import {
   batchAdd,
   buildDishSet,
-  resolveSoldoutMenuDeps,
   singleEdit,
   type SoldoutMenuArgs,
   type MakingMethodCalls,
@@ -173,10 +172,10 @@ export class SoldoutMenuSearchModel extends BaseModel {
 
   constructor(
     readonly args: SoldoutMenuArgs,
-    deps: Partial<SoldoutMenuDeps> = {},
+    deps: SoldoutMenuDeps,
   ) {
     super();
-    this.deps = resolveSoldoutMenuDeps(deps);
+    this.deps = deps;
     this.tabIndex = args.tabIndex;
     this._makingMethodModel = new SoldoutMakingSearchMethodModel(
       this,

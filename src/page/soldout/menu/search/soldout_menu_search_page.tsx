@@ -27,6 +27,8 @@ import { SearchField } from '../../../../widget/search_field';
 import { cartCounts, foodCount } from '../../../menu/menu_rules';
 import { SoldoutBatchBar } from '../soldout_batch_bar';
 import type { SoldoutMenuArgs, SoldoutMenuDeps } from '../soldout_marks';
+import { sessionServices } from '../../../../service/session_services';
+import { soldoutMenuDeps } from '../soldout_menu_bindings';
 import { isActiveCard, SoldoutMenuSearchModel } from './soldout_menu_search_model';
 import { SoldoutFoodItem } from './soldout_menu_search_view';
 import menuStyles from '../soldout_menu.module.css';
@@ -242,7 +244,7 @@ export class SoldoutMenuSearchPage extends BasePage<SoldoutMenuSearchModel> {
 
   constructor(
     readonly args: SoldoutMenuArgs,
-    readonly deps: Partial<SoldoutMenuDeps> = {},
+    readonly deps: SoldoutMenuDeps = soldoutMenuDeps(sessionServices()),
   ) {
     super();
   }

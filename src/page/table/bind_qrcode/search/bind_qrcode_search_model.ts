@@ -2,13 +2,7 @@ import type { QrcodeTableItemEntity } from '../../../../entity/qrcode_table_item
 import { BaseModel } from '../../../../fenko/base/base_model';
 import { showFailure } from '../../../../net/show_failure';
 import { TextEditingController } from '../../../../widget/border_text_file';
-import {
-  actionBindQr,
-  bindQrDefaults,
-  BindQrText,
-  requestQrcodeUnbind,
-  type BindQrDeps,
-} from '../bind_qr_actions';
+import { actionBindQr, BindQrText, requestQrcodeUnbind, type BindQrDeps } from '../bind_qr_actions';
 import { SingleFlight } from '../../../../fenko/util/single_flight';
 
 /** The binding page's tables found by a part of their name, with the same binding; unbinds at once. */
@@ -22,9 +16,9 @@ export class BindQrCodeSearchModel extends BaseModel {
   selectedItem: QrcodeTableItemEntity | undefined = undefined;
   private cancelListener: (() => void) | undefined;
 
-  constructor(deps: Partial<BindQrDeps> = {}) {
+  constructor(deps: BindQrDeps) {
     super();
-    this.deps = { ...bindQrDefaults(), ...deps };
+    this.deps = deps;
   }
 
   override async init(): Promise<void> {

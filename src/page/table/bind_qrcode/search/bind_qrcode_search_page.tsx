@@ -7,6 +7,8 @@ import { TableSearchScaffold } from '../../table_search_view';
 import { BindQrCodeSearchModel } from './bind_qrcode_search_model';
 import styles from '../../search/table_search.module.css';
 import bindStyles from '../bind_qrcode.module.css';
+import { sessionServices } from '../../../../service/session_services';
+import { bindQrDeps } from '../bind_qr_wiring';
 
 function Results({ model }: { model: BindQrCodeSearchModel }) {
   const rows = useSelector(model, (m) => m.showList);
@@ -45,7 +47,7 @@ export class BindQrCodeSearchPage extends BasePage<BindQrCodeSearchModel> {
   override readonly name = 'bindQrcodeSearch';
   readonly View = BindQrCodeSearchView;
 
-  constructor(readonly deps: Partial<BindQrDeps> = {}) {
+  constructor(readonly deps: BindQrDeps = bindQrDeps(sessionServices())) {
     super();
   }
 

@@ -1,0 +1,77 @@
+import { FoodLogic } from '../logic/food_logic';
+import { AccountClient } from '../net/client/account_client';
+import { FoodNameClient } from '../net/client/food_name_client';
+import { EmployeeClient } from '../net/client/employee_client';
+import { FoodClient } from '../net/client/food_client';
+import { MarketingClient } from '../net/client/marketing_client';
+import { MemberClient } from '../net/client/member_client';
+import { OnceClient } from '../net/client/once_client';
+import { OrderClient } from '../net/client/order_client';
+import { SoldoutClient } from '../net/client/soldout_client';
+import { TableClient } from '../net/client/table_client';
+import { VipClient } from '../net/client/vip_client';
+import { UpgradeClient } from '../net/client/upgrade_client';
+import { VoucherClient } from '../net/client/voucher_client';
+import { SocketClient } from '../net/socket/socket_client';
+import { BasicDataProvider } from '../provider/basic_data_provider';
+import { OrderDataProvider } from '../provider/order_data_provider';
+import { appServices, type AppServices } from './app_services';
+import { lazyServices, type Makers } from './lazy_services';
+
+/** What the screens past login use: the start-up services, the shop's clients and the providers. */
+export interface SessionServices extends AppServices {
+  readonly basicData: BasicDataProvider;
+  readonly orders: OrderDataProvider;
+  readonly foodLogic: FoodLogic;
+  readonly orderClient: OrderClient;
+  readonly tableClient: TableClient;
+  readonly foodClient: FoodClient;
+  readonly soldoutClient: SoldoutClient;
+  readonly onceClient: OnceClient;
+  readonly vipClient: VipClient;
+  readonly memberClient: MemberClient;
+  readonly marketingClient: MarketingClient;
+  readonly voucherClient: VoucherClient;
+  readonly accountClient: AccountClient;
+  readonly foodNameClient: FoodNameClient;
+  readonly upgradeClient: UpgradeClient;
+  readonly employeeClient: EmployeeClient;
+  readonly socket: SocketClient;
+}
+
+let services: SessionServices | undefined;
+
+/** The app's one set of services past login, made on first use; only the pages past login import it. */
+export function sessionServices(): SessionServices {
+  if (services === undefined) {
+    const app = appServices();
+    const start: Makers<AppServices> = {
+      navigation: () => app.navigation,
+      toast: () => app.toast,
+      loading: () => app.loading,
+      prefs: () => app.prefs,
+      now: () => app.now,
+    };
+    services = lazyServices<SessionServices>({
+      ...start,
+      basicData: () => BasicDataProvider.shared,
+      orders: () => OrderDataProvider.shared,
+      foodLogic: () => FoodLogic.shared,
+      orderClient: () => OrderClient.shared,
+      tableClient: () => TableClient.shared,
+      foodClient: () => FoodClient.shared,
+      soldoutClient: () => SoldoutClient.shared,
+      onceClient: () => OnceClient.shared,
+      vipClient: () => VipClient.shared,
+      memberClient: () => MemberClient.shared,
+      marketingClient: () => MarketingClient.shared,
+      voucherClient: () => VoucherClient.shared,
+      accountClient: () => AccountClient.shared,
+      foodNameClient: () => FoodNameClient.shared,
+      upgradeClient: () => UpgradeClient.shared,
+      employeeClient: () => EmployeeClient.shared,
+      socket: () => SocketClient.shared,
+    });
+  }
+  return services;
+}
