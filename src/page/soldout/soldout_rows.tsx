@@ -39,10 +39,30 @@ export class QuantityField {
   readonly controller: TextEditingController;
   /** The entry's quantity as last shown or typed; a different one comes from outside the field. */
   private seen: string;
+  /** The entry the field was last drawn with. */
+  private entry: SoldoutListEntity | undefined;
 
   constructor(text: string) {
     this.controller = new TextEditingController(text);
     this.seen = text;
+  }
+
+  /**
+   * Takes `entry` as the field's entry. A reload brings a new record for the same dish and unit:
+   * while the shop's quantity is the one the typing started from, the typed quantity moves over.
+   */
+  take(entry: SoldoutListEntity): void {
+    const old = this.entry;
+    this.entry = entry;
+    if (
+      !old ||
+      old === entry ||
+      SoldOutListEneityExt.isNumEmpty(old) ||
+      !SoldOutListEneityExt.isNumEmpty(entry)
+    )
+      return;
+    if (quantityText(old.remainingAvailableSale) === quantityText(entry.remainingAvailableSale))
+      SoldOutListEneityExt.setNum(entry, SoldOutListEneityExt.num(old));
   }
 
   /** Whether `quantity` is what the field last showed or had typed into it. */

@@ -140,9 +140,11 @@ function EntryList({ entries, model }: { entries: readonly SoldoutListEntity[]; 
         {virtualizer.getVirtualItems().map((row) => {
           const item = entries[row.index];
           const key = keys[row.index];
-          const quantity = quantityText(SoldOutListEneityExt.num(item));
           let field = fields.get(key);
-          if (!field) fields.set(key, (field = new QuantityField(quantity)));
+          if (!field)
+            fields.set(key, (field = new QuantityField(quantityText(SoldOutListEneityExt.num(item)))));
+          field.take(item);
+          const quantity = quantityText(SoldOutListEneityExt.num(item));
           return (
             <Slot key={key} start={row.start - margin}>
               <EntryRow
