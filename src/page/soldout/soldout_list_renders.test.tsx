@@ -123,9 +123,8 @@ describe.each([
     if (code === 4) press(screen.getAllByRole('tab')[3]);
     await settle();
     const box = rowsBox(code);
-    const row = parseFloat(
-      (box.querySelector('[data-testid$="row"]')!.parentElement as HTMLElement).style.height,
-    );
+    // the rows' pitch, line included
+    const row = parseFloat((box.lastElementChild as HTMLElement).style.height) / 5000;
     const most = Math.ceil(HEIGHT / row) + 2 * 4 + 1;
     expect(shown(code).length).toBeGreaterThan(5);
     expect(shown(code).length).toBeLessThanOrEqual(most);

@@ -90,12 +90,10 @@ export interface ListItemProps {
   quantity: string;
   /** Whether the field last saw `quantity`; false redraws the row to put the quantity back. */
   synced: boolean;
-  /** The first row has no line above it. */
-  first: boolean;
 }
 
 /** One sold-out entry: its name and unit, its remaining quantity to correct, and "删除". */
-export function ListItem({ item, model, field, quantity, first }: ListItemProps) {
+export function ListItem({ item, model, field, quantity }: ListItemProps) {
   // the text follows the entry only when its quantity changed from outside the field (a reload,
   // a refused edit): a half-typed text ("1.") stays while other rows change
   useLayoutEffect(() => {
@@ -136,7 +134,6 @@ export function ListItem({ item, model, field, quantity, first }: ListItemProps)
       >
         删除
       </TapWrapper>
-      {!first && <div className={styles.line} />}
     </div>
   );
 }
@@ -144,11 +141,10 @@ export function ListItem({ item, model, field, quantity, first }: ListItemProps)
 export interface MakingMethodItemProps {
   item: SoldOutMakingMethodItem;
   model: SoldoutModel;
-  first: boolean;
 }
 
 /** One disabled making method and "删除" to enable it again. */
-export function MakingMethodItem({ item, model, first }: MakingMethodItemProps) {
+export function MakingMethodItem({ item, model }: MakingMethodItemProps) {
   const name = item.notesName ?? '';
   return (
     <div className={styles.row} data-testid="soldout-method-row">
@@ -160,7 +156,6 @@ export function MakingMethodItem({ item, model, first }: MakingMethodItemProps) 
       >
         删除
       </TapWrapper>
-      {!first && <div className={styles.line} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { SoldoutType } from '../../define/soldout_type';
 import { SoldOutListEneityExt } from '../../entity/ext/soldout_list_entity_ext';
@@ -98,14 +98,27 @@ export const entryKey = (entry: SoldoutListEntity) => `${entry.foodCode ?? ''}\u
 export const methodKey = (item: SoldOutMakingMethodItem) =>
   `${item.groupName ?? ''}\u0000${item.notesName ?? ''}`;
 
-/** The rows of a list under its 50-high header, each 50 high: only those in view are mounted. */
+/**
+ * The drawn thickness of the line between rows: its half-unit border, which the browser draws
+ * whole device pixels thick and at least one.
+ */
+function lineHeight(): number {
+  const ratio = window.devicePixelRatio || 1;
+  return Math.max(1, Math.floor(w(0.5) * ratio)) / ratio;
+}
+
+/**
+ * The rows of a list under its 50-high header: each 50 high, with the line above it from the
+ * second row on. Only the rows in view are mounted.
+ */
 function useRows(ref: RefObject<HTMLDivElement | null>, keys: readonly string[]) {
   const row = w(50);
+  const line = lineHeight();
   // eslint-disable-next-line react-hooks/incompatible-library
   return useVirtualizer({
     count: keys.length,
     getScrollElement: () => ref.current,
-    estimateSize: () => row,
+    estimateSize: (i) => (i === 0 ? row : row + line),
     getItemKey: (i) => keys[i],
     scrollMargin: row,
     overscan: 4,
@@ -116,10 +129,31 @@ function useRows(ref: RefObject<HTMLDivElement | null>, keys: readonly string[])
 const EntryRow = memo(ListItem);
 const MethodRow = memo(MakingMethodItem);
 
-/** Places a row at its offset under the header; the row inside is drawn only when it changes. */
-function Slot({ start, children }: { start: number; children: ReactNode }) {
+/** A row after the line above it; the row inside is drawn only when it changes. */
+function Slot({ row, children }: { row: VirtualItem; children: ReactNode }) {
   return (
-    <div className={styles.slot} style={{ transform: `translateY(${start}px)`, height: w(50) }}>
+    <div>
+      {row.index > 0 && <div className={styles.line} />}
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The box of a list's rows: as high as all its rows, with the rows in view in the flow below
+ * the space of those above them.
+ */
+function RowsBox({
+  virtualizer,
+  children,
+}: {
+  virtualizer: Virtualizer<HTMLDivElement, Element>;
+  children: ReactNode;
+}) {
+  const first = virtualizer.getVirtualItems()[0];
+  const top = first ? first.start - virtualizer.options.scrollMargin : 0;
+  return (
+    <div className={styles.rows} style={{ height: virtualizer.getTotalSize(), paddingTop: top }}>
       {children}
     </div>
   );
@@ -132,11 +166,10 @@ function EntryList({ entries, model }: { entries: readonly SoldoutListEntity[]; 
   const [fields] = useState(() => new Map<string, QuantityField>());
   const keys = stableKeys(entries, entryKey);
   const virtualizer = useRows(ref, keys);
-  const margin = virtualizer.options.scrollMargin;
   return (
     <div ref={ref} className={styles.scroll} data-testid="soldout-rows">
       <ListTitle />
-      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+      <RowsBox virtualizer={virtualizer}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = entries[row.index];
           const key = keys[row.index];
@@ -146,19 +179,18 @@ function EntryList({ entries, model }: { entries: readonly SoldoutListEntity[]; 
           field.take(item);
           const quantity = quantityText(SoldOutListEneityExt.num(item));
           return (
-            <Slot key={key} start={row.start - margin}>
+            <Slot key={key} row={row}>
               <EntryRow
                 item={item}
                 model={model}
                 field={field}
                 quantity={quantity}
                 synced={field.follows(quantity)}
-                first={row.index === 0}
               />
             </Slot>
           );
         })}
-      </div>
+      </RowsBox>
     </div>
   );
 }
@@ -168,20 +200,19 @@ function MethodList({ list, model }: { list: readonly SoldOutMakingMethodItem[];
   const ref = useRef<HTMLDivElement>(null);
   const keys = stableKeys(list, methodKey);
   const virtualizer = useRows(ref, keys);
-  const margin = virtualizer.options.scrollMargin;
   return (
     <div ref={ref} className={styles.scroll} data-testid="soldout-rows">
       <div className={styles.header} data-testid="soldout-header">
         <span className={styles.grow}>做法名称</span>
         <span className={styles.actionCell}>操作</span>
       </div>
-      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+      <RowsBox virtualizer={virtualizer}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Slot key={keys[row.index]} start={row.start - margin}>
-            <MethodRow item={list[row.index]} model={model} first={row.index === 0} />
+          <Slot key={keys[row.index]} row={row}>
+            <MethodRow item={list[row.index]} model={model} />
           </Slot>
         ))}
-      </div>
+      </RowsBox>
     </div>
   );
 }
