@@ -157,3 +157,37 @@ test('an employee without the right has no "菜品沽清" on home, and the shop 
   await screenshot(page, 'soldout-no-right-home');
   expect((await shop.sent('/edge/makingmethod/soldout/get')).filter((r) => r.method === 'POST')).toEqual([]);
 });
+
+test('5,000 marks: about a screenful of rows; a quantity corrected far down reaches the shop for its own dish', async () => {
+  const base = (await entries(0))[0] as unknown as Record<string, unknown>;
+  sim.shop.soldOut = Array.from({ length: 5000 }, (_, i) => ({
+    ...base,
+    itemID: 20000 + i,
+    foodCode: `G${i}`,
+    foodName: `沽清菜${i}`,
+    unit: '份',
+    unitKey: `G${i}`,
+    remainingAvailableSale: i,
+  }));
+  const a = await device();
+  const rows = a.tabPage('今日沽清').getByTestId('soldout-row');
+  await rows.first().waitFor();
+  expect(await rows.count()).toBeLessThan(30);
+  const box = a.tabPage('今日沽清').getByTestId('soldout-rows');
+  await box.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  await expect.poll(() => rows.first().textContent()).not.toContain('沽清菜0-');
+  expect(await rows.count()).toBeLessThan(30);
+  // the third row shown, whichever it is: its field holds its own dish's quantity
+  const name = /沽清菜(\d+)/.exec((await rows.nth(2).textContent()) ?? '')![1];
+  const field = a.quantity('今日沽清', `沽清菜${name}-`);
+  expect(await field.inputValue()).toBe(name);
+  await field.fill('7.5');
+  await a.page.keyboard.press('Enter');
+  await expect.poll(async () => (await sets()).length).toBe(1);
+  expect((await sets())[0].soldOutFoodList).toMatchObject([
+    { actionType: '', unitKey: `G${name}`, remainingAvailableSale: 7.5 },
+  ]);
+  await expect.poll(() => field.inputValue()).toBe('7.5');
+  // where a long scroll comes to rest varies by a few rows: looked at, not compared
+  await screenshot(a.page, 'soldout-5000', { compare: false });
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { SoldoutActionType } from '../../define/soldout_type';
 import { SoldOutListEneityExt } from '../../entity/ext/soldout_list_entity_ext';
 import { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
@@ -79,6 +79,9 @@ const type = (input: HTMLInputElement, text: string) => {
 const tapOutside = () => act(() => void fireEvent.pointerDown(within(tab(0)).getByText('品名/规格')));
 
 beforeEach(() => {
+  // the lists mount the rows their box shows: give the boxes a phone's height
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => 600);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => 360);
   sent = [];
   refuse = undefined;
   listFails = {};

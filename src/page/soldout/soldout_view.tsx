@@ -1,21 +1,20 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { SoldoutType } from '../../define/soldout_type';
 import { SoldOutListEneityExt } from '../../entity/ext/soldout_list_entity_ext';
 import type { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
 import type { SoldoutListEntity } from '../../entity/soldout_list_entity';
 import { useSelector } from '../../fenko/base/selector';
-import { Decimal } from '../../fenko/ext/decimal';
-import { CustomInputFormatter } from '../../fenko/ext/input_formatter';
+import type { Decimal } from '../../fenko/ext/decimal';
 import { w } from '../../fenko/ext/num_ext';
-import { WireNumber } from '../../fenko/util/wire_json';
-import { TapWrapper } from '../../fenko/widget/tap_wrapper';
+import { ScreenMetrics } from '../../fenko/util/screen_metrics';
 import { Assets } from '../../gen/assets.gen';
 import type { BaseResponse } from '../../fenko/net/base_response';
 import { failureText } from '../../net/show_failure';
 import { AppBottomButton, AppBottomLeftButton } from '../../widget/app_buttons';
 import { LoadFailed } from '../../widget/load_failed';
-import { BorderTextFile, TextEditingController } from '../../widget/border_text_file';
 import type { SoldoutModel } from './soldout_model';
+import { ListItem, MakingMethodItem, QuantityField, quantityText } from './soldout_rows';
 import styles from './soldout_view.module.css';
 
 /** A count as its shortest exact decimal text: 3 → "3", 0.50 → "0.5", 1.25 → "1.25". */
@@ -47,25 +46,7 @@ export function tabBarItem(text: string, count: Decimal): ReactElement {
   return label;
 }
 
-/** The text of a quantity as the field shows it: plain decimal (5, 2.5); empty for none. */
-export function quantityText(value: WireNumber | null): string {
-  if (value === null) return '';
-  try {
-    return new Decimal(value.value).toFixed();
-  } catch {
-    return value.value;
-  }
-}
-
-const QUANTITY_TEXT = /^(\d+\.?\d*|\.\d+)$/;
-
-/** The typed text as a quantity; none when it is not a number (empty, ".", "1.2.3"). */
-export function parseQuantity(text: string): WireNumber | null {
-  if (!QUANTITY_TEXT.test(text)) return null;
-  return WireNumber.of(new Decimal(text).toFixed());
-}
-
-const quantityFormatters = [CustomInputFormatter.fromRegExp(/^[0-9.]*$/)];
+export { parseQuantity, quantityText } from './soldout_rows';
 
 /** Under the empty picture when the list could not be loaded. */
 export const SOLDOUT_LIST_FAILED = '数据获取失败，请稍后重试';
@@ -99,62 +80,139 @@ function ListTitle() {
   );
 }
 
-/** One sold-out entry: its name and unit, its remaining quantity to correct, and "删除". */
-export function ListItem({ item, model }: { item: SoldoutListEntity; model: SoldoutModel }) {
-  const [controller] = useState(
-    () => new TextEditingController(quantityText(SoldOutListEneityExt.num(item))),
-  );
-  // rows are reused by position: each redraw puts the row's own entry's quantity back
-  useEffect(() => {
-    const text = quantityText(SoldOutListEneityExt.num(item));
-    if (controller.text !== text) controller.setText(text);
+/** The key of a record, with its repeat count after it when a list holds it twice. */
+function stableKeys<T>(items: readonly T[], keyOf: (item: T) => string): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const key = keyOf(item);
+    const n = (seen.get(key) ?? 0) + 1;
+    seen.set(key, n);
+    return n === 1 ? key : `${key}\u0001${n}`;
   });
-  const restoreOrSync = () => {
-    if (SoldOutListEneityExt.isNumEmpty(item))
-      controller.setText(quantityText(SoldOutListEneityExt.num(item)));
-    else void model.syncServerNum(item);
-  };
-  const name = `${item.foodName ?? ''}-${item.unit ?? ''}`;
+}
+
+/** A sold-out entry by its dish and unit. */
+export const entryKey = (entry: SoldoutListEntity) => `${entry.foodCode ?? ''}\u0000${entry.unitKey ?? ''}`;
+
+/** A disabled making method by its group and name. */
+export const methodKey = (item: SoldOutMakingMethodItem) =>
+  `${item.groupName ?? ''}\u0000${item.notesName ?? ''}`;
+
+/**
+ * The drawn thickness of the line between rows: its half-unit border, which the browser draws
+ * whole device pixels thick and at least one.
+ */
+function lineHeight(): number {
+  const ratio = window.devicePixelRatio || 1;
+  return Math.max(1, Math.floor(w(0.5) * ratio)) / ratio;
+}
+
+/**
+ * The rows of a list under its 50-high header: each 50 high, with the line above it from the
+ * second row on. Only the rows in view are mounted.
+ */
+function useRows(ref: RefObject<HTMLDivElement | null>, keys: readonly string[]) {
+  const row = w(50);
+  const line = lineHeight();
+  // eslint-disable-next-line react-hooks/incompatible-library
+  return useVirtualizer({
+    count: keys.length,
+    getScrollElement: () => ref.current,
+    estimateSize: (i) => (i === 0 ? row : row + line),
+    getItemKey: (i) => keys[i],
+    scrollMargin: row,
+    overscan: 4,
+    initialRect: { width: ScreenMetrics.shared.width, height: ScreenMetrics.shared.height },
+  });
+}
+
+const EntryRow = memo(ListItem);
+const MethodRow = memo(MakingMethodItem);
+
+/** A row after the line above it; the row inside is drawn only when it changes. */
+function Slot({ row, children }: { row: VirtualItem; children: ReactNode }) {
   return (
-    <div className={styles.row} data-testid="soldout-row">
-      <span className={`${styles.grow} ${styles.name}`}>{name}</span>
-      <span className={styles.quantityCell}>
-        <BorderTextFile
-          controller={controller}
-          width={w(92)}
-          height={w(30)}
-          inputMode="decimal"
-          inputFormatters={quantityFormatters}
-          aria-label={`${name}剩余可售`}
-          onChanged={(text) => SoldOutListEneityExt.setNum(item, parseQuantity(text))}
-          onSubmitted={(text) => {
-            if (!SoldOutListEneityExt.isNumEmpty(item))
-              SoldOutListEneityExt.setNum(item, parseQuantity(text));
-            restoreOrSync();
-          }}
-          onTapOutside={restoreOrSync}
-        />
-      </span>
-      <TapWrapper
-        className={`${styles.actionCell} ${styles.delete}`}
-        aria-label={`删除${name}`}
-        onTap={() => void model.onItemDelTap(item)}
-      >
-        删除
-      </TapWrapper>
+    <div>
+      {row.index > 0 && <div className={styles.line} />}
+      {children}
     </div>
   );
 }
 
-function Rows({ children }: { children: ReactNode[] }) {
+/**
+ * The box of a list's rows: as high as all its rows, with the rows in view in the flow below
+ * the space of those above them.
+ */
+function RowsBox({
+  virtualizer,
+  children,
+}: {
+  virtualizer: Virtualizer<HTMLDivElement, Element>;
+  children: ReactNode;
+}) {
+  const first = virtualizer.getVirtualItems()[0];
+  const top = first ? first.start - virtualizer.options.scrollMargin : 0;
   return (
-    <div className={styles.rows}>
-      {children.map((child, i) => (
-        <div key={i}>
-          {i > 0 && <div className={styles.line} />}
-          {child}
-        </div>
-      ))}
+    <div className={styles.rows} style={{ height: virtualizer.getTotalSize(), paddingTop: top }}>
+      {children}
+    </div>
+  );
+}
+
+/** The entries of a dish tab under their header. */
+function EntryList({ entries, model }: { entries: readonly SoldoutListEntity[]; model: SoldoutModel }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // each entry's field, by its key: the typed text stays with the entry, not with a position
+  const [fields] = useState(() => new Map<string, QuantityField>());
+  const keys = stableKeys(entries, entryKey);
+  const virtualizer = useRows(ref, keys);
+  return (
+    <div ref={ref} className={styles.scroll} data-testid="soldout-rows">
+      <ListTitle />
+      <RowsBox virtualizer={virtualizer}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = entries[row.index];
+          const key = keys[row.index];
+          let field = fields.get(key);
+          if (!field)
+            fields.set(key, (field = new QuantityField(quantityText(SoldOutListEneityExt.num(item)))));
+          field.take(item);
+          const quantity = quantityText(SoldOutListEneityExt.num(item));
+          return (
+            <Slot key={key} row={row}>
+              <EntryRow
+                item={item}
+                model={model}
+                field={field}
+                quantity={quantity}
+                synced={field.follows(quantity)}
+              />
+            </Slot>
+          );
+        })}
+      </RowsBox>
+    </div>
+  );
+}
+
+/** The disabled making methods under their header. */
+function MethodList({ list, model }: { list: readonly SoldOutMakingMethodItem[]; model: SoldoutModel }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const keys = stableKeys(list, methodKey);
+  const virtualizer = useRows(ref, keys);
+  return (
+    <div ref={ref} className={styles.scroll} data-testid="soldout-rows">
+      <div className={styles.header} data-testid="soldout-header">
+        <span className={styles.grow}>做法名称</span>
+        <span className={styles.actionCell}>操作</span>
+      </div>
+      <RowsBox virtualizer={virtualizer}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Slot key={keys[row.index]} row={row}>
+            <MethodRow item={list[row.index]} model={model} />
+          </Slot>
+        ))}
+      </RowsBox>
     </div>
   );
 }
@@ -174,15 +232,7 @@ export function tabBarBody(code: number, entries: readonly SoldoutListEntity[], 
       {empty ? (
         <EmptyPicture>{res.success ? null : failedLoad(res, () => model.retryLoad(code))}</EmptyPicture>
       ) : (
-        <div className={styles.scroll}>
-          <ListTitle />
-          <Rows>
-            {entries.map((entry, i) => (
-              // reused by position, as the quantity fields expect
-              <ListItem key={i} item={entry} model={model} />
-            ))}
-          </Rows>
-        </div>
+        <EntryList entries={entries} model={model} />
       )}
     </div>
   );
@@ -191,25 +241,8 @@ export function tabBarBody(code: number, entries: readonly SoldoutListEntity[], 
 /** The making-method tab: the disabled methods with "删除" to enable each again. */
 export function makingMethodBody(list: readonly SoldOutMakingMethodItem[], model: SoldoutModel) {
   return (
-    <div className={`${styles.body} ${styles.scroll}`} data-testid="soldout-tab-4">
-      <div className={styles.header} data-testid="soldout-header">
-        <span className={styles.grow}>做法名称</span>
-        <span className={styles.actionCell}>操作</span>
-      </div>
-      <Rows>
-        {list.map((item, i) => (
-          <div key={i} className={styles.row} data-testid="soldout-method-row">
-            <span className={`${styles.grow} ${styles.name}`}>{item.notesName ?? ''}</span>
-            <TapWrapper
-              className={`${styles.methodAction} ${styles.delete}`}
-              aria-label={`删除${item.notesName ?? ''}`}
-              onTap={() => void model.onMakingMethodItemDelTap(item)}
-            >
-              删除
-            </TapWrapper>
-          </div>
-        ))}
-      </Rows>
+    <div className={styles.body} data-testid="soldout-tab-4">
+      <MethodList list={list} model={model} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { SoldOutListExt } from '../../../entity/ext/making_method_item_ext';
 import type { SoldOutList } from '../../../entity/making_method_item';
 import { useModel } from '../../../fenko/base/base_page';
@@ -41,17 +41,25 @@ function scrollerOf(el: () => HTMLElement | null): OffsetScroller {
   };
 }
 
-function MethodRow({ method }: { method: SoldOutList }) {
+interface MethodRowProps {
+  method: SoldOutList;
+  /** What the row shows, read when the list draws: the marks change on the records in place. */
+  disabled: boolean;
+  checked: boolean;
+  isBatch: boolean;
+}
+
+/** One making method; drawn again only when what it shows changes. */
+const MethodRow = memo(function MethodRow({ method, disabled, checked, isBatch }: MethodRowProps) {
   const model = useModel(SoldoutMenuModel);
   const tab = model._makingMethodModel;
-  const disabled = tab.isDisabled(method);
   const price = method.addPriceValue;
   const name = method.notesName ?? '';
   let control;
-  if (model.isBatch)
+  if (isBatch)
     control = (
       <span className={styles.methodBox}>
-        {!disabled && <AppCheckBox style={AppCheckStyle.rect} value={SoldOutListExt.isCheck(method)} />}
+        {!disabled && <AppCheckBox style={AppCheckStyle.rect} value={checked} />}
       </span>
     );
   else
@@ -82,6 +90,16 @@ function MethodRow({ method }: { method: SoldOutList }) {
       {control}
     </div>
   );
+});
+
+/** Keys by name, with a repeat count after a name that comes again. */
+function namedKeys(names: readonly (string | null | undefined)[]): string[] {
+  const seen = new Map<string, number>();
+  return names.map((name) => {
+    const n = (seen.get(name ?? '') ?? 0) + 1;
+    seen.set(name ?? '', n);
+    return n === 1 ? (name ?? '') : `${name ?? ''}\u0001${n}`;
+  });
 }
 
 /** The "做法停用" tab: the group bar beside the making list. */
@@ -101,6 +119,7 @@ export function SoldoutMakingTab() {
     [tab],
   );
   const pad = ContextExt.categoryListPadding();
+  const groupKeys = namedKeys(groups.map((group) => group.groupName));
   return (
     <div className={styles.content}>
       <div
@@ -114,7 +133,7 @@ export function SoldoutMakingTab() {
           const selected = i === tab.selectedMakingCategoryIndex;
           return (
             <div
-              key={i}
+              key={groupKeys[i]}
               className={`${styles.category} ${styles.static} ${selected ? styles.selected : ''}`}
               style={{ height: groupTileHeight() }}
               aria-selected={selected}
@@ -142,19 +161,28 @@ export function SoldoutMakingTab() {
         onScroll={() => tab.onListScroll()}
         data-testid="soldout-making-list"
       >
-        {groups.map((group, i) => (
-          <section key={i}>
-            <div className={styles.header} style={{ height: groupHeaderHeight(), fontWeight: 600 }}>
-              <span className={styles.bar} />
-              {group.groupName ?? ''}
-            </div>
-            {(group.soldOutList ?? []).map((method, k) => (
-              <div key={k} className={k > 0 ? styles.methodLine : undefined}>
-                <MethodRow method={method} />
+        {groups.map((group, i) => {
+          const methods = group.soldOutList ?? [];
+          const keys = namedKeys(methods.map((method) => method.notesName));
+          return (
+            <section key={groupKeys[i]}>
+              <div className={styles.header} style={{ height: groupHeaderHeight(), fontWeight: 600 }}>
+                <span className={styles.bar} />
+                {group.groupName ?? ''}
               </div>
-            ))}
-          </section>
-        ))}
+              {methods.map((method, k) => (
+                <div key={keys[k]} className={k > 0 ? styles.methodLine : undefined}>
+                  <MethodRow
+                    method={method}
+                    disabled={tab.isDisabled(method)}
+                    checked={SoldOutListExt.isCheck(method)}
+                    isBatch={model.isBatch}
+                  />
+                </div>
+              ))}
+            </section>
+          );
+        })}
         <div style={{ height: w(2) + ScreenMetrics.shared.padding.bottom + pad.bottom }} />
       </div>
     </div>
