@@ -81,6 +81,8 @@ async function open(shop: Shop) {
     client,
     events,
     mayManage: () => true,
+    warn: () => undefined,
+    close: () => undefined,
     showFailure: () => {},
     openMenu: () => Promise.resolve(undefined),
   });
