@@ -323,9 +323,11 @@ function FoodList({ map }: { map: CategoryMap }) {
         const viewport = viewportOf(virtualizer, el);
         const max = Math.max(0, virtualizer.getTotalSize() - viewport);
         const target = starts[index] - align * viewport;
+        // half a screen of run: each frame of it brings in about one row of tiles
         return animateScrollTop(el, Math.min(max, Math.max(0, target)), undefined, undefined, {
           from: virtualizer.scrollOffset ?? undefined,
           viewport,
+          reach: 0.5,
         });
       },
     };
@@ -380,7 +382,7 @@ function FoodList({ map }: { map: CategoryMap }) {
               start={row.start}
               height={item.size}
               columns={columns}
-              eager={eager.has(row.index)}
+              eager={drawn.current.has(row.index) || eager.has(row.index)}
               filler={filler}
               orderedFoods={orderedFoods}
               soldOutList={soldOutList}
