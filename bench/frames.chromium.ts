@@ -215,13 +215,20 @@ async function boxOf(target: Locator): Promise<Box> {
 }
 
 /** A synthetic finger scroll over `box` (the compositor scrolls, the page's scripts follow). */
-async function fling(page: Page, cdp: CDPSession, box: Box, distance: number, speed = 3000): Promise<void> {
+async function fling(
+  page: Page,
+  cdp: CDPSession,
+  box: Box,
+  distance: number,
+  speed = 3000,
+  source: 'touch' | 'mouse' = 'touch',
+): Promise<void> {
   await cdp.send('Input.synthesizeScrollGesture', {
     x: box.x + box.width / 2,
     y: box.y + box.height / 2,
     yDistance: -distance,
     speed,
-    gestureSourceType: 'touch',
+    gestureSourceType: source,
   });
   await page.waitForTimeout(50);
 }
@@ -354,13 +361,19 @@ async function menuActions(browser: Browser, appUrl: string, sim: RunningSim): P
       await menu.getByTestId('food-item').first().waitFor();
       await page.waitForTimeout(500);
       const cdp = await throttled(context, page);
-      const foods = await boxOf(menu.getByTestId('menu-foods'));
-      scroll.gaps.push(
-        await framed(page, async () => {
-          await fling(page, cdp, foods, 4000);
-          await fling(page, cdp, foods, -4000);
-        }),
-      );
+      const list = menu.getByTestId('menu-foods');
+      const foods = await boxOf(list);
+      // a synthetic touch pan over the tiles leaves this list where it was in headless Chromium;
+      // the wheel-driven gesture scrolls it through the compositor as a finger's fling does
+      let moved = 0;
+      const gaps = await framed(page, async () => {
+        await fling(page, cdp, foods, 4000, 3000, 'mouse');
+        moved = await list.evaluate((e) => e.scrollTop);
+        await fling(page, cdp, foods, -4000, 3000, 'mouse');
+      });
+      if (moved < 3000) throw new Error(`the dish list scrolled to ${moved}, not 4000`);
+      if (gaps.added === 0) throw new Error('the dish list scrolled without drawing a tile');
+      scroll.gaps.push(gaps);
       const row = menu.getByTestId('menu-category').filter({ hasText: `分类${6 + run}` });
       await row.scrollIntoViewIfNeeded();
       const box = await row.boundingBox();

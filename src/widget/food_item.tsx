@@ -80,13 +80,19 @@ function FoodName({ food, lines }: { food: FoodEntity; lines: number }) {
   );
 }
 
-function Picture({ path }: { path: string | null | undefined }) {
+// the placeholder is the box's background: no picture element, load or fetch per tile
+const placeholderBox = {
+  borderTopRightRadius: 8,
+  backgroundImage: `url("${Assets.img.icFoodDefault.provider}")`,
+};
+const pictureBox = { borderTopRightRadius: 8 };
+
+/** The dish's picture box: the placeholder until the dish's own picture has loaded. */
+function Picture({ path, children }: { path: string | null | undefined; children?: ReactNode }) {
   const url = pictureUrl(path);
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
-  const placeholder = Assets.img.icFoodDefault.image({ width: '100%', height: '100%', fit: 'cover' });
   return (
-    <>
-      {(url === undefined || state !== 'ok') && placeholder}
+    <div className={styles.picture} style={url !== undefined && state === 'ok' ? pictureBox : placeholderBox}>
       {url !== undefined && state !== 'failed' && (
         <img
           src={url}
@@ -100,7 +106,8 @@ function Picture({ path }: { path: string | null | undefined }) {
           onError={() => setState('failed')}
         />
       )}
-    </>
+      {children}
+    </div>
   );
 }
 
@@ -127,10 +134,9 @@ function withImageStyle(props: FoodItemProps, ordered: number | undefined, avail
   const mini = FoodExt.miniSellDisplay(food);
   return (
     <div className={styles.row}>
-      <div className={styles.picture} style={{ borderTopRightRadius: 8 }}>
-        <Picture path={food.imagePath} />
+      <Picture path={food.imagePath}>
         <CartBadge count={props.cartCount} />
-      </div>
+      </Picture>
       <div className={styles.texts}>
         <FoodName food={food} lines={props.nameLines ?? 1} />
         <div className={styles.marks}>

@@ -231,6 +231,11 @@ test('a category tap mounts at most a screenful and a row of tiles per frame, ea
     for (const m of mounts) perCommit.set(m.commit, (perCommit.get(m.commit) ?? 0) + 1);
     expect(mounts.length, target).toBeGreaterThan(0);
     expect(Math.max(...perCommit.values()), target).toBeLessThanOrEqual((screenful + 1) * columns);
+    // a jump draws a few new rows at once and fills the others in later frames
+    expect(Math.max(...perCommit.values()), target).toBeLessThanOrEqual(2 * columns);
+    expect(perCommit.size, target).toBeGreaterThan(1);
+    // in the end every row in the window has its tiles
+    for (const r of rows()) expect(r.children.length, target).toBeGreaterThan(0);
     // rows already drawn are kept while the list moves on: no tile is mounted twice
     expect(new Set(mounts.map((m) => m.id)).size, target).toBe(mounts.length);
   }

@@ -1,7 +1,10 @@
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { CategoryEntity } from '../../entity/category_entity';
 import type { FoodEntity } from '../../entity/food_entity';
+import type { OrderFoodEntity } from '../../entity/order_food_entity';
+import type { SoldOutEntity } from '../../entity/sold_out_entity';
 import { useModel } from '../../fenko/base/base_page';
 import { useNotifier, useSelector } from '../../fenko/base/selector';
 import { w } from '../../fenko/ext/num_ext';
@@ -194,6 +197,93 @@ function aheadRange(direction: () => 'forward' | 'backward' | null) {
   };
 }
 
+/** New rows whose tiles are drawn in the frame they appear; a jump fills the rest later. */
+export const rowsDrawnAtOnce = 2;
+
+/**
+ * Fills rows that a jump left empty, `perFrame` of them in each following animation frame, in
+ * the order they were left (rows on screen first), so no frame mounts a screenful of tiles.
+ */
+class RowFiller {
+  private readonly queue: (() => void)[] = [];
+  private frame = 0;
+
+  constructor(private readonly perFrame: number) {}
+
+  /** Queues `fill`; the returned function takes it off again. */
+  add(fill: () => void): () => void {
+    this.queue.push(fill);
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.run);
+    return () => {
+      const i = this.queue.indexOf(fill);
+      if (i >= 0) this.queue.splice(i, 1);
+      if (this.queue.length === 0 && this.frame !== 0) {
+        cancelAnimationFrame(this.frame);
+        this.frame = 0;
+      }
+    };
+  }
+
+  private readonly run = () => {
+    this.frame = 0;
+    const batch = this.queue.splice(0, this.perFrame);
+    // drawn before this frame paints
+    flushSync(() => {
+      for (const fill of batch) fill();
+    });
+    if (this.queue.length > 0) this.frame = requestAnimationFrame(this.run);
+  };
+}
+
+const canDefer = typeof requestAnimationFrame === 'function';
+
+interface TileRowProps {
+  foods: FoodEntity[];
+  start: number;
+  height: number;
+  columns: number;
+  /** Tiles drawn at once; otherwise the row stays empty until `filler` reaches it. */
+  eager: boolean;
+  filler: RowFiller;
+  orderedFoods: readonly OrderFoodEntity[];
+  soldOutList: readonly SoldOutEntity[];
+  counts: ReturnType<typeof cartCounts>;
+  pictures: boolean;
+  onTap: (food: FoodEntity) => void;
+}
+
+/** A row of dish tiles; it keeps its tiles while it stays in the list's window. */
+const TileRow = memo(function TileRow(props: TileRowProps) {
+  const { filler, pictures } = props;
+  const [ready, setReady] = useState(props.eager || !canDefer);
+  useEffect(() => (ready ? undefined : filler.add(() => setReady(true))), [ready, filler]);
+  const padding = foodItemGridPadding(pictures);
+  const style = {
+    transform: `translateY(${props.start}px)`,
+    height: props.height,
+    padding: `0 ${padding.right}px 0 ${padding.left}px`,
+    gridTemplateColumns: `repeat(${props.columns}, 1fr)`,
+    gridAutoRows: foodItemGridItemHeight(pictures),
+    columnGap: foodItemGridItemSpacing(pictures),
+  };
+  return (
+    <div className={styles.tileRow} style={style} data-testid="menu-tile-row">
+      {ready &&
+        props.foods.map((food, i) => (
+          <FoodItem
+            key={food.foodKey ?? i}
+            food={food}
+            orderedFoods={props.orderedFoods}
+            soldOutList={props.soldOutList}
+            cartCount={foodCount(props.counts, food)}
+            showFoodPic={props.pictures}
+            onTap={props.onTap}
+          />
+        ))}
+    </div>
+  );
+});
+
 function FoodList({ map }: { map: CategoryMap }) {
   const model = useModel(MenuModel);
   const pictures = model.showFoodPic;
@@ -233,9 +323,11 @@ function FoodList({ map }: { map: CategoryMap }) {
         const viewport = viewportOf(virtualizer, el);
         const max = Math.max(0, virtualizer.getTotalSize() - viewport);
         const target = starts[index] - align * viewport;
+        // half a screen of run: each frame of it brings in about one row of tiles
         return animateScrollTop(el, Math.min(max, Math.max(0, target)), undefined, undefined, {
           from: virtualizer.scrollOffset ?? undefined,
           viewport,
+          reach: 0.5,
         });
       },
     };
@@ -254,13 +346,26 @@ function FoodList({ map }: { map: CategoryMap }) {
   }, [items, starts, model]);
 
   const onTap = useCallback((food: FoodEntity) => void model.onFoodTap(food), [model]);
-  const padding = foodItemGridPadding(pictures);
-  const spacing = foodItemGridItemSpacing(pictures);
-  const tile = foodItemGridItemHeight(pictures);
+  const filler = useMemo(() => new RowFiller(rowsDrawnAtOnce), []);
+  const rows = virtualizer.getVirtualItems();
+  // rows new to the window get their tiles at once up to a few, those on screen first
+  const drawn = useRef(new Set<number>());
+  const eager = new Set<number>();
+  const offset = virtualizer.scrollOffset ?? 0;
+  const viewport = viewportOf(virtualizer, null);
+  const fresh = rows.filter((row) => items[row.index].kind === 'row' && !drawn.current.has(row.index));
+  const onScreen = (row: (typeof rows)[number]) => row.end > offset && row.start < offset + viewport;
+  for (const row of [...fresh.filter(onScreen), ...fresh.filter((row) => !onScreen(row))]) {
+    if (eager.size >= rowsDrawnAtOnce) break;
+    eager.add(row.index);
+  }
+  useLayoutEffect(() => {
+    drawn.current = new Set(rows.map((row) => row.index));
+  });
   return (
     <div ref={scrollRef} className={styles.foods} onScroll={onScroll} data-testid="menu-foods">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {rows.map((row) => {
           const item = items[row.index];
           const style = { transform: `translateY(${row.start}px)`, height: item.size };
           if (item.kind === 'header') {
@@ -271,29 +376,20 @@ function FoodList({ map }: { map: CategoryMap }) {
             );
           }
           return (
-            <div
+            <TileRow
               key={row.key}
-              className={styles.tileRow}
-              style={{
-                ...style,
-                padding: `0 ${padding.right}px 0 ${padding.left}px`,
-                gridTemplateColumns: `repeat(${columns}, 1fr)`,
-                gridAutoRows: tile,
-                columnGap: spacing,
-              }}
-            >
-              {item.foods.map((food, i) => (
-                <FoodItem
-                  key={food.foodKey ?? `${row.index}-${i}`}
-                  food={food}
-                  orderedFoods={orderedFoods}
-                  soldOutList={soldOutList}
-                  cartCount={foodCount(counts, food)}
-                  showFoodPic={pictures}
-                  onTap={onTap}
-                />
-              ))}
-            </div>
+              foods={item.foods}
+              start={row.start}
+              height={item.size}
+              columns={columns}
+              eager={drawn.current.has(row.index) || eager.has(row.index)}
+              filler={filler}
+              orderedFoods={orderedFoods}
+              soldOutList={soldOutList}
+              counts={counts}
+              pictures={pictures}
+              onTap={onTap}
+            />
           );
         })}
       </div>

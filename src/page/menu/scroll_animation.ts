@@ -25,20 +25,20 @@ const running = new WeakMap<HTMLElement, { frame: number; done: () => void; at: 
 /**
  * Animates `element.scrollTop` to `target` over `duration` ms on `easing`; completes when it stops.
  * `known` gives the position and the height where the caller has them, so nothing is read from
- * the page (a read after a change forces a layout).
+ * the page (a read after a change forces a layout); `reach` is how many screens a long way runs.
  */
 export function animateScrollTop(
   element: HTMLElement,
   target: number,
   duration = 200,
   easing: (t: number) => number = standardEasing,
-  known: { from?: number; viewport?: number } = {},
+  known: { from?: number; viewport?: number; reach?: number } = {},
 ): Promise<void> {
   const previous = running.get(element);
   // a running animation knows where it put the list last
   let from = previous?.at ?? known.from ?? element.scrollTop;
-  // a long way starts one screen short of the target: the rows in between are never drawn
-  const reach = (known.viewport ?? element.clientHeight) * 1.5;
+  // a long way starts short of the target: the rows in between are never drawn
+  const reach = (known.viewport ?? element.clientHeight) * (known.reach ?? 1.5);
   if (reach > 0 && Math.abs(target - from) > reach) {
     from = target - Math.sign(target - from) * reach;
     element.scrollTop = from;
