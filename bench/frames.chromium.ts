@@ -233,6 +233,24 @@ async function fling(
   await page.waitForTimeout(50);
 }
 
+/** The farthest any element of the page scrolled during `action`, in px. */
+async function farthestScroll(page: Page, action: () => Promise<Gaps>): Promise<{ gaps: Gaps; top: number }> {
+  await page.evaluate(`(() => {
+    window.__scrolled = 0;
+    window.__onScroll = (e) => {
+      const t = e.target;
+      window.__scrolled = Math.max(window.__scrolled, t && t.scrollTop !== undefined ? t.scrollTop : window.scrollY);
+    };
+    document.addEventListener('scroll', window.__onScroll, { capture: true, passive: true });
+  })()`);
+  const gaps = await action();
+  const top = (await page.evaluate(`(() => {
+    document.removeEventListener('scroll', window.__onScroll, { capture: true });
+    return window.__scrolled;
+  })()`)) as number;
+  return { gaps, top };
+}
+
 /** The sample shop with a generated 5,000-dish menu; the manager logged in, on home. */
 async function homeOnLargeMenu(
   browser: Browser,
@@ -324,12 +342,14 @@ async function boardActions(browser: Browser, appUrl: string, sim: RunningSim): 
       );
       const cdp = await context.newCDPSession(page);
       const area = await boxOf(board.getByTestId('area-page-current'));
-      scroll.gaps.push(
-        await framed(page, async () => {
-          await fling(page, cdp, area, 1500);
-          await fling(page, cdp, area, -1500);
+      const scrolled = await farthestScroll(page, () =>
+        framed(page, async () => {
+          await fling(page, cdp, area, 1500, 3000, 'mouse');
+          await fling(page, cdp, area, -1500, 3000, 'mouse');
         }),
       );
+      if (scrolled.top < 200) throw new Error(`the board's area scrolled to ${scrolled.top} only`);
+      scroll.gaps.push(scrolled.gaps);
     } finally {
       await context.close();
     }
@@ -464,11 +484,13 @@ async function longList(browser: Browser, appUrl: string): Promise<Action> {
       await loadAll(page);
       const cdp = await throttled(context, page);
       const box = await boxOf(page.getByTestId('demo-list'));
-      list.gaps.push(
-        await framed(page, async () => {
-          await fling(page, cdp, box, 20000, 5000);
+      const scrolled = await farthestScroll(page, () =>
+        framed(page, async () => {
+          await fling(page, cdp, box, 20000, 5000, 'mouse');
         }),
       );
+      if (scrolled.top < 10000) throw new Error(`the long list scrolled to ${scrolled.top} only`);
+      list.gaps.push(scrolled.gaps);
     } finally {
       await context.close();
     }
