@@ -19,7 +19,8 @@ import { BasicDataProvider } from '../provider/basic_data_provider';
 import { BasicDataProviderPublic } from '../provider/basic_data_provider_public';
 import { clientOrderCalls, type OrderCalls } from '../provider/order_calls';
 import { FoodSources } from '../provider/food_sources';
-import { currentOrderPrint, OrderDataProvider } from '../provider/order_data_provider';
+import { OrderDataProvider } from '../provider/order_data_provider';
+import { printLeave } from './print_content';
 import { OrderPages, type OrderPageOpener } from './order_pages';
 import { SingleFlight } from '../fenko/util/single_flight';
 
@@ -388,7 +389,7 @@ function sharedFoodLogicDeps(): FoodLogicDeps {
       };
     },
     toast: foodLogicToasts,
-    printLeave: (order) => currentOrderPrint().printLeave(order),
+    printLeave: (order) => printLeave(order),
     log: logger,
   };
 }

@@ -2,19 +2,23 @@ import { describe, expect, test } from 'vitest';
 import { PermissionType } from '../define/permission_type';
 import { LoginEntity } from '../entity/login_entity';
 import { BasicDataProvider } from '../provider/basic_data_provider';
-import { checkPermissionNoneDialog } from './permission_gate';
+import { sessionServices } from '../service/session_services';
+import { checkPermissionNoneDialog, permissionGateServices } from './permission_gate';
 
 describe('the permission gate over the app services', () => {
   test('nobody logged in: the bare test of the shared services is false', () => {
-    expect(checkPermissionNoneDialog(PermissionType.soldOut)).toBe(false);
+    expect(checkPermissionNoneDialog(PermissionType.soldOut, permissionGateServices(sessionServices()))).toBe(
+      false,
+    );
   });
 
   test("the shared services read the login's permissions", () => {
     const provider = BasicDataProvider.shared;
     provider.loginEntity = LoginEntity.fromJson({ employee: { permissionList: [{ code: 400001 }] } });
+    const services = permissionGateServices(sessionServices());
     try {
-      expect(checkPermissionNoneDialog(PermissionType.soldOut)).toBe(true);
-      expect(checkPermissionNoneDialog(PermissionType.retreatFood)).toBe(false);
+      expect(checkPermissionNoneDialog(PermissionType.soldOut, services)).toBe(true);
+      expect(checkPermissionNoneDialog(PermissionType.retreatFood, services)).toBe(false);
     } finally {
       provider.loginEntity = undefined;
     }

@@ -7,35 +7,33 @@ import {
   type PermissionGateServices,
   type PermissionOutcome,
 } from '../dialog/permission_dialog';
-import { OnceClient } from '../net/client/once_client';
-import { BasicDataProvider } from '../provider/basic_data_provider';
+import type { SessionServices } from '../service/session_services';
 
 /** The gate's services: the login's permissions and the edge server's check of another employee. */
-export const permissionGateServices: PermissionGateServices = {
-  hasPermission: (type) => BasicDataProvider.shared.checkPermission(type),
-  permissionCheck: (account, password, code) => OnceClient.shared.permissionCheck(account, password, code),
-};
+export const permissionGateServices = (
+  s: Pick<SessionServices, 'basicData' | 'onceClient'>,
+): PermissionGateServices => ({
+  hasPermission: (type) => s.basicData.checkPermission(type),
+  permissionCheck: (account, password, code) => s.onceClient.permissionCheck(account, password, code),
+});
 
-/** The permission dialog's gate over the app's services unless given others. */
+/** The permission dialog's gate over the given services. */
 export function checkPermission(
   type: PermissionType,
-  services: PermissionGateServices = permissionGateServices,
+  services: PermissionGateServices,
 ): Promise<AuthorisationRecord | undefined> {
   return gate(type, services);
 }
 
 /** The bare test, without a dialog or a request. */
-export function checkPermissionNoneDialog(
-  type: PermissionType,
-  services: PermissionGateServices = permissionGateServices,
-): boolean {
+export function checkPermissionNoneDialog(type: PermissionType, services: PermissionGateServices): boolean {
   return holds(type, services);
 }
 
 /** The gate for a caller that must know how it ended. */
 export function checkPermissionOutcome(
   type: PermissionType,
-  services: PermissionGateServices = permissionGateServices,
+  services: PermissionGateServices,
 ): Promise<PermissionOutcome> {
   return gateOutcome(type, services);
 }

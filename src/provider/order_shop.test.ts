@@ -21,7 +21,6 @@ import { shopServices } from '../service/services_test_kit';
 import { amountPayDeps } from '../page/pay/amount_pay_wiring';
 import { orderDeps } from '../page/order/order_page';
 import { OrderAction } from '../define/order_action';
-import { OrderPages } from '../logic/order_pages';
 import { recordingScreens } from '../page/order/order_test_screens';
 
 // The current order and its cart against the simulated shop over real HTTP, and the road of a
@@ -361,7 +360,7 @@ test('the road: a table order entered, dishes added, left, entered again, placed
       warning: (text) => t.toasts.push(['warning', text]),
       error: (text) => t.toasts.push(['error', text]),
     },
-    screens: recordingScreens({ menu: () => OrderPages.opener.menuPage() }),
+    screens: recordingScreens({ menu: () => Promise.resolve(t.screens.push('menu')) }),
   });
   await page.onActionTap(OrderAction.add);
   const menu = new MenuModel({

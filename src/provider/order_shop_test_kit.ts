@@ -6,7 +6,7 @@ import type { OrderEntity } from '../entity/order_entity';
 import { loadingHooks } from '../fenko/net/base_client';
 import { FoodLogic } from '../logic/food_logic';
 import { FoodSources } from '../provider/food_sources';
-import { OrderPages, type OrderPageOpener } from '../logic/order_pages';
+import type { OrderPageOpener } from '../logic/order_pages';
 import type { MenuSource } from '../mapper/menu_lookup';
 import { followOrderFinished } from '../page/order_finished_navigation';
 import type { FoodMapper } from '../mapper/food_mapper';
@@ -92,7 +92,6 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
     containsPage: (name) => screens.includes(name),
   };
   const undo = [
-    OrderPages.install(opener),
     followOrderFinished(orders, () => opener),
     // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it swaps the data sources
     FoodSources.use({

@@ -53,7 +53,8 @@ beforeEach(async () => {
         hints.push(text);
         return Promise.resolve();
       },
-      endLogin: () => logoutToLogin({ provider: held.provider, navigation }),
+      endLogin: () =>
+        held.provider ? logoutToLogin({ provider: held.provider, navigation }) : Promise.resolve(),
     },
   });
   const provider = new BasicDataProvider({

@@ -1,4 +1,4 @@
-import { checkPermission, checkPermissionNoneDialog } from '../permission_gate';
+import { checkPermission, checkPermissionNoneDialog, permissionGateServices } from '../permission_gate';
 import { BasicDataProviderPublic } from '../../provider/basic_data_provider_public';
 import { DeviceUtil } from '../../util/device_util';
 import { PackageUtil } from '../../util/package_util';
@@ -58,7 +58,7 @@ export function homeDrawerServices(s: SessionServices): HomeDrawerServices {
     deviceKey: () => DeviceUtil.shared.deviceKey,
     isSupportPrinter: () => PrintUtil.isSupportPrinter(),
     prefs: s.prefs,
-    checkPermission: (type) => checkPermission(type),
+    checkPermission: (type) => checkPermission(type, permissionGateServices(s)),
     logout: () => basicData.logout(),
     toLogin: () => appNavigation.off('login'),
     clear: () => basicData.clear(),
@@ -78,7 +78,7 @@ export function homeServices(s: SessionServices): HomeDeps {
   const basicData = s.basicData;
   return {
     isSnackMode: () => BasicDataProviderPublic.isSnackMode(basicData),
-    hasPermission: (type) => checkPermissionNoneDialog(type),
+    hasPermission: (type) => checkPermissionNoneDialog(type, permissionGateServices(s)),
     storedOrderKey: () => s.prefs.getString(ORDER_KEY),
     genOrderKey: (showLoading) => s.orderClient.genOrderKey(showLoading),
     initOrderCache: (orderKey) => s.orders.initOrderCache(orderKey),

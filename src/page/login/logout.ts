@@ -5,11 +5,15 @@ import { SocketClient } from '../../net/socket/socket_client';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { appNavigation, type AppNavigation } from '../app_routes';
 
-let bound = false;
+/** What ending a login works on: the shop store it clears and the navigation it leaves by. */
+export interface LogoutDeps {
+  readonly provider: BasicDataProvider;
+  readonly navigation: Pick<AppNavigation, 'off'>;
+}
 
 /** Opens the shared WebSocket to `server`, bound first to the app's own session actions. */
 export function connectSessionSocket(server: SSEntity): Promise<boolean> {
-  if (!bound) bindSocketSession();
+  bindSocketSession({ provider: BasicDataProvider.shared, navigation: appNavigation });
   return SocketClient.shared.connect(server);
 }
 
@@ -17,23 +21,19 @@ export function connectSessionSocket(server: SSEntity): Promise<boolean> {
  * Ends the login: closes the WebSocket, puts the login page in place of the topmost page and
  * forgets the login-bound data (the bound server stays).
  */
-export async function logoutToLogin(
-  deps: { provider?: BasicDataProvider; navigation?: Pick<AppNavigation, 'off'> } = {},
-): Promise<void> {
-  const provider = deps.provider ?? BasicDataProvider.shared;
-  await provider.logout();
+export async function logoutToLogin(deps: LogoutDeps): Promise<void> {
+  await deps.provider.logout();
   // the login page stays until someone logs in: nobody waits for it to be popped
-  void (deps.navigation ?? appNavigation).off('login');
-  provider.clear();
+  void deps.navigation.off('login');
+  deps.provider.clear();
 }
 
 /** Gives the shared socket client the app's own way to warn, hint and end a login. */
-export function bindSocketSession(): void {
-  bound = true;
+export function bindSocketSession(deps: LogoutDeps): void {
   SocketClient.bindSessionHooks({
-    boundSid: () => BasicDataProvider.shared.shopServer?.shop?.sid,
+    boundSid: () => deps.provider.shopServer?.shop?.sid,
     warn: (text) => ToastType.warning.toast(text),
     hint: (text) => showHintDialog(text),
-    endLogin: () => logoutToLogin(),
+    endLogin: () => logoutToLogin(deps),
   });
 }

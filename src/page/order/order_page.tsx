@@ -5,7 +5,7 @@ import type { ModelContext } from '../../fenko/base/base_model';
 import { baseNavigator } from '../../fenko/base/base_key';
 import { RouteUtil } from '../../fenko/util/route_util';
 import { BillType } from '../../define/bill_type';
-import { checkPermission } from '../permission_gate';
+import { checkPermission, permissionGateServices } from '../permission_gate';
 import { sessionServices, type SessionServices } from '../../service/session_services';
 import { showFoodCartSheet } from '../../widget/food_cart_sheet';
 import { orderCartLineActions } from '../menu/menu_bindings';
@@ -45,7 +45,7 @@ export const orderDeps = (s: SessionServices, routeId: number | undefined): Orde
   orders: s.orders,
   screens: appOrderScreens(s, routeId),
   logic: s.foodLogic,
-  gate: (type) => checkPermission(type),
+  gate: (type) => checkPermission(type, permissionGateServices(s)),
   food: s.foodClient,
   printBill: () => s.onceClient.printBill(BillType.detail),
   split: (type, name) => s.tableClient.split(type, name),

@@ -1,6 +1,6 @@
 import { showHintDialog } from '../../dialog/hint_dialog';
 import { showOptionsDialog } from '../../dialog/options_dialog';
-import { checkPermission } from '../permission_gate';
+import { checkPermission, permissionGateServices } from '../permission_gate';
 import type { SessionServices } from '../../service/session_services';
 import { showVoucherSheet } from '../../sheet/group_buy_voucher_sheet';
 import { showVipSheet } from '../../sheet/vip_sheet';
@@ -45,7 +45,7 @@ export const payDeps = (s: SessionServices): PayDeps => ({
   screens: payScreens(s),
   paySubjects: () => s.basicData.paySubjectList,
   posVersionTooLow: () => s.basicData.checkPosVersion(),
-  gate: (type) => checkPermission(type),
+  gate: (type) => checkPermission(type, permissionGateServices(s)),
   print: {
     isSupportPrinter: () => PrintUtil.isSupportPrinter(),
     networkPreCheck: () => {

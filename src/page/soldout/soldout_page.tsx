@@ -11,7 +11,7 @@ import { SoldoutModel, type SoldoutModelDeps } from './soldout_model';
 import { SoldoutBottom, soldoutTabPage, tabBarItem } from './soldout_view';
 import styles from './soldout_page.module.css';
 import { PermissionType } from '../../define/permission_type';
-import { checkPermissionNoneDialog } from '../permission_gate';
+import { checkPermissionNoneDialog, permissionGateServices } from '../permission_gate';
 import { baseNavigator } from '../../fenko/base/base_key';
 import { showFailure } from '../../net/show_failure';
 import { sessionServices, type SessionServices } from '../../service/session_services';
@@ -61,7 +61,7 @@ function closeRoute(routeId: number | undefined): void {
 export const soldoutDeps = (s: SessionServices): SoldoutModelDeps => ({
   client: s.soldoutClient,
   events: s.socket.eventStream,
-  mayManage: () => checkPermissionNoneDialog(PermissionType.soldOut),
+  mayManage: () => checkPermissionNoneDialog(PermissionType.soldOut, permissionGateServices(s)),
   warn: (text) => s.toast.warning(text),
   showFailure: (res, fallback) => void showFailure(res, fallback),
   openMenu: (args) => appNavigation.to('soldout_menu', args),

@@ -1,6 +1,6 @@
 import { memo, useDeferredValue, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { PermissionType } from '../../define/permission_type';
-import { checkPermission } from '../permission_gate';
+import { checkPermission, permissionGateServices } from '../permission_gate';
 import type { AreaEntity } from '../../entity/area_entity';
 import { TableExt } from '../../entity/ext/table_ext';
 import type { TableEntity } from '../../entity/table_entity';
@@ -217,7 +217,7 @@ function TitleIcons({ model }: { model: TableModel }) {
   const search = () =>
     void tablePages.searchPage(model.tableMap, TableModelPublic.tableChangedStreamController(model));
   const operate = async () => {
-    await checkPermission(PermissionType.operateTable);
+    await checkPermission(PermissionType.operateTable, permissionGateServices(sessionServices()));
     await tablePages.operateSheet(model.tableMap);
   };
   return (

@@ -1,6 +1,6 @@
 import { PermissionType } from '../../define/permission_type';
 import { ToastType } from '../../define/toast_type';
-import { checkPermission } from '../permission_gate';
+import { checkPermission, permissionGateServices } from '../permission_gate';
 import { ToolTipDialogResult } from '../../dialog/tool_tip_dialog';
 import { TableExt } from '../../entity/ext/table_ext';
 import type { TableEntity } from '../../entity/table_entity';
@@ -34,7 +34,7 @@ export const tableTapDeps = (s: SessionServices): TableTapDeps => ({
   orders: s.orders,
   tables: s.tableClient,
   pages: tablePages,
-  permission: (type) => checkPermission(type),
+  permission: (type) => checkPermission(type, permissionGateServices(s)),
   toast: s.toast,
 });
 

@@ -1,6 +1,11 @@
 import { VipEntranceType } from '../../define/entrance_type';
 import { PermissionType } from '../../define/permission_type';
-import { checkPermissionNoneDialog, type PermissionGateServices } from '../permission_gate';
+import {
+  checkPermissionNoneDialog,
+  permissionGateServices,
+  type PermissionGateServices,
+} from '../permission_gate';
+import { sessionServices } from '../../service/session_services';
 import { useSelector } from '../../fenko/base/selector';
 import { w } from '../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../fenko/util/screen_metrics';
@@ -12,7 +17,7 @@ import { appNavigation } from '../app_routes';
 import styles from './vip_page.module.css';
 
 /** The member home's entrances: top-up only for an employee who holds the top-up right. */
-export function vipEntrances(services?: PermissionGateServices): VipEntranceType[] {
+export function vipEntrances(services: PermissionGateServices): VipEntranceType[] {
   const entrances = [VipEntranceType.join, VipEntranceType.store];
   if (checkPermissionNoneDialog(PermissionType.vipStore, services) !== true) entrances.pop();
   return entrances;
@@ -58,7 +63,7 @@ export function VipPage({ services }: { services?: PermissionGateServices } = {}
   const columns = useSelector(ScreenMetrics.shared, (m) =>
     Math.max(1, Math.floor((m.width - w(12)) / w(160))),
   );
-  const entrances = vipEntrances(services);
+  const entrances = vipEntrances(services ?? permissionGateServices(sessionServices()));
   return (
     <AppScaffold
       data-testid="vip-page"

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StoreUtil } from '../../../fenko/util/store_util';
 import { Initialize } from '../../../logic/initialize';
 import { EmployeeClient } from '../../../net/client/employee_client';
+import { OnceClient } from '../../../net/client/once_client';
 import { BasicDataProvider } from '../../../provider/basic_data_provider';
 import { PermissionType } from '../../../define/permission_type';
 import {
@@ -19,7 +20,10 @@ function PermissionDemo() {
   const services: PermissionGateServices = {
     hasPermission: () => holds,
     permissionCheck: (account, password, code) =>
-      permissionGateServices.permissionCheck(account, password, code),
+      permissionGateServices({
+        basicData: BasicDataProvider.shared,
+        onceClient: OnceClient.shared,
+      }).permissionCheck(account, password, code),
   };
   const gift = async () => {
     // the demo starts without the splash: the bound server's address is read from the store

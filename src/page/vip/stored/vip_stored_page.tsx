@@ -12,7 +12,7 @@ import { FixedPackagePage } from './fixed/fixed_package_page';
 import { VipStoredModel, type VipStoredDeps } from './vip_stored_model';
 import styles from './vip_stored.module.css';
 import { PermissionType } from '../../../define/permission_type';
-import { checkPermissionOutcome } from '../../permission_gate';
+import { checkPermissionOutcome, permissionGateServices } from '../../permission_gate';
 import { baseNavigator } from '../../../fenko/base/base_key';
 import { Assets } from '../../../gen/assets.gen';
 import { showFailure } from '../../../net/show_failure';
@@ -144,7 +144,7 @@ function VipStoredView() {
 /** The page's services, built from the app's. */
 export const vipStoredDeps = (s: SessionServices): VipStoredDeps => ({
   member: s.memberClient,
-  gate: () => checkPermissionOutcome(PermissionType.vipStore),
+  gate: () => checkPermissionOutcome(PermissionType.vipStore, permissionGateServices(s)),
   paySheet: showPayTypeSheet,
   scanPay: (amount) => appNavigation.to('pay_scan', amount),
   close: (routeId, result) => {
