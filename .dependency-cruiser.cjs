@@ -1,9 +1,5 @@
 // The import rules of src/: the layers below, lowest first. A file imports only its own layer or a
 // lower one, and no import closes a circle. src/README.md says what each folder holds.
-//
-// TEMPORARY: `npm run deps` ignores the violations listed in .dependency-cruiser-known-violations.json
-// (written by `npm run deps:known`), those that stood in other folders when these rules came in.
-// Each fix shrinks the list; it is to end empty, and then `--ignore-known` goes from package.json.
 /** @type {{ name: string, paths: string[] }[]} */
 const layers = [
   { name: 'base kit', paths: ['src/fenko/'] },

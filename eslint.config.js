@@ -169,7 +169,7 @@ export default tseslint.config(
     // than the oldest fails lint unless the build ships its polyfill (core-js, by usage).
     ...compat.configs['flat/recommended'],
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_setup.ts', 'src/testing/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/test_setup.ts', 'src/testing/**'],
     settings: { polyfills: coreJsPolyfills },
   },
   {

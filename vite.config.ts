@@ -35,7 +35,7 @@ export default defineConfig(({ mode }) => {
       // no build holds a test kit; the browser-test build prints on a terminal that records its jobs
       buildSeams({
         testing: 'src/testing',
-        swaps: mode === 'e2e' ? { 'src/platform/printer_terminal.ts': 'src/platform/test_printer.ts' } : {},
+        swaps: mode === 'e2e' ? { 'src/platform/printer_terminal.ts': 'src/testing/test_printer.ts' } : {},
       }),
       react(),
       legacy({

@@ -26,7 +26,10 @@ export default defineConfig({
     // the shop's zone; tests of other zones set their own
     env: { TZ: 'Asia/Shanghai' },
     // coverage is the product's: the test kits are left out with the tests
-    coverage: { include: ['src/**'], exclude: ['src/testing/**', 'src/test_setup.ts', '**/*.test.{ts,tsx}'] },
+    coverage: {
+      include: ['src/**'],
+      exclude: ['src/testing/**', 'src/testing/test_setup.ts', '**/*.test.{ts,tsx}'],
+    },
     projects: [
       {
         extends: true,
@@ -34,7 +37,7 @@ export default defineConfig({
           name: 'node',
           include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
-          setupFiles: ['src/test_setup.ts'],
+          setupFiles: ['src/testing/test_setup.ts'],
         },
       },
       {
@@ -43,7 +46,7 @@ export default defineConfig({
           name: 'dom',
           include: ['src/**/*.test.tsx'],
           environment: 'happy-dom',
-          setupFiles: ['src/test_setup.ts'],
+          setupFiles: ['src/testing/test_setup.ts'],
         },
       },
     ],

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, onTestFinished, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { bundleForPage, launchBrowser } from './browser';
-import { readCases, textCases } from '../src/fenko/util/wire_json_cases';
-import type * as WireCaseModule from '../src/fenko/util/wire_json_cases';
+import { readCases, textCases } from '../src/testing/wire_json_cases';
+import type * as WireCaseModule from '../src/testing/wire_json_cases';
 
 // The wire reader's cases in the real engine: JSON.parse with number source text there, and the
 // portable reader beside it, must give the same results.

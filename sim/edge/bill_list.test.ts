@@ -5,7 +5,7 @@ import { PageEntity } from '../../src/entity/page_entity';
 import { wireText } from '../../src/fenko/util/wire_json';
 import { OnceClient } from '../../src/net/client/once_client';
 import { OrderClient } from '../../src/net/client/order_client';
-import { edgeWorld, TEST_CLOCK, type EdgeWorld } from '../../src/net/edge_test_kit';
+import { edgeWorld, TEST_CLOCK, type EdgeWorld } from '../../src/testing/edge_test_kit';
 
 const BILL_DAYS = billDays(TEST_CLOCK);
 import { billDays } from './bill_days';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { pictureUrl } from '../../src/widget/food_item';
+import { pictureUrl } from '../../src/order_parts/food_item';
 import { FoodClient } from '../../src/net/client/food_client';
-import { edgeWorld, type EdgeWorld } from '../../src/net/edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../src/testing/edge_test_kit';
 import { startSim, type RunningSim } from '../server';
 
 let world: EdgeWorld;

@@ -5,8 +5,8 @@ import { MarketingClient } from '../../src/net/client/marketing_client';
 import { OnceClient } from '../../src/net/client/once_client';
 import { OrderClient } from '../../src/net/client/order_client';
 import { VipClient } from '../../src/net/client/vip_client';
-import { openOrder, orders, TABLE_ORDER } from '../../src/net/client/order_test_kit';
-import { edgeWorld, type EdgeWorld } from '../../src/net/edge_test_kit';
+import { openOrder, orders, TABLE_ORDER } from '../../src/testing/order_client_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../src/testing/edge_test_kit';
 
 let world: EdgeWorld;
 const subject = new SubjectEntity({ categoryKey: 'membershipCard', channelCode: '10000' });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { edgeWorld, type EdgeWorld } from '../../src/net/edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../src/testing/edge_test_kit';
 import { CONFIRM_ORDER_KEY, seedConfirmOrder } from './confirm_seed';
 
 let world: EdgeWorld;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { OrderClient } from '../../src/net/client/order_client';
 import { OnceClient } from '../../src/net/client/once_client';
-import { openOrder, orders } from '../../src/net/client/order_test_kit';
-import { edgeWorld, type EdgeWorld } from '../../src/net/edge_test_kit';
+import { openOrder, orders } from '../../src/testing/order_client_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../src/testing/edge_test_kit';
 
 let world: EdgeWorld;
 

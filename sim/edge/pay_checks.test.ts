@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import Decimal from 'decimal.js';
-import { edgeWorld, type EdgeWorld } from '../../src/net/edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../src/testing/edge_test_kit';
 
 let world: EdgeWorld;
 

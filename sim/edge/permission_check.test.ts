@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { logger } from '../../src/fenko/util/log_util';
 import { OnceClient } from '../../src/net/client/once_client';
-import { edgeWorld, type EdgeWorld } from '../../src/net/edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../src/testing/edge_test_kit';
 import { GRANT_MS, hasGrant } from './rights';
 
 let world: EdgeWorld;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { OrderType } from '../../src/define/order_type';
 import { TableSplitType } from '../../src/define/table_split_type';
 import { TableClient } from '../../src/net/client/table_client';
-import { edgeWorld, type EdgeWorld } from '../../src/net/edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../src/testing/edge_test_kit';
 import type { JsonObject } from '../shop';
 
 // Cancelling a split against the shop: what it refuses, and what goes with the split table.

@@ -1,7 +1,7 @@
 import { act, fireEvent, type RenderResult } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { baseNavigator } from '../fenko/base/base_key';
-import { mountTestApp } from '../fenko/base/test_app';
+import { mountTestApp } from '../testing/test_app';
 import type { OptionItem } from './option_item';
 import { showOptionsDialog } from './options_dialog';
 import { showToolTipDialog, ToolTipDialogResult } from './tool_tip_dialog';

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { baseNavigator } from '../fenko/base/base_key';
-import { mountTestApp } from '../fenko/base/test_app';
+import { mountTestApp } from '../testing/test_app';
 import { RouteUtil } from '../fenko/util/route_util';
 import { TransitionUtil } from '../fenko/widget/transition_type';
 import { showHintDialog } from './hint_dialog';

@@ -1,7 +1,7 @@
 import { act, fireEvent, type RenderResult } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { baseNavigator } from '../fenko/base/base_key';
-import { mountTestApp } from '../fenko/base/test_app';
+import { mountTestApp } from '../testing/test_app';
 import { BaseResponse } from '../fenko/net/base_response';
 import { PermissionType } from '../define/permission_type';
 import { ToastType } from '../define/toast_type';

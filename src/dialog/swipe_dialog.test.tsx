@@ -1,13 +1,13 @@
 import { act, fireEvent, within, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { OrderFoodEntity } from '../entity/order_food_entity';
-import { mountTestApp } from '../fenko/base/test_app';
+import { mountTestApp } from '../testing/test_app';
 import menuText from '../../sim/data/menu.json?raw';
 import { emptyCart, foodMapOf } from '../../sim/data/sample_menu';
 import { FoodEntity } from '../entity/food_entity';
 import { parseWire } from '../fenko/util/wire_json';
 import { FoodSources } from '../provider/food_sources';
-import { withDesignScale } from '../widget/widget_test_scale';
+import { withDesignScale } from '../testing/widget_test_scale';
 import { showSwipeDialog } from './swipe_dialog';
 
 withDesignScale();

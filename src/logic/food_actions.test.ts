@@ -17,7 +17,7 @@ import {
   settle,
   shopParams,
   type OrderWorld,
-} from '../provider/order_test_kit';
+} from '../testing/order_provider_test_kit';
 import { FoodLogic, orderFoodToCart, trimFoodList, type FoodLogicShop } from './food_logic';
 
 let world: OrderWorld;

@@ -14,7 +14,7 @@ import {
   type LanHttpPhase,
   type LanHttpPlugin,
 } from '../platform/http_adapter';
-import { fetchLanHttp, scriptedLanHttp } from '../platform/lan_http_test_kit';
+import { fetchLanHttp, scriptedLanHttp } from '../testing/lan_http_test_kit';
 import { memoryPackageInfo } from '../platform/package_info';
 import { PackageUtil } from '../util/package_util';
 import { AppBaseClient, EDGE_CONNECTION_FAILED, ORDER_DATA_INVALID } from './app_base_client';
@@ -23,7 +23,7 @@ import { OnceClient } from './client/once_client';
 import { ShopClient } from './client/shop_client';
 import { TableClient } from './client/table_client';
 import { EdgeContext, type OrderScope } from './edge_context';
-import { edgeWorld, type EdgeWorld } from './edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../testing/edge_test_kit';
 import { CarryInterceptor } from './interceptor/carry_interceptor';
 import { Parsers } from './parsers';
 

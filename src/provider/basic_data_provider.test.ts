@@ -13,7 +13,7 @@ import { EmployeeClient } from '../net/client/employee_client';
 import { FoodClient } from '../net/client/food_client';
 import { ShopClient } from '../net/client/shop_client';
 import { EdgeContext } from '../net/edge_context';
-import { edgeWorld, type EdgeWorld } from '../net/edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../testing/edge_test_kit';
 import { ORDER_KEY, ShopPrefs } from '../util/shop_prefs';
 import { SoldOutEntity } from '../entity/sold_out_entity';
 import { BaseResponse } from '../fenko/net/base_response';

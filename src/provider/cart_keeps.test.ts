@@ -2,15 +2,15 @@ import { describe, expect, test } from 'vitest';
 import { FoodClient } from '../net/client/food_client';
 import { MarketingClient } from '../net/client/marketing_client';
 import { OrderClient } from '../net/client/order_client';
-import type { EdgeWorld } from '../net/edge_test_kit';
+import type { EdgeWorld } from '../testing/edge_test_kit';
 import { orderCartLineActions } from '../page/menu/menu_bindings';
 import { transformToSubmit } from '../mapper/food_submit';
 import type { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { UpdateTableModel } from '../page/table/update/update_table_model';
 import { updateTableDeps } from '../page/table/update/update_table_page';
-import { shopServices } from '../service/services_test_kit';
-import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import { shopServices } from '../testing/services_test_kit';
+import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from '../testing/order_shop_test_kit';
 
 // Every call whose answer is the order keeps the cart's local (not yet saved) lines in front;
 // only placing the order, clearing the cart and leaving drop them. Against the simulated shop.

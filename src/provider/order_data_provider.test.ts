@@ -9,7 +9,15 @@ import type { FoodMapper } from '../mapper/food_mapper';
 import { ORDER_KEY } from '../util/shop_prefs';
 import { BasicDataProviderPublic } from './basic_data_provider_public';
 import { OrderDataProviderPublic } from './order_data_provider';
-import { orderLine, orderOf, orderWorld, param, settle, shopParams, type OrderWorld } from './order_test_kit';
+import {
+  orderLine,
+  orderOf,
+  orderWorld,
+  param,
+  settle,
+  shopParams,
+  type OrderWorld,
+} from '../testing/order_provider_test_kit';
 
 let world: OrderWorld;
 beforeEach(() => {

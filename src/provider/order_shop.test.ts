@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { Decimal } from '../fenko/ext/decimal';
 import { OnceClient } from '../net/client/once_client';
 import { OrderClient } from '../net/client/order_client';
-import type { EdgeWorld } from '../net/edge_test_kit';
+import type { EdgeWorld } from '../testing/edge_test_kit';
 import { MenuModel } from '../page/menu/menu_model';
 import { orderMenuActions } from '../page/menu/menu_bindings';
 import { OrderModel } from '../page/order/order_model';
@@ -16,12 +16,12 @@ import { TableExt } from '../entity/ext/table_ext';
 import type { TableEntity } from '../entity/table_entity';
 import { StoreUtil } from '../fenko/util/store_util';
 import { ORDER_KEY } from '../util/shop_prefs';
-import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
-import { shopServices } from '../service/services_test_kit';
+import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from '../testing/order_shop_test_kit';
+import { shopServices } from '../testing/services_test_kit';
 import { amountPayDeps } from '../page/pay/amount_pay_wiring';
 import { orderDeps } from '../page/order/order_page';
 import { OrderAction } from '../define/order_action';
-import { recordingScreens } from '../page/order/order_test_screens';
+import { recordingScreens } from '../testing/order_test_screens';
 
 // The current order and its cart against the simulated shop over real HTTP, and the road of a
 // table's order: entered, dishes added, left (saved), entered again, placed, checked out, paid.

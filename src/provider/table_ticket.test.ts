@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import type { EdgeWorld } from '../net/edge_test_kit';
-import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
+import type { EdgeWorld } from '../testing/edge_test_kit';
+import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from '../testing/order_shop_test_kit';
 
 // The table ticket of a placed cart, against the simulated shop: a supplement goes to the shop
 // but not to the kitchen, and neither do its toppings, priced methods and set parts.

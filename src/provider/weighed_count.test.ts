@@ -3,7 +3,7 @@ import { soldOut } from '../../sim/data/sample_menu';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { Decimal } from '../fenko/ext/decimal';
 import { BaseResponse } from '../fenko/net/base_response';
-import { orderWorld, type OrderWorld } from './order_test_kit';
+import { orderWorld, type OrderWorld } from '../testing/order_provider_test_kit';
 
 // A weight entered for a cart line: the mark "2" goes with an accepted count only.
 

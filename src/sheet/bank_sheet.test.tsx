@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { PayTypeEntity } from '../entity/pay_type_entity';
-import { mountTestApp } from '../fenko/base/test_app';
+import { mountTestApp } from '../testing/test_app';
 import { appToastBuilder } from '../widget/toast_box';
 import { showPayTypeSheet } from './bank_sheet';
 

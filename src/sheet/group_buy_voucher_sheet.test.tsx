@@ -2,7 +2,7 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { SubjectEntity } from '../entity/subject_entity';
 import { VoucherEntity } from '../entity/voucher_entity';
-import { mountTestApp } from '../fenko/base/test_app';
+import { mountTestApp } from '../testing/test_app';
 import { BaseResponse } from '../fenko/net/base_response';
 import { parseWire } from '../fenko/util/wire_json';
 import { showVoucherSheet } from './group_buy_voucher_sheet';

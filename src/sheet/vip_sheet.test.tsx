@@ -1,7 +1,7 @@
 import { act, fireEvent, within, type RenderResult } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { VipEntity } from '../entity/vip_entity';
-import { mountTestApp } from '../fenko/base/test_app';
+import { mountTestApp } from '../testing/test_app';
 import { BaseResponse } from '../fenko/net/base_response';
 import { parseWire } from '../fenko/util/wire_json';
 import { showVipSheet, type VipSheetDeps } from './vip_sheet';

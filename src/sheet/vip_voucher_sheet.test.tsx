@@ -2,11 +2,11 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import type { ToastType } from '../define/toast_type';
 import { UserCoupons } from '../entity/vip_pay_entity';
-import { mountTestApp } from '../fenko/base/test_app';
+import { mountTestApp } from '../testing/test_app';
 import { BaseResponse } from '../fenko/net/base_response';
 import { parseWire } from '../fenko/util/wire_json';
 import type { PayEntity } from '../entity/pay_entity';
-import { cardOf, memberSubject } from '../page/vip/vip_test_kit';
+import { cardOf, memberSubject } from '../testing/vip_test_kit';
 import { changeChoice, couponCap, idsToUse, showVipVoucherSheet } from './vip_voucher_sheet';
 import { clipPathData, VoucherClipper } from './voucher_sheet';
 

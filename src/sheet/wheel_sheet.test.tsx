@@ -1,7 +1,7 @@
 import { act, fireEvent, type RenderResult } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { baseNavigator } from '../fenko/base/base_key';
-import { mountTestApp } from '../fenko/base/test_app';
+import { mountTestApp } from '../testing/test_app';
 import { w } from '../fenko/ext/num_ext';
 import { showModalBottomSheet } from '../fenko/widget/modal_sheet';
 import { consumeButton, leftButton, sheetHeader } from './sheet_frame';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { cssFiles } from './css_files';
+import { cssFiles } from '../testing/css_files';
 
 // The oldest supported WebView is Chrome 60: flexbox `gap` came in Chrome 84 and is dropped
 // there without a word, so rows and columns space their items with margins. A grid may use

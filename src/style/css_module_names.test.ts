@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
-import { cssFiles } from './css_files';
+import { cssFiles } from '../testing/css_files';
 
 // Class and keyframe names of a CSS module share one camelCase export table: a class and a
 // `@keyframes` of the same camelCase name collide, and the class then matches no rule.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AmountKeyboard, type AmountKeyboardCallback } from './amount_keyboard';
-import { withDesignScale } from './widget_test_scale';
+import { withDesignScale } from '../testing/widget_test_scale';
 
 withDesignScale();
 beforeEach(() => {

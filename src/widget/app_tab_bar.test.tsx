@@ -4,7 +4,7 @@ import { Decimal } from '../fenko/ext/decimal';
 import { logger, type LogSink } from '../fenko/util/log_util';
 import { badgeText, tabBarItem } from '../page/soldout/soldout_view';
 import { AppTabBar, appTabPath } from './app_tab_bar';
-import { withDesignScale } from './widget_test_scale';
+import { withDesignScale } from '../testing/widget_test_scale';
 
 withDesignScale();
 

@@ -4,7 +4,7 @@ import { ScreenMetrics } from '../fenko/util/screen_metrics';
 import { StatusStream } from './connect_status_stream';
 import { QrScanner, kQrScannerSize, resetQrScannerSize } from './qr_scanner';
 import { UserAvatar, avatarDot, connectedColor, disconnectedColor } from './user_avatar';
-import { withDesignScale } from './widget_test_scale';
+import { withDesignScale } from '../testing/widget_test_scale';
 
 const lottie = vi.hoisted(() => ({ loadAnimation: vi.fn(), destroyed: 0 }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({

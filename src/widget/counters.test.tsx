@@ -1,7 +1,7 @@
 import { act, fireEvent, type RenderResult } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { mountTestApp } from '../fenko/base/test_app';
+import { mountTestApp } from '../testing/test_app';
 import { Decimal } from '../fenko/ext/decimal';
 import { ToastType } from '../define/toast_type';
 import { MarketingEntity } from '../entity/marketing_entity';

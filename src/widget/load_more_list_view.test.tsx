@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoadMoreListView, noMoreText, type LoadMoreListViewState } from './load_more_list_view';
-import { withDesignScale } from './widget_test_scale';
+import { withDesignScale } from '../testing/widget_test_scale';
 
 withDesignScale();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { mountTestApp } from '../fenko/base/test_app';
+import { mountTestApp } from '../testing/test_app';
 import { BaseResponse } from '../fenko/net/base_response';
 import { SmsButton, type SmsButtonProps } from './sms_button';
 

@@ -9,7 +9,7 @@ import { QuickRemarkItem } from './item/quick_remark_item';
 import { OrderHeader } from './order_header';
 import { TextBuilder } from './text_builder';
 import { TimerText } from './timer_text';
-import { withDesignScale } from './widget_test_scale';
+import { withDesignScale } from '../testing/widget_test_scale';
 
 withDesignScale();
 

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { mountTestApp } from '../fenko/base/test_app';
+import { mountTestApp } from '../testing/test_app';
 import { ToastUtil } from '../fenko/util/toast_util';
 import { ToastType } from '../define/toast_type';
 import { AssetGenImage } from '../gen/asset_gen_image';

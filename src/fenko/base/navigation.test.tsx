@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { baseNavigator } from './base_key';
 import { ComponentPage } from './component_page';
 import { navigation as shared, type Navigation, type PageTable } from './navigation';
-import { mountTestApp } from './test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { HistoryRouteObserver } from '../util/history_route_observer';
 
 type Routes = {

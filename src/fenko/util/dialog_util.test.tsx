@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { baseNavigator } from '../base/base_key';
-import { mountTestApp } from '../base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { FutureExt, Unwrap } from '../ext/future_ext';
 import { DialogFrame } from '../widget/dialog_frame';
 import { TapWrapper } from '../widget/tap_wrapper';

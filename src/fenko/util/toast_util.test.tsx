@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { mountTestApp } from '../base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { DialogUtil } from './dialog_util';
 import { Toast, ToastUtil } from './toast_util';
 

@@ -7,7 +7,7 @@ import {
   stringifyWire,
   type WireValue,
 } from './wire_json';
-import { readCases, runReadCases, runTextCases, textCases } from './wire_json_cases';
+import { readCases, runReadCases, runTextCases, textCases } from '../../testing/wire_json_cases';
 
 // The engine's own reader runs the same cases in the browser test (e2e/wire_json.e2e.ts).
 const readers = nativeSourceText ? [false, true] : [false];

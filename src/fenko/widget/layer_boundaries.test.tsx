@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { baseNavigator } from '../base/base_key';
-import { mountTestApp } from '../base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { DialogUtil } from '../util/dialog_util';
 import { Toast, ToastUtil } from '../util/toast_util';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BaseModel } from '../base/base_model';
 import { BasePage, useModel } from '../base/base_page';
 import { baseNavigator } from '../base/base_key';
-import { mountTestApp } from '../base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { pageFailedText } from './error_boundary';
 import { LazyPage, PageGroup } from './lazy_page';
 

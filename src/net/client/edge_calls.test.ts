@@ -7,7 +7,7 @@ import { BaseResponse } from '../../fenko/net/base_response';
 import { loadingHooks } from '../../fenko/net/base_client';
 import { DeviceUtil } from '../../util/device_util';
 import { EdgeContext, type OrderScope } from '../edge_context';
-import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
 import { AccountClient } from './account_client';
 import { DeviceClient } from './device_client';
 import { EmployeeClient } from './employee_client';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { OrderFoodEntity } from '../../entity/order_food_entity';
-import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
 import { DISCOUNT_ZERO_PRICE, FoodClient } from './food_client';
 import { OnceClient } from './once_client';
 import {
@@ -13,7 +13,7 @@ import {
   orderWithKey,
   orders,
   watchOverlay,
-} from './order_test_kit';
+} from '../../testing/order_client_test_kit';
 
 let world: EdgeWorld;
 const client = () => FoodClient.shared;

@@ -7,7 +7,7 @@ import type { OrderFoodEntity } from '../../entity/order_food_entity';
 import { memberState } from '../../../sim/edge/member_at_edge';
 import { printRequests } from '../../../sim/edge/order_once';
 import { voucherState, type VoucherMode } from '../../../sim/edge/voucher';
-import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
 import { MarketingClient } from './marketing_client';
 import { OnceClient } from './once_client';
 import { VipClient } from './vip_client';
@@ -24,7 +24,7 @@ import {
   orders,
   underFakeTimers,
   watchOverlay,
-} from './order_test_kit';
+} from '../../testing/order_client_test_kit';
 
 let world: EdgeWorld;
 const card = SubjectEntity.fromJson({

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { WireNumber } from '../../fenko/util/wire_json';
-import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
 import { OnceClient } from './once_client';
 import { MemberClient, type MemberEndpoints } from './member_client';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { EnvType } from '../../define/env_type';
-import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
 import { MemberClient, type MemberEndpoints } from './member_client';
 
 let world: EdgeWorld;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { EnvType } from '../../define/env_type';
 import type { ForcedAnswer } from '../../../sim/shop';
-import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
 import { OnceClient } from './once_client';
 
 let world: EdgeWorld;

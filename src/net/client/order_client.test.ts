@@ -6,7 +6,7 @@ import { StoreUtil } from '../../fenko/util/store_util';
 import { ORDER_KEY } from '../../util/shop_prefs';
 import { ORDER_LOAD_FAILED } from '../../provider/order_data_provider';
 import { scanPayState, type ScanPayMode } from '../../../sim/edge/order';
-import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
 import {
   OrderClient,
   SCAN_PAY_FAILED,
@@ -28,7 +28,7 @@ import {
   shopLineNamed,
   underFakeTimers,
   watchOverlay,
-} from './order_test_kit';
+} from '../../testing/order_client_test_kit';
 
 let world: EdgeWorld;
 const client = () => OrderClient.shared;

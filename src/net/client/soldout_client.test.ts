@@ -4,7 +4,7 @@ import { SoldOutListEneityExt } from '../../entity/ext/soldout_list_entity_ext';
 import { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
 import { SoldoutListEntity } from '../../entity/soldout_list_entity';
 import { isActionTime } from '../../../sim/edge/soldout';
-import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
 import { OnceClient } from './once_client';
 import { actionTimeOf, SoldoutClient } from './soldout_client';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { OrderType } from '../../define/order_type';
 import { TableSplitType } from '../../define/table_split_type';
 import { AppBaseClient } from '../app_base_client';
-import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
 import { TableClient } from './table_client';
 
 let world: EdgeWorld;

@@ -12,7 +12,7 @@ import { makeSignKey } from '../../../sim/upgrade/settings';
 import { UpgradeClient, md5Encode, packageAddress, type UpgradeSettings } from './upgrade_client';
 import type * as HttpAdapter from '../../platform/http_adapter';
 import type { LanHttpPlugin } from '../../platform/http_adapter';
-import { fetchLanHttp, scriptedLanHttp } from '../../platform/lan_http_test_kit';
+import { fetchLanHttp, scriptedLanHttp } from '../../testing/lan_http_test_kit';
 
 // on a "device" (a plugin set) the clients' transport is the LAN HTTP plugin
 const device = vi.hoisted(() => ({ plugin: undefined as LanHttpPlugin | undefined }));

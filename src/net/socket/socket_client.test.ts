@@ -4,7 +4,7 @@ import { WireNumber } from '../../fenko/util/wire_json';
 import { ManualConnectivity } from '../../platform/connectivity';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { SocketClient, type SocketSessionHooks } from './socket_client';
-import { boundServer, FakeOpener, LogRecorder } from './socket_test_kit';
+import { boundServer, FakeOpener, LogRecorder } from '../../testing/socket_test_kit';
 
 const DEVICE_KEY = 'WEPU-Android-0123456789abcdef0123456789abcdef';
 

@@ -4,13 +4,13 @@ import { ManualConnectivity } from '../../platform/connectivity';
 import { BasicDataProvider, loadBasicDataClients } from '../../provider/basic_data_provider';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { logoutToLogin } from '../../page/login/logout';
-import { edgeWorld, type EdgeWorld } from '../edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
 import { SocketClient } from './socket_client';
 import { SoldoutActionType, SoldoutMakingMethodActionType } from '../../define/soldout_type';
 import { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
 import { SoldoutClient } from '../client/soldout_client';
 import { TableClient } from '../client/table_client';
-import { LogRecorder, nodeOpener, until } from './socket_test_kit';
+import { LogRecorder, nodeOpener, until } from '../../testing/socket_test_kit';
 
 let world: EdgeWorld;
 

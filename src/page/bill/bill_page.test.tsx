@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { BillEntity } from '../../entity/bill_entity';
 import { PageEntity } from '../../entity/page_entity';
 import { Broadcast } from '../../fenko/base/broadcast';
-import { mountTestApp } from '../../fenko/base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
 import { retryText } from '../../widget/load_failed';

@@ -24,7 +24,7 @@ import { soldOut } from '../../../sim/data/sample_menu';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { FoodModel } from './food_model';
 import type { FoodShop } from './food_shop';
-import { fakeFoodDeps } from './food_test_kit';
+import { fakeFoodDeps } from '../../testing/food_test_kit';
 
 let menu: TestMenu & { foods: FoodEntity[] };
 let cart: TestCart;

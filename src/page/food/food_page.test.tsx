@@ -6,7 +6,7 @@ import { emptyCart, foodMapOf } from '../../../sim/data/sample_menu';
 import { DepartmentEntity } from '../../entity/department_entity';
 import { FoodEntity } from '../../entity/food_entity';
 import type { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
-import { mountTestApp } from '../../fenko/base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
 import { FoodSources } from '../../provider/food_sources';
@@ -18,7 +18,7 @@ import type * as MethodModule from './widget/method_group';
 import type * as FooterModule from './widget/food_footer';
 import type * as HeaderModule from './widget/food_header';
 import { applyDepartments, initialDepartments, toggleDepartment } from './widget/department_sheet';
-import { fakeFoodDeps } from './food_test_kit';
+import { fakeFoodDeps } from '../../testing/food_test_kit';
 
 const renders = vi.hoisted(() => ({ batching: 0, method: 0, footer: 0, header: 0 }));
 

@@ -6,7 +6,7 @@ import { Verinfo } from '../../entity/upgrade_entity';
 import { ChangeNotifier } from '../../fenko/base/change_notifier';
 import { ScaffoldKey } from '../../widget/app_scaffold';
 import { StatusStream } from '../../widget/connect_status_stream';
-import { withDesignScale } from '../../widget/widget_test_scale';
+import { withDesignScale } from '../../testing/widget_test_scale';
 import {
   DATA_UPDATED,
   HomeDrawer,

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { mountTestApp } from '../../fenko/base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { ScreenMetrics } from '../../fenko/util/screen_metrics';
 import { StatusStream } from '../../widget/connect_status_stream';

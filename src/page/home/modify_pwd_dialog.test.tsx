@@ -1,6 +1,6 @@
 import { act, fireEvent, type RenderResult } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { mountTestApp } from '../../fenko/base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import type { ToastType } from '../../define/toast_type';
 import { showModifyPwdDialog, type ModifyPwdServices } from './modify_pwd_dialog';

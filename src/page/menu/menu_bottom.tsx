@@ -2,8 +2,8 @@ import { useSelector } from '../../fenko/base/selector';
 import { priceCalculator } from '../../logic/food_logic';
 import type { FoodMapper } from '../../mapper/food_mapper';
 import type { PromotionEntity } from '../../entity/promotion_entity';
-import { FoodCart } from '../../widget/food_cart';
-import { PromotionCard } from '../../widget/promotion_card';
+import { FoodCart } from '../../order_parts/food_cart';
+import { PromotionCard } from '../../order_parts/promotion_card';
 import { promotionVisible } from './menu_rules';
 import type { MenuActions, MenuOrders } from './menu_model';
 

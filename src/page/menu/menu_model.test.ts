@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../../fenko/base/change_notifier';
 import { BaseResponse } from '../../fenko/net/base_response';
 import type { FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapper as Mapper } from '../../mapper/food_mapper';
-import { withDesignScale } from '../../widget/widget_test_scale';
+import { withDesignScale } from '../../testing/widget_test_scale';
 import { MenuModel, type ListScroller, type MenuActions, type MenuOrders, type MenuShop } from './menu_model';
 
 class Orders extends ChangeNotifier implements MenuOrders {

@@ -5,7 +5,7 @@ import { CategoryEntity } from '../../entity/category_entity';
 import { FoodEntity } from '../../entity/food_entity';
 import { OrderEntity } from '../../entity/order_entity';
 import { ChangeNotifier } from '../../fenko/base/change_notifier';
-import { mountTestApp } from '../../fenko/base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { FoodMapper } from '../../mapper/food_mapper';
 import type { MenuActions, MenuOrders, MenuShop } from './menu_deps';

@@ -6,10 +6,10 @@ import { CategoryEntity } from '../../entity/category_entity';
 import { FoodEntity } from '../../entity/food_entity';
 import { OrderEntity } from '../../entity/order_entity';
 import { ChangeNotifier } from '../../fenko/base/change_notifier';
-import { mountTestApp } from '../../fenko/base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { FoodMapper } from '../../mapper/food_mapper';
-import type * as FoodItemModule from '../../widget/food_item';
+import type * as FoodItemModule from '../../order_parts/food_item';
 import type * as AppScaffoldModule from '../../widget/app_scaffold';
 import type { MenuActions, MenuOrders, MenuShop } from './menu_deps';
 import { MenuPage } from './menu_page';
@@ -24,7 +24,7 @@ const count: ProfilerOnRenderCallback = (id, phase, _actual, _base, _start, comm
   if (phase === 'mount' && id.startsWith('tile')) mounts.push({ id, commit });
 };
 
-vi.mock('../../widget/food_item', async (original) => {
+vi.mock('../../order_parts/food_item', async (original) => {
   const mod = await original<typeof FoodItemModule>();
   type Props = Parameters<typeof mod.FoodItem>[0];
   // the tile's own component and comparison, the counter placed inside the memo

@@ -13,7 +13,7 @@ import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
 import { AppTabBar, AppTabIndicator } from '../../widget/app_tab_bar';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
-import { FoodItem } from '../../widget/food_item';
+import { FoodItem } from '../../order_parts/food_item';
 import { rowStarts, visibleBlocks } from '../../widget/block_list';
 import { tabBarItem } from '../soldout/soldout_view';
 import {

@@ -15,9 +15,9 @@ import {
   settle,
   shopParams,
   type OrderWorld,
-} from '../../provider/order_test_kit';
+} from '../../testing/order_provider_test_kit';
 import { OrderModel, type OrderModelDeps } from './order_model';
-import { recordingScreens, type RecordedScreens, type ScreenAnswers } from './order_test_screens';
+import { recordingScreens, type RecordedScreens, type ScreenAnswers } from '../../testing/order_test_screens';
 
 let world: OrderWorld;
 let screens: RecordedScreens;

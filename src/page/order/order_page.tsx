@@ -7,7 +7,7 @@ import { RouteUtil } from '../../fenko/util/route_util';
 import { BillType } from '../../define/bill_type';
 import { checkPermission, permissionGateServices } from '../permission_gate';
 import { sessionServices, type SessionServices } from '../../service/session_services';
-import { showFoodCartSheet } from '../../widget/food_cart_sheet';
+import { showFoodCartSheet } from '../../order_parts/food_cart_sheet';
 import { orderCartLineActions } from '../menu/menu_bindings';
 import { appNavigation } from '../app_routes';
 import { OrderModel, type OrderModelDeps, type OrderScreens } from './order_model';

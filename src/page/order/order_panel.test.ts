@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { OrderAction } from '../../define/order_action';
 import { ScreenMetrics } from '../../fenko/util/screen_metrics';
-import { withDesignScale } from '../../widget/widget_test_scale';
+import { withDesignScale } from '../../testing/widget_test_scale';
 import {
   actionExpandedHeight,
   actionFoldedHeight,

@@ -7,6 +7,6 @@ export { SendPage } from './send/send_page';
 export { ModifyPage } from './modify/modify_page';
 export { RetreatPage } from './retreat/retreat_page';
 export { OrderDiscountPage } from './discount/order_discount_page';
-export { TransferFoodPage } from './tansfer/transfer_food_page';
-export { TransferTablePage } from './tansfer/transfer_table_page';
+export { TransferFoodPage } from './transfer/transfer_food_page';
+export { TransferTablePage } from './transfer/transfer_table_page';
 export { SecondDiscountPage } from '../promotion/second_discount/second_discount_page';

@@ -2,12 +2,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { OrderAction } from '../../define/order_action';
 import { FoodClient } from '../../net/client/food_client';
-import { lastBody, lineNamed, openOrder, orders, OTHER_TABLE_ORDER } from '../../net/client/order_test_kit';
-import { edgeWorld, type EdgeWorld } from '../../net/edge_test_kit';
-import { shopServices } from '../../service/services_test_kit';
+import {
+  lastBody,
+  lineNamed,
+  openOrder,
+  orders,
+  OTHER_TABLE_ORDER,
+} from '../../testing/order_client_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
+import { shopServices } from '../../testing/services_test_kit';
 import { OrderModel } from './order_model';
 import { orderDeps } from './order_page';
-import { recordingScreens, type ScreenAnswers } from './order_test_screens';
+import { recordingScreens, type ScreenAnswers } from '../../testing/order_test_screens';
 
 let world: EdgeWorld;
 let toasts: string[];

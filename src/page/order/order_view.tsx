@@ -25,7 +25,7 @@ import {
 import { ActionButton } from '../../widget/app_buttons';
 import { AppCheckBox, AppCheckStyle } from '../../widget/app_check_box';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
-import { OrderFoodItem } from '../../widget/item/order_food_item';
+import { OrderFoodItem } from '../../order_parts/item/order_food_item';
 import { OrderHeader } from '../../widget/order_header';
 import { OrderModel } from './order_model';
 import styles from './order_page.module.css';

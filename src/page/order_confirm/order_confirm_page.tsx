@@ -5,7 +5,7 @@ import { w } from '../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../fenko/util/screen_metrics';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { AppTabBar } from '../../widget/app_tab_bar';
-import { ConfirmOrderFoodItem, SentDivider } from '../../widget/item/confirm_order_food_item';
+import { ConfirmOrderFoodItem, SentDivider } from '../../order_parts/item/confirm_order_food_item';
 import { TabPageView } from '../../widget/tab_page_view';
 import { OrderConfirmModel, type OrderConfirmModelDeps } from './order_confirm_model';
 import { EmptyFoods, UnOrderPage } from './un_order_page';

@@ -7,9 +7,9 @@ import type { FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { FoodLogic } from '../../logic/food_logic';
-import { orderOf, orderWorld, type OrderWorld } from '../../provider/order_test_kit';
+import { orderOf, orderWorld, type OrderWorld } from '../../testing/order_provider_test_kit';
 import { UnOrderModel } from './un_order_model';
-import { unsetClient } from '../../service/services_test_kit';
+import { unsetClient } from '../../testing/services_test_kit';
 
 let world: OrderWorld;
 let placeOrder: ReturnType<typeof vi.fn<() => Promise<void>>>;

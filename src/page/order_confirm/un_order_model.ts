@@ -5,7 +5,7 @@ import type { FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
 import type { OrderDataProvider } from '../../provider/order_data_provider';
 import { OrderDataProviderPublic } from '../../provider/order_data_provider';
-import type { CartLineActions } from '../../widget/item/cart_line_actions';
+import type { CartLineActions } from '../../order_parts/item/cart_line_actions';
 
 export const UnOrderText = {
   emptyCart: '没有要下单的菜品',

@@ -10,9 +10,9 @@ import { priceCalculator } from '../../logic/food_logic';
 import { actionGridCrossAxisCount } from '../../style/action_style';
 import { AppCheckBox, AppCheckStyle } from '../../widget/app_check_box';
 import { ActionButton } from '../../widget/app_buttons';
-import { FoodCart } from '../../widget/food_cart';
-import { ConfirmLocalFoodItem } from '../../widget/item/confirm_local_food_item';
-import { CartLineActionsProvider } from '../../widget/item/local_food_item';
+import { FoodCart } from '../../order_parts/food_cart';
+import { ConfirmLocalFoodItem } from '../../order_parts/item/confirm_local_food_item';
+import { CartLineActionsProvider } from '../../order_parts/item/local_food_item';
 import { UnOrderModel, type UnOrderModelDeps } from './un_order_model';
 import styles from './un_order_page.module.css';
 

@@ -6,7 +6,7 @@ import { VipPayEntity } from '../../entity/vip_pay_entity';
 import { BaseResponse } from '../../fenko/net/base_response';
 import type { PayModel, PayScreens } from './pay_model';
 import { checkoutSubjects } from './pay_subjects';
-import { order, world } from './pay_test_kit';
+import { order, world } from '../../testing/pay_test_kit';
 
 const sub = (categoryKey: string, subjectCode: string, subjectName = subjectCode, more: object = {}) => ({
   categoryKey,

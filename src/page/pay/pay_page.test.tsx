@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { SubjectEntity } from '../../entity/subject_entity';
-import { mountTestApp } from '../../fenko/base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { ScreenMetrics } from '../../fenko/util/screen_metrics';
 import { PayPage } from './pay_page';
-import { order, world } from './pay_test_kit';
+import { order, world } from '../../testing/pay_test_kit';
 
 // the page is given all its services: the shared wiring is not loaded
 vi.mock('./pay_services', () => ({ payDeps: () => undefined }));

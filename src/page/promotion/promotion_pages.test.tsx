@@ -8,7 +8,7 @@ import type { OrderEntity } from '../../entity/order_entity';
 import { OrderFoodEntity } from '../../entity/order_food_entity';
 import { PromotionDetailEntity, PromotionEntity, PromotionItem } from '../../entity/promotion_entity';
 import { ChangeNotifier } from '../../fenko/base/change_notifier';
-import { mountTestApp } from '../../fenko/base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { ScreenMetrics } from '../../fenko/util/screen_metrics';
 import { parseWire, type WireValue } from '../../fenko/util/wire_json';

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { mountTestApp } from '../../fenko/base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { ScreenMetrics } from '../../fenko/util/screen_metrics';
 import type { ScanOptions, ScannedCode, ScannerPort } from '../../platform/scanner';
 import { kQrScannerSize, resetQrScannerSize } from '../../widget/qr_scanner';

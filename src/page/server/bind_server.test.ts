@@ -8,7 +8,7 @@ import { EmployeeClient } from '../../net/client/employee_client';
 import { OrderClient } from '../../net/client/order_client';
 import { ShopClient } from '../../net/client/shop_client';
 import { TableClient } from '../../net/client/table_client';
-import { edgeWorld, type EdgeWorld } from '../../net/edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
 import { SERVER_INFO } from '../../util/shop_prefs';
 import { startSim, type RunningSim } from '../../../sim/server';
 import { bindServer, defaultBindDeps, type BindDeps } from './bind_server';

@@ -6,7 +6,7 @@ import { Decimal } from '../../fenko/ext/decimal';
 import { FoodSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { SetModel } from './set_model';
-import { fakeSetDeps } from '../food/food_test_kit';
+import { fakeSetDeps } from '../../testing/food_test_kit';
 
 let menu: TestMenu & { foods: FoodEntity[] };
 let restore: () => void;

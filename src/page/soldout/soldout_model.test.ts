@@ -7,7 +7,7 @@ import { Broadcast } from '../../fenko/base/broadcast';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { WireNumber } from '../../fenko/util/wire_json';
 import { SoldoutClient } from '../../net/client/soldout_client';
-import { edgeWorld, type EdgeWorld } from '../../net/edge_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
 import { NO_PERMISSION, SoldoutModel, type SoldoutCalls, type SoldoutModelDeps } from './soldout_model';
 
 let world: EdgeWorld;

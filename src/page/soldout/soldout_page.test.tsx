@@ -5,7 +5,7 @@ import { SoldOutListEneityExt } from '../../entity/ext/soldout_list_entity_ext';
 import { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
 import { SoldoutListEntity } from '../../entity/soldout_list_entity';
 import { Broadcast } from '../../fenko/base/broadcast';
-import { mountTestApp } from '../../fenko/base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import type { SocketEvent } from '../../define/socket_event';
 import type { SoldoutCalls } from './soldout_model';

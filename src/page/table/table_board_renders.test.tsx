@@ -4,10 +4,10 @@ import { SocketEvent } from '../../define/socket_event';
 import { TableExt } from '../../entity/ext/table_ext';
 import { TableEntity } from '../../entity/table_entity';
 import { Broadcast } from '../../fenko/base/broadcast';
-import { mountTestApp } from '../../fenko/base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
-import { withDesignScale } from '../../widget/widget_test_scale';
+import { withDesignScale } from '../../testing/widget_test_scale';
 import { TablePage } from './table_page';
 
 withDesignScale();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { withDesignScale } from '../../widget/widget_test_scale';
-import { mapOf, opened, table } from './table_operate_fixture';
+import { withDesignScale } from '../../testing/widget_test_scale';
+import { mapOf, opened, table } from '../../testing/table_operate_fixture';
 import { OperateAreas } from './table_operate_view';
 
 withDesignScale();

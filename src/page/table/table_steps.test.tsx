@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { TableEntity } from '../../entity/table_entity';
 import { parseWire } from '../../fenko/util/wire_json';
-import { withDesignScale } from '../../widget/widget_test_scale';
+import { withDesignScale } from '../../testing/widget_test_scale';
 import { bottomButtons, clearBottomButtons, stepper, stepperName } from './table_view';
 
 withDesignScale();

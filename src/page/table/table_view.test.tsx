@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TableEntity } from '../../entity/table_entity';
 import { parseWire } from '../../fenko/util/wire_json';
-import { withDesignScale } from '../../widget/widget_test_scale';
+import { withDesignScale } from '../../testing/widget_test_scale';
 import { AreaEntity } from '../../entity/area_entity';
 import {
   TabBarViewItem,

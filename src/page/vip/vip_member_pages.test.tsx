@@ -5,17 +5,17 @@ import { ToastType } from '../../define/toast_type';
 import type { PermissionGateServices } from '../../dialog/permission_dialog';
 import { VipCardInfo } from '../../entity/member_card_entity';
 import { baseNavigator } from '../../fenko/base/base_key';
-import { mountTestApp } from '../../fenko/base/test_app';
+import { mountTestApp } from '../../testing/test_app';
 import type { BaseResponse } from '../../fenko/net/base_response';
 import { RouteUtil } from '../../fenko/util/route_util';
 import { parseWire } from '../../fenko/util/wire_json';
-import { VipCardItem } from '../../widget/item/vip_card_item';
+import { VipCardItem } from '../../member_parts/vip_card_item';
 import { JoinVipDetailPage } from './detail/join_vip_detail_page';
 import { retryText } from '../../widget/load_failed';
 import { VipQueryPage } from './query/vip_query_page';
 import { VipPage } from './vip_page';
 import { pageTable } from '../routes';
-import { fail, fakeJoinVipDetailDeps, fakeVipQueryDeps, ok } from './vip_test_kit';
+import { fail, fakeJoinVipDetailDeps, fakeVipQueryDeps, ok } from '../../testing/vip_test_kit';
 
 const cardOf = (json: Record<string, unknown>) => VipCardInfo.fromJson(parseWire(JSON.stringify(json)));
 const cards = (n: number) =>

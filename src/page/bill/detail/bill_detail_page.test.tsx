@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { BillType } from '../../../define/bill_type';
 import { BillEntity } from '../../../entity/bill_entity';
 import { OrderEntity } from '../../../entity/order_entity';
-import { mountTestApp } from '../../../fenko/base/test_app';
+import { mountTestApp } from '../../../testing/test_app';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import { BillDetailModel, BillDetailText, type BillDetailDeps } from './bill_detail_model';
 import { BillDetailPage } from './bill_detail_page';

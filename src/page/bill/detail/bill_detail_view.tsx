@@ -12,7 +12,7 @@ import { StringExt } from '../../../ext/string_ext';
 import { parentFilter } from '../../../logic/food_logic';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
 import { ActionButton } from '../../../widget/app_buttons';
-import { BillOrderFoodItem } from '../../../widget/item/bill_order_food_item';
+import { BillOrderFoodItem } from '../../../order_parts/item/bill_order_food_item';
 import { BillDetailModel } from './bill_detail_model';
 import styles from './bill_detail.module.css';
 

@@ -3,7 +3,7 @@ import { DecimalExt, type Decimal } from '../../../fenko/ext/decimal';
 import { FoodMapper, type LineSources } from '../../../mapper/food_mapper';
 import type { FoodEntity } from '../../../entity/food_entity';
 import { FoodExt } from '../../../ext/food_ext';
-import { OperateLocalFoodItem } from '../../../widget/item/operate_local_food_item';
+import { OperateLocalFoodItem } from '../../../order_parts/item/operate_local_food_item';
 import { demoStyles as styles, registerDemoSection } from '../demo_sections';
 import { demoFoods } from '../food_demo_shop';
 

@@ -14,7 +14,7 @@ import { textDecimal, textDecimalOrNone } from '../../../mapper/mapper_util';
 import { CustomButton } from '../../../widget/app_buttons';
 import { DecimalCounter } from '../../../widget/decimal_counter';
 import { DecimalInputCounter } from '../../../widget/decimal_input_counter';
-import { LocalFoodItem } from '../../../widget/item/local_food_item';
+import { LocalFoodItem } from '../../../order_parts/item/local_food_item';
 import { GroupHeader } from './group_header';
 import styles from './group_pieces.module.css';
 

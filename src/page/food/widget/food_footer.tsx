@@ -6,7 +6,7 @@ import { FoodMapperExt } from '../../../mapper/food_mapper_ext';
 import { ChildItemExt, type UnitMapper } from '../../../mapper/unit_mapper';
 import { ContextExt } from '../../../widget/menu_style';
 import { DecimalInputCounter } from '../../../widget/decimal_input_counter';
-import { FoodCart } from '../../../widget/food_cart';
+import { FoodCart } from '../../../order_parts/food_cart';
 import styles from './food_header.module.css';
 
 export interface FoodFooterProps {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import menuText from '../../../../sim/data/menu.json?raw';
 import { emptyCart, foodMapOf, soldOut, type TestMenu } from '../../../../sim/data/sample_menu';
 import { FoodEntity, Units } from '../../../entity/food_entity';
-import { mountTestApp } from '../../../fenko/base/test_app';
+import { mountTestApp } from '../../../testing/test_app';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { parseWire } from '../../../fenko/util/wire_json';
 import { FoodSources } from '../../../provider/food_sources';
@@ -16,7 +16,7 @@ import { CustomMethodItem } from './custom_method_item';
 import { FoodFooter } from './food_footer';
 import { FoodHeader } from './food_header';
 import { MethodGroup } from './method_group';
-import { fakeFoodDeps } from '../food_test_kit';
+import { fakeFoodDeps } from '../../../testing/food_test_kit';
 
 const foods = FoodEntity.listFromJson(parseWire(menuText));
 let menu: TestMenu;

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { Verinfo } from '../../../entity/upgrade_entity';
 import { baseNavigator } from '../../../fenko/base/base_key';
-import { mountTestApp } from '../../../fenko/base/test_app';
+import { mountTestApp } from '../../../testing/test_app';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import { parseWire } from '../../../fenko/util/wire_json';
 import type { DownloadProgress } from '../../../net/client/upgrade_client';

@@ -8,7 +8,7 @@ import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
 import { Assets } from '../../../gen/assets.gen';
 import { foodItemGridItemHeight, foodItemGridItemSpacing } from '../../../widget/menu_style';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
-import { FoodItem } from '../../../widget/food_item';
+import { FoodItem } from '../../../order_parts/food_item';
 import { SearchField } from '../../../widget/search_field';
 import type { MenuDeps } from '../menu_deps';
 import { sessionServices } from '../../../service/session_services';

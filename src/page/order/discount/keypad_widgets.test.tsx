@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TextEditingController } from '../../../widget/border_text_file';
-import { withDesignScale } from '../../../widget/widget_test_scale';
+import { withDesignScale } from '../../../testing/widget_test_scale';
 import { KeyPointWidget } from './key_point_widget';
 import { KeyboardWidget } from './keyboard_widget';
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { dishWorld, TABLE_ORDER, type DishWorld } from '../../../logic/dish_action_test_kit';
-import { edgeWorld, type EdgeWorld } from '../../../net/edge_test_kit';
+import { dishWorld, TABLE_ORDER, type DishWorld } from '../../../testing/dish_action_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../../testing/edge_test_kit';
 import { OrderClient } from '../../../net/client/order_client';
 import { OrderFoodEntity } from '../../../entity/order_food_entity';
 import { keypadNext } from './keypad';

@@ -7,7 +7,7 @@ import { FoodMapperExt } from '../../../mapper/food_mapper_ext';
 import { transformToSubmit } from '../../../mapper/food_submit';
 import { SendModel } from './send_model';
 import type { DishActionDeps } from '../../../logic/dish_action_deps';
-import { unsetClient } from '../../../service/services_test_kit';
+import { unsetClient } from '../../../testing/services_test_kit';
 
 // Screens of ordered lines total them at the prices they were ordered at, never the menu's
 // current ones: 牛肉面 ¥26 with 加蛋 ordered at ¥3 (¥2 on the menu), 加牛肉 at ¥2 (¥8 on the

@@ -2,7 +2,7 @@ import { useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import { DecimalExt } from '../../../fenko/ext/decimal';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
-import { OperateLocalFoodItem } from '../../../widget/item/operate_local_food_item';
+import { OperateLocalFoodItem } from '../../../order_parts/item/operate_local_food_item';
 import { PortionBase } from '../../../logic/portion_base';
 import { ReasonPanel } from './reason_panel';
 import styles from './portion_view.module.css';

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { OrderFoodEntity } from '../../../entity/order_food_entity';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { getAllFoodByParent } from '../../../logic/food_logic';
-import { dishWorld, TABLE_ORDER, type DishWorld } from '../../../logic/dish_action_test_kit';
-import { edgeWorld, type EdgeWorld } from '../../../net/edge_test_kit';
+import { dishWorld, TABLE_ORDER, type DishWorld } from '../../../testing/dish_action_test_kit';
+import { edgeWorld, type EdgeWorld } from '../../../testing/edge_test_kit';
 import { OrderClient } from '../../../net/client/order_client';
 import { SendModel } from './send_model';
 

@@ -3,7 +3,7 @@ import { AccountInfoEntity, AccountInfoEntityPersons } from '../../../entity/acc
 import { OrderEntity } from '../../../entity/order_entity';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import { parseWire } from '../../../fenko/util/wire_json';
-import { discountText, quotaText } from '../../../widget/item/account_info_item';
+import { discountText, quotaText } from '../../../order_parts/item/account_info_item';
 import { BusinessAccountModel, type BusinessAccountDeps } from './business_account_model';
 
 const person = (json: Record<string, unknown>) =>

@@ -4,7 +4,7 @@ import { useSelector } from '../../../fenko/base/selector';
 import type { OrderEntity } from '../../../entity/order_entity';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
-import { AccountInfoGroupItem, quotaText } from '../../../widget/item/account_info_item';
+import { AccountInfoGroupItem, quotaText } from '../../../order_parts/item/account_info_item';
 import { BasicDataProviderPublic } from '../../../provider/basic_data_provider_public';
 import { sessionServices, type SessionServices } from '../../../service/session_services';
 import { BusinessAccountModel, type BusinessAccountDeps } from './business_account_model';

@@ -3,7 +3,7 @@ import { SubjectEntity } from '../../../entity/subject_entity';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import type { AmountPayDeps } from '../../../logic/amount_pay_model';
-import { fakes, press } from '../../../logic/amount_pay_test_kit';
+import { fakes, press } from '../../../testing/amount_pay_test_kit';
 import { PayCashModel } from './pay_cash_model';
 
 const subject = new SubjectEntity({

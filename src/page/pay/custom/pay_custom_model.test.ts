@@ -3,7 +3,7 @@ import { OrderEntity } from '../../../entity/order_entity';
 import { SubjectEntity } from '../../../entity/subject_entity';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import type { AmountPayDeps } from '../../../logic/amount_pay_model';
-import { fakes, press } from '../../../logic/amount_pay_test_kit';
+import { fakes, press } from '../../../testing/amount_pay_test_kit';
 import { PayCustomModel } from './pay_custom_model';
 
 const bank = new SubjectEntity({

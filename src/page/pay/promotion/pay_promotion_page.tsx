@@ -8,7 +8,7 @@ import { PromotionExt } from '../../../entity/ext/promotion_ext';
 import type { PromotionItem } from '../../../entity/promotion_entity';
 import { showPromotionSheet } from '../../../sheet/promotion_sheet';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
-import { PromotionRow } from '../../../widget/item/promotion_row';
+import { PromotionRow } from '../../../order_parts/item/promotion_row';
 import { PayPromotionModel, type PayPromotionDeps } from './pay_promotion_model';
 import styles from './pay_promotion.module.css';
 import { LoadFailed } from '../../../widget/load_failed';

@@ -5,7 +5,7 @@ import { expect, test, vi } from 'vitest';
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ addEventListener: () => {}, destroy: () => {} }) },
 }));
-import { mountTestApp } from '../../../fenko/base/test_app';
+import { mountTestApp } from '../../../testing/test_app';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { RouteUtil } from '../../../fenko/util/route_util';
 import type { ScanOptions, ScannerPort } from '../../../platform/scanner';

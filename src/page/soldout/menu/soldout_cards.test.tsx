@@ -5,7 +5,7 @@ import { OrderFoodEntity } from '../../../entity/order_food_entity';
 import { SoldOutListEneityExt } from '../../../entity/ext/soldout_list_entity_ext';
 import { SoldoutListEntity } from '../../../entity/soldout_list_entity';
 import { FoodEntityExt } from '../../../ext/food_ext';
-import { mountTestApp } from '../../../fenko/base/test_app';
+import { mountTestApp } from '../../../testing/test_app';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { SoldoutFoodItem } from './search/soldout_menu_search_view';
 import { availableNumber, orderedNumber } from './soldout_food_numbers';

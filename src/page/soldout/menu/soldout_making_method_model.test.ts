@@ -5,8 +5,8 @@ import { MakingMethodItem } from '../../../entity/making_method_item';
 import { SoldOutMakingMethodItem } from '../../../entity/sold_out_making_method_item';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import { SoldoutClient } from '../../../net/client/soldout_client';
-import { edgeWorld, type EdgeWorld } from '../../../net/edge_test_kit';
-import { withDesignScale } from '../../../widget/widget_test_scale';
+import { edgeWorld, type EdgeWorld } from '../../../testing/edge_test_kit';
+import { withDesignScale } from '../../../testing/widget_test_scale';
 import {
   makingPauseDelay,
   SoldoutMakingMethodModel,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { MakingMethodItem } from '../../../entity/making_method_item';
 import { SoldOutMakingMethodItem } from '../../../entity/sold_out_making_method_item';
-import { mountTestApp } from '../../../fenko/base/test_app';
+import { mountTestApp } from '../../../testing/test_app';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import type * as TapModule from '../../../fenko/widget/tap_wrapper';
 import { SoldoutStore } from '../soldout_store';

@@ -9,8 +9,8 @@ import { SoldoutListEntity } from '../../../entity/soldout_list_entity';
 import { FoodEntityExt } from '../../../ext/food_ext';
 import type { Broadcast } from '../../../fenko/base/broadcast';
 import { SoldoutClient } from '../../../net/client/soldout_client';
-import { edgeWorld, type EdgeWorld } from '../../../net/edge_test_kit';
-import { withDesignScale } from '../../../widget/widget_test_scale';
+import { edgeWorld, type EdgeWorld } from '../../../testing/edge_test_kit';
+import { withDesignScale } from '../../../testing/widget_test_scale';
 import { SoldoutStore } from '../soldout_store';
 import {
   BAD_QUANTITY,

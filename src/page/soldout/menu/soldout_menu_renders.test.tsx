@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { CategoryEntity } from '../../../entity/category_entity';
 import { FoodEntity } from '../../../entity/food_entity';
-import { mountTestApp } from '../../../fenko/base/test_app';
+import { mountTestApp } from '../../../testing/test_app';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import { SoldoutStore } from '../soldout_store';
 import type * as ItemModule from './soldout_menu_view';

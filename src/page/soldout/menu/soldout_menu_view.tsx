@@ -3,7 +3,7 @@ import type { SoldoutListEntity } from '../../../entity/soldout_list_entity';
 import { FoodEntityExt, FoodExt } from '../../../ext/food_ext';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { AppCheckBox, AppCheckStyle } from '../../../widget/app_check_box';
-import { FoodKindTag, hasKindTag, SoldOutCover } from '../../../widget/item/food_item_pieces';
+import { FoodKindTag, hasKindTag, SoldOutCover } from '../../../order_parts/item/food_item_pieces';
 import { availableNumber, isZero } from './soldout_food_numbers';
 import styles from './soldout_menu_view.module.css';
 

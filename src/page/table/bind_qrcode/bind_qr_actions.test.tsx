@@ -4,7 +4,7 @@ import { ToolTipDialogResult } from '../../../dialog/tool_tip_dialog';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import type { WireValue } from '../../../fenko/util/wire_json';
 import { actionBindQr, askUnbind, requestQrcodeUnbind } from './bind_qr_actions';
-import { check, fakeBindDeps, row, type FakeAnswers } from './bind_qr_fixture';
+import { check, fakeBindDeps, row, type FakeAnswers } from '../../../testing/bind_qr_fixture';
 
 const a01 = row({ tableId: 101, tableName: 'A01', areaName: '大厅' });
 const text = (node: unknown) => render(<>{node}</>).container.textContent;

@@ -2,9 +2,9 @@ import { describe, expect, test, vi } from 'vitest';
 import { ToolTipDialogResult } from '../../../dialog/tool_tip_dialog';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
-import { withDesignScale } from '../../../widget/widget_test_scale';
+import { withDesignScale } from '../../../testing/widget_test_scale';
 import { bindQrColumns } from './bind_qr_table_item';
-import { fakeBindDeps, row, shopRows, type FakeAnswers } from './bind_qr_fixture';
+import { fakeBindDeps, row, shopRows, type FakeAnswers } from '../../../testing/bind_qr_fixture';
 import { BindQrcodeModel, groupByAreaName } from './bind_qrcode_model';
 
 withDesignScale();

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import type { WireValue } from '../../../fenko/util/wire_json';
-import { fakeDeps, mapOf, names, opened, table } from '../table_operate_fixture';
+import { fakeDeps, mapOf, names, opened, table } from '../../../testing/table_operate_fixture';
 import { TableClearModel } from './table_clear_model';
 
 const both = table('大厅', { tableName: 'A04', clearFlag: '1', canCleanTable: 1 });

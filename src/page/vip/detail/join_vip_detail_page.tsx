@@ -1,7 +1,7 @@
 import { BasePage, useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
-import { VipCardItem } from '../../../widget/item/vip_card_item';
+import { VipCardItem } from '../../../member_parts/vip_card_item';
 import { JoinVipDetailModel, type JoinVipDetailDeps } from './join_vip_detail_model';
 import styles from './join_vip_detail_page.module.css';
 import { showFailure } from '../../../net/show_failure';

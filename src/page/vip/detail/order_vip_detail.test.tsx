@@ -1,9 +1,16 @@
 import { act } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { ToastType } from '../../../define/toast_type';
-import { mountTestApp } from '../../../fenko/base/test_app';
+import { mountTestApp } from '../../../testing/test_app';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { cardOf, fail, FakeMemberOrder, fakeOrderVipDetailDeps, ok, orderOf } from '../vip_test_kit';
+import {
+  cardOf,
+  fail,
+  FakeMemberOrder,
+  fakeOrderVipDetailDeps,
+  ok,
+  orderOf,
+} from '../../../testing/vip_test_kit';
 import { OrderVipDetailModel, type OrderVipDetailDeps } from './order_vip_detail_model';
 import { OrderVipDetailPage } from './order_vip_detail_page';
 

@@ -9,7 +9,7 @@ import { applyFormatters, collapsedAt } from '../../../fenko/ext/input_formatter
 import type { BaseResponse } from '../../../fenko/net/base_response';
 import { maskedJsonText } from '../../../fenko/net/log_mask';
 import { parseWire } from '../../../fenko/util/wire_json';
-import { fail, ok } from '../vip_test_kit';
+import { fail, ok } from '../../../testing/vip_test_kit';
 import { cardPasswordFilter, storedValueFilter, VipJoinModel, type VipJoinDeps } from './vip_join_model';
 
 const wire = <T>(type: { fromJson(json: unknown): unknown }, json: Record<string, unknown>) =>

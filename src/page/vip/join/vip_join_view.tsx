@@ -14,7 +14,7 @@ import { BottomButton } from '../../../widget/app_buttons';
 import type { TextEditingController } from '../../../widget/border_text_file';
 import { FitText } from '../../../widget/fit_text';
 import { useTextFieldTapRegion } from '../../../widget/text_field_tap_region';
-import { VipPayType } from '../../../widget/vip_pay_type';
+import { VipPayType } from '../../../member_parts/vip_pay_type';
 import { cardPasswordFilter, digitsFilter, storedValueFilter, VipJoinModel } from './vip_join_model';
 import styles from './vip_join.module.css';
 

@@ -4,7 +4,15 @@ import type { OrderEntity } from '../../../entity/order_entity';
 import type { PromotionItem } from '../../../entity/promotion_entity';
 import type { VipPayEntity } from '../../../entity/vip_pay_entity';
 import type { BaseResponse } from '../../../fenko/net/base_response';
-import { cardOf, fail, FakeMemberOrder, memberSubject, ok, orderOf, promotionOf } from '../vip_test_kit';
+import {
+  cardOf,
+  fail,
+  FakeMemberOrder,
+  memberSubject,
+  ok,
+  orderOf,
+  promotionOf,
+} from '../../../testing/vip_test_kit';
 import {
   couponPaid,
   PASSWORD_MODE,

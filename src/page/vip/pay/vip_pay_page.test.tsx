@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import type { OrderEntity } from '../../../entity/order_entity';
 import type { VipPayEntity } from '../../../entity/vip_pay_entity';
-import { mountTestApp } from '../../../fenko/base/test_app';
+import { mountTestApp } from '../../../testing/test_app';
 import {
   cardOf,
   FakeMemberOrder,
@@ -11,7 +11,7 @@ import {
   ok,
   orderOf,
   promotionOf,
-} from '../vip_test_kit';
+} from '../../../testing/vip_test_kit';
 import type { VipPayDeps } from './vip_pay_model';
 import { VipPayPage } from './vip_pay_page';
 

@@ -5,7 +5,7 @@ import { w } from '../../../fenko/ext/num_ext';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { Assets } from '../../../gen/assets.gen';
 import { AppScaffold, TopBgStyle } from '../../../widget/app_scaffold';
-import { VipCardItem } from '../../../widget/item/vip_card_item';
+import { VipCardItem } from '../../../member_parts/vip_card_item';
 import { LoadFailed } from '../../../widget/load_failed';
 import { useTextFieldTapRegion } from '../../../widget/text_field_tap_region';
 import { VipQueryModel, type VipQueryDeps } from './vip_query_model';

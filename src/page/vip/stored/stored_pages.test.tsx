@@ -4,10 +4,10 @@ import { describe, expect, test, vi } from 'vitest';
 import { MemberDetailEntity } from '../../../entity/member_detail_entity';
 import { MemberJoinEntity, MemberSetMealEntity } from '../../../entity/member_join_entity';
 import { PayTypeEntity } from '../../../entity/pay_type_entity';
-import { mountTestApp } from '../../../fenko/base/test_app';
+import { mountTestApp } from '../../../testing/test_app';
 import { RouteUtil } from '../../../fenko/util/route_util';
 import { parseWire } from '../../../fenko/util/wire_json';
-import { fail, fakeVipStoredDeps, ok } from '../vip_test_kit';
+import { fail, fakeVipStoredDeps, ok } from '../../../testing/vip_test_kit';
 import { FixedPackagePage } from './fixed/fixed_package_page';
 import { VipStoredPage } from './vip_stored_page';
 

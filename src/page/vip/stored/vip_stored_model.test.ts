@@ -7,7 +7,7 @@ import { PayTypeEntity } from '../../../entity/pay_type_entity';
 import { applyFormatters, collapsedAt } from '../../../fenko/ext/input_formatter';
 import type { BaseResponse } from '../../../fenko/net/base_response';
 import { parseWire, writeWire } from '../../../fenko/util/wire_json';
-import { fail, ok } from '../vip_test_kit';
+import { fail, ok } from '../../../testing/vip_test_kit';
 import { amountFilter } from './any_amount/any_amount_page';
 import { GRANT_REUSE_MS, VipStoredModel } from './vip_stored_model';
 

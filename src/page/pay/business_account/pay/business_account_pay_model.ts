@@ -8,7 +8,7 @@ import { canonical } from '../../../../logic/amount_entry';
 import { showFailure } from '../../../../net/show_failure';
 import { amountReg } from '../../../../util/input_reg';
 import { TextEditingController } from '../../../../widget/border_text_file';
-import { doubleText, readDouble } from '../../../../widget/item/account_info_item';
+import { doubleText, readDouble } from '../../../../order_parts/item/account_info_item';
 
 export const PAY_SUCCESS = '结算成功';
 export const PAY_FAILED = '挂账失败';

@@ -2,7 +2,7 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { AccountInfoEntityPersons } from '../../../../entity/account_info_entity';
 import { OrderEntity } from '../../../../entity/order_entity';
-import { mountTestApp } from '../../../../fenko/base/test_app';
+import { mountTestApp } from '../../../../testing/test_app';
 import { BaseResponse } from '../../../../fenko/net/base_response';
 import { parseWire } from '../../../../fenko/util/wire_json';
 import { BusinessAccountPayPage } from './business_account_pay_page';

@@ -9,7 +9,7 @@ import { amountReg, numberReg } from '../../../../util/input_reg';
 import { AppBottomButton, AppBottomLeftButton } from '../../../../widget/app_buttons';
 import { AppScaffold, TopBgStyle } from '../../../../widget/app_scaffold';
 import { BorderTextFile } from '../../../../widget/border_text_file';
-import { AccountInfoItem } from '../../../../widget/item/account_info_item';
+import { AccountInfoItem } from '../../../../order_parts/item/account_info_item';
 import { SmsButton } from '../../../../widget/sms_button';
 import { sessionServices, type SessionServices } from '../../../../service/session_services';
 import { BusinessAccountPayModel, type BusinessAccountPayDeps } from './business_account_pay_model';

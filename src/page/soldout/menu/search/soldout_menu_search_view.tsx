@@ -1,4 +1,4 @@
-import { pictureUrl } from '../../../../widget/food_item';
+import { pictureUrl } from '../../../../order_parts/food_item';
 import { useState, type ReactNode } from 'react';
 import type { FoodEntity } from '../../../../entity/food_entity';
 import type { OrderFoodEntity } from '../../../../entity/order_food_entity';
@@ -16,7 +16,7 @@ import {
   FoodItemName,
   ImagePlaceHolder,
   SoldOutCover,
-} from '../../../../widget/item/food_item_pieces';
+} from '../../../../order_parts/item/food_item_pieces';
 import { availableNumber, isZero, orderedNumber } from '../soldout_food_numbers';
 import styles from './soldout_menu_search_view.module.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { BaseResponse } from '../../../../fenko/net/base_response';
-import { fakeBindDeps, shopRows, type FakeAnswers } from '../bind_qr_fixture';
+import { fakeBindDeps, shopRows, type FakeAnswers } from '../../../../testing/bind_qr_fixture';
 import { BindQrCodeSearchModel } from './bind_qrcode_search_model';
 
 async function model(answers: FakeAnswers = {}) {

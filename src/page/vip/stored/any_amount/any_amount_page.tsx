@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { PayTypeEntity } from '../../../../entity/pay_type_entity';
 import { useInputFormatter } from '../../../../fenko/widget/use_input_formatter';
 import type { TextEditingController } from '../../../../widget/border_text_file';
-import { VipPayType } from '../../../../widget/vip_pay_type';
+import { VipPayType } from '../../../../member_parts/vip_pay_type';
 import { CustomInputFormatter } from '../../../../fenko/ext/input_formatter';
 import { amountReg } from '../../../../util/input_reg';
 import styles from '../vip_stored.module.css';
