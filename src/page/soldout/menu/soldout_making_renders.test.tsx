@@ -7,6 +7,7 @@ import { BaseResponse } from '../../../fenko/net/base_response';
 import type * as TapModule from '../../../fenko/widget/tap_wrapper';
 import { SoldoutStore } from '../soldout_store';
 import { SoldoutMenuPage } from './soldout_menu_page';
+import { soldoutMenuArgs } from '../../../testing/soldout_menu_test_kit';
 
 // a row draws its two taps: their draws, by label, count the row's
 const draws = new Map<string, number>();
@@ -42,28 +43,19 @@ test('disabling one making method draws only its own row', async () => {
     }),
   );
   const sent: string[] = [];
-  const page = new SoldoutMenuPage(
-    {
-      soldOutMap: store.soldOutMap,
-      disabledMakingMethods: store.disabledMakingMethods,
-      changeStreamController: store.changeStreamController,
-      tabIndex: 3,
-      store,
-    },
-    {
-      foodMap: () => new Map(),
-      setSoldout: () => Promise.resolve(BaseResponse.ok(undefined)),
-      askQuantity: () => Promise.resolve(undefined),
-      toast: () => {},
-      making: {
-        getMakingMethod: () => Promise.resolve(BaseResponse.ok(groups)),
-        setMarkingMethod: (action, items) => {
-          sent.push(`${action.code} ${items.map((i) => `${i.groupName}/${i.notesName}`).join()}`);
-          return Promise.resolve(BaseResponse.ok(undefined));
-        },
+  const page = new SoldoutMenuPage(soldoutMenuArgs(store, 3), {
+    foodMap: () => new Map(),
+    setSoldout: () => Promise.resolve(BaseResponse.ok(undefined)),
+    askQuantity: () => Promise.resolve(undefined),
+    toast: () => {},
+    making: {
+      getMakingMethod: () => Promise.resolve(BaseResponse.ok(groups)),
+      setMarkingMethod: (action, items) => {
+        sent.push(`${action.code} ${items.map((i) => `${i.groupName}/${i.notesName}`).join()}`);
+        return Promise.resolve(BaseResponse.ok(undefined));
       },
     },
-  );
+  });
   mountTestApp({ home: page.page });
   await settle();
   expect(screen.getAllByTestId('soldout-making-row')).toHaveLength(16);

@@ -20,6 +20,7 @@ import {
   SoldoutMenuModel,
   type QuantityDialog,
 } from './soldout_menu_model';
+import { soldoutMenuArgs } from '../../../testing/soldout_menu_test_kit';
 
 withDesignScale();
 
@@ -81,25 +82,16 @@ function rig(source = menu(), tabIndex = 0): Rig {
     toasts: [],
     model: undefined as unknown as SoldoutMenuModel,
   };
-  r.model = new SoldoutMenuModel(
-    {
-      soldOutMap: store.soldOutMap,
-      disabledMakingMethods: store.disabledMakingMethods,
-      changeStreamController: store.changeStreamController,
-      tabIndex,
-      store,
+  r.model = new SoldoutMenuModel(soldoutMenuArgs(store, tabIndex), {
+    foodMap: () => source,
+    setSoldout: (code, action, entries) => SoldoutClient.shared.setSoldout(code, action, entries),
+    askQuantity: (dialog) => {
+      r.dialogs.push(dialog);
+      return Promise.resolve(r.answers.shift());
     },
-    {
-      foodMap: () => source,
-      setSoldout: (code, action, entries) => SoldoutClient.shared.setSoldout(code, action, entries),
-      askQuantity: (dialog) => {
-        r.dialogs.push(dialog);
-        return Promise.resolve(r.answers.shift());
-      },
-      toast: (type, text) => r.toasts.push([type, text]),
-      making: SoldoutClient.shared,
-    },
-  );
+    toast: (type, text) => r.toasts.push([type, text]),
+    making: SoldoutClient.shared,
+  });
   r.model.init();
   return r;
 }

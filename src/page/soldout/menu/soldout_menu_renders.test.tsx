@@ -1,10 +1,9 @@
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { act, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
-import { CategoryEntity } from '../../../entity/category_entity';
 import { FoodEntity } from '../../../entity/food_entity';
 import { mountTestApp } from '../../../testing/test_app';
-import { BaseResponse } from '../../../fenko/net/base_response';
+import { quietSoldoutMenuDeps, soldoutMenuArgs } from '../../../testing/soldout_menu_test_kit';
 import { SoldoutStore } from '../soldout_store';
 import type * as ItemModule from './soldout_menu_view';
 import { SoldoutMenuPage } from './soldout_menu_page';
@@ -46,25 +45,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 test('scrolling the dish list draws only the rows that come into view', async () => {
   const store = new SoldoutStore();
   const foods = Array.from({ length: 300 }, (_, i) => dish(i));
-  const page = new SoldoutMenuPage(
-    {
-      soldOutMap: store.soldOutMap,
-      disabledMakingMethods: store.disabledMakingMethods,
-      changeStreamController: store.changeStreamController,
-      tabIndex: 0,
-      store,
-    },
-    {
-      foodMap: () => new Map([[CategoryEntity.fromJson({ categoryKey: 'c1', categoryName: '热菜' }), foods]]),
-      setSoldout: () => Promise.resolve(BaseResponse.ok(undefined)),
-      askQuantity: () => Promise.resolve(undefined),
-      toast: () => {},
-      making: {
-        getMakingMethod: () => Promise.resolve(BaseResponse.ok([])),
-        setMarkingMethod: () => Promise.resolve(BaseResponse.ok(undefined)),
-      },
-    },
-  );
+  const page = new SoldoutMenuPage(soldoutMenuArgs(store), quietSoldoutMenuDeps(foods));
   mountTestApp({ home: page.page });
   await settle();
   const list = screen.getByTestId('soldout-menu-foods');

@@ -14,6 +14,7 @@ import { withDesignScale } from '../../../../testing/widget_test_scale';
 import { SoldoutStore } from '../../soldout_store';
 import type { QuantityDialog } from '../soldout_marks';
 import { isActiveCard, SoldoutMenuSearchModel } from './soldout_menu_search_model';
+import { soldoutMenuArgs } from '../../../../testing/soldout_menu_test_kit';
 
 withDesignScale();
 
@@ -60,25 +61,16 @@ async function rig(tabIndex = 0) {
   const answers: (string | undefined)[] = [];
   const dialogs: QuantityDialog[] = [];
   const toasts: [ToastType, string][] = [];
-  const model = new SoldoutMenuSearchModel(
-    {
-      soldOutMap: store.soldOutMap,
-      disabledMakingMethods: store.disabledMakingMethods,
-      changeStreamController: store.changeStreamController,
-      tabIndex,
-      store,
+  const model = new SoldoutMenuSearchModel(soldoutMenuArgs(store, tabIndex), {
+    foodMap: () => menu(),
+    setSoldout: (code, action, entries) => SoldoutClient.shared.setSoldout(code, action, entries),
+    askQuantity: (d) => {
+      dialogs.push(d);
+      return Promise.resolve(answers.shift());
     },
-    {
-      foodMap: () => menu(),
-      setSoldout: (code, action, entries) => SoldoutClient.shared.setSoldout(code, action, entries),
-      askQuantity: (d) => {
-        dialogs.push(d);
-        return Promise.resolve(answers.shift());
-      },
-      toast: (type, text) => toasts.push([type, text]),
-      making: SoldoutClient.shared,
-    },
-  );
+    toast: (type, text) => toasts.push([type, text]),
+    making: SoldoutClient.shared,
+  });
   model.init();
   await vi.waitFor(() => expect(model._makingMethodModel.makingMethodList).toBeDefined());
   return { model, store, answers, dialogs, toasts };

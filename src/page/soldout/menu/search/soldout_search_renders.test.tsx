@@ -1,10 +1,9 @@
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
-import { CategoryEntity } from '../../../../entity/category_entity';
 import { FoodEntity } from '../../../../entity/food_entity';
 import { mountTestApp } from '../../../../testing/test_app';
-import { BaseResponse } from '../../../../fenko/net/base_response';
+import { quietSoldoutMenuDeps, soldoutMenuArgs } from '../../../../testing/soldout_menu_test_kit';
 import { SoldoutStore } from '../../soldout_store';
 import type * as ItemModule from './soldout_menu_search_view';
 import { SoldoutMenuSearchPage } from './soldout_menu_search_page';
@@ -51,25 +50,7 @@ function page() {
     dish('02', '水煮鱼', 'SZY'),
     dish('03', '拍黄瓜', 'PHG'),
   ];
-  const search = new SoldoutMenuSearchPage(
-    {
-      soldOutMap: store.soldOutMap,
-      disabledMakingMethods: store.disabledMakingMethods,
-      changeStreamController: store.changeStreamController,
-      tabIndex: 0,
-      store,
-    },
-    {
-      foodMap: () => new Map([[CategoryEntity.fromJson({ categoryKey: 'c1', categoryName: '热菜' }), foods]]),
-      setSoldout: () => Promise.resolve(BaseResponse.ok(undefined)),
-      askQuantity: () => Promise.resolve(undefined),
-      toast: () => {},
-      making: {
-        getMakingMethod: () => Promise.resolve(BaseResponse.ok([])),
-        setMarkingMethod: () => Promise.resolve(BaseResponse.ok(undefined)),
-      },
-    },
-  );
+  const search = new SoldoutMenuSearchPage(soldoutMenuArgs(store), quietSoldoutMenuDeps(foods));
   mountTestApp({ home: search.page });
   return { store };
 }
