@@ -6,8 +6,7 @@ import { PageTransition } from './fenko/widget/route';
 import { TransitionType } from './fenko/widget/transition_type';
 import { HistoryRouteObserver } from './fenko/util/history_route_observer';
 import type { NavigatorState } from './fenko/widget/navigator_state';
-import { OrderPages } from './logic/order_pages';
-import { lazyOrderPages, pageTable, prefetchRoutes } from './page/routes';
+import { pageTable, prefetchRoutes } from './page/routes';
 import { AppProviders } from './provider/app_providers';
 import { BasicDataProvider } from './provider/basic_data_provider';
 import { SplashPage } from './page/splash/splash_page';
@@ -18,8 +17,6 @@ import { appToastBuilder } from './widget/toast_box';
 import styles from './app.module.css';
 
 export const appTitle = 'VelmoraTavio';
-
-OrderPages.install(lazyOrderPages);
 
 // made once: a new object would count as a new look and rebuild the frame's settings
 const loadingConfig: LoadingConfig = appLoadingConfig();

@@ -1,12 +1,11 @@
 import { FoodKind } from '../define/food_kind';
-import { ToastType } from '../define/toast_type';
 import type { FoodEntity } from '../entity/food_entity';
 import { OrderEntity } from '../entity/order_entity';
 import type { MarketingEntity } from '../entity/marketing_entity';
 import type { OrderFoodEntity } from '../entity/order_food_entity';
 import { FoodExt } from '../ext/food_ext';
 import { NullableStringExt } from '../ext/string_ext';
-import { logger, type LogUtil } from '../fenko/util/log_util';
+import type { LogUtil } from '../fenko/util/log_util';
 import { WireNumber } from '../fenko/util/wire_json';
 import { FoodMapper } from '../mapper/food_mapper';
 import { FoodMapperExt } from '../mapper/food_mapper_ext';
@@ -15,13 +14,9 @@ import { linesWithChildren, orderFoodMatcher, orderFoodToCart as linesToCart } f
 import { checkFoodCount, checkSelectedCount, type CountOptions } from '../mapper/stock_logic';
 import type { BaseResponse } from '../fenko/net/base_response';
 import { showFailure } from '../net/show_failure';
-import { BasicDataProvider } from '../provider/basic_data_provider';
-import { BasicDataProviderPublic } from '../provider/basic_data_provider_public';
-import { clientOrderCalls, type OrderCalls } from '../provider/order_calls';
+import type { OrderCalls } from '../provider/order_calls';
 import { FoodSources } from '../provider/food_sources';
-import { OrderDataProvider } from '../provider/order_data_provider';
-import { printLeave } from './print_content';
-import { OrderPages, type OrderPageOpener } from './order_pages';
+import type { OrderPageOpener } from './order_pages';
 import { SingleFlight } from '../fenko/util/single_flight';
 
 /**
@@ -108,21 +103,14 @@ const hasToppingGroups = (line: FoodMapper): boolean => line.batchingGroups.leng
 
 /** The dish actions and the cart entries over the given services. */
 export class FoodLogic {
-  private static _shared: FoodLogic | undefined;
-
-  static get shared(): FoodLogic {
-    FoodLogic._shared ??= new FoodLogic();
-    return FoodLogic._shared;
-  }
-
   private readonly deps: FoodLogicDeps;
   /** The cart line each edited copy stands for, while its page is open. */
   private readonly editing = new WeakMap<FoodMapper, FoodMapper>();
   /** The cart's sends to the edge server run one at a time: a second tap while one runs does nothing. */
   private readonly sending = new SingleFlight();
 
-  constructor(deps: Partial<FoodLogicDeps> = {}) {
-    this.deps = { ...sharedFoodLogicDeps(), ...deps };
+  constructor(deps: FoodLogicDeps) {
+    this.deps = deps;
   }
 
   private get pages(): OrderPageOpener {
@@ -368,40 +356,3 @@ export function trimFoodList(copy: OrderEntity, lines: readonly OrderFoodEntity[
   };
   copy.foodList = lines.filter((l) => !underSupplement(l));
 }
-
-const foodLogicToasts = {
-  warning: (text: string) => ToastType.warning.toast(text),
-  error: (text: string) => ToastType.error.toast(text),
-  success: (text: string) => ToastType.success.toast(text),
-};
-
-function sharedFoodLogicDeps(): FoodLogicDeps {
-  return {
-    orders: () => OrderDataProvider.shared,
-    calls: clientOrderCalls,
-    pages: () => OrderPages.opener,
-    shop: () => {
-      const basic = BasicDataProvider.shared;
-      return {
-        weightNeedConfirm: BasicDataProviderPublic.weightNeedConfirm(basic),
-        orderDirectAddCart: BasicDataProviderPublic.orderDirectAddCart(basic),
-        employeeName: basic.employee?.name ?? '',
-      };
-    },
-    toast: foodLogicToasts,
-    printLeave: (order) => printLeave(order),
-    log: logger,
-  };
-}
-
-/** The shared dish actions and cart entries. */
-export const onMenuFoodTap = (dish: FoodEntity) => FoodLogic.shared.onMenuFoodTap(dish);
-export const onCustomConfirmTap = (line: FoodMapper) => FoodLogic.shared.onCustomConfirmTap(line);
-export const onLocalFoodTap = (copy: FoodMapper, original?: FoodMapper) =>
-  FoodLogic.shared.onLocalFoodTap(copy, original);
-export const onCancelFoodTap = (line: OrderFoodEntity, mark: MarketingEntity) =>
-  FoodLogic.shared.onCancelFoodTap(line, mark);
-export const toOrderConfirmPage = () => FoodLogic.shared.toOrderConfirmPage();
-export const placeOrder = () => FoodLogic.shared.placeOrder();
-export const checkout = () => FoodLogic.shared.checkout();
-export const onPromotionDetailTap = () => FoodLogic.shared.onPromotionDetailTap();

@@ -9,8 +9,8 @@ export interface FoodPageOptions {
 
 /**
  * The screens the order logic opens. The dish and set-meal pages close with the confirmed line
- * or with none; the others complete when they are left. The app installs its pages here at
- * start; tests stand in their own.
+ * or with none; the others complete when they are left. The page layer hands its opener to the
+ * session services; tests hand their own.
  */
 export interface OrderPageOpener {
   foodPage(line: FoodMapper, options: FoodPageOptions): Promise<FoodMapper | undefined>;
@@ -28,35 +28,3 @@ export interface OrderPageOpener {
   /** Whether a page of that name is in the root navigator's history. */
   containsPage(name: RouteName): boolean;
 }
-
-const missing = (what: string) => (): never => {
-  throw new Error(`order pages not installed: ${what}`);
-};
-
-let opener: OrderPageOpener = {
-  foodPage: missing('foodPage'),
-  setPage: missing('setPage'),
-  confirmNumber: missing('confirmNumber'),
-  menuPage: missing('menuPage'),
-  orderConfirmPage: missing('orderConfirmPage'),
-  payPage: missing('payPage'),
-  promotionPage: missing('promotionPage'),
-  popUntilPage: missing('popUntilPage'),
-  pop: missing('pop'),
-  containsPage: () => false,
-};
-
-/** The one opener of the order screens. */
-export const OrderPages = {
-  get opener(): OrderPageOpener {
-    return opener;
-  },
-  /** Puts `next` in place; the returned function restores the earlier opener. */
-  install(next: OrderPageOpener): () => void {
-    const before = opener;
-    opener = next;
-    return () => {
-      opener = before;
-    };
-  },
-};

@@ -19,7 +19,14 @@ import { SplashPage } from './splash/splash_page';
  * its own, fetched in the background once the first screen has painted (`prefetchRoutes`).
  */
 // what every page past login relies on, loaded before any of them
-const session = new PageGroup(retryableImport(() => import('./session_bindings')));
+const session = new PageGroup(
+  retryableImport(() =>
+    import('./session_bindings').then((m) => {
+      m.bindSession(lazyOrderPages);
+      return m;
+    }),
+  ),
+);
 const group = <M>(load: () => Promise<M>): PageGroup<M> => {
   const loadAgain = retryableImport(load);
   return new PageGroup(() => session.fetch().then(loadAgain));

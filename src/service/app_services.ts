@@ -1,31 +1,12 @@
 import type { DateTime } from 'luxon';
-import { ToastType } from '../define/toast_type';
-import { navigation, type Navigation } from '../fenko/base/navigation';
-import { DialogUtil } from '../fenko/util/dialog_util';
-import { StoreUtil } from '../fenko/util/store_util';
 import { appDateTime } from '../util/date_time_util';
 import { lazyServices } from './lazy_services';
+import { startServices, type StartServices } from './start_services';
 
-/** Toasts of the three kinds a screen shows. */
-export interface Toasts {
-  success(text: string): void;
-  error(text: string): void;
-  warning(text: string): void;
-}
-
-/** The loading overlay. */
-export interface Loading {
-  show(): void;
-  hide(): void;
-}
+export type { Loading, Toasts } from './start_services';
 
 /** What every screen may use, from the first one on. */
-export interface AppServices {
-  readonly navigation: Navigation;
-  readonly toast: Toasts;
-  readonly loading: Loading;
-  /** The device's preferences. */
-  readonly prefs: StoreUtil;
+export interface AppServices extends StartServices {
   /** The server-aligned current time. */
   readonly now: () => DateTime;
 }
@@ -34,16 +15,15 @@ let services: AppServices | undefined;
 
 /** The app's one set of start-up services, made on first use. */
 export function appServices(): AppServices {
-  services ??= lazyServices<AppServices>({
-    navigation: () => navigation,
-    toast: () => ({
-      success: (text) => ToastType.success.toast(text),
-      error: (text) => ToastType.error.toast(text),
-      warning: (text) => ToastType.warning.toast(text),
-    }),
-    loading: () => ({ show: () => DialogUtil.showLoading(), hide: () => DialogUtil.hideLoading() }),
-    prefs: () => StoreUtil.shared,
-    now: () => () => appDateTime.now,
-  });
+  if (services === undefined) {
+    const start = startServices();
+    services = lazyServices<AppServices>({
+      navigation: () => start.navigation,
+      toast: () => start.toast,
+      loading: () => start.loading,
+      prefs: () => start.prefs,
+      now: () => () => appDateTime.now,
+    });
+  }
   return services;
 }

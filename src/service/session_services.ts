@@ -1,4 +1,7 @@
+import { logger } from '../fenko/util/log_util';
 import { FoodLogic } from '../logic/food_logic';
+import type { OrderPageOpener } from '../logic/order_pages';
+import { printLeave } from '../logic/print_content';
 import { AccountClient } from '../net/client/account_client';
 import { FoodNameClient } from '../net/client/food_name_client';
 import { EmployeeClient } from '../net/client/employee_client';
@@ -14,6 +17,8 @@ import { UpgradeClient } from '../net/client/upgrade_client';
 import { VoucherClient } from '../net/client/voucher_client';
 import { SocketClient } from '../net/socket/socket_client';
 import { BasicDataProvider } from '../provider/basic_data_provider';
+import { BasicDataProviderPublic } from '../provider/basic_data_provider_public';
+import { clientOrderCalls } from '../provider/order_calls';
 import { OrderDataProvider } from '../provider/order_data_provider';
 import { appServices, type AppServices } from './app_services';
 import { lazyServices, type Makers } from './lazy_services';
@@ -39,6 +44,31 @@ export interface SessionServices extends AppServices {
   readonly socket: SocketClient;
 }
 
+/** What the session services take from the page layer, which they cannot import. */
+export interface SessionBindings {
+  /** The order screens as the order logic opens them. */
+  readonly pages: OrderPageOpener;
+}
+
+let bindings: SessionBindings | undefined;
+
+/**
+ * Hands the page layer's parts to the session services (done before any page past login loads);
+ * the returned function restores the earlier ones.
+ */
+export function configureSession(next: SessionBindings): () => void {
+  const before = bindings;
+  bindings = next;
+  return () => {
+    bindings = before;
+  };
+}
+
+function bound(): SessionBindings {
+  if (bindings === undefined) throw new Error('session services not configured');
+  return bindings;
+}
+
 let services: SessionServices | undefined;
 
 /** The app's one set of services past login, made on first use; only the pages past login import it. */
@@ -52,11 +82,27 @@ export function sessionServices(): SessionServices {
       prefs: () => app.prefs,
       now: () => app.now,
     };
-    services = lazyServices<SessionServices>({
+    const session: SessionServices = lazyServices<SessionServices>({
       ...start,
       basicData: () => BasicDataProvider.shared,
       orders: () => OrderDataProvider.shared,
-      foodLogic: () => FoodLogic.shared,
+      foodLogic: () =>
+        new FoodLogic({
+          orders: () => session.orders,
+          calls: clientOrderCalls,
+          pages: () => bound().pages,
+          shop: () => {
+            const basic = session.basicData;
+            return {
+              weightNeedConfirm: BasicDataProviderPublic.weightNeedConfirm(basic),
+              orderDirectAddCart: BasicDataProviderPublic.orderDirectAddCart(basic),
+              employeeName: basic.employee?.name ?? '',
+            };
+          },
+          toast: app.toast,
+          printLeave: (order) => printLeave(order),
+          log: logger,
+        }),
       orderClient: () => OrderClient.shared,
       tableClient: () => TableClient.shared,
       foodClient: () => FoodClient.shared,
@@ -72,6 +118,7 @@ export function sessionServices(): SessionServices {
       employeeClient: () => EmployeeClient.shared,
       socket: () => SocketClient.shared,
     });
+    services = session;
   }
   return services;
 }

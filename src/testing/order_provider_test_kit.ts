@@ -6,7 +6,8 @@ import { OrderFoodEntity } from '../entity/order_food_entity';
 import { ShopParamEntity } from '../entity/shop_param_entity';
 import { BaseResponse } from '../fenko/net/base_response';
 import { FoodSources } from '../provider/food_sources';
-import { OrderPages, type OrderPageOpener } from '../logic/order_pages';
+import type { OrderPageOpener } from '../logic/order_pages';
+import { configureSession } from '../service/session_services';
 import { followOrderFinished } from '../page/order_finished_navigation';
 import { FoodMapper } from '../mapper/food_mapper';
 import type { OrderCalls } from '../provider/order_calls';
@@ -170,7 +171,7 @@ export function orderWorld(deps: Partial<OrderDataDeps> = {}): OrderWorld {
     pop: (result) => opened.push(`pop:${result === undefined ? 'none' : 'line'}`),
     containsPage: (name) => stack.includes(name),
   };
-  const undoPages = OrderPages.install(opener);
+  const undoPages = configureSession({ pages: opener });
   const stopNavigation = followOrderFinished(provider, () => opener);
   // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it swaps the data sources
   const undoSources = FoodSources.use({

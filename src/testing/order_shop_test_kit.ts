@@ -6,6 +6,8 @@ import type { OrderEntity } from '../entity/order_entity';
 import { loadingHooks } from '../fenko/net/base_client';
 import { FoodLogic } from '../logic/food_logic';
 import { FoodSources } from '../provider/food_sources';
+import { clientOrderCalls } from '../provider/order_calls';
+import { logger } from '../fenko/util/log_util';
 import type { OrderPageOpener } from '../logic/order_pages';
 import type { MenuSource } from '../mapper/menu_lookup';
 import { followOrderFinished } from '../page/order_finished_navigation';
@@ -111,6 +113,8 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
   ];
   const logic = new FoodLogic({
     orders: () => orders,
+    calls: clientOrderCalls,
+    log: logger,
     pages: () => opener,
     shop: () => ({ weightNeedConfirm: false, orderDirectAddCart: false, employeeName: '张三' }),
     toast,

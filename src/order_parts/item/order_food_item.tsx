@@ -12,7 +12,8 @@ import { AppExpansionPanel } from '../../fenko/widget/app_expansion_panel';
 import { HDivider } from '../../fenko/widget/divider';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
-import { onCancelFoodTap, orderChildrenFilterByParent } from '../../logic/food_logic';
+import { orderChildrenFilterByParent } from '../../logic/food_logic';
+import { sessionServices } from '../../service/session_services';
 import { compareWith, serverTimeToDateTime } from '../../util/date_time_util';
 import { AppCheckBox, AppCheckStyle } from '../../widget/app_check_box';
 import { FitText } from '../../widget/fit_text';
@@ -101,7 +102,9 @@ function Marks({ line, onCancel }: { line: OrderFoodEntity; onCancel: OrderFoodI
               <TapWrapper
                 className={styles.revoke}
                 aria-label="撤销"
-                onTap={() => (onCancel ?? ((l, m) => void onCancelFoodTap(l, m)))(line, mark)}
+                onTap={() =>
+                  (onCancel ?? ((l, m) => void sessionServices().foodLogic.onCancelFoodTap(l, m)))(line, mark)
+                }
               >
                 撤销
               </TapWrapper>

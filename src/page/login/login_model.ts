@@ -1,5 +1,4 @@
 import { PermissionType } from '../../define/permission_type';
-import { ToastType } from '../../define/toast_type';
 import { showHintDialog } from '../../dialog/hint_dialog';
 import { LoginExt } from '../../entity/ext/login_ext';
 import { ShopParamExt } from '../../entity/ext/shop_param_ext';
@@ -8,8 +7,7 @@ import type { ShiftNewEntity } from '../../entity/shift_new_entity';
 import type { SSEntity } from '../../entity/ss_entity';
 import { BaseModel } from '../../fenko/base/base_model';
 import { BaseResponse } from '../../fenko/net/base_response';
-import { DialogUtil } from '../../fenko/util/dialog_util';
-import { StoreUtil } from '../../fenko/util/store_util';
+import type { StoreUtil } from '../../fenko/util/store_util';
 import type { WireNumber } from '../../fenko/util/wire_json';
 import { EmployeeClient } from '../../net/client/employee_client';
 import { ShopClient } from '../../net/client/shop_client';
@@ -17,6 +15,7 @@ import { showFailure } from '../../net/show_failure';
 import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { showWheelSheet } from '../../sheet/wheel_sheet';
 import { ShopPrefs } from '../../util/shop_prefs';
+import type { StartServices } from '../../service/start_services';
 import { appNavigation, type AppNavigation } from '../app_routes';
 
 export const REMEMBER_PWD = 'remember_pwd';
@@ -70,24 +69,21 @@ function preloadImage(path: string): void {
   new Image().src = path;
 }
 
-function defaults(): LoginDeps {
+/** The login page's services: the shop's start-up clients and providers over the start services. */
+export function loginDeps(app: StartServices): LoginDeps {
   return {
     basicData: BasicDataProvider.shared,
     prefs: ShopPrefs.shared,
-    store: () => StoreUtil.shared,
+    store: () => app.prefs,
     shopClient: ShopClient.shared,
     employeeClient: EmployeeClient.shared,
     // the WebSocket's code comes when the first login opens it
     socket: { connect: (server) => import('./logout').then((m) => m.connectSessionSocket(server)) },
     navigation: appNavigation,
-    toast: {
-      warning: (text) => ToastType.warning.toast(text),
-      error: (text) => ToastType.error.toast(text),
-      success: (text) => ToastType.success.toast(text),
-    },
+    toast: app.toast,
     showFailure: (res, fallback) => void showFailure(res, fallback),
     hint: showHintDialog,
-    loading: { show: () => DialogUtil.showLoading(), hide: () => DialogUtil.hideLoading() },
+    loading: app.loading,
     pickShift: (shifts, chosen) => showWheelSheet(shifts, chosen),
     hasPermission: (type) => BasicDataProvider.shared.checkPermission(type),
     preload: preloadImage,
@@ -109,9 +105,9 @@ export class LoginModel extends BaseModel {
   /** Each restore; a newer one wins over a slower older one. */
   private restoring = 0;
 
-  constructor(deps: Partial<LoginDeps> = {}) {
+  constructor(deps: LoginDeps) {
     super();
-    this.deps = { ...defaults(), ...deps };
+    this.deps = deps;
     const store = this.deps.store();
     this.rememberPwd = store.getBool(REMEMBER_PWD) ?? true;
     this.consent = store.getBool(PRIVACY_AGREE) ?? false;

@@ -1,5 +1,6 @@
 import { BasePage } from '../../fenko/base/base_page';
-import { LoginModel } from './login_model';
+import { startServices } from '../../service/start_services';
+import { LoginModel, loginDeps } from './login_model';
 import { LoginView } from './login_view';
 
 /** Logs an employee in to the bound edge server. */
@@ -8,6 +9,6 @@ export class LoginPage extends BasePage<LoginModel> {
   readonly View = LoginView;
 
   createModel(): LoginModel {
-    return new LoginModel();
+    return new LoginModel(loginDeps(startServices()));
   }
 }

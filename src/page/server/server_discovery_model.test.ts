@@ -5,7 +5,12 @@ import { ShopInfoEntity } from '../../entity/shop_entity';
 import type { UdpBindOptions, UdpEvent, UdpListener, UdpPort, UdpSocket } from '../../platform/udp';
 import { nodeUdp } from '../../platform/udp_node';
 import { startSim, type RunningSim } from '../../../sim/server';
-import { DISCOVERY_SECONDS, ServerDiscoveryModel, type DiscoveryDeps } from './server_discovery_model';
+import {
+  DISCOVERY_PORT,
+  DISCOVERY_SECONDS,
+  ServerDiscoveryModel,
+  type DiscoveryDeps,
+} from './server_discovery_model';
 
 /** A socket the test drives: it records what the model does and delivers datagrams on demand. */
 class FakeSocket implements UdpSocket {
@@ -72,6 +77,8 @@ let moves: string[];
 function model(overrides: Partial<DiscoveryDeps> = {}): ServerDiscoveryModel {
   return new ServerDiscoveryModel({
     udp,
+    port: DISCOVERY_PORT,
+    bindOptions: {},
     log: { log: (m) => void logs.push(String(m)), logE: (m) => void logs.push(`E ${String(m)}`) },
     navigation: {
       off: async (name: string, ..._args: unknown[]) => void moves.push(`off ${name}`),

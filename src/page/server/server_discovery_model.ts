@@ -23,7 +23,7 @@ export const DISCOVERY_PORT = 7839;
 export const DISCOVERY_SECONDS = 30;
 const QUERY = new TextEncoder().encode('C');
 
-/** What discovery works with; the app's own unless a test passes its own. */
+/** What discovery works with. */
 export interface DiscoveryDeps {
   udp: UdpPort;
   /** Where the query goes and how the socket binds (tests: loopback and a port of their own). */
@@ -31,11 +31,23 @@ export interface DiscoveryDeps {
   bindOptions: Partial<UdpBindOptions>;
   bind: (server: ServerEntity) => Promise<SSEntity | undefined>;
   navigation: Pick<AppNavigation, 'off' | 'pop'>;
-  /** Whether the page has a page below it (it was opened from the login page). */
-  canPop: () => boolean;
+  /** Whether the page's route has a page below it (it was opened from the login page). */
+  canPop: (routeId: number | undefined) => boolean;
   basicData: Pick<BasicDataProvider, 'shopServer'>;
   log: Pick<LogUtil, 'log' | 'logE'>;
 }
+
+/** The discovery page's services: the device's UDP, the app's navigation and log. */
+export const discoveryDeps = (): DiscoveryDeps => ({
+  udp,
+  port: DISCOVERY_PORT,
+  bindOptions: {},
+  bind: (server) => bindServer(server),
+  navigation: appNavigation,
+  canPop: (routeId) => baseNavigator().stack.findIndex((r) => r.id === routeId) > 0,
+  basicData: BasicDataProvider.shared,
+  log: logger,
+});
 
 const ipv4 = /^\d{1,3}(?:\.\d{1,3}){3}$/;
 
@@ -61,18 +73,9 @@ export class ServerDiscoveryModel extends BaseModel {
   private timer: ReturnType<typeof setInterval> | undefined;
   private search = 0;
 
-  constructor(deps: Partial<DiscoveryDeps> = {}) {
+  constructor(deps: DiscoveryDeps) {
     super();
-    this.deps = {
-      udp: deps.udp ?? udp,
-      port: deps.port ?? DISCOVERY_PORT,
-      bindOptions: deps.bindOptions ?? {},
-      bind: deps.bind ?? ((server) => bindServer(server)),
-      navigation: deps.navigation ?? appNavigation,
-      canPop: deps.canPop ?? (() => this.routeHasPageBelow()),
-      basicData: deps.basicData ?? BasicDataProvider.shared,
-      log: deps.log ?? logger,
-    };
+    this.deps = deps;
   }
 
   /** No server is bound yet: the first-login line shows. */
@@ -162,7 +165,7 @@ export class ServerDiscoveryModel extends BaseModel {
     try {
       const pair = await this.deps.bind(server);
       if (!pair || this.disposed) return;
-      if (this.deps.canPop()) this.deps.navigation.pop();
+      if (this.canPop()) this.deps.navigation.pop();
       else void this.deps.navigation.off('login');
     } finally {
       this.binding = false;
@@ -170,13 +173,7 @@ export class ServerDiscoveryModel extends BaseModel {
   }
 
   canPop(): boolean {
-    return this.deps.canPop();
-  }
-
-  private routeHasPageBelow(): boolean {
-    const stack = baseNavigator().stack;
-    const index = stack.findIndex((r) => r.id === this.context.routeId);
-    return index > 0;
+    return this.deps.canPop(this.context.routeId);
   }
 
   private receive(event: UdpEvent): void {

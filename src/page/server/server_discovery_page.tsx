@@ -1,5 +1,5 @@
 import { BasePage } from '../../fenko/base/base_page';
-import { ServerDiscoveryModel } from './server_discovery_model';
+import { ServerDiscoveryModel, discoveryDeps } from './server_discovery_model';
 import { ServerDiscoveryView } from './server_discovery_view';
 
 /** Finds the shop's edge server on the local network, or takes its address by hand. */
@@ -8,6 +8,6 @@ export class ServerDiscoveryPage extends BasePage<ServerDiscoveryModel> {
   readonly View = ServerDiscoveryView;
 
   createModel(): ServerDiscoveryModel {
-    return new ServerDiscoveryModel();
+    return new ServerDiscoveryModel(discoveryDeps());
   }
 }

@@ -1,9 +1,9 @@
 import { ServerAddressType } from '../../define/server_address_type';
-import { ToastType } from '../../define/toast_type';
 import { ServerEntityExt } from '../../entity/ext/server_ext';
 import { ServerEntity } from '../../entity/server_entity';
 import type { SSEntity } from '../../entity/ss_entity';
 import { BaseModel } from '../../fenko/base/base_model';
+import type { StartServices } from '../../service/start_services';
 import { showWheelSheet } from '../../sheet/wheel_sheet';
 import { appNavigation, type AppNavigation } from '../app_routes';
 import { bindServer } from './bind_server';
@@ -18,6 +18,14 @@ export interface ServerInputDeps {
   pickType: (current: ServerAddressType) => Promise<ServerAddressType | undefined>;
 }
 
+/** The address page's services over the start services. */
+export const serverInputDeps = (app: StartServices): ServerInputDeps => ({
+  bind: (server) => bindServer(server),
+  navigation: appNavigation,
+  warn: (text) => app.toast.warning(text),
+  pickType: (current) => showWheelSheet(ServerAddressType.values, current),
+});
+
 /** The hand-typed server address: checks the form and binds as discovery does. */
 export class ServerInputModel extends BaseModel {
   addressType = ServerAddressType.ip;
@@ -31,14 +39,9 @@ export class ServerInputModel extends BaseModel {
 
   private readonly deps: ServerInputDeps;
 
-  constructor(deps: Partial<ServerInputDeps> = {}) {
+  constructor(deps: ServerInputDeps) {
     super();
-    this.deps = {
-      bind: deps.bind ?? ((server) => bindServer(server)),
-      navigation: deps.navigation ?? appNavigation,
-      warn: deps.warn ?? ((text) => ToastType.warning.toast(text)),
-      pickType: deps.pickType ?? ((current) => showWheelSheet(ServerAddressType.values, current)),
-    };
+    this.deps = deps;
   }
 
   /** The current type's address text. */

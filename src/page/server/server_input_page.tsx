@@ -1,5 +1,6 @@
 import { BasePage } from '../../fenko/base/base_page';
-import { ServerInputModel } from './server_input_model';
+import { startServices } from '../../service/start_services';
+import { ServerInputModel, serverInputDeps } from './server_input_model';
 import { ServerInputView } from './server_input_view';
 
 /** The edge server's address typed by hand: an IP address or a domain, and a port. */
@@ -8,6 +9,6 @@ export class ServerInputPage extends BasePage<ServerInputModel> {
   readonly View = ServerInputView;
 
   createModel(): ServerInputModel {
-    return new ServerInputModel();
+    return new ServerInputModel(serverInputDeps(startServices()));
   }
 }

@@ -8,7 +8,7 @@ import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { markSplashShown } from './splash_shown';
 import { appNavigation, type AppNavigation } from '../app_routes';
 
-/** What the splash page works with; each defaults to the app's shared instance. */
+/** What the splash page works with. */
 export interface SplashDeps {
   startUp: Pick<Initialize, 'beforeUserAgree' | 'afterUserAgree'>;
   systemUi: Pick<SystemUi, 'releaseSplash'>;
@@ -25,22 +25,25 @@ function preloadImage(path: string): void {
   if (typeof Image !== 'undefined') new Image().src = path;
 }
 
+/** The splash page's services: the start-up steps and the device. */
+export const splashDeps = (): SplashDeps => ({
+  startUp: Initialize.shared,
+  systemUi,
+  packageInfo: PackageUtil.shared,
+  basicData: BasicDataProvider.shared,
+  navigation: appNavigation,
+  preload: preloadImage,
+  shown: markSplashShown,
+});
+
 export class SplashModel extends BaseModel {
   version = '';
   private readonly deps: SplashDeps;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(deps: Partial<SplashDeps> = {}) {
+  constructor(deps: SplashDeps) {
     super();
-    this.deps = {
-      startUp: deps.startUp ?? Initialize.shared,
-      systemUi: deps.systemUi ?? systemUi,
-      packageInfo: deps.packageInfo ?? PackageUtil.shared,
-      basicData: deps.basicData ?? BasicDataProvider.shared,
-      navigation: deps.navigation ?? appNavigation,
-      preload: deps.preload ?? preloadImage,
-      shown: deps.shown ?? markSplashShown,
-    };
+    this.deps = deps;
   }
 
   override async init(): Promise<void> {

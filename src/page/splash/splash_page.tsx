@@ -1,5 +1,5 @@
 import { BasePage } from '../../fenko/base/base_page';
-import { SplashModel } from './splash_model';
+import { SplashModel, splashDeps } from './splash_model';
 import { SplashView } from './splash_view';
 
 /** The first page: runs the start-up steps, then gives way to discovery or login. */
@@ -8,6 +8,6 @@ export class SplashPage extends BasePage<SplashModel> {
   readonly View = SplashView;
 
   createModel(): SplashModel {
-    return new SplashModel();
+    return new SplashModel(splashDeps());
   }
 }
