@@ -3,7 +3,7 @@ import { LoginExt } from '../entity/ext/login_ext';
 import { ShopParamExt } from '../entity/ext/shop_param_ext';
 import type { WireObject, WireValue } from '../fenko/util/wire_json';
 import type { BasicDataProvider } from './basic_data_provider';
-import { OrderDataProvider } from './order_data_provider';
+import type { OrderDataProvider } from './order_data_provider';
 
 type Store = Pick<BasicDataProvider, 'employee' | 'shopServer' | 'shopParam'>;
 
@@ -39,8 +39,6 @@ export const BasicDataProviderPublic = {
   orderDirectAddCart: (p: Store): boolean => ShopParamExt.orderDirectAddCart(p.shopParam),
 
   /** Prepayment mode: the current order is a fast-food order, or "posMealModePaymentType" is on. */
-  isPrepaymentMode: (
-    p: Pick<Store, 'shopParam'>,
-    orders: Pick<OrderDataProvider, 'isFastFood'> = OrderDataProvider.shared,
-  ): boolean => ShopParamExt.isPrepaymentMode(p.shopParam, orders.isFastFood),
+  isPrepaymentMode: (p: Pick<Store, 'shopParam'>, orders: Pick<OrderDataProvider, 'isFastFood'>): boolean =>
+    ShopParamExt.isPrepaymentMode(p.shopParam, orders.isFastFood),
 };

@@ -1,32 +1,38 @@
 import type { CartSource, LineSources } from '../mapper/food_mapper';
 import type { MenuSource } from '../mapper/menu_lookup';
 import { BasicDataProvider } from './basic_data_provider';
-import { OrderDataProvider, OrderDataProviderPublic } from './order_data_provider';
+import { OrderDataProviderPublic, type OrderDataProvider } from './order_data_provider';
 import { menuOf } from './shop_menu';
 
 export type { CartSource, LineSources, MenuSource };
 
 const sharedMenu: MenuSource = menuOf(() => BasicDataProvider.shared);
 
-const sharedCart: CartSource = {
-  get cart() {
-    return OrderDataProvider.shared.cart;
-  },
-  get person() {
-    return OrderDataProviderPublic.person(OrderDataProvider.shared);
-  },
-  get order() {
-    return OrderDataProvider.shared.currentOrder;
-  },
-};
+/** The cart before any order provider is put in place: empty, outside any order. */
+const noCart: CartSource = { cart: [], person: 0, order: undefined };
+
+/** The cart and order of an order provider, read afresh at every use. */
+export function cartOf(orders: OrderDataProvider): CartSource {
+  return {
+    get cart() {
+      return orders.cart;
+    },
+    get person() {
+      return OrderDataProviderPublic.person(orders);
+    },
+    get order() {
+      return orders.currentOrder;
+    },
+  };
+}
 
 let menu: MenuSource = sharedMenu;
-let cart: CartSource = sharedCart;
+let cart: CartSource = noCart;
 
 /**
- * The menu and cart the screens build their lines on: the shared providers, unless tests or the
- * benchmarks put their own in place with `use`. It is itself a `LineSources` that reads the
- * sources in place at each use.
+ * The menu and cart the screens build their lines on: the shared shop store's menu and the cart
+ * of the order provider the app's services put in place with `use` (tests and the benchmarks put
+ * their own). It is itself a `LineSources` that reads the sources in place at each use.
  */
 export const FoodSources = {
   get menu(): MenuSource {

@@ -6,12 +6,12 @@ import type { VipPayEntity } from '../entity/vip_pay_entity';
 import type { BaseResponse } from '../fenko/net/base_response';
 import type { FoodMapper } from '../mapper/food_mapper';
 import { transformToSubmit } from '../mapper/food_submit';
-import { FoodClient } from '../net/client/food_client';
-import { MarketingClient } from '../net/client/marketing_client';
-import { OnceClient } from '../net/client/once_client';
-import { OrderClient } from '../net/client/order_client';
+import type { FoodClient } from '../net/client/food_client';
+import type { MarketingClient } from '../net/client/marketing_client';
+import type { OnceClient } from '../net/client/once_client';
+import type { OrderClient } from '../net/client/order_client';
 
-/** The edge calls the current order and the cart logic make; the shared clients unless a test passes its own. */
+/** The edge calls the current order and the cart logic make. */
 export interface OrderCalls {
   detail(orderKey: string, showLoading: boolean): Promise<BaseResponse<OrderEntity>>;
   genOrderKey(showLoading: boolean): Promise<BaseResponse<string>>;
@@ -38,15 +38,26 @@ export interface OrderCalls {
   payCash(subject: SubjectEntity, receiveAmount: string, payRemark: string): Promise<BaseResponse<boolean>>;
 }
 
-export const clientOrderCalls: OrderCalls = {
-  detail: (key, showLoading) => OrderClient.shared.detail(key, showLoading),
-  genOrderKey: (showLoading) => OrderClient.shared.genOrderKey(showLoading),
-  save: (lines, flag, options) => OrderClient.shared.save(lines, flag, options),
-  saveFoods: (lines, silent, options) => OrderClient.shared.saveFoods(lines, silent, options),
-  order: (lines, flag) => OrderClient.shared.order(lines, flag),
-  remove: (keys, options) => FoodClient.shared.remove(keys, options),
-  promotion: (cart) => MarketingClient.shared.promotion(cart.flatMap((line) => transformToSubmit(line))),
-  cancelByFood: (itemKey, payItemId) => MarketingClient.shared.cancelByFood(itemKey, payItemId),
-  orderVipInfo: (key) => OnceClient.shared.orderVipInfo(key),
-  payCash: (subject, amount, remark) => OrderClient.shared.payCash(subject, amount, remark),
-};
+/** The clients the order calls go through. */
+export interface OrderCallClients {
+  readonly order: Pick<OrderClient, 'detail' | 'genOrderKey' | 'save' | 'saveFoods' | 'order' | 'payCash'>;
+  readonly food: Pick<FoodClient, 'remove'>;
+  readonly marketing: Pick<MarketingClient, 'promotion' | 'cancelByFood'>;
+  readonly once: Pick<OnceClient, 'orderVipInfo'>;
+}
+
+/** The order calls over the given clients (read at each call, so they may be made on first use). */
+export function orderCallsOf(clients: () => OrderCallClients): OrderCalls {
+  return {
+    detail: (key, showLoading) => clients().order.detail(key, showLoading),
+    genOrderKey: (showLoading) => clients().order.genOrderKey(showLoading),
+    save: (lines, flag, options) => clients().order.save(lines, flag, options),
+    saveFoods: (lines, silent, options) => clients().order.saveFoods(lines, silent, options),
+    order: (lines, flag) => clients().order.order(lines, flag),
+    remove: (keys, options) => clients().food.remove(keys, options),
+    promotion: (cart) => clients().marketing.promotion(cart.flatMap((line) => transformToSubmit(line))),
+    cancelByFood: (itemKey, payItemId) => clients().marketing.cancelByFood(itemKey, payItemId),
+    orderVipInfo: (key) => clients().once.orderVipInfo(key),
+    payCash: (subject, amount, remark) => clients().order.payCash(subject, amount, remark),
+  };
+}

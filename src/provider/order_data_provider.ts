@@ -6,7 +6,6 @@ export const PROMOTION_LIST_FAILED = '优惠活动获取失败，请稍后重试
 import { WireNumber } from '../fenko/util/wire_json';
 import { OperationMode } from '../define/operation_mode';
 import { OrderStatus } from '../define/order_status';
-import { ToastType } from '../define/toast_type';
 import { ShopParamExt } from '../entity/ext/shop_param_ext';
 import type { OrderEntity } from '../entity/order_entity';
 import type { OrderFoodEntity } from '../entity/order_food_entity';
@@ -18,8 +17,7 @@ import { NullableStringExt } from '../ext/string_ext';
 import { Broadcast } from '../fenko/base/broadcast';
 import { ChangeNotifier } from '../fenko/base/change_notifier';
 import type { Decimal } from '../fenko/ext/decimal';
-import { DialogUtil } from '../fenko/util/dialog_util';
-import { StoreUtil } from '../fenko/util/store_util';
+import type { StoreUtil } from '../fenko/util/store_util';
 import type { CartSource, FoodMapper, LineSources } from '../mapper/food_mapper';
 import { transformToSubmit } from '../mapper/food_submit';
 import type { MenuSource } from '../mapper/menu_lookup';
@@ -28,10 +26,8 @@ import { checkFoodCount } from '../mapper/stock_logic';
 import { EdgeContext, type OrderScope } from '../net/edge_context';
 import { showFailure } from '../net/show_failure';
 import { ORDER_KEY } from '../util/shop_prefs';
-import { BasicDataProvider } from './basic_data_provider';
 import { LatestAnswer } from './latest_answer';
-import { clientOrderCalls, type OrderCalls } from './order_calls';
-import { menuOf } from './shop_menu';
+import type { OrderCalls } from './order_calls';
 
 /** An order that could not be loaded, when the server gave no reason. */
 export const ORDER_LOAD_FAILED = '订单数据获取失败';
@@ -51,13 +47,13 @@ export interface ShopParamSource {
   readonly shopParam: ShopParamEntity | null | undefined;
 }
 
-/** Prints of a finished order; the app's print module unless a test passes its own. */
+/** Prints of a finished order. */
 export interface OrderPrint {
   printCheckOrder(order: OrderEntity): Promise<unknown>;
   printLeave(order: OrderEntity): Promise<unknown>;
 }
 
-/** The services the provider works with; the shared ones unless a test passes its own. */
+/** The services the provider works with, all handed in by whoever builds it. */
 export interface OrderDataDeps {
   calls: OrderCalls;
   shop: () => ShopParamSource;
@@ -66,42 +62,7 @@ export interface OrderDataDeps {
   store: () => Pick<StoreUtil, 'getString' | 'remove'>;
   loading: { show(): void; hide(): void };
   toast: { warning(text: string): void; error(text: string): void; success(text: string): void };
-  print: () => OrderPrint;
-}
-
-let orderPrint: OrderPrint | undefined;
-
-/** Installs the prints of the table ticket and the checkout bill (the app does at start). */
-export function bindOrderPrint(print: OrderPrint): void {
-  orderPrint = print;
-}
-
-const unboundPrint: OrderPrint = {
-  printCheckOrder: () => Promise.resolve(false),
-  printLeave: () => Promise.resolve(false),
-};
-
-/** The installed prints (none printed until the app installs them). */
-export function currentOrderPrint(): OrderPrint {
-  return orderPrint ?? unboundPrint;
-}
-
-const toastOf = (type: ToastType) => (text: string) => type.toast(text);
-
-function sharedDeps(): OrderDataDeps {
-  return {
-    calls: clientOrderCalls,
-    shop: () => BasicDataProvider.shared,
-    menu: menuOf(() => BasicDataProvider.shared),
-    store: () => StoreUtil.shared,
-    loading: { show: () => DialogUtil.showLoading(), hide: () => DialogUtil.hideLoading() },
-    toast: {
-      warning: toastOf(ToastType.warning),
-      error: toastOf(ToastType.error),
-      success: toastOf(ToastType.success),
-    },
-    print: currentOrderPrint,
-  };
+  print: OrderPrint;
 }
 
 const isLocal = (line: FoodMapper): boolean => line.orderData === undefined;
@@ -134,13 +95,6 @@ export const submitLines = (lines: readonly FoodMapper[]): OrderFoodEntity[] =>
  * prepayment mode the order stays whole and the cart holds local lines only.
  */
 export class OrderDataProvider extends ChangeNotifier implements OrderScope, CartSource {
-  private static _shared: OrderDataProvider | undefined;
-
-  static get shared(): OrderDataProvider {
-    OrderDataProvider._shared ??= new OrderDataProvider();
-    return OrderDataProvider._shared;
-  }
-
   /** @internal the order streams, exposed by `OrderDataProviderPublic`. */
   readonly _orderChanged = new Broadcast<OrderEntity>();
   /** @internal */
@@ -167,9 +121,9 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope, Car
   /** The menu and this provider's cart: what the lines it rebuilds are built on. */
   readonly lineSources: LineSources;
 
-  constructor(deps: Partial<OrderDataDeps> = {}) {
+  constructor(deps: OrderDataDeps) {
     super();
-    this.deps = { ...sharedDeps(), ...deps };
+    this.deps = deps;
     this.lineSources = { menu: this.deps.menu, cart: this };
   }
 
@@ -486,7 +440,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope, Car
     this.deps.toast.success(OrderText.finished);
     this._finished.add({ order, fastFood: fast });
     if (order !== undefined) {
-      if (printReceipt) void this.deps.print().printCheckOrder(order);
+      if (printReceipt) void this.deps.print.printCheckOrder(order);
       this._orderFinished.add(order);
     }
   }
@@ -508,8 +462,6 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope, Car
     super.dispose();
   }
 }
-
-EdgeContext.bindOrderScope(() => OrderDataProvider.shared);
 
 type Stream<T> = Pick<Broadcast<T>, 'listen'>;
 

@@ -1,7 +1,7 @@
 import { logger } from '../fenko/util/log_util';
 import { FoodLogic } from '../logic/food_logic';
 import type { OrderPageOpener } from '../logic/order_pages';
-import { printLeave } from '../logic/print_content';
+import { printCheckOrder, printLeave } from '../logic/print_content';
 import { AccountClient } from '../net/client/account_client';
 import { FoodNameClient } from '../net/client/food_name_client';
 import { EmployeeClient } from '../net/client/employee_client';
@@ -18,8 +18,11 @@ import { VoucherClient } from '../net/client/voucher_client';
 import { SocketClient } from '../net/socket/socket_client';
 import { BasicDataProvider } from '../provider/basic_data_provider';
 import { BasicDataProviderPublic } from '../provider/basic_data_provider_public';
-import { clientOrderCalls } from '../provider/order_calls';
+import { cartOf, FoodSources } from '../provider/food_sources';
+import { orderCallsOf } from '../provider/order_calls';
 import { OrderDataProvider } from '../provider/order_data_provider';
+import { menuOf } from '../provider/shop_menu';
+import { EdgeContext } from '../net/edge_context';
 import { appServices, type AppServices } from './app_services';
 import { lazyServices, type Makers } from './lazy_services';
 
@@ -82,14 +85,38 @@ export function sessionServices(): SessionServices {
       prefs: () => app.prefs,
       now: () => app.now,
     };
+    const calls = orderCallsOf(() => ({
+      order: session.orderClient,
+      food: session.foodClient,
+      marketing: session.marketingClient,
+      once: session.onceClient,
+    }));
     const session: SessionServices = lazyServices<SessionServices>({
       ...start,
       basicData: () => BasicDataProvider.shared,
-      orders: () => OrderDataProvider.shared,
+      orders: () => {
+        const orders = new OrderDataProvider({
+          calls,
+          shop: () => session.basicData,
+          menu: menuOf(() => session.basicData),
+          store: () => app.prefs,
+          loading: app.loading,
+          toast: app.toast,
+          print: {
+            printCheckOrder: (order) => printCheckOrder(order),
+            printLeave: (order) => printLeave(order),
+          },
+        });
+        // the order-scoped calls and the screens' dish lines work on this order
+        EdgeContext.bindOrderScope(() => orders);
+        // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it puts the cart in place
+        FoodSources.use({ cart: cartOf(orders) });
+        return orders;
+      },
       foodLogic: () =>
         new FoodLogic({
           orders: () => session.orders,
-          calls: clientOrderCalls,
+          calls,
           pages: () => bound().pages,
           shop: () => {
             const basic = session.basicData;

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { OrderEntity } from '../entity/order_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { loadingHooks } from '../fenko/net/base_client';
-import { OrderDataProvider } from '../provider/order_data_provider';
+import { sessionServices } from '../service/session_services';
 import type { EdgeWorld } from './edge_test_kit';
 
 /** A seeded table order with placed lines, and the fast-food one with saved lines. */
@@ -11,7 +11,8 @@ export const TABLE_ORDER = 'Z2024060100004';
 export const OTHER_TABLE_ORDER = 'Z2024060100001';
 export const FAST_ORDER = 'K2024060100002';
 
-export const orders = () => OrderDataProvider.shared;
+/** The app's order provider: the one the clients' order scope reads. */
+export const orders = () => sessionServices().orders;
 
 /** Makes the order with `key` current, loaded from the simulated shop. */
 export async function openOrder(key: string): Promise<OrderEntity> {

@@ -5,7 +5,7 @@ import { OrderEntity } from '../entity/order_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { ShopParamEntity } from '../entity/shop_param_entity';
 import { BaseResponse } from '../fenko/net/base_response';
-import { FoodSources } from '../provider/food_sources';
+import { cartOf, FoodSources } from '../provider/food_sources';
 import type { OrderPageOpener } from '../logic/order_pages';
 import { configureSession } from '../service/session_services';
 import { followOrderFinished } from '../page/order_finished_navigation';
@@ -141,10 +141,10 @@ export function orderWorld(deps: Partial<OrderDataDeps> = {}): OrderWorld {
       error: (t) => toasts.push(['error', t]),
       success: (t) => toasts.push(['success', t]),
     },
-    print: () => ({
+    print: {
       printCheckOrder: (o) => Promise.resolve(printed.push(`check:${o.orderKey ?? ''}`)),
       printLeave: (o) => Promise.resolve(printed.push(`leave:${o.orderKey ?? ''}`)),
-    }),
+    },
     ...deps,
   });
   const opened: string[] = [];
@@ -176,17 +176,7 @@ export function orderWorld(deps: Partial<OrderDataDeps> = {}): OrderWorld {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it swaps the data sources
   const undoSources = FoodSources.use({
     menu,
-    cart: {
-      get cart() {
-        return provider.cart;
-      },
-      get person() {
-        return OrderDataProviderPublic.person(provider);
-      },
-      get order() {
-        return provider.order;
-      },
-    },
+    cart: cartOf(provider),
   });
   const cartEvents: FoodMapper[][] = [];
   const cancel = OrderDataProviderPublic.cartFoodList(provider).listen((c) => cartEvents.push(c));

@@ -5,19 +5,23 @@ import type { FoodEntity } from '../entity/food_entity';
 import type { OrderEntity } from '../entity/order_entity';
 import { loadingHooks } from '../fenko/net/base_client';
 import { FoodLogic } from '../logic/food_logic';
-import { FoodSources } from '../provider/food_sources';
-import { clientOrderCalls } from '../provider/order_calls';
+import { cartOf, FoodSources } from '../provider/food_sources';
+import { orderCallsOf } from '../provider/order_calls';
 import { logger } from '../fenko/util/log_util';
 import type { OrderPageOpener } from '../logic/order_pages';
 import type { MenuSource } from '../mapper/menu_lookup';
 import { followOrderFinished } from '../page/order_finished_navigation';
 import type { FoodMapper } from '../mapper/food_mapper';
+import { FoodClient } from '../net/client/food_client';
+import { MarketingClient } from '../net/client/marketing_client';
+import { OnceClient } from '../net/client/once_client';
 import { OrderClient } from '../net/client/order_client';
 import { EdgeContext } from '../net/edge_context';
 import { StoreUtil } from '../fenko/util/store_util';
 import { ORDER_KEY } from '../util/shop_prefs';
 import { edgeWorld, type EdgeWorld } from './edge_test_kit';
-import { OrderDataProvider, OrderDataProviderPublic } from '../provider/order_data_provider';
+import { shopServices } from './services_test_kit';
+import { OrderDataProvider } from '../provider/order_data_provider';
 
 /** The seeded table order: placed lines, three saved lines, a retreated one. */
 export const TABLE_ORDER = 'Z2024060100001';
@@ -70,16 +74,28 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
     },
     weightNeedConfirm: false,
   };
+  const calls = orderCallsOf(() => ({
+    order: OrderClient.shared,
+    food: FoodClient.shared,
+    marketing: MarketingClient.shared,
+    once: OnceClient.shared,
+  }));
   const orders = new OrderDataProvider({
+    calls,
     shop: () => world.provider,
     menu,
+    store: () => StoreUtil.shared,
     loading: { show: () => undefined, hide: () => undefined },
     toast,
-    print: () => ({
+    print: {
       printCheckOrder: (o) => Promise.resolve(printed.push(`check:${o.orderKey ?? ''}`)),
       printLeave: (o) => Promise.resolve(printed.push(`leave:${o.orderKey ?? ''}`)),
-    }),
+    },
   });
+  // the app's own order provider puts itself in place when first made: make it first, so the
+  // test's stays in place when a page's deps read the app's services
+  void shopServices().orders;
+  const scopeBefore = EdgeContext.orderScope;
   EdgeContext.bindOrderScope(() => orders);
   const opener: OrderPageOpener = {
     foodPage: () => Promise.resolve(undefined),
@@ -98,22 +114,12 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
     // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it swaps the data sources
     FoodSources.use({
       menu,
-      cart: {
-        get cart() {
-          return orders.cart;
-        },
-        get person() {
-          return OrderDataProviderPublic.person(orders);
-        },
-        get order() {
-          return orders.order;
-        },
-      },
+      cart: cartOf(orders),
     }),
   ];
   const logic = new FoodLogic({
     orders: () => orders,
-    calls: clientOrderCalls,
+    calls,
     log: logger,
     pages: () => opener,
     shop: () => ({ weightNeedConfirm: false, orderDirectAddCart: false, employeeName: '张三' }),
@@ -157,7 +163,7 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
       void StoreUtil.shared.remove(ORDER_KEY);
       for (const u of undo.reverse()) u();
       for (const h of hooks) h.mockRestore();
-      EdgeContext.bindOrderScope(() => OrderDataProvider.shared);
+      EdgeContext.bindOrderScope(() => scopeBefore);
     },
   };
 }

@@ -1,6 +1,8 @@
 import { CategoryEntity } from '../entity/category_entity';
 import type { FoodEntity } from '../entity/food_entity';
 import { BaseResponse } from '../fenko/net/base_response';
+import { ChangeNotifier } from '../fenko/base/change_notifier';
+import type { SoldoutSearchDeps } from '../page/soldout/menu/search/soldout_menu_search_page';
 import type { SoldoutMenuDeps } from '../page/soldout/menu/soldout_marks';
 import type { SoldoutMenuArgs, SoldoutStore } from '../page/soldout/soldout_store';
 
@@ -23,4 +25,10 @@ export const quietSoldoutMenuDeps = (foods: FoodEntity[]): SoldoutMenuDeps => ({
     getMakingMethod: () => Promise.resolve(BaseResponse.ok([])),
     setMarkingMethod: () => Promise.resolve(BaseResponse.ok(undefined)),
   },
+});
+
+/** The search page's quiet deps over `foods`, outside any order (an empty cart). */
+export const quietSoldoutSearchDeps = (foods: FoodEntity[]): SoldoutSearchDeps => ({
+  ...quietSoldoutMenuDeps(foods),
+  orders: Object.assign(new ChangeNotifier(), { cart: [], currentOrder: undefined }),
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useMemo, useRef } from 'react';
+import { createContext, memo, useContext, useDeferredValue, useMemo, useRef } from 'react';
 import type { FoodEntity } from '../../../../entity/food_entity';
 import type { OrderFoodEntity } from '../../../../entity/order_food_entity';
 import type { SoldoutListEntity } from '../../../../entity/soldout_list_entity';
@@ -14,7 +14,8 @@ import { TapWrapper } from '../../../../fenko/widget/tap_wrapper';
 import { Assets } from '../../../../gen/assets.gen';
 import { BasicDataProvider } from '../../../../provider/basic_data_provider';
 import { BasicDataProviderPublic } from '../../../../provider/basic_data_provider_public';
-import { OrderDataProvider } from '../../../../provider/order_data_provider';
+import type { OrderDataProvider } from '../../../../provider/order_data_provider';
+import type { ChangeNotifier } from '../../../../fenko/base/change_notifier';
 import {
   foodItemGridCrossAxisCount,
   foodItemGridItemHeight,
@@ -27,7 +28,7 @@ import { SearchField } from '../../../../widget/search_field';
 import { cartCounts, foodCount } from '../../../menu/menu_rules';
 import { SoldoutBatchBar } from '../soldout_batch_bar';
 import type { SoldoutMenuArgs, SoldoutMenuDeps } from '../soldout_marks';
-import { sessionServices } from '../../../../service/session_services';
+import { sessionServices, type SessionServices } from '../../../../service/session_services';
 import { soldoutMenuDeps } from '../soldout_menu_bindings';
 import { isActiveCard, SoldoutMenuSearchModel } from './soldout_menu_search_model';
 import { SoldoutFoodItem } from './soldout_menu_search_view';
@@ -35,6 +36,28 @@ import menuStyles from '../soldout_menu.module.css';
 import styles from './soldout_menu_search.module.css';
 
 const none: never[] = [];
+
+/** The current order and cart the result cards count against. */
+export type SearchOrders = ChangeNotifier & Pick<OrderDataProvider, 'cart' | 'currentOrder'>;
+
+/** The search page's services: the sold-out pages' own and the current order. */
+export interface SoldoutSearchDeps extends SoldoutMenuDeps {
+  readonly orders: SearchOrders;
+}
+
+/** The search page's services, built from the app's. */
+export const soldoutSearchDeps = (s: SessionServices): SoldoutSearchDeps => ({
+  ...soldoutMenuDeps(s),
+  orders: s.orders,
+});
+
+const OrdersContext = createContext<SearchOrders | null>(null);
+
+function useOrders(): SearchOrders {
+  const orders = useContext(OrdersContext);
+  if (orders === null) throw new Error('no orders above the search cards');
+  return orders;
+}
 
 interface CardProps {
   model: SoldoutMenuSearchModel;
@@ -92,7 +115,7 @@ const Cards = memo(function Cards() {
   // check marks are set on the records: the count of marked results tells the cards to look again
   useSelector(model, (m) => m.selectNum);
   useSelector(model, (m) => m.isAllCheck);
-  const orders = useNotifier(OrderDataProvider.shared);
+  const orders = useNotifier(useOrders());
   const pictures = BasicDataProviderPublic.showFoodPic(BasicDataProvider.shared);
   const counts = useMemo(() => cartCounts(orders.cart), [orders.cart]);
   const lines = orders.currentOrder?.foodList ?? none;
@@ -240,11 +263,15 @@ function SoldoutMenuSearchView() {
 /** Finds dishes or making methods by text and marks them for one sold-out type. */
 export class SoldoutMenuSearchPage extends BasePage<SoldoutMenuSearchModel> {
   override readonly name = 'soldout_search';
-  readonly View = SoldoutMenuSearchView;
+  readonly View = () => (
+    <OrdersContext.Provider value={this.deps.orders}>
+      <SoldoutMenuSearchView />
+    </OrdersContext.Provider>
+  );
 
   constructor(
     readonly args: SoldoutMenuArgs,
-    readonly deps: SoldoutMenuDeps = soldoutMenuDeps(sessionServices()),
+    readonly deps: SoldoutSearchDeps = soldoutSearchDeps(sessionServices()),
   ) {
     super();
   }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { FoodEntity } from '../../../../entity/food_entity';
 import { mountTestApp } from '../../../../testing/test_app';
-import { quietSoldoutMenuDeps, soldoutMenuArgs } from '../../../../testing/soldout_menu_test_kit';
+import { quietSoldoutSearchDeps, soldoutMenuArgs } from '../../../../testing/soldout_menu_test_kit';
 import { SoldoutStore } from '../../soldout_store';
 import type * as ItemModule from './soldout_menu_search_view';
 import { SoldoutMenuSearchPage } from './soldout_menu_search_page';
@@ -50,7 +50,7 @@ function page() {
     dish('02', '水煮鱼', 'SZY'),
     dish('03', '拍黄瓜', 'PHG'),
   ];
-  const search = new SoldoutMenuSearchPage(soldoutMenuArgs(store), quietSoldoutMenuDeps(foods));
+  const search = new SoldoutMenuSearchPage(soldoutMenuArgs(store), quietSoldoutSearchDeps(foods));
   mountTestApp({ home: search.page });
   return { store };
 }
