@@ -12,9 +12,7 @@ import { TableClient } from '../net/client/table_client';
 import { UpgradeClient } from '../net/client/upgrade_client';
 import { VipClient } from '../net/client/vip_client';
 import { VoucherClient } from '../net/client/voucher_client';
-import { SocketClient } from '../net/socket/socket_client';
 import type { AppBaseClient } from '../net/app_base_client';
-import type { SocketLink } from '../net/socket_link';
 
 /**
  * The shared clients the app's shop store works with, each made on first use (a client takes
@@ -36,9 +34,6 @@ export function basicDataClients(): BasicDataClients {
     },
     get upgrade() {
       return UpgradeClient.shared;
-    },
-    get socket() {
-      return SocketClient.shared;
     },
     get edge() {
       return [
@@ -68,7 +63,6 @@ export interface BasicDataClients {
   table: Pick<TableClient, 'list'>;
   once: Pick<OnceClient, 'listOrderNote' | 'paySubject' | 'listSoldOut' | 'departmentList' | 'getEnvType'>;
   upgrade: Pick<UpgradeClient, 'checkUpgrade'>;
-  socket: SocketLink;
   /** Every edge client, pointed at the bound server whenever it changes. */
   edge: readonly Pick<AppBaseClient, 'resetBaseUrl'>[];
 }

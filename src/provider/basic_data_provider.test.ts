@@ -190,12 +190,8 @@ describe('the caches', () => {
   test('each successful step notifies once; a sold-out event reloads the sold-out list', async () => {
     const events = new Broadcast<SocketEvent>();
     const disconnect = vi.fn(() => Promise.resolve());
-    const p = new BasicDataProvider({
-      clients: async () => ({
-        ...(await loadBasicDataClients()),
-        socket: { eventStream: events, disconnect },
-      }),
-    });
+    const p = new BasicDataProvider({ clients: loadBasicDataClients });
+    p.followSocket({ eventStream: events, disconnect });
     EdgeContext.bindSession(() => p);
     try {
       await p.saveShopServer(world.server);
@@ -347,7 +343,6 @@ describe('the steps on the clients they are given', () => {
         getEnvType: async () => EnvType.prod,
       },
       upgrade: { checkUpgrade: unused },
-      socket: { eventStream: new Broadcast<SocketEvent>(), disconnect: async () => undefined },
       edge: [],
       ...overrides,
     };
@@ -391,13 +386,13 @@ describe('the steps on the clients they are given', () => {
     const p = new BasicDataProvider({
       clients: async () =>
         fakeClients({
-          socket: { eventStream: events, disconnect: async () => undefined },
           once: { ...fakeClients().once, listSoldOut },
           edge: [{ resetBaseUrl: (address) => repointed.push(address) }],
         }),
       prefs: offline,
       store: () => ({ remove: async () => true }),
     });
+    p.followSocket({ eventStream: events, disconnect: async () => undefined });
     await p.saveShopServer(world.server);
     expect(repointed).toEqual([world.sim.url]);
     events.add(SocketEvent.soldOutChange);

@@ -41,6 +41,7 @@ export const BasicDataText = {
   department: '出品部门数据获取失败',
 } as const;
 
+import type { SocketLink } from '../net/socket_link';
 import type { BasicDataClients } from './basic_data_clients';
 export type { BasicDataClients };
 
@@ -115,6 +116,7 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
   private readonly deps: BasicDataDeps;
   private readonly ssChange = new Broadcast<SSEntity>();
   private clients: Promise<BasicDataClients> | undefined;
+  private socket: SocketLink | undefined;
   private cancelSocketListener: (() => void) | undefined;
   private disposed = false;
   private _shopServer: SSEntity | undefined;
@@ -143,27 +145,34 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     };
   }
 
-  /**
-   * The clients, loaded once; a failed load is forgotten so the next step tries again. With them
-   * the store starts following the WebSocket's sold-out changes (no socket opens before a step
-   * has run: the login runs them first).
-   */
+  /** The clients, loaded once; a failed load is forgotten so the next step tries again. */
   private sources(): Promise<BasicDataClients> {
-    this.clients ??= this.deps.clients().then(
-      (clients) => {
-        if (!this.disposed && this.cancelSocketListener === undefined)
-          this.cancelSocketListener = clients.socket.eventStream.listen((event) => {
-            if (event === SocketEvent.soldOutChange) void this.reloadSoldOut();
-          });
-        return clients;
-      },
-      (error: unknown) => {
-        this.clients = undefined;
-        logger.logE(['basic-data clients were not loaded', String(error)]);
-        throw error;
-      },
-    );
+    this.clients ??= this.deps.clients().catch((error: unknown) => {
+      this.clients = undefined;
+      logger.logE(['basic-data clients were not loaded', String(error)]);
+      throw error;
+    });
     return this.clients;
+  }
+
+  /**
+   * Follows the app's WebSocket, handed in by whoever builds it: a sold-out change reloads the
+   * sold-out list, and `logout` closes it. Returns the function that stops following.
+   */
+  followSocket(link: SocketLink): () => void {
+    this.cancelSocketListener?.();
+    if (this.disposed) return () => undefined;
+    this.socket = link;
+    const cancel = link.eventStream.listen((event) => {
+      if (event === SocketEvent.soldOutChange) void this.reloadSoldOut();
+    });
+    const stop = () => {
+      cancel();
+      if (this.socket === link) this.socket = undefined;
+      if (this.cancelSocketListener === stop) this.cancelSocketListener = undefined;
+    };
+    this.cancelSocketListener = stop;
+    return stop;
   }
 
   /** Loads the clients in the background, so the first step waits on no download. */
@@ -419,11 +428,9 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     return LoginExt.checkPosVersion(posVersion ?? this.loginEntity?.posVersion);
   }
 
-  /** Closes the WebSocket; nothing is sent to the edge server. */
+  /** Closes the WebSocket (none before one was handed in); nothing is sent to the edge server. */
   async logout(): Promise<void> {
-    // without its code loaded no socket was ever opened
-    const clients = await this.sources().catch(() => undefined);
-    await clients?.socket.disconnect();
+    await this.socket?.disconnect();
   }
 
   /** Forgets the login and its caches; the bound server, tables, departments and environment stay. */

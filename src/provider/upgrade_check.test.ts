@@ -7,7 +7,6 @@ import {
 } from '../../sim/upgrade/service';
 import { makeSignKey } from '../../sim/upgrade/settings';
 import { UpgradeClient } from '../net/client/upgrade_client';
-import { idleSocketLink } from '../net/socket_link';
 import { BasicDataProvider, loadBasicDataClients } from './basic_data_provider';
 
 const KEY = makeSignKey();
@@ -28,7 +27,7 @@ function provider(installed: string, key = KEY) {
   const p = new BasicDataProvider({
     prefs: { peekServerInfo: () => undefined, saveServerInfo: async () => true },
     store: () => ({ remove: async () => true }),
-    clients: async () => ({ ...(await loadBasicDataClients()), socket: idleSocketLink, upgrade: client }),
+    clients: async () => ({ ...(await loadBasicDataClients()), upgrade: client }),
     versionName: () => installed,
     toast: (type: ToastType, text: string) => toasts.push([type.name, text]),
   });

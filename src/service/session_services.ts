@@ -47,6 +47,14 @@ export interface SessionServices extends AppServices {
   readonly socket: SocketClient;
 }
 
+/** What the WebSocket asks of the page layer when the edge server ends a login. */
+export interface SocketPageHooks {
+  /** The hint dialog; completes when the waiter has closed it. */
+  hint(text: string): Promise<void>;
+  /** Logs out (which closes the socket), shows the login page and clears the login. */
+  endLogin(): Promise<void>;
+}
+
 /** What the session services take from the page layer, which they cannot import. */
 export interface SessionBindings {
   /** The order screens as the order logic opens them. */
@@ -70,6 +78,25 @@ export function configureSession(next: SessionBindings): () => void {
 function bound(): SessionBindings {
   if (bindings === undefined) throw new Error('session services not configured');
   return bindings;
+}
+
+let socketHooks: SocketPageHooks | undefined;
+
+/**
+ * Hands the page layer's way to end a login to the WebSocket (done before it connects); the
+ * returned function restores the earlier one.
+ */
+export function configureSocket(next: SocketPageHooks): () => void {
+  const before = socketHooks;
+  socketHooks = next;
+  return () => {
+    socketHooks = before;
+  };
+}
+
+function socketBound(): SocketPageHooks {
+  if (socketHooks === undefined) throw new Error('socket hooks not configured');
+  return socketHooks;
 }
 
 let services: SessionServices | undefined;
@@ -143,7 +170,19 @@ export function sessionServices(): SessionServices {
       foodNameClient: () => FoodNameClient.shared,
       upgradeClient: () => UpgradeClient.shared,
       employeeClient: () => EmployeeClient.shared,
-      socket: () => SocketClient.shared,
+      socket: () => {
+        const socket = new SocketClient({
+          session: {
+            boundSid: () => session.basicData.shopServer?.shop?.sid,
+            warn: (text) => app.toast.warning(text),
+            hint: (text) => socketBound().hint(text),
+            endLogin: () => socketBound().endLogin(),
+          },
+        });
+        // the shop store reloads its sold-out list on the socket's word and closes it at logout
+        session.basicData.followSocket(socket);
+        return socket;
+      },
     });
     services = session;
   }

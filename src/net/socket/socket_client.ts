@@ -9,7 +9,6 @@ import { isWireObject, parseWire, WireNumber, type WireValue } from '../../fenko
 import { connectivity, type ConnectionKind, type Connectivity } from '../../platform/connectivity';
 import { appDateTime, type DateTimeUtil } from '../../util/date_time_util';
 import { DeviceUtil } from '../../util/device_util';
-import { EdgeContext } from '../edge_context';
 import { browserOpener, type ChannelOpener, type SocketChannel } from './socket_channel';
 
 const LOG = { path: 'socket' } as const;
@@ -89,31 +88,12 @@ const sameNumber = (a: WireNumber, b: WireNumber): boolean => {
 const describe = (error: unknown): string =>
   error instanceof Error ? error.message || error.name : String(error);
 
-let defaultHooks: SocketSessionHooks = {
-  boundSid: () => EdgeContext.session.shopServer?.shop?.sid,
-  warn: () => undefined,
-  hint: () => Promise.resolve(),
-  endLogin: () => SocketClient.shared.disconnect(),
-};
-
 /**
  * The one WebSocket line to the bound edge server while someone is logged in: handshake,
  * heartbeat every 30 s, a 5 s answer watchdog, reconnection with growing delays, clock
  * alignment, and the server's business messages as `SocketEvent`s.
  */
 export class SocketClient {
-  private static _shared: SocketClient | undefined;
-
-  static get shared(): SocketClient {
-    SocketClient._shared ??= new SocketClient();
-    return SocketClient._shared;
-  }
-
-  /** The app's own session actions for the shared client (bound once by the app shell). */
-  static bindSessionHooks(hooks: SocketSessionHooks): void {
-    defaultHooks = hooks;
-  }
-
   private readonly deps: SocketClientDeps;
   private readonly events = new Broadcast<SocketEvent>();
   private readonly status = new StatusBroadcast(() => this.connected);
@@ -142,7 +122,8 @@ export class SocketClient {
   private lastKinds: string | undefined;
   private endingLogin = false;
 
-  constructor(deps: Partial<SocketClientDeps> = {}) {
+  /** `session`: the app's own session actions; the other services default to the device's. */
+  constructor(deps: Partial<SocketClientDeps> & Pick<SocketClientDeps, 'session'>) {
     this.deps = {
       openChannel: deps.openChannel ?? browserOpener(),
       connectivity: deps.connectivity ?? connectivity(),
@@ -150,19 +131,14 @@ export class SocketClient {
       clock: deps.clock ?? appDateTime,
       monotonicMs: deps.monotonicMs ?? (() => performance.now()),
       deviceKey: deps.deviceKey ?? (() => DeviceUtil.shared.deviceKey),
-      session: deps.session ?? {
-        boundSid: () => defaultHooks.boundSid(),
-        warn: (text) => defaultHooks.warn(text),
-        hint: (text) => defaultHooks.hint(text),
-        endLogin: () => defaultHooks.endLogin(),
-      },
+      session: deps.session,
     };
     this.cancelNetwork = this.deps.connectivity.onChange((kinds) => this.onNetworkChange(kinds));
   }
 
   private readonly cancelNetwork: () => void;
 
-  /** Ends an instance of its own (the shared one lives as long as the app): line, timers, listeners. */
+  /** Ends an instance of its own (the app's lives as long as the app): line, timers, listeners. */
   async dispose(): Promise<void> {
     this.cancelNetwork();
     await this.disconnect();

@@ -57,9 +57,8 @@ beforeEach(async () => {
         held.provider ? logoutToLogin({ provider: held.provider, navigation }) : Promise.resolve(),
     },
   });
-  const provider = new BasicDataProvider({
-    clients: async () => ({ ...(await loadBasicDataClients()), socket: client }),
-  });
+  const provider = new BasicDataProvider({ clients: loadBasicDataClients });
+  provider.followSocket(client);
   held.provider = provider;
   await provider.saveShopServer(world.server);
   await world.login();

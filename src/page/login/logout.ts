@@ -1,8 +1,7 @@
-import { ToastType } from '../../define/toast_type';
 import { showHintDialog } from '../../dialog/hint_dialog';
 import type { SSEntity } from '../../entity/ss_entity';
-import { SocketClient } from '../../net/socket/socket_client';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
+import type { BasicDataProvider } from '../../provider/basic_data_provider';
+import { configureSocket, sessionServices, type SocketPageHooks } from '../../service/session_services';
 import { appNavigation, type AppNavigation } from '../app_routes';
 
 /** What ending a login works on: the shop store it clears and the navigation it leaves by. */
@@ -11,10 +10,14 @@ export interface LogoutDeps {
   readonly navigation: Pick<AppNavigation, 'off'>;
 }
 
-/** Opens the shared WebSocket to `server`, bound first to the app's own session actions. */
+/**
+ * Opens the app's WebSocket to `server` (its code and the session services come with it), given
+ * first the app's own way to hint and end a login.
+ */
 export function connectSessionSocket(server: SSEntity): Promise<boolean> {
-  bindSocketSession({ provider: BasicDataProvider.shared, navigation: appNavigation });
-  return SocketClient.shared.connect(server);
+  const services = sessionServices();
+  configureSocket(socketPageHooks({ provider: services.basicData, navigation: appNavigation }));
+  return services.socket.connect(server);
 }
 
 /**
@@ -28,12 +31,10 @@ export async function logoutToLogin(deps: LogoutDeps): Promise<void> {
   deps.provider.clear();
 }
 
-/** Gives the shared socket client the app's own way to warn, hint and end a login. */
-export function bindSocketSession(deps: LogoutDeps): void {
-  SocketClient.bindSessionHooks({
-    boundSid: () => deps.provider.shopServer?.shop?.sid,
-    warn: (text) => ToastType.warning.toast(text),
+/** The app's own way to hint and end a login, as the WebSocket asks for them. */
+export function socketPageHooks(deps: LogoutDeps): SocketPageHooks {
+  return {
     hint: (text) => showHintDialog(text),
     endLogin: () => logoutToLogin(deps),
-  });
+  };
 }
