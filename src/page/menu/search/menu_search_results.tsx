@@ -116,6 +116,7 @@ export function Results() {
   const spacing = foodItemGridItemSpacing(pictures);
   const rowCount = Math.ceil(foods.length / columns);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const emptyRef = useRef<HTMLDivElement>(null);
   // the virtualizer's functions change with every scroll: this component is not memoised
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -145,7 +146,8 @@ export function Results() {
   // what the grid holds, for the tests of the road: busy while a search or a tile is on its way
   const drawnKeys = useRef(new Set<string>());
   const markBusy = useCallback(() => {
-    scrollRef.current?.setAttribute('aria-busy', String(model.searching || filler.pending > 0));
+    const shown = scrollRef.current ?? emptyRef.current;
+    shown?.setAttribute('aria-busy', String(model.searching || filler.pending > 0));
   }, [model, filler]);
   useLayoutEffect(() => {
     const offModel = model.addListener(markBusy);
@@ -164,7 +166,7 @@ export function Results() {
 
   if (foods.length === 0) {
     return (
-      <div className={styles.empty} data-testid="menu-search-empty">
+      <div ref={emptyRef} className={styles.empty} data-testid="menu-search-empty">
         {Assets.img.icFoodEmpty.image({ width: w(240), height: w(129) })}
       </div>
     );
