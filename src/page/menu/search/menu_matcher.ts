@@ -1,6 +1,8 @@
 import type { FoodEntity } from '../../../entity/food_entity';
 import { BaseStringExt } from '../../../fenko/ext/string_ext';
 
+const fieldsOf = (food: FoodEntity) => [food.foodMnemonicCode, food.py, food.foodName, food.foodCode];
+
 /** A dish matches when its mnemonic code, pinyin, name or code contains the text, case ignored. */
 export function _matcher(food: FoodEntity, text: string): boolean {
   for (const field of fieldsOf(food)) {
@@ -10,32 +12,42 @@ export function _matcher(food: FoodEntity, text: string): boolean {
   return false;
 }
 
-const fieldsOf = (food: FoodEntity) => [food.foodMnemonicCode, food.py, food.foodName, food.foodCode];
+/** One dish of a search list, with its searched fields once they were needed. */
+export interface DishEntry {
+  readonly food: FoodEntity;
+  /** The dish's present fields lowered and joined by `joint`; undefined until first searched. */
+  key?: string;
+  /** Whether it has any of the four fields. */
+  any?: boolean;
+}
+
+// no text holds it that a waiter types: a text without it is in the joined key only where it is
+// in one of the fields
+const joint = '\u0000';
 
 /**
- * `_matcher` over a fixed set of dishes, each dish's fields lowered once and kept, so a search
- * lowers only its text (no new strings per dish and key).
+ * `_matcher` over a fixed list of dishes: each dish's fields are lowered and joined once, so a
+ * search lowers only its text and tests each dish with one `includes`.
  */
 export class DishMatcher {
-  private readonly lowered = new WeakMap<FoodEntity, string[]>();
+  readonly entries: DishEntry[];
 
-  private fields(food: FoodEntity): string[] {
-    let kept = this.lowered.get(food);
-    if (kept === undefined) {
-      kept = [];
-      for (const field of fieldsOf(food))
-        if (field !== null && field !== undefined) kept.push(field.toLowerCase());
-      this.lowered.set(food, kept);
-    }
-    return kept;
+  constructor(foods: readonly FoodEntity[]) {
+    this.entries = foods.map((food) => ({ food }));
   }
 
-  /** The test of `text`: for every dish the same answer as `_matcher(dish, text)`. */
-  matching(text: string): (food: FoodEntity) => boolean {
+  /** The test of `text`: for every entry the same answer as `_matcher(entry.food, text)`. */
+  matching(text: string): (entry: DishEntry) => boolean {
+    if (text.includes(joint)) return (entry) => _matcher(entry.food, text);
     const needle = text.toLowerCase();
-    return (food) => {
-      for (const field of this.fields(food)) if (field.includes(needle)) return true;
-      return false;
+    return (entry) => {
+      let key = entry.key;
+      if (key === undefined) {
+        const present = fieldsOf(entry.food).filter((f) => f !== null && f !== undefined);
+        key = entry.key = present.map((f) => f.toLowerCase()).join(joint);
+        entry.any = present.length > 0;
+      }
+      return entry.any === true && key.includes(needle);
     };
   }
 }

@@ -38,22 +38,30 @@ describe('matcher', () => {
 test('the kept lower-cased fields answer as the matcher does, for any dish and text', () => {
   // letters whose case changes their length or meaning are in the mix
   const piece = fc.string({
-    unit: fc.constantFrom('a', 'B', 'ß', 'İ', 'i', 'Σ', 'ς', '酸', ' ', '1'),
+    unit: fc.constantFrom('a', 'B', 'ß', 'İ', 'i', 'Σ', 'ς', '酸', ' ', '1', '\u0000'),
     maxLength: 6,
   });
-  const field = fc.option(piece, { nil: null });
+  // absent half the time, so dishes without any field come up too
+  const field = fc.option(piece, { nil: null, freq: 1 });
   const dish = fc
     .record({ foodMnemonicCode: field, py: field, foodName: field, foodCode: field })
     .map((json) => FoodEntity.fromJson(json));
   fc.assert(
     fc.property(fc.array(dish, { maxLength: 5 }), fc.array(piece, { maxLength: 4 }), (dishes, texts) => {
-      const matcher = new DishMatcher();
-      // the same matcher over several texts: what it keeps from one text does not leak into the next
+      const matcher = new DishMatcher(dishes);
+      // the same entries over several texts: what one search keeps serves the next
       for (const text of texts) {
         const matches = matcher.matching(text);
-        for (const food of dishes) expect(matches(food)).toBe(_matcher(food, text));
+        for (const entry of matcher.entries) expect(matches(entry)).toBe(_matcher(entry.food, text));
       }
     }),
+    {
+      // a text across two fields, and the empty text on a dish without fields
+      examples: [
+        [[FoodEntity.fromJson({ foodName: 'a', foodCode: 'b' })], ['a\u0000b', 'a']],
+        [[FoodEntity.fromJson({})], ['']],
+      ],
+    },
   );
 });
 

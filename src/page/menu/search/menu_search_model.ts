@@ -31,7 +31,7 @@ export class MenuSearchModel extends BaseModel {
   typed = false;
   /** Whether a search for the field's text is still on its way (the shown dishes lag behind). */
   searching = false;
-  private readonly matcher = new DishMatcher();
+  private matcher = new DishMatcher([]);
   private cancelSearch: (() => void) | undefined;
   private pictures: { param: ShopParamEntity | undefined; on: boolean } | undefined;
 
@@ -54,6 +54,7 @@ export class MenuSearchModel extends BaseModel {
       for (const food of foods) if (FoodExt.canSale(food) && FoodExt.inSaleTime(food)) all.push(food);
     }
     this.allFoods = all;
+    this.matcher = new DishMatcher(all);
     this.foodList = all.slice();
     // a key typed before the dishes came is searched for now
     if (this.typed) this.search();
@@ -76,18 +77,23 @@ export class MenuSearchModel extends BaseModel {
     this.cancelSearch?.();
     this.searching = true;
     let cancelSlices: (() => void) | undefined;
+    let shown: ReturnType<typeof setTimeout> | undefined;
     const cancelPaint = afterPaint(() => {
       if (this.disposed) return;
-      cancelSlices = filterInSlices(this.allFoods, this.matcher.matching(this.text), (found) => {
-        this.cancelSearch = undefined;
-        this.searching = false;
-        this.foodList = found;
-        this.notifyListeners();
+      cancelSlices = filterInSlices(this.matcher.entries, this.matcher.matching(this.text), (found) => {
+        // drawn in a task of its own, not after the last slice of filtering
+        shown = setTimeout(() => {
+          this.cancelSearch = undefined;
+          this.searching = false;
+          this.foodList = found.map((entry) => entry.food);
+          this.notifyListeners();
+        }, 0);
       });
     });
     this.cancelSearch = () => {
       cancelPaint();
       cancelSlices?.();
+      clearTimeout(shown);
     };
   }
 
