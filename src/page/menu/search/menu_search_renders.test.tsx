@@ -112,12 +112,14 @@ function open(foods: FoodEntity[], pictures: boolean) {
   return { orders, input: screen.getByRole('textbox', { name: '菜品搜索' }) as HTMLInputElement };
 }
 
-/** The results or the empty picture, whichever shows. */
-const shownBox = () =>
-  screen.queryByTestId('menu-search-results') ?? screen.queryByTestId('menu-search-empty');
 /** Waits until the search has run and every tile in the window has its dish. */
 const settled = () =>
-  act(() => vi.waitFor(() => expect(shownBox()?.getAttribute('aria-busy')).toBe('false'), { timeout: 3000 }));
+  act(() =>
+    vi.waitFor(
+      () => expect(screen.getByTestId('menu-search-results').getAttribute('aria-busy')).toBe('false'),
+      { timeout: 3000 },
+    ),
+  );
 const shown = () => screen.queryAllByTestId('food-item-name').map((t) => t.textContent);
 const type = (input: HTMLInputElement, text: string) =>
   act(() => {
@@ -154,6 +156,7 @@ test('a key draws the field alone; the results follow, drawing only dishes new t
     expect(drawnSince(before)).toEqual([]);
     await settled();
     expect(shown(), text).toEqual(results);
+    expect(screen.queryByTestId('menu-search-empty') !== null, text).toBe(results.length === 0);
     expect(drawnSince(before).sort(), text).toEqual([...drawn].sort());
   }
 });

@@ -116,7 +116,6 @@ export function Results() {
   const spacing = foodItemGridItemSpacing(pictures);
   const rowCount = Math.ceil(foods.length / columns);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const emptyRef = useRef<HTMLDivElement>(null);
   // the virtualizer's functions change with every scroll: this component is not memoised
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -143,11 +142,10 @@ export function Results() {
   );
   const onTap = useCallback((food: FoodEntity) => void model.onFoodTap(food), [model]);
 
-  // what the grid holds, for the tests of the road: busy while a search or a tile is on its way
+  // busy while a search or a tile is on its way (written on the element: no render for it)
   const drawnKeys = useRef(new Set<string>());
   const markBusy = useCallback(() => {
-    const shown = scrollRef.current ?? emptyRef.current;
-    shown?.setAttribute('aria-busy', String(model.searching || filler.pending > 0));
+    scrollRef.current?.setAttribute('aria-busy', String(model.searching || filler.pending > 0));
   }, [model, filler]);
   useLayoutEffect(() => {
     const offModel = model.addListener(markBusy);
@@ -163,14 +161,6 @@ export function Results() {
     drawnKeys.current = keys;
     markBusy();
   });
-
-  if (foods.length === 0) {
-    return (
-      <div ref={emptyRef} className={styles.empty} data-testid="menu-search-empty">
-        {Assets.img.icFoodEmpty.image({ width: w(240), height: w(129) })}
-      </div>
-    );
-  }
 
   const offset = virtualizer.scrollOffset ?? 0;
   const viewport = virtualizer.scrollRect?.height ?? ScreenMetrics.shared.height;
@@ -211,22 +201,29 @@ export function Results() {
     eager.add(p.key);
   }
 
+  // the scrolling box stays when nothing is found, so the grid is not set up anew after it
   return (
     <div ref={scrollRef} className={styles.grid} data-testid="menu-search-results">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {placed.map(({ key, ...p }) => (
-          <ResultTile
-            key={key}
-            {...p}
-            eager={eager.has(key) || !canDefer}
-            filler={filler}
-            orderedFoods={orderedFoods}
-            soldOutList={soldOutList}
-            pictures={pictures}
-            onTap={onTap}
-          />
-        ))}
-      </div>
+      {foods.length === 0 ? (
+        <div className={styles.empty} data-testid="menu-search-empty">
+          {Assets.img.icFoodEmpty.image({ width: w(240), height: w(129) })}
+        </div>
+      ) : (
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {placed.map(({ key, ...p }) => (
+            <ResultTile
+              key={key}
+              {...p}
+              eager={eager.has(key) || !canDefer}
+              filler={filler}
+              orderedFoods={orderedFoods}
+              soldOutList={soldOutList}
+              pictures={pictures}
+              onTap={onTap}
+            />
+          ))}
+        </div>
+      )}
     </div>
   );
 }
