@@ -29,9 +29,9 @@ export class MenuSearchModel extends BaseModel {
   text = '';
   /** Whether anything was typed yet (until then every dish shows). */
   typed = false;
-  /** Whether a search for the field's text is still on its way (the shown dishes lag behind). */
-  searching = false;
-  private matcher = new DishMatcher([]);
+  /** Whether the shown dishes lag behind: until `init`, and while a search is on its way. */
+  searching = true;
+  private matcher: DishMatcher | undefined;
   private cancelSearch: (() => void) | undefined;
   private pictures: { param: ShopParamEntity | undefined; on: boolean } | undefined;
 
@@ -57,7 +57,8 @@ export class MenuSearchModel extends BaseModel {
     this.matcher = new DishMatcher(all);
     this.foodList = all.slice();
     // a key typed before the dishes came is searched for now
-    if (this.typed) this.search();
+    if (this.typed) this.search(this.matcher);
+    else this.searching = false;
     this.notifyListeners();
   }
 
@@ -69,18 +70,19 @@ export class MenuSearchModel extends BaseModel {
   onTextChange(text: string): void {
     this.text = text;
     this.typed = true;
-    this.search();
+    // before `init` there is nothing to search: it searches for the text itself
+    if (this.matcher !== undefined) this.search(this.matcher);
     this.notifyListeners();
   }
 
-  private search(): void {
+  private search(matcher: DishMatcher): void {
     this.cancelSearch?.();
     this.searching = true;
     let cancelSlices: (() => void) | undefined;
     let shown: ReturnType<typeof setTimeout> | undefined;
     const cancelPaint = afterPaint(() => {
       if (this.disposed) return;
-      cancelSlices = filterInSlices(this.matcher.entries, this.matcher.matching(this.text), (found) => {
+      cancelSlices = filterInSlices(matcher.entries, matcher.matching(this.text), (found) => {
         // drawn in a task of its own, not after the last slice of filtering
         shown = setTimeout(() => {
           this.cancelSearch = undefined;

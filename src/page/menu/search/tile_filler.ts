@@ -6,8 +6,8 @@ interface Fill {
 
 /**
  * Fills tiles that came into the results without their dish drawn: `perFrame` of them in each
- * animation frame, on-screen tiles first and otherwise in the order queued, so no frame mounts a
- * screenful of tiles. `flush` wraps each frame's fills (the view makes them commit at once).
+ * animation frame from the second one on, on-screen tiles first and otherwise in the order
+ * queued, so no frame mounts a screenful of tiles. `flush` wraps each frame's fills (the view makes them commit at once).
  */
 export class TileFiller {
   private readonly queue: Fill[] = [];
@@ -30,7 +30,8 @@ export class TileFiller {
     const later = soon ? this.queue.findIndex((f) => !f.soon) : -1;
     if (later < 0) this.queue.push(fill);
     else this.queue.splice(later, 0, fill);
-    if (this.frame === 0) this.frame = requestAnimationFrame(this.run);
+    // the frame after the commit that queued it lays that commit out: filling starts a frame later
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.wait);
     return () => {
       const i = this.queue.indexOf(fill);
       if (i < 0) return;
@@ -52,6 +53,10 @@ export class TileFiller {
     this.frame = 0;
     for (const watcher of this.watchers) watcher();
   }
+
+  private readonly wait = () => {
+    this.frame = requestAnimationFrame(this.run);
+  };
 
   private readonly run = () => {
     this.frame = 0;
