@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { FoodEntity } from '../../../entity/food_entity';
@@ -7,6 +7,7 @@ import type { SoldOutEntity } from '../../../entity/sold_out_entity';
 import { useModel } from '../../../fenko/base/base_page';
 import { useSelector } from '../../../fenko/base/selector';
 import type { Decimal } from '../../../fenko/ext/decimal';
+import type { EdgeInsets } from '../../../fenko/util/screen_metrics';
 import { w } from '../../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
 import { Assets } from '../../../gen/assets.gen';
@@ -93,6 +94,47 @@ function sameResultTile(a: ResultTileProps, b: ResultTileProps): boolean {
   );
 }
 
+type PlacedTile = Pick<ResultTileProps, 'food' | 'top' | 'left' | 'width' | 'height' | 'cartCount'> & {
+  key: string;
+};
+
+/**
+ * The tiles of the rows in the window, each keyed by its dish (a dish listed twice gets a key
+ * of its place the second time), placed as a grid of `columns` with the menu's insets.
+ */
+function placeTiles(
+  rows: readonly VirtualItem[],
+  foods: readonly FoodEntity[],
+  columns: number,
+  look: { padding: EdgeInsets; spacing: number; tile: number },
+  counts: ReadonlyMap<string, Decimal>,
+): PlacedTile[] {
+  const { padding, spacing, tile } = look;
+  const width = `(100% - ${padding.left + padding.right + (columns - 1) * spacing}px) / ${columns}`;
+  const keys = new Set<string>();
+  const placed: PlacedTile[] = [];
+  for (const row of rows) {
+    for (let c = 0; c < columns; c++) {
+      const i = row.index * columns + c;
+      const food = foods[i];
+      if (food === undefined) break;
+      let key = food.foodKey ?? `#${i}`;
+      if (keys.has(key)) key = `${key}#${i}`;
+      keys.add(key);
+      placed.push({
+        key,
+        food,
+        top: row.start,
+        left: `calc(${padding.left + c * spacing}px + ${c} * ${width})`,
+        width: `calc(${width})`,
+        height: tile,
+        cartCount: foodCount(counts, food),
+      });
+    }
+  }
+  return placed;
+}
+
 /**
  * The results: a grid of dish tiles, only the rows in the window drawn. Each tile is keyed by its
  * dish, so a dish that stays in the results keeps its tile (moved, not drawn again); tiles new to
@@ -143,7 +185,6 @@ export function Results() {
   const onTap = useCallback((food: FoodEntity) => void model.onFoodTap(food), [model]);
 
   // busy while a search or a tile is on its way (written on the element: no render for it)
-  const drawnKeys = useRef(new Set<string>());
   const markBusy = useCallback(() => {
     scrollRef.current?.setAttribute('aria-busy', String(model.searching || filler.pending > 0));
   }, [model, filler]);
@@ -156,47 +197,28 @@ export function Results() {
       filler.stop();
     };
   }, [model, filler, markBusy]);
-  const keys = new Set<string>();
+
+  const offset = virtualizer.scrollOffset ?? 0;
+  const viewport = virtualizer.scrollRect?.height ?? ScreenMetrics.shared.height;
+  const placed = placeTiles(
+    virtualizer.getVirtualItems(),
+    foods,
+    columns,
+    { padding, spacing, tile },
+    counts,
+  );
+  // the tiles of the last commit, by key
+  const drawnKeys = useRef(new Set<string>());
+  const keys = new Set(placed.map((p) => p.key));
   useLayoutEffect(() => {
     drawnKeys.current = keys;
     markBusy();
   });
-
-  const offset = virtualizer.scrollOffset ?? 0;
-  const viewport = virtualizer.scrollRect?.height ?? ScreenMetrics.shared.height;
-  const width = `(100% - ${padding.left + padding.right + (columns - 1) * spacing}px) / ${columns}`;
-  const placed: (Omit<
-    ResultTileProps,
-    'eager' | 'filler' | 'orderedFoods' | 'soldOutList' | 'pictures' | 'onTap'
-  > & {
-    key: string;
-  })[] = [];
-  for (const row of virtualizer.getVirtualItems()) {
-    const onScreen = row.end > offset && row.start < offset + viewport;
-    for (let c = 0; c < columns; c++) {
-      const i = row.index * columns + c;
-      const food = foods[i];
-      if (food === undefined) break;
-      // the same dish listed twice gets a key of its place the second time
-      let key = food.foodKey ?? `#${i}`;
-      if (keys.has(key)) key = `${key}#${i}`;
-      keys.add(key);
-      placed.push({
-        key,
-        food,
-        top: row.start,
-        left: `calc(${padding.left + c * spacing}px + ${c} * ${width})`,
-        width: `calc(${width})`,
-        height: tile,
-        onScreen,
-        cartCount: foodCount(counts, food),
-      });
-    }
-  }
   // tiles new to the window: a few rows drawn at once, those on screen first
   const eager = new Set<string>();
   const fresh = placed.filter((p) => !drawnKeys.current.has(p.key));
-  for (const p of [...fresh.filter((p) => p.onScreen), ...fresh.filter((p) => !p.onScreen)]) {
+  const onScreen = (p: { top: number }) => p.top + tile > offset && p.top < offset + viewport;
+  for (const p of [...fresh.filter(onScreen), ...fresh.filter((p) => !onScreen(p))]) {
     if (eager.size >= filler.perFrame) break;
     eager.add(p.key);
   }
@@ -215,6 +237,7 @@ export function Results() {
               key={key}
               {...p}
               eager={eager.has(key) || !canDefer}
+              onScreen={onScreen(p)}
               filler={filler}
               orderedFoods={orderedFoods}
               soldOutList={soldOutList}
