@@ -117,7 +117,9 @@ test('a 5,000-dish menu: the document holds about a screenful of tiles, on the m
     await menu.getByTestId('menu-search').click();
     const search = app.screen('menu_search');
     await search.getByTestId('menu-search-input').fill('g');
-    await search.getByTestId('food-item').first().waitFor();
+    // the results of "g" have come and every tile in the window has its dish
+    const results = search.getByTestId('menu-search-results');
+    await expect.poll(() => results.getAttribute('aria-busy')).toBe('false');
     expect(await search.getByTestId('food-item').count()).toBeLessThan(40);
     await screenshot(page, 'menu-5000-search');
   } finally {

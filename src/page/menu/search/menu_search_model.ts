@@ -1,8 +1,11 @@
 import type { FoodEntity } from '../../../entity/food_entity';
 import type { PromotionEntity } from '../../../entity/promotion_entity';
+import type { ShopParamEntity } from '../../../entity/shop_param_entity';
 import { FoodExt } from '../../../ext/food_ext';
 import { BaseModel } from '../../../fenko/base/base_model';
+import { afterPaint } from '../../../fenko/util/after_paint';
 import { ScreenMetrics } from '../../../fenko/util/screen_metrics';
+import { filterInSlices } from '../../../fenko/util/sliced_filter';
 import { ShopParamExt } from '../../../entity/ext/shop_param_ext';
 import {
   ContextExt,
@@ -13,7 +16,7 @@ import {
 } from '../../../widget/menu_style';
 import type { MenuDeps } from '../menu_deps';
 import { promotionVisible } from '../menu_rules';
-import { _matcher } from './menu_matcher';
+import { DishMatcher } from './menu_matcher';
 
 export { _matcher } from './menu_matcher';
 
@@ -21,13 +24,16 @@ export { _matcher } from './menu_matcher';
 export class MenuSearchModel extends BaseModel {
   readonly deps: MenuDeps;
   allFoods: FoodEntity[] = [];
+  /** The dishes shown: every dish until something is typed, then those of the last search. */
+  foodList: FoodEntity[] = [];
   text = '';
-  // the last list asked for: the view asks again on every draw
-  private results: { text: string | undefined; all: FoodEntity[]; list: FoodEntity[] } = {
-    text: undefined,
-    all: [],
-    list: [],
-  };
+  /** Whether anything was typed yet (until then every dish shows). */
+  typed = false;
+  /** Whether the shown dishes lag behind: until `init`, and while a search is on its way. */
+  searching = true;
+  private matcher: DishMatcher | undefined;
+  private cancelSearch: (() => void) | undefined;
+  private pictures: { param: ShopParamEntity | undefined; on: boolean } | undefined;
 
   constructor(deps: MenuDeps) {
     super();
@@ -48,39 +54,63 @@ export class MenuSearchModel extends BaseModel {
       for (const food of foods) if (FoodExt.canSale(food) && FoodExt.inSaleTime(food)) all.push(food);
     }
     this.allFoods = all;
-    this.results = { text: undefined, all, list: all.slice() };
+    this.matcher = new DishMatcher(all);
+    this.foodList = all.slice();
+    // a key typed before the dishes came is searched for now
+    if (this.typed) this.search(this.matcher);
+    else this.searching = false;
     this.notifyListeners();
   }
 
   /**
-   * The dishes for `text`, filtered from all dishes; before any typing, every dish. The field
-   * follows `text` at once, the results may follow a frame later (see the view).
+   * The field's text changed: the field shows it at once; once that frame is painted the dishes
+   * are filtered from all dishes, a slice per task, and the results follow. A newer text drops
+   * the search of an older one, so the results always end on the last text.
    */
-  resultsFor(text: string | undefined, all: FoodEntity[] = this.allFoods): FoodEntity[] {
-    const last = this.results;
-    if (last.all === all && last.text === text) return last.list;
-    const list = text === undefined ? all.slice() : all.filter((food) => _matcher(food, text));
-    this.results = { text, all, list };
-    return list;
-  }
-
-  /** The results of the field's current text. */
-  get foodList(): FoodEntity[] {
-    return this.resultsFor(this.typed ? this.text : undefined);
-  }
-
-  /** Whether anything was typed yet (until then every dish shows). */
-  typed = false;
-
-  /** The field's text changed: the results follow from all dishes again. */
   onTextChange(text: string): void {
     this.text = text;
     this.typed = true;
+    // before `init` there is nothing to search: it searches for the text itself
+    if (this.matcher !== undefined) this.search(this.matcher);
     this.notifyListeners();
   }
 
+  private search(matcher: DishMatcher): void {
+    this.cancelSearch?.();
+    this.searching = true;
+    let cancelSlices: (() => void) | undefined;
+    let shown: ReturnType<typeof setTimeout> | undefined;
+    const cancelPaint = afterPaint(() => {
+      if (this.disposed) return;
+      cancelSlices = filterInSlices(matcher.entries, matcher.matching(this.text), (found) => {
+        // drawn in a task of its own, not after the last slice of filtering
+        shown = setTimeout(() => {
+          this.cancelSearch = undefined;
+          this.searching = false;
+          this.foodList = found.map((entry) => entry.food);
+          this.notifyListeners();
+        }, 0);
+      });
+    });
+    this.cancelSearch = () => {
+      cancelPaint();
+      cancelSlices?.();
+      clearTimeout(shown);
+    };
+  }
+
+  override dispose(): void {
+    this.cancelSearch?.();
+    this.cancelSearch = undefined;
+    super.dispose();
+  }
+
+  /** The shop's picture setting, read again only when its parameters change (reading parses them). */
   get showFoodPic(): boolean {
-    return ShopParamExt.showFoodPicOrDefault(this.shop.shopParam);
+    const param = this.shop.shopParam;
+    if (this.pictures?.param !== param || this.pictures === undefined)
+      this.pictures = { param, on: ShopParamExt.showFoodPicOrDefault(param) };
+    return this.pictures.on;
   }
 
   promotionVisible(promotion?: PromotionEntity): boolean {
