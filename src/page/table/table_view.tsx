@@ -61,15 +61,17 @@ const nameMin = 12;
 const toFit = new Map<HTMLElement, number>();
 let fitScheduled = false;
 
-const overflows = (el: HTMLElement): boolean =>
-  el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+// a line is 1.25 of the size: a name overflows by a line hidden under the clamp, not by the few
+// pixels its font's glyphs reach above and below the line
+const overflows = (el: HTMLElement, size: number): boolean =>
+  el.scrollHeight > el.clientHeight + w(size) * 0.625 || el.scrollWidth > el.clientWidth + 1;
 
 function fitNames(): void {
   fitScheduled = false;
   while (toFit.size > 0) {
     const shrink: HTMLElement[] = [];
     for (const [el, size] of toFit) {
-      if (!el.isConnected || size <= nameMin || !overflows(el)) toFit.delete(el);
+      if (!el.isConnected || size <= nameMin || !overflows(el, size)) toFit.delete(el);
       else shrink.push(el);
     }
     for (const el of shrink) {
@@ -81,11 +83,29 @@ function fitNames(): void {
   }
 }
 
+// No glyph is wider than this many times its size (CJK is 1, the widest Latin letters and
+// emoji a little more).
+const widestGlyph = 1.3;
+const scrollBarAllowance = 17;
+
+/** Whether `text` fits one line of a tile's name box at the largest size, for certain. */
+export function surelyFits(text: string, columns = tableGridColumns()): boolean {
+  // the grid's tiles share the screen's width after its 3-unit margins and gaps (and, in a
+  // desktop browser, a scroll bar's width); the name keeps 8 units free on either side
+  const tile = (screenWidth() - scrollBarAllowance - w(3) * (columns + 1)) / columns;
+  return [...text].length * widestGlyph * w(nameMax) <= tile - w(16);
+}
+
 /** Fits `el` from the largest size down, with the other names drawn in the same commit. */
 export function fitTableName(el: HTMLElement): void {
   // a fresh name is drawn at the largest size already: writing it again would only cost a layout
   const largest = `${w(nameMax)}px`;
   if (el.style.fontSize !== largest) el.style.fontSize = largest;
+  // a short name is not measured: reading its size would lay the page out inside this commit
+  if (surelyFits(el.textContent ?? '')) {
+    toFit.delete(el);
+    return;
+  }
   toFit.set(el, nameMax);
   if (fitScheduled) return;
   fitScheduled = true;
