@@ -103,6 +103,24 @@ describe('TabBarViewItem', () => {
     expect(screen.getAllByTestId('table-tile')[0].dataset.state).toBe('opened');
   });
 
+  test('a fresh grid puts in two rows of tiles per frame, the top rows first', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    const many = Array.from({ length: 40 }, (_, i) => table({ tableName: `T${i}`, tableStatus: 0 }));
+    render(<TabBarViewItem tables={many} onTap={() => {}} background={() => ({})} fontColor={() => 0} />);
+    const counts = [screen.getAllByTestId('table-tile').length];
+    while (frames.length > 0) {
+      const frame = frames.shift()!;
+      act(() => frame(0));
+      counts.push(screen.getAllByTestId('table-tile').length);
+    }
+    expect(counts).toEqual([6, 12, 18, 24, 30, 36, 40]);
+    expect(screen.getAllByTestId('table-name').map((e) => e.textContent)).toEqual(
+      many.map((t) => t.tableName),
+    );
+  });
+
   test('no tables: the empty picture', () => {
     render(<TabBarViewItem tables={[]} onTap={() => {}} background={() => ({})} fontColor={() => 0} />);
     expect(screen.getByTestId('table-empty')).toBeTruthy();

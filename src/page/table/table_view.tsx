@@ -5,7 +5,7 @@ import type { TableEntity } from '../../entity/table_entity';
 import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
 import { w } from '../../fenko/ext/num_ext';
 import { ColorUtil } from '../../fenko/util/color_util';
-import { screenHeight, screenWidth } from '../../fenko/util/screen_metrics';
+import { screenWidth } from '../../fenko/util/screen_metrics';
 import { useProgressiveCount } from '../../fenko/widget/progressive_count';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
@@ -239,18 +239,15 @@ export interface TabBarViewItemProps {
   fontColor: (table: TableEntity) => number;
 }
 
-/** The tiles that fill the screen, and one row more. */
-function firstTiles(columns: number): number {
-  // tiles are square: a row is as tall as the screen's width shared by the columns
-  const rowHeight = Math.max(1, screenWidth() / columns);
-  return columns * (Math.ceil(screenHeight() / rowHeight) + 1);
-}
+// Rows of tiles put in per frame: laying out a fresh tile costs about a millisecond on a slow
+// phone, so a screenful (5 rows) comes in over three frames, top rows first, each frame in budget.
+const rowsPerFrame = 2;
 
 /** The tile grid of one area's tables, or the empty picture. */
 export function TabBarViewItem({ tables, onTap, background, fontColor }: TabBarViewItemProps) {
   const columns = tableGridColumns();
-  // a screenful of tiles and one row more in the first frame, the rest in the frames after
-  const shown = useProgressiveCount(tables.length, firstTiles(columns), 4 * columns);
+  const batch = rowsPerFrame * columns;
+  const shown = useProgressiveCount(tables.length, batch, batch);
   if (tables.length === 0) {
     return (
       <div className={styles.emptyBox} style={{ paddingTop: w(90) }} data-testid="table-empty">
