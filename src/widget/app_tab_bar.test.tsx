@@ -94,3 +94,34 @@ describe('AppTabBar shadow', () => {
     }
   });
 });
+
+test('a tap moves the indicator without taking an element out or putting one in; it is drawn to the tab it shows in', () => {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const tab = this.closest('[role="tab"]');
+    const index = tab ? [...tab.parentElement!.children].indexOf(tab) : 0;
+    return { width: 60 + 10 * index, height: 40 } as DOMRect;
+  });
+  const bar = (selectedIndex: number) => (
+    <AppTabBar
+      tabs={['大厅', '包间', '露台'].map((name) => tabBarItem(name, new Decimal(0)))}
+      selectedIndex={selectedIndex}
+      onTap={() => {}}
+      selectedStyle={{ fontWeight: 'bold' }}
+      unselectedStyle={{}}
+    />
+  );
+  const view = render(bar(0));
+  const changes: MutationRecord[] = [];
+  const observer = new MutationObserver((records) => changes.push(...records));
+  observer.observe(screen.getByRole('tablist'), { subtree: true, childList: true });
+  view.rerender(bar(2));
+  observer.takeRecords().forEach((r) => changes.push(r));
+  observer.disconnect();
+  expect(
+    changes.filter((r) => r.type === 'childList' && (r.addedNodes.length > 0 || r.removedNodes.length > 0)),
+  ).toEqual([]);
+  const shown = screen.getByTestId('tab-indicator');
+  expect(shown.closest('[role="tab"]')).toBe(screen.getAllByRole('tab')[2]);
+  // the outline of an 80 × 40 tab
+  expect(shown.querySelector('path')?.getAttribute('d')).toBe(appTabPath(0, 0, 80, 40, 8));
+});

@@ -23,29 +23,41 @@ export function appTabPath(x: number, y: number, width: number, height: number, 
  * The mark behind a selected tab, shaped like a folder tab and filled with the page colour below
  * it (or a vertical gradient from `firstColor` to `secondColor`). It fills its positioned parent.
  */
-export function AppTabIndicator(props: { firstColor: ArgbColor; secondColor?: ArgbColor }) {
+export function AppTabIndicator(props: { firstColor: ArgbColor; secondColor?: ArgbColor; shown?: boolean }) {
   const box = useRef<SVGSVGElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const gradientId = useId();
-  useLayoutEffect(() => {
+  const shown = props.shown ?? true;
+  const measure = () => {
     const el = box.current;
     if (!el) return;
-    const measure = () => {
-      const rect = el.getBoundingClientRect();
-      setSize((s) =>
-        s.width === rect.width && s.height === rect.height ? s : { width: rect.width, height: rect.height },
-      );
-    };
+    const rect = el.getBoundingClientRect();
+    setSize((s) =>
+      s.width === rect.width && s.height === rect.height ? s : { width: rect.width, height: rect.height },
+    );
+  };
+  useLayoutEffect(() => {
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure());
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+  // measured again as it shows (its tab's label grows), so it fits its tab in that same frame
+  useLayoutEffect(() => {
+    if (shown) measure();
+  }, [shown]);
   const fill =
     props.secondColor === undefined ? ColorUtil.toCss(props.firstColor) : `url(#${CSS.escape(gradientId)})`;
   return (
-    <svg ref={box} className={styles.indicator} aria-hidden="true" data-testid="tab-indicator">
+    <svg
+      ref={box}
+      className={styles.indicator}
+      style={shown ? undefined : { visibility: 'hidden' }}
+      aria-hidden="true"
+      data-testid={shown ? 'tab-indicator' : undefined}
+    >
       {props.secondColor !== undefined && (
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
@@ -113,7 +125,8 @@ export function AppTabBar(props: AppTabBarProps) {
             style={index === selected ? props.selectedStyle : props.unselectedStyle}
             onTap={() => props.onTap(index)}
           >
-            {index === selected && <AppTabIndicator firstColor={0xffedf3f9} secondColor={0xffffffff} />}
+            {/* every tab keeps its own, shown when selected: a tap moves no element */}
+            <AppTabIndicator firstColor={0xffedf3f9} secondColor={0xffffffff} shown={index === selected} />
             <div className={styles.tabContent} aria-selected={index === selected}>
               {tab}
             </div>
