@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Decimal } from '../fenko/ext/decimal';
 import { logger, type LogSink } from '../fenko/util/log_util';
@@ -110,11 +110,26 @@ test('a tap moves the indicator without taking an element out or putting one in;
       unselectedStyle={{}}
     />
   );
+  // the browser tells each observer after a layout that changed its element's size
+  const observers: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly told: () => void) {}
+      observe() {
+        observers.push(() => this.told());
+      }
+      disconnect() {}
+    },
+  );
+  const layout = () => act(() => observers.forEach((tell) => tell()));
   const view = render(bar(0));
+  layout();
   const changes: MutationRecord[] = [];
   const observer = new MutationObserver((records) => changes.push(...records));
   observer.observe(screen.getByRole('tablist'), { subtree: true, childList: true });
   view.rerender(bar(2));
+  layout();
   observer.takeRecords().forEach((r) => changes.push(r));
   observer.disconnect();
   expect(
@@ -124,4 +139,5 @@ test('a tap moves the indicator without taking an element out or putting one in;
   expect(shown.closest('[role="tab"]')).toBe(screen.getAllByRole('tab')[2]);
   // the outline of an 80 × 40 tab
   expect(shown.querySelector('path')?.getAttribute('d')).toBe(appTabPath(0, 0, 80, 40, 8));
+  vi.unstubAllGlobals();
 });

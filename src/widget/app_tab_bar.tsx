@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { w } from '../fenko/ext/num_ext';
 import { ColorUtil, type ArgbColor } from '../fenko/util/color_util';
 import { logger } from '../fenko/util/log_util';
@@ -28,26 +29,23 @@ export function AppTabIndicator(props: { firstColor: ArgbColor; secondColor?: Ar
   const [size, setSize] = useState({ width: 0, height: 0 });
   const gradientId = useId();
   const shown = props.shown ?? true;
-  const measure = () => {
+  useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const rect = el.getBoundingClientRect();
-    setSize((s) =>
-      s.width === rect.width && s.height === rect.height ? s : { width: rect.width, height: rect.height },
-    );
-  };
-  useLayoutEffect(() => {
-    measure();
-    const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure());
+    const measure = () => {
+      const rect = el.getBoundingClientRect();
+      setSize((s) =>
+        s.width === rect.width && s.height === rect.height ? s : { width: rect.width, height: rect.height },
+      );
+    };
+    // without a resize observer (old WebViews), measured once here
+    if (typeof ResizeObserver === 'undefined') return measure();
+    // told after each layout that changed its size, drawn anew before that frame is painted: a tap
+    // that selects its tab (and grows its label) lays out nothing while it runs
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  // measured again as it shows (its tab's label grows), so it fits its tab in that same frame
-  useLayoutEffect(() => {
-    if (shown) measure();
-  }, [shown]);
   const fill =
     props.secondColor === undefined ? ColorUtil.toCss(props.firstColor) : `url(#${CSS.escape(gradientId)})`;
   return (
