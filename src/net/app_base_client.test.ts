@@ -197,6 +197,34 @@ describe('reading data', () => {
     expect(response).toMatchObject({ success: true, data: undefined, message: undefined });
   });
 
+  test('a list read again keeps the records of elements unchanged on the wire and reads the rest', async () => {
+    const keeping = Parsers.listUnderKeeping('records', TableEntity);
+    const list = async (data: string) => (await parse(keeping, data)).data as TableEntity[] | undefined;
+    const first = (await list('{"records":[{"tableName":"A1","unReceivedAmount":2},{"tableName":"B2"}]}'))!;
+    // the first table's amount differs only in its written form: a new record
+    const second = (await list(
+      '{"records":[{"tableName":"A1","unReceivedAmount":2.0},{"tableName":"B2"}]}',
+    ))!;
+    expect(second[0]).not.toBe(first[0]);
+    expect(String(second[0].unReceivedAmount)).toBe('2.0');
+    expect(second[1]).toBe(first[1]);
+    // a failed read is not kept: the list after it is compared with the last one read whole
+    expect(
+      await parse(keeping, '{"records":[{"tableName":"A1","unReceivedAmount":2.0},{"tableName":5}]}'),
+    ).toMatchObject({ success: false, message: '数据解析异常' });
+    const third = (await list(
+      '{"records":[{"tableName":"B2"},{"tableName":"A1","unReceivedAmount":2.0},{}]}',
+    ))!;
+    expect(third.map((t) => t.tableName)).toEqual(['B2', 'A1', null]);
+    // elements are matched by their place: moved ones are read again
+    expect(third[0]).not.toBe(second[1]);
+    const fourth = (await list(
+      '{"records":[{"tableName":"B2"},{"tableName":"A1","unReceivedAmount":2.0},{}]}',
+    ))!;
+    expect(fourth).toEqual(third);
+    fourth.forEach((t, i) => expect(t).toBe(third[i]));
+  });
+
   test('raw keeps the data as it came, numbers in their written form', async () => {
     const response = await parse(Parsers.raw, '{"a":2.0,"b":[1,"x"]}');
     expect(response.success).toBe(true);

@@ -129,6 +129,8 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
   upgradeFileSize: WireNumber | undefined;
   private _foodMap = new Map<CategoryEntity, FoodEntity[]>();
   private _tableMap = new Map<AreaEntity, TableEntity[]>();
+  // the last table list, grouped when first read (a push's answer is grouped by the board already)
+  private _tableGroups: (() => Map<AreaEntity, TableEntity[]>) | undefined;
   private _orderNoteList: OrderNoteEntity[] = [];
   private _paySubjectList: SubjectEntity[] = [];
   private _soldOutList: SoldOutEntity[] = [];
@@ -201,6 +203,7 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
   }
 
   get tableMap(): ReadonlyMap<AreaEntity, TableEntity[]> {
+    if (this._tableGroups) [this._tableMap, this._tableGroups] = [this._tableGroups(), undefined];
     return this._tableMap;
   }
 
@@ -312,7 +315,7 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
       BasicDataText.table,
       async (tables) => {
         const { TableExt } = await import('../entity/ext/table_ext');
-        this._tableMap = TableExt.groupByArea(tables ?? []);
+        this._tableGroups = () => TableExt.groupByArea(tables ?? []);
       },
     );
   }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Decimal } from '../fenko/ext/decimal';
 import { logger, type LogSink } from '../fenko/util/log_util';
@@ -93,4 +93,51 @@ describe('AppTabBar shadow', () => {
       logger.setSink(previous);
     }
   });
+});
+
+test('a tap moves the indicator without taking an element out or putting one in; it is drawn to the tab it shows in', () => {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const tab = this.closest('[role="tab"]');
+    const index = tab ? [...tab.parentElement!.children].indexOf(tab) : 0;
+    return { width: 60 + 10 * index, height: 40 } as DOMRect;
+  });
+  const bar = (selectedIndex: number) => (
+    <AppTabBar
+      tabs={['大厅', '包间', '露台'].map((name) => tabBarItem(name, new Decimal(0)))}
+      selectedIndex={selectedIndex}
+      onTap={() => {}}
+      selectedStyle={{ fontWeight: 'bold' }}
+      unselectedStyle={{}}
+    />
+  );
+  // the browser tells each observer after a layout that changed its element's size
+  const observers: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly told: () => void) {}
+      observe() {
+        observers.push(() => this.told());
+      }
+      disconnect() {}
+    },
+  );
+  const layout = () => act(() => observers.forEach((tell) => tell()));
+  const view = render(bar(0));
+  layout();
+  const changes: MutationRecord[] = [];
+  const observer = new MutationObserver((records) => changes.push(...records));
+  observer.observe(screen.getByRole('tablist'), { subtree: true, childList: true });
+  view.rerender(bar(2));
+  layout();
+  observer.takeRecords().forEach((r) => changes.push(r));
+  observer.disconnect();
+  expect(
+    changes.filter((r) => r.type === 'childList' && (r.addedNodes.length > 0 || r.removedNodes.length > 0)),
+  ).toEqual([]);
+  const shown = screen.getByTestId('tab-indicator');
+  expect(shown.closest('[role="tab"]')).toBe(screen.getAllByRole('tab')[2]);
+  // the outline of an 80 × 40 tab
+  expect(shown.querySelector('path')?.getAttribute('d')).toBe(appTabPath(0, 0, 80, 40, 8));
+  vi.unstubAllGlobals();
 });

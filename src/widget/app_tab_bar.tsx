@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { w } from '../fenko/ext/num_ext';
 import { ColorUtil, type ArgbColor } from '../fenko/util/color_util';
 import { logger } from '../fenko/util/log_util';
@@ -23,10 +24,11 @@ export function appTabPath(x: number, y: number, width: number, height: number, 
  * The mark behind a selected tab, shaped like a folder tab and filled with the page colour below
  * it (or a vertical gradient from `firstColor` to `secondColor`). It fills its positioned parent.
  */
-export function AppTabIndicator(props: { firstColor: ArgbColor; secondColor?: ArgbColor }) {
+export function AppTabIndicator(props: { firstColor: ArgbColor; secondColor?: ArgbColor; shown?: boolean }) {
   const box = useRef<SVGSVGElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const gradientId = useId();
+  const shown = props.shown ?? true;
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -36,16 +38,24 @@ export function AppTabIndicator(props: { firstColor: ArgbColor; secondColor?: Ar
         s.width === rect.width && s.height === rect.height ? s : { width: rect.width, height: rect.height },
       );
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    // without a resize observer (old WebViews), measured once here
+    if (typeof ResizeObserver === 'undefined') return measure();
+    // told after each layout that changed its size, drawn anew before that frame is painted: a tap
+    // that selects its tab (and grows its label) lays out nothing while it runs
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
   const fill =
     props.secondColor === undefined ? ColorUtil.toCss(props.firstColor) : `url(#${CSS.escape(gradientId)})`;
   return (
-    <svg ref={box} className={styles.indicator} aria-hidden="true" data-testid="tab-indicator">
+    <svg
+      ref={box}
+      className={styles.indicator}
+      style={shown ? undefined : { visibility: 'hidden' }}
+      aria-hidden="true"
+      data-testid={shown ? 'tab-indicator' : undefined}
+    >
       {props.secondColor !== undefined && (
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
@@ -113,7 +123,8 @@ export function AppTabBar(props: AppTabBarProps) {
             style={index === selected ? props.selectedStyle : props.unselectedStyle}
             onTap={() => props.onTap(index)}
           >
-            {index === selected && <AppTabIndicator firstColor={0xffedf3f9} secondColor={0xffffffff} />}
+            {/* every tab keeps its own, shown when selected: a tap moves no element */}
+            <AppTabIndicator firstColor={0xffedf3f9} secondColor={0xffffffff} shown={index === selected} />
             <div className={styles.tabContent} aria-selected={index === selected}>
               {tab}
             </div>

@@ -1,10 +1,12 @@
 import { BaseStringExt } from '../../fenko/ext/string_ext';
 import { ColorUtil, type ArgbColor } from '../../fenko/util/color_util';
-import type { WireObject } from '../../fenko/util/wire_json';
+import { WireNumber, type WireObject } from '../../fenko/util/wire_json';
 import { AreaEntity } from '../area_entity';
 import type { TableEntity } from '../table_entity';
 
-const isOne = (n: { equals(other: unknown): boolean } | null): boolean => n !== null && n.equals(1);
+// "1" as written is the common case, found without the exact comparison
+const isOne = (n: { equals(other: unknown): boolean } | null): boolean =>
+  n !== null && ((n instanceof WireNumber && n.value === '1') || n.equals(1));
 
 /** The tile state whose colours a table takes, by precedence: to be cleared, opened, free. */
 type TileState = 'clear' | 'occupation' | 'empty';

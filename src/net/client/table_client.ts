@@ -36,9 +36,12 @@ export class TableClient extends AppBaseClient {
     return '/edge/table';
   }
 
+  // the board asks for the whole list on every push: unchanged tables keep their records
+  private readonly readList = Parsers.listUnderKeeping('records', TableEntity);
+
   /** Every table of the shop with its state. */
   list(): Promise<BaseResponse<TableEntity[]>> {
-    return this.post('/list', { parser: Parsers.listUnder('records', TableEntity), showLoading: false });
+    return this.post('/list', { parser: this.readList, showLoading: false });
   }
 
   /** Opens `tableName`; the result is that table as the answer's table list shows it after the opening. */

@@ -186,7 +186,9 @@ const none: readonly TableEntity[] = [];
 const noAreas: TableMap = new Map();
 
 function Board({ model }: { model: TableModel }) {
-  const map = useSelector(model, (m) => m.tableMap);
+  // a reload redraws its tab labels in the deferred render that redraws its tiles, so the task
+  // that groups the tables draws nothing
+  const map = useDeferredValue(useSelector(model, (m) => m.tableMap));
   const index = useSelector(model, (m) => m.tabIndex);
   const tabs = useTabLabels([...map.keys()]);
   const tabStyle = boardTabStyles();

@@ -120,6 +120,39 @@ describe('TableModel', () => {
     expect(seen).not.toHaveBeenCalled();
   });
 
+  test('a reload keeps the key and list of each area that holds the same records', async () => {
+    const [a1, a2, v1, t1] = [
+      hall('A1', { tableStatus: 1, orderKey: 'Z1' }),
+      hall('A2'),
+      room('V1'),
+      terrace('T1'),
+    ];
+    const answers = [
+      [a1, v1, a2, t1],
+      // the room's table is read anew; the hall and the terrace are the records of the last answer
+      [a1, room('V1'), a2, t1],
+      // the hall loses a table
+      [a1, room('V1'), t1],
+    ];
+    const { m } = model(() => Promise.resolve(BaseResponse.ok(answers.shift()!)));
+    await m.refreshTableMap();
+    const first = [...m.tableMap];
+    await m.refreshTableMap();
+    const second = [...m.tableMap];
+    expect(second[0][0]).toBe(first[0][0]);
+    expect(second[0][1]).toBe(first[0][1]);
+    expect(second[1][1]).not.toBe(first[1][1]);
+    expect(second[2][1]).toBe(first[2][1]);
+    await m.refreshTableMap();
+    expect(m.tableMap.get(second[0][0])).toBeUndefined();
+    expect(names(m.tableMap)).toEqual([
+      ['大厅', 1, ['A1']],
+      ['包间', 0, ['V1']],
+      ['露台', 0, ['T1']],
+    ]);
+    expect([...m.tableMap][2][1]).toBe(second[2][1]);
+  });
+
   test('the tab stays across reloads and is kept within fewer areas', async () => {
     const answers = [
       [hall('A1'), room('V1'), terrace('T1')],

@@ -8,7 +8,7 @@ import type { BaseResponse } from '../../fenko/net/base_response';
 import { afterPaint } from '../../fenko/util/after_paint';
 import type { TableClient } from '../../net/client/table_client';
 import type { BasicDataProvider } from '../../provider/basic_data_provider';
-import type { TableMap, TableMapEvents } from './table_map';
+import { keepUnchangedAreas, type TableMap, type TableMapEvents } from './table_map';
 
 const nextPaint = () => new Promise<void>((resolve) => afterPaint(resolve));
 
@@ -69,7 +69,8 @@ export class TableModel extends BaseModel {
     // reading the answer filled this task: the board is drawn in a task after the next frame
     await nextPaint();
     if (seq !== this.loadSeq || this.disposed) return undefined;
-    const map = TableExt.groupByArea(response.data ?? []);
+    // the client keeps the records of unchanged tables: so are the lists of unchanged areas
+    const map = keepUnchangedAreas(this.tableMap, TableExt.groupByArea(response.data ?? []));
     this.tableMap = map;
     const count = map.size;
     if (this.tabIndex >= count) this.tabIndex = Math.max(0, count - 1);

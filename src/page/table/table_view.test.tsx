@@ -8,6 +8,7 @@ import {
   TabBarViewItem,
   elapsedText,
   personText,
+  surelyFits,
   tabBarItem,
   tableGridColumns,
   unpaidText,
@@ -102,8 +103,69 @@ describe('TabBarViewItem', () => {
     expect(screen.getAllByTestId('table-tile')[0].dataset.state).toBe('opened');
   });
 
+  test('a fresh grid puts in two rows of tiles per frame, the top rows first', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    const many = Array.from({ length: 40 }, (_, i) => table({ tableName: `T${i}`, tableStatus: 0 }));
+    render(<TabBarViewItem tables={many} onTap={() => {}} background={() => ({})} fontColor={() => 0} />);
+    const counts = [screen.getAllByTestId('table-tile').length];
+    while (frames.length > 0) {
+      const frame = frames.shift()!;
+      act(() => frame(0));
+      counts.push(screen.getAllByTestId('table-tile').length);
+    }
+    expect(counts).toEqual([6, 12, 18, 24, 30, 36, 40]);
+    expect(screen.getAllByTestId('table-name').map((e) => e.textContent)).toEqual(
+      many.map((t) => t.tableName),
+    );
+  });
+
   test('no tables: the empty picture', () => {
     render(<TabBarViewItem tables={[]} onTap={() => {}} background={() => ({})} fontColor={() => 0} />);
     expect(screen.getByTestId('table-empty')).toBeTruthy();
+  });
+});
+
+describe('table names', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // every name box is 20 px tall; a name's glyphs reach 2 px beyond it, and a long name at more
+  // than `fitsAt` px hides a second line under the clamp
+  function layout(fitsAt: number) {
+    const measured = new Set<string>();
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(20);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      measured.add(this.textContent ?? '');
+      const long = !surelyFits(this.textContent ?? '');
+      return long && parseFloat(this.style.fontSize) > fitsAt ? 42 : 22;
+    });
+    return measured;
+  }
+  const names = ['A01', 'T199', '大厅01', '豪华包间八号桌', 'VIP-ROOM-8'];
+  const tiles = names.map((tableName) => table({ tableName, tableStatus: 0 }));
+  const sizes = () => screen.getAllByTestId('table-name').map((e) => [e.textContent, e.style.fontSize]);
+
+  test.each([
+    ['shrinks while a line is hidden', 14, ['14px', '14px']],
+    ['stops at 12 units', 0, ['12px', '12px']],
+  ])('a short name is never measured; a long one %s', async (_n, fitsAt, long) => {
+    const measured = layout(fitsAt);
+    render(<TabBarViewItem tables={tiles} onTap={() => {}} background={() => ({})} fontColor={() => 0} />);
+    await act(async () => {});
+    expect([...measured].sort()).toEqual(['VIP-ROOM-8', '豪华包间八号桌']);
+    expect(sizes()).toEqual([
+      ['A01', '16px'],
+      ['T199', '16px'],
+      ['大厅01', '16px'],
+      ['豪华包间八号桌', long[0]],
+      ['VIP-ROOM-8', long[1]],
+    ]);
+  });
+
+  test('on a narrower screen fewer letters surely fit', () => {
+    expect(surelyFits('大厅01')).toBe(true);
+    expect(surelyFits('大厅001')).toBe(false);
+    expect(surelyFits('大厅01', 4)).toBe(false);
   });
 });

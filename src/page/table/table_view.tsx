@@ -5,7 +5,7 @@ import type { TableEntity } from '../../entity/table_entity';
 import { NumNullableExt } from '../../fenko/ext/nullable_num_ext';
 import { w } from '../../fenko/ext/num_ext';
 import { ColorUtil } from '../../fenko/util/color_util';
-import { screenHeight, screenWidth } from '../../fenko/util/screen_metrics';
+import { screenWidth } from '../../fenko/util/screen_metrics';
 import { useProgressiveCount } from '../../fenko/widget/progressive_count';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
@@ -61,15 +61,17 @@ const nameMin = 12;
 const toFit = new Map<HTMLElement, number>();
 let fitScheduled = false;
 
-const overflows = (el: HTMLElement): boolean =>
-  el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+// a line is 1.25 of the size: a name overflows by a line hidden under the clamp, not by the few
+// pixels its font's glyphs reach above and below the line
+const overflows = (el: HTMLElement, size: number): boolean =>
+  el.scrollHeight > el.clientHeight + w(size) * 0.625 || el.scrollWidth > el.clientWidth + 1;
 
 function fitNames(): void {
   fitScheduled = false;
   while (toFit.size > 0) {
     const shrink: HTMLElement[] = [];
     for (const [el, size] of toFit) {
-      if (!el.isConnected || size <= nameMin || !overflows(el)) toFit.delete(el);
+      if (!el.isConnected || size <= nameMin || !overflows(el, size)) toFit.delete(el);
       else shrink.push(el);
     }
     for (const el of shrink) {
@@ -81,11 +83,29 @@ function fitNames(): void {
   }
 }
 
+// No glyph is wider than this many times its size (CJK is 1, the widest Latin letters and
+// emoji a little more).
+const widestGlyph = 1.3;
+const scrollBarAllowance = 17;
+
+/** Whether `text` fits one line of a tile's name box at the largest size, for certain. */
+export function surelyFits(text: string, columns = tableGridColumns()): boolean {
+  // the grid's tiles share the screen's width after its 3-unit margins and gaps (and, in a
+  // desktop browser, a scroll bar's width); the name keeps 8 units free on either side
+  const tile = (screenWidth() - scrollBarAllowance - w(3) * (columns + 1)) / columns;
+  return [...text].length * widestGlyph * w(nameMax) <= tile - w(16);
+}
+
 /** Fits `el` from the largest size down, with the other names drawn in the same commit. */
 export function fitTableName(el: HTMLElement): void {
   // a fresh name is drawn at the largest size already: writing it again would only cost a layout
   const largest = `${w(nameMax)}px`;
   if (el.style.fontSize !== largest) el.style.fontSize = largest;
+  // a short name is not measured: reading its size would lay the page out inside this commit
+  if (surelyFits(el.textContent ?? '')) {
+    toFit.delete(el);
+    return;
+  }
   toFit.set(el, nameMax);
   if (fitScheduled) return;
   fitScheduled = true;
@@ -219,18 +239,15 @@ export interface TabBarViewItemProps {
   fontColor: (table: TableEntity) => number;
 }
 
-/** The tiles that fill the screen, and one row more. */
-function firstTiles(columns: number): number {
-  // tiles are square: a row is as tall as the screen's width shared by the columns
-  const rowHeight = Math.max(1, screenWidth() / columns);
-  return columns * (Math.ceil(screenHeight() / rowHeight) + 1);
-}
+// Rows of tiles put in per frame: laying out a fresh tile costs about a millisecond on a slow
+// phone, so a screenful (5 rows) comes in over three frames, top rows first, each frame in budget.
+const rowsPerFrame = 2;
 
 /** The tile grid of one area's tables, or the empty picture. */
 export function TabBarViewItem({ tables, onTap, background, fontColor }: TabBarViewItemProps) {
   const columns = tableGridColumns();
-  // a screenful of tiles and one row more in the first frame, the rest in the frames after
-  const shown = useProgressiveCount(tables.length, firstTiles(columns), 4 * columns);
+  const batch = rowsPerFrame * columns;
+  const shown = useProgressiveCount(tables.length, batch, batch);
   if (tables.length === 0) {
     return (
       <div className={styles.emptyBox} style={{ paddingTop: w(90) }} data-testid="table-empty">
