@@ -15,7 +15,6 @@ import type { VipClient } from '../net/client/vip_client';
 import type { UpgradeClient } from '../net/client/upgrade_client';
 import type { VoucherClient } from '../net/client/voucher_client';
 import { SocketClient } from '../net/socket/socket_client';
-import type { BasicDataProvider } from '../provider/basic_data_provider';
 import { BasicDataProviderPublic } from '../provider/basic_data_provider_public';
 import { cartOf, FoodSources } from '../provider/food_sources';
 import { orderCallsOf } from '../provider/order_calls';
@@ -27,7 +26,6 @@ import { lazyServices, type Makers } from './lazy_services';
 
 /** What the screens past login use: the start-up services, the shop's clients and the providers. */
 export interface SessionServices extends AppServices {
-  readonly basicData: BasicDataProvider;
   readonly orders: OrderDataProvider;
   readonly foodLogic: FoodLogic;
   /** The terminal's printouts, over the shop store's session. */
