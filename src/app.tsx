@@ -42,7 +42,8 @@ function loadInBackground(): void {
   // screens read only small records)
   void import('./gen/record_loops.gen');
   prefetchRoutes();
-  startServices().basicData.prefetch();
+  // the clients' code, so the first step past the start pages waits on no download
+  startServices().edge.preload();
 }
 
 function AppFrame({ navigator }: { navigator: NavigatorState }): ReactNode {

@@ -158,11 +158,6 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     return stop;
   }
 
-  /** Loads the clients in the background, so the first step waits on no download. */
-  prefetch(): void {
-    this.sources().catch(() => undefined);
-  }
-
   /** The bound shop and server; read from "server_info" while none is held. */
   get shopServer(): SSEntity | undefined {
     this._shopServer ??= this.deps.prefs.peekServerInfo();

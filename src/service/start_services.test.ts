@@ -5,11 +5,26 @@ import { SSEntity } from '../entity/ss_entity';
 import { MemoryPreferences } from '../fenko/util/memory_preferences';
 import { StoreUtil } from '../fenko/util/store_util';
 import { NO_ORDER } from '../net/edge_context';
+import { ShopPrefs } from '../util/shop_prefs';
 import { sessionServices } from './session_services';
 import { startServices } from './start_services';
 
 beforeAll(async () => {
   if (!StoreUtil.shared.isOpen) await StoreUtil.shared.open(new MemoryPreferences());
+});
+
+test('no client is made before it is used: a server stored after start-up is the one it goes to', async () => {
+  const s = startServices();
+  s.edge.preload();
+  expect(s.edge.link.session).toBe(s.basicData);
+  await ShopPrefs.shared.saveServerInfo(
+    new SSEntity({
+      shop: ShopInfoEntity.fromJson({ sid: 8 }),
+      server: ServerEntity.fromJson({ httpIp: '127.0.0.1', httpPort: 9100 }),
+    }),
+  );
+  expect(s.shopClient.currentBaseUrl).toBe('http://127.0.0.1:9100/edge/shop');
+  expect((await s.edge.load()).order.currentBaseUrl).toBe('http://127.0.0.1:9100/edge/order');
 });
 
 test('the link reads the shop store, and no order until the order provider is made', () => {

@@ -32,6 +32,8 @@ export interface EdgeServices {
   useOrders(scope: OrderScope): void;
   /** The app's clients, made once; their code loads with the first call. */
   load(): Promise<EdgeClients>;
+  /** Loads the clients' code in the background and makes none (the bound server may be unread). */
+  preload(): void;
   /** The app's clients, made now by `make` if not yet (the caller's chunk carries their code). */
   made(make: (link: EdgeLink, start: StartClients) => EdgeClients): EdgeClients;
 }
@@ -52,29 +54,37 @@ export interface StartServices {
   readonly employeeClient: EmployeeClient;
 }
 
-/** The edge road over the shop store `session`, with the start clients made at once. */
-function edgeServices(session: () => BasicDataProvider): EdgeServices & { start: StartClients } {
+/**
+ * The edge road over the shop store `session`. A client takes the bound server's address when it
+ * is made, so each is made on first use, once the store can tell it.
+ */
+function edgeServices(session: () => BasicDataProvider): EdgeServices & { start(): StartClients } {
   let orders: OrderScope = NO_ORDER;
   const link = edgeLink(session, () => orders);
-  const start: StartClients = {
-    shop: new ShopClient(link),
-    device: new DeviceClient(link),
-    employee: new EmployeeClient(link),
+  let start: StartClients | undefined;
+  const startClients = (): StartClients => {
+    start ??= {
+      shop: new ShopClient(link),
+      device: new DeviceClient(link),
+      employee: new EmployeeClient(link),
+    };
+    return start;
   };
   let clients: EdgeClients | undefined;
   const made = (make: (link: EdgeLink, start: StartClients) => EdgeClients): EdgeClients => {
-    clients ??= make(link, start);
+    clients ??= make(link, startClients());
     return clients;
   };
   // the clients' code comes with the first pages past login, so the start screens do not carry it
   const code = retryableImport(() => import('../net/edge_clients'));
   return {
     link,
-    start,
+    start: startClients,
     useOrders: (scope) => {
       orders = scope;
     },
     load: () => (clients ? Promise.resolve(clients) : code().then((m) => made(m.edgeClients))),
+    preload: () => void code().catch(() => undefined),
     made,
   };
 }
@@ -97,9 +107,9 @@ export function startServices(): StartServices {
       prefs: () => StoreUtil.shared,
       basicData: () => new BasicDataProvider({ clients: () => edge().load() }),
       edge,
-      shopClient: () => edge().start.shop,
-      deviceClient: () => edge().start.device,
-      employeeClient: () => edge().start.employee,
+      shopClient: () => edge().start().shop,
+      deviceClient: () => edge().start().device,
+      employeeClient: () => edge().start().employee,
     });
     services = made;
   }
