@@ -4,8 +4,7 @@ import { ShopInfoEntity } from '../src/entity/shop_entity';
 import { SSEntity } from '../src/entity/ss_entity';
 import { MemoryPreferences } from '../src/fenko/util/memory_preferences';
 import { StoreUtil } from '../src/fenko/util/store_util';
-import { EmployeeClient } from '../src/net/client/employee_client';
-import { BasicDataProvider } from '../src/provider/basic_data_provider';
+import { startServices } from '../src/service/start_services';
 import { DeviceUtil } from '../src/util/device_util';
 import { PackageUtil } from '../src/util/package_util';
 
@@ -14,7 +13,8 @@ export async function loadShop(simUrl: string) {
   await StoreUtil.shared.open(new MemoryPreferences());
   await PackageUtil.init();
   await DeviceUtil.shared.init();
-  const provider = BasicDataProvider.shared;
+  const app = startServices();
+  const provider = app.basicData;
   const url = new URL(simUrl);
   await provider.saveShopServer(
     new SSEntity({
@@ -22,7 +22,7 @@ export async function loadShop(simUrl: string) {
       server: ServerEntity.fromJson({ httpIp: url.hostname, httpPort: Number(url.port) }),
     }),
   );
-  const login = await EmployeeClient.shared.login('1001', '123456');
+  const login = await app.employeeClient.login('1001', '123456');
   if (!login.success || !login.data) return { failure: login.message ?? 'login failed' };
   provider.loginEntity = login.data;
   const failure = await provider.cacheBasicData();

@@ -8,7 +8,7 @@ import { HistoryRouteObserver } from './fenko/util/history_route_observer';
 import type { NavigatorState } from './fenko/widget/navigator_state';
 import { pageTable, prefetchRoutes } from './page/routes';
 import { AppProviders } from './provider/app_providers';
-import { BasicDataProvider } from './provider/basic_data_provider';
+import { startServices } from './service/start_services';
 import { SplashPage } from './page/splash/splash_page';
 import { afterSplashShown } from './page/splash/splash_shown';
 import { demoEnabled, demoHome } from './page/demo/demo_entry';
@@ -42,7 +42,8 @@ function loadInBackground(): void {
   // screens read only small records)
   void import('./gen/record_loops.gen');
   prefetchRoutes();
-  BasicDataProvider.shared.prefetch();
+  // the clients' code, so the first step past the start pages waits on no download
+  startServices().edge.preload();
 }
 
 function AppFrame({ navigator }: { navigator: NavigatorState }): ReactNode {
@@ -65,7 +66,7 @@ function AppFrame({ navigator }: { navigator: NavigatorState }): ReactNode {
     }
   }, [navigator]);
   return (
-    <AppProviders>
+    <AppProviders basicData={startServices().basicData}>
       <div className={styles.surface}>
         <Navigator state={navigator} />
       </div>

@@ -3,9 +3,7 @@ import { BillType } from '../../src/define/bill_type';
 import type { BillEntity } from '../../src/entity/bill_entity';
 import { PageEntity } from '../../src/entity/page_entity';
 import { wireText } from '../../src/fenko/util/wire_json';
-import { OnceClient } from '../../src/net/client/once_client';
-import { OrderClient } from '../../src/net/client/order_client';
-import { edgeWorld, TEST_CLOCK, type EdgeWorld } from '../../src/testing/edge_test_kit';
+import { edgeWorld, TEST_CLOCK, type EdgeWorld, testClients } from '../../src/testing/edge_test_kit';
 
 const BILL_DAYS = billDays(TEST_CLOCK);
 import { billDays } from './bill_days';
@@ -23,7 +21,7 @@ beforeEach(async () => {
 });
 
 async function page(day: string, status: number, pageNo: number): Promise<BillEntity[]> {
-  const response = await OrderClient.shared.billList(day, status, pageNo);
+  const response = await testClients().order.billList(day, status, pageNo);
   expect(response.success, response.message).toBe(true);
   return PageEntity.recordsOf(response.data);
 }
@@ -118,7 +116,7 @@ describe('"/edge/bill/print" of a settled bill', () => {
   const key = `Z${BILL_DAYS.today}B012`;
 
   test('recorded with its kind, key and invoice flag', async () => {
-    const response = await OnceClient.shared.printBill(BillType.order, { orderK: key, printInvoice: true });
+    const response = await testClients().once.printBill(BillType.order, { orderK: key, printInvoice: true });
     expect(response.success).toBe(true);
     expect(printRequests(world.sim.shop)).toEqual([{ billType: 100, orderKey: key, printInvoice: 'true' }]);
   });
@@ -128,7 +126,7 @@ describe('"/edge/bill/print" of a settled bill', () => {
     { msg: undefined, shown: undefined },
   ])('a failing printer answers with its message ($msg)', async ({ msg, shown }) => {
     world.force('/edge/bill/print', { kind: 'fail', msg });
-    const response = await OnceClient.shared.printBill(BillType.order, { orderK: key, printInvoice: true });
+    const response = await testClients().once.printBill(BillType.order, { orderK: key, printInvoice: true });
     expect(response.success).toBe(false);
     expect(response.message || undefined).toBe(shown);
     expect(printRequests(world.sim.shop)).toEqual([]);

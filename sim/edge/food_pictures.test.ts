@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { pictureUrl } from '../../src/order_parts/food_item';
-import { FoodClient } from '../../src/net/client/food_client';
-import { edgeWorld, type EdgeWorld } from '../../src/testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../src/testing/edge_test_kit';
 import { startSim, type RunningSim } from '../server';
 
 let world: EdgeWorld;
@@ -21,7 +20,7 @@ beforeEach(async () => {
 });
 
 test('the shop serves its own pictures on its own address; bad addresses stay as they are', async () => {
-  const menu = await FoodClient.shared.list();
+  const menu = await testClients().food.list();
   expect(menu.success).toBe(true);
   const path = (code: string) => menu.data?.find((f) => f.foodCode === code)?.imagePath ?? '';
   const own = path('ZP01');

@@ -1,12 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { PromotionExt } from '../../src/entity/ext/promotion_ext';
 import { SubjectEntity } from '../../src/entity/subject_entity';
-import { MarketingClient } from '../../src/net/client/marketing_client';
-import { OnceClient } from '../../src/net/client/once_client';
-import { OrderClient } from '../../src/net/client/order_client';
-import { VipClient } from '../../src/net/client/vip_client';
 import { openOrder, orders, TABLE_ORDER } from '../../src/testing/order_client_test_kit';
-import { edgeWorld, type EdgeWorld } from '../../src/testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../src/testing/edge_test_kit';
 
 let world: EdgeWorld;
 const subject = new SubjectEntity({ categoryKey: 'membershipCard', channelCode: '10000' });
@@ -22,19 +18,19 @@ beforeEach(async () => {
 });
 
 async function bind(phone: string, index = 0) {
-  const card = (await VipClient.shared.vipPayQuery(subject, phone, { showLoading: false })).data![index];
-  const bound = await OnceClient.shared.vipBind(card, '10000', { isPayPage: false, showLoading: false });
+  const card = (await testClients().vip.vipPayQuery(subject, phone, { showLoading: false })).data![index];
+  const bound = await testClients().once.vipBind(card, '10000', { isPayPage: false, showLoading: false });
   expect(bound.success).toBe(true);
   return card;
 }
 
 describe('member cards on an order', () => {
   test('found by phone or card number; one phone holds three cards', async () => {
-    const byPhone = await VipClient.shared.vipPayQuery(subject, '13900000008', { showLoading: false });
+    const byPhone = await testClients().vip.vipPayQuery(subject, '13900000008', { showLoading: false });
     expect(byPhone.data!.map((c) => c.cardNo)).toEqual(['M20240011', 'M20240012', 'M20240013']);
-    const byCard = await VipClient.shared.vipPayQuery(subject, 'M20240012', { showLoading: false });
+    const byCard = await testClients().vip.vipPayQuery(subject, 'M20240012', { showLoading: false });
     expect(byCard.data!.map((c) => c.cardNo)).toEqual(['M20240012']);
-    expect((await VipClient.shared.vipQuery('13900000008')).data).toHaveLength(3);
+    expect((await testClients().vip.vipQuery('13900000008')).data).toHaveLength(3);
   });
 
   test.each([
@@ -54,7 +50,7 @@ describe('member cards on an order', () => {
     ['above the balance', '13900000001', 0, '300', undefined, '123456', '会员卡余额不足'],
   ])('%s', async (_, phone, index, amount, sms, password, refusal) => {
     const card = await bind(phone, index);
-    const paid = await VipClient.shared.vipConsume(
+    const paid = await testClients().vip.vipConsume(
       card.memberUserCode!,
       '10000',
       card.cardNo,
@@ -67,7 +63,7 @@ describe('member cards on an order', () => {
 
   test('balance and points follow a payment', async () => {
     const card = await bind('13900000001');
-    await VipClient.shared.vipConsume(
+    await testClients().vip.vipConsume(
       card.memberUserCode!,
       '10000',
       card.cardNo,
@@ -75,16 +71,17 @@ describe('member cards on an order', () => {
       undefined,
       '123456',
     );
-    const after = (await VipClient.shared.vipPayQuery(subject, 'M20240001', { showLoading: false })).data![0];
+    const after = (await testClients().vip.vipPayQuery(subject, 'M20240001', { showLoading: false }))
+      .data![0];
     expect([after.totalAmount?.value, after.userPoints?.value]).toEqual(['168', '1380']);
     expect(orders().currentOrder!.unPaidAmount).toBe('459.50');
   });
 
   test('coupons: only the bound card, each id once, each a pay line of programType 4', async () => {
-    const refused = await VipClient.shared.vipVoucherConsume('M20240001', '10000', 'M20240001', ['CP0001']);
+    const refused = await testClients().vip.vipVoucherConsume('M20240001', '10000', 'M20240001', ['CP0001']);
     expect(refused.message).toBe('订单未绑定该会员');
     await bind('13900000001');
-    const used = await VipClient.shared.vipVoucherConsume('M20240001', '10000', 'M20240001', [
+    const used = await testClients().vip.vipVoucherConsume('M20240001', '10000', 'M20240001', [
       'CP0001',
       'CP0002',
     ]);
@@ -92,26 +89,26 @@ describe('member cards on an order', () => {
       ['CP0001', '4'],
       ['CP0002', '4'],
     ]);
-    const again = await VipClient.shared.vipVoucherConsume('M20240001', '10000', 'M20240001', ['CP0001']);
+    const again = await testClients().vip.vipVoucherConsume('M20240001', '10000', 'M20240001', ['CP0001']);
     expect(again.message).toBe('优惠券 CP0001 不可用');
   });
 
   test('the pay scene offers member price and discount only with a member; applied, then taken off', async () => {
-    const offered = async () => (await MarketingClient.shared.marketingList()).data!;
+    const offered = async () => (await testClients().marketing.marketingList()).data!;
     expect((await offered()).availableList!.filter(PromotionExt.isMemberPrice)).toEqual([]);
     await bind('13900000001');
     const price = (await offered()).availableList!.find(PromotionExt.isMemberPrice)!;
     expect((await offered()).availableList!.some(PromotionExt.isMemberDiscount)).toBe(true);
 
     expect(
-      (await OrderClient.shared.applyMarketing({ item: price, paySubjectKey: 'membershipCard' })).success,
+      (await testClients().order.applyMarketing({ item: price, paySubjectKey: 'membershipCard' })).success,
     ).toBe(true);
     const applied = (await offered()).executedList!.find(PromotionExt.isMemberPrice)!;
     const line = orders().currentOrder!.payList!.find((p) => p.itemID === applied.payItemID)!;
     expect(line.promotionID).toBe(price.marketingId);
     expect(orders().currentOrder!.unPaidAmount).toBe('540.00');
 
-    expect((await OrderClient.shared.delPayItem(line, { showLoading: false })).success).toBe(true);
+    expect((await testClients().order.delPayItem(line, { showLoading: false })).success).toBe(true);
     const after = await offered();
     expect(after.executedList!.filter(PromotionExt.isMemberPrice)).toEqual([]);
     expect(after.availableList!.some(PromotionExt.isMemberPrice)).toBe(true);

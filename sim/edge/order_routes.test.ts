@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { OrderClient } from '../../src/net/client/order_client';
-import { OnceClient } from '../../src/net/client/once_client';
 import { openOrder, orders } from '../../src/testing/order_client_test_kit';
-import { edgeWorld, type EdgeWorld } from '../../src/testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../src/testing/edge_test_kit';
 
 let world: EdgeWorld;
 
@@ -70,22 +68,22 @@ describe('removing a payment', () => {
     const cash = pays.find((p) => p.paySubjectCode === 'CASH')!;
     const promotion = pays.find((p) => p.paySubjectCode === 'PROMOTION')!;
 
-    expect((await OrderClient.shared.delPayItem(promotion)).success).toBe(true);
-    const refused = await OrderClient.shared.delPayItem(cash);
+    expect((await testClients().order.delPayItem(promotion)).success).toBe(true);
+    const refused = await testClients().order.delPayItem(cash);
     expect(refused.success).toBe(false);
     expect(refused.message).toContain('100010');
     expect(orders().currentOrder!.payList!.some((p) => p.itemID === cash.itemID)).toBe(true);
 
-    expect((await OnceClient.shared.permissionCheck('0008', '888888', 100010)).success).toBe(true);
-    expect((await OrderClient.shared.delPayItem(cash)).success).toBe(true);
+    expect((await testClients().once.permissionCheck('0008', '888888', 100010)).success).toBe(true);
+    expect((await testClients().order.delPayItem(cash)).success).toBe(true);
     expect(orders().currentOrder!.payList!.some((p) => p.itemID === cash.itemID)).toBe(false);
   });
 
   test("a grant is the asking login's only: another login of the same waiter is refused", async () => {
     await openOrder('Z2024060100001');
     const cash = orders().currentOrder!.payList!.find((p) => p.paySubjectCode === 'CASH')!;
-    expect((await OnceClient.shared.permissionCheck('0008', '888888', 100010)).success).toBe(true);
+    expect((await testClients().once.permissionCheck('0008', '888888', 100010)).success).toBe(true);
     await world.login();
-    expect((await OrderClient.shared.delPayItem(cash)).success).toBe(false);
+    expect((await testClients().order.delPayItem(cash)).success).toBe(false);
   });
 });

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { logger } from '../../src/fenko/util/log_util';
-import { OnceClient } from '../../src/net/client/once_client';
-import { edgeWorld, type EdgeWorld } from '../../src/testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../src/testing/edge_test_kit';
 import { GRANT_MS, hasGrant } from './rights';
 
 let world: EdgeWorld;
-const client = () => OnceClient.shared;
+const client = () => testClients().once;
 const token = () => world.provider.loginEntity?.token ?? null;
 
 beforeAll(async () => {

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { OrderType } from '../../src/define/order_type';
 import { TableSplitType } from '../../src/define/table_split_type';
-import { TableClient } from '../../src/net/client/table_client';
-import { edgeWorld, type EdgeWorld } from '../../src/testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../src/testing/edge_test_kit';
 import type { JsonObject } from '../shop';
 
 // Cancelling a split against the shop: what it refuses, and what goes with the split table.
@@ -19,7 +18,7 @@ beforeEach(async () => {
   await world.login('1004', '222222');
 });
 
-const tables = TableClient.shared;
+const tables = testClients().table;
 const SPLIT = 'A02(拆1)';
 const tableNamed = (name: string) =>
   world.sim.shop.tables.find((t) => (t as JsonObject).tableName === name) as JsonObject | undefined;

@@ -6,7 +6,6 @@ import { OrderPrintExt } from '../entity/ext/order_print_ext';
 import { ShopParamExt } from '../entity/ext/shop_param_ext';
 import { logger, type LogUtil } from '../fenko/util/log_util';
 import { StoreUtil } from '../fenko/util/store_util';
-import { BasicDataProvider } from '../provider/basic_data_provider';
 import { PrintUtil } from '../util/print_util';
 
 /** The checkout bill prints on the terminal (absent: on). */
@@ -38,10 +37,10 @@ export interface PrintContentDeps {
  * pre-check bill, each behind the device's print switch. The print channel's answer is not
  * read; on a terminal without a printer nothing prints.
  */
-export function createPrintContent(deps: Partial<PrintContentDeps> = {}) {
+export function createPrintContent(deps: Pick<PrintContentDeps, 'session'> & Partial<PrintContentDeps>) {
   const printer = deps.printer ?? PrintUtil;
   const store = deps.store ?? (() => StoreUtil.shared);
-  const session = deps.session ?? (() => BasicDataProvider.shared);
+  const session = deps.session;
   const log = deps.logger ?? logger;
 
   /** A switch that is on unless stored as false; a store not yet open counts as absent. */
@@ -106,8 +105,3 @@ export function createPrintContent(deps: Partial<PrintContentDeps> = {}) {
 }
 
 export type PrintContent = ReturnType<typeof createPrintContent>;
-
-export const PrintContent: PrintContent = createPrintContent();
-
-export const { getPrintContent, genAppletQrCode, printCheckOrder, printLeave, printPreCheckout } =
-  PrintContent;

@@ -22,12 +22,15 @@ import { FoodClient } from './client/food_client';
 import { OnceClient } from './client/once_client';
 import { ShopClient } from './client/shop_client';
 import { TableClient } from './client/table_client';
-import { EdgeContext, type OrderScope } from './edge_context';
-import { edgeWorld, type EdgeWorld } from '../testing/edge_test_kit';
+import { edgeLink, type OrderScope } from './edge_context';
+import { startServices } from '../service/start_services';
+import { edgeWorld, type EdgeWorld, testClients } from '../testing/edge_test_kit';
 import { CarryInterceptor } from './interceptor/carry_interceptor';
 import { Parsers } from './parsers';
 
 let world: EdgeWorld;
+/** The app's link, which the app's clients read. */
+const link = () => startServices().edge.link;
 
 beforeAll(async () => {
   world = await edgeWorld();
@@ -44,14 +47,14 @@ class VersionedClient extends AppBaseClient {
   }
   override get interceptors(): Interceptor[] {
     // read while the base constructor runs, before `carry` is set: take it from the pending one
-    return [VersionedClient.pending ?? CarryInterceptor.shared, new LogsInterceptor()];
+    return [VersionedClient.pending ?? new CarryInterceptor(() => link().session), new LogsInterceptor()];
   }
   static pending: CarryInterceptor | undefined;
   static make(versionCode: string): Promise<VersionedClient> {
     const pkg = new PackageUtil(memoryPackageInfo({ versionName: '1.0.0', versionCode }));
     return pkg.init().then(() => {
-      VersionedClient.pending = new CarryInterceptor(pkg);
-      const client = new VersionedClient();
+      VersionedClient.pending = new CarryInterceptor(() => link().session, pkg);
+      const client = new VersionedClient(link());
       VersionedClient.pending = undefined;
       return client;
     });
@@ -63,8 +66,8 @@ class VersionedClient extends AppBaseClient {
 
 describe('request decoration', () => {
   test('logged out: a fresh "tid", the client headers and no "token"; logged in: the login\'s token', async () => {
-    await ShopClient.shared.info();
-    await ShopClient.shared.info();
+    await testClients().shop.info();
+    await testClients().shop.info();
     const [first, second] = world.requests('/edge/shop/info');
     for (const r of [first, second]) {
       expect(r.query.tid).toHaveLength(1);
@@ -77,7 +80,7 @@ describe('request decoration', () => {
     expect(first.query.tid[0]).not.toBe(second.query.tid[0]);
 
     const login = await world.login();
-    await TableClient.shared.list();
+    await testClients().table.list();
     const [table] = world.requests('/edge/table/list');
     expect(table.query.token).toEqual([login.token]);
     expect(table.query.tid[0]).toMatch(TID);
@@ -96,21 +99,21 @@ describe('request decoration', () => {
 
 describe('base address', () => {
   test('unbound, or bound to an address that does not validate, a client goes to 127.0.0.1:12315', () => {
-    const was = EdgeContext.session;
-    try {
-      EdgeContext.bindSession(() => ({ ...was, shopServer: undefined }));
-      expect(new (class extends FoodClient {})().currentBaseUrl).toBe('http://127.0.0.1:12315/edge/food');
-      const bad = SSEntity.fromJson({ shop: {}, server: { httpIp: 'shop/../x', httpPort: 80 } });
-      EdgeContext.bindSession(() => ({ ...was, shopServer: bad }));
-      expect(new (class extends OnceClient {})().currentBaseUrl).toBe('http://127.0.0.1:12315/edge');
-    } finally {
-      EdgeContext.bindSession(() => world.provider);
-    }
+    const was = world.provider;
+    const unbound = edgeLink(() => ({ ...was, shopServer: undefined }));
+    expect(new (class extends FoodClient {})(unbound).currentBaseUrl).toBe(
+      'http://127.0.0.1:12315/edge/food',
+    );
+    const bad = SSEntity.fromJson({ shop: {}, server: { httpIp: 'shop/../x', httpPort: 80 } });
+    const badLink = edgeLink(() => ({ ...was, shopServer: bad }));
+    expect(new (class extends OnceClient {})(badLink, testClients().marketing).currentBaseUrl).toBe(
+      'http://127.0.0.1:12315/edge',
+    );
   });
 
   test('a bound client takes the server address followed by its path', () => {
-    expect(TableClient.shared.currentBaseUrl).toBe(`${world.sim.url}/edge/table`);
-    expect(OnceClient.shared.currentBaseUrl).toBe(`${world.sim.url}/edge`);
+    expect(testClients().table.currentBaseUrl).toBe(`${world.sim.url}/edge/table`);
+    expect(testClients().once.currentBaseUrl).toBe(`${world.sim.url}/edge`);
   });
 });
 
@@ -138,7 +141,7 @@ describe('failures, as a caller receives them', () => {
   ])('%s', async (_name, answer, expected) => {
     await world.login();
     world.force('/edge/table/list', answer);
-    const response = await TableClient.shared.list();
+    const response = await testClients().table.list();
     expect(response).toMatchObject({ success: false, message: expected.message, data: undefined });
   });
 
@@ -147,7 +150,7 @@ describe('failures, as a caller receives them', () => {
     const off = await startSim({ port: 0 });
     const url = off.url;
     await off.close();
-    const client = new (class extends ShopClient {})();
+    const client = new (class extends ShopClient {})(link());
     client.resetBaseUrl(url);
     expect(await client.info()).toMatchObject({ success: false, message: EDGE_CONNECTION_FAILED });
   });
@@ -163,7 +166,7 @@ describe('reading data', () => {
       fetchAny() {
         return this.post('/list', { parser, showLoading: false });
       }
-    })();
+    })(link());
     return client.fetchAny();
   };
 
@@ -236,7 +239,7 @@ describe('reading data', () => {
 describe('order rules', () => {
   class OrderProbe extends AppBaseClient {
     constructor(private readonly scope: OrderScope) {
-      super();
+      super(link());
     }
     get path(): string {
       return '/edge/table';
@@ -309,7 +312,7 @@ describe('the device transport (the LAN HTTP plugin)', () => {
       protected override nativeAdapter(): ReturnType<BaseClient['nativeAdapter']> {
         return lanHttpTransport(plugin);
       }
-    })();
+    })(link());
 
   test("the edge clients work through it, with the client's time-outs; the body text reaches the reader untouched", async () => {
     const plugin = fetchLanHttp();
@@ -406,7 +409,7 @@ describe('the device transport (the LAN HTTP plugin)', () => {
           ),
         );
       }
-    })();
+    })(link());
     expect(await client.info()).toMatchObject({ success: true, data: { sname: '慢店' } });
   });
 });

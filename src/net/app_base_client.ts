@@ -8,7 +8,7 @@ import type { OrderEntity } from '../entity/order_entity';
 import { DEFAULT_EDGE_ADDRESS, SSEntityExt } from '../entity/ext/server_ext';
 import { httpAdapter } from '../platform/http_adapter';
 import type { ChargeSign } from './charge_check';
-import { EdgeContext, type OrderScope } from './edge_context';
+import type { EdgeLink, EdgeSession, OrderScope } from './edge_context';
 import { CarryInterceptor } from './interceptor/carry_interceptor';
 import { edgeResponseWrapper } from './response_wrapper';
 
@@ -28,8 +28,8 @@ export function failureOf(response: BaseResponse<unknown>): {
 }
 
 /** The edge server's address for the bound server; the default address when it does not validate. */
-export function edgeAddress(): string {
-  return SSEntityExt.address(EdgeContext.session.shopServer) ?? DEFAULT_EDGE_ADDRESS;
+export function edgeAddress(session: Pick<EdgeSession, 'shopServer'>): string {
+  return SSEntityExt.address(session.shopServer) ?? DEFAULT_EDGE_ADDRESS;
 }
 
 /**
@@ -38,15 +38,22 @@ export function edgeAddress(): string {
  * the order rules of the order-scoped calls (key guard, refresh, reload).
  */
 export abstract class AppBaseClient extends BaseClient {
+  constructor(protected readonly link: EdgeLink) {
+    super();
+    // the base frame reads its address before `link` is set: the bound server's comes now
+    this.resetBaseUrl(edgeAddress(link.session));
+  }
+
   /** The client's own path under the server's address, e.g. "/edge/order". */
   abstract get path(): string;
 
   get baseUrl(): string {
-    return edgeAddress() + this.path;
+    return this.path;
   }
 
   get interceptors(): Interceptor[] {
-    return [CarryInterceptor.shared, new LogsInterceptor()];
+    // read while the base constructor runs: the decoration reads the link at each request
+    return [new CarryInterceptor(() => this.link.session), new LogsInterceptor()];
   }
 
   protected override nativeAdapter(): ReturnType<BaseClient['nativeAdapter']> {
@@ -67,7 +74,7 @@ export abstract class AppBaseClient extends BaseClient {
   }
 
   protected get orderScope(): OrderScope {
-    return EdgeContext.orderScope;
+    return this.link.orderScope;
   }
 
   /** The current order's key; none when there is no order or its key is empty. */

@@ -1,8 +1,7 @@
-import { EnvType } from '../define/env_type';
+import type { EnvType } from '../define/env_type';
 import type { LoginEntity } from '../entity/login_entity';
 import type { OrderEntity } from '../entity/order_entity';
 import type { SSEntity } from '../entity/ss_entity';
-import { ShopPrefs } from '../util/shop_prefs';
 
 /** What the clients read of the shop store at every request. */
 export interface EdgeSession {
@@ -24,42 +23,34 @@ export interface OrderScope {
   ): Promise<string | undefined>;
 }
 
-const unboundSession: EdgeSession = {
-  get shopServer() {
-    return ShopPrefs.shared.peekServerInfo();
-  },
-  loginEntity: undefined,
-  envType: EnvType.prod,
-};
-
-const noOrder: OrderScope = {
+/** The order scope while no order provider is made: no order, so an order-scoped call sends nothing. */
+export const NO_ORDER: OrderScope = {
   currentOrder: undefined,
   updateOrderCache: () => undefined,
   initOrderCache: () => Promise.resolve('订单数据异常'),
 };
 
-let sessionSource: () => EdgeSession = () => unboundSession;
-let orderSource: () => OrderScope = () => noOrder;
-
 /**
- * Where the clients find the login, the bound server and the current order. The providers bind
- * themselves here when their modules load, so the clients need not import them (the providers
- * import the clients).
+ * Where a client finds the login, the bound server and the current order, read afresh at every
+ * request. The services make one and hand it to every client they build (the providers import
+ * the clients, so the clients do not import the providers).
  */
-export const EdgeContext = {
-  get session(): EdgeSession {
-    return sessionSource();
-  },
+export interface EdgeLink {
+  readonly session: EdgeSession;
+  readonly orderScope: OrderScope;
+}
 
-  get orderScope(): OrderScope {
-    return orderSource();
-  },
-
-  bindSession(source: () => EdgeSession): void {
-    sessionSource = source;
-  },
-
-  bindOrderScope(source: () => OrderScope): void {
-    orderSource = source;
-  },
-};
+/** A link over the given sources. */
+export function edgeLink(
+  session: () => EdgeSession,
+  orderScope: () => OrderScope = () => NO_ORDER,
+): EdgeLink {
+  return {
+    get session() {
+      return session();
+    },
+    get orderScope() {
+      return orderScope();
+    },
+  };
+}

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { PermissionType } from '../define/permission_type';
 import { LoginEntity } from '../entity/login_entity';
-import { BasicDataProvider } from '../provider/basic_data_provider';
 import { sessionServices } from '../service/session_services';
 import { checkPermissionNoneDialog, permissionGateServices } from './permission_gate';
 
@@ -13,7 +12,7 @@ describe('the permission gate over the app services', () => {
   });
 
   test("the shared services read the login's permissions", () => {
-    const provider = BasicDataProvider.shared;
+    const provider = sessionServices().basicData;
     provider.loginEntity = LoginEntity.fromJson({ employee: { permissionList: [{ code: 400001 }] } });
     const services = permissionGateServices(sessionServices());
     try {

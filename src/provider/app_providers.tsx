@@ -1,21 +1,21 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { BasicDataProvider } from './basic_data_provider';
+import type { BasicDataProvider } from './basic_data_provider';
 import type { OrderDataProvider } from './order_data_provider';
 
 const BasicDataContext = createContext<BasicDataProvider | null>(null);
 const OrderDataContext = createContext<OrderDataProvider | null>(null);
 
 /**
- * Publishes the two app-wide providers (the shared ones unless given) to every page; it neither
- * creates nor disposes them.
+ * Publishes the app's shop store (and an order provider, where one is given) to every page; it
+ * neither creates nor disposes them.
  */
 export function AppProviders({
   children,
-  basicData = BasicDataProvider.shared,
+  basicData,
   orderData,
 }: {
   children: ReactNode;
-  basicData?: BasicDataProvider;
+  basicData: BasicDataProvider;
   orderData?: OrderDataProvider;
 }) {
   return (
@@ -26,7 +26,9 @@ export function AppProviders({
 }
 
 export function useBasicDataProvider(): BasicDataProvider {
-  return useContext(BasicDataContext) ?? BasicDataProvider.shared;
+  const basicData = useContext(BasicDataContext);
+  if (basicData === null) throw new Error('no shop store published: render under AppProviders');
+  return basicData;
 }
 
 /** The order provider published above, if one was given (the order screens use the shared one). */

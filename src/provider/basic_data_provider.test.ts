@@ -8,21 +8,16 @@ import { SSEntity } from '../entity/ss_entity';
 import { Broadcast } from '../fenko/base/broadcast';
 import { StoreUtil } from '../fenko/util/store_util';
 import { wireText } from '../fenko/util/wire_json';
+import { edgeClients } from '../net/edge_clients';
+import { edgeLink } from '../net/edge_context';
 import { DeviceClient } from '../net/client/device_client';
 import { EmployeeClient } from '../net/client/employee_client';
-import { FoodClient } from '../net/client/food_client';
 import { ShopClient } from '../net/client/shop_client';
-import { EdgeContext } from '../net/edge_context';
-import { edgeWorld, type EdgeWorld } from '../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../testing/edge_test_kit';
 import { ORDER_KEY, ShopPrefs } from '../util/shop_prefs';
 import { SoldOutEntity } from '../entity/sold_out_entity';
 import { BaseResponse } from '../fenko/net/base_response';
-import {
-  BasicDataProvider,
-  BasicDataText,
-  loadBasicDataClients,
-  type BasicDataClients,
-} from './basic_data_provider';
+import { BasicDataProvider, BasicDataText, type BasicDataClients } from './basic_data_provider';
 
 let world: EdgeWorld;
 
@@ -190,9 +185,15 @@ describe('the caches', () => {
   test('each successful step notifies once; a sold-out event reloads the sold-out list', async () => {
     const events = new Broadcast<SocketEvent>();
     const disconnect = vi.fn(() => Promise.resolve());
-    const p = new BasicDataProvider({ clients: loadBasicDataClients });
+    // a store of its own, with clients of its own that read it
+    const p: BasicDataProvider = new BasicDataProvider({ clients: () => Promise.resolve(own) });
+    const link = edgeLink(() => p);
+    const own = edgeClients(link, {
+      shop: new ShopClient(link),
+      device: new DeviceClient(link),
+      employee: new EmployeeClient(link),
+    });
     p.followSocket({ eventStream: events, disconnect });
-    EdgeContext.bindSession(() => p);
     try {
       await p.saveShopServer(world.server);
       p.loginEntity = await world.login();
@@ -213,7 +214,6 @@ describe('the caches', () => {
       expect(world.requests().map((r) => r.path)).not.toContain('/edge/employee/logout');
     } finally {
       p.dispose();
-      EdgeContext.bindSession(() => world.provider);
     }
   });
 });
@@ -235,10 +235,10 @@ describe('binding and refreshing the server', () => {
     expect(announced).toEqual([other]);
     expect(heard).toHaveBeenCalledTimes(1);
     for (const [client, path] of [
-      [FoodClient.shared, '/edge/food'],
-      [EmployeeClient.shared, '/edge/employee'],
-      [DeviceClient.shared, '/edge/device'],
-      [ShopClient.shared, '/edge/shop'],
+      [testClients().food, '/edge/food'],
+      [testClients().employee, '/edge/employee'],
+      [testClients().device, '/edge/device'],
+      [testClients().shop, '/edge/shop'],
     ] as const)
       expect(client.currentBaseUrl).toBe(`https://10.0.0.8:9000${path}`);
     expect(ShopPrefs.shared.peekServerInfo()?.server?.httpIp).toBe('https://10.0.0.8');
@@ -250,20 +250,20 @@ describe('binding and refreshing the server', () => {
     await StoreUtil.shared.setString(ORDER_KEY, 'K2024');
     const announced: SSEntity[] = [];
     p.ssChangeStream.listen((s) => announced.push(s));
-    FoodClient.shared.resetBaseUrl('http://127.0.0.1:1');
+    testClients().food.resetBaseUrl('http://127.0.0.1:1');
     expect(await p.cacheShopInfo()).toBeUndefined();
     expect(StoreUtil.shared.getString(ORDER_KEY)).toBe('K2024');
     expect(announced).toEqual([]);
-    expect(FoodClient.shared.currentBaseUrl).toBe(`${world.sim.url}/edge/food`);
+    expect(testClients().food.currentBaseUrl).toBe(`${world.sim.url}/edge/food`);
     expect(ShopPrefs.shared.peekServerInfo()?.shop?.sname).toBe('滨江路店');
     expect(p.shopServer?.server?.httpPort?.value).toBe(new URL(world.sim.url).port);
   });
 
   test('the bound server is read lazily from "server_info"; an unreadable text is no server', async () => {
-    const fresh = new BasicDataProvider({ clients: loadBasicDataClients });
+    const fresh = new BasicDataProvider({ clients: () => Promise.resolve(testClients()) });
     expect(fresh.shopServer?.shop?.sid?.value).toBe('1001');
     const broken = new BasicDataProvider({
-      clients: loadBasicDataClients,
+      clients: () => Promise.resolve(testClients()),
       prefs: { peekServerInfo: () => undefined, saveServerInfo: async () => true },
     });
     expect(broken.shopServer).toBeUndefined();

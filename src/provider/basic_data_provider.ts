@@ -25,8 +25,7 @@ import { BaseResponse } from '../fenko/net/base_response';
 import { logger } from '../fenko/util/log_util';
 import { compareNum } from '../fenko/util/record';
 import { StoreUtil } from '../fenko/util/store_util';
-import { retryableImport } from '../fenko/widget/lazy_page';
-import { EdgeContext, type EdgeSession } from '../net/edge_context';
+import type { EdgeSession } from '../net/edge_context';
 import { ORDER_KEY, ShopPrefs } from '../util/shop_prefs';
 
 /** Failure texts of the basic-data steps when the answer carries no message. */
@@ -45,18 +44,9 @@ import type { SocketLink } from '../net/socket_link';
 import type { BasicDataClients } from './basic_data_clients';
 export type { BasicDataClients };
 
-/**
- * The app's own clients. Their code comes with the first pages past login (fetched in the
- * background after the first screen), so the start screens do not carry it.
- */
-export const loadBasicDataClients: () => Promise<BasicDataClients> = (() => {
-  const load = retryableImport(() => import('./basic_data_clients'));
-  return () => load().then((m) => m.basicDataClients());
-})();
-
 /** What the store works with: its clients, and the shared services unless a test passes its own. */
 export interface BasicDataDeps {
-  /** The clients, loaded on first use. */
+  /** The clients, loaded on first use (their code comes with the first pages past login). */
   clients: () => Promise<BasicDataClients>;
   prefs: Pick<ShopPrefs, 'peekServerInfo' | 'saveServerInfo'>;
   store: () => Pick<StoreUtil, 'remove'>;
@@ -106,13 +96,6 @@ function groupFoods(
  * instance; it reloads the sold-out list when the edge server reports a sold-out change.
  */
 export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
-  private static _shared: BasicDataProvider | undefined;
-
-  static get shared(): BasicDataProvider {
-    BasicDataProvider._shared ??= new BasicDataProvider({ clients: loadBasicDataClients });
-    return BasicDataProvider._shared;
-  }
-
   private readonly deps: BasicDataDeps;
   private readonly ssChange = new Broadcast<SSEntity>();
   private clients: Promise<BasicDataClients> | undefined;
@@ -175,11 +158,6 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     };
     this.cancelSocketListener = stop;
     return stop;
-  }
-
-  /** Loads the clients in the background, so the first step waits on no download. */
-  prefetch(): void {
-    this.sources().catch(() => undefined);
   }
 
   /** The bound shop and server; read from "server_info" while none is held. */
@@ -455,5 +433,3 @@ export class BasicDataProvider extends ChangeNotifier implements EdgeSession {
     super.dispose();
   }
 }
-
-EdgeContext.bindSession(() => BasicDataProvider.shared);

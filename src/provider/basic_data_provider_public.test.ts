@@ -4,7 +4,6 @@ import { Employee, LoginEntity } from '../entity/login_entity';
 import { ShopParamEntity } from '../entity/shop_param_entity';
 import { SSEntity } from '../entity/ss_entity';
 import { NullableStringExt } from '../ext/string_ext';
-import { EdgeContext } from '../net/edge_context';
 import { BasicDataProviderPublic as P } from './basic_data_provider_public';
 
 const param = (json: Record<string, unknown>) => ShopParamEntity.fromJson(json);
@@ -104,16 +103,10 @@ describe('the operation mode of an order key', () => {
     ['20240601', undefined, '5', OperationMode.fastFood],
     ['20240601', undefined, null, OperationMode.formal],
   ])('key %s (stored %s, employee mode %s): %s', (key, stored, employeeMode, mode) => {
-    const was = EdgeContext.session;
-    EdgeContext.bindSession(() => ({
-      ...was,
+    const session = {
       loginEntity: LoginEntity.fromJson({ employee: { operationMode: employeeMode } }),
       shopServer: SSEntity.fromJson({ shop: { operationMode: '0' }, server: {} }),
-    }));
-    try {
-      expect(NullableStringExt.operationMode(key, prefs(stored), EdgeContext.session)).toBe(mode);
-    } finally {
-      EdgeContext.bindSession(() => was);
-    }
+    };
+    expect(NullableStringExt.operationMode(key, prefs(stored), session)).toBe(mode);
   });
 });

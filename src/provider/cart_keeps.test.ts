@@ -1,7 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { FoodClient } from '../net/client/food_client';
-import { MarketingClient } from '../net/client/marketing_client';
-import { OrderClient } from '../net/client/order_client';
 import type { EdgeWorld } from '../testing/edge_test_kit';
 import { orderCartLineActions } from '../page/menu/menu_bindings';
 import { transformToSubmit } from '../mapper/food_submit';
@@ -11,6 +8,7 @@ import { UpdateTableModel } from '../page/table/update/update_table_model';
 import { updateTableDeps } from '../page/table/update/update_table_page';
 import { shopServices } from '../testing/services_test_kit';
 import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from '../testing/order_shop_test_kit';
+import { testClients } from '../testing/edge_test_kit';
 
 // Every call whose answer is the order keeps the cart's local (not yet saved) lines in front;
 // only placing the order, clearing the cart and leaving drop them. Against the simulated shop.
@@ -58,22 +56,22 @@ describe('the calls keep the local lines in front', () => {
     ],
     [
       'food operations: urge a placed line',
-      async () => FoodClient.shared.operate([placed()], 'CJC'),
+      async () => testClients().food.operate([placed()], 'CJC'),
       undefined,
     ],
     [
       'food operations: gift a placed line',
-      async () => FoodClient.shared.send([copyOf(placed(), { foodNumber: '1' })], '招待', MANAGER),
+      async () => testClients().food.send([copyOf(placed(), { foodNumber: '1' })], '招待', MANAGER),
       undefined,
     ],
     [
       'food operations: change the price of a placed line',
-      async () => FoodClient.shared.modifyPrice([copyOf(placed(), { foodPayPrice: '1' })], '老客', MANAGER),
+      async () => testClients().food.modifyPrice([copyOf(placed(), { foodPayPrice: '1' })], '老客', MANAGER),
       undefined,
     ],
     [
       'reloading operations: mark a placed line served',
-      async () => FoodClient.shared.swipe([placed()]),
+      async () => testClients().food.swipe([placed()]),
       undefined,
     ],
     [
@@ -81,7 +79,7 @@ describe('the calls keep the local lines in front', () => {
       async () => {
         const line = savedLine('JS02').copy();
         line.count = new Decimal(3);
-        return OrderClient.shared.save(transformToSubmit(line), false);
+        return testClients().order.save(transformToSubmit(line), false);
       },
       [...LOCAL, 'JS02×3', 'MS01×1', 'TC01×1'],
     ],
@@ -89,12 +87,12 @@ describe('the calls keep the local lines in front', () => {
       'marketing: a one-tap promotion applied and cancelled',
       async () => {
         const item = (t.orders.promotion?.availableList ?? []).find((p) => p.marketingId === 'MK1005')!;
-        const done = await MarketingClient.shared.execute(item);
+        const done = await testClients().marketing.execute(item);
         expect(done.success).toBe(true);
         const executed = t.orders.promotion;
         await t.orders.whenPromotionSettled();
         const pay = (t.orders.promotion ?? executed)?.executedList?.[0];
-        return MarketingClient.shared.cancel(pay?.marketingName ?? null, pay?.payItemID ?? null);
+        return testClients().marketing.cancel(pay?.marketingName ?? null, pay?.payItemID ?? null);
       },
       undefined,
     ],

@@ -1,12 +1,16 @@
 import type { CartSource, LineSources } from '../mapper/food_mapper';
 import type { MenuSource } from '../mapper/menu_lookup';
-import { BasicDataProvider } from './basic_data_provider';
 import { OrderDataProviderPublic, type OrderDataProvider } from './order_data_provider';
-import { menuOf } from './shop_menu';
 
 export type { CartSource, LineSources, MenuSource };
 
-const sharedMenu: MenuSource = menuOf(() => BasicDataProvider.shared);
+/** The menu before the services put the shop store's in place: no dishes. */
+const noMenu: MenuSource = {
+  foodMap: new Map(),
+  soldOutList: [],
+  departmentList: [],
+  weightNeedConfirm: false,
+};
 
 /** The cart before any order provider is put in place: empty, outside any order. */
 const noCart: CartSource = { cart: [], person: 0, order: undefined };
@@ -26,13 +30,13 @@ export function cartOf(orders: OrderDataProvider): CartSource {
   };
 }
 
-let menu: MenuSource = sharedMenu;
+let menu: MenuSource = noMenu;
 let cart: CartSource = noCart;
 
 /**
- * The menu and cart the screens build their lines on: the shared shop store's menu and the cart
- * of the order provider the app's services put in place with `use` (tests and the benchmarks put
- * their own). It is itself a `LineSources` that reads the sources in place at each use.
+ * The menu and cart the screens build their lines on: the shop store's menu and the cart of the
+ * order provider, which the session services put in place with `use` when they make them (tests
+ * and the benchmarks put their own). It is itself a `LineSources` that reads the sources in place at each use.
  */
 export const FoodSources = {
   get menu(): MenuSource {

@@ -13,7 +13,7 @@ import type { PromotionEntity } from '../entity/promotion_entity';
 import type { ShopParamEntity } from '../entity/shop_param_entity';
 import type { VipPayEntity } from '../entity/vip_pay_entity';
 import { FoodExt } from '../ext/food_ext';
-import { NullableStringExt } from '../ext/string_ext';
+import { NullableStringExt, type ModeSession } from '../ext/string_ext';
 import { Broadcast } from '../fenko/base/broadcast';
 import { ChangeNotifier } from '../fenko/base/change_notifier';
 import type { Decimal } from '../fenko/ext/decimal';
@@ -23,7 +23,7 @@ import { transformToSubmit } from '../mapper/food_submit';
 import type { MenuSource } from '../mapper/menu_lookup';
 import { orderFoodMatcher, orderFoodToCart } from '../mapper/order_lines';
 import { checkFoodCount } from '../mapper/stock_logic';
-import { EdgeContext, type OrderScope } from '../net/edge_context';
+import type { OrderScope } from '../net/edge_context';
 import { showFailure } from '../net/show_failure';
 import { ORDER_KEY } from '../util/shop_prefs';
 import { LatestAnswer } from './latest_answer';
@@ -43,7 +43,8 @@ export const OrderText = {
 } as const;
 
 /** The shop data the provider reads: the shop parameters. */
-export interface ShopParamSource {
+/** The shop store's parameters and session (the mode of an order without a mode mark in its key). */
+export interface ShopParamSource extends ModeSession {
   readonly shopParam: ShopParamEntity | null | undefined;
 }
 
@@ -138,13 +139,17 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope, Car
 
   /** The order's key belongs to a fast-food order. */
   get isFastFood(): boolean {
-    return OrderDataProvider.fastFoodKey(this.order, this.deps.store());
+    return OrderDataProvider.fastFoodKey(this.order, this.deps.store(), this.deps.shop());
   }
 
-  private static fastFoodKey(order: OrderEntity | undefined, store: Pick<StoreUtil, 'getString'>): boolean {
+  private static fastFoodKey(
+    order: OrderEntity | undefined,
+    store: Pick<StoreUtil, 'getString'>,
+    session: ModeSession,
+  ): boolean {
     const key = order?.orderKey;
     if (key === null || key === undefined) return false;
-    return NullableStringExt.operationMode(key, store, EdgeContext.session) === OperationMode.fastFood;
+    return NullableStringExt.operationMode(key, store, session) === OperationMode.fastFood;
   }
 
   /** Prepayment mode: a fast-food order, or the shop's "posMealModePaymentType" on. */
@@ -153,7 +158,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope, Car
   }
 
   private prepaymentFor(order: OrderEntity | undefined): boolean {
-    const fast = OrderDataProvider.fastFoodKey(order, this.deps.store());
+    const fast = OrderDataProvider.fastFoodKey(order, this.deps.store(), this.deps.shop());
     return ShopParamExt.isPrepaymentMode(this.deps.shop().shopParam ?? null, fast);
   }
 
@@ -435,7 +440,7 @@ export class OrderDataProvider extends ChangeNotifier implements OrderScope, Car
    */
   onOrderFinished({ printReceipt = true }: { printReceipt?: boolean } = {}): void {
     const order = this.order;
-    const fast = OrderDataProvider.fastFoodKey(order, this.deps.store());
+    const fast = OrderDataProvider.fastFoodKey(order, this.deps.store(), this.deps.shop());
     if (fast) this.replaceFastFoodOrder();
     this.deps.toast.success(OrderText.finished);
     this._finished.add({ order, fastFood: fast });

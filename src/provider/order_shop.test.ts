@@ -1,7 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
 import { Decimal } from '../fenko/ext/decimal';
-import { OnceClient } from '../net/client/once_client';
-import { OrderClient } from '../net/client/order_client';
 import type { EdgeWorld } from '../testing/edge_test_kit';
 import { MenuModel } from '../page/menu/menu_model';
 import { orderMenuActions } from '../page/menu/menu_bindings';
@@ -22,6 +20,7 @@ import { amountPayDeps } from '../page/pay/amount_pay_wiring';
 import { orderDeps } from '../page/order/order_page';
 import { OrderAction } from '../define/order_action';
 import { recordingScreens } from '../testing/order_test_screens';
+import { testClients } from '../testing/edge_test_kit';
 
 // The current order and its cart against the simulated shop over real HTTP, and the road of a
 // table's order: entered, dishes added, left (saved), entered again, placed, checked out, paid.
@@ -137,7 +136,7 @@ describe('the cart on the shop', () => {
     const shop = await t.shopLines(TABLE_ORDER);
     expect(shop['10']).toEqual(['酸梅汤×1']);
     // the topping and the priced method went with it
-    const detail = await OrderClient.shared.detail(TABLE_ORDER, false);
+    const detail = await testClients().order.detail(TABLE_ORDER, false);
     expect(detail.data?.foodList?.some((l) => l.parentFoodFromItemKey === noodles.orderData?.itemKey)).toBe(
       false,
     );
@@ -147,7 +146,7 @@ describe('the cart on the shop', () => {
     await enter();
     const set = t.orders.cart.find((l) => l.food.foodCode === 'TC01')!;
     await t.orders.changeCartFoodCount(set, d(0));
-    const detail = await OrderClient.shared.detail(TABLE_ORDER, false);
+    const detail = await testClients().order.detail(TABLE_ORDER, false);
     expect(detail.data?.foodList?.some((l) => l.parentFoodFromItemKey === set.orderData?.itemKey)).toBe(
       false,
     );
@@ -304,7 +303,7 @@ describe('the entries on the shop', () => {
     await t.logic.checkout();
     expect(t.toasts.at(-1)?.[0]).toBe('error');
     expect(t.screens.at(-1)).toBe('table');
-    expect((await OnceClient.shared.permissionCheck('0008', '888888', 100009)).success).toBe(true);
+    expect((await testClients().once.permissionCheck('0008', '888888', 100009)).success).toBe(true);
     const before = world.requests().length;
     await t.logic.checkout();
     const body = t.sent(OPERATE, before)[0] as {
@@ -354,7 +353,7 @@ test('the road: a table order entered, dishes added, left, entered again, placed
     ...orderDeps(shopServices(), undefined),
     orders: t.orders,
     logic: t.logic,
-    gate: async () => void (await OnceClient.shared.permissionCheck('0008', '888888', 100009)),
+    gate: async () => void (await testClients().once.permissionCheck('0008', '888888', 100009)),
     toast: {
       success: (text) => t.toasts.push(['success', text]),
       warning: (text) => t.toasts.push(['warning', text]),
@@ -418,7 +417,7 @@ test('the road: a table order entered, dishes added, left, entered again, placed
   expect(t.toasts.at(-1)).toEqual(['success', '结账成功']);
   expect(t.screens).toEqual(['table']);
   expect(t.printed).toEqual([`check:${TABLE_ORDER}`]);
-  expect((await OrderClient.shared.detail(TABLE_ORDER, false)).data?.orderStatus).toBe('40');
+  expect((await testClients().order.detail(TABLE_ORDER, false)).data?.orderStatus).toBe('40');
   await tables.refreshTableMap();
   expect(TableExt.isOpened(boardTable('A02')!)).toBe(false);
   tables.dispose();

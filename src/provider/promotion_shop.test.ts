@@ -3,8 +3,7 @@ import { PromotionDetailEntity, type PromotionEntity } from '../entity/promotion
 import type { OrderEntity } from '../entity/order_entity';
 import { PromotionExt } from '../entity/ext/promotion_ext';
 import type { BaseResponse } from '../fenko/net/base_response';
-import { MarketingClient } from '../net/client/marketing_client';
-import { OrderClient } from '../net/client/order_client';
+import type { MarketingClient } from '../net/client/marketing_client';
 import type { EdgeWorld } from '../testing/edge_test_kit';
 import { shopOrdersSuite, TABLE_ORDER, type ShopOrders } from '../testing/order_shop_test_kit';
 import { shopServices } from '../testing/services_test_kit';
@@ -15,6 +14,7 @@ import { commitTransform, preRows } from '../sheet/pre_promotion_sheet';
 import { PayPromotionModel } from '../page/pay/promotion/pay_promotion_model';
 import { cartDiscount, PromotionModel } from '../page/promotion/promotion_model';
 import { SecondDiscountModel } from '../page/promotion/second_discount/second_discount_model';
+import { testClients } from '../testing/edge_test_kit';
 
 // The promotion screens' models against the simulated shop: what they send, what the shop books.
 
@@ -36,7 +36,7 @@ const names = (e: PromotionEntity | undefined) => (e?.executedList ?? []).map((p
 
 /** The shop's own order, as "/detail" answers it. */
 async function shopOrder(): Promise<OrderEntity> {
-  return (await OrderClient.shared.detail(TABLE_ORDER, false)).data!;
+  return (await testClients().order.detail(TABLE_ORDER, false)).data!;
 }
 
 /** Adds dishes to the cart and saves them, as the menu's promotion card does. */
@@ -125,7 +125,7 @@ describe('the cart promotions against the shop', () => {
     expect(rows.map((r) => r.food.foodName)).toEqual(['拍黄瓜', '凉拌木耳']);
     for (const row of rows) row.offered.foodNumber = PromotionDetailEntity.fromJson({ maxNum: 1 }).maxNum;
     const targetFoodList = rows.flatMap((r) => commitTransform(r) ?? []);
-    expect((await MarketingClient.shared.execute(available('MK1003')!, { targetFoodList })).success).toBe(
+    expect((await testClients().marketing.execute(available('MK1003')!, { targetFoodList })).success).toBe(
       true,
     );
     await settle();
@@ -185,7 +185,9 @@ describe('the shop refuses what its detail did not offer', () => {
     ['a repeated itemKey', () => [line({ itemKey: 'SAME' }), line({ itemKey: 'SAME' })], 'itemKey 重复'],
     ['a dish not offered', () => [line({ unitKey: 'U201', unitCode: 'U201' })], '不在活动范围内'],
   ])('exchange with %s', async (_, targets, message) => {
-    const response = await MarketingClient.shared.execute(exchange(), { targetFoodList: targets() as never });
+    const response = await testClients().marketing.execute(exchange(), {
+      targetFoodList: targets() as never,
+    });
     expect(response.success).toBe(false);
     expect(response.message).toContain(message);
     expect(world.requests(EXECUTE).at(-1)?.refused).toContain(message);
@@ -194,13 +196,13 @@ describe('the shop refuses what its detail did not offer', () => {
   test('second item: a price no option offers, a list, a taken item key, another start', async () => {
     await addAndSave('JS01');
     const item = available('MK1001')!;
-    const detail = (await MarketingClient.shared.detail(item)).data!;
+    const detail = (await testClients().marketing.detail(item)).data!;
     const start = detail.promotionFoodList![0];
     const [half, eighty] = start.foodDiscountOptionInfos!;
     const target = (food = half.promotionFoodList![0]) => PromotionExt.secondItemTarget(food);
     const tryIt = (
       targetFoodList: NonNullable<Parameters<MarketingClient['execute']>[1]>['targetFoodList'],
-    ) => MarketingClient.shared.execute(item, { selectFoodItemKey: start.baseItemKey!, targetFoodList });
+    ) => testClients().marketing.execute(item, { selectFoodItemKey: start.baseItemKey!, targetFoodList });
     const offPrice = { ...target(eighty.promotionFoodList![0]), afterPromotionPrice: 3 };
     const cases: [unknown, string][] = [
       [[target()], 'targetFoodList 应为一个对象'],
@@ -211,7 +213,7 @@ describe('the shop refuses what its detail did not offer', () => {
       const response: BaseResponse<unknown> = await tryIt(sent as never);
       expect(response.message).toContain(message);
     }
-    const wrongStart = await MarketingClient.shared.execute(item, {
+    const wrongStart = await testClients().marketing.execute(item, {
       selectFoodItemKey: 'nope',
       targetFoodList: target(),
     });
@@ -220,13 +222,13 @@ describe('the shop refuses what its detail did not offer', () => {
   });
 
   test('cancel with an unknown pay item or another name', async () => {
-    await MarketingClient.shared.execute(available('MK1005')!);
+    await testClients().marketing.execute(available('MK1005')!);
     await settle();
     const done = t.orders.promotion!.executedList![0];
-    expect((await MarketingClient.shared.cancel(done.marketingName, 'MKT-unknown')).message).toBe(
+    expect((await testClients().marketing.cancel(done.marketingName, 'MKT-unknown')).message).toBe(
       '优惠记录不存在',
     );
-    expect((await MarketingClient.shared.cancel('别的活动', done.payItemID)).message).toBe(
+    expect((await testClients().marketing.cancel('别的活动', done.payItemID)).message).toBe(
       '活动名称与优惠记录不符',
     );
     expect(names(t.orders.promotion)).toEqual(['满100减10']);
@@ -250,10 +252,10 @@ describe('checkout promotions against the shop', () => {
       [0, '使用张数至少为1张'],
       [limit + 1, `本单最多可用${limit}张`],
     ] as const) {
-      const refused = await OrderClient.shared.applyMarketing({ item: coupon, useNum });
+      const refused = await testClients().order.applyMarketing({ item: coupon, useNum });
       expect(refused.message).toBe(message);
     }
-    expect((await OrderClient.shared.applyMarketing({ item: coupon, useNum: 2 })).success).toBe(true);
+    expect((await testClients().order.applyMarketing({ item: coupon, useNum: 2 })).success).toBe(true);
     const order = t.orders.order!;
     const pay = order.payList!.find((p) => p.paySubjectName === coupon.marketingName)!;
     expect([pay.debitAmount, String(pay.show)]).toEqual(['100.00', '1']);
@@ -262,7 +264,7 @@ describe('checkout promotions against the shop', () => {
     expect(model.availableList.some((p) => PromotionExt.isCoupon(p))).toBe(false);
     expect(model.promotion!.executedList!.find((p) => PromotionExt.isCoupon(p))!.payItemID).toBe(pay.itemID);
 
-    expect((await OrderClient.shared.delPayItem(pay)).success).toBe(true);
+    expect((await testClients().order.delPayItem(pay)).success).toBe(true);
     await model.getMarketingList();
     expect(model.availableList.some((p) => PromotionExt.isCoupon(p))).toBe(true);
   });

@@ -7,7 +7,8 @@ import {
 } from '../../sim/upgrade/service';
 import { makeSignKey } from '../../sim/upgrade/settings';
 import { UpgradeClient } from '../net/client/upgrade_client';
-import { BasicDataProvider, loadBasicDataClients } from './basic_data_provider';
+import { BasicDataProvider } from './basic_data_provider';
+import { testClients } from '../testing/edge_test_kit';
 
 const KEY = makeSignKey();
 let service: RunningUpgradeService;
@@ -27,7 +28,7 @@ function provider(installed: string, key = KEY) {
   const p = new BasicDataProvider({
     prefs: { peekServerInfo: () => undefined, saveServerInfo: async () => true },
     store: () => ({ remove: async () => true }),
-    clients: async () => ({ ...(await loadBasicDataClients()), upgrade: client }),
+    clients: () => Promise.resolve({ ...testClients(), upgrade: client }),
     versionName: () => installed,
     toast: (type: ToastType, text: string) => toasts.push([type.name, text]),
   });

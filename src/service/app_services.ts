@@ -22,6 +22,11 @@ export function appServices(): AppServices {
       toast: () => start.toast,
       loading: () => start.loading,
       prefs: () => start.prefs,
+      basicData: () => start.basicData,
+      edge: () => start.edge,
+      shopClient: () => start.shopClient,
+      deviceClient: () => start.deviceClient,
+      employeeClient: () => start.employeeClient,
       now: () => () => appDateTime.now,
     });
   }

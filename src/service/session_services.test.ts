@@ -1,5 +1,4 @@
 import { expect, test, vi } from 'vitest';
-import { EdgeContext } from '../net/edge_context';
 import { FoodSources } from '../provider/food_sources';
 import { sessionServices } from './session_services';
 
@@ -8,7 +7,7 @@ test('the order provider is made once and put in place for the order-scoped call
   const s = sessionServices();
   const orders = s.orders;
   expect(s.orders).toBe(orders);
-  expect(EdgeContext.orderScope).toBe(orders);
+  expect(s.edge.link.orderScope).toBe(orders);
   expect(FoodSources.cart.cart).toBe(orders.cart);
   expect(FoodSources.cart.cart).not.toBe(before);
 });

@@ -1,36 +1,35 @@
 import { logger } from '../fenko/util/log_util';
 import { FoodLogic } from '../logic/food_logic';
 import type { OrderPageOpener } from '../logic/order_pages';
-import { printCheckOrder, printLeave } from '../logic/print_content';
-import { AccountClient } from '../net/client/account_client';
-import { FoodNameClient } from '../net/client/food_name_client';
-import { EmployeeClient } from '../net/client/employee_client';
-import { FoodClient } from '../net/client/food_client';
-import { MarketingClient } from '../net/client/marketing_client';
-import { MemberClient } from '../net/client/member_client';
-import { OnceClient } from '../net/client/once_client';
-import { OrderClient } from '../net/client/order_client';
-import { SoldoutClient } from '../net/client/soldout_client';
-import { TableClient } from '../net/client/table_client';
-import { VipClient } from '../net/client/vip_client';
-import { UpgradeClient } from '../net/client/upgrade_client';
-import { VoucherClient } from '../net/client/voucher_client';
+import { createPrintContent, type PrintContent } from '../logic/print_content';
+import type { AccountClient } from '../net/client/account_client';
+import type { FoodNameClient } from '../net/client/food_name_client';
+import type { FoodClient } from '../net/client/food_client';
+import type { MarketingClient } from '../net/client/marketing_client';
+import type { MemberClient } from '../net/client/member_client';
+import type { OnceClient } from '../net/client/once_client';
+import type { OrderClient } from '../net/client/order_client';
+import type { SoldoutClient } from '../net/client/soldout_client';
+import type { TableClient } from '../net/client/table_client';
+import type { VipClient } from '../net/client/vip_client';
+import type { UpgradeClient } from '../net/client/upgrade_client';
+import type { VoucherClient } from '../net/client/voucher_client';
 import { SocketClient } from '../net/socket/socket_client';
-import { BasicDataProvider } from '../provider/basic_data_provider';
 import { BasicDataProviderPublic } from '../provider/basic_data_provider_public';
 import { cartOf, FoodSources } from '../provider/food_sources';
 import { orderCallsOf } from '../provider/order_calls';
 import { OrderDataProvider } from '../provider/order_data_provider';
 import { menuOf } from '../provider/shop_menu';
-import { EdgeContext } from '../net/edge_context';
+import { edgeClients } from '../net/edge_clients';
 import { appServices, type AppServices } from './app_services';
 import { lazyServices, type Makers } from './lazy_services';
 
 /** What the screens past login use: the start-up services, the shop's clients and the providers. */
 export interface SessionServices extends AppServices {
-  readonly basicData: BasicDataProvider;
   readonly orders: OrderDataProvider;
   readonly foodLogic: FoodLogic;
+  /** The terminal's printouts, over the shop store's session. */
+  readonly prints: PrintContent;
   readonly orderClient: OrderClient;
   readonly tableClient: TableClient;
   readonly foodClient: FoodClient;
@@ -43,7 +42,6 @@ export interface SessionServices extends AppServices {
   readonly accountClient: AccountClient;
   readonly foodNameClient: FoodNameClient;
   readonly upgradeClient: UpgradeClient;
-  readonly employeeClient: EmployeeClient;
   readonly socket: SocketClient;
 }
 
@@ -110,8 +108,15 @@ export function sessionServices(): SessionServices {
       toast: () => app.toast,
       loading: () => app.loading,
       prefs: () => app.prefs,
+      basicData: () => app.basicData,
+      edge: () => app.edge,
+      shopClient: () => app.shopClient,
+      deviceClient: () => app.deviceClient,
+      employeeClient: () => app.employeeClient,
       now: () => app.now,
     };
+    // the clients' code is in this chunk: they are made now if the shop store has not yet
+    const clients = () => app.edge.made(edgeClients);
     const calls = orderCallsOf(() => ({
       order: session.orderClient,
       food: session.foodClient,
@@ -120,7 +125,6 @@ export function sessionServices(): SessionServices {
     }));
     const session: SessionServices = lazyServices<SessionServices>({
       ...start,
-      basicData: () => BasicDataProvider.shared,
       orders: () => {
         const orders = new OrderDataProvider({
           calls,
@@ -130,16 +134,17 @@ export function sessionServices(): SessionServices {
           loading: app.loading,
           toast: app.toast,
           print: {
-            printCheckOrder: (order) => printCheckOrder(order),
-            printLeave: (order) => printLeave(order),
+            printCheckOrder: (order) => session.prints.printCheckOrder(order),
+            printLeave: (order) => session.prints.printLeave(order),
           },
         });
         // the order-scoped calls and the screens' dish lines work on this order
-        EdgeContext.bindOrderScope(() => orders);
+        app.edge.useOrders(orders);
         // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it puts the cart in place
         FoodSources.use({ cart: cartOf(orders) });
         return orders;
       },
+      prints: () => createPrintContent({ session: () => app.basicData }),
       foodLogic: () =>
         new FoodLogic({
           orders: () => session.orders,
@@ -154,22 +159,21 @@ export function sessionServices(): SessionServices {
             };
           },
           toast: app.toast,
-          printLeave: (order) => printLeave(order),
+          printLeave: (order) => session.prints.printLeave(order),
           log: logger,
         }),
-      orderClient: () => OrderClient.shared,
-      tableClient: () => TableClient.shared,
-      foodClient: () => FoodClient.shared,
-      soldoutClient: () => SoldoutClient.shared,
-      onceClient: () => OnceClient.shared,
-      vipClient: () => VipClient.shared,
-      memberClient: () => MemberClient.shared,
-      marketingClient: () => MarketingClient.shared,
-      voucherClient: () => VoucherClient.shared,
-      accountClient: () => AccountClient.shared,
-      foodNameClient: () => FoodNameClient.shared,
-      upgradeClient: () => UpgradeClient.shared,
-      employeeClient: () => EmployeeClient.shared,
+      orderClient: () => clients().order,
+      tableClient: () => clients().table,
+      foodClient: () => clients().food,
+      soldoutClient: () => clients().soldout,
+      onceClient: () => clients().once,
+      vipClient: () => clients().vip,
+      memberClient: () => clients().member,
+      marketingClient: () => clients().marketing,
+      voucherClient: () => clients().voucher,
+      accountClient: () => clients().account,
+      foodNameClient: () => clients().foodName,
+      upgradeClient: () => clients().upgrade,
       socket: () => {
         const socket = new SocketClient({
           session: {
@@ -184,6 +188,9 @@ export function sessionServices(): SessionServices {
         return socket;
       },
     });
+    // the screens' dish lines read the shop store's menu
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it puts the menu in place
+    FoodSources.use({ menu: menuOf(() => app.basicData) });
     services = session;
   }
   return services;

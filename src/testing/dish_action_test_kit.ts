@@ -1,9 +1,9 @@
 // Shared set-up of the tests of the screens acting on ordered dishes, against the simulated shop.
 import type { OrderFoodEntity } from '../entity/order_food_entity';
-import { FoodClient } from '../net/client/food_client';
 import type { EdgeWorld } from './edge_test_kit';
 import { shopOrders, TABLE_ORDER, type ShopOrders } from './order_shop_test_kit';
 import type { DishActionDeps } from '../logic/dish_action_deps';
+import { testClients } from './edge_test_kit';
 
 export { TABLE_ORDER };
 
@@ -36,7 +36,7 @@ export async function dishWorld(world: EdgeWorld, employee = ['1001', '123456'])
     toasts,
     closed,
     deps: {
-      food: FoodClient.shared,
+      food: testClients().food,
       notes: () => world.provider.orderNoteList,
       toast: (type, text) => toasts.push([type.name, text]),
       close: (_route, result) => closed.push(result),

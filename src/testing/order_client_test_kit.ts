@@ -5,6 +5,7 @@ import { OrderFoodEntity } from '../entity/order_food_entity';
 import { loadingHooks } from '../fenko/net/base_client';
 import { sessionServices } from '../service/session_services';
 import type { EdgeWorld } from './edge_test_kit';
+import { testClients } from './edge_test_kit';
 
 /** A seeded table order with placed lines, and the fast-food one with saved lines. */
 export const TABLE_ORDER = 'Z2024060100004';
@@ -77,8 +78,7 @@ export function lineNamed(name: string): OrderFoodEntity {
 
 /** A line with this name as the shop holds it in the current order (saved lines are not the order's). */
 export async function shopLineNamed(name: string): Promise<OrderFoodEntity> {
-  const { OrderClient } = await import('../net/client/order_client');
-  const detail = await OrderClient.shared.detail(orders().currentOrder?.orderKey ?? '', false);
+  const detail = await testClients().order.detail(orders().currentOrder?.orderKey ?? '', false);
   const line = detail.data?.foodList?.find((l) => l.foodName === name);
   if (!line) throw new Error(`no line ${name} at the shop`);
   return line;

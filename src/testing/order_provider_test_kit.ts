@@ -122,7 +122,11 @@ export function orderOf(key: string, lines: OrderFoodEntity[] = [], extra: Recor
 export function orderWorld(deps: Partial<OrderDataDeps> = {}): OrderWorld {
   const menu = sampleMenu();
   const calls = scriptedCalls();
-  const params = { shopParam: undefined as ShopParamEntity | undefined };
+  const params = {
+    shopParam: undefined as ShopParamEntity | undefined,
+    loginEntity: undefined,
+    shopServer: undefined,
+  };
   const store = new Map<string, string>();
   const toasts: [string, string][] = [];
   const loading: string[] = [];

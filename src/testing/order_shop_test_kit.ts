@@ -12,14 +12,10 @@ import type { OrderPageOpener } from '../logic/order_pages';
 import type { MenuSource } from '../mapper/menu_lookup';
 import { followOrderFinished } from '../page/order_finished_navigation';
 import type { FoodMapper } from '../mapper/food_mapper';
-import { FoodClient } from '../net/client/food_client';
-import { MarketingClient } from '../net/client/marketing_client';
-import { OnceClient } from '../net/client/once_client';
-import { OrderClient } from '../net/client/order_client';
-import { EdgeContext } from '../net/edge_context';
+import { startServices } from '../service/start_services';
 import { StoreUtil } from '../fenko/util/store_util';
 import { ORDER_KEY } from '../util/shop_prefs';
-import { edgeWorld, type EdgeWorld } from './edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from './edge_test_kit';
 import { shopServices } from './services_test_kit';
 import { OrderDataProvider } from '../provider/order_data_provider';
 
@@ -75,10 +71,10 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
     weightNeedConfirm: false,
   };
   const calls = orderCallsOf(() => ({
-    order: OrderClient.shared,
-    food: FoodClient.shared,
-    marketing: MarketingClient.shared,
-    once: OnceClient.shared,
+    order: testClients().order,
+    food: testClients().food,
+    marketing: testClients().marketing,
+    once: testClients().once,
   }));
   const orders = new OrderDataProvider({
     calls,
@@ -95,8 +91,9 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
   // the app's own order provider puts itself in place when first made: make it first, so the
   // test's stays in place when a page's deps read the app's services
   void shopServices().orders;
-  const scopeBefore = EdgeContext.orderScope;
-  EdgeContext.bindOrderScope(() => orders);
+  const edge = startServices().edge;
+  const scopeBefore = edge.link.orderScope;
+  edge.useOrders(orders);
   const opener: OrderPageOpener = {
     foodPage: () => Promise.resolve(undefined),
     setPage: () => Promise.resolve(undefined),
@@ -145,7 +142,7 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
         (l: FoodMapper) => `${l.food.foodCode ?? ''}×${l.count.toString()}${l.orderData ? '' : '(local)'}`,
       ),
     async shopLines(key) {
-      const detail = await OrderClient.shared.detail(key, false);
+      const detail = await testClients().order.detail(key, false);
       const out: Record<string, string[]> = {};
       for (const l of detail.data?.foodList ?? []) {
         if (l.parentFoodFromItemKey) continue;
@@ -163,7 +160,7 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
       void StoreUtil.shared.remove(ORDER_KEY);
       for (const u of undo.reverse()) u();
       for (const h of hooks) h.mockRestore();
-      EdgeContext.bindOrderScope(() => scopeBefore);
+      edge.useOrders(scopeBefore);
     },
   };
 }

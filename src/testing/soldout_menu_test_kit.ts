@@ -18,6 +18,7 @@ export const soldoutMenuArgs = (store: SoldoutStore, tabIndex = 0): SoldoutMenuA
 /** Deps whose shop holds `foods` in one category and accepts every change, asking nothing. */
 export const quietSoldoutMenuDeps = (foods: FoodEntity[]): SoldoutMenuDeps => ({
   foodMap: () => new Map([[CategoryEntity.fromJson({ categoryKey: 'c1', categoryName: '热菜' }), foods]]),
+  showFoodPic: () => true,
   setSoldout: () => Promise.resolve(BaseResponse.ok(undefined)),
   askQuantity: () => Promise.resolve(undefined),
   toast: () => {},

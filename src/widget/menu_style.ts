@@ -1,36 +1,30 @@
-import { ShopParamExt } from '../entity/ext/shop_param_ext';
 import { w } from '../fenko/ext/num_ext';
 import { ScreenMetrics, type EdgeInsets } from '../fenko/util/screen_metrics';
-import { BasicDataProvider } from '../provider/basic_data_provider';
 
 /*
  * Shared measures of the menu grids, the category list and the pages with the cart bar or the
- * dish footer, in logical pixels. Several depend on whether the shop shows dish pictures, read
- * anew on every call.
+ * dish footer, in logical pixels. Several depend on whether the shop shows dish pictures, which
+ * the caller reads from its shop store.
  */
-
-/** The shop shows dish pictures on the menu (on while no parameters are held). */
-export const showFoodPic = (): boolean =>
-  ShopParamExt.showFoodPicOrDefault(BasicDataProvider.shared.shopParam);
 
 /** The cart bar's height. */
 export const cartHeight = (): number => w(50);
 
 export const categoryItemHeight = (): number => w(55);
 export const foodItemHeaderHeight = (): number => w(30);
-export const foodItemGridItemHeight = (pictures = showFoodPic()): number => w(pictures ? 68 : 134);
-export const foodItemGridItemSpacing = (pictures = showFoodPic()): number => w(pictures ? 18 : 8);
+export const foodItemGridItemHeight = (pictures: boolean): number => w(pictures ? 68 : 134);
+export const foodItemGridItemSpacing = (pictures: boolean): number => w(pictures ? 18 : 8);
 export const vipInfoHeight = (): number => w(34);
 export const promotionBoxHeight = (): number => w(46);
 
-export const foodItemGridPadding = (pictures = showFoodPic()): EdgeInsets =>
+export const foodItemGridPadding = (pictures: boolean): EdgeInsets =>
   pictures
     ? { left: w(12), top: w(12), right: w(12), bottom: w(12) }
     : { left: w(8), top: w(4), right: w(8), bottom: w(4) };
 
 /** Grid columns: as many cells of the least width (240 with pictures, 120 without) as fit, at least 1. */
 export function foodItemGridCrossAxisCount(
-  pictures = showFoodPic(),
+  pictures: boolean,
   screenWidth = ScreenMetrics.shared.width,
 ): number {
   const cell = w(pictures ? 240 : 120);
@@ -65,7 +59,7 @@ export const ContextExt = {
     return { left: 0, top: w(5), right: 0, bottom: p.top + p.bottom + w(50) + w(5) };
   },
 
-  foodItemGridPaddingSearch(pictures = showFoodPic(), bottomInset?: number): EdgeInsets {
+  foodItemGridPaddingSearch(pictures: boolean, bottomInset?: number): EdgeInsets {
     const p = ContextExt.cartPadding(bottomInset);
     return {
       ...foodItemGridPadding(pictures),

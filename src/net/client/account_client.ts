@@ -7,22 +7,21 @@ import type { WireValue } from '../../fenko/util/wire_json';
 import { AppBaseClient, failureOf } from '../app_base_client';
 import { isClosedOrder } from '../charge_check';
 import { Parsers } from '../parsers';
-import { OrderClient } from './order_client';
+import type { EdgeLink } from '../edge_context';
+import type { OrderClient } from './order_client';
 
 /** The text when closing the order after an account payment fails without a message. */
 export const CHECKOUT_FAILED = '结账失败';
 
 /** Business (on-account) customers. */
 export class AccountClient extends AppBaseClient {
-  private static _shared: AccountClient | undefined;
-
-  static get shared(): AccountClient {
-    AccountClient._shared ??= new AccountClient();
-    return AccountClient._shared;
+  constructor(
+    link: EdgeLink,
+    /** Closes the order when nothing is left to pay (the order client's `finish`). */
+    public orders: Pick<OrderClient, 'finish'>,
+  ) {
+    super(link);
   }
-
-  /** Closes the order when nothing is left to pay (the order client's `finish`). */
-  orders: Pick<OrderClient, 'finish'> = OrderClient.shared;
 
   get path(): string {
     return '/edge/account';

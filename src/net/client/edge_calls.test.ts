@@ -6,14 +6,9 @@ import { Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { loadingHooks } from '../../fenko/net/base_client';
 import { DeviceUtil } from '../../util/device_util';
-import { EdgeContext, type OrderScope } from '../edge_context';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
-import { AccountClient } from './account_client';
-import { DeviceClient } from './device_client';
-import { EmployeeClient } from './employee_client';
-import { FoodNameClient } from './food_name_client';
-import { OrderClient } from './order_client';
-import { ShopClient } from './shop_client';
+import type { OrderScope } from '../edge_context';
+import { startServices } from '../../service/start_services';
+import { edgeWorld, type EdgeWorld, testClients } from '../../testing/edge_test_kit';
 
 let world: EdgeWorld;
 
@@ -27,7 +22,7 @@ const scope: OrderScope & { currentOrder: OrderEntity | undefined; updates: Orde
   },
   // reads the order as the shop holds it, as the provider does
   async initOrderCache(orderKey: string) {
-    const read = await OrderClient.shared.detail(orderKey, false);
+    const read = await testClients().order.detail(orderKey, false);
     if (!read.success || !read.data) return read.message ?? '订单数据获取失败';
     this.currentOrder = read.data;
     return undefined;
@@ -36,7 +31,7 @@ const scope: OrderScope & { currentOrder: OrderEntity | undefined; updates: Orde
 
 beforeAll(async () => {
   world = await edgeWorld();
-  EdgeContext.bindOrderScope(() => scope);
+  startServices().edge.useOrders(scope);
 });
 afterAll(() => world.close());
 beforeEach(async () => {
@@ -45,7 +40,7 @@ beforeEach(async () => {
   scope.updates = [];
 });
 afterEach(() => {
-  AccountClient.shared.orders = OrderClient.shared;
+  testClients().account.orders = testClients().order;
 });
 
 const bodyOf = (path: string) => world.requests(path).at(-1)!.body;
@@ -53,7 +48,7 @@ const orderKeyed = (orderKey: string) => OrderEntity.fromJson({ orderKey });
 
 describe('before login: device, shifts, shop', () => {
   test('device bind sends the type, key and name, without a token', async () => {
-    expect((await DeviceClient.shared.bindServer()).success).toBe(true);
+    expect((await testClients().device.bindServer()).success).toBe(true);
     const sent = world.requests('/edge/device/bind')[0];
     expect(sent.body).toBe(
       JSON.stringify({
@@ -66,7 +61,7 @@ describe('before login: device, shifts, shop', () => {
   });
 
   test('the shift list is the data itself', async () => {
-    const shifts = await ShopClient.shared.shiteNew();
+    const shifts = await testClients().shop.shiteNew();
     expect(shifts.data?.map((s) => s.shiftName)).toEqual(['早班', '晚班']);
     expect(shifts.data?.[0].id).toBe('1');
   });
@@ -85,7 +80,7 @@ describe('login and password', () => {
       keys: ['employeeCode', 'password', 'handOverName', 'deviceKey', 'deviceName', 'deviceType'],
     },
   ])('login $name', async ({ shift, keys }) => {
-    const login = await EmployeeClient.shared.login('1001', '123456', shift);
+    const login = await testClients().employee.login('1001', '123456', shift);
     expect(login.success).toBe(true);
     expect(login.data?.token).toMatch(/^[0-9a-f]{32}$/);
     expect(login.data?.jwtToken).toMatch(/^jwt\./);
@@ -95,7 +90,7 @@ describe('login and password', () => {
   });
 
   test("a wrong password is refused with the shop's message", async () => {
-    expect(await EmployeeClient.shared.login('1001', 'nope')).toMatchObject({
+    expect(await testClients().employee.login('1001', 'nope')).toMatchObject({
       success: false,
       message: '账号或密码错误',
     });
@@ -103,19 +98,19 @@ describe('login and password', () => {
 
   test('modifyPwd checks the old password, then the new one logs in', async () => {
     await world.login();
-    expect(await EmployeeClient.shared.modifyPwd('000000', '222222')).toMatchObject({
+    expect(await testClients().employee.modifyPwd('000000', '222222')).toMatchObject({
       success: false,
       message: '原密码错误',
     });
-    const changed = await EmployeeClient.shared.modifyPwd('123456', '222222');
+    const changed = await testClients().employee.modifyPwd('123456', '222222');
     expect(changed).toMatchObject({ success: true, data: undefined });
     expect(JSON.parse(bodyOf('/edge/employee/updatePassword'))).toEqual({
       oldPassword: '123456',
       newPassword: '222222',
     });
     world.provider.loginEntity = undefined;
-    expect((await EmployeeClient.shared.login('1001', '123456')).success).toBe(false);
-    expect((await EmployeeClient.shared.login('1001', '222222')).success).toBe(true);
+    expect((await testClients().employee.login('1001', '123456')).success).toBe(false);
+    expect((await testClients().employee.login('1001', '222222')).success).toBe(true);
   });
 
   test('a successful answer with data still gives success without data', async () => {
@@ -124,7 +119,7 @@ describe('login and password', () => {
       kind: 'body',
       text: '{"code":"200","msg":"","data":{"x":1}}',
     });
-    expect(await EmployeeClient.shared.modifyPwd('123456', '3')).toMatchObject({
+    expect(await testClients().employee.modifyPwd('123456', '3')).toMatchObject({
       success: true,
       data: undefined,
     });
@@ -133,7 +128,7 @@ describe('login and password', () => {
 
 describe('dish names', () => {
   test('without an order key nothing is sent', async () => {
-    expect(await FoodNameClient.shared.foodNameList(['P1'], ['I1'])).toMatchObject({
+    expect(await testClients().foodName.foodNameList(['P1'], ['I1'])).toMatchObject({
       success: false,
       message: '订单数据异常',
     });
@@ -143,7 +138,7 @@ describe('dish names', () => {
   test('with one the body names the payments, the lines and the order', async () => {
     await world.login();
     scope.currentOrder = orderKeyed('Z2024060100001');
-    await FoodNameClient.shared.foodNameList(['P1', 'P2'], ['I1']);
+    await testClients().foodName.foodNameList(['P1', 'P2'], ['I1']);
     expect(bodyOf('/edge/foodName/list')).toBe(
       '{"payIdList":["P1","P2"],"itemKeyList":["I1"],"orderKey":"Z2024060100001"}',
     );
@@ -162,24 +157,24 @@ describe('business accounts', () => {
 
   beforeEach(async () => {
     await world.login();
-    scope.currentOrder = (await OrderClient.shared.detail('Z2024060100001', false)).data;
+    scope.currentOrder = (await testClients().order.detail('Z2024060100001', false)).data;
     finish = vi.fn((_showLoading?: boolean) =>
       Promise.resolve(BaseResponse.ok(orderKeyed('Z2024060100001'))),
     );
-    AccountClient.shared.orders = { finish };
+    testClients().account.orders = { finish };
   });
 
   test('search reads the accounts under "records"', async () => {
-    const found = await AccountClient.shared.search('星海');
+    const found = await testClients().account.search('星海');
     expect(found.data?.map((a) => a.keepAccountMainNo)).toEqual(['KA0001']);
     expect(found.data?.[0].persons?.[1].keepAccountPersonNo).toBe('10002');
     expect(bodyOf('/edge/account/info/v2')).toBe('{"searchWord":"星海"}');
   });
 
   test('sms and create send query parameters and no body', async () => {
-    await AccountClient.shared.sms('13800000001');
+    await testClients().account.sms('13800000001');
     const code = world.sim.shop.smsCodes.get('13800000001')!;
-    await AccountClient.shared.create('Z2024060100001', 'KA0001', 'P0001', '100', code);
+    await testClients().account.create('Z2024060100001', 'KA0001', 'P0001', '100', code);
     for (const path of ['/edge/account/sms', '/edge/account/create'])
       expect(world.requests(path)[0].body).toBe('');
     const query = world.requests('/edge/account/create')[0].query;
@@ -227,19 +222,19 @@ describe('business accounts', () => {
     },
     { name: 'an exponent', person: 'P0001', amount: '1e2', code: () => '', message: '挂账金额无效' },
   ])('create refuses $name and changes nothing', async ({ person, amount, code, message }) => {
-    await AccountClient.shared.sms('13800000001');
+    await testClients().account.sms('13800000001');
     const before = JSON.stringify(order());
     const main = person === 'P0004' ? 'KA0004' : 'KA0001';
-    const result = await AccountClient.shared.create('Z2024060100001', main, person, amount, code());
+    const result = await testClients().account.create('Z2024060100001', main, person, amount, code());
     expect(result).toMatchObject({ success: false, message, data: false });
     expect(JSON.stringify(order())).toBe(before);
     expect(scope.updates).toEqual([]);
   });
 
   test('create with something left to pay books the payment, refreshes the order and does not close it', async () => {
-    await AccountClient.shared.sms('13800000001');
+    await testClients().account.sms('13800000001');
     const code = world.sim.shop.smsCodes.get('13800000001')!;
-    const result = await AccountClient.shared.create('Z2024060100001', 'KA0001', 'P0001', '100.5', code);
+    const result = await testClients().account.create('Z2024060100001', 'KA0001', 'P0001', '100.5', code);
     expect(result).toMatchObject({ success: true, data: false, message: 'success' });
     expect(order().unPaidAmount).toBe('503.30');
     expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['503.30']);
@@ -250,7 +245,7 @@ describe('business accounts', () => {
 
   test('a person without verification pays the whole amount; finish closes the order', async () => {
     const all = unpaid().toString();
-    const result = await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', all, '');
+    const result = await testClients().account.create('Z2024060100001', 'KA0002', 'P0003', all, '');
     expect(world.requests('/edge/account/create')[0].refused).toBeUndefined();
     expect(result).toMatchObject({ success: true, data: true });
     expect(finish).toHaveBeenCalledWith(false);
@@ -263,7 +258,7 @@ describe('business accounts', () => {
   ])('finish failing $name gives failure with data false', async ({ answer, message }) => {
     finish.mockResolvedValueOnce(answer);
     const all = unpaid().toString();
-    const result = await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', all, '');
+    const result = await testClients().account.create('Z2024060100001', 'KA0002', 'P0003', all, '');
     expect(result).toMatchObject({ success: false, message, data: false });
     // the order already shows the account payment
     expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['0.00']);
@@ -275,7 +270,7 @@ describe('business accounts', () => {
   ])('a refusal of a booking the shop made ($name) is a booking, sent once', async ({ part, closed }) => {
     world.force('/edge/account/create', { kind: 'failAfter', msg: '支付订单已支付' });
     const amount = part ? '10' : unpaid().toString();
-    const result = await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', amount, '');
+    const result = await testClients().account.create('Z2024060100001', 'KA0002', 'P0003', amount, '');
     expect(result).toMatchObject({ success: true, data: closed });
     expect(world.requests('/edge/account/create')).toHaveLength(1);
     expect(finish).toHaveBeenCalledTimes(closed ? 1 : 0);
@@ -283,13 +278,13 @@ describe('business accounts', () => {
 
   test('a refusal that booked nothing is shown as the shop gave it', async () => {
     world.force('/edge/account/create', { kind: 'fail', msg: '订单已结账' });
-    const result = await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', '10', '');
+    const result = await testClients().account.create('Z2024060100001', 'KA0002', 'P0003', '10', '');
     expect(result).toMatchObject({ success: false, message: '订单已结账', data: false });
     expect(world.requests('/edge/account/create')).toHaveLength(1);
   });
 
   test('a value holding "&" or "=" stays one query value', async () => {
-    await AccountClient.shared.create('Z2024060100001', 'KA0001', 'P&x=1', '10', '1&verifyCode=2');
+    await testClients().account.create('Z2024060100001', 'KA0001', 'P&x=1', '10', '1&verifyCode=2');
     const query = world.requests('/edge/account/create')[0].query;
     expect(query.keepAccountPersonNo).toEqual(['P&x=1']);
     expect(query.verifyCode).toEqual(['1&verifyCode=2']);
@@ -299,7 +294,7 @@ describe('business accounts', () => {
   test('the order grew after the amount was read: the booking stands, the order is not closed', async () => {
     const all = unpaid().toString();
     growOrder(order() as Parameters<typeof growOrder>[0], '18');
-    const result = await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', all, '');
+    const result = await testClients().account.create('Z2024060100001', 'KA0002', 'P0003', all, '');
     expect(result).toMatchObject({ success: true, data: false });
     expect(finish).not.toHaveBeenCalled();
     expect(scope.updates.map((o) => o.unPaidAmount)).toEqual(['18.00']);
@@ -309,7 +304,7 @@ describe('business accounts', () => {
     const shown = vi.spyOn(loadingHooks, 'show');
     const hidden = vi.spyOn(loadingHooks, 'hide');
     const all = unpaid().toString();
-    await AccountClient.shared.create('Z2024060100001', 'KA0002', 'P0003', all, '');
+    await testClients().account.create('Z2024060100001', 'KA0002', 'P0003', all, '');
     expect([shown.mock.calls.length, hidden.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -6,13 +6,6 @@ import { deviceIdentity } from './device_identity';
 
 /** Login and password change. */
 export class EmployeeClient extends AppBaseClient {
-  private static _shared: EmployeeClient | undefined;
-
-  static get shared(): EmployeeClient {
-    EmployeeClient._shared ??= new EmployeeClient();
-    return EmployeeClient._shared;
-  }
-
   get path(): string {
     return '/edge/employee';
   }

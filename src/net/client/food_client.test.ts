@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { OrderFoodEntity } from '../../entity/order_food_entity';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
-import { DISCOUNT_ZERO_PRICE, FoodClient } from './food_client';
-import { OnceClient } from './once_client';
+import { edgeWorld, type EdgeWorld, testClients } from '../../testing/edge_test_kit';
+import { DISCOUNT_ZERO_PRICE } from './food_client';
 import {
   OTHER_TABLE_ORDER,
   TABLE_ORDER,
@@ -16,7 +15,7 @@ import {
 } from '../../testing/order_client_test_kit';
 
 let world: EdgeWorld;
-const client = () => FoodClient.shared;
+const client = () => testClients().food;
 const manager = { account: '0008', password: '888888' };
 
 beforeAll(async () => {
@@ -180,7 +179,7 @@ describe('on a seeded table order', () => {
     // its only portion served: the count served and the served state
     expect([String(lineNamed('拍黄瓜').transmitNumber), lineNamed('拍黄瓜').makeStatus]).toEqual(['1', '3']);
     // the next detail shows every change
-    const detail = await (await import('./order_client')).OrderClient.shared.detail(OTHER_TABLE_ORDER, false);
+    const detail = await testClients().order.detail(OTHER_TABLE_ORDER, false);
     const names = (n: string) => detail.data!.foodList!.find((l) => l.foodName === n)!;
     expect([
       names('可乐').foodSendNumber,
@@ -197,9 +196,9 @@ describe('on a seeded table order', () => {
     expect(refused.message).toContain('100007');
     expect(lineNamed('可乐').foodNumber).toBe('2');
 
-    expect((await OnceClient.shared.permissionCheck('1002', '654321', 100007)).success).toBe(false);
+    expect((await testClients().once.permissionCheck('1002', '654321', 100007)).success).toBe(false);
     expect((await client().retreat([cola], '上错菜')).success).toBe(false);
-    expect((await OnceClient.shared.permissionCheck('0008', '888888', 100007)).success).toBe(true);
+    expect((await testClients().once.permissionCheck('0008', '888888', 100007)).success).toBe(true);
     const allowed = await client().retreat([cola], '上错菜');
     expect(allowed.success).toBe(true);
     expect([lineNamed('可乐').foodNumber, lineNamed('可乐').foodCancelNumber]).toEqual(['1', '1']);

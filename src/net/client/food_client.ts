@@ -37,13 +37,6 @@ const authorisationMembers = (auth: Authorisation | undefined) =>
 
 /** The menu download and the operations on saved order lines. */
 export class FoodClient extends AppBaseClient {
-  private static _shared: FoodClient | undefined;
-
-  static get shared(): FoodClient {
-    FoodClient._shared ??= new FoodClient();
-    return FoodClient._shared;
-  }
-
   get path(): string {
     return '/edge/food';
   }

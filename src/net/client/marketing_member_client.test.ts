@@ -7,11 +7,8 @@ import type { OrderFoodEntity } from '../../entity/order_food_entity';
 import { memberState } from '../../../sim/edge/member_at_edge';
 import { printRequests } from '../../../sim/edge/order_once';
 import { voucherState, type VoucherMode } from '../../../sim/edge/voucher';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
-import { MarketingClient } from './marketing_client';
-import { OnceClient } from './once_client';
-import { VipClient } from './vip_client';
-import { VOUCHER_RESULT_INVALID, VoucherClient } from './voucher_client';
+import { edgeWorld, type EdgeWorld, testClients } from '../../testing/edge_test_kit';
+import { VOUCHER_RESULT_INVALID } from './voucher_client';
 import {
   FAST_ORDER,
   OTHER_TABLE_ORDER,
@@ -59,7 +56,7 @@ describe('promotions', () => {
 
   test("the cart's order lines in cart order, the set's four lines first", async () => {
     await openOrder(FAST_ORDER);
-    const response = await MarketingClient.shared.promotion(asIs([set, cola]));
+    const response = await testClients().marketing.promotion(asIs([set, cola]));
     expect(response.success).toBe(true);
     const sent = JSON.parse(bodies(world, '/edge/marketing/listByFrontFood').at(-1)!) as {
       foodList: { itemKey: string }[];
@@ -71,7 +68,7 @@ describe('promotions', () => {
   test('the answer depends on the lines sent', async () => {
     await openOrder(FAST_ORDER);
     const names = async (lines: CartLine[]) =>
-      (await MarketingClient.shared.promotion(asIs(lines))).data?.availableList?.map(
+      (await testClients().marketing.promotion(asIs(lines))).data?.availableList?.map(
         (p) => p.marketingName,
       ) ?? [];
     expect(await names([])).toEqual([]);
@@ -84,12 +81,12 @@ describe('promotions', () => {
     const provider = orders();
     provider.cart = [];
     const slow = {
-      promotion: () => MarketingClient.shared.promotion(asIs([set, cola])),
+      promotion: () => testClients().marketing.promotion(asIs([set, cola])),
     };
     world.force('/edge/marketing/listByFrontFood', { kind: 'delay', ms: 300 });
     const first = provider.recalculatePromotion(slow);
     const second = provider.recalculatePromotion({
-      promotion: () => MarketingClient.shared.promotion(asIs([])),
+      promotion: () => testClients().marketing.promotion(asIs([])),
     });
     expect(await second).toBe(true);
     expect(await first).toBe(false);
@@ -104,50 +101,48 @@ describe('promotions', () => {
       marketingType: '3',
     });
     const before = orders().currentOrder!.unPaidAmount;
-    const done = await MarketingClient.shared.execute(item);
+    const done = await testClients().marketing.execute(item);
     expect(done.success).toBe(true);
     expect(bodies(world, '/edge/marketing/execute')).toEqual([
       `{"orderKey":"${OTHER_TABLE_ORDER}","marketingId":"MK1005","marketingType":"3","marketingName":"满100减10","sceneType":0}`,
     ]);
     const after = orders().currentOrder!;
     expect(Number(before) - Number(after.unPaidAmount)).toBeCloseTo(10);
-    const listed = await MarketingClient.shared.marketingList();
+    const listed = await testClients().marketing.marketingList();
     const executed = listed.data!.executedList![0];
     expect(executed.marketingName).toBe('满100减10');
     // the cart's lines carry the reduction, as the shop holds them
-    const { OrderClient } = await import('./order_client');
-    const shopLines = async () => (await OrderClient.shared.detail(OTHER_TABLE_ORDER, false)).data!.foodList!;
+    const shopLines = async () =>
+      (await testClients().order.detail(OTHER_TABLE_ORDER, false)).data!.foodList!;
     const reduced = (l: OrderFoodEntity | undefined) =>
       l?.marketingSignList?.some((m) => m.name === '满100减10') ?? false;
     const marked = (await shopLines()).find(reduced)!;
-    expect((await MarketingClient.shared.cancelByFood(marked.itemKey, executed.payItemID)).success).toBe(
+    expect((await testClients().marketing.cancelByFood(marked.itemKey, executed.payItemID)).success).toBe(
       true,
     );
     expect(reduced((await shopLines()).find((l) => l.itemKey === marked.itemKey))).toBe(false);
-    expect((await MarketingClient.shared.cancel(executed.marketingName, executed.payItemID)).success).toBe(
+    expect((await testClients().marketing.cancel(executed.marketingName, executed.payItemID)).success).toBe(
       true,
     );
     expect(orders().currentOrder!.unPaidAmount).toBe(before);
-    expect((await MarketingClient.shared.recalculate(OTHER_TABLE_ORDER)).data?.orderKey).toBe(
+    expect((await testClients().marketing.recalculate(OTHER_TABLE_ORDER)).data?.orderKey).toBe(
       OTHER_TABLE_ORDER,
     );
   });
 
   test('recalculate takes off a promotion the lines no longer fit', async () => {
     await openOrder(FAST_ORDER);
-    const { OrderClient } = await import('./order_client');
-    const { FoodClient } = await import('./food_client');
-    await OrderClient.shared.saveFoods([newLine('BIG', '烤全羊', '1', '88')], false);
+    await testClients().order.saveFoods([newLine('BIG', '烤全羊', '1', '88')], false);
     const before = orders().currentOrder!.unPaidAmount;
     const item = PromotionItem.fromJson({
       marketingId: 'MK1005',
       marketingName: '满100减10',
       marketingType: '3',
     });
-    expect((await MarketingClient.shared.execute(item)).success).toBe(true);
+    expect((await testClients().marketing.execute(item)).success).toBe(true);
     expect(Number(orders().currentOrder!.unPaidAmount)).toBeCloseTo(Number(before) - 10);
-    await FoodClient.shared.remove(['BIG']);
-    const recalculated = await MarketingClient.shared.recalculate(FAST_ORDER);
+    await testClients().food.remove(['BIG']);
+    const recalculated = await testClients().marketing.recalculate(FAST_ORDER);
     expect(recalculated.data!.payList!.some((p) => p.promotionID === 'MK1005')).toBe(false);
     expect(recalculated.data!.foodList!.some((l) => l.marketingSignList?.length)).toBe(false);
   });
@@ -159,7 +154,7 @@ describe('promotions', () => {
       marketingName: '加价换购小菜',
       marketingType: '4',
     });
-    const detail = await MarketingClient.shared.detail(exchange);
+    const detail = await testClients().marketing.detail(exchange);
     expect(detail.data?.maxNum?.value).toBe('2');
     const item = PromotionItem.fromJson({
       marketingId: 'MK1005',
@@ -167,7 +162,7 @@ describe('promotions', () => {
       marketingType: '3',
     });
     const key = lineNamed('可乐').itemKey!;
-    const response = await MarketingClient.shared.execute(item, { selectFoodItemKey: key });
+    const response = await testClients().marketing.execute(item, { selectFoodItemKey: key });
     expect(response.success).toBe(true);
     expect(bodies(world, '/edge/marketing/execute')[0]).toContain(
       `"sceneType":0,"selectFoodItemKey":"${key}"}`,
@@ -183,19 +178,21 @@ describe('promotions', () => {
     const overlay = watchOverlay();
     const item = PromotionItem.fromJson({ marketingId: 'MK1' });
     for (const r of await Promise.all([
-      MarketingClient.shared.promotion(asIs([])),
-      MarketingClient.shared.marketingList(true),
-      MarketingClient.shared.detail(item),
-      MarketingClient.shared.execute(item),
-      MarketingClient.shared.cancel('a', 'b'),
-      MarketingClient.shared.cancelByFood('a', 'b'),
-      VipClient.shared.vipPayQuery(card, 'M1'),
-      VipClient.shared.vipConsume('M1', null, null, '1', undefined, '1'),
-      VipClient.shared.vipVoucherConsume('M1', null, null, ['1']),
-      VoucherClient.shared.voucherQuery([], '1'),
-      VoucherClient.shared.voucherUse([], '1', '1', 1, 'MEITUAN').then((r) => r.verification),
-      OnceClient.shared.vipUnbind('M1'),
-      OnceClient.shared.printBill(BillType.preCheck),
+      testClients().marketing.promotion(asIs([])),
+      testClients().marketing.marketingList(true),
+      testClients().marketing.detail(item),
+      testClients().marketing.execute(item),
+      testClients().marketing.cancel('a', 'b'),
+      testClients().marketing.cancelByFood('a', 'b'),
+      testClients().vip.vipPayQuery(card, 'M1'),
+      testClients().vip.vipConsume('M1', null, null, '1', undefined, '1'),
+      testClients().vip.vipVoucherConsume('M1', null, null, ['1']),
+      testClients().voucher.voucherQuery([], '1'),
+      testClients()
+        .voucher.voucherUse([], '1', '1', 1, 'MEITUAN')
+        .then((r) => r.verification),
+      testClients().once.vipUnbind('M1'),
+      testClients().once.printBill(BillType.preCheck),
     ]))
       expect(r).toMatchObject({ success: false, message: '订单数据异常' });
     expect(world.requests().filter((r) => r.path !== '/edge/employee/login')).toEqual([]);
@@ -206,11 +203,11 @@ describe('promotions', () => {
 describe('members on an order', () => {
   test("query, bind, the order's member, pay by password and by SMS code, unbind", async () => {
     await openOrder(FAST_ORDER);
-    const found = await VipClient.shared.vipQuery('13900000001');
+    const found = await testClients().vip.vipQuery('13900000001');
     const member = found.data![0];
     expect(member.number).toBe('M20240001');
 
-    const bound = await OnceClient.shared.vipBind(member, '10000', { isPayPage: false, showLoading: false });
+    const bound = await testClients().once.vipBind(member, '10000', { isPayPage: false, showLoading: false });
     expect(bound.message).toBeUndefined();
     expect(world.requests('/edge/marketing/recalculate')).toEqual([]);
     const sent = JSON.parse(bodies(world, '/edge/core/member/operation')[0]) as Record<string, unknown>;
@@ -235,20 +232,20 @@ describe('members on an order', () => {
       '"rechargeAmount":1280,"totalAmount":268.5',
     );
 
-    const onOrder = await OnceClient.shared.orderVipInfo(FAST_ORDER);
+    const onOrder = await testClients().once.orderVipInfo(FAST_ORDER);
     expect(onOrder.data?.cardNo).toBe('M20240001');
     await openOrder(FAST_ORDER);
     expect(orders().currentOrder!.cardNo).toBe('M20240001');
 
     // already bound: no second bind, but the pay page still recalculates
-    const again = await OnceClient.shared.vipBind(member, 'C1');
+    const again = await testClients().once.vipBind(member, 'C1');
     expect(again.success).toBe(true);
     expect(world.requests('/edge/core/member/operation')).toHaveLength(1);
     expect(world.requests('/edge/marketing/recalculate')).toHaveLength(1);
 
-    const cards = await VipClient.shared.vipPayQuery(card, 'M20240001');
+    const cards = await testClients().vip.vipPayQuery(card, 'M20240001');
     expect(cards.data!.map((c) => c.cardNo)).toEqual(['M20240001']);
-    const byPassword = await VipClient.shared.vipConsume(
+    const byPassword = await testClients().vip.vipConsume(
       'M20240001',
       'C1',
       'M20240001',
@@ -261,37 +258,37 @@ describe('members on an order', () => {
       `{"orderKey":"${FAST_ORDER}","userVipCode":"M20240001","payChannelCode":"C1","payAmount":"10","password":"123456","cardNo":"M20240001"}`,
     );
     expect(
-      (await VipClient.shared.vipConsume('M20240001', 'C1', 'M20240001', '10', undefined, '000000')).message,
+      (await testClients().vip.vipConsume('M20240001', 'C1', 'M20240001', '10', undefined, '000000')).message,
     ).toBe('会员卡密码错误');
-    await VipClient.shared.sendSMS('M20240001', 'C1');
+    await testClients().vip.sendSMS('M20240001', 'C1');
     const sms = memberState(world.sim.shop).smsCodes.get('M20240001')!;
     expect(
-      (await VipClient.shared.vipConsume('M20240001', 'C1', 'M20240001', '5', sms)).message,
+      (await testClients().vip.vipConsume('M20240001', 'C1', 'M20240001', '5', sms)).message,
     ).toBeUndefined();
     expect(orders().currentOrder!.payList!.filter((p) => p.memberCardNO === 'M20240001')).toHaveLength(2);
 
-    expect((await OnceClient.shared.vipUnbind('M20240001')).success).toBe(true);
+    expect((await testClients().once.vipUnbind('M20240001')).success).toBe(true);
     expect(bodies(world, '/edge/core/member/operation')[1]).toBe(
       `{"orderKey":"${FAST_ORDER}","payChannelCode":"10000","operationType":"UNBIND","userVipCode":"M20240001"}`,
     );
-    expect((await OnceClient.shared.orderVipInfo(FAST_ORDER)).data).toBeUndefined();
+    expect((await testClients().once.orderVipInfo(FAST_ORDER)).data).toBeUndefined();
   });
 
   test('a bind that fails without a message reads "绑定会员卡失败"', async () => {
     await openOrder(FAST_ORDER);
-    const member = (await VipClient.shared.vipQuery('13900000002')).data![0];
+    const member = (await testClients().vip.vipQuery('13900000002')).data![0];
     world.force('/edge/core/member/operation', { kind: 'fail', msg: '' });
-    expect((await OnceClient.shared.vipBind(member, 'C1')).message).toBe('绑定会员卡失败');
+    expect((await testClients().once.vipBind(member, 'C1')).message).toBe('绑定会员卡失败');
     world.force('/edge/marketing/recalculate', { kind: 'fail', msg: '' });
-    expect((await OnceClient.shared.vipBind(member, 'C1')).message).toBe('优惠活动计算失败');
+    expect((await testClients().once.vipBind(member, 'C1')).message).toBe('优惠活动计算失败');
   });
 
   test('a card payment refused although the shop took it is a payment; a plain refusal stays one', async () => {
     await openOrder(FAST_ORDER);
-    const member = (await VipClient.shared.vipQuery('13900000001')).data![0];
-    await OnceClient.shared.vipBind(member, 'C1', { isPayPage: false, showLoading: false });
+    const member = (await testClients().vip.vipQuery('13900000001')).data![0];
+    await testClients().once.vipBind(member, 'C1', { isPayPage: false, showLoading: false });
     await openOrder(FAST_ORDER);
-    const pay = () => VipClient.shared.vipConsume('M20240001', 'C1', 'M20240001', '10', undefined, '123456');
+    const pay = () => testClients().vip.vipConsume('M20240001', 'C1', 'M20240001', '10', undefined, '123456');
     world.force('/edge/vip/consume', { kind: 'fail', msg: '支付订单已支付' });
     expect(await pay()).toMatchObject({ success: false, message: '支付订单已支付' });
     world.force('/edge/vip/consume', { kind: 'failAfter', msg: '支付订单已支付' });
@@ -303,9 +300,9 @@ describe('members on an order', () => {
 
   test('member coupons: "couponIdList" one text, the result the pay lines of those coupons only', async () => {
     await openOrder(OTHER_TABLE_ORDER);
-    const member = (await VipClient.shared.vipQuery('13900000001')).data![0];
-    await OnceClient.shared.vipBind(member, '10000', { isPayPage: false, showLoading: false });
-    const response = await VipClient.shared.vipVoucherConsume('M20240001', 'C1', 'M20240001', [
+    const member = (await testClients().vip.vipQuery('13900000001')).data![0];
+    await testClients().once.vipBind(member, '10000', { isPayPage: false, showLoading: false });
+    const response = await testClients().vip.vipVoucherConsume('M20240001', 'C1', 'M20240001', [
       'CP0001',
       'CP0002',
     ]);
@@ -320,7 +317,7 @@ describe('members on an order', () => {
 
 describe('vouchers', () => {
   const use = () =>
-    VoucherClient.shared.voucherUse(['KEY_4101101'], '8800112233', '双人套餐代金券', 1, 'MEITUAN');
+    testClients().voucher.voucherUse(['KEY_4101101'], '8800112233', '双人套餐代金券', 1, 'MEITUAN');
   const mode = (m: VoucherMode) => {
     voucherState(world.sim.shop).mode = m;
   };
@@ -328,7 +325,7 @@ describe('vouchers', () => {
 
   test('query: the body and the voucher found', async () => {
     await openOrder(TABLE_ORDER);
-    const found = await VoucherClient.shared.voucherQuery(['KEY_4101101', 'KEY_4201101'], '8800112233');
+    const found = await testClients().voucher.voucherQuery(['KEY_4101101', 'KEY_4201101'], '8800112233');
     expect(found.data?.voucherName).toBe('双人套餐代金券');
     expect(bodies(world, '/edge/voucher/query')).toEqual([
       `{"orderKey":"${TABLE_ORDER}","paySubjectCode":["KEY_4101101","KEY_4201101"],"voucherCode":"8800112233","isPreVerification":0}`,
@@ -366,9 +363,9 @@ describe('vouchers', () => {
 
   test('a voucher is found only through a subject of its platform; its way type must match', async () => {
     await openOrder(TABLE_ORDER);
-    const wrong = await VoucherClient.shared.voucherQuery(['KEY_4201101'], '8800112233');
+    const wrong = await testClients().voucher.voucherQuery(['KEY_4201101'], '8800112233');
     expect(wrong).toMatchObject({ success: false, message: '券码无效或已使用' });
-    const way = await VoucherClient.shared.voucherUse(
+    const way = await testClients().voucher.voucherUse(
       ['KEY_4101101'],
       '8800112233',
       '双人套餐代金券',
@@ -381,7 +378,7 @@ describe('vouchers', () => {
 
   test('redeemed uses are used up: the next look-up shows fewer, more than left is refused', async () => {
     await openOrder(TABLE_ORDER);
-    const two = await VoucherClient.shared.voucherUse(
+    const two = await testClients().voucher.voucherUse(
       ['KEY_4101101'],
       '8800112233',
       '双人套餐代金券',
@@ -390,9 +387,9 @@ describe('vouchers', () => {
     );
     expect(two.verification.success).toBe(true);
     await two.reload;
-    const again = await VoucherClient.shared.voucherQuery(['KEY_4101101'], '8800112233');
+    const again = await testClients().voucher.voucherQuery(['KEY_4101101'], '8800112233');
     expect(String(again.data?.remainQuantity)).toBe('1');
-    const more = await VoucherClient.shared.voucherUse(
+    const more = await testClients().voucher.voucherUse(
       ['KEY_4101101'],
       '8800112233',
       '双人套餐代金券',
@@ -422,8 +419,8 @@ describe('vouchers', () => {
 describe('single calls', () => {
   test('printBill: the pre-check bill of the current order without "printInvoice"; another order with it', async () => {
     await openOrder(TABLE_ORDER);
-    await OnceClient.shared.printBill(BillType.preCheck);
-    await OnceClient.shared.printBill(BillType.detail, { orderK: FAST_ORDER, printInvoice: true });
+    await testClients().once.printBill(BillType.preCheck);
+    await testClients().once.printBill(BillType.detail, { orderK: FAST_ORDER, printInvoice: true });
     expect(bodies(world, '/edge/bill/print')).toEqual([
       `{"billType":601,"orderKey":"${TABLE_ORDER}"}`,
       `{"billType":602,"orderKey":"${FAST_ORDER}","printInvoice":"true"}`,
@@ -435,7 +432,7 @@ describe('single calls', () => {
   });
 
   test('updateOrderHeader names the logged-in employee and changes the order', async () => {
-    const response = await OnceClient.shared.updateOrderHeader(
+    const response = await testClients().once.updateOrderHeader(
       'V02',
       '6',
       '少辣',

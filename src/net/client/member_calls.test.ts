@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { WireNumber } from '../../fenko/util/wire_json';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
-import { OnceClient } from './once_client';
+import { edgeWorld, type EdgeWorld, testClients, testLink } from '../../testing/edge_test_kit';
 import { MemberClient, type MemberEndpoints } from './member_client';
 
 let world: EdgeWorld;
@@ -19,7 +18,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await world.reset();
-  client = new MemberClient();
+  client = new MemberClient(testLink());
   await world.login();
 });
 
@@ -30,7 +29,7 @@ const last = () =>
     .at(-1)!;
 
 /** A permission check by an employee holding every right, for the test's login. */
-const grant = (code: number) => OnceClient.shared.permissionCheck('0008', '888888', code);
+const grant = (code: number) => testClients().once.permissionCheck('0008', '888888', code);
 
 /** A top-up any-amount body, keys in the screen's order. */
 const topUp = (extra: Record<string, unknown> = {}) => ({
@@ -254,7 +253,7 @@ describe('top-up right', () => {
       }),
     });
     expect((await client.posMemberStoreMoney(topUp())).success).toBe(false);
-    await OnceClient.shared.permissionCheck('0008', '888888', 600001);
+    await testClients().once.permissionCheck('0008', '888888', 600001);
     const paid = await client.posMemberStoreMoney(topUp({ payType: '1' }));
     expect(paid.data?.needUpQrPay).toBe(true);
     expect(paid.data?.memberPayOrderVo?.totalAmount?.value).toBe('100');
@@ -274,7 +273,7 @@ describe('top-up right', () => {
     { name: 'an amount with three decimals', body: topUp({ realStoreAmount: '1.234' }), ok: false },
     { name: 'nothing to store', body: topUp({ realStoreAmount: '0', giftStoreAmount: '0' }), ok: false },
   ])('$name', async ({ body, ok }) => {
-    await OnceClient.shared.permissionCheck('0008', '888888', 600001);
+    await testClients().once.permissionCheck('0008', '888888', 600001);
     expect((await client.posMemberStoreMoney(body)).success).toBe(ok);
   });
 });

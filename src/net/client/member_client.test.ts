@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { EnvType } from '../../define/env_type';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testLink } from '../../testing/edge_test_kit';
 import { MemberClient, type MemberEndpoints } from './member_client';
 
 let world: EdgeWorld;
@@ -21,9 +21,9 @@ const memberRequests = () => world.requests().filter((r) => r.service === 'membe
 
 test('the endpoint follows the environment when the client is made, and stays', async () => {
   world.provider.envType = EnvType.dev;
-  const dev = new MemberClient();
+  const dev = new MemberClient(testLink());
   world.provider.envType = EnvType.prod;
-  const prod = new MemberClient();
+  const prod = new MemberClient(testLink());
   expect(dev.currentBaseUrl).toBe(world.sim.memberEndpoints.dev);
   expect(prod.currentBaseUrl).toBe(world.sim.memberEndpoints.prod);
   await world.login();
@@ -32,7 +32,7 @@ test('the endpoint follows the environment when the client is made, and stays', 
 });
 
 test('logged out a member request carries no access header and is refused; logged in it carries the jwtToken only', async () => {
-  const client = new MemberClient();
+  const client = new MemberClient(testLink());
   const refused = await client.getPayType();
   expect(refused).toMatchObject({ success: false, message: '访问令牌无效，请重新登录' });
   expect(memberRequests()[0].headers['x-pos-access-token']).toBeUndefined();
@@ -66,14 +66,17 @@ test.each([
 ])('member service answering %s fails with %s', async (_name, answer, message) => {
   await world.login();
   world.force('/prod/member/pos/member/shop/pay/ways', answer);
-  expect(await new MemberClient().getPayType()).toMatchObject({ success: false, message });
+  expect(await new MemberClient(testLink()).getPayType()).toMatchObject({ success: false, message });
 });
 
 test('an unreachable member service fails with the base kit text', async () => {
   const saved = MemberClient.endpoints;
   MemberClient.endpoints = { dev: 'http://127.0.0.1:1/dev/', prod: 'http://127.0.0.1:1/prod/' };
   try {
-    expect(await new MemberClient().getPayType()).toMatchObject({ success: false, message: '连接异常' });
+    expect(await new MemberClient(testLink()).getPayType()).toMatchObject({
+      success: false,
+      message: '连接异常',
+    });
   } finally {
     MemberClient.endpoints = saved;
   }

@@ -10,7 +10,7 @@ import type { Interceptor } from '../../fenko/net/interceptor';
 import { LogsInterceptor } from '../../fenko/net/logs_interceptor';
 import { WireNumber, type WireValue } from '../../fenko/util/wire_json';
 import { httpAdapter } from '../../platform/http_adapter';
-import { EdgeContext } from '../edge_context';
+import type { EdgeLink } from '../edge_context';
 import { MemberInterceptor } from '../interceptor/member_interceptor';
 import { Parsers } from '../parsers';
 import { memberResponseWrapper } from '../response_wrapper';
@@ -52,23 +52,23 @@ export const buildMemberEndpoints: MemberEndpoints = {
  * environment the edge server reported; its requests carry the login's access header only.
  */
 export class MemberClient extends BaseClient {
-  private static _shared: MemberClient | undefined;
-
   /** Read when a client is made. */
   static endpoints: MemberEndpoints = buildMemberEndpoints;
 
-  static get shared(): MemberClient {
-    MemberClient._shared ??= new MemberClient();
-    return MemberClient._shared;
+  constructor(private readonly link: EdgeLink) {
+    super();
+    // the base frame reads its address before `link` is set: the endpoint is chosen now
+    const { dev, prod } = MemberClient.endpoints;
+    this.resetBaseUrl(link.session.envType === EnvType.dev ? dev : prod);
   }
 
   get baseUrl(): string {
-    const { dev, prod } = MemberClient.endpoints;
-    return EdgeContext.session.envType === EnvType.dev ? dev : prod;
+    return '';
   }
 
   get interceptors(): Interceptor[] {
-    return [MemberInterceptor.shared, new LogsInterceptor()];
+    // read while the base constructor runs: the header reads the link at each request
+    return [new MemberInterceptor(() => this.link.session), new LogsInterceptor()];
   }
 
   protected override nativeAdapter(): ReturnType<BaseClient['nativeAdapter']> {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients, testLink } from '../../testing/edge_test_kit';
 import { MemberClient, type MemberEndpoints } from './member_client';
-import { OnceClient } from './once_client';
 
 // The simulated member service's rules for joining and its QR payments, through the app's client.
 
@@ -20,7 +19,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await world.reset();
-  client = new MemberClient();
+  client = new MemberClient(testLink());
   await world.login();
 });
 
@@ -133,7 +132,7 @@ describe('joining', () => {
 });
 
 describe('topping up', () => {
-  const grant = () => OnceClient.shared.permissionCheck('0008', '888888', 600001);
+  const grant = () => testClients().once.permissionCheck('0008', '888888', 600001);
   const anyAmount = (extra: Record<string, unknown> = {}) => ({
     memberUserCode: 'M20240003',
     subjectCategoryCode: 'cash',

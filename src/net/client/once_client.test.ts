@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { EnvType } from '../../define/env_type';
 import type { ForcedAnswer } from '../../../sim/shop';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
-import { OnceClient } from './once_client';
+import { edgeWorld, type EdgeWorld, testClients } from '../../testing/edge_test_kit';
 
 let world: EdgeWorld;
 
@@ -34,5 +33,5 @@ test.each<[string, string | ForcedAnswer, EnvType]>([
 ])('getEnvType with %s gives %s', async (_name, given, env) => {
   if (typeof given === 'string') world.sim.shop.hostType = given;
   else world.force('/edge/device/param', given);
-  expect(await OnceClient.shared.getEnvType()).toBe(env);
+  expect(await testClients().once.getEnvType()).toBe(env);
 });

@@ -11,8 +11,8 @@ import { VipPayEntity } from '../../entity/vip_pay_entity';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { isWireObject, type WireValue } from '../../fenko/util/wire_json';
 import { AppBaseClient, ORDER_DATA_INVALID } from '../app_base_client';
-import { EdgeContext } from '../edge_context';
-import { MarketingClient } from './marketing_client';
+import type { EdgeLink } from '../edge_context';
+import type { MarketingClient } from './marketing_client';
 import { withOverlay } from './overlay';
 import { Parsers } from '../parsers';
 import { deviceIdentity } from './device_identity';
@@ -24,11 +24,12 @@ export const DEFAULT_PAY_CHANNEL = '10000';
 
 /** The single calls under "/edge" outside the domain paths. */
 export class OnceClient extends AppBaseClient {
-  private static _shared: OnceClient | undefined;
-
-  static get shared(): OnceClient {
-    OnceClient._shared ??= new OnceClient();
-    return OnceClient._shared;
+  constructor(
+    link: EdgeLink,
+    /** Recalculates the promotions after a member is bound or unbound. */
+    private readonly marketing: Pick<MarketingClient, 'recalculate'>,
+  ) {
+    super(link);
   }
 
   get path(): string {
@@ -142,7 +143,7 @@ export class OnceClient extends AppBaseClient {
           if (!bound.success) return BaseResponse.failAs<OrderEntity | undefined>(bound, VIP_BIND_FAILED);
           if (!isPayPage) return BaseResponse.ok<OrderEntity | undefined>();
         } else if (!isPayPage) return BaseResponse.ok<OrderEntity | undefined>();
-        const recalculated = await MarketingClient.shared.recalculate(orderKey);
+        const recalculated = await this.marketing.recalculate(orderKey);
         if (!recalculated.success)
           return BaseResponse.failAs<OrderEntity | undefined>(recalculated, PROMOTION_RECALCULATE_FAILED);
         if (recalculated.data)
@@ -171,7 +172,7 @@ export class OnceClient extends AppBaseClient {
     orderKey: string,
     orderType: OrderType,
   ): Promise<BaseResponse<OrderEntity>> {
-    const employee = EdgeContext.session.loginEntity?.employee;
+    const employee = this.link.session.loginEntity?.employee;
     return this.post('/order-head/update', {
       data: {
         tableName,

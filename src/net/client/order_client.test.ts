@@ -6,9 +6,8 @@ import { StoreUtil } from '../../fenko/util/store_util';
 import { ORDER_KEY } from '../../util/shop_prefs';
 import { ORDER_LOAD_FAILED } from '../../provider/order_data_provider';
 import { scanPayState, type ScanPayMode } from '../../../sim/edge/order';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../testing/edge_test_kit';
 import {
-  OrderClient,
   SCAN_PAY_FAILED,
   SCAN_PAY_NO_ORDER,
   SCAN_PAY_NO_TRADE_NO,
@@ -31,7 +30,7 @@ import {
 } from '../../testing/order_client_test_kit';
 
 let world: EdgeWorld;
-const client = () => OrderClient.shared;
+const client = () => testClients().order;
 const cash = SubjectEntity.fromJson({
   categoryKey: 'cash',
   subjectCode: 'KEY_1101001',
@@ -287,8 +286,7 @@ describe('on the simulated store', () => {
     const refused = await client().save([], true);
     expect(refused.success).toBe(false);
     expect(refused.message).toContain('100009');
-    const { OnceClient } = await import('./once_client');
-    expect((await OnceClient.shared.permissionCheck('0008', '888888', 100009)).success).toBe(true);
+    expect((await testClients().once.permissionCheck('0008', '888888', 100009)).success).toBe(true);
     expect((await client().save([], true)).success).toBe(true);
   });
 

@@ -16,7 +16,7 @@ import { StoreUtil } from '../../fenko/util/store_util';
 import { isWireObject } from '../../fenko/util/wire_json';
 import { ORDER_KEY } from '../../util/shop_prefs';
 import { AppBaseClient, failureOf, ORDER_DATA_INVALID } from '../app_base_client';
-import { EdgeContext } from '../edge_context';
+import type { EdgeSession } from '../edge_context';
 import { isClosedOrder, showsNewPayment } from '../charge_check';
 import { Parsers } from '../parsers';
 import { withOverlay } from './overlay';
@@ -43,8 +43,8 @@ export const SCAN_CLIENT_IP: string =
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const linesJson = (lines: readonly OrderFoodEntity[]) => lines.map((line) => line.toJson());
 
-function userName(): string | undefined {
-  const employee = EdgeContext.session.loginEntity?.employee;
+function userName(session: EdgeSession): string | undefined {
+  const employee = session.loginEntity?.employee;
   return employee ? EmployeeExt.displayName(employee) : undefined;
 }
 
@@ -58,13 +58,6 @@ function isPaidOrder(order: OrderEntity | undefined): boolean {
 
 /** Orders, bills and payments of the edge server. */
 export class OrderClient extends AppBaseClient {
-  private static _shared: OrderClient | undefined;
-
-  static get shared(): OrderClient {
-    OrderClient._shared ??= new OrderClient();
-    return OrderClient._shared;
-  }
-
   get path(): string {
     return '/edge/order';
   }
@@ -74,7 +67,12 @@ export class OrderClient extends AppBaseClient {
     const response = await this.post('/operate', {
       data: {
         operateType: 'BC',
-        orderDetail: { orderKey: '', foodList: [], person: '1', userName: userName() ?? null },
+        orderDetail: {
+          orderKey: '',
+          foodList: [],
+          person: '1',
+          userName: userName(this.link.session) ?? null,
+        },
       },
       parser: Parsers.record(OrderEntity),
       showLoading,
@@ -110,7 +108,7 @@ export class OrderClient extends AppBaseClient {
       allFoodRemark: order.allFoodRemark,
       person: order.person,
       tableName: order.tableName,
-      userName: userName(),
+      userName: userName(this.link.session),
     };
     for (const key of Object.keys(orderDetail))
       if (orderDetail[key] === null || orderDetail[key] === undefined) delete orderDetail[key];
@@ -122,8 +120,7 @@ export class OrderClient extends AppBaseClient {
     if (
       response.success &&
       newKey &&
-      NullableStringExt.operationMode(newKey, StoreUtil.shared, EdgeContext.session) ===
-        OperationMode.fastFood
+      NullableStringExt.operationMode(newKey, StoreUtil.shared, this.link.session) === OperationMode.fastFood
     )
       await StoreUtil.shared.setString(ORDER_KEY, newKey);
     return this.refreshOrder(response, { clearCart });

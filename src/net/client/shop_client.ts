@@ -7,13 +7,6 @@ import { Parsers } from '../parsers';
 
 /** Shop information, shop parameters and shifts. */
 export class ShopClient extends AppBaseClient {
-  private static _shared: ShopClient | undefined;
-
-  static get shared(): ShopClient {
-    ShopClient._shared ??= new ShopClient();
-    return ShopClient._shared;
-  }
-
   get path(): string {
     return '/edge/shop';
   }

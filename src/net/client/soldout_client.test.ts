@@ -4,12 +4,11 @@ import { SoldOutListEneityExt } from '../../entity/ext/soldout_list_entity_ext';
 import { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
 import { SoldoutListEntity } from '../../entity/soldout_list_entity';
 import { isActionTime } from '../../../sim/edge/soldout';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
-import { OnceClient } from './once_client';
-import { actionTimeOf, SoldoutClient } from './soldout_client';
+import { edgeWorld, type EdgeWorld, testClients } from '../../testing/edge_test_kit';
+import { actionTimeOf } from './soldout_client';
 
 let world: EdgeWorld;
-const client = SoldoutClient.shared;
+const client = testClients().soldout;
 
 beforeAll(async () => {
   world = await edgeWorld();
@@ -74,7 +73,7 @@ describe('sold-out dishes', () => {
     expect(body).toContain('"actionTime":202519753');
     expect(world.requests('/edge/soldout/set')[0].refused).toBeUndefined();
     // the basic-data list reads the change
-    const soldOut = await OnceClient.shared.listSoldOut();
+    const soldOut = await testClients().once.listSoldOut();
     expect(soldOut.data?.find((e) => e.unitKey === 'U205')?.remainingAvailableSale?.value).toBe('20');
   });
 
@@ -164,7 +163,7 @@ describe('rights', () => {
     const method = () => client.setMarkingMethod(SoldoutMakingMethodActionType.del, [item]);
     for (const run of [edit, method])
       expect(await run()).toMatchObject({ success: false, message: '没有估清设置权限' });
-    const check = await OnceClient.shared.permissionCheck('0008', '888888', 400001);
+    const check = await testClients().once.permissionCheck('0008', '888888', 400001);
     expect(check.success).toBe(true);
     for (const run of [edit, method]) expect((await run()).success).toBe(true);
   });

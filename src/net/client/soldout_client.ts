@@ -29,13 +29,6 @@ export function actionTimeOf(time: Date): WireNumber {
 
 /** Sold-out management of dishes and making methods. */
 export class SoldoutClient extends AppBaseClient {
-  private static _shared: SoldoutClient | undefined;
-
-  static get shared(): SoldoutClient {
-    SoldoutClient._shared ??= new SoldoutClient();
-    return SoldoutClient._shared;
-  }
-
   /** The device's clock, read anew for every entry sent. */
   clock: () => Date = () => new Date();
 

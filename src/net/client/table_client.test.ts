@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { OrderType } from '../../define/order_type';
 import { TableSplitType } from '../../define/table_split_type';
 import { AppBaseClient } from '../app_base_client';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
-import { TableClient } from './table_client';
+import { edgeWorld, type EdgeWorld, testClients, testLink } from '../../testing/edge_test_kit';
 
 let world: EdgeWorld;
 
@@ -13,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => world.close());
 beforeEach(() => world.reset());
 
-const tables = TableClient.shared;
+const tables = testClients().table;
 const bodyOf = (path: string, i = -1) =>
   JSON.parse(world.requests(path).at(i)!.body) as Record<string, unknown>;
 const tableNamed = (name: string) =>
@@ -258,7 +257,7 @@ describe('rights the shop checks', () => {
     async ({ code, run, refusal }) => {
       await world.login('1002', '654321');
       expect(await run()).toMatchObject({ success: false, message: refusal });
-      expect((await new CheckProbe().check(code)).success).toBe(true);
+      expect((await new CheckProbe(testLink()).check(code)).success).toBe(true);
       expect((await run()).success).toBe(true);
       // another login of the same employee holds no grant
       await world.reset();

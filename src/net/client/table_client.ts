@@ -6,15 +6,15 @@ import { TableEntity } from '../../entity/table_entity';
 import { BaseResponse } from '../../fenko/net/base_response';
 import type { WireValue } from '../../fenko/util/wire_json';
 import { AppBaseClient, ORDER_DATA_INVALID } from '../app_base_client';
-import { EdgeContext } from '../edge_context';
+import type { EdgeSession } from '../edge_context';
 import { Parsers } from '../parsers';
 
 /** The pay channel sent with a member code. */
 export const MEMBER_PAY_CHANNEL = '10000';
 
 /** Who asks: the app's fixed origin and the logged-in employee (absent members are dropped). */
-export function tableOrigin(): Record<string, string | null> {
-  const employee = EdgeContext.session.loginEntity?.employee;
+export function tableOrigin(session: EdgeSession): Record<string, string | null> {
+  const employee = session.loginEntity?.employee;
   return {
     clientName: 'WEPU',
     channelName: 'Tavio',
@@ -25,13 +25,6 @@ export function tableOrigin(): Record<string, string | null> {
 
 /** Tables, their operations and their QR codes. */
 export class TableClient extends AppBaseClient {
-  private static _shared: TableClient | undefined;
-
-  static get shared(): TableClient {
-    TableClient._shared ??= new TableClient();
-    return TableClient._shared;
-  }
-
   get path(): string {
     return '/edge/table';
   }
@@ -52,7 +45,7 @@ export class TableClient extends AppBaseClient {
     orderType: OrderType,
     memberCode?: string | null,
   ): Promise<BaseResponse<TableEntity>> {
-    const { clientName, channelName, empCode, empName } = tableOrigin();
+    const { clientName, channelName, empCode, empName } = tableOrigin(this.link.session);
     const member =
       memberCode === undefined || memberCode === null
         ? {}
@@ -80,15 +73,25 @@ export class TableClient extends AppBaseClient {
 
   /** Clears one table, or several whose names are joined by ",". */
   clear(tableName: string): Promise<BaseResponse<WireValue>> {
-    return this.operate({ operateType: 'QT', sourceTableName: tableName, ...tableOrigin() });
+    return this.operate({ operateType: 'QT', sourceTableName: tableName, ...tableOrigin(this.link.session) });
   }
 
   exchange(sourceTableName: string, targetTableName: string): Promise<BaseResponse<WireValue>> {
-    return this.operate({ operateType: 'HT', sourceTableName, targetTableName, ...tableOrigin() });
+    return this.operate({
+      operateType: 'HT',
+      sourceTableName,
+      targetTableName,
+      ...tableOrigin(this.link.session),
+    });
   }
 
   merge(sourceTableName: string, targetTableName: string): Promise<BaseResponse<WireValue>> {
-    return this.operate({ operateType: 'BT', sourceTableName, targetTableName, ...tableOrigin() });
+    return this.operate({
+      operateType: 'BT',
+      sourceTableName,
+      targetTableName,
+      ...tableOrigin(this.link.session),
+    });
   }
 
   split(type: TableSplitType, tableName: string): Promise<BaseResponse<WireValue>> {

@@ -126,13 +126,6 @@ export interface UpgradeClientDeps {
 
 /** The maker's upgrade service: the offer for this app and its package. */
 export class UpgradeClient extends BaseClient {
-  private static _shared: UpgradeClient | undefined;
-
-  static get shared(): UpgradeClient {
-    UpgradeClient._shared ??= new UpgradeClient();
-    return UpgradeClient._shared;
-  }
-
   private readonly deps: UpgradeClientDeps;
 
   constructor(deps: Partial<UpgradeClientDeps> = {}) {

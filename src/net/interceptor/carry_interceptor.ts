@@ -2,7 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { v1 as uuidV1 } from 'uuid';
 import type { Interceptor } from '../../fenko/net/interceptor';
 import { PackageUtil } from '../../util/package_util';
-import { EdgeContext } from '../edge_context';
+import type { EdgeSession } from '../edge_context';
 
 /** The installed version code as a number's text (an Android version code is a whole number). */
 const versionNumber = (code: string | null | undefined): string =>
@@ -17,14 +17,15 @@ export const TID_PREFIX = 'android-wepu';
  * version at each request.
  */
 export class CarryInterceptor implements Interceptor {
-  static readonly shared = new CarryInterceptor();
-
-  constructor(private readonly pkg: Pick<PackageUtil, 'versionName' | 'versionCode'> = PackageUtil.shared) {}
+  constructor(
+    private readonly session: () => Pick<EdgeSession, 'loginEntity'>,
+    private readonly pkg: Pick<PackageUtil, 'versionName' | 'versionCode'> = PackageUtil.shared,
+  ) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const params: Record<string, unknown> = { ...(config.params as Record<string, unknown> | undefined) };
     params.tid = `${TID_PREFIX}-${this.pkg.versionName}-${uuidV1().replace(/-/g, '')}`;
-    const token = EdgeContext.session.loginEntity?.token;
+    const token = this.session().loginEntity?.token;
     if (token !== null && token !== undefined) params.token = token;
     else delete params.token;
     config.params = params;

@@ -1,15 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SocketEvent } from '../../define/socket_event';
 import { ManualConnectivity } from '../../platform/connectivity';
-import { BasicDataProvider, loadBasicDataClients } from '../../provider/basic_data_provider';
+import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { logoutToLogin } from '../../page/login/logout';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../testing/edge_test_kit';
 import { SocketClient } from './socket_client';
 import { SoldoutActionType, SoldoutMakingMethodActionType } from '../../define/soldout_type';
 import { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
-import { SoldoutClient } from '../client/soldout_client';
-import { TableClient } from '../client/table_client';
 import { LogRecorder, nodeOpener, until } from '../../testing/socket_test_kit';
 
 let world: EdgeWorld;
@@ -57,7 +55,7 @@ beforeEach(async () => {
         held.provider ? logoutToLogin({ provider: held.provider, navigation }) : Promise.resolve(),
     },
   });
-  const provider = new BasicDataProvider({ clients: loadBasicDataClients });
+  const provider = new BasicDataProvider({ clients: () => Promise.resolve(testClients()) });
   provider.followSocket(client);
   held.provider = provider;
   await provider.saveShopServer(world.server);
@@ -111,14 +109,14 @@ describe('against the shop socket', () => {
   test('table, sold-out and making-method edits at the shop arrive as events', async () => {
     await rig.client.connect(world.server);
     await until(greeted);
-    expect((await TableClient.shared.clear('A04')).success).toBe(true);
+    expect((await testClients().table.clear('A04')).success).toBe(true);
     await until(() => rig.events.length === 1);
-    const [entry] = (await SoldoutClient.shared.getSoldoutList(0)).data ?? [];
-    expect((await SoldoutClient.shared.setSoldout(0, SoldoutActionType.edit, [entry])).success).toBe(true);
+    const [entry] = (await testClients().soldout.getSoldoutList(0)).data ?? [];
+    expect((await testClients().soldout.setSoldout(0, SoldoutActionType.edit, [entry])).success).toBe(true);
     await until(() => rig.events.length === 2);
     const item = new SoldOutMakingMethodItem({ groupName: '辣度', notesName: '特辣' });
     expect(
-      (await SoldoutClient.shared.setMarkingMethod(SoldoutMakingMethodActionType.del, [item])).success,
+      (await testClients().soldout.setMarkingMethod(SoldoutMakingMethodActionType.del, [item])).success,
     ).toBe(true);
     await until(() => rig.events.length === 3);
     expect(rig.events).toEqual([SocketEvent.tableChange, SocketEvent.soldOutChange, SocketEvent.makeChange]);

@@ -9,10 +9,10 @@ import { BaseModel } from '../../fenko/base/base_model';
 import { BaseResponse } from '../../fenko/net/base_response';
 import type { StoreUtil } from '../../fenko/util/store_util';
 import type { WireNumber } from '../../fenko/util/wire_json';
-import { EmployeeClient } from '../../net/client/employee_client';
-import { ShopClient } from '../../net/client/shop_client';
+import type { EmployeeClient } from '../../net/client/employee_client';
+import type { ShopClient } from '../../net/client/shop_client';
 import { showFailure } from '../../net/show_failure';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
+import type { BasicDataProvider } from '../../provider/basic_data_provider';
 import { showWheelSheet } from '../../sheet/wheel_sheet';
 import { ShopPrefs } from '../../util/shop_prefs';
 import type { StartServices } from '../../service/start_services';
@@ -72,11 +72,11 @@ function preloadImage(path: string): void {
 /** The login page's services: the shop's start-up clients and providers over the start services. */
 export function loginDeps(app: StartServices): LoginDeps {
   return {
-    basicData: BasicDataProvider.shared,
+    basicData: app.basicData,
     prefs: ShopPrefs.shared,
     store: () => app.prefs,
-    shopClient: ShopClient.shared,
-    employeeClient: EmployeeClient.shared,
+    shopClient: app.shopClient,
+    employeeClient: app.employeeClient,
     // the WebSocket's code comes when the first login opens it
     socket: { connect: (server) => import('./logout').then((m) => m.connectSessionSocket(server)) },
     navigation: appNavigation,
@@ -85,7 +85,7 @@ export function loginDeps(app: StartServices): LoginDeps {
     hint: showHintDialog,
     loading: app.loading,
     pickShift: (shifts, chosen) => showWheelSheet(shifts, chosen),
-    hasPermission: (type) => BasicDataProvider.shared.checkPermission(type),
+    hasPermission: (type) => app.basicData.checkPermission(type),
     preload: preloadImage,
   };
 }

@@ -1,7 +1,6 @@
 // The order page's requests against the simulated shop: bodies as it records them, the order as it comes back.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { OrderAction } from '../../define/order_action';
-import { FoodClient } from '../../net/client/food_client';
 import {
   lastBody,
   lineNamed,
@@ -9,7 +8,7 @@ import {
   orders,
   OTHER_TABLE_ORDER,
 } from '../../testing/order_client_test_kit';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../testing/edge_test_kit';
 import { shopServices } from '../../testing/services_test_kit';
 import { OrderModel } from './order_model';
 import { orderDeps } from './order_page';
@@ -64,7 +63,7 @@ describe('marking served', () => {
   test('the shop refuses more than remains, and 0', async () => {
     const cola = lineNamed('可乐');
     for (const n of ['3', '0']) {
-      const answer = await FoodClient.shared.swipe([cola.copyWith({ foodNumber: n })]);
+      const answer = await testClients().food.swipe([cola.copyWith({ foodNumber: n })]);
       expect(answer.message).toBe('划菜数量无效');
     }
   });

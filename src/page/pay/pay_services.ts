@@ -5,7 +5,7 @@ import type { SessionServices } from '../../service/session_services';
 import { showVoucherSheet } from '../../sheet/group_buy_voucher_sheet';
 import { showVipSheet } from '../../sheet/vip_sheet';
 import { PrintUtil } from '../../util/print_util';
-import { PRINT_PREPAY_NETWORK_ENABLE, printPreCheckout } from '../../logic/print_content';
+import { PRINT_PREPAY_NETWORK_ENABLE } from '../../logic/print_content';
 import { appNavigation } from '../app_routes';
 import { vipSheetDeps, voucherSheetDeps } from '../sheet_deps';
 import type { PayCalls, PayDeps, PayScreens } from './pay_model';
@@ -55,7 +55,7 @@ export const payDeps = (s: SessionServices): PayDeps => ({
         return false;
       }
     },
-    printPreCheckout: (order) => printPreCheckout(order),
+    printPreCheckout: (order) => s.prints.printPreCheckout(order),
   },
   toast: s.toast,
 });

@@ -1,4 +1,4 @@
-import { MarketingClient } from '../../net/client/marketing_client';
+import type { MarketingClient } from '../../net/client/marketing_client';
 import type { PromotionDetailEntity, PromotionItem } from '../../entity/promotion_entity';
 import { BasePage, useModel } from '../../fenko/base/base_page';
 import { useSelector } from '../../fenko/base/selector';
@@ -137,12 +137,11 @@ function PromotionView() {
   );
 }
 
-const appScreens: PromotionScreens = {
+const appScreens = (marketing: MarketingClient): PromotionScreens => ({
   secondDiscount: (item: PromotionItem, detail: PromotionDetailEntity) =>
     void appNavigation.to('second_discount', item, detail),
-  prePromotion: (detail, item) =>
-    void showPrePromotionSheet(detail, item, { marketing: MarketingClient.shared }),
-};
+  prePromotion: (detail, item) => void showPrePromotionSheet(detail, item, { marketing }),
+});
 
 /** The cart promotions page's services, built from the app's. */
 export const promotionDeps = (s: SessionServices): PromotionDeps => ({
@@ -158,7 +157,7 @@ export class PromotionPage extends BasePage<PromotionModel> {
 
   constructor(
     private readonly deps: PromotionDeps = promotionDeps(sessionServices()),
-    private readonly screens: PromotionScreens = appScreens,
+    private readonly screens: PromotionScreens = appScreens(sessionServices().marketingClient),
   ) {
     super();
   }

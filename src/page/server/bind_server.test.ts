@@ -2,13 +2,8 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { ServerEntity } from '../../entity/server_entity';
 import type { BaseResponse } from '../../fenko/net/base_response';
 import { StoreUtil } from '../../fenko/util/store_util';
-import { AccountClient } from '../../net/client/account_client';
-import { DeviceClient } from '../../net/client/device_client';
-import { EmployeeClient } from '../../net/client/employee_client';
-import { OrderClient } from '../../net/client/order_client';
-import { ShopClient } from '../../net/client/shop_client';
-import { TableClient } from '../../net/client/table_client';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../testing/edge_test_kit';
+import { startServices } from '../../service/start_services';
 import { SERVER_INFO } from '../../util/shop_prefs';
 import { startSim, type RunningSim } from '../../../sim/server';
 import { bindServer, defaultBindDeps, type BindDeps } from './bind_server';
@@ -36,7 +31,7 @@ const nextServer = () => new ServerEntity({ httpIp: '127.0.0.1', httpPort: Numbe
 
 function deps(): BindDeps {
   return {
-    ...defaultBindDeps(),
+    ...defaultBindDeps(startServices()),
     basicData: world.provider,
     showFailure: (res: BaseResponse<unknown>, fallback: string) =>
       void toasts.push(`error ${res.message && /[^\x20-\x7e]/.test(res.message) ? res.message : fallback}`),
@@ -44,8 +39,11 @@ function deps(): BindDeps {
   };
 }
 
-const clients = () => [DeviceClient, ShopClient, EmployeeClient, TableClient, OrderClient, AccountClient];
-const addresses = () => clients().map((c) => c.shared.currentBaseUrl);
+const clients = () => {
+  const c = testClients();
+  return [c.device, c.shop, c.employee, c.table, c.order, c.account];
+};
+const addresses = () => clients().map((c) => c.currentBaseUrl);
 
 test.each([
   ['registration refused with a message', '/edge/device/bind', '设备未授权', 'error 设备未授权', false],
@@ -92,7 +90,7 @@ test('success: registered, shop read, stored, announced and every client re-poin
   expect(JSON.parse(StoreUtil.shared.getString(SERVER_INFO)!)).toMatchObject({
     server: { httpIp: '127.0.0.1', httpPort: server.httpPort?.toNumber() },
   });
-  expect(addresses()).toEqual(clients().map((c) => `${next.url}${c.shared.path}`));
+  expect(addresses()).toEqual(clients().map((c) => `${next.url}${c.path}`));
   const [bind] = next.shop.requestsTo('/edge/device/bind');
   expect(JSON.parse(bind.body)).toMatchObject({
     deviceType: '3',

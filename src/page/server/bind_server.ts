@@ -7,8 +7,9 @@ import { BaseResponse } from '../../fenko/net/base_response';
 import type { WireValue } from '../../fenko/util/wire_json';
 import { DeviceClient } from '../../net/client/device_client';
 import { ShopClient } from '../../net/client/shop_client';
+import type { StartServices } from '../../service/start_services';
 import { showFailure } from '../../net/show_failure';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
+import type { BasicDataProvider } from '../../provider/basic_data_provider';
 
 export const BindText = {
   bindFailed: '绑定服务失败',
@@ -28,18 +29,18 @@ export interface BindDeps {
   success: (text: string) => void;
 }
 
-export const defaultBindDeps = (): BindDeps => ({
+export const defaultBindDeps = (app: StartServices): BindDeps => ({
   deviceClient: (address) => {
-    const client = new DeviceClient();
+    const client = new DeviceClient(app.edge.link);
     client.resetBaseUrl(address);
     return client;
   },
   shopClient: (address) => {
-    const client = new ShopClient();
+    const client = new ShopClient(app.edge.link);
     client.resetBaseUrl(address);
     return client;
   },
-  basicData: BasicDataProvider.shared,
+  basicData: app.basicData,
   showFailure: (res, fallback) => void showFailure(res, fallback),
   success: (text) => ToastType.success.toast(text),
 });
@@ -50,10 +51,7 @@ export const defaultBindDeps = (): BindDeps => ({
  * edge client). Completes with the bound pair, or none after a failure toast; nothing is stored
  * and no client is re-pointed on failure.
  */
-export async function bindServer(
-  server: ServerEntity,
-  deps: BindDeps = defaultBindDeps(),
-): Promise<SSEntity | undefined> {
+export async function bindServer(server: ServerEntity, deps: BindDeps): Promise<SSEntity | undefined> {
   const a = ServerEntityExt.address(server);
   if (!a) {
     deps.showFailure(BaseResponse.fail('服务地址无效'), BindText.bindFailed);

@@ -13,9 +13,10 @@ import {
   type UdpPort,
   type UdpSocket,
 } from '../../platform/udp';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
+import type { BasicDataProvider } from '../../provider/basic_data_provider';
+import type { StartServices } from '../../service/start_services';
 import { appNavigation, type AppNavigation } from '../app_routes';
-import { bindServer } from './bind_server';
+import { bindServer, defaultBindDeps } from './bind_server';
 
 export const DISCOVERY_GROUP = '225.0.0.2';
 export const DISCOVERY_PORT = 7839;
@@ -38,14 +39,14 @@ export interface DiscoveryDeps {
 }
 
 /** The discovery page's services: the device's UDP, the app's navigation and log. */
-export const discoveryDeps = (): DiscoveryDeps => ({
+export const discoveryDeps = (app: StartServices): DiscoveryDeps => ({
   udp,
   port: DISCOVERY_PORT,
   bindOptions: {},
-  bind: (server) => bindServer(server),
+  bind: (server) => bindServer(server, defaultBindDeps(app)),
   navigation: appNavigation,
   canPop: (routeId) => baseNavigator().stack.findIndex((r) => r.id === routeId) > 0,
-  basicData: BasicDataProvider.shared,
+  basicData: app.basicData,
   log: logger,
 });
 

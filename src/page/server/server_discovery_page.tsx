@@ -1,4 +1,5 @@
 import { BasePage } from '../../fenko/base/base_page';
+import { startServices } from '../../service/start_services';
 import { ServerDiscoveryModel, discoveryDeps } from './server_discovery_model';
 import { ServerDiscoveryView } from './server_discovery_view';
 
@@ -8,6 +9,6 @@ export class ServerDiscoveryPage extends BasePage<ServerDiscoveryModel> {
   readonly View = ServerDiscoveryView;
 
   createModel(): ServerDiscoveryModel {
-    return new ServerDiscoveryModel(discoveryDeps());
+    return new ServerDiscoveryModel(discoveryDeps(startServices()));
   }
 }

@@ -6,7 +6,7 @@ import { BaseModel } from '../../fenko/base/base_model';
 import type { StartServices } from '../../service/start_services';
 import { showWheelSheet } from '../../sheet/wheel_sheet';
 import { appNavigation, type AppNavigation } from '../app_routes';
-import { bindServer } from './bind_server';
+import { bindServer, defaultBindDeps } from './bind_server';
 import { ServerInputChecks } from './server_input_checks';
 
 export const DEFAULT_PORT_TEXT = '12315';
@@ -20,7 +20,7 @@ export interface ServerInputDeps {
 
 /** The address page's services over the start services. */
 export const serverInputDeps = (app: StartServices): ServerInputDeps => ({
-  bind: (server) => bindServer(server),
+  bind: (server) => bindServer(server, defaultBindDeps(app)),
   navigation: appNavigation,
   warn: (text) => app.toast.warning(text),
   pickType: (current) => showWheelSheet(ServerAddressType.values, current),

@@ -6,8 +6,7 @@ import type { SoldoutListEntity } from '../../entity/soldout_list_entity';
 import { Broadcast } from '../../fenko/base/broadcast';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { WireNumber } from '../../fenko/util/wire_json';
-import { SoldoutClient } from '../../net/client/soldout_client';
-import { edgeWorld, type EdgeWorld } from '../../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../testing/edge_test_kit';
 import { NO_PERMISSION, SoldoutModel, type SoldoutCalls, type SoldoutModelDeps } from './soldout_model';
 
 let world: EdgeWorld;
@@ -47,7 +46,7 @@ function rig(deps: Partial<SoldoutModelDeps> = {}): Rig {
     model: undefined as unknown as SoldoutModel,
   };
   r.model = new SoldoutModel({
-    client: SoldoutClient.shared,
+    client: testClients().soldout,
     events,
     mayManage: () => true,
     warn: (t) => r.warnings.push(t),

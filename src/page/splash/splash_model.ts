@@ -4,7 +4,8 @@ import { Assets } from '../../gen/assets.gen';
 import { Initialize } from '../../logic/initialize';
 import { systemUi, type SystemUi } from '../../platform/system_ui';
 import { PackageUtil } from '../../util/package_util';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
+import type { BasicDataProvider } from '../../provider/basic_data_provider';
+import type { StartServices } from '../../service/start_services';
 import { markSplashShown } from './splash_shown';
 import { appNavigation, type AppNavigation } from '../app_routes';
 
@@ -25,12 +26,12 @@ function preloadImage(path: string): void {
   if (typeof Image !== 'undefined') new Image().src = path;
 }
 
-/** The splash page's services: the start-up steps and the device. */
-export const splashDeps = (): SplashDeps => ({
+/** The splash page's services: the start-up steps, the device and the shop store. */
+export const splashDeps = (app: StartServices): SplashDeps => ({
   startUp: Initialize.shared,
   systemUi,
   packageInfo: PackageUtil.shared,
-  basicData: BasicDataProvider.shared,
+  basicData: app.basicData,
   navigation: appNavigation,
   preload: preloadImage,
   shown: markSplashShown,

@@ -1,4 +1,5 @@
 import { BasePage } from '../../fenko/base/base_page';
+import { startServices } from '../../service/start_services';
 import { SplashModel, splashDeps } from './splash_model';
 import { SplashView } from './splash_view';
 
@@ -8,6 +9,6 @@ export class SplashPage extends BasePage<SplashModel> {
   readonly View = SplashView;
 
   createModel(): SplashModel {
-    return new SplashModel(splashDeps());
+    return new SplashModel(splashDeps(startServices()));
   }
 }

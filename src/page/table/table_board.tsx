@@ -9,7 +9,6 @@ import { useSelector } from '../../fenko/base/selector';
 import { w } from '../../fenko/ext/num_ext';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
-import { BasicDataProvider } from '../../provider/basic_data_provider';
 import { BasicDataProviderPublic } from '../../provider/basic_data_provider_public';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
 import { AppTabBar } from '../../widget/app_tab_bar';
@@ -53,7 +52,7 @@ function useTabLabels(areas: readonly AreaEntity[]): readonly ReactNode[] {
 
 /** The shop's table style, read each time tiles are drawn. */
 export function shopTableStyle() {
-  return BasicDataProviderPublic.kRVTableStyle(BasicDataProvider.shared);
+  return BasicDataProviderPublic.kRVTableStyle(sessionServices().basicData);
 }
 
 interface BoardColors {
@@ -65,7 +64,7 @@ let colorsFor: { text: string | null | undefined; scale: number; colors: BoardCo
 
 /** The board's tile background and text colour, from the shop's style; the same functions while it stays. */
 export function boardColors(): BoardColors {
-  const text = BasicDataProvider.shared.shopParam?.KRVTableStyle;
+  const text = sessionServices().basicData.shopParam?.KRVTableStyle;
   const scale = w(1);
   if (colorsFor && colorsFor.text === text && colorsFor.scale === scale) return colorsFor.colors;
   const style = shopTableStyle();

@@ -2,7 +2,6 @@ import type { BillEntity } from '../../../entity/bill_entity';
 import { BasePage } from '../../../fenko/base/base_page';
 import { showFailure } from '../../../net/show_failure';
 import { sessionServices, type SessionServices } from '../../../service/session_services';
-import { printCheckOrder } from '../../../logic/print_content';
 import { PrintUtil } from '../../../util/print_util';
 import { appNavigation } from '../../app_routes';
 import { BillDetailModel, type BillDetailDeps } from './bill_detail_model';
@@ -15,7 +14,7 @@ export const billDetailDeps = (s: SessionServices): BillDetailDeps => ({
   // the waiter checks out from the order's own page; an empty order opens no menu
   openOrderPage: () => appNavigation.to('order', false),
   printBill: (type, options) => s.onceClient.printBill(type, options),
-  printCheckOrder: (order, force) => printCheckOrder(order, force),
+  printCheckOrder: (order, force) => s.prints.printCheckOrder(order, force),
   isSupportPrinter: () => PrintUtil.isSupportPrinter(),
   getBool: (key) => s.prefs.getBool(key),
   showFailure: (response, fallback) => void showFailure(response, fallback),

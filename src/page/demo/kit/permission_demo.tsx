@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { StoreUtil } from '../../../fenko/util/store_util';
 import { Initialize } from '../../../logic/initialize';
-import { EmployeeClient } from '../../../net/client/employee_client';
-import { OnceClient } from '../../../net/client/once_client';
-import { BasicDataProvider } from '../../../provider/basic_data_provider';
+import { sessionServices } from '../../../service/session_services';
 import { PermissionType } from '../../../define/permission_type';
 import {
   checkPermission,
@@ -20,19 +18,17 @@ function PermissionDemo() {
   const services: PermissionGateServices = {
     hasPermission: () => holds,
     permissionCheck: (account, password, code) =>
-      permissionGateServices({
-        basicData: BasicDataProvider.shared,
-        onceClient: OnceClient.shared,
-      }).permissionCheck(account, password, code),
+      permissionGateServices(sessionServices()).permissionCheck(account, password, code),
   };
   const gift = async () => {
     // the demo starts without the splash: the bound server's address is read from the store
     if (!StoreUtil.shared.isOpen) await Initialize.shared.beforeUserAgree();
     // the shop checks another employee's rights for a logged-in waiter only
-    if (!BasicDataProvider.shared.loginEntity) {
+    const app = sessionServices();
+    if (!app.basicData.loginEntity) {
       await Initialize.shared.afterUserAgree();
-      const login = await EmployeeClient.shared.login('1001', '123456');
-      if (login.success && login.data) BasicDataProvider.shared.loginEntity = login.data;
+      const login = await app.employeeClient.login('1001', '123456');
+      if (login.success && login.data) app.basicData.loginEntity = login.data;
     }
     const record = await checkPermission(PermissionType.operateFood, services);
     // the record goes to the protected request only; it is never shown

@@ -13,6 +13,7 @@ import type { WireNumber } from '../../../fenko/util/wire_json';
 import { DeviceUtil } from '../../../util/device_util';
 import { StoreUtil } from '../../../fenko/util/store_util';
 import { Initialize } from '../../../logic/initialize';
+import { startServices } from '../../../service/start_services';
 
 export type SocketDemoState = '未连接' | '连接中' | '已连接' | '重连中';
 
@@ -83,7 +84,7 @@ export class SocketDemoModel extends BaseModel {
       ToastType.error.toast(`设备信息读取失败：${String(error)}`);
       return;
     }
-    const shops = new ShopClient();
+    const shops = new ShopClient(startServices().edge.link);
     shops.resetBaseUrl(address);
     const info = await shops.info();
     if (!info.success || !info.data) {

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { dishWorld, TABLE_ORDER, type DishWorld } from '../../../testing/dish_action_test_kit';
-import { edgeWorld, type EdgeWorld } from '../../../testing/edge_test_kit';
-import { OrderClient } from '../../../net/client/order_client';
+import { edgeWorld, type EdgeWorld, testClients } from '../../../testing/edge_test_kit';
 import { OrderFoodEntity } from '../../../entity/order_food_entity';
 import { keypadNext } from './keypad';
 import { OrderDiscountModel } from './order_discount_model';
@@ -109,7 +108,7 @@ describe('the screen', () => {
     ]);
     expect(d.closed).toEqual([true]);
     expect(d.toasts).toEqual([['success', '提交成功']]);
-    const detail = await OrderClient.shared.detail(TABLE_ORDER, false);
+    const detail = await testClients().order.detail(TABLE_ORDER, false);
     expect(detail.data?.foodList?.find((l) => l.itemKey === line.itemKey)?.foodDiscountRate).toBe('8.5');
   });
 

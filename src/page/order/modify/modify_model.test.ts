@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { dishWorld, TABLE_ORDER, type DishWorld } from '../../../testing/dish_action_test_kit';
-import { edgeWorld, type EdgeWorld } from '../../../testing/edge_test_kit';
-import { OrderClient } from '../../../net/client/order_client';
+import { edgeWorld, type EdgeWorld, testClients } from '../../../testing/edge_test_kit';
 import { amountReg } from '../../../util/input_reg';
 import { ModifyModel, priceFieldText } from './modify_model';
 
@@ -74,7 +73,7 @@ describe('price change against the shop', () => {
     await m.onConfirmTap();
     expect(prices(d.sent(OPERATE)[0])).toEqual(['水煮鱼:12|菜品有瑕疵']);
     expect(line.foodPayPrice).toBe('68');
-    const detail = await OrderClient.shared.detail(TABLE_ORDER, false);
+    const detail = await testClients().order.detail(TABLE_ORDER, false);
     const booked = detail.data?.foodList?.find((l) => l.itemKey === line.itemKey);
     expect([booked?.foodPayPrice, booked?.modifyReason]).toEqual(['12', '菜品有瑕疵']);
   });

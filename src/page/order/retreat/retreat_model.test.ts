@@ -2,8 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { getAllFoodByParent } from '../../../logic/food_logic';
 import { dishWorld, TABLE_ORDER, type DishWorld } from '../../../testing/dish_action_test_kit';
-import { edgeWorld, type EdgeWorld } from '../../../testing/edge_test_kit';
-import { OrderClient } from '../../../net/client/order_client';
+import { edgeWorld, type EdgeWorld, testClients } from '../../../testing/edge_test_kit';
 import { RetreatModel } from './retreat_model';
 
 // The retreat screen against the simulated shop, as employee 1001 (no rights).
@@ -19,7 +18,7 @@ afterAll(() => world.close());
 afterEach(() => d.t.restore());
 
 const shopLine = async (name: string) => {
-  const detail = await OrderClient.shared.detail(TABLE_ORDER, false);
+  const detail = await testClients().order.detail(TABLE_ORDER, false);
   return detail.data?.foodList?.find((l) => l.foodName === name && !l.parentFoodFromItemKey);
 };
 const items = (body: Record<string, unknown>) =>

@@ -3,8 +3,7 @@ import { OrderFoodEntity } from '../../../entity/order_food_entity';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { getAllFoodByParent } from '../../../logic/food_logic';
 import { dishWorld, TABLE_ORDER, type DishWorld } from '../../../testing/dish_action_test_kit';
-import { edgeWorld, type EdgeWorld } from '../../../testing/edge_test_kit';
-import { OrderClient } from '../../../net/client/order_client';
+import { edgeWorld, type EdgeWorld, testClients } from '../../../testing/edge_test_kit';
 import { SendModel } from './send_model';
 
 // The gift and the retreat screen against the simulated shop, as employee 1001 (no rights).
@@ -21,7 +20,7 @@ afterAll(() => world.close());
 afterEach(() => d.t.restore());
 
 const shopLine = async (name: string) => {
-  const detail = await OrderClient.shared.detail(TABLE_ORDER, false);
+  const detail = await testClients().order.detail(TABLE_ORDER, false);
   return detail.data?.foodList?.find((l) => l.foodName === name && !l.parentFoodFromItemKey);
 };
 const items = (body: Record<string, unknown>) =>

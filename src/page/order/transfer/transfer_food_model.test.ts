@@ -7,8 +7,7 @@ import { PayEntity } from '../../../entity/pay_entity';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { dishWorld, TABLE_ORDER, type DishWorld } from '../../../testing/dish_action_test_kit';
 import type { FoodMapper } from '../../../mapper/food_mapper';
-import { FoodNameClient } from '../../../net/client/food_name_client';
-import { edgeWorld, type EdgeWorld } from '../../../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../../testing/edge_test_kit';
 import { TransferFoodModel, type TransferWarning } from './transfer_food_model';
 
 let world: EdgeWorld;
@@ -37,7 +36,7 @@ function dialog(
 ): Run {
   const run: Omit<Run, 'model'> = { warnings: [], pages: [], toasts: [], closed: [] };
   const model = new TransferFoodModel(lines, order, {
-    names: FoodNameClient.shared,
+    names: testClients().foodName,
     warn: (w) => (run.warnings.push(w), Promise.resolve(goOn)),
     tablePage: (chosen: readonly FoodMapper[]) => {
       run.pages.push(chosen.map((l) => `${l.food.foodName ?? ''}×${l.count.toString()}`));

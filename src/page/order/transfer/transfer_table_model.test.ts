@@ -2,8 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { orderFoodToCart } from '../../../logic/food_logic';
 import { dishWorld, TABLE_ORDER, type DishWorld } from '../../../testing/dish_action_test_kit';
-import { OrderClient } from '../../../net/client/order_client';
-import { edgeWorld, type EdgeWorld } from '../../../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../../testing/edge_test_kit';
 import type { OrderFoodEntity } from '../../../entity/order_food_entity';
 import { TransferTableModel } from './transfer_table_model';
 
@@ -78,7 +77,7 @@ describe('the destination', () => {
     expect(d!.toasts).toEqual([['success', '转菜完成']]);
     expect(d!.closed).toEqual([true]);
     expect(d!.t.orders.order?.foodList?.some((l) => l.foodName === '清蒸鲈鱼')).toBe(false);
-    const target = await OrderClient.shared.detail('Z2024060100003', false);
+    const target = await testClients().order.detail('Z2024060100003', false);
     expect(target.data?.foodList?.map((l) => l.foodName)).toEqual(
       expect.arrayContaining(['可乐', '清蒸鲈鱼']),
     );
@@ -113,7 +112,7 @@ describe('the destination', () => {
 
   test('the shop refuses a line not yet placed', async () => {
     // a saved line is in the shop's order, not yet among the placed ones
-    const detail = await OrderClient.shared.detail(TABLE_ORDER, false);
+    const detail = await testClients().order.detail(TABLE_ORDER, false);
     const saved = detail.data!.foodList!.filter((l) => l.foodName === '酸梅汤');
     const m = await page([], [1], saved);
     m.onTableTap([...m.tableMap.values()].flat().find((t) => t.tableName === 'A03')!);

@@ -4,8 +4,7 @@ import { SoldOutListExt } from '../../../entity/ext/making_method_item_ext';
 import { MakingMethodItem } from '../../../entity/making_method_item';
 import { SoldOutMakingMethodItem } from '../../../entity/sold_out_making_method_item';
 import { BaseResponse } from '../../../fenko/net/base_response';
-import { SoldoutClient } from '../../../net/client/soldout_client';
-import { edgeWorld, type EdgeWorld } from '../../../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../../testing/edge_test_kit';
 import { withDesignScale } from '../../../testing/widget_test_scale';
 import {
   makingPauseDelay,
@@ -28,7 +27,7 @@ beforeEach(async () => {
 
 const METHOD_SET = '/edge/makingmethod/soldout/set';
 
-function rig(calls: MakingMethodCalls = SoldoutClient.shared, disabled?: SoldOutMakingMethodItem[]) {
+function rig(calls: MakingMethodCalls = testClients().soldout, disabled?: SoldOutMakingMethodItem[]) {
   const toasts: [ToastType, string][] = [];
   const notified = vi.fn();
   const list = disabled ?? [

@@ -45,6 +45,7 @@ test('disabling one making method draws only its own row', async () => {
   const sent: string[] = [];
   const page = new SoldoutMenuPage(soldoutMenuArgs(store, 3), {
     foodMap: () => new Map(),
+    showFoodPic: () => true,
     setSoldout: () => Promise.resolve(BaseResponse.ok(undefined)),
     askQuantity: () => Promise.resolve(undefined),
     toast: () => {},

@@ -49,6 +49,8 @@ export interface QuantityDialog {
 
 export interface SoldoutMenuDeps {
   foodMap: () => ReadonlyMap<CategoryEntity, readonly FoodEntity[]>;
+  /** The shop shows dish pictures (the grid's paddings follow it). */
+  showFoodPic: () => boolean;
   setSoldout: (
     code: number,
     action: SoldoutActionType,

@@ -1,6 +1,7 @@
 import { CustomInputFormatter } from '../../../fenko/ext/input_formatter';
 import { FoodExt } from '../../../ext/food_ext';
 import { showEditDialog } from '../../../dialog/edit_dialog';
+import { BasicDataProviderPublic } from '../../../provider/basic_data_provider_public';
 import type { SessionServices } from '../../../service/session_services';
 import { appNavigation } from '../../app_routes';
 import type { QuantityDialog, SoldoutMenuDeps } from './soldout_menu_model';
@@ -32,6 +33,7 @@ function askQuantity(dialog: QuantityDialog): Promise<string | undefined> {
 export function soldoutMenuDeps(s: Pick<SessionServices, 'basicData' | 'soldoutClient'>): SoldoutMenuDeps {
   return {
     foodMap: () => s.basicData.foodMap,
+    showFoodPic: () => BasicDataProviderPublic.showFoodPic(s.basicData),
     setSoldout: (code, action, entries) => s.soldoutClient.setSoldout(code, action, entries),
     askQuantity,
     toast: (type, text) => type.toast(text),

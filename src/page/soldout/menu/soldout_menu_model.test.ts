@@ -8,8 +8,7 @@ import { FoodEntity } from '../../../entity/food_entity';
 import { SoldoutListEntity } from '../../../entity/soldout_list_entity';
 import { FoodEntityExt } from '../../../ext/food_ext';
 import type { Broadcast } from '../../../fenko/base/broadcast';
-import { SoldoutClient } from '../../../net/client/soldout_client';
-import { edgeWorld, type EdgeWorld } from '../../../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../../testing/edge_test_kit';
 import { withDesignScale } from '../../../testing/widget_test_scale';
 import { SoldoutStore } from '../soldout_store';
 import {
@@ -84,13 +83,14 @@ function rig(source = menu(), tabIndex = 0): Rig {
   };
   r.model = new SoldoutMenuModel(soldoutMenuArgs(store, tabIndex), {
     foodMap: () => source,
-    setSoldout: (code, action, entries) => SoldoutClient.shared.setSoldout(code, action, entries),
+    showFoodPic: () => true,
+    setSoldout: (code, action, entries) => testClients().soldout.setSoldout(code, action, entries),
     askQuantity: (dialog) => {
       r.dialogs.push(dialog);
       return Promise.resolve(r.answers.shift());
     },
     toast: (type, text) => r.toasts.push([type, text]),
-    making: SoldoutClient.shared,
+    making: testClients().soldout,
   });
   r.model.init();
   return r;

@@ -168,7 +168,7 @@ export class SoldoutMenuModel extends BaseModel {
 
   _foodItemHeightGetter = (i: number): number => {
     const foods = [...this.foodMap.values()][i] ?? [];
-    const padding = foodItemGridPadding();
+    const padding = foodItemGridPadding(this.deps.showFoodPic());
     return foodItemHeaderHeight() + padding.top + padding.bottom + dishRowHeight() * foods.length;
   };
 

@@ -40,8 +40,8 @@ type Item =
   | { kind: 'header'; block: number; category: CategoryEntity; size: number }
   | { kind: 'row'; block: number; food: FoodEntity; size: number; last: boolean };
 
-function listItems(map: Map<CategoryEntity, FoodEntity[]>): Item[] {
-  const padding = foodItemGridPadding();
+function listItems(map: Map<CategoryEntity, FoodEntity[]>, pictures: boolean): Item[] {
+  const padding = foodItemGridPadding(pictures);
   const items: Item[] = [];
   let block = 0;
   for (const [category, foods] of map) {
@@ -154,7 +154,8 @@ function DishList() {
   const model = useModel(SoldoutMenuModel);
   const version = useSelector(model, (m) => m.notificationCount);
   const map = model.foodMap;
-  const items = useMemo(() => listItems(map), [map]);
+  const pictures = model.deps.showFoodPic();
+  const items = useMemo(() => listItems(map, pictures), [map, pictures]);
   const starts = useMemo(() => rowStarts(items), [items]);
   const headerIndex = useMemo(() => items.flatMap((item, i) => (item.kind === 'header' ? [i] : [])), [items]);
   const ref = useRef<HTMLDivElement>(null);
@@ -191,7 +192,7 @@ function DishList() {
     model.foodPositionsListener.report(visibleBlocks(items, starts, top, top + el.clientHeight));
   }, [items, starts, model]);
   const list = model.tabList;
-  const padding = foodItemGridPadding();
+  const padding = foodItemGridPadding(pictures);
   return (
     <div ref={ref} className={styles.foods} onScroll={onScroll} data-testid="soldout-menu-foods">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

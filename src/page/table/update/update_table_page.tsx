@@ -1,5 +1,4 @@
 import { OperationMode } from '../../../define/operation_mode';
-import { EdgeContext } from '../../../net/edge_context';
 import { StoreUtil } from '../../../fenko/util/store_util';
 import { showEditDialog } from '../../../dialog/edit_dialog';
 import { OrderExt } from '../../../entity/ext/order_ext';
@@ -20,7 +19,7 @@ import { tableFormDeps } from '../table_wiring';
 function TableCard({ model }: { model: UpdateTableModel }) {
   const name = useSelector(model, (m) => m.tableName);
   if (
-    NullableStringExt.operationMode(model.order.orderKey, StoreUtil.shared, EdgeContext.session) !==
+    NullableStringExt.operationMode(model.order.orderKey, StoreUtil.shared, sessionServices().basicData) !==
     OperationMode.fastFood
   )
     return <OrderHeader label="台牌号" value={name} />;

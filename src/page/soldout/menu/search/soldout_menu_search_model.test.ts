@@ -8,8 +8,7 @@ import { FoodEntity } from '../../../../entity/food_entity';
 import { SoldOutMakingMethodItem } from '../../../../entity/sold_out_making_method_item';
 import { SoldoutListEntity } from '../../../../entity/soldout_list_entity';
 import { FoodEntityExt } from '../../../../ext/food_ext';
-import { SoldoutClient } from '../../../../net/client/soldout_client';
-import { edgeWorld, type EdgeWorld } from '../../../../testing/edge_test_kit';
+import { edgeWorld, type EdgeWorld, testClients } from '../../../../testing/edge_test_kit';
 import { withDesignScale } from '../../../../testing/widget_test_scale';
 import { SoldoutStore } from '../../soldout_store';
 import type { QuantityDialog } from '../soldout_marks';
@@ -63,13 +62,14 @@ async function rig(tabIndex = 0) {
   const toasts: [ToastType, string][] = [];
   const model = new SoldoutMenuSearchModel(soldoutMenuArgs(store, tabIndex), {
     foodMap: () => menu(),
-    setSoldout: (code, action, entries) => SoldoutClient.shared.setSoldout(code, action, entries),
+    showFoodPic: () => true,
+    setSoldout: (code, action, entries) => testClients().soldout.setSoldout(code, action, entries),
     askQuantity: (d) => {
       dialogs.push(d);
       return Promise.resolve(answers.shift());
     },
     toast: (type, text) => toasts.push([type, text]),
-    making: SoldoutClient.shared,
+    making: testClients().soldout,
   });
   model.init();
   await vi.waitFor(() => expect(model._makingMethodModel.makingMethodList).toBeDefined());

@@ -12,8 +12,6 @@ import { w } from '../../../../fenko/ext/num_ext';
 import { ScreenMetrics } from '../../../../fenko/util/screen_metrics';
 import { TapWrapper } from '../../../../fenko/widget/tap_wrapper';
 import { Assets } from '../../../../gen/assets.gen';
-import { BasicDataProvider } from '../../../../provider/basic_data_provider';
-import { BasicDataProviderPublic } from '../../../../provider/basic_data_provider_public';
 import type { OrderDataProvider } from '../../../../provider/order_data_provider';
 import type { ChangeNotifier } from '../../../../fenko/base/change_notifier';
 import {
@@ -116,7 +114,7 @@ const Cards = memo(function Cards() {
   useSelector(model, (m) => m.selectNum);
   useSelector(model, (m) => m.isAllCheck);
   const orders = useNotifier(useOrders());
-  const pictures = BasicDataProviderPublic.showFoodPic(BasicDataProvider.shared);
+  const pictures = model.deps.showFoodPic();
   const counts = useMemo(() => cartCounts(orders.cart), [orders.cart]);
   const lines = orders.currentOrder?.foodList ?? none;
   const list = model.tabList;

@@ -7,8 +7,6 @@ import { FoodEntityExt, FoodExt } from '../../../../ext/food_ext';
 import type { Decimal } from '../../../../fenko/ext/decimal';
 import { trimFraction } from '../../../../fenko/ext/nullable_num_ext';
 import { TapWrapper } from '../../../../fenko/widget/tap_wrapper';
-import { BasicDataProvider } from '../../../../provider/basic_data_provider';
-import { BasicDataProviderPublic } from '../../../../provider/basic_data_provider_public';
 import { AppCheckBox, AppCheckStyle } from '../../../../widget/app_check_box';
 import { FitText } from '../../../../widget/fit_text';
 import {
@@ -33,7 +31,7 @@ export interface SoldoutFoodItemProps {
   onEditTap: () => void;
   onCheckTap: () => void;
   /** Dish pictures on; the shop's setting when not given. */
-  showFoodPic?: boolean;
+  showFoodPic: boolean;
 }
 
 function FoodPicture({ path }: { path: string }) {
@@ -84,7 +82,7 @@ function Control(props: SoldoutFoodItemProps & { available: boolean }) {
 export function SoldoutFoodItem(props: SoldoutFoodItemProps) {
   const available = availableNumber(props.food, props.soldOutList);
   const ordered = orderedNumber(props.food, props.orderFoodList);
-  const showPic = props.showFoodPic ?? BasicDataProviderPublic.showFoodPic(BasicDataProvider.shared);
+  const showPic = props.showFoodPic;
   const soldOut = isZero(available);
 
   let card: ReactNode;
