@@ -69,8 +69,8 @@ interface ListRowProps<T> {
   item: T;
   index: number;
   start: number;
-  /** Every row's height, when known: the row is then sized and laid out without measuring. */
-  extent: number | undefined;
+  /** Rows of a known height (set once on the list) are sized and laid out without measuring. */
+  fixed: boolean;
   left: number;
   right: number;
   measure: ((node: HTMLDivElement | null) => void) | undefined;
@@ -80,17 +80,17 @@ interface ListRowProps<T> {
 }
 
 // a row is drawn again only when its item, place or footer changes, not on every scroll
-const ListRow = memo(function ListRow<T>({ measure, extent, ...row }: ListRowProps<T>) {
+const ListRow = memo(function ListRow<T>({ measure, fixed, ...row }: ListRowProps<T>) {
   return (
     <div
       ref={measure}
       data-index={row.index}
-      className={extent === undefined ? styles.row : `${styles.row} ${styles.fixedRow}`}
+      className={fixed ? `${styles.row} ${styles.fixedRow}` : styles.row}
       style={{
         transform: `translateY(${row.start}px)`,
-        height: extent,
-        paddingLeft: row.left,
-        paddingRight: row.right,
+        // no inset, no style to set: a row coming into view sets as little as it can
+        paddingLeft: row.left || undefined,
+        paddingRight: row.right || undefined,
       }}
       data-testid="load-more-row"
     >
@@ -99,6 +99,9 @@ const ListRow = memo(function ListRow<T>({ measure, extent, ...row }: ListRowPro
     </div>
   );
 }) as <T>(props: ListRowProps<T>) => ReactNode;
+
+// the height of every row of a list with a known extent, set once on the rows' box
+const extentVar = '--load-more-extent';
 
 interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -132,14 +135,17 @@ const VirtualRows = memo(function VirtualRows<T>(props: VirtualRowsProps<T>) {
   });
   const measure = measured ? virtualizer.measureElement : undefined;
   return (
-    <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+    <div
+      className={styles.content}
+      style={{ height: virtualizer.getTotalSize(), ...(measured ? {} : { [extentVar]: `${extent}px` }) }}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <ListRow
           key={row.key}
           item={items[row.index]}
           index={row.index}
           start={row.start}
-          extent={measured ? undefined : extent}
+          fixed={!measured}
           left={props.left}
           right={props.right}
           measure={measure}
