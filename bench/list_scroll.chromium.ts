@@ -1,5 +1,8 @@
 // The load-more list of the demo page with 5,000 bills, scrolled end to end in Chromium under 4×
 // CPU throttling; reports the main thread's scripting time of each frame against a 16 ms budget.
+// With `--frames <trace.json>...` it reads traces kept by the frames bench (BENCH_TRACE=dir) and
+// prints what each frame's main-thread time went to: script, style, layout, paint and the rest.
+import { readFileSync } from 'node:fs';
 import { preview, build } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
@@ -121,6 +124,108 @@ export function frameScripting(events: TraceEvent[]): number[] {
   return perFrame;
 }
 
+/** What a frame's main-thread time went to, by kind of work (self time, in ms). */
+export type FrameWork = Record<(typeof workKinds)[number], number> & { busy: number; gap: number };
+
+const workKinds = [
+  'script',
+  'gc',
+  'style',
+  'layout',
+  'prepaint',
+  'paint',
+  'layerize',
+  'commit',
+  'hittest',
+  'other',
+] as const;
+
+const kindOf = (name: string): (typeof workKinds)[number] => {
+  if (/GC|Scavenge|MinorMS/.test(name)) return 'gc';
+  if (
+    scripting.has(name) ||
+    /^(V8\.|v8\.|BlinkScheduler_PerformMicrotaskCheckpoint|FireIdleCallback|ProfileCall)/.test(name)
+  )
+    return 'script';
+  if (name === 'UpdateLayoutTree' || name === 'RecalculateStyles') return 'style';
+  if (name === 'Layout') return 'layout';
+  if (name === 'PrePaint') return 'prepaint';
+  if (name === 'Paint' || name === 'PaintImage') return 'paint';
+  if (name === 'Layerize' || name === 'UpdateLayer' || name === 'UpdateLayerTree') return 'layerize';
+  if (name === 'Commit') return 'commit';
+  if (name === 'HitTest') return 'hittest';
+  return 'other';
+};
+
+/**
+ * Each main-thread frame of a full trace (cut at each BeginMainThreadFrame): the self time of its
+ * events by kind, its tasks' time (`busy`) and the time to the next frame (`gap`).
+ */
+export function frameWork(events: TraceEvent[]): FrameWork[] {
+  const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const counts = main.map((m) => events.filter((e) => e.pid === m.pid && e.tid === m.tid).length);
+  const thread = main[counts.indexOf(Math.max(...counts))];
+  const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid);
+  const slices = own
+    .filter((e) => e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // self time: a slice's duration less that of the slices directly inside it
+  const self = new Map<TraceEvent, number>();
+  const open: TraceEvent[] = [];
+  for (const e of slices) {
+    while (open.length && open[open.length - 1].ts + (open[open.length - 1].dur ?? 0) <= e.ts) open.pop();
+    self.set(e, e.dur ?? 0);
+    const parent = open[open.length - 1];
+    if (parent)
+      self.set(parent, (self.get(parent) ?? 0) - Math.min(e.dur ?? 0, parent.ts + (parent.dur ?? 0) - e.ts));
+    open.push(e);
+  }
+  const starts = own
+    .filter((e) => e.name === 'BeginMainThreadFrame')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const frames = starts.slice(0, -1).map((ts, i) => {
+    const work = Object.fromEntries(workKinds.map((k) => [k, 0])) as FrameWork;
+    work.busy = 0;
+    work.gap = (starts[i + 1] - ts) / 1000;
+    return work;
+  });
+  let f = 0;
+  let taskEnd = -Infinity;
+  for (const e of slices) {
+    while (f < frames.length && starts[f + 1] <= e.ts) f += 1;
+    if (f >= frames.length) break;
+    if (e.ts < starts[f]) continue;
+    frames[f][kindOf(e.name)] += (self.get(e) ?? 0) / 1000;
+    if ((e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.ts >= taskEnd) {
+      frames[f].busy += (e.dur ?? 0) / 1000;
+      taskEnd = e.ts + (e.dur ?? 0);
+    }
+  }
+  return frames;
+}
+
+/** The median and 95th percentile of each kind of work per frame, and the frames over one frame's time. */
+export function describeFrames(frames: FrameWork[]): string {
+  const at = (values: number[], q: number) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  };
+  const kinds = [...workKinds, 'busy', 'gap'] as const;
+  const line = (q: number) =>
+    kinds
+      .map(
+        (k) =>
+          `${k} ${at(
+            frames.map((fr) => fr[k]),
+            q,
+          ).toFixed(1)}`,
+      )
+      .join(', ');
+  const over = frames.filter((fr) => fr.gap > 16.7 || fr.busy > 16.7).length;
+  return `${frames.length} frames, ${over} over 16.7 ms\n  median: ${line(0.5)}\n  p95:    ${line(0.95)}`;
+}
+
 export async function run(): Promise<void> {
   const outDir = 'node_modules/.bench-dist';
   await build({
@@ -177,4 +282,13 @@ export async function run(): Promise<void> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await run();
+// `--frames <trace.json>...`: the per-frame work of traces kept by the frames bench (BENCH_TRACE)
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const at = process.argv.indexOf('--frames');
+  if (at < 0) await run();
+  else
+    for (const file of process.argv.slice(at + 1)) {
+      const trace = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+      console.log(`${file}: ${describeFrames(frameWork(Array.isArray(trace) ? trace : trace.traceEvents))}`);
+    }
+}

@@ -282,3 +282,106 @@ describe('LoadMoreListView paging', () => {
     }
   });
 });
+
+describe('LoadMoreListView drawing while scrolling', () => {
+  /** 500 rows of a known height (60) in a 600-high view; `drawn` records every row drawing. */
+  async function mountFixed(padding?: Partial<Record<'top' | 'bottom' | 'left' | 'right', number>>) {
+    const drawn: number[] = [];
+    const separators: number[] = [];
+    let resolve: (items: number[]) => void = () => {};
+    render(
+      <LoadMoreListView<number>
+        loader={() => new Promise((r) => (resolve = r))}
+        pageSize={500}
+        itemExtent={60}
+        itemBuilder={(n) => {
+          drawn.push(n);
+          return <p style={{ height: 59, margin: 0 }}>账单 {n + 1}</p>;
+        }}
+        separatorBuilder={(i) => {
+          separators.push(i);
+          return <hr />;
+        }}
+        emptyBuilder={() => <p>暂无账单</p>}
+        padding={padding}
+      />,
+    );
+    act(() => void vi.advanceTimersByTime(20));
+    rowCount = 500;
+    await act(async () => resolve(Array.from({ length: 500 }, (_, i) => i)));
+    act(() => void vi.advanceTimersByTime(20));
+    drawn.length = 0;
+    separators.length = 0;
+    return { drawn, separators };
+  }
+  const rowElements = () =>
+    new Map(screen.getAllByTestId('load-more-row').map((r) => [Number(r.dataset.index), r]));
+
+  test('a fling mounts only the rows coming into view; the rows that stay keep their element and are not drawn again', async () => {
+    const { drawn, separators } = await mountFixed();
+    // steps of one, two and five rows down, a jump, and back up
+    for (const top of [60, 180, 480, 4800, 4740, 4500]) {
+      const before = rowElements();
+      drawn.length = 0;
+      separators.length = 0;
+      act(() => scrollTo(top));
+      act(() => void vi.advanceTimersByTime(20));
+      const after = rowElements();
+      const entered = [...after.keys()].filter((i) => !before.has(i));
+      expect(
+        drawn.sort((a, b) => a - b),
+        String(top),
+      ).toEqual(entered);
+      expect(
+        separators.sort((a, b) => a - b),
+        String(top),
+      ).toEqual(entered);
+      for (const [i, el] of after) if (before.has(i)) expect(el, `${top}: row ${i}`).toBe(before.get(i));
+      // the rows drawn are those in view and two either side, in order, each where it belongs
+      const first = Math.floor(top / 60);
+      expect([...after.keys()], String(top)).toEqual(
+        Array.from(
+          { length: Math.min(500, first + 12) - Math.max(0, first - 2) },
+          (_, k) => Math.max(0, first - 2) + k,
+        ),
+      );
+      for (const [i, el] of after)
+        expect(el.style.transform, `${top}: row ${i}`).toBe(`translateY(${i * 60}px)`);
+    }
+  });
+
+  test('a scroll within the rows drawn draws nothing; the list around the rows is not drawn again while scrolling', async () => {
+    // the inset is read each time the list's frame (footer, pull-down, rows' box) is drawn
+    let insetReads = 0;
+    const padding = {
+      get bottom() {
+        insetReads += 1;
+        return 12;
+      },
+    };
+    const { drawn } = await mountFixed(padding);
+    insetReads = 0;
+    for (const top of [10, 25, 59, 600, 1230, 3000, 20]) {
+      act(() => scrollTo(top));
+      act(() => void vi.advanceTimersByTime(20));
+    }
+    expect(insetReads).toBe(0);
+    // within the same rows: nothing drawn at all
+    act(() => scrollTo(25));
+    act(() => void vi.advanceTimersByTime(20));
+    drawn.length = 0;
+    act(() => scrollTo(50));
+    act(() => void vi.advanceTimersByTime(20));
+    expect(drawn).toEqual([]);
+  });
+
+  test('a pull-down redraws the indicator, not the rows', async () => {
+    const { drawn, separators } = await mountFixed();
+    const root = scroller().parentElement!;
+    fireEvent.pointerDown(root, { pointerId: 3, clientY: 100 });
+    for (const y of [120, 160, 220]) fireEvent.pointerMove(root, { pointerId: 3, clientY: y });
+    expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
+    expect(drawn).toEqual([]);
+    expect(separators).toEqual([]);
+  });
+});

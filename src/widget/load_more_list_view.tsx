@@ -1,6 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
-  Fragment,
   memo,
   useCallback,
   useEffect,
@@ -9,6 +8,7 @@ import {
   useState,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
 import { w } from '../fenko/ext/num_ext';
 import type { EdgeInsets } from '../fenko/util/screen_metrics';
@@ -69,6 +69,8 @@ interface ListRowProps<T> {
   item: T;
   index: number;
   start: number;
+  /** Rows of a known height (set once on the list) are sized and laid out without measuring. */
+  fixed: boolean;
   left: number;
   right: number;
   measure: ((node: HTMLDivElement | null) => void) | undefined;
@@ -78,20 +80,83 @@ interface ListRowProps<T> {
 }
 
 // a row is drawn again only when its item, place or footer changes, not on every scroll
-const ListRow = memo(function ListRow<T>({ measure, ...row }: ListRowProps<T>) {
+const ListRow = memo(function ListRow<T>({ measure, fixed, ...row }: ListRowProps<T>) {
   return (
     <div
       ref={measure}
       data-index={row.index}
-      className={styles.row}
-      style={{ transform: `translateY(${row.start}px)`, paddingLeft: row.left, paddingRight: row.right }}
+      className={fixed ? `${styles.row} ${styles.fixedRow}` : styles.row}
+      style={{
+        transform: `translateY(${row.start}px)`,
+        // no inset, no style to set: a row coming into view sets as little as it can
+        paddingLeft: row.left || undefined,
+        paddingRight: row.right || undefined,
+      }}
       data-testid="load-more-row"
     >
-      <Fragment>{row.itemBuilder(row.item, row.index)}</Fragment>
+      {row.itemBuilder(row.item, row.index)}
       {!row.last && row.separatorBuilder?.(row.index)}
     </div>
   );
 }) as <T>(props: ListRowProps<T>) => ReactNode;
+
+// the height of every row of a list with a known extent, set once on the rows' box
+const extentVar = '--load-more-extent';
+
+interface VirtualRowsProps<T> {
+  items: readonly T[];
+  scroller: RefObject<HTMLDivElement | null>;
+  /** A row's height (separator included): exact when `measured` is false, a first guess otherwise. */
+  extent: number;
+  measured: boolean;
+  paddingTop: number;
+  left: number;
+  right: number;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  separatorBuilder?: (index: number) => ReactNode;
+}
+
+// The rows in view. Only this part follows the scroll; the list around it (footer, pull-down) is
+// drawn again only when its own state changes.
+const VirtualRows = memo(function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  const { items, scroller, extent, measured } = props;
+  // stable callbacks: a new size function would make the virtualizer lay out every row again
+  const estimateSize = useCallback(() => extent, [extent]);
+  const getScrollElement = useCallback(() => scroller.current, [scroller]);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement,
+    estimateSize,
+    overscan: 2,
+    // one render per frame, in React's own batch, rather than a synchronous one per scroll event
+    useFlushSync: false,
+    paddingStart: props.paddingTop,
+  });
+  const measure = measured ? virtualizer.measureElement : undefined;
+  return (
+    <div
+      className={styles.content}
+      style={{ height: virtualizer.getTotalSize(), ...(measured ? {} : { [extentVar]: `${extent}px` }) }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <ListRow
+          key={row.key}
+          item={items[row.index]}
+          index={row.index}
+          start={row.start}
+          fixed={!measured}
+          left={props.left}
+          right={props.right}
+          measure={measure}
+          itemBuilder={props.itemBuilder}
+          separatorBuilder={props.separatorBuilder}
+          last={row.index === items.length - 1}
+        />
+      ))}
+    </div>
+  );
+}) as <T>(props: VirtualRowsProps<T>) => ReactNode;
 
 /**
  * A vertical list that loads page 1 when it first shows and on refresh, appends the next page when
@@ -222,31 +287,21 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
     };
   }, [refresh]);
 
-  const onScroll = () => {
+  // a listener of its own, passive: the scroll needs none of React's event handling
+  useEffect(() => {
     const el = scroller.current;
-    if (!el || !more.current) return;
-    // the offset equals the maximum extent (fractional offsets of scaled screens round up)
-    const maxExtent = el.scrollHeight - el.clientHeight;
-    if (Math.ceil(el.scrollTop) >= maxExtent && maxExtent >= 0) void loadMore();
-  };
+    if (!el) return;
+    const onScroll = () => {
+      if (!more.current) return;
+      // the offset equals the maximum extent (fractional offsets of scaled screens round up)
+      const maxExtent = el.scrollHeight - el.clientHeight;
+      if (Math.ceil(el.scrollTop) >= maxExtent && maxExtent >= 0) void loadMore();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [loadMore]);
 
   const pullDown = usePullToRefresh(scroller, refreshing, () => void refresh());
-
-  // stable callbacks: a new size function would make the virtualizer lay out every row again
-  const extent = props.itemExtent ?? props.estimateSize ?? w(60);
-  const estimateSize = useCallback(() => extent, [extent]);
-  const getScrollElement = useCallback(() => scroller.current, []);
-  // the virtualizer's functions change with every scroll: this component is not memoised
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement,
-    estimateSize,
-    overscan: 2,
-    // one render per frame, in React's own batch, rather than a synchronous one per scroll event
-    useFlushSync: false,
-    paddingStart: props.padding?.top ?? 0,
-  });
 
   const footer = moreFailed ? (
     <button
@@ -277,7 +332,7 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
   return (
     <div className={styles.root} data-testid={props['data-testid']} {...pullDown.handlers}>
       {pullDown.indicator}
-      <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="load-more-scroller">
+      <div ref={scroller} className={styles.scroller} data-testid="load-more-scroller">
         {items.length === 0 && failure !== undefined ? (
           <div className={styles.empty} data-testid="load-more-failure">
             {props.failureBuilder ? (
@@ -293,25 +348,17 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
           <div className={styles.empty}>{props.emptyBuilder()}</div>
         ) : (
           <>
-            <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
-              {virtualizer.getVirtualItems().map((row) => {
-                const last = row.index === items.length - 1;
-                return (
-                  <ListRow
-                    key={row.key}
-                    item={items[row.index]}
-                    index={row.index}
-                    start={row.start}
-                    left={left}
-                    right={right}
-                    measure={props.itemExtent === undefined ? virtualizer.measureElement : undefined}
-                    itemBuilder={props.itemBuilder}
-                    separatorBuilder={props.separatorBuilder}
-                    last={last}
-                  />
-                );
-              })}
-            </div>
+            <VirtualRows<T>
+              items={items}
+              scroller={scroller}
+              extent={props.itemExtent ?? props.estimateSize ?? w(60)}
+              measured={props.itemExtent === undefined}
+              paddingTop={props.padding?.top ?? 0}
+              left={left}
+              right={right}
+              itemBuilder={props.itemBuilder}
+              separatorBuilder={props.separatorBuilder}
+            />
             {/* the footer follows the last item; the list inset comes after it */}
             {footer}
             <div style={{ height: props.padding?.bottom ?? 0 }} />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { w } from '../../fenko/ext/num_ext';
 import { LoadMoreListView, type LoadMoreListViewState } from '../../widget/load_more_list_view';
 import { DemoChip, WidgetSection } from './demo_widget_parts';
@@ -36,16 +36,20 @@ export function demoBillLoader(total: number, pageSize: number) {
   };
 }
 
-function BillRow({ bill }: { bill: DemoBill }) {
+// one text node per line: a row coming into view builds as little as it can
+const BillRow = memo(function BillRow({ bill }: { bill: DemoBill }) {
   return (
     <div className={styles.billRow} style={{ height: w(56) }}>
-      <span>
-        {bill.table} · 流水号 {String(bill.no).padStart(6, '0')}
-      </span>
-      <span className={styles.billAmount}>¥{bill.amount}</span>
+      <span>{`${bill.table} · 流水号 ${String(bill.no).padStart(6, '0')}`}</span>
+      <span className={styles.billAmount}>{`¥${bill.amount}`}</span>
     </div>
   );
-}
+});
+
+// module functions: builders that stay the same keep the list's rows from being drawn again
+const billRow = (bill: DemoBill) => <BillRow bill={bill} />;
+const billSeparator = () => <div className={styles.billSeparator} />;
+const noBills = () => <p className={styles.listEmpty}>暂无账单</p>;
 
 export function ListSection() {
   const [mode, setMode] = useState<Mode>('bills');
@@ -75,9 +79,9 @@ export function ListSection() {
           loader={loader}
           pageSize={pageSize}
           itemExtent={w(56) + 1}
-          itemBuilder={(bill) => <BillRow bill={bill} />}
-          separatorBuilder={() => <div className={styles.billSeparator} />}
-          emptyBuilder={() => <p className={styles.listEmpty}>暂无账单</p>}
+          itemBuilder={billRow}
+          separatorBuilder={billSeparator}
+          emptyBuilder={noBills}
           padding={{ bottom: w(12) }}
           stateRef={list}
           data-testid="demo-list"
