@@ -42,8 +42,8 @@ export function orderedNumber(
 
 /** What is left of a rationed single-unit dish; none when not rationed or nothing left. */
 export function availableNumber(food: FoodEntity, soldOutList: readonly SoldOutEntity[]): number | undefined {
-  if (FoodExt.multiUnits(food)) return undefined;
-  const key = FoodExt.unitDisplay(food).unitKey;
+  const { multi, unitKey: key } = unitTexts(food);
+  if (multi) return undefined;
   const entry = soldOutList.find((e) => e.unitKey === key);
   const remain = entry?.remainingAvailableSale;
   if (remain === null || remain === undefined) return undefined;
@@ -62,9 +62,46 @@ export function pictureUrl(path: string | null | undefined): string | undefined 
   }
 }
 
+/** What a tile shows of its dish's units: worked out once per dish record (records never change). */
+interface UnitTexts {
+  multi: boolean;
+  mini: string | undefined;
+  /** The displayed unit's name (plain look) and key. */
+  unit: string;
+  unitKey: string | null | undefined;
+  priceWithUnit: string;
+  priceWithoutUnit: string;
+}
+
+const unitTextsCache = new WeakMap<FoodEntity, UnitTexts>();
+
+function unitTexts(food: FoodEntity): UnitTexts {
+  const known = unitTextsCache.get(food);
+  if (known) return known;
+  const shown = FoodExt.unitDisplay(food);
+  const texts: UnitTexts = {
+    multi: FoodExt.multiUnits(food),
+    mini: FoodExt.miniSellDisplay(food),
+    unit: shown.unit ?? '',
+    unitKey: shown.unitKey,
+    priceWithUnit: FoodExt.priceWithUnit(food),
+    priceWithoutUnit: FoodExt.priceWithoutUnit(food),
+  };
+  unitTextsCache.set(food, texts);
+  return texts;
+}
+
+// the usual line limits are classes: no style to set per tile
+const clampClass: Record<number, string | undefined> = { 1: styles.lines1, 3: styles.lines3 };
+
 function FoodName({ food, lines }: { food: FoodEntity; lines: number }) {
+  const clamp = clampClass[lines];
   return (
-    <div className={styles.name} style={{ WebkitLineClamp: lines }} data-testid="food-item-name">
+    <div
+      className={clamp ? `${styles.name} ${clamp}` : styles.name}
+      style={clamp ? undefined : { WebkitLineClamp: lines }}
+      data-testid="food-item-name"
+    >
       {food.foodKind === 1 && (
         <span className={styles.tag}>
           <FoodLabel label="套" color={0xffff8e26} filled radius={2} />
@@ -90,10 +127,22 @@ const pictureBox = { borderTopRightRadius: 8 };
 /** The dish's picture box: the placeholder until the dish's own picture has loaded. */
 function Picture({ path, children }: { path: string | null | undefined; children?: ReactNode }) {
   const url = pictureUrl(path);
+  // a dish without a picture address gets the plain box: no state, no loader
+  if (url === undefined) {
+    return (
+      <div className={styles.picture} style={placeholderBox}>
+        {children}
+      </div>
+    );
+  }
+  return <NetPicture url={url}>{children}</NetPicture>;
+}
+
+function NetPicture({ url, children }: { url: string; children?: ReactNode }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
   return (
-    <div className={styles.picture} style={url !== undefined && state === 'ok' ? pictureBox : placeholderBox}>
-      {url !== undefined && state !== 'failed' && (
+    <div className={styles.picture} style={state === 'ok' ? pictureBox : placeholderBox}>
+      {state !== 'failed' && (
         <img
           src={url}
           alt=""
@@ -129,9 +178,14 @@ function Remain({ value }: { value: number | undefined }) {
   );
 }
 
-function withImageStyle(props: FoodItemProps, ordered: number | undefined, available: number | undefined) {
+function withImageStyle(
+  props: FoodItemProps,
+  texts: UnitTexts,
+  ordered: number | undefined,
+  available: number | undefined,
+) {
   const { food } = props;
-  const mini = FoodExt.miniSellDisplay(food);
+  const { mini } = texts;
   return (
     <div className={styles.row}>
       <Picture path={food.imagePath}>
@@ -140,7 +194,7 @@ function withImageStyle(props: FoodItemProps, ordered: number | undefined, avail
       <div className={styles.texts}>
         <FoodName food={food} lines={props.nameLines ?? 1} />
         <div className={styles.marks}>
-          {FoodExt.multiUnits(food) ? (
+          {texts.multi ? (
             <span className={styles.multi}>多规格</span>
           ) : mini ? (
             <span className={styles.mini}>{mini}</span>
@@ -155,16 +209,21 @@ function withImageStyle(props: FoodItemProps, ordered: number | undefined, avail
               已点{removeTrailingZerosToString(ordered)}
             </span>
           )}
-          <span className={styles.price}>{FoodExt.priceWithUnit(food)}</span>
+          <span className={styles.price}>{texts.priceWithUnit}</span>
         </div>
       </div>
     </div>
   );
 }
 
-function withoutImageStyle(props: FoodItemProps, ordered: number | undefined, available: number | undefined) {
+function withoutImageStyle(
+  props: FoodItemProps,
+  texts: UnitTexts,
+  ordered: number | undefined,
+  available: number | undefined,
+) {
   const { food } = props;
-  const mini = FoodExt.miniSellDisplay(food);
+  const { mini } = texts;
   return (
     <div className={styles.card}>
       {ordered !== undefined && ordered !== 0 && (
@@ -174,17 +233,15 @@ function withoutImageStyle(props: FoodItemProps, ordered: number | undefined, av
       )}
       <div className={styles.column}>
         <FoodName food={food} lines={props.nameLines ?? 3} />
-        {FoodExt.multiUnits(food) ? (
-          <span className={styles.multi} style={{ marginTop: 4 }}>
-            多规格
-          </span>
+        {texts.multi ? (
+          <span className={`${styles.multi} ${styles.multiPlain}`}>多规格</span>
         ) : (
-          <span className={styles.unit}>{FoodExt.unitDisplay(food).unit ?? ''}</span>
+          <span className={styles.unit}>{texts.unit}</span>
         )}
         <span className={styles.spacer} />
         {mini && <span className={styles.mini}>{mini}</span>}
         <div className={styles.plainPrice}>
-          <span className={styles.price}>{FoodExt.priceWithoutUnit(food)}</span>
+          <span className={styles.price}>{texts.priceWithoutUnit}</span>
           <Remain value={available} />
         </div>
       </div>
@@ -196,11 +253,12 @@ function withoutImageStyle(props: FoodItemProps, ordered: number | undefined, av
 /** The tile of one dish: name, marks, price, stock, the order's and the cart's counts. */
 export const FoodItem = memo(function FoodItem(props: FoodItemProps) {
   const { food } = props;
+  const texts = unitTexts(food);
   const ordered = orderedNumber(food, props.orderedFoods);
   const available = availableNumber(food, props.soldOutList);
   const look: ReactNode = props.showFoodPic
-    ? withImageStyle(props, ordered, available)
-    : withoutImageStyle(props, ordered, available);
+    ? withImageStyle(props, texts, ordered, available)
+    : withoutImageStyle(props, texts, ordered, available);
   // the sold-out list is a prop so that a change of it redraws the stamp
   if (isSoldOut(FoodSources.menu, food)) {
     return (
@@ -210,12 +268,16 @@ export const FoodItem = memo(function FoodItem(props: FoodItemProps) {
       </div>
     );
   }
+  // the tile is its own tap area: one element less per tile
   return (
-    <div className={styles.tile} data-testid="food-item">
-      <TapWrapper className={styles.tap} onTap={() => props.onTap(food)} aria-label={food.foodName ?? ''}>
-        {look}
-      </TapWrapper>
-    </div>
+    <TapWrapper
+      className={styles.tile}
+      onTap={() => props.onTap(food)}
+      aria-label={food.foodName ?? ''}
+      data-testid="food-item"
+    >
+      {look}
+    </TapWrapper>
   );
 }, sameTile);
 

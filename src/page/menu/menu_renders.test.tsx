@@ -208,7 +208,7 @@ test('a category tap mounts at most a screenful and a row of tiles per frame, ea
       list.dispatchEvent(new Event('scroll'));
     },
   });
-  const rows = () => [...list.querySelectorAll<HTMLElement>('[style*="grid-template-columns"]')];
+  const rows = () => [...list.querySelectorAll<HTMLElement>('[data-testid="menu-tile-row"]')];
   const columns = rows()[0].children.length;
   const rowHeight = Math.min(...rows().map((r) => parseFloat(r.style.height)));
   const screenful = Math.ceil(600 / rowHeight) + 1;

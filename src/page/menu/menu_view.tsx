@@ -1,5 +1,14 @@
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { CategoryEntity } from '../../entity/category_entity';
 import type { FoodEntity } from '../../entity/food_entity';
@@ -237,11 +246,21 @@ class RowFiller {
 
 const canDefer = typeof requestAnimationFrame === 'function';
 
+/** The tile grid's geometry, set once on the list for all its rows. */
+function gridVariables(columns: number, pictures: boolean): CSSProperties {
+  const padding = foodItemGridPadding(pictures);
+  return {
+    '--tile-columns': columns,
+    '--tile-height': `${foodItemGridItemHeight(pictures)}px`,
+    '--tile-gap': `${foodItemGridItemSpacing(pictures)}px`,
+    '--tile-padding': `0 ${padding.right}px 0 ${padding.left}px`,
+  } as CSSProperties;
+}
+
 interface TileRowProps {
   foods: FoodEntity[];
   start: number;
   height: number;
-  columns: number;
   /** Tiles drawn at once; otherwise the row stays empty until `filler` reaches it. */
   eager: boolean;
   filler: RowFiller;
@@ -254,18 +273,11 @@ interface TileRowProps {
 
 /** A row of dish tiles; it keeps its tiles while it stays in the list's window. */
 const TileRow = memo(function TileRow(props: TileRowProps) {
-  const { filler, pictures } = props;
+  const { filler } = props;
   const [ready, setReady] = useState(props.eager || !canDefer);
   useEffect(() => (ready ? undefined : filler.add(() => setReady(true))), [ready, filler]);
-  const padding = foodItemGridPadding(pictures);
-  const style = {
-    transform: `translateY(${props.start}px)`,
-    height: props.height,
-    padding: `0 ${padding.right}px 0 ${padding.left}px`,
-    gridTemplateColumns: `repeat(${props.columns}, 1fr)`,
-    gridAutoRows: foodItemGridItemHeight(pictures),
-    columnGap: foodItemGridItemSpacing(pictures),
-  };
+  // the grid's geometry is the list's (`gridVariables`): a row sets only its place and height
+  const style = { transform: `translateY(${props.start}px)`, height: props.height };
   return (
     <div className={styles.tileRow} style={style} data-testid="menu-tile-row">
       {ready &&
@@ -286,8 +298,15 @@ const TileRow = memo(function TileRow(props: TileRowProps) {
 
 function FoodList({ map }: { map: CategoryMap }) {
   const model = useModel(MenuModel);
-  const pictures = model.showFoodPic;
-  const columns = model.columns;
+  // the shop setting is read from its wire form: once per setting and width, not per frame
+  const shopParam = useSelector(model.shop, (s) => s.shopParam);
+  const width = ScreenMetrics.shared.width;
+  const { pictures, columns } = useMemo(() => {
+    void shopParam;
+    void width;
+    return { pictures: model.showFoodPic, columns: model.columns };
+  }, [model, shopParam, width]);
+  const grid = useMemo(() => gridVariables(columns, pictures), [columns, pictures]);
   const promotion = useSelector(model.orders, () => model.promotionVisible());
   const orderedFoods = useSelector(model.orders, () => model.orderedFoods);
   const soldOutList = useSelector(model.shop, (s) => s.soldOutList);
@@ -364,7 +383,7 @@ function FoodList({ map }: { map: CategoryMap }) {
   });
   return (
     <div ref={scrollRef} className={styles.foods} onScroll={onScroll} data-testid="menu-foods">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div className={styles.sizer} style={{ ...grid, height: virtualizer.getTotalSize() }}>
         {rows.map((row) => {
           const item = items[row.index];
           const style = { transform: `translateY(${row.start}px)`, height: item.size };
@@ -381,7 +400,6 @@ function FoodList({ map }: { map: CategoryMap }) {
               foods={item.foods}
               start={row.start}
               height={item.size}
-              columns={columns}
               eager={drawn.current.has(row.index) || eager.has(row.index)}
               filler={filler}
               orderedFoods={orderedFoods}
