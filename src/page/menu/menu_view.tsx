@@ -257,10 +257,8 @@ function gridVariables(columns: number, pictures: boolean): CSSProperties {
   } as CSSProperties;
 }
 
-interface TileRowProps {
+interface RowTilesProps {
   foods: FoodEntity[];
-  start: number;
-  height: number;
   /** Tiles drawn at once; otherwise the row stays empty until `filler` reaches it. */
   eager: boolean;
   filler: RowFiller;
@@ -271,30 +269,88 @@ interface TileRowProps {
   onTap: (food: FoodEntity) => void;
 }
 
-/** A row of dish tiles; it keeps its tiles while it stays in the list's window. */
-const TileRow = memo(function TileRow(props: TileRowProps) {
+/** The tiles of one row; they stay while the row stays in the list's window. */
+function RowTiles(props: RowTilesProps) {
   const { filler } = props;
   const [ready, setReady] = useState(props.eager || !canDefer);
   useEffect(() => (ready ? undefined : filler.add(() => setReady(true))), [ready, filler]);
+  if (!ready) return null;
+  return props.foods.map((food, i) => (
+    <FoodItem
+      key={food.foodKey ?? i}
+      food={food}
+      orderedFoods={props.orderedFoods}
+      soldOutList={props.soldOutList}
+      cartCount={foodCount(props.counts, food)}
+      showFoodPic={props.pictures}
+      onTap={props.onTap}
+    />
+  ));
+}
+
+interface ListSlotProps extends Omit<RowTilesProps, 'foods'> {
+  /** The item the slot shows now, none while it is spare. */
+  item: ListItem | undefined;
+  index: number;
+  start: number;
+}
+
+/**
+ * One element of the list's window. A row that leaves the window hands its element to the next
+ * row that comes, so scrolling changes what is inside the elements, never the elements around
+ * them: a sibling added or removed would send the whole window through style again (the app's
+ * `.x > * + *` rules watch every element's children).
+ */
+const ListSlot = memo(function ListSlot({ item, index, start, ...tiles }: ListSlotProps) {
+  if (item === undefined) return <div className={styles.spare} />;
+  const style = { transform: `translateY(${start}px)`, height: item.size };
+  if (item.kind === 'header') {
+    return (
+      <div className={styles.header} style={style} data-testid="menu-block-header">
+        <span>{item.category.categoryName ?? ''}</span>
+      </div>
+    );
+  }
   // the grid's geometry is the list's (`gridVariables`): a row sets only its place and height
-  const style = { transform: `translateY(${props.start}px)`, height: props.height };
   return (
     <div className={styles.tileRow} style={style} data-testid="menu-tile-row">
-      {ready &&
-        props.foods.map((food, i) => (
-          <FoodItem
-            key={food.foodKey ?? i}
-            food={food}
-            orderedFoods={props.orderedFoods}
-            soldOutList={props.soldOutList}
-            cartCount={foodCount(props.counts, food)}
-            showFoodPic={props.pictures}
-            onTap={props.onTap}
-          />
-        ))}
+      <RowTiles key={index} foods={item.foods} {...tiles} />
     </div>
   );
 });
+
+/**
+ * The slot of each item in the window: items that stay keep theirs, new items take the slots
+ * freed (lowest first) and only then new ones. Pure: the previous assignment comes in.
+ */
+export function assignSlots(
+  previous: ReadonlyMap<number, number>,
+  indexes: readonly number[],
+): Map<number, number> {
+  const next = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const i of indexes) {
+    const slot = previous.get(i);
+    if (slot === undefined) continue;
+    next.set(i, slot);
+    taken.add(slot);
+  }
+  let free = 0;
+  for (const i of indexes) {
+    if (next.has(i)) continue;
+    while (taken.has(free)) free++;
+    next.set(i, free);
+    taken.add(free);
+  }
+  return next;
+}
+
+/** How many slots an assignment needs: one past the highest, spare ones included. */
+function slotCount(slots: ReadonlyMap<number, number>, before: number): number {
+  let n = before;
+  for (const slot of slots.values()) n = Math.max(n, slot + 1);
+  return n;
+}
 
 function FoodList({ map }: { map: CategoryMap }) {
   const model = useModel(MenuModel);
@@ -378,38 +434,37 @@ function FoodList({ map }: { map: CategoryMap }) {
     if (eager.size >= rowsDrawnAtOnce) break;
     eager.add(row.index);
   }
+  // every slot is drawn in slot order, spare ones too: no element moves among its siblings
+  const slotsRef = useRef<{ slots: Map<number, number>; count: number }>({ slots: new Map(), count: 0 });
+  const slots = assignSlots(
+    slotsRef.current.slots,
+    rows.map((row) => row.index),
+  );
+  const count = slotCount(slots, slotsRef.current.count);
+  const bySlot: ((typeof rows)[number] | undefined)[] = new Array<undefined>(count).fill(undefined);
+  for (const row of rows) bySlot[slots.get(row.index) ?? 0] = row;
   useLayoutEffect(() => {
     drawn.current = new Set(rows.map((row) => row.index));
+    slotsRef.current = { slots, count };
   });
   return (
     <div ref={scrollRef} className={styles.foods} onScroll={onScroll} data-testid="menu-foods">
       <div className={styles.sizer} style={{ ...grid, height: virtualizer.getTotalSize() }}>
-        {rows.map((row) => {
-          const item = items[row.index];
-          const style = { transform: `translateY(${row.start}px)`, height: item.size };
-          if (item.kind === 'header') {
-            return (
-              <div key={row.key} className={styles.header} style={style} data-testid="menu-block-header">
-                <span style={{ height: foodItemHeaderHeight() }}>{item.category.categoryName ?? ''}</span>
-              </div>
-            );
-          }
-          return (
-            <TileRow
-              key={row.key}
-              foods={item.foods}
-              start={row.start}
-              height={item.size}
-              eager={drawn.current.has(row.index) || eager.has(row.index)}
-              filler={filler}
-              orderedFoods={orderedFoods}
-              soldOutList={soldOutList}
-              counts={counts}
-              pictures={pictures}
-              onTap={onTap}
-            />
-          );
-        })}
+        {bySlot.map((row, slot) => (
+          <ListSlot
+            key={slot}
+            item={row ? items[row.index] : undefined}
+            index={row?.index ?? -1}
+            start={row?.start ?? 0}
+            eager={row !== undefined && (drawn.current.has(row.index) || eager.has(row.index))}
+            filler={filler}
+            orderedFoods={orderedFoods}
+            soldOutList={soldOutList}
+            counts={counts}
+            pictures={pictures}
+            onTap={onTap}
+          />
+        ))}
       </div>
     </div>
   );
