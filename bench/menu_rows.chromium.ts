@@ -26,6 +26,8 @@ interface Event {
 }
 
 const steps = 40;
+// BENCH_ROWS_THROTTLE=4: the same steps at 4× CPU, traced lightly, for the time by kind
+const throttle = Number(process.env.BENCH_ROWS_THROTTLE ?? 1);
 
 export async function run(): Promise<void> {
   const outDir = 'node_modules/.bench-rows-dist';
@@ -68,9 +70,16 @@ export async function run(): Promise<void> {
       `(() => { const t = window.benchList.querySelector('[data-testid="food-item"]'); return t.getElementsByTagName('*').length + 1; })()`,
     )) as number;
     const file = '/tmp/menu_rows_trace.json';
+    if (throttle > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
     await browser.startTracing(page, {
       path: file,
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking'],
+      categories:
+        throttle > 1
+          ? ['devtools.timeline', 'toplevel']
+          : ['devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking'],
     });
     // one row of the picture look a step, two frames apart: each step brings in about one row
     // (plain script text: the page gets it without the runner's transforms)
@@ -102,11 +111,17 @@ export async function run(): Promise<void> {
     console.log(
       `per row step (${steps} steps): elements restyled ${(styled / steps).toFixed(1)}, layout objects dirty ${(laidOut / steps).toFixed(1)}`,
     );
+    const kinds: Record<string, number> = {};
+    for (const f of frames)
+      for (const [k, v] of Object.entries(f.byKind)) kinds[k] = (kinds[k] ?? 0) + v / steps;
+    const busy = frames.map((f) => f.busy).sort((a, b) => a - b);
     console.log(
-      'busy frames',
-      frames.length,
-      'main-thread ms per step',
-      (frames.reduce((s, f) => s + f.busy, 0) / steps).toFixed(2),
+      `at ${throttle}× CPU: main-thread ms per step ${(frames.reduce((s, f) => s + f.busy, 0) / steps).toFixed(2)}`,
+      Object.fromEntries(Object.entries(kinds).map(([k, v]) => [k, Number(v.toFixed(2))])),
+      `busiest frames ${busy
+        .slice(-3)
+        .map((b) => b.toFixed(1))
+        .join(', ')} ms`,
     );
     console.log('style invalidations, most common:');
     for (const [k, v] of [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 15))
