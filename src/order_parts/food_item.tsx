@@ -187,7 +187,7 @@ function withImageStyle(
   const { food } = props;
   const { mini } = texts;
   return (
-    <div className={styles.row}>
+    <>
       <Picture path={food.imagePath}>
         <CartBadge count={props.cartCount} />
       </Picture>
@@ -196,10 +196,8 @@ function withImageStyle(
         <div className={styles.marks}>
           {texts.multi ? (
             <span className={styles.multi}>多规格</span>
-          ) : mini ? (
-            <span className={styles.mini}>{mini}</span>
           ) : (
-            <span />
+            mini !== undefined && <span className={styles.mini}>{mini}</span>
           )}
           <Remain value={available} />
         </div>
@@ -212,7 +210,7 @@ function withImageStyle(
           <span className={styles.price}>{texts.priceWithUnit}</span>
         </div>
       </div>
-    </div>
+    </>
   );
 }
 
@@ -225,7 +223,7 @@ function withoutImageStyle(
   const { food } = props;
   const { mini } = texts;
   return (
-    <div className={styles.card}>
+    <>
       {ordered !== undefined && ordered !== 0 && (
         <div className={styles.watermark} data-testid="food-item-ordered">
           {removeTrailingZerosToString(ordered)}
@@ -246,7 +244,7 @@ function withoutImageStyle(
         </div>
       </div>
       <CartBadge count={props.cartCount} />
-    </div>
+    </>
   );
 }
 
@@ -259,19 +257,21 @@ export const FoodItem = memo(function FoodItem(props: FoodItemProps) {
   const look: ReactNode = props.showFoodPic
     ? withImageStyle(props, texts, ordered, available)
     : withoutImageStyle(props, texts, ordered, available);
+  // the look's box (a row with the picture, a card without) is the tile itself
+  const box = props.showFoodPic ? styles.row : styles.card;
   // the sold-out list is a prop so that a change of it redraws the stamp
   if (isSoldOut(FoodSources.menu, food)) {
     return (
       <div className={styles.tile} data-testid="food-item" data-sold-out="">
-        <div className={styles.faded}>{look}</div>
+        <div className={`${styles.faded} ${box}`}>{look}</div>
         {Assets.img.icSoldOut.image({ className: styles.stamp })}
       </div>
     );
   }
-  // the tile is its own tap area: one element less per tile
+  // the tile is its own tap area and box: two elements less per tile
   return (
     <TapWrapper
-      className={styles.tile}
+      className={`${styles.tile} ${box}`}
       onTap={() => props.onTap(food)}
       aria-label={food.foodName ?? ''}
       data-testid="food-item"
