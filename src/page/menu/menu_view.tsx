@@ -382,6 +382,9 @@ function FoodList({ map }: { map: CategoryMap }) {
     estimateSize: (i) => items[i].size,
     paddingEnd: bottom,
     overscan: 0,
+    // the rows that come in are drawn in a task of their own, after the frame the scroll is in,
+    // not inside the scroll event: the frame goes out first, and the row ahead covers the wait
+    useFlushSync: false,
     rangeExtractor: useMemo(() => aheadRange(() => direction.current), []),
     initialRect: { width: ScreenMetrics.shared.width - 88, height: ScreenMetrics.shared.height },
   });
