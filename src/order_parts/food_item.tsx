@@ -135,7 +135,12 @@ function Picture({ path, children }: { path: string | null | undefined; children
       </div>
     );
   }
-  return <NetPicture url={url}>{children}</NetPicture>;
+  // a new address is a new loader: a tile that shows another dish starts from the placeholder
+  return (
+    <NetPicture key={url} url={url}>
+      {children}
+    </NetPicture>
+  );
 }
 
 function NetPicture({ url, children }: { url: string; children?: ReactNode }) {

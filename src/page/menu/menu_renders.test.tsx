@@ -18,11 +18,11 @@ import { MenuSearchPage } from './search/menu_search_page';
 
 // Renders counted by part: each tile by its dish name, the app bar's title and actions.
 const renders = new Map<string, number>();
-// the tiles mounted, with the commit that mounted them
-const mounts: { id: string; commit: number }[] = [];
+// the tiles drawn (mounted, or an element taken over for another dish), with their commit
+const mounts: { id: string; commit: number; phase: string }[] = [];
 const count: ProfilerOnRenderCallback = (id, phase, _actual, _base, _start, commit) => {
   renders.set(id, (renders.get(id) ?? 0) + 1);
-  if (phase === 'mount' && id.startsWith('tile')) mounts.push({ id, commit });
+  if (id.startsWith('tile')) mounts.push({ id, commit, phase });
 };
 
 vi.mock('../../order_parts/food_item', async (original) => {
@@ -210,7 +210,8 @@ test('a category tap mounts at most a screenful and a row of tiles per frame, ea
     },
   });
   const rows = () => [...list.querySelectorAll<HTMLElement>('[data-testid="menu-tile-row"]')];
-  const columns = rows()[0].children.length;
+  const tilesOf = (row: HTMLElement) => row.querySelectorAll('[data-testid="food-item"]').length;
+  const columns = tilesOf(rows()[0]);
   const rowHeight = Math.min(...rows().map((r) => parseFloat(r.style.height)));
   const screenful = Math.ceil(600 / rowHeight) + 1;
   expect(columns).toBeGreaterThan(1);
@@ -236,13 +237,16 @@ test('a category tap mounts at most a screenful and a row of tiles per frame, ea
     expect(Math.max(...perCommit.values()), target).toBeLessThanOrEqual(2 * columns);
     expect(perCommit.size, target).toBeGreaterThan(1);
     // in the end every row in the window has its tiles
-    for (const r of rows()) expect(r.children.length, target).toBeGreaterThan(0);
+    for (const r of rows()) {
+      expect(tilesOf(r), target).toBeGreaterThan(0);
+      expect(r.querySelector('[data-waiting]'), target).toBeNull();
+    }
     // rows already drawn are kept while the list moves on: no tile is mounted twice
     expect(new Set(mounts.map((m) => m.id)).size, target).toBe(mounts.length);
   }
 });
 
-test('scrolling row by row mounts each coming row once and never adds or removes a window element', async () => {
+test('scrolling row by row draws each coming row once, in elements already there', async () => {
   const { orders, actions } = menuDeps();
   const blocks = Array.from({ length: 6 }, (_, c) => [
     CategoryEntity.fromJson({ categoryKey: `k${c}`, categoryName: `分类${c}` }),
@@ -268,7 +272,9 @@ test('scrolling row by row mounts each coming row once and never adds or removes
   const rowHeight = Math.min(
     ...screen.getAllByTestId('menu-tile-row').map((r) => parseFloat(r.style.height)),
   );
-  const columns = screen.getAllByTestId('menu-tile-row')[0].children.length;
+  const columns = screen
+    .getAllByTestId('menu-tile-row')[0]
+    .querySelectorAll('[data-testid="food-item"]').length;
   let added = 0;
   let removed = 0;
   const observer = new MutationObserver((records) => {
@@ -293,10 +299,13 @@ test('scrolling row by row mounts each coming row once and never adds or removes
   expect(added).toBeLessThanOrEqual(2);
   expect(mounts.length).toBeGreaterThanOrEqual((steps - 6) * columns);
   expect(new Set(mounts.map((m) => m.id)).size).toBe(mounts.length);
+  // the tiles of a row that leaves show the next row's dishes: few tile elements are made anew
+  // (only where a header's slot turns into a row's)
+  expect(mounts.filter((m) => m.phase === 'mount').length).toBeLessThanOrEqual(mounts.length / 3);
   // the recycled elements show where the list is: drawn rows cover the screen from its top
   const drawn = screen
     .getAllByTestId('menu-tile-row')
-    .filter((r) => r.children.length > 0)
+    .filter((r) => r.querySelector('[data-testid="food-item"]') && !r.querySelector('[data-waiting]'))
     .map((r) => ({ start: parseFloat(/translateY\((.+)px\)/.exec(r.style.transform)?.[1] ?? 'NaN'), r }));
   expect(Math.min(...drawn.map((d) => d.start))).toBeLessThanOrEqual(top);
   expect(Math.max(...drawn.map((d) => d.start + parseFloat(d.r.style.height)))).toBeGreaterThanOrEqual(

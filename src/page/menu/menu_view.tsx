@@ -258,8 +258,10 @@ function gridVariables(columns: number, pictures: boolean): CSSProperties {
 }
 
 interface RowTilesProps {
+  /** The row of the list the slot holds now, and its dishes. */
+  index: number;
   foods: FoodEntity[];
-  /** Tiles drawn at once; otherwise the row stays empty until `filler` reaches it. */
+  /** The row's tiles drawn at once; otherwise when `filler` reaches the row. */
   eager: boolean;
   filler: RowFiller;
   orderedFoods: readonly OrderFoodEntity[];
@@ -269,29 +271,45 @@ interface RowTilesProps {
   onTap: (food: FoodEntity) => void;
 }
 
-/** The tiles of one row; they stay while the row stays in the list's window. */
+/**
+ * The tiles of a slot's row. A new row in the slot takes over the tiles already there (each
+ * tile element shows its new dish in place: no element made or dropped); until the row's turn
+ * to be drawn, the tiles of the row before stay hidden.
+ */
 function RowTiles(props: RowTilesProps) {
-  const { filler } = props;
-  const [ready, setReady] = useState(props.eager || !canDefer);
-  useEffect(() => (ready ? undefined : filler.add(() => setReady(true))), [ready, filler]);
-  if (!ready) return null;
-  return props.foods.map((food, i) => (
-    <FoodItem
-      key={food.foodKey ?? i}
-      food={food}
-      orderedFoods={props.orderedFoods}
-      soldOutList={props.soldOutList}
-      cartCount={foodCount(props.counts, food)}
-      showFoodPic={props.pictures}
-      onTap={props.onTap}
-    />
-  ));
+  const { filler, index, foods } = props;
+  const [shown, setShown] = useState<{ index: number; foods: FoodEntity[] } | undefined>(() =>
+    props.eager || !canDefer ? { index, foods } : undefined,
+  );
+  const current = shown?.index === index;
+  // the row drawn at once: taken over in this render
+  if (!current && (props.eager || !canDefer)) setShown({ index, foods });
+  useEffect(
+    () => (current ? undefined : filler.add(() => setShown({ index, foods }))),
+    [current, filler, index, foods],
+  );
+  if (shown === undefined) return null;
+  return (
+    <div className={current ? styles.tiles : styles.tilesWaiting} data-waiting={current ? undefined : ''}>
+      {shown.foods.map((food, i) => (
+        // keyed by place: the tile in the same column shows the next row's dish
+        <FoodItem
+          key={i}
+          food={food}
+          orderedFoods={props.orderedFoods}
+          soldOutList={props.soldOutList}
+          cartCount={foodCount(props.counts, food)}
+          showFoodPic={props.pictures}
+          onTap={props.onTap}
+        />
+      ))}
+    </div>
+  );
 }
 
 interface ListSlotProps extends Omit<RowTilesProps, 'foods'> {
   /** The item the slot shows now, none while it is spare. */
   item: ListItem | undefined;
-  index: number;
   start: number;
 }
 
@@ -314,7 +332,7 @@ const ListSlot = memo(function ListSlot({ item, index, start, ...tiles }: ListSl
   // the grid's geometry is the list's (`gridVariables`): a row sets only its place and height
   return (
     <div className={styles.tileRow} style={style} data-testid="menu-tile-row">
-      <RowTiles key={index} foods={item.foods} {...tiles} />
+      <RowTiles index={index} foods={item.foods} {...tiles} />
     </div>
   );
 });
