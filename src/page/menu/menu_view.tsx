@@ -121,6 +121,11 @@ function CategoryColumn({ map }: { map: CategoryMap }) {
   const selected = useSelector(model, (m) => m.selectedIndex);
   const promotion = useSelector(model.orders, () => model.promotionVisible());
   const counts = useCounts(model);
+  // a block's cart count is summed once per cart, not again on every selection or scroll
+  const blockCounts = useMemo(() => {
+    void counts;
+    return new WeakMap<FoodEntity[], string>();
+  }, [counts]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const categories = useMemo(() => [...map], [map]);
   const rowHeight = categoryItemHeight();
@@ -165,7 +170,12 @@ function CategoryColumn({ map }: { map: CategoryMap }) {
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => {
           const [category, foods] = categories[row.index];
-          const count = foodsCount(counts, foods);
+          let badge = blockCounts.get(foods);
+          if (badge === undefined) {
+            const count = foodsCount(counts, foods);
+            badge = count.isZero() ? '' : countText(count);
+            blockCounts.set(foods, badge);
+          }
           return (
             <CategoryRow
               key={row.key}
@@ -175,7 +185,7 @@ function CategoryColumn({ map }: { map: CategoryMap }) {
               start={row.start}
               height={rowHeight}
               selected={row.index === selected}
-              badge={count.isZero() ? '' : countText(count)}
+              badge={badge}
             />
           );
         })}
