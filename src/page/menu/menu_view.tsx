@@ -224,17 +224,20 @@ export const rowsDrawnAtOnce = 2;
  * the order they were left (rows on screen first), so no frame mounts a screenful of tiles.
  */
 class RowFiller {
-  private readonly queue: (() => void)[] = [];
+  private readonly queue: { fill: () => void; onScreen: boolean }[] = [];
   private frame = 0;
 
   constructor(private readonly perFrame: number) {}
 
-  /** Queues `fill`; the returned function takes it off again. */
-  add(fill: () => void): () => void {
-    this.queue.push(fill);
+  /** Queues `fill`, after the rows on screen when it is not; the returned function takes it off. */
+  add(fill: () => void, onScreen = false): () => void {
+    const entry = { fill, onScreen };
+    const at = onScreen ? this.queue.findIndex((e) => !e.onScreen) : -1;
+    if (at < 0) this.queue.push(entry);
+    else this.queue.splice(at, 0, entry);
     if (this.frame === 0) this.frame = requestAnimationFrame(this.run);
     return () => {
-      const i = this.queue.indexOf(fill);
+      const i = this.queue.indexOf(entry);
       if (i >= 0) this.queue.splice(i, 1);
       if (this.queue.length === 0 && this.frame !== 0) {
         cancelAnimationFrame(this.frame);
@@ -248,7 +251,7 @@ class RowFiller {
     const batch = this.queue.splice(0, this.perFrame);
     // drawn before this frame paints
     flushSync(() => {
-      for (const fill of batch) fill();
+      for (const { fill } of batch) fill();
     });
     if (this.queue.length > 0) this.frame = requestAnimationFrame(this.run);
   };
@@ -273,6 +276,8 @@ interface RowTilesProps {
   foods: FoodEntity[];
   /** The row's tiles drawn at once; otherwise when `filler` reaches the row. */
   eager: boolean;
+  /** On screen: filled before rows drawn ahead. */
+  onScreen: boolean;
   filler: RowFiller;
   orderedFoods: readonly OrderFoodEntity[];
   soldOutList: readonly SoldOutEntity[];
@@ -294,9 +299,10 @@ function RowTiles(props: RowTilesProps) {
   const current = shown?.index === index;
   // the row drawn at once: taken over in this render
   if (!current && (props.eager || !canDefer)) setShown({ index, foods });
+  const { onScreen } = props;
   useEffect(
-    () => (current ? undefined : filler.add(() => setShown({ index, foods }))),
-    [current, filler, index, foods],
+    () => (current ? undefined : filler.add(() => setShown({ index, foods }), onScreen)),
+    [current, filler, index, foods, onScreen],
   );
   if (shown === undefined) return null;
   return (
@@ -488,6 +494,7 @@ function FoodList({ map }: { map: CategoryMap }) {
             index={row?.index ?? -1}
             start={row?.start ?? 0}
             eager={row !== undefined && (drawn.current.has(row.index) || eager.has(row.index))}
+            onScreen={row !== undefined && onScreen(row)}
             filler={filler}
             orderedFoods={orderedFoods}
             soldOutList={soldOutList}
