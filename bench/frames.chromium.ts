@@ -97,6 +97,11 @@ async function stopFrames(page: Page): Promise<Omit<Gaps, 'busy'>> {
   gaps.sort((a, b) => a - b);
   const longest = gaps[gaps.length - 1] ?? 0;
   const p95 = gaps[Math.min(gaps.length - 1, Math.floor(0.95 * gaps.length))] ?? 0;
+  // BENCH_GAPS=1 prints how many frames came late, of how many
+  if (process.env.BENCH_GAPS)
+    console.log(
+      `frames ${gaps.length}: late ${gaps.filter((g) => g > 17.5).length}, twice late ${gaps.filter((g) => g > 34).length}`,
+    );
   return { longest, p95, added };
 }
 

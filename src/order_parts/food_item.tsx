@@ -42,8 +42,8 @@ export function orderedNumber(
 
 /** What is left of a rationed single-unit dish; none when not rationed or nothing left. */
 export function availableNumber(food: FoodEntity, soldOutList: readonly SoldOutEntity[]): number | undefined {
-  if (FoodExt.multiUnits(food)) return undefined;
-  const key = FoodExt.unitDisplay(food).unitKey;
+  const { multi, unitKey: key } = unitTexts(food);
+  if (multi) return undefined;
   const entry = soldOutList.find((e) => e.unitKey === key);
   const remain = entry?.remainingAvailableSale;
   if (remain === null || remain === undefined) return undefined;
@@ -62,9 +62,46 @@ export function pictureUrl(path: string | null | undefined): string | undefined 
   }
 }
 
+/** What a tile shows of its dish's units: worked out once per dish record (records never change). */
+interface UnitTexts {
+  multi: boolean;
+  mini: string | undefined;
+  /** The displayed unit's name (plain look) and key. */
+  unit: string;
+  unitKey: string | null | undefined;
+  priceWithUnit: string;
+  priceWithoutUnit: string;
+}
+
+const unitTextsCache = new WeakMap<FoodEntity, UnitTexts>();
+
+function unitTexts(food: FoodEntity): UnitTexts {
+  const known = unitTextsCache.get(food);
+  if (known) return known;
+  const shown = FoodExt.unitDisplay(food);
+  const texts: UnitTexts = {
+    multi: FoodExt.multiUnits(food),
+    mini: FoodExt.miniSellDisplay(food),
+    unit: shown.unit ?? '',
+    unitKey: shown.unitKey,
+    priceWithUnit: FoodExt.priceWithUnit(food),
+    priceWithoutUnit: FoodExt.priceWithoutUnit(food),
+  };
+  unitTextsCache.set(food, texts);
+  return texts;
+}
+
+// the usual line limits are classes: no style to set per tile
+const clampClass: Record<number, string | undefined> = { 1: styles.lines1, 3: styles.lines3 };
+
 function FoodName({ food, lines }: { food: FoodEntity; lines: number }) {
+  const clamp = clampClass[lines];
   return (
-    <div className={styles.name} style={{ WebkitLineClamp: lines }} data-testid="food-item-name">
+    <div
+      className={clamp ? `${styles.name} ${clamp}` : styles.name}
+      style={clamp ? undefined : { WebkitLineClamp: lines }}
+      data-testid="food-item-name"
+    >
       {food.foodKind === 1 && (
         <span className={styles.tag}>
           <FoodLabel label="套" color={0xffff8e26} filled radius={2} />
@@ -90,10 +127,27 @@ const pictureBox = { borderTopRightRadius: 8 };
 /** The dish's picture box: the placeholder until the dish's own picture has loaded. */
 function Picture({ path, children }: { path: string | null | undefined; children?: ReactNode }) {
   const url = pictureUrl(path);
+  // a dish without a picture address gets the plain box: no state, no loader
+  if (url === undefined) {
+    return (
+      <div className={styles.picture} style={placeholderBox}>
+        {children}
+      </div>
+    );
+  }
+  // a new address is a new loader: a tile that shows another dish starts from the placeholder
+  return (
+    <NetPicture key={url} url={url}>
+      {children}
+    </NetPicture>
+  );
+}
+
+function NetPicture({ url, children }: { url: string; children?: ReactNode }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
   return (
-    <div className={styles.picture} style={url !== undefined && state === 'ok' ? pictureBox : placeholderBox}>
-      {url !== undefined && state !== 'failed' && (
+    <div className={styles.picture} style={state === 'ok' ? pictureBox : placeholderBox}>
+      {state !== 'failed' && (
         <img
           src={url}
           alt=""
@@ -129,23 +183,26 @@ function Remain({ value }: { value: number | undefined }) {
   );
 }
 
-function withImageStyle(props: FoodItemProps, ordered: number | undefined, available: number | undefined) {
+function withImageStyle(
+  props: FoodItemProps,
+  texts: UnitTexts,
+  ordered: number | undefined,
+  available: number | undefined,
+) {
   const { food } = props;
-  const mini = FoodExt.miniSellDisplay(food);
+  const { mini } = texts;
   return (
-    <div className={styles.row}>
+    <>
       <Picture path={food.imagePath}>
         <CartBadge count={props.cartCount} />
       </Picture>
       <div className={styles.texts}>
         <FoodName food={food} lines={props.nameLines ?? 1} />
         <div className={styles.marks}>
-          {FoodExt.multiUnits(food) ? (
+          {texts.multi ? (
             <span className={styles.multi}>多规格</span>
-          ) : mini ? (
-            <span className={styles.mini}>{mini}</span>
           ) : (
-            <span />
+            mini !== undefined && <span className={styles.mini}>{mini}</span>
           )}
           <Remain value={available} />
         </div>
@@ -155,18 +212,23 @@ function withImageStyle(props: FoodItemProps, ordered: number | undefined, avail
               已点{removeTrailingZerosToString(ordered)}
             </span>
           )}
-          <span className={styles.price}>{FoodExt.priceWithUnit(food)}</span>
+          <span className={styles.price}>{texts.priceWithUnit}</span>
         </div>
       </div>
-    </div>
+    </>
   );
 }
 
-function withoutImageStyle(props: FoodItemProps, ordered: number | undefined, available: number | undefined) {
+function withoutImageStyle(
+  props: FoodItemProps,
+  texts: UnitTexts,
+  ordered: number | undefined,
+  available: number | undefined,
+) {
   const { food } = props;
-  const mini = FoodExt.miniSellDisplay(food);
+  const { mini } = texts;
   return (
-    <div className={styles.card}>
+    <>
       {ordered !== undefined && ordered !== 0 && (
         <div className={styles.watermark} data-testid="food-item-ordered">
           {removeTrailingZerosToString(ordered)}
@@ -174,48 +236,53 @@ function withoutImageStyle(props: FoodItemProps, ordered: number | undefined, av
       )}
       <div className={styles.column}>
         <FoodName food={food} lines={props.nameLines ?? 3} />
-        {FoodExt.multiUnits(food) ? (
-          <span className={styles.multi} style={{ marginTop: 4 }}>
-            多规格
-          </span>
+        {texts.multi ? (
+          <span className={`${styles.multi} ${styles.multiPlain}`}>多规格</span>
         ) : (
-          <span className={styles.unit}>{FoodExt.unitDisplay(food).unit ?? ''}</span>
+          <span className={styles.unit}>{texts.unit}</span>
         )}
         <span className={styles.spacer} />
         {mini && <span className={styles.mini}>{mini}</span>}
         <div className={styles.plainPrice}>
-          <span className={styles.price}>{FoodExt.priceWithoutUnit(food)}</span>
+          <span className={styles.price}>{texts.priceWithoutUnit}</span>
           <Remain value={available} />
         </div>
       </div>
       <CartBadge count={props.cartCount} />
-    </div>
+    </>
   );
 }
 
 /** The tile of one dish: name, marks, price, stock, the order's and the cart's counts. */
 export const FoodItem = memo(function FoodItem(props: FoodItemProps) {
   const { food } = props;
+  const texts = unitTexts(food);
   const ordered = orderedNumber(food, props.orderedFoods);
   const available = availableNumber(food, props.soldOutList);
   const look: ReactNode = props.showFoodPic
-    ? withImageStyle(props, ordered, available)
-    : withoutImageStyle(props, ordered, available);
+    ? withImageStyle(props, texts, ordered, available)
+    : withoutImageStyle(props, texts, ordered, available);
+  // the look's box (a row with the picture, a card without) is the tile itself
+  const box = props.showFoodPic ? styles.row : styles.card;
   // the sold-out list is a prop so that a change of it redraws the stamp
   if (isSoldOut(FoodSources.menu, food)) {
     return (
       <div className={styles.tile} data-testid="food-item" data-sold-out="">
-        <div className={styles.faded}>{look}</div>
+        <div className={`${styles.faded} ${box}`}>{look}</div>
         {Assets.img.icSoldOut.image({ className: styles.stamp })}
       </div>
     );
   }
+  // the tile is its own tap area and box: two elements less per tile
   return (
-    <div className={styles.tile} data-testid="food-item">
-      <TapWrapper className={styles.tap} onTap={() => props.onTap(food)} aria-label={food.foodName ?? ''}>
-        {look}
-      </TapWrapper>
-    </div>
+    <TapWrapper
+      className={`${styles.tile} ${box}`}
+      onTap={() => props.onTap(food)}
+      aria-label={food.foodName ?? ''}
+      data-testid="food-item"
+    >
+      {look}
+    </TapWrapper>
   );
 }, sameTile);
 

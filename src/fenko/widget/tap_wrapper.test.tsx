@@ -104,6 +104,22 @@ describe('throttled taps', () => {
     expect(inner).toHaveBeenCalledTimes(1);
     expect(outer).not.toHaveBeenCalled();
   });
+
+  test('the throttle keeps no timer, and a clock set back does not shut the area', async () => {
+    const onTap = vi.fn();
+    const area = mount(onTap);
+    tap(area);
+    // nothing pending after a tap: an area in a long list costs no timer or effect
+    expect(vi.getTimerCount()).toBe(0);
+    tap(area);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(Date.now() - 60_000);
+    tap(area);
+    expect(onTap).toHaveBeenCalledTimes(2);
+    await wait(100);
+    tap(area);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('pressed look', () => {

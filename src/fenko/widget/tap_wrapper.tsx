@@ -1,6 +1,4 @@
 import {
-  useEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -8,7 +6,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { FuncExt, type Throttled } from '../ext/func_ext';
+import { throttleWindowMs } from '../ext/func_ext';
 import styles from './tap_wrapper.module.css';
 
 /** How a `TapWrapper` treats taps that follow each other closely. */
@@ -52,6 +50,19 @@ interface Press {
   readonly y: number;
 }
 
+interface AcceptedTap {
+  readonly onTap: () => void;
+  readonly at: number;
+}
+
+/** Whether a tap at `now` passes: another callback, or the window after the last one is over. */
+function acceptsTap(last: AcceptedTap | null, onTap: () => void, now: number): boolean {
+  if (last === null || last.onTap !== onTap) return true;
+  const since = now - last.at;
+  // a clock set back opens the area rather than shutting it for the time it went back
+  return since >= throttleWindowMs || since < 0;
+}
+
 function inside(element: HTMLElement, x: number, y: number): boolean {
   const box = element.getBoundingClientRect();
   // a box the engine did not lay out (zero size) cannot tell: count the point as inside
@@ -71,11 +82,16 @@ export function TapWrapper(props: TapWrapperProps) {
   const keyDown = useRef(false);
 
   // the throttle belongs to the callback: a rebuild with another `onTap` gets a fresh, open
-  // one, so a tap that changed the screen lets the next tap through
+  // one, so a tap that changed the screen lets the next tap through. A time stamp, not a timer:
+  // an area costs no effect or timer, which matters in lists of many
   const onTap = props.onTap;
-  const throttled = useMemo<Throttled<[]>>(() => FuncExt.throttle(() => onTap()), [onTap]);
-  useEffect(() => () => throttled.cancel(), [throttled]);
-  const tap = () => throttled();
+  const lastTap = useRef<AcceptedTap | null>(null);
+  const tap = () => {
+    const now = Date.now();
+    if (!acceptsTap(lastTap.current, onTap, now)) return;
+    lastTap.current = { onTap, at: now };
+    onTap();
+  };
 
   const release = () => {
     press.current = null;

@@ -1,7 +1,7 @@
 import { memo, Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 import { FoodSources } from '../../provider/food_sources';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { CategoryEntity } from '../../entity/category_entity';
 import { FoodEntity } from '../../entity/food_entity';
 import { OrderEntity } from '../../entity/order_entity';
@@ -13,15 +13,16 @@ import type * as FoodItemModule from '../../order_parts/food_item';
 import type * as AppScaffoldModule from '../../widget/app_scaffold';
 import type { MenuActions, MenuOrders, MenuShop } from './menu_deps';
 import { MenuPage } from './menu_page';
+import { assignSlots } from './menu_view';
 import { MenuSearchPage } from './search/menu_search_page';
 
 // Renders counted by part: each tile by its dish name, the app bar's title and actions.
 const renders = new Map<string, number>();
-// the tiles mounted, with the commit that mounted them
-const mounts: { id: string; commit: number }[] = [];
+// the tiles drawn (mounted, or an element taken over for another dish), with their commit
+const mounts: { id: string; commit: number; phase: string }[] = [];
 const count: ProfilerOnRenderCallback = (id, phase, _actual, _base, _start, commit) => {
   renders.set(id, (renders.get(id) ?? 0) + 1);
-  if (phase === 'mount' && id.startsWith('tile')) mounts.push({ id, commit });
+  if (id.startsWith('tile')) mounts.push({ id, commit, phase });
 };
 
 vi.mock('../../order_parts/food_item', async (original) => {
@@ -208,8 +209,9 @@ test('a category tap mounts at most a screenful and a row of tiles per frame, ea
       list.dispatchEvent(new Event('scroll'));
     },
   });
-  const rows = () => [...list.querySelectorAll<HTMLElement>('[style*="grid-template-columns"]')];
-  const columns = rows()[0].children.length;
+  const rows = () => [...list.querySelectorAll<HTMLElement>('[data-testid="menu-tile-row"]')];
+  const tilesOf = (row: HTMLElement) => row.querySelectorAll('[data-testid="food-item"]').length;
+  const columns = tilesOf(rows()[0]);
   const rowHeight = Math.min(...rows().map((r) => parseFloat(r.style.height)));
   const screenful = Math.ceil(600 / rowHeight) + 1;
   expect(columns).toBeGreaterThan(1);
@@ -235,8 +237,140 @@ test('a category tap mounts at most a screenful and a row of tiles per frame, ea
     expect(Math.max(...perCommit.values()), target).toBeLessThanOrEqual(2 * columns);
     expect(perCommit.size, target).toBeGreaterThan(1);
     // in the end every row in the window has its tiles
-    for (const r of rows()) expect(r.children.length, target).toBeGreaterThan(0);
+    for (const r of rows()) {
+      expect(tilesOf(r), target).toBeGreaterThan(0);
+      expect(r.querySelector('[data-waiting]'), target).toBeNull();
+    }
     // rows already drawn are kept while the list moves on: no tile is mounted twice
     expect(new Set(mounts.map((m) => m.id)).size, target).toBe(mounts.length);
   }
+});
+
+test('scrolling row by row draws each coming row once, in elements already there', async () => {
+  const { orders, actions } = menuDeps();
+  const blocks = Array.from({ length: 6 }, (_, c) => [
+    CategoryEntity.fromJson({ categoryKey: `k${c}`, categoryName: `分类${c}` }),
+    Array.from({ length: 24 }, (_, d) => dish(`D${c}-${d}`, `菜${c}-${d}`)),
+  ]) as [CategoryEntity, FoodEntity[]][];
+  const shop: MenuShop = Object.assign(new ChangeNotifier(), {
+    foodMap: new Map(blocks),
+    soldOutList: [],
+    shopParam: undefined,
+  });
+  mountTestApp({ home: new MenuPage({ orders, shop, actions }).page });
+  await settle();
+  const list = screen.getByTestId('menu-foods');
+  let top = 0;
+  Object.defineProperty(list, 'scrollTop', {
+    get: () => top,
+    set: (v: number) => {
+      top = v;
+      list.dispatchEvent(new Event('scroll'));
+    },
+  });
+  const window = list.firstElementChild as HTMLElement;
+  const rowHeight = Math.min(
+    ...screen.getAllByTestId('menu-tile-row').map((r) => parseFloat(r.style.height)),
+  );
+  const columns = screen
+    .getAllByTestId('menu-tile-row')[0]
+    .querySelectorAll('[data-testid="food-item"]').length;
+  let added = 0;
+  let removed = 0;
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      added += r.addedNodes.length;
+      removed += r.removedNodes.length;
+    }
+  });
+  observer.observe(window, { childList: true });
+  mounts.length = 0;
+  const steps = 30;
+  for (let i = 0; i < steps; i++) {
+    const before = mounts.length;
+    list.scrollTop = top + rowHeight;
+    await settle();
+    // a row's worth of tiles comes in per step, a header step brings none
+    expect(mounts.length - before, `step ${i}`).toBeLessThanOrEqual(2 * columns);
+  }
+  observer.disconnect();
+  expect(removed).toBe(0);
+  // the window may grow by an element when more, smaller items fit; it never churns
+  expect(added).toBeLessThanOrEqual(2);
+  expect(mounts.length).toBeGreaterThanOrEqual((steps - 6) * columns);
+  expect(new Set(mounts.map((m) => m.id)).size).toBe(mounts.length);
+  // the tiles of a row that leaves show the next row's dishes: few tile elements are made anew
+  // (only where a header's slot turns into a row's)
+  expect(mounts.filter((m) => m.phase === 'mount').length).toBeLessThanOrEqual(mounts.length / 3);
+  // the recycled elements show where the list is: drawn rows cover the screen from its top
+  const drawn = screen
+    .getAllByTestId('menu-tile-row')
+    .filter((r) => r.querySelector('[data-testid="food-item"]') && !r.querySelector('[data-waiting]'))
+    .map((r) => ({ start: parseFloat(/translateY\((.+)px\)/.exec(r.style.transform)?.[1] ?? 'NaN'), r }));
+  expect(Math.min(...drawn.map((d) => d.start))).toBeLessThanOrEqual(top);
+  expect(Math.max(...drawn.map((d) => d.start + parseFloat(d.r.style.height)))).toBeGreaterThanOrEqual(
+    top + 600,
+  );
+  expect(drawn.every((d) => d.start + parseFloat(d.r.style.height) > top - rowHeight)).toBe(true);
+});
+
+describe('window slots', () => {
+  const slots = (entries: [number, number][]) => new Map(entries);
+  test.each([
+    {
+      name: 'first draw: in order',
+      before: slots([]),
+      rows: [4, 5, 6],
+      after: [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ],
+    },
+    {
+      name: 'one row down: the row that left hands over its slot',
+      before: slots([
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ]),
+      rows: [5, 6, 7],
+      after: [
+        [5, 1],
+        [6, 2],
+        [7, 0],
+      ],
+    },
+    {
+      name: 'a jump: every slot reused, none added',
+      before: slots([
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ]),
+      rows: [40, 41, 42],
+      after: [
+        [40, 0],
+        [41, 1],
+        [42, 2],
+      ],
+    },
+    {
+      name: 'a larger window: freed slots first, then a new one',
+      before: slots([
+        [4, 2],
+        [5, 0],
+        [6, 1],
+      ]),
+      rows: [5, 6, 7, 8],
+      after: [
+        [5, 0],
+        [6, 1],
+        [7, 2],
+        [8, 3],
+      ],
+    },
+  ])('$name', ({ before, rows, after }) => {
+    expect([...assignSlots(before, rows)].sort((a, b) => a[0] - b[0])).toEqual(after);
+  });
 });

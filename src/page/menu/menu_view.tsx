@@ -1,5 +1,14 @@
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { CategoryEntity } from '../../entity/category_entity';
 import type { FoodEntity } from '../../entity/food_entity';
@@ -112,6 +121,11 @@ function CategoryColumn({ map }: { map: CategoryMap }) {
   const selected = useSelector(model, (m) => m.selectedIndex);
   const promotion = useSelector(model.orders, () => model.promotionVisible());
   const counts = useCounts(model);
+  // a block's cart count is summed once per cart, not again on every selection or scroll
+  const blockCounts = useMemo(() => {
+    void counts;
+    return new WeakMap<FoodEntity[], string>();
+  }, [counts]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const categories = useMemo(() => [...map], [map]);
   const rowHeight = categoryItemHeight();
@@ -156,7 +170,12 @@ function CategoryColumn({ map }: { map: CategoryMap }) {
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => {
           const [category, foods] = categories[row.index];
-          const count = foodsCount(counts, foods);
+          let badge = blockCounts.get(foods);
+          if (badge === undefined) {
+            const count = foodsCount(counts, foods);
+            badge = count.isZero() ? '' : countText(count);
+            blockCounts.set(foods, badge);
+          }
           return (
             <CategoryRow
               key={row.key}
@@ -166,7 +185,7 @@ function CategoryColumn({ map }: { map: CategoryMap }) {
               start={row.start}
               height={rowHeight}
               selected={row.index === selected}
-              badge={count.isZero() ? '' : countText(count)}
+              badge={badge}
             />
           );
         })}
@@ -205,17 +224,20 @@ export const rowsDrawnAtOnce = 2;
  * the order they were left (rows on screen first), so no frame mounts a screenful of tiles.
  */
 class RowFiller {
-  private readonly queue: (() => void)[] = [];
+  private readonly queue: { fill: () => void; onScreen: boolean }[] = [];
   private frame = 0;
 
   constructor(private readonly perFrame: number) {}
 
-  /** Queues `fill`; the returned function takes it off again. */
-  add(fill: () => void): () => void {
-    this.queue.push(fill);
+  /** Queues `fill`, after the rows on screen when it is not; the returned function takes it off. */
+  add(fill: () => void, onScreen = false): () => void {
+    const entry = { fill, onScreen };
+    const at = onScreen ? this.queue.findIndex((e) => !e.onScreen) : -1;
+    if (at < 0) this.queue.push(entry);
+    else this.queue.splice(at, 0, entry);
     if (this.frame === 0) this.frame = requestAnimationFrame(this.run);
     return () => {
-      const i = this.queue.indexOf(fill);
+      const i = this.queue.indexOf(entry);
       if (i >= 0) this.queue.splice(i, 1);
       if (this.queue.length === 0 && this.frame !== 0) {
         cancelAnimationFrame(this.frame);
@@ -229,7 +251,7 @@ class RowFiller {
     const batch = this.queue.splice(0, this.perFrame);
     // drawn before this frame paints
     flushSync(() => {
-      for (const fill of batch) fill();
+      for (const { fill } of batch) fill();
     });
     if (this.queue.length > 0) this.frame = requestAnimationFrame(this.run);
   };
@@ -237,13 +259,25 @@ class RowFiller {
 
 const canDefer = typeof requestAnimationFrame === 'function';
 
-interface TileRowProps {
+/** The tile grid's geometry, set once on the list for all its rows. */
+function gridVariables(columns: number, pictures: boolean): CSSProperties {
+  const padding = foodItemGridPadding(pictures);
+  return {
+    '--tile-columns': columns,
+    '--tile-height': `${foodItemGridItemHeight(pictures)}px`,
+    '--tile-gap': `${foodItemGridItemSpacing(pictures)}px`,
+    '--tile-padding': `0 ${padding.right}px 0 ${padding.left}px`,
+  } as CSSProperties;
+}
+
+interface RowTilesProps {
+  /** The row of the list the slot holds now, and its dishes. */
+  index: number;
   foods: FoodEntity[];
-  start: number;
-  height: number;
-  columns: number;
-  /** Tiles drawn at once; otherwise the row stays empty until `filler` reaches it. */
+  /** The row's tiles drawn at once; otherwise when `filler` reaches the row. */
   eager: boolean;
+  /** On screen: filled before rows drawn ahead. */
+  onScreen: boolean;
   filler: RowFiller;
   orderedFoods: readonly OrderFoodEntity[];
   soldOutList: readonly SoldOutEntity[];
@@ -252,42 +286,117 @@ interface TileRowProps {
   onTap: (food: FoodEntity) => void;
 }
 
-/** A row of dish tiles; it keeps its tiles while it stays in the list's window. */
-const TileRow = memo(function TileRow(props: TileRowProps) {
-  const { filler, pictures } = props;
-  const [ready, setReady] = useState(props.eager || !canDefer);
-  useEffect(() => (ready ? undefined : filler.add(() => setReady(true))), [ready, filler]);
-  const padding = foodItemGridPadding(pictures);
-  const style = {
-    transform: `translateY(${props.start}px)`,
-    height: props.height,
-    padding: `0 ${padding.right}px 0 ${padding.left}px`,
-    gridTemplateColumns: `repeat(${props.columns}, 1fr)`,
-    gridAutoRows: foodItemGridItemHeight(pictures),
-    columnGap: foodItemGridItemSpacing(pictures),
-  };
+/**
+ * The tiles of a slot's row. A new row in the slot takes over the tiles already there (each
+ * tile element shows its new dish in place: no element made or dropped); until the row's turn
+ * to be drawn, the tiles of the row before stay hidden.
+ */
+function RowTiles(props: RowTilesProps) {
+  const { filler, index, foods } = props;
+  const [shown, setShown] = useState<{ index: number; foods: FoodEntity[] } | undefined>(() =>
+    props.eager || !canDefer ? { index, foods } : undefined,
+  );
+  const current = shown?.index === index;
+  // the row drawn at once: taken over in this render
+  if (!current && (props.eager || !canDefer)) setShown({ index, foods });
+  const { onScreen } = props;
+  useEffect(
+    () => (current ? undefined : filler.add(() => setShown({ index, foods }), onScreen)),
+    [current, filler, index, foods, onScreen],
+  );
+  if (shown === undefined) return null;
+  return (
+    <div className={current ? styles.tiles : styles.tilesWaiting} data-waiting={current ? undefined : ''}>
+      {shown.foods.map((food, i) => (
+        // keyed by place: the tile in the same column shows the next row's dish
+        <FoodItem
+          key={i}
+          food={food}
+          orderedFoods={props.orderedFoods}
+          soldOutList={props.soldOutList}
+          cartCount={foodCount(props.counts, food)}
+          showFoodPic={props.pictures}
+          onTap={props.onTap}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface ListSlotProps extends Omit<RowTilesProps, 'foods'> {
+  /** The item the slot shows now, none while it is spare. */
+  item: ListItem | undefined;
+  start: number;
+}
+
+/**
+ * One element of the list's window. A row that leaves the window hands its element to the next
+ * row that comes, so scrolling changes what is inside the elements, never the elements around
+ * them: a sibling added or removed would send the whole window through style again (the app's
+ * `.x > * + *` rules watch every element's children).
+ */
+const ListSlot = memo(function ListSlot({ item, index, start, ...tiles }: ListSlotProps) {
+  if (item === undefined) return <div className={styles.spare} />;
+  const style = { transform: `translateY(${start}px)`, height: item.size };
+  if (item.kind === 'header') {
+    return (
+      <div className={styles.header} style={style} data-testid="menu-block-header">
+        <span>{item.category.categoryName ?? ''}</span>
+      </div>
+    );
+  }
+  // the grid's geometry is the list's (`gridVariables`): a row sets only its place and height
   return (
     <div className={styles.tileRow} style={style} data-testid="menu-tile-row">
-      {ready &&
-        props.foods.map((food, i) => (
-          <FoodItem
-            key={food.foodKey ?? i}
-            food={food}
-            orderedFoods={props.orderedFoods}
-            soldOutList={props.soldOutList}
-            cartCount={foodCount(props.counts, food)}
-            showFoodPic={props.pictures}
-            onTap={props.onTap}
-          />
-        ))}
+      <RowTiles index={index} foods={item.foods} {...tiles} />
     </div>
   );
 });
 
+/**
+ * The slot of each item in the window: items that stay keep theirs, new items take the slots
+ * freed (lowest first) and only then new ones. Pure: the previous assignment comes in.
+ */
+export function assignSlots(
+  previous: ReadonlyMap<number, number>,
+  indexes: readonly number[],
+): Map<number, number> {
+  const next = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const i of indexes) {
+    const slot = previous.get(i);
+    if (slot === undefined) continue;
+    next.set(i, slot);
+    taken.add(slot);
+  }
+  let free = 0;
+  for (const i of indexes) {
+    if (next.has(i)) continue;
+    while (taken.has(free)) free++;
+    next.set(i, free);
+    taken.add(free);
+  }
+  return next;
+}
+
+/** How many slots an assignment needs: one past the highest, spare ones included. */
+function slotCount(slots: ReadonlyMap<number, number>, before: number): number {
+  let n = before;
+  for (const slot of slots.values()) n = Math.max(n, slot + 1);
+  return n;
+}
+
 function FoodList({ map }: { map: CategoryMap }) {
   const model = useModel(MenuModel);
-  const pictures = model.showFoodPic;
-  const columns = model.columns;
+  // the shop setting is read from its wire form: once per setting and width, not per frame
+  const shopParam = useSelector(model.shop, (s) => s.shopParam);
+  const width = ScreenMetrics.shared.width;
+  const { pictures, columns } = useMemo(() => {
+    void shopParam;
+    void width;
+    return { pictures: model.showFoodPic, columns: model.columns };
+  }, [model, shopParam, width]);
+  const grid = useMemo(() => gridVariables(columns, pictures), [columns, pictures]);
   const promotion = useSelector(model.orders, () => model.promotionVisible());
   const orderedFoods = useSelector(model.orders, () => model.orderedFoods);
   const soldOutList = useSelector(model.shop, (s) => s.soldOutList);
@@ -307,6 +416,9 @@ function FoodList({ map }: { map: CategoryMap }) {
     estimateSize: (i) => items[i].size,
     paddingEnd: bottom,
     overscan: 0,
+    // the rows that come in are drawn in a task of their own, after the frame the scroll is in,
+    // not inside the scroll event: the frame goes out first, and the row ahead covers the wait
+    useFlushSync: false,
     rangeExtractor: useMemo(() => aheadRange(() => direction.current), []),
     initialRect: { width: ScreenMetrics.shared.width - 88, height: ScreenMetrics.shared.height },
   });
@@ -359,39 +471,38 @@ function FoodList({ map }: { map: CategoryMap }) {
     if (eager.size >= rowsDrawnAtOnce) break;
     eager.add(row.index);
   }
+  // every slot is drawn in slot order, spare ones too: no element moves among its siblings
+  const slotsRef = useRef<{ slots: Map<number, number>; count: number }>({ slots: new Map(), count: 0 });
+  const slots = assignSlots(
+    slotsRef.current.slots,
+    rows.map((row) => row.index),
+  );
+  const count = slotCount(slots, slotsRef.current.count);
+  const bySlot: ((typeof rows)[number] | undefined)[] = new Array<undefined>(count).fill(undefined);
+  for (const row of rows) bySlot[slots.get(row.index) ?? 0] = row;
   useLayoutEffect(() => {
     drawn.current = new Set(rows.map((row) => row.index));
+    slotsRef.current = { slots, count };
   });
   return (
     <div ref={scrollRef} className={styles.foods} onScroll={onScroll} data-testid="menu-foods">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {rows.map((row) => {
-          const item = items[row.index];
-          const style = { transform: `translateY(${row.start}px)`, height: item.size };
-          if (item.kind === 'header') {
-            return (
-              <div key={row.key} className={styles.header} style={style} data-testid="menu-block-header">
-                <span style={{ height: foodItemHeaderHeight() }}>{item.category.categoryName ?? ''}</span>
-              </div>
-            );
-          }
-          return (
-            <TileRow
-              key={row.key}
-              foods={item.foods}
-              start={row.start}
-              height={item.size}
-              columns={columns}
-              eager={drawn.current.has(row.index) || eager.has(row.index)}
-              filler={filler}
-              orderedFoods={orderedFoods}
-              soldOutList={soldOutList}
-              counts={counts}
-              pictures={pictures}
-              onTap={onTap}
-            />
-          );
-        })}
+      <div className={styles.sizer} style={{ ...grid, height: virtualizer.getTotalSize() }}>
+        {bySlot.map((row, slot) => (
+          <ListSlot
+            key={slot}
+            item={row ? items[row.index] : undefined}
+            index={row?.index ?? -1}
+            start={row?.start ?? 0}
+            eager={row !== undefined && (drawn.current.has(row.index) || eager.has(row.index))}
+            onScreen={row !== undefined && onScreen(row)}
+            filler={filler}
+            orderedFoods={orderedFoods}
+            soldOutList={soldOutList}
+            counts={counts}
+            pictures={pictures}
+            onTap={onTap}
+          />
+        ))}
       </div>
     </div>
   );
