@@ -1,4 +1,4 @@
-import { memo, Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { FoodSources } from '../../provider/food_sources';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
@@ -26,24 +26,8 @@ const count: ProfilerOnRenderCallback = (id, phase, _actual, _base, _start, comm
 };
 
 vi.mock('../../order_parts/food_item', async (original) => {
-  const mod = await original<typeof FoodItemModule>();
-  type Props = Parameters<typeof mod.FoodItem>[0];
-  // the tile's own component and comparison, the counter placed inside the memo
-  const { type: Tile, compare } = mod.FoodItem as unknown as {
-    type: ComponentType<Props>;
-    compare: (a: Props, b: Props) => boolean;
-  };
-  return {
-    ...mod,
-    FoodItem: memo(
-      (props: Props) => (
-        <Profiler id={`tile ${props.food.foodName}`} onRender={count}>
-          <Tile {...props} />
-        </Profiler>
-      ),
-      compare,
-    ),
-  };
+  const { countedFoodItem } = await import('../../testing/counted_food_item');
+  return countedFoodItem(await original<typeof FoodItemModule>(), (food) => `tile ${food.foodName}`, count);
 });
 
 vi.mock('../../widget/app_scaffold', async (original) => {

@@ -1,4 +1,4 @@
-import { memo, Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+import type { ProfilerOnRenderCallback } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { CategoryEntity } from '../../../entity/category_entity';
@@ -26,23 +26,8 @@ const count: ProfilerOnRenderCallback = (id, phase) => {
 };
 
 vi.mock('../../../order_parts/food_item', async (original) => {
-  const mod = await original<typeof FoodItemModule>();
-  type Props = Parameters<typeof mod.FoodItem>[0];
-  const { type: Tile, compare } = mod.FoodItem as unknown as {
-    type: ComponentType<Props>;
-    compare: (a: Props, b: Props) => boolean;
-  };
-  return {
-    ...mod,
-    FoodItem: memo(
-      (props: Props) => (
-        <Profiler id={props.food.foodName ?? ''} onRender={count}>
-          <Tile {...props} />
-        </Profiler>
-      ),
-      compare,
-    ),
-  };
+  const { countedFoodItem } = await import('../../../testing/counted_food_item');
+  return countedFoodItem(await original<typeof FoodItemModule>(), (food) => food.foodName ?? '', count);
 });
 
 const viewport = 600;
