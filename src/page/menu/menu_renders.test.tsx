@@ -27,7 +27,11 @@ const count: ProfilerOnRenderCallback = (id, phase, _actual, _base, _start, comm
 
 vi.mock('../../order_parts/food_item', async (original) => {
   const { countedFoodItem } = await import('../../testing/counted_food_item');
-  return countedFoodItem(await original<typeof FoodItemModule>(), (food) => `tile ${food.foodName}`, count);
+  return countedFoodItem(
+    await original<typeof FoodItemModule>(),
+    (food) => `tile ${food.foodName}`,
+    (...a) => count(...a),
+  );
 });
 
 vi.mock('../../widget/app_scaffold', async (original) => {
@@ -112,6 +116,20 @@ function menuDeps() {
   return { orders, shop, actions };
 }
 
+/** The dish list, scrolling as a browser's does: the position kept, a scroll event after each move. */
+function scrollingList(): HTMLElement {
+  const list = screen.getByTestId('menu-foods');
+  let top = 0;
+  Object.defineProperty(list, 'scrollTop', {
+    get: () => top,
+    set: (v: number) => {
+      top = v;
+      list.dispatchEvent(new Event('scroll'));
+    },
+  });
+  return list;
+}
+
 test('a cart change redraws the tiles and badges it touches, not the other tiles or the app bar', async () => {
   const { orders, shop, actions } = menuDeps();
   mountTestApp({ home: new MenuPage({ orders, shop, actions }).page });
@@ -183,16 +201,7 @@ test('a category tap mounts at most a screenful and a row of tiles per frame, ea
   });
   mountTestApp({ home: new MenuPage({ orders, shop, actions }).page });
   await settle();
-  // the list scrolls as a browser's does: the position kept, a scroll event after each move
-  const list = screen.getByTestId('menu-foods');
-  let top = 0;
-  Object.defineProperty(list, 'scrollTop', {
-    get: () => top,
-    set: (v: number) => {
-      top = v;
-      list.dispatchEvent(new Event('scroll'));
-    },
-  });
+  const list = scrollingList();
   const rows = () => [...list.querySelectorAll<HTMLElement>('[data-testid="menu-tile-row"]')];
   const tilesOf = (row: HTMLElement) => row.querySelectorAll('[data-testid="food-item"]').length;
   const columns = tilesOf(rows()[0]);
@@ -243,15 +252,7 @@ test('scrolling row by row draws each coming row once, in elements already there
   });
   mountTestApp({ home: new MenuPage({ orders, shop, actions }).page });
   await settle();
-  const list = screen.getByTestId('menu-foods');
-  let top = 0;
-  Object.defineProperty(list, 'scrollTop', {
-    get: () => top,
-    set: (v: number) => {
-      top = v;
-      list.dispatchEvent(new Event('scroll'));
-    },
-  });
+  const list = scrollingList();
   const window = list.firstElementChild as HTMLElement;
   const rowHeight = Math.min(
     ...screen.getAllByTestId('menu-tile-row').map((r) => parseFloat(r.style.height)),
@@ -272,7 +273,7 @@ test('scrolling row by row draws each coming row once, in elements already there
   const steps = 30;
   for (let i = 0; i < steps; i++) {
     const before = mounts.length;
-    list.scrollTop = top + rowHeight;
+    list.scrollTop += rowHeight;
     await settle();
     // a row's worth of tiles comes in per step, a header step brings none
     expect(mounts.length - before, `step ${i}`).toBeLessThanOrEqual(2 * columns);
@@ -291,11 +292,11 @@ test('scrolling row by row draws each coming row once, in elements already there
     .getAllByTestId('menu-tile-row')
     .filter((r) => r.querySelector('[data-testid="food-item"]') && !r.querySelector('[data-waiting]'))
     .map((r) => ({ start: parseFloat(/translateY\((.+)px\)/.exec(r.style.transform)?.[1] ?? 'NaN'), r }));
-  expect(Math.min(...drawn.map((d) => d.start))).toBeLessThanOrEqual(top);
+  expect(Math.min(...drawn.map((d) => d.start))).toBeLessThanOrEqual(list.scrollTop);
   expect(Math.max(...drawn.map((d) => d.start + parseFloat(d.r.style.height)))).toBeGreaterThanOrEqual(
-    top + 600,
+    list.scrollTop + 600,
   );
-  expect(drawn.every((d) => d.start + parseFloat(d.r.style.height) > top - rowHeight)).toBe(true);
+  expect(drawn.every((d) => d.start + parseFloat(d.r.style.height) > list.scrollTop - rowHeight)).toBe(true);
 });
 
 describe('window slots', () => {

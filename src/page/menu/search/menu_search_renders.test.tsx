@@ -27,7 +27,11 @@ const count: ProfilerOnRenderCallback = (id, phase) => {
 
 vi.mock('../../../order_parts/food_item', async (original) => {
   const { countedFoodItem } = await import('../../../testing/counted_food_item');
-  return countedFoodItem(await original<typeof FoodItemModule>(), (food) => food.foodName ?? '', count);
+  return countedFoodItem(
+    await original<typeof FoodItemModule>(),
+    (food) => food.foodName ?? '',
+    (...a) => count(...a),
+  );
 });
 
 const viewport = 600;
