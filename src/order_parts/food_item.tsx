@@ -10,7 +10,6 @@ import { NullableStringExt } from '../ext/string_ext';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { Assets } from '../gen/assets.gen';
 import { isSoldOut } from '../mapper/stock_logic';
-import { FoodSources } from '../provider/food_sources';
 import { FoodLabel } from './food_label';
 import styles from './food_item.module.css';
 
@@ -202,7 +201,7 @@ export const FoodItem = memo(function FoodItem(props: FoodItemProps) {
     ? withImageStyle(props, ordered, available)
     : withoutImageStyle(props, ordered, available);
   // the sold-out list is a prop so that a change of it redraws the stamp
-  if (isSoldOut(FoodSources.menu, food)) {
+  if (isSoldOut({ soldOutList: props.soldOutList }, food)) {
     return (
       <div className={styles.tile} data-testid="food-item" data-sold-out="">
         <div className={styles.faded}>{look}</div>
