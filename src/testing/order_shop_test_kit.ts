@@ -88,8 +88,8 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
       printLeave: (o) => Promise.resolve(printed.push(`leave:${o.orderKey ?? ''}`)),
     },
   });
-  // the app's own order provider puts itself in place when first made: make it first, so the
-  // test's stays in place when a page's deps read the app's services
+  // the app's own order provider takes the order scope when first made: make it first, so the
+  // test's keeps it when a page's deps read the app's services
   void shopServices().orders;
   const edge = startServices().edge;
   const scopeBefore = edge.link.orderScope;
