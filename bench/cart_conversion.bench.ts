@@ -1,14 +1,16 @@
 import type { Bench } from 'tinybench';
 import { orderFoodToCart } from '../src/logic/food_logic';
-import { FoodSources } from '../src/provider/food_sources';
 import { transformToSubmit } from '../src/mapper/food_submit';
 import { asSavedLines, benchCart, benchMenu, emptyBenchCart } from './cart_sample';
 
 // A cart of 200 lines to the order lines every cart request carries, and the saved lines back.
 const { menu, foods } = benchMenu();
-FoodSources.use({ menu, cart: emptyBenchCart() });
-const cart = benchCart(foods);
-const saved = asSavedLines(cart.flatMap((m) => transformToSubmit(m)));
+const sources = { menu, cart: emptyBenchCart() };
+const cart = benchCart(foods, sources);
+const saved = asSavedLines(
+  cart.flatMap((m) => transformToSubmit(m)),
+  menu,
+);
 
 const TO = 'cart: 200 lines to order lines';
 const BACK = 'cart: order lines back to 200 lines';
@@ -20,11 +22,11 @@ export function register(bench: Bench): void {
     cart.flatMap((m) => transformToSubmit(m));
   });
   bench.add(BACK, () => {
-    orderFoodToCart(saved);
+    orderFoodToCart(saved, sources);
   });
   bench.add(BOTH, () => {
     cart.flatMap((m) => transformToSubmit(m));
-    orderFoodToCart(saved);
+    orderFoodToCart(saved, sources);
   });
   bench.addEventListener('complete', () => {
     console.log(`cart: ${cart.length} lines, ${saved.length} order lines, ${foods.length} dishes`);

@@ -11,7 +11,7 @@ import { OrderFoodEntity } from '../src/entity/order_food_entity';
 import { SoldOutEntity } from '../src/entity/sold_out_entity';
 import { Decimal } from '../src/fenko/ext/decimal';
 import { foodMapOf } from '../sim/data/sample_menu';
-import { FoodSources, type CartSource, type MenuSource } from '../src/provider/food_sources';
+import type { CartSource, LineSources, MenuSource } from '../src/provider/food_sources';
 import { getFoodByUnitKey } from '../src/mapper/stock_logic';
 import { FoodMapper } from '../src/mapper/food_mapper';
 import { MethodItemMapper } from '../src/mapper/method_mapper';
@@ -82,12 +82,12 @@ export function benchMenu(): { menu: MenuSource; foods: FoodEntity[] } {
 export const emptyBenchCart = (): CartSource => ({ cart: [], person: 4, order: undefined });
 
 /** 180 dishes (toppings, free and priced methods) and 20 sets with customised children. */
-export function benchCart(foods: FoodEntity[]): FoodMapper[] {
+export function benchCart(foods: FoodEntity[], sources: LineSources): FoodMapper[] {
   const lines: FoodMapper[] = [];
   const sets = foods.filter((f) => f.foodKind === 1).slice(0, 20);
   const dishes = foods.filter((f, i) => f.foodKind !== 1 && (i % 4 === 0 || i % 6 === 0)).slice(0, 180);
   dishes.forEach((food, i) => {
-    const m = FoodMapper.fromFood(food, FoodSources);
+    const m = FoodMapper.fromFood(food, sources);
     m.count = new Decimal(1 + (i % 3));
     for (const group of m.methodGroups) for (const item of group.children) item.selected = true;
     if (i % 5 === 0)
@@ -102,7 +102,7 @@ export function benchCart(foods: FoodEntity[]): FoodMapper[] {
     lines.push(m);
   });
   sets.forEach((food, i) => {
-    const m = FoodMapper.fromFood(food, FoodSources);
+    const m = FoodMapper.fromFood(food, sources);
     m.count = new Decimal(1 + (i % 2));
     const [main] = m.childGroups;
     main.children[1].foodMapper.count = new Decimal(1);
@@ -118,11 +118,11 @@ export function benchCart(foods: FoodEntity[]): FoodMapper[] {
 }
 
 /** Order lines as the shop returns them: saved, with the dish code of each line. */
-export function asSavedLines(lines: OrderFoodEntity[]): OrderFoodEntity[] {
+export function asSavedLines(lines: OrderFoodEntity[], menu: MenuSource): OrderFoodEntity[] {
   return lines.map((line) => {
     const copy = OrderFoodEntity.fromJson(line.toJson());
     copy.orderStatus = '10';
-    copy.foodCode = getFoodByUnitKey(FoodSources.menu, copy.unitKey)?.foodCode ?? null;
+    copy.foodCode = getFoodByUnitKey(menu, copy.unitKey)?.foodCode ?? null;
     copy.departmentKeyLst = copy.departmentKeys;
     return copy;
   });

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { Decimal } from '../../src/fenko/ext/decimal';
 import { OrderFoodEntity } from '../../src/entity/order_food_entity';
 import { orderFoodToCart } from '../../src/logic/food_logic';
-import { FoodSources } from '../../src/provider/food_sources';
+import type { LineSources } from '../../src/provider/food_sources';
 import { FoodMapperExt } from '../../src/mapper/food_mapper_ext';
 import { FoodMapper } from '../../src/mapper/food_mapper';
 import { transformToSubmit } from '../../src/mapper/food_submit';
@@ -18,11 +18,10 @@ import { emptyCart, sampleMenu } from './sample_menu';
  * lines the app leaves out are only those that are not menu dishes.
  */
 
-let undo: () => void;
+let sources: LineSources;
 beforeAll(() => {
-  undo = FoodSources.use({ menu: sampleMenu(), cart: emptyCart() });
+  sources = { menu: sampleMenu(), cart: emptyCart() };
 });
-afterAll(() => undo());
 
 /**
  * Lines that are not menu dishes: temporary dishes, packaging, service fees, and dishes the menu
@@ -71,7 +70,7 @@ describe('the seeded orders through the dish selection model', () => {
     (_, order) => {
       recompute(order);
       const lines = linesOf(order).filter((l) => String(l.orderStatus) !== '30');
-      const cart: FoodMapper[] = orderFoodToCart(lines.map(entity));
+      const cart: FoodMapper[] = orderFoodToCart(lines.map(entity), sources);
       const restored = new Set<string>();
       for (const mapper of cart) {
         const key = String(mapper.orderData?.itemKey);
@@ -127,7 +126,7 @@ describe('a set the app sends is priced by the shop as the cart prices it', () =
     const menu = sampleMenu();
     const set = FoodMapper.fromFood(
       menu.foods.find((f) => f.foodCode === 'TC01')!,
-      FoodSources,
+      sources,
     );
     set.count = new Decimal(2);
     edit(set);

@@ -1,12 +1,12 @@
 import { act, fireEvent, within, type RenderResult } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { mountTestApp } from '../testing/test_app';
 import menuText from '../../sim/data/menu.json?raw';
 import { emptyCart, foodMapOf } from '../../sim/data/sample_menu';
 import { FoodEntity } from '../entity/food_entity';
 import { parseWire } from '../fenko/util/wire_json';
-import { FoodSources } from '../provider/food_sources';
+import type { LineSources } from '../provider/food_sources';
 import { withDesignScale } from '../testing/widget_test_scale';
 import { showSwipeDialog } from './swipe_dialog';
 
@@ -19,14 +19,13 @@ function press(el: Element) {
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 const foods = FoodEntity.listFromJson(parseWire(menuText));
-let restore: () => void;
+let sources: LineSources;
 beforeEach(() => {
-  restore = FoodSources.use({
+  sources = {
     menu: { foodMap: foodMapOf(foods), soldOutList: [], departmentList: [], weightNeedConfirm: false },
     cart: emptyCart(),
-  });
+  };
 });
-afterEach(() => restore());
 
 const line = (itemKey: string, foodName: string, foodNumber: string, extra: Record<string, unknown> = {}) =>
   new OrderFoodEntity({ itemKey, foodName, foodNumber, unit: '份', foodCode: 'RC01', ...extra });
@@ -34,7 +33,7 @@ const line = (itemKey: string, foodName: string, foodNumber: string, extra: Reco
 function open(lines: OrderFoodEntity[]) {
   const view = mountTestApp();
   const done = vi.fn();
-  act(() => void showSwipeDialog(lines).then(done));
+  act(() => void showSwipeDialog(lines, sources.menu).then(done));
   return { view, done };
 }
 

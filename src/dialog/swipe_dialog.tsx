@@ -10,8 +10,7 @@ import { DialogFrame } from '../fenko/widget/dialog_frame';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { WireNumber } from '../fenko/util/wire_json';
 import { Assets } from '../gen/assets.gen';
-import { getFoodByCode } from '../mapper/stock_logic';
-import { FoodSources } from '../provider/food_sources';
+import { getFoodByCode, type MenuSource } from '../mapper/stock_logic';
 import { DecimalInputCounter } from '../widget/decimal_input_counter';
 import { showAppDialog, useCloseDialog } from './app_dialog';
 import styles from './swipe_dialog.module.css';
@@ -37,6 +36,7 @@ const chosen = (row: OrderFoodEntity): Decimal =>
   row.transmitNumber === null ? zeroDecimal : NumNullableExt.decimal(row.transmitNumber);
 
 function SwipeRow(props: {
+  menu: MenuSource;
   row: OrderFoodEntity;
   onChange: (value: Decimal) => void;
   onDialog: (open: boolean) => void;
@@ -53,7 +53,7 @@ function SwipeRow(props: {
         value={value}
         subtitle={row.foodName ?? ''}
         maximum={NullableStringExt.decimal(row.foodNumber)}
-        allowDecimal={getFoodByCode(FoodSources.menu, row.foodCode)?.allowCountDecimal === '1'}
+        allowDecimal={getFoodByCode(props.menu, row.foodCode)?.allowCountDecimal === '1'}
         minNum={OrderFoodExt.isWeight(row) ? value : zeroDecimal}
         onChange={props.onChange}
         dialogStateCallback={props.onDialog}
@@ -62,7 +62,7 @@ function SwipeRow(props: {
   );
 }
 
-function SwipeDialog({ lines }: { lines: readonly OrderFoodEntity[] }) {
+function SwipeDialog({ lines, menu }: { lines: readonly OrderFoodEntity[]; menu: MenuSource }) {
   const close = useCloseDialog();
   const [rows, setRows] = useState(() => swipeRows(lines));
   const [entering, setEntering] = useState(false);
@@ -83,6 +83,7 @@ function SwipeDialog({ lines }: { lines: readonly OrderFoodEntity[] }) {
               <SwipeRow
                 key={row.itemKey ?? i}
                 row={row}
+                menu={menu}
                 onChange={(value) => change(row, value)}
                 onDialog={setEntering}
               />
@@ -116,6 +117,9 @@ function SwipeDialog({ lines }: { lines: readonly OrderFoodEntity[] }) {
  * (its `foodNumber`). Completes with the lines kept, each with the chosen count as `foodNumber`;
  * none when closed.
  */
-export function showSwipeDialog(lines: readonly OrderFoodEntity[]): Promise<OrderFoodEntity[] | undefined> {
-  return showAppDialog<OrderFoodEntity[]>(() => <SwipeDialog lines={lines} />);
+export function showSwipeDialog(
+  lines: readonly OrderFoodEntity[],
+  menu: MenuSource,
+): Promise<OrderFoodEntity[] | undefined> {
+  return showAppDialog<OrderFoodEntity[]>(() => <SwipeDialog lines={lines} menu={menu} />);
 }

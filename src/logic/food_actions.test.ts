@@ -41,6 +41,7 @@ beforeEach(() => {
   };
   logic = new FoodLogic({
     orders: () => world.provider,
+    sources: world.sources,
     calls: world.calls,
     pages: () => world.pages.opener,
     shop: () => shop,
@@ -182,7 +183,7 @@ function savedNoodles(): FoodMapper {
       foodPayPrice: '3',
     }),
   ];
-  const [line] = orderFoodToCart(lines);
+  const [line] = orderFoodToCart(lines, world.sources);
   return line;
 }
 

@@ -9,7 +9,7 @@ import { FoodMapper } from '../mapper/food_mapper';
 import { FoodMapperExt } from '../mapper/food_mapper_ext';
 import { transformToSubmit } from '../mapper/food_submit';
 import { MethodItemMapper } from '../mapper/method_mapper';
-import { FoodSources } from '../provider/food_sources';
+import type { LineSources } from '../provider/food_sources';
 import {
   getAllFoodByParent,
   localChildrenFilterByChild,
@@ -26,16 +26,16 @@ import { getFoodByUnitKey } from '../mapper/stock_logic';
 let menu: TestMenu & { foods: FoodEntity[] };
 let cart: TestCart;
 let logged: [string, string, string][];
+let sources: LineSources;
 let restore: () => void;
 beforeEach(() => {
   menu = sampleMenu();
   cart = emptyCart();
-  const undo = FoodSources.use({ menu, cart });
+  sources = { menu, cart };
   const sink = logger.sink;
   logged = [];
   logger.setSink({ write: (path, level, text) => logged.push([path, level, text]) } satisfies LogSink);
   restore = () => {
-    undo();
     logger.setSink(sink);
   };
 });
@@ -72,13 +72,13 @@ describe('orderFoodToCart', () => {
       saved({ itemKey: 'B', parentFoodFromItemKey: 'A', unitKey: 'U502A', foodNumber: '4', foodKind: 3 }),
       saved({ itemKey: 'C', foodCode: 'RC01', unitKey: 'U201', foodNumber: '1', foodKind: 0 }),
     ];
-    expect(orderFoodToCart(lines).map(describeLine)).toEqual(['MS01×2 宽面 U502A×2', 'RC01×1']);
+    expect(orderFoodToCart(lines, sources).map(describeLine)).toEqual(['MS01×2 宽面 U502A×2', 'RC01×1']);
     expect(logged).toEqual([]);
   });
 
   test('a dish code the menu lacks is found by its unit key', () => {
     const lines = [saved({ itemKey: 'A', foodCode: 'OLD', unitKey: 'U202B', foodNumber: '1', foodKind: 0 })];
-    expect(orderFoodToCart(lines).map(describeLine)).toEqual(['RC02×1']);
+    expect(orderFoodToCart(lines, sources).map(describeLine)).toEqual(['RC02×1']);
   });
 
   test('a dish not on the menu is logged and left out with its children', () => {
@@ -88,7 +88,7 @@ describe('orderFoodToCart', () => {
       saved({ itemKey: 'B', parentFoodFromItemKey: 'A', unitKey: 'U502A', foodNumber: '1', foodKind: 3 }),
       saved({ itemKey: 'C', foodCode: 'RC01', unitKey: 'U201', foodNumber: '1', foodKind: 0 }),
     ];
-    expect(orderFoodToCart(lines).map(describeLine)).toEqual(['RC01×1']);
+    expect(orderFoodToCart(lines, sources).map(describeLine)).toEqual(['RC01×1']);
     expect(logged).toEqual([['default', 'error', `菜品未找到：${gone.toText()}`]]);
   });
 
@@ -130,7 +130,7 @@ describe('orderFoodToCart', () => {
 
   test('a set with a child carrying a topping of its own', () => {
     withNoodles();
-    expect(orderFoodToCart(setLines()).map(describeLine)).toEqual([
+    expect(orderFoodToCart(setLines(), sources).map(describeLine)).toEqual([
       'TC01×2 [MS01×1 细面 U502A×1] [MS03×2]',
       'JS03×1',
     ]);
@@ -140,14 +140,14 @@ describe('orderFoodToCart', () => {
     const lines = setLines();
     lines[1].foodCode = 'GONE';
     lines[1].unitKey = 'NOPE';
-    expect(orderFoodToCart(lines).map(describeLine)).toEqual(['TC01×2 [MS03×2]', 'JS03×1']);
+    expect(orderFoodToCart(lines, sources).map(describeLine)).toEqual(['TC01×2 [MS03×2]', 'JS03×1']);
     expect(logged.map(([, , t]) => t)).toEqual([`菜品未找到：${lines[1].toText()}`]);
   });
 
   test('a set of count 0 is logged and left out, never divided by', () => {
     const lines = setLines();
     lines[0].foodNumber = '0';
-    expect(orderFoodToCart(lines).map(describeLine)).toEqual(['JS03×1']);
+    expect(orderFoodToCart(lines, sources).map(describeLine)).toEqual(['JS03×1']);
     expect(
       logged.map(([path, level, t]) => [
         path,
@@ -160,7 +160,7 @@ describe('orderFoodToCart', () => {
   test('a child count that does not come out even is kept as a decimal', () => {
     const lines = setLines();
     lines[0].foodNumber = '3';
-    const [set] = orderFoodToCart(lines);
+    const [set] = orderFoodToCart(lines, sources);
     const rice = FoodMapperExt.setChildren(set).find((c) => c.food.foodCode === 'MS03');
     expect(rice?.count.toString()).toMatch(/^1\.33333333333333333333/);
     // sent again, the count per set times the sets is the saved count
@@ -194,7 +194,7 @@ describe('orderFoodToCart', () => {
         foodPriceAmount: '3',
       }),
     ];
-    const [m] = orderFoodToCart(lines);
+    const [m] = orderFoodToCart(lines, sources);
     expect(describeLine(m)).toBe('MS01×2 刀削面 少盐 +打包 +加辣油');
     expect(m.customMethodLst.map((c) => c.addPriceValue)).toEqual(['0', '1.5']);
   });
@@ -210,9 +210,14 @@ describe('getAllFoodByParent and the predicates', () => {
       saved({ itemKey: 'D2', parentFoodFromItemKey: 'D', foodKind: 3 }),
     ];
     cart.order = new OrderEntity({ foodList: lines });
-    expect(getAllFoodByParent([lines[0], lines[2]]).map((l) => l.itemKey)).toEqual(['S', 'S1', 'D', 'X']);
+    expect(getAllFoodByParent(cart.order, [lines[0], lines[2]]).map((l) => l.itemKey)).toEqual([
+      'S',
+      'S1',
+      'D',
+      'X',
+    ]);
     cart.order = undefined;
-    expect(getAllFoodByParent([lines[0]]).map((l) => l.itemKey)).toEqual(['S']);
+    expect(getAllFoodByParent(cart.order, [lines[0]]).map((l) => l.itemKey)).toEqual(['S']);
   });
 
   const s = saved({ itemKey: 'S' });
@@ -242,7 +247,7 @@ describe('getAllFoodByParent and the predicates', () => {
 
   test('cart-line predicates compare the saved lines; local lines match nothing', () => {
     const local = (line?: OrderFoodEntity) =>
-      Object.assign(FoodMapper.fromFood(dish('RC01'), FoodSources), { orderData: line });
+      Object.assign(FoodMapper.fromFood(dish('RC01'), sources), { orderData: line });
     expect(orderFoodMatcher(local(s), local(saved({ itemKey: 'S' })))).toBe(true);
     expect(orderFoodMatcher(local(), local())).toBe(false);
     expect(localParentMatcherByChild(local(s), local(s1))).toBe(true);
@@ -255,7 +260,7 @@ describe('getAllFoodByParent and the predicates', () => {
 describe('round trip', () => {
   /** The cart of a busy table: toppings per portion and weighed whole, free and priced methods, a set. */
   function mixedCart(): FoodMapper[] {
-    const noodles = FoodMapper.fromFood(dish('MS01'), FoodSources);
+    const noodles = FoodMapper.fromFood(dish('MS01'), sources);
     noodles.count = d(3);
     noodles.methodGroups[0].children[0].selected = false;
     noodles.methodGroups[0].children[2].selected = true; // 刀削面 +3
@@ -267,7 +272,7 @@ describe('round trip', () => {
     noodles.remark = '先上';
     noodles.waitCall = true;
 
-    const set = FoodMapper.fromFood(dish('TC01'), FoodSources);
+    const set = FoodMapper.fromFood(dish('TC01'), sources);
     set.count = d(2);
     set.remark = '分开装';
     const main = set.childGroups[0].children;
@@ -279,13 +284,13 @@ describe('round trip', () => {
     child.batchingGroups[0].children[0].count = d(0);
     child.batchingGroups[0].children[1].count = d(1);
 
-    const fish = FoodMapper.fromFood(dish('RC03'), FoodSources);
+    const fish = FoodMapper.fromFood(dish('RC03'), sources);
     fish.count = d('1.25');
-    const temp = FoodMapper.fromFood(dish('LS01'), FoodSources);
+    const temp = FoodMapper.fromFood(dish('LS01'), sources);
     temp.food.foodName = '长寿面';
     temp.selectedUnit.unit = '碗';
     temp.selectedUnit.price = d('12.5');
-    const small = FoodMapper.fromFood(dish('RC02'), FoodSources).copy({ selectedUnit: undefined });
+    const small = FoodMapper.fromFood(dish('RC02'), sources).copy({ selectedUnit: undefined });
     small.selectedUnit = small.units[1];
     small.supplement = true;
     return [noodles, set, fish, temp, small];
@@ -304,7 +309,7 @@ describe('round trip', () => {
       const copy = OrderFoodEntity.fromJson(JSON.parse(line.toText()));
       copy.orderStatus = '10';
       copy.foodCode =
-        getFoodByUnitKey(FoodSources.menu, copy.unitKey)?.foodCode ??
+        getFoodByUnitKey(sources.menu, copy.unitKey)?.foodCode ??
         toppingCodes.get(copy.unitKey ?? '') ??
         null;
       copy.departmentKeyLst = copy.departmentKeys;
@@ -340,7 +345,7 @@ describe('round trip', () => {
     const before = mixedCart();
     const sent = before.flatMap((m) => transformToSubmit(m));
     const lines = asSaved(sent);
-    const after = orderFoodToCart(lines);
+    const after = orderFoodToCart(lines, sources);
     expect(logged).toEqual([]);
     expect(after.length).toBe(before.length);
     const again = after.flatMap((m) => transformToSubmit(m));

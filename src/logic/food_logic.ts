@@ -7,30 +7,22 @@ import { FoodExt } from '../ext/food_ext';
 import { NullableStringExt } from '../ext/string_ext';
 import type { LogUtil } from '../fenko/util/log_util';
 import { WireNumber } from '../fenko/util/wire_json';
-import { FoodMapper } from '../mapper/food_mapper';
+import { FoodMapper, type LineSources } from '../mapper/food_mapper';
 import { FoodMapperExt } from '../mapper/food_mapper_ext';
 import { transformToSubmit } from '../mapper/food_submit';
-import { linesWithChildren, orderFoodMatcher, orderFoodToCart as linesToCart } from '../mapper/order_lines';
+import { linesWithChildren, orderFoodMatcher } from '../mapper/order_lines';
 import { checkFoodCount, checkSelectedCount, type CountOptions } from '../mapper/stock_logic';
 import type { BaseResponse } from '../fenko/net/base_response';
 import { showFailure } from '../net/show_failure';
 import type { OrderCalls } from '../provider/order_calls';
-import { FoodSources } from '../provider/food_sources';
 import type { OrderPageOpener } from './order_pages';
 import { SingleFlight } from '../fenko/util/single_flight';
 
-/**
- * The cart lines of an order's saved lines, built on the screens' menu and cart (see
- * `orderFoodToCart` of the selection model).
- */
-export const orderFoodToCart = (
-  lines: readonly OrderFoodEntity[],
-  options: { offMenu?: boolean } = {},
-): FoodMapper[] => linesToCart(lines, FoodSources, options);
-
-/** The given lines of the current order, each followed by its children and their children. */
-export const getAllFoodByParent = (selected: readonly OrderFoodEntity[]): OrderFoodEntity[] =>
-  linesWithChildren(FoodSources.cart.order?.foodList ?? [], selected);
+/** The given lines of an order, each followed by its children and their children. */
+export const getAllFoodByParent = (
+  order: OrderEntity | undefined,
+  selected: readonly OrderFoodEntity[],
+): OrderFoodEntity[] => linesWithChildren(order?.foodList ?? [], selected);
 
 export {
   localChildrenFilterByChild,
@@ -38,6 +30,7 @@ export {
   orderChildrenFilterByChild,
   orderChildrenFilterByParent,
   orderFoodMatcher,
+  orderFoodToCart,
   orderParentMatcherByChild,
   parentFilter,
   priceCalculator,
@@ -65,6 +58,8 @@ export interface FoodLogicShop {
 
 export interface FoodLogicDeps {
   orders: () => CartOwner;
+  /** The menu and the cart the new dish lines are built on. */
+  sources: LineSources;
   calls: OrderCalls;
   pages: () => OrderPageOpener;
   shop: () => FoodLogicShop;
@@ -112,6 +107,10 @@ export class FoodLogic {
   constructor(deps: FoodLogicDeps) {
     this.deps = deps;
   }
+  /** The menu and the cart this logic builds dish lines on. */
+  get sources(): LineSources {
+    return this.deps.sources;
+  }
 
   private get pages(): OrderPageOpener {
     return this.deps.pages();
@@ -137,7 +136,7 @@ export class FoodLogic {
    * page or the dish sheet closes with; none when nothing is to be added.
    */
   async onMenuFoodTap(dish: FoodEntity): Promise<FoodMapper | undefined> {
-    const line = FoodMapper.fromFood(dish, FoodSources);
+    const line = FoodMapper.fromFood(dish, this.deps.sources);
     const shop = this.deps.shop();
     if (FoodExt.isNeedConfirmNum(dish) && shop.weightNeedConfirm) {
       const text = await this.pages.confirmNumber(dish.foodName ?? '', true);

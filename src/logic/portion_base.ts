@@ -39,7 +39,7 @@ export abstract class PortionBase extends BaseModel {
     super();
     this.deps = deps;
     // a dish withdrawn from the menu since it was ordered can still be given or taken back
-    this._lines = orderFoodToCart(lines, { offMenu: true });
+    this._lines = orderFoodToCart(lines, deps.sources, { offMenu: true });
     // no line can be given or taken back beyond what was ordered
     for (const line of this._lines) line.selectedUnit.maxSelectableNum = line.count;
   }

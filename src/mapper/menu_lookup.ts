@@ -15,6 +15,9 @@ export interface MenuSource {
   readonly weightNeedConfirm: boolean;
 }
 
+/** The part of the menu the stock lookups read. */
+export type StockSource = Pick<MenuSource, 'soldOutList'>;
+
 /*
  * Stock is counted per unit key. The lookups index the menu and the sold-out list once per list
  * they are given (the providers replace them whole), keeping the first entry in menu order.
@@ -47,7 +50,7 @@ function menuIndex(menu: MenuSource): MenuIndex {
   return index;
 }
 
-function soldOutIndex(menu: MenuSource): Map<string, SoldOutEntity> {
+function soldOutIndex(menu: StockSource): Map<string, SoldOutEntity> {
   const list = menu.soldOutList;
   let index = soldOutIndexes.get(list);
   if (index === undefined) {
@@ -77,7 +80,7 @@ export function getFoodByCode(menu: MenuSource, foodCode: string | null | undefi
 
 /** How many of the unit may still be sold; none for no limit (no sold-out entry). */
 export function getRemainNumByUnitKey(
-  menu: MenuSource,
+  menu: StockSource,
   unitKey: string | null | undefined,
 ): Decimal | undefined {
   if (unitKey === null || unitKey === undefined || unitKey === '') return undefined;
@@ -86,13 +89,13 @@ export function getRemainNumByUnitKey(
 }
 
 /** A unit has stock when it has no sold-out entry or more than 0 remain. */
-const hasStock = (menu: MenuSource, unitKey: string | null): boolean => {
+const hasStock = (menu: StockSource, unitKey: string | null): boolean => {
   const remain = getRemainNumByUnitKey(menu, unitKey);
   return remain === undefined || remain.greaterThan(0);
 };
 
 /** Shown dimmed and not tappable on the menu: no unit has stock, or no child of a set has. */
-export function isSoldOut(menu: MenuSource, food: FoodEntity): boolean {
+export function isSoldOut(menu: StockSource, food: FoodEntity): boolean {
   if (!food.units.some((unit) => hasStock(menu, unit.unitKey))) return true;
   if (food.foodKind !== 1) return false;
   const groups = food.detailsFoodList;

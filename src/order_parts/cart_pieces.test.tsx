@@ -12,7 +12,7 @@ import { OrderFoodEntity } from '../entity/order_food_entity';
 import { mountTestApp } from '../testing/test_app';
 import { Decimal } from '../fenko/ext/decimal';
 import { BaseResponse } from '../fenko/net/base_response';
-import { FoodSources } from '../provider/food_sources';
+import type { LineSources } from '../provider/food_sources';
 import { priceCalculator } from '../logic/food_logic';
 import { FoodMapper } from '../mapper/food_mapper';
 import { FoodCart } from './food_cart';
@@ -23,7 +23,7 @@ import { MarketingRecord } from './marketing_record';
 
 let menu: TestMenu & { foods: FoodEntity[] };
 let cart: TestCart;
-let restore: () => void;
+let sources: LineSources;
 beforeEach(() => {
   // the sample menu, read through the bundler (a DOM test has no file URL of its own)
   const foods = Food.listFromJson(parseWire(menuText));
@@ -35,16 +35,15 @@ beforeEach(() => {
     weightNeedConfirm: false,
   };
   cart = emptyCart();
-  restore = FoodSources.use({ menu, cart });
+  sources = { menu, cart };
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 
 const d = (n: number | string) => new Decimal(n);
 const line = (code: string) =>
-  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
+  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity, sources);
 const mark = (type: string, name: string, show = '1') =>
   new MarketingEntity({ type, name, show, preferentialAmount: '3.5' });
 

@@ -10,7 +10,6 @@ import { NullableStringExt } from '../ext/string_ext';
 import { TapWrapper } from '../fenko/widget/tap_wrapper';
 import { Assets } from '../gen/assets.gen';
 import { isSoldOut } from '../mapper/stock_logic';
-import { FoodSources } from '../provider/food_sources';
 import { FoodLabel } from './food_label';
 import styles from './food_item.module.css';
 
@@ -265,7 +264,7 @@ export const FoodItem = memo(function FoodItem(props: FoodItemProps) {
   // the look's box (a row with the picture, a card without) is the tile itself
   const box = props.showFoodPic ? styles.row : styles.card;
   // the sold-out list is a prop so that a change of it redraws the stamp
-  if (isSoldOut(FoodSources.menu, food)) {
+  if (isSoldOut({ soldOutList: props.soldOutList }, food)) {
     return (
       <div className={styles.tile} data-testid="food-item" data-sold-out="">
         <div className={`${styles.faded} ${box}`}>{look}</div>

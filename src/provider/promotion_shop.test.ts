@@ -10,6 +10,7 @@ import { shopServices } from '../testing/services_test_kit';
 import { payPromotionDeps } from '../page/pay/promotion/pay_promotion_page';
 import { promotionDeps } from '../page/promotion/promotion_page';
 import { secondDiscountDeps } from '../page/promotion/second_discount/second_discount_page';
+import { getFoodByUnitKey } from '../mapper/menu_lookup';
 import { commitTransform, preRows } from '../sheet/pre_promotion_sheet';
 import { PayPromotionModel } from '../page/pay/promotion/pay_promotion_model';
 import { cartDiscount, PromotionModel } from '../page/promotion/promotion_model';
@@ -121,7 +122,7 @@ describe('the cart promotions against the shop', () => {
   test('exchange: two dishes at the promotional price; the shop checks again after a line goes', async () => {
     const { model, opened } = cartModel();
     await model.applyPromotion(available('MK1003')!);
-    const rows = preRows(opened.pre!);
+    const rows = preRows(opened.pre!, (key) => getFoodByUnitKey(t.logic.sources.menu, key));
     expect(rows.map((r) => r.food.foodName)).toEqual(['拍黄瓜', '凉拌木耳']);
     for (const row of rows) row.offered.foodNumber = PromotionDetailEntity.fromJson({ maxNum: 1 }).maxNum;
     const targetFoodList = rows.flatMap((r) => commitTransform(r) ?? []);

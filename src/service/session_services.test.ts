@@ -1,15 +1,13 @@
 import { expect, test, vi } from 'vitest';
-import { FoodSources } from '../provider/food_sources';
 import { sessionServices } from './session_services';
 
 test('the order provider is made once and put in place for the order-scoped calls and the dish lines', () => {
-  const before = FoodSources.cart.cart;
   const s = sessionServices();
   const orders = s.orders;
   expect(s.orders).toBe(orders);
   expect(s.edge.link.orderScope).toBe(orders);
-  expect(FoodSources.cart.cart).toBe(orders.cart);
-  expect(FoodSources.cart.cart).not.toBe(before);
+  expect(s.foodLogic.sources.cart.cart).toBe(orders.cart);
+  expect(s.foodLogic.sources.menu.foodMap).toBe(s.basicData.foodMap);
 });
 
 test("the shop store closes the session's socket at logout", async () => {

@@ -16,7 +16,7 @@ import type { UpgradeClient } from '../net/client/upgrade_client';
 import type { VoucherClient } from '../net/client/voucher_client';
 import { SocketClient } from '../net/socket/socket_client';
 import { BasicDataProviderPublic } from '../provider/basic_data_provider_public';
-import { cartOf, FoodSources } from '../provider/food_sources';
+import { lineSourcesOf } from '../provider/food_sources';
 import { orderCallsOf } from '../provider/order_calls';
 import { OrderDataProvider } from '../provider/order_data_provider';
 import { menuOf } from '../provider/shop_menu';
@@ -138,16 +138,18 @@ export function sessionServices(): SessionServices {
             printLeave: (order) => session.prints.printLeave(order),
           },
         });
-        // the order-scoped calls and the screens' dish lines work on this order
+        // the order-scoped calls work on this order
         app.edge.useOrders(orders);
-        // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it puts the cart in place
-        FoodSources.use({ cart: cartOf(orders) });
         return orders;
       },
       prints: () => createPrintContent({ session: () => app.basicData }),
       foodLogic: () =>
         new FoodLogic({
           orders: () => session.orders,
+          sources: lineSourcesOf(
+            menuOf(() => session.basicData),
+            () => session.orders,
+          ),
           calls,
           pages: () => bound().pages,
           shop: () => {
@@ -188,9 +190,6 @@ export function sessionServices(): SessionServices {
         return socket;
       },
     });
-    // the screens' dish lines read the shop store's menu
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it puts the menu in place
-    FoodSources.use({ menu: menuOf(() => app.basicData) });
     services = session;
   }
   return services;

@@ -15,11 +15,6 @@ import type { BaseResponse } from '../fenko/net/base_response';
 import { WireNumber, type WireObject } from '../fenko/util/wire_json';
 import { showModalBottomSheet, sheetScrollAttribute } from '../fenko/widget/modal_sheet';
 import { useRoute } from '../fenko/widget/navigator';
-import { getFoodByUnitKey } from '../mapper/stock_logic';
-import { FoodSources } from '../provider/food_sources';
-
-const findSharedFood = (unitKey: string | null): FoodEntity | undefined =>
-  getFoodByUnitKey(FoodSources.menu, unitKey);
 import { DecimalCounter } from '../widget/decimal_counter';
 import { sharedSheetDeps, termText } from './promotion_sheet';
 import { consumeButton, sheetHeader } from './sheet_frame';
@@ -35,7 +30,7 @@ export interface PreRow {
 /** The offered dishes the shop's dishes know, found by unit key, in the detail's order. */
 export function preRows(
   detail: PromotionDetailEntity,
-  find: (unitKey: string | null) => FoodEntity | undefined = findSharedFood,
+  find: (unitKey: string | null) => FoodEntity | undefined,
 ): PreRow[] {
   const rows: PreRow[] = [];
   for (const offered of detail.promotionFoodList ?? []) {
@@ -104,10 +99,9 @@ export interface PrePromotionSheetDeps {
 export function showPrePromotionSheet(
   detail: PromotionDetailEntity,
   item: PromotionItem,
-  deps: Partial<PrePromotionSheetDeps> & Pick<PrePromotionSheetDeps, 'marketing'>,
+  deps: Partial<PrePromotionSheetDeps> & Pick<PrePromotionSheetDeps, 'marketing' | 'findFood'>,
 ): Promise<void> {
   const all: PrePromotionSheetDeps = {
-    findFood: findSharedFood,
     ...sharedSheetDeps(),
     ...deps,
   };

@@ -37,6 +37,7 @@ export async function dishWorld(world: EdgeWorld, employee = ['1001', '123456'])
     closed,
     deps: {
       food: testClients().food,
+      sources: t.logic.sources,
       notes: () => world.provider.orderNoteList,
       toast: (type, text) => toasts.push([type.name, text]),
       close: (_route, result) => closed.push(result),

@@ -5,7 +5,7 @@ import { OrderEntity } from '../entity/order_entity';
 import { OrderFoodEntity } from '../entity/order_food_entity';
 import { ShopParamEntity } from '../entity/shop_param_entity';
 import { BaseResponse } from '../fenko/net/base_response';
-import { cartOf, FoodSources } from '../provider/food_sources';
+import { cartOf, type LineSources } from '../provider/food_sources';
 import type { OrderPageOpener } from '../logic/order_pages';
 import { configureSession } from '../service/session_services';
 import { followOrderFinished } from '../page/order_finished_navigation';
@@ -85,6 +85,8 @@ export interface OrderWorld {
   menu: TestMenu & { foods: FoodEntity[] };
   calls: ScriptedCalls;
   provider: OrderDataProvider;
+  /** The sample menu and the provider's cart, as the screens build dish lines on them. */
+  sources: LineSources;
   params: { shopParam: ShopParamEntity | undefined };
   store: Map<string, string>;
   toasts: [string, string][];
@@ -177,11 +179,7 @@ export function orderWorld(deps: Partial<OrderDataDeps> = {}): OrderWorld {
   };
   const undoPages = configureSession({ pages: opener });
   const stopNavigation = followOrderFinished(provider, () => opener);
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it swaps the data sources
-  const undoSources = FoodSources.use({
-    menu,
-    cart: cartOf(provider),
-  });
+  const sources: LineSources = { menu, cart: cartOf(provider) };
   const cartEvents: FoodMapper[][] = [];
   const cancel = OrderDataProviderPublic.cartFoodList(provider).listen((c) => cartEvents.push(c));
   const dish = (code: string) => {
@@ -193,6 +191,7 @@ export function orderWorld(deps: Partial<OrderDataDeps> = {}): OrderWorld {
     menu,
     calls,
     provider,
+    sources,
     params,
     store,
     toasts,
@@ -201,7 +200,7 @@ export function orderWorld(deps: Partial<OrderDataDeps> = {}): OrderWorld {
     pages: { opened, opener, stack },
     dish,
     line(code, count) {
-      const line = FoodMapper.fromFood(dish(code), FoodSources);
+      const line = FoodMapper.fromFood(dish(code), sources);
       if (count !== undefined) line.count = line.count.times(0).plus(count);
       return line;
     },
@@ -211,7 +210,6 @@ export function orderWorld(deps: Partial<OrderDataDeps> = {}): OrderWorld {
       cancel();
       stopNavigation();
       undoPages();
-      undoSources();
     },
   };
 }

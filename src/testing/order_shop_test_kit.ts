@@ -5,7 +5,7 @@ import type { FoodEntity } from '../entity/food_entity';
 import type { OrderEntity } from '../entity/order_entity';
 import { loadingHooks } from '../fenko/net/base_client';
 import { FoodLogic } from '../logic/food_logic';
-import { cartOf, FoodSources } from '../provider/food_sources';
+import { cartOf } from '../provider/food_sources';
 import { orderCallsOf } from '../provider/order_calls';
 import { logger } from '../fenko/util/log_util';
 import type { OrderPageOpener } from '../logic/order_pages';
@@ -88,8 +88,8 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
       printLeave: (o) => Promise.resolve(printed.push(`leave:${o.orderKey ?? ''}`)),
     },
   });
-  // the app's own order provider puts itself in place when first made: make it first, so the
-  // test's stays in place when a page's deps read the app's services
+  // the app's own order provider takes the order scope when first made: make it first, so the
+  // test's keeps it when a page's deps read the app's services
   void shopServices().orders;
   const edge = startServices().edge;
   const scopeBefore = edge.link.orderScope;
@@ -106,16 +106,10 @@ export async function shopOrders(world: EdgeWorld): Promise<ShopOrders> {
     pop: () => screens.pop(),
     containsPage: (name) => screens.includes(name),
   };
-  const undo = [
-    followOrderFinished(orders, () => opener),
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it swaps the data sources
-    FoodSources.use({
-      menu,
-      cart: cartOf(orders),
-    }),
-  ];
+  const undo = [followOrderFinished(orders, () => opener)];
   const logic = new FoodLogic({
     orders: () => orders,
+    sources: { menu, cart: cartOf(orders) },
     calls,
     log: logger,
     pages: () => opener,

@@ -5,28 +5,27 @@ import type { FoodEntity } from '../../entity/food_entity';
 import { OrderFoodEntity } from '../../entity/order_food_entity';
 import { Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
-import { FoodSources } from '../../provider/food_sources';
+import type { LineSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { batchFoodConfirmAmount, setChildCount, type CartLineActions } from './cart_line_actions';
 
 let menu: TestMenu & { foods: FoodEntity[] };
 let cart: TestCart;
-let restore: () => void;
+let sources: LineSources;
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   menu = sampleMenu();
   cart = emptyCart();
-  restore = FoodSources.use({ menu, cart });
+  sources = { menu, cart };
   toast = vi.spyOn(ToastType.prototype, 'toast').mockImplementation(() => {});
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 
 const d = (n: number | string) => new Decimal(n);
 const line = (code: string) =>
-  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
+  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity, sources);
 const saved = (key: string) => new OrderFoodEntity({ itemKey: key });
 
 function fakeActions(answer = BaseResponse.ok<unknown>(null)) {

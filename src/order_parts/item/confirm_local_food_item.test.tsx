@@ -11,7 +11,7 @@ import { mountTestApp } from '../../testing/test_app';
 import { Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
-import { FoodSources } from '../../provider/food_sources';
+import type { LineSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import type { CartLineActions } from './cart_line_actions';
 import { ConfirmLocalFoodItem } from './confirm_local_food_item';
@@ -26,7 +26,7 @@ vi.mock('../../dialog/confirm_number_dialog', () => ({
 }));
 
 let menu: TestMenu & { foods: FoodEntity[] };
-let restore: () => void;
+let sources: LineSources;
 beforeEach(() => {
   const foods = FoodEntity.listFromJson(parseWire(menuText));
   menu = {
@@ -36,18 +36,17 @@ beforeEach(() => {
     departmentList: DepartmentEntity.listFromJson(parseWire(departmentsText)),
     weightNeedConfirm: false,
   };
-  restore = FoodSources.use({ menu, cart: emptyCart() });
+  sources = { menu, cart: emptyCart() };
   dialog.answer = undefined;
   dialog.calls = [];
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 
 const d = (n: number | string) => new Decimal(n);
 const line = (code: string) =>
-  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
+  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === code) as FoodEntity, sources);
 const press = (el: Element) => {
   fireEvent.pointerDown(el, { pointerId: 1 });
   fireEvent.pointerUp(el, { pointerId: 1 });

@@ -6,7 +6,6 @@ import { NullableStringExt } from '../../ext/string_ext';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { getFoodByUnitKey } from '../../mapper/stock_logic';
-import { FoodSources } from '../../provider/food_sources';
 import type { BatchingItemMapper } from '../../mapper/batching_mapper';
 import { FoodMapper, type ChildItemMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
@@ -85,13 +84,13 @@ export function ToppingCount(props: {
 }) {
   const actions = useActions();
   const { line, topping, portions, parentLine } = props;
-  const own = getFoodByUnitKey(FoodSources.menu, topping.unitKey);
+  const own = getFoodByUnitKey(line.sources.menu, topping.unitKey);
   const weighed = own !== undefined && !(own.isNeedConfirmFoodNumber?.equals(0) ?? true);
   if (!weighed)
     return (
       <span className={props.className ?? styles.times}>×{toppingQuantity(topping, portions).toFixed()}</span>
     );
-  const defaults = FoodMapper.fromFood(own, FoodSources).selectedUnit;
+  const defaults = FoodMapper.fromFood(own, line.sources).selectedUnit;
   const report = async (value: Decimal) => {
     if (props.onSideChanged) {
       setToppingCount(topping, value);

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import menuText from '../../../sim/data/menu.json?raw';
 import { emptyCart, foodMapOf } from '../../../sim/data/sample_menu';
 import { FoodEntity } from '../../entity/food_entity';
 import { Decimal } from '../../fenko/ext/decimal';
 import { parseWire } from '../../fenko/util/wire_json';
-import { FoodSources } from '../../provider/food_sources';
+import type { LineSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { withDesignScale } from '../../testing/widget_test_scale';
 import { OperateLocalFoodItem } from './operate_local_food_item';
@@ -13,19 +13,18 @@ import { OperateLocalFoodItem } from './operate_local_food_item';
 withDesignScale();
 
 let foods: FoodEntity[];
-let restore: () => void;
+let sources: LineSources;
 beforeEach(() => {
   foods = FoodEntity.listFromJson(parseWire(menuText));
-  restore = FoodSources.use({
+  sources = {
     menu: { foods, foodMap: foodMapOf(foods), soldOutList: [], departmentList: [], weightNeedConfirm: false },
     cart: emptyCart(),
-  } as never);
+  } as never;
 });
-afterEach(() => restore());
 
 const d = (n: number | string) => new Decimal(n);
 const line = (code: string) =>
-  FoodMapper.fromFood(foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
+  FoodMapper.fromFood(foods.find((f) => f.foodCode === code) as FoodEntity, sources);
 const press = (el: Element) => {
   fireEvent.pointerDown(el, { pointerId: 1 });
   fireEvent.pointerUp(el, { pointerId: 1 });

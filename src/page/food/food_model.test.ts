@@ -19,7 +19,7 @@ import { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_ite
 import { Decimal } from '../../fenko/ext/decimal';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { ChangeNotifier } from '../../fenko/base/change_notifier';
-import { FoodSources } from '../../provider/food_sources';
+import type { LineSources } from '../../provider/food_sources';
 import { soldOut } from '../../../sim/data/sample_menu';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { FoodModel } from './food_model';
@@ -28,16 +28,15 @@ import { fakeFoodDeps } from '../../testing/food_test_kit';
 
 let menu: TestMenu & { foods: FoodEntity[] };
 let cart: TestCart;
-let restore: () => void;
+let sources: LineSources;
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   menu = sampleMenu();
   cart = emptyCart();
-  restore = FoodSources.use({ menu, cart });
+  sources = { menu, cart };
   toast = vi.spyOn(ToastType.prototype, 'toast').mockImplementation(() => {});
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 
@@ -61,7 +60,7 @@ class FakeShop implements FoodShop {
 }
 
 function model(food: FoodEntity | FoodMapper, shop = new FakeShop()) {
-  const mapper = food instanceof FoodMapper ? food : FoodMapper.fromFood(food, FoodSources);
+  const mapper = food instanceof FoodMapper ? food : FoodMapper.fromFood(food, sources);
   const closed: (FoodMapper | undefined)[] = [];
   const m = new FoodModel(
     mapper,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import menuText from '../../../sim/data/menu.json?raw';
 import departmentsText from '../../../sim/data/departments.json?raw';
 import { emptyCart, foodMapOf } from '../../../sim/data/sample_menu';
@@ -9,7 +9,7 @@ import type { SoldOutMakingMethodItem } from '../../entity/sold_out_making_metho
 import { mountTestApp } from '../../testing/test_app';
 import { BaseResponse } from '../../fenko/net/base_response';
 import { parseWire } from '../../fenko/util/wire_json';
-import { FoodSources } from '../../provider/food_sources';
+import type { LineSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { FoodPage } from './food_page';
 import type { FoodShop } from './food_shop';
@@ -65,9 +65,9 @@ vi.mock('./widget/food_header', async (load) => {
 
 const foods = FoodEntity.listFromJson(parseWire(menuText));
 const departments = DepartmentEntity.listFromJson(parseWire(departmentsText));
-let restore: () => void;
+let sources: LineSources;
 beforeEach(() => {
-  restore = FoodSources.use({
+  sources = {
     menu: {
       foodMap: foodMapOf(foods),
       soldOutList: [],
@@ -75,9 +75,8 @@ beforeEach(() => {
       weightNeedConfirm: false,
     },
     cart: emptyCart(),
-  });
+  };
 });
-afterEach(() => restore());
 
 const shop: FoodShop = {
   orderNoteList: [],
@@ -92,7 +91,7 @@ const press = (el: Element) => {
 };
 
 test('a topping change rebuilds that topping group and the footer only', async () => {
-  const noodles = FoodMapper.fromFood(foods.find((f) => f.foodCode === 'MS01') as FoodEntity, FoodSources);
+  const noodles = FoodMapper.fromFood(foods.find((f) => f.foodCode === 'MS01') as FoodEntity, sources);
   mountTestApp({ home: new FoodPage(noodles, true, false, fakeFoodDeps({ shop })).page });
   await settle();
   expect(screen.getAllByTestId('method-group')).toHaveLength(2);

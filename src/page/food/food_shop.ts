@@ -3,7 +3,6 @@ import type { DepartmentEntity } from '../../entity/department_entity';
 import type { OrderNoteEntity } from '../../entity/order_note_entity';
 import type { SoldOutMakingMethodItem } from '../../entity/sold_out_making_method_item';
 import type { BaseResponse } from '../../fenko/net/base_response';
-import { FoodSources } from '../../provider/food_sources';
 import type { SessionServices } from '../../service/session_services';
 
 /** What the dish pages read of the shop and hear from it. */
@@ -27,7 +26,7 @@ export const foodShopOf = (s: Pick<SessionServices, 'basicData' | 'soldoutClient
     return s.basicData.orderNoteList;
   },
   get departmentList() {
-    return FoodSources.menu.departmentList;
+    return s.basicData.departmentList;
   },
   getSoldOutMakingMethod: () => s.soldoutClient.getSoldOutMakingMethod(),
   listenMethodChanges: (onChange) =>

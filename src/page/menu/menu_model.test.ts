@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FoodSources } from '../../provider/food_sources';
+import { noSources } from '../../testing/sample_sources';
 import { CategoryEntity } from '../../entity/category_entity';
 import { FoodEntity } from '../../entity/food_entity';
 import { OrderEntity } from '../../entity/order_entity';
@@ -52,7 +52,7 @@ function shop(categories: number): MenuShop {
 
 function actions(overrides: Partial<MenuActions> = {}): MenuActions {
   return {
-    onMenuFoodTap: (food) => Promise.resolve(Mapper.fromFood(food, FoodSources)),
+    onMenuFoodTap: (food) => Promise.resolve(Mapper.fromFood(food, noSources())),
     toOrderConfirmPage: () => {},
     onPromotionDetailTap: () => {},
     vipBind: () => Promise.resolve(BaseResponse.ok(undefined)),
@@ -182,7 +182,7 @@ describe('dish taps', () => {
       orders,
       shop: shop(1),
       actions: actions({
-        onMenuFoodTap: (f) => Promise.resolve(gives ? Mapper.fromFood(f, FoodSources) : undefined),
+        onMenuFoodTap: (f) => Promise.resolve(gives ? Mapper.fromFood(f, noSources()) : undefined),
       }),
     });
     await model.onFoodTap(dish('D0'));

@@ -18,7 +18,6 @@ import {
   promotionBoxHeight,
 } from '../../widget/menu_style';
 import { isSoldOut } from '../../mapper/stock_logic';
-import { FoodSources } from '../../provider/food_sources';
 import { type MenuDeps, type MenuOrders, type MenuShop } from './menu_deps';
 import {
   calcListScrollAlign,
@@ -247,7 +246,7 @@ export class MenuModel extends BaseModel {
 
   /** Soldout marks read the shop's sold-out list. */
   isSoldOut(food: FoodEntity): boolean {
-    return isSoldOut(FoodSources.menu, food);
+    return isSoldOut(this.shop, food);
   }
 
   get orderedFoods(): readonly OrderFoodEntity[] {

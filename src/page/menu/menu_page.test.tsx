@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { FoodSources } from '../../provider/food_sources';
+import { noSources } from '../../testing/sample_sources';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { CategoryEntity } from '../../entity/category_entity';
 import { FoodEntity } from '../../entity/food_entity';
@@ -62,7 +62,7 @@ test('a tap adds through the dish actions: the tile, its category, its tab and t
     shopParam: undefined,
   });
   const actions: MenuActions = {
-    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food, FoodSources)),
+    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food, noSources())),
     toOrderConfirmPage: () => {},
     onPromotionDetailTap: () => {},
     vipBind: () => Promise.resolve(BaseResponse.ok(undefined)),
@@ -80,7 +80,7 @@ test('a tap adds through the dish actions: the tile, its category, its tab and t
   await settle();
   expect(screen.getByTestId('food-item-cart').textContent).toBe('×1');
   // another dish of the same category from elsewhere
-  act(() => orders.addFoodToCart(FoodMapper.fromFood(dish('Y', '水煮鱼'), FoodSources)));
+  act(() => orders.addFoodToCart(FoodMapper.fromFood(dish('Y', '水煮鱼'), noSources())));
   expect(screen.getAllByTestId('menu-category-badge').map((b) => b.textContent)).toEqual(['2']);
   expect(within(screen.getByRole('tablist')).getByTestId('tab-badge').textContent).toBe('2');
   expect(screen.getByTestId('food-cart-badge').textContent).toBe('2');

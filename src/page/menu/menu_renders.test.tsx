@@ -1,5 +1,5 @@
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { FoodSources } from '../../provider/food_sources';
+import { noSources } from '../../testing/sample_sources';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { CategoryEntity } from '../../entity/category_entity';
@@ -104,7 +104,7 @@ function menuDeps() {
     shopParam: undefined,
   });
   const actions: MenuActions = {
-    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food, FoodSources)),
+    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food, noSources())),
     toOrderConfirmPage: () => {},
     onPromotionDetailTap: () => {},
     vipBind: () => Promise.resolve(BaseResponse.ok(undefined)),
@@ -145,7 +145,7 @@ test('a cart change redraws the tiles and badges it touches, not the other tiles
   ];
   for (const { add, redrawn, badges, tab } of cases) {
     const before = new Map(renders);
-    act(() => orders.addFoodToCart(FoodMapper.fromFood(add, FoodSources)));
+    act(() => orders.addFoodToCart(FoodMapper.fromFood(add, noSources())));
     await settle();
     const changed = [...renders].filter(([id, n]) => n !== before.get(id)).map(([id]) => id);
     expect(changed.sort()).toEqual(redrawn);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FoodSources } from '../../provider/food_sources';
+import { noSources } from '../../testing/sample_sources';
 import { CategoryEntity } from '../../entity/category_entity';
 import { FoodEntity } from '../../entity/food_entity';
 import { PromotionEntity } from '../../entity/promotion_entity';
@@ -103,7 +103,7 @@ describe('counts', () => {
     const x = dish({ foodCode: 'X', foodKey: 'x' });
     const y = dish({ foodCode: 'Y', foodKey: 'y', isNeedConfirmFoodNumber: 1 });
     const line = (food: FoodEntity, n: string) =>
-      Object.assign(FoodMapper.fromFood(food, FoodSources), { count: new Decimal(n) });
+      Object.assign(FoodMapper.fromFood(food, noSources()), { count: new Decimal(n) });
     const counts = cartCounts([line(x, '1'), line(x, '2'), line(y, '0.75')]);
     expect(countText(foodCount(counts, x))).toBe('3');
     expect(countText(foodCount(counts, y))).toBe('1');

@@ -302,7 +302,9 @@ export class OrderModel extends BaseModel {
         return;
       case OrderAction.send: {
         const authorizer = await gate(PermissionType.operateFood);
-        await screens.send(withAuthoriser(getAllFoodByParent(chosen), authorizer));
+        await screens.send(
+          withAuthoriser(getAllFoodByParent(this.deps.orders.currentOrder, chosen), authorizer),
+        );
         return;
       }
       case OrderAction.modify: {
@@ -313,7 +315,7 @@ export class OrderModel extends BaseModel {
       }
       case OrderAction.retreat:
         await gate(PermissionType.retreatFood);
-        await screens.retreat({ foods: getAllFoodByParent(chosen) });
+        await screens.retreat({ foods: getAllFoodByParent(this.deps.orders.currentOrder, chosen) });
         return;
       case OrderAction.delete:
         return this.remove(chosen);

@@ -25,7 +25,7 @@ export function appOrderScreens(s: SessionServices, routeId: number | undefined)
     retreat: ({ foods }) => appNavigation.to('retreat', { lines: foods }),
     discount: ({ foods }) => appNavigation.to('order_discount', { lines: foods }),
     transfer: ({ foods, order }) => appNavigation.to('transfer_food', { lines: foods, order }),
-    swipeDialog: (lines) => showSwipeDialog(lines),
+    swipeDialog: (lines) => showSwipeDialog(lines, logic.sources.menu),
     confirmNumber: (subtitle) => showConfirmNumberDialog(subtitle, true),
     cartSheet: () =>
       showFoodCartSheet(

@@ -203,6 +203,7 @@ describe('sending', () => {
     const tickets: unknown[] = [];
     const logic = new FoodLogic({
       orders: () => world.provider,
+      sources: world.sources,
       calls: world.calls,
       pages: () => world.pages.opener,
       shop: () => ({ weightNeedConfirm: false, orderDirectAddCart: false, employeeName: '张三' }),

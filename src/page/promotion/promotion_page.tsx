@@ -1,3 +1,4 @@
+import type { MenuSource } from '../../mapper/menu_lookup';
 import type { MarketingClient } from '../../net/client/marketing_client';
 import type { PromotionDetailEntity, PromotionItem } from '../../entity/promotion_entity';
 import { BasePage, useModel } from '../../fenko/base/base_page';
@@ -8,6 +9,7 @@ import { ScreenMetrics } from '../../fenko/util/screen_metrics';
 import { AppExpansionPanel } from '../../fenko/widget/app_expansion_panel';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
 import { Assets } from '../../gen/assets.gen';
+import { getFoodByUnitKey } from '../../mapper/stock_logic';
 import { showPrePromotionSheet } from '../../sheet/pre_promotion_sheet';
 import { ContextExt } from '../../widget/menu_style';
 import { AppScaffold, TopBgStyle } from '../../widget/app_scaffold';
@@ -137,10 +139,11 @@ function PromotionView() {
   );
 }
 
-const appScreens = (marketing: MarketingClient): PromotionScreens => ({
+const appScreens = (marketing: MarketingClient, menu: MenuSource): PromotionScreens => ({
   secondDiscount: (item: PromotionItem, detail: PromotionDetailEntity) =>
     void appNavigation.to('second_discount', item, detail),
-  prePromotion: (detail, item) => void showPrePromotionSheet(detail, item, { marketing }),
+  prePromotion: (detail, item) =>
+    void showPrePromotionSheet(detail, item, { marketing, findFood: (key) => getFoodByUnitKey(menu, key) }),
 });
 
 /** The cart promotions page's services, built from the app's. */
@@ -157,7 +160,10 @@ export class PromotionPage extends BasePage<PromotionModel> {
 
   constructor(
     private readonly deps: PromotionDeps = promotionDeps(sessionServices()),
-    private readonly screens: PromotionScreens = appScreens(sessionServices().marketingClient),
+    private readonly screens: PromotionScreens = appScreens(
+      sessionServices().marketingClient,
+      sessionServices().foodLogic.sources.menu,
+    ),
   ) {
     super();
   }

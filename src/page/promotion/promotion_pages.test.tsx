@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { FoodSources } from '../../provider/food_sources';
+import { noSources } from '../../testing/sample_sources';
 import { retryText } from '../../widget/load_failed';
 import { describe, expect, test, vi } from 'vitest';
 import { FoodEntity } from '../../entity/food_entity';
@@ -238,7 +238,7 @@ const promotions = (available: object[], executed: object[] = []) =>
   PromotionEntity.fromJson(wire({ availableList: available, executedList: executed }));
 
 function cartLine(...amounts: string[]) {
-  const line = FoodMapper.fromFood(dish('A', '拍黄瓜', 'U1', 12), FoodSources);
+  const line = FoodMapper.fromFood(dish('A', '拍黄瓜', 'U1', 12), noSources());
   line.orderData = new OrderFoodEntity({
     marketingSignList: amounts.map((a) => new MarketingEntity({ preferentialAmount: a, show: '1' })),
   });

@@ -3,26 +3,24 @@ import { emptyCart, sampleMenu, type TestMenu } from '../../../sim/data/sample_m
 import { ToastType } from '../../define/toast_type';
 import type { FoodEntity } from '../../entity/food_entity';
 import { Decimal } from '../../fenko/ext/decimal';
-import { FoodSources } from '../../provider/food_sources';
+import type { LineSources } from '../../provider/food_sources';
 import { FoodMapper } from '../../mapper/food_mapper';
 import { SetModel } from './set_model';
 import { fakeSetDeps } from '../../testing/food_test_kit';
 
 let menu: TestMenu & { foods: FoodEntity[] };
-let restore: () => void;
+let sources: LineSources;
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   menu = sampleMenu();
-  restore = FoodSources.use({ menu, cart: emptyCart() });
+  sources = { menu, cart: emptyCart() };
   toast = vi.spyOn(ToastType.prototype, 'toast').mockImplementation(() => {});
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 
-const set = () =>
-  FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === 'TC01') as FoodEntity, FoodSources);
+const set = () => FoodMapper.fromFood(menu.foods.find((f) => f.foodCode === 'TC01') as FoodEntity, sources);
 
 test('a changed child replaces its group only, in the set own list; a stranger changes nothing', () => {
   const mapper = set();

@@ -6,8 +6,7 @@ import { w } from '../../../fenko/ext/num_ext';
 import { NullableStringExt } from '../../../ext/string_ext';
 import { TapWrapper } from '../../../fenko/widget/tap_wrapper';
 import { Assets } from '../../../gen/assets.gen';
-import { getFoodByCode, getRemainNumByUnitKey } from '../../../mapper/stock_logic';
-import { FoodSources } from '../../../provider/food_sources';
+import { getFoodByCode, getRemainNumByUnitKey, type MenuSource } from '../../../mapper/stock_logic';
 import type { BatchingGroupMapper, BatchingItemMapper } from '../../../mapper/batching_mapper';
 import { BatchingGroupExt } from '../../../mapper/group_ext';
 import { textDecimal, wireDecimal } from '../../../mapper/mapper_util';
@@ -23,8 +22,8 @@ export interface BatchingGroupProps {
 }
 
 /** What a topping row needs of its menu dish: minimum, decimals, weighing. */
-export function toppingRules(item: BatchingItemMapper) {
-  const dish = getFoodByCode(FoodSources.menu, item.entity.foodCode);
+export function toppingRules(item: BatchingItemMapper, menu: MenuSource) {
+  const dish = getFoodByCode(menu, item.entity.foodCode);
   const unit = dish?.units.find((u) => u.unitKey === item.unitKey);
   const mark =
     item.orderData?.isNeedConfirmFoodNumber !== null && item.orderData?.isNeedConfirmFoodNumber !== undefined
@@ -42,13 +41,14 @@ export function toppingRules(item: BatchingItemMapper) {
 /** One topping group: a row per topping with its counter, its weighing button or the sold-out mark. */
 export function BatchingGroup({ group, model, onChanged }: BatchingGroupProps) {
   const info = BatchingGroupExt.customInfo(group);
+  const menu = model.mapper.sources.menu;
   return (
     <div data-testid="batching-group">
       <GroupHeader name={group.groupName ?? ''} label={info.label} shortfall={info.shortfall} />
       {group.children.map((item, i) => {
-        const remain = getRemainNumByUnitKey(FoodSources.menu, item.unitKey);
+        const remain = getRemainNumByUnitKey(menu, item.unitKey);
         const soldOut = remain !== undefined && remain.isZero();
-        const rules = toppingRules(item);
+        const rules = toppingRules(item, menu);
         const maximum = info.remaining?.plus(item.count);
         const price = wireDecimal(item.price);
         const weigh = async () => {

@@ -6,7 +6,7 @@ import { FoodEntity, Units } from '../../../entity/food_entity';
 import { mountTestApp } from '../../../testing/test_app';
 import { Decimal } from '../../../fenko/ext/decimal';
 import { parseWire } from '../../../fenko/util/wire_json';
-import { FoodSources } from '../../../provider/food_sources';
+import type { LineSources } from '../../../provider/food_sources';
 import { FoodMapper } from '../../../mapper/food_mapper';
 import { MethodItemMapper } from '../../../mapper/method_mapper';
 import { FoodModel } from '../food_model';
@@ -20,19 +20,18 @@ import { fakeFoodDeps } from '../../../testing/food_test_kit';
 
 const foods = FoodEntity.listFromJson(parseWire(menuText));
 let menu: TestMenu;
-let restore: () => void;
+let sources: LineSources;
 beforeEach(() => {
   menu = { foodMap: foodMapOf(foods), soldOutList: [], departmentList: [], weightNeedConfirm: false };
-  restore = FoodSources.use({ menu, cart: emptyCart() });
+  sources = { menu, cart: emptyCart() };
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 
 const d = (n: number | string) => new Decimal(n);
 const line = (code: string) =>
-  FoodMapper.fromFood(foods.find((f) => f.foodCode === code) as FoodEntity, FoodSources);
+  FoodMapper.fromFood(foods.find((f) => f.foodCode === code) as FoodEntity, sources);
 const modelOf = (m: FoodMapper) => new FoodModel(m, true, false, fakeFoodDeps());
 const press = (el: Element) => {
   fireEvent.pointerDown(el, { pointerId: 1 });
@@ -197,7 +196,7 @@ describe('FoodHeader and FoodFooter', () => {
   ])('header: $name', ({ code, remain, sheet, setChild, has, not }) => {
     const dish = foods.find((f) => f.foodCode === code) as FoodEntity;
     if (remain !== null) menu.soldOutList = [soldOut(dish.units[0].unitKey as string, remain)];
-    const m = FoodMapper.fromFood(dish, FoodSources);
+    const m = FoodMapper.fromFood(dish, sources);
     const { container } = mountTestApp({
       home: (
         <FoodHeader mapper={m} unit={m.selectedUnit} isSetChild={setChild} asSheet={sheet} departments={[]} />
@@ -240,7 +239,7 @@ describe('FoodHeader and FoodFooter', () => {
         foodName: '饺子',
         units: [new Units({ unit: '两', unitKey: 'M1U', price: 6, miniSellNum: 3 })],
       }),
-      FoodSources,
+      sources,
     );
     const { container } = mountTestApp({
       home: (

@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../../../fenko/base/change_notifier';
 import { BaseResponse } from '../../../fenko/net/base_response';
 import { FoodMapper } from '../../../mapper/food_mapper';
 import type * as FoodItemModule from '../../../order_parts/food_item';
-import { FoodSources } from '../../../provider/food_sources';
+import { noSources } from '../../../testing/sample_sources';
 import { mountTestApp } from '../../../testing/test_app';
 import type { MenuActions, MenuOrders, MenuShop } from '../menu_deps';
 import { MenuSearchPage } from './menu_search_page';
@@ -88,7 +88,7 @@ function open(foods: FoodEntity[], pictures: boolean) {
       : ShopParamEntity.fromJson({ transParamMap: { ifOrderPageShowFoodPic: '{"value":"0"}' } }),
   });
   const actions: MenuActions = {
-    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food, FoodSources)),
+    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food, noSources())),
     toOrderConfirmPage: () => {},
     onPromotionDetailTap: () => {},
     vipBind: () => Promise.resolve(BaseResponse.ok(undefined)),

@@ -27,7 +27,10 @@ const items = (body: Record<string, unknown>) =>
 describe('retreat', () => {
   test('sends only the top-level lines with their counts, no authoriser; the shop books it', async () => {
     d = await dishWorld(world, ['0008', '888888']);
-    const m = new RetreatModel(getAllFoodByParent([d.line('牛肉面'), d.line('可乐')]), d.deps);
+    const m = new RetreatModel(
+      getAllFoodByParent(d.t.orders.currentOrder, [d.line('牛肉面'), d.line('可乐')]),
+      d.deps,
+    );
     m.init();
     expect(m.reasons.map((r) => r.notesName)).toEqual(['上菜太慢', '客人不要了']);
     const before = m.total;
@@ -51,7 +54,7 @@ describe('retreat', () => {
     const line = d.line('酸菜鱼');
     // the line's dish is on the menu neither by code nor by unit key
     expect(d.t.orders.cart.some((l) => l.orderData?.itemKey === line.itemKey)).toBe(false);
-    const m = new RetreatModel(getAllFoodByParent([line]), d.deps);
+    const m = new RetreatModel(getAllFoodByParent(d.t.orders.currentOrder, [line]), d.deps);
     m.init();
     expect(
       m.lines.map(
@@ -71,7 +74,7 @@ describe('retreat', () => {
 
   test('a decimal count goes as its exact text', async () => {
     d = await dishWorld(world, ['0008', '888888']);
-    const m = new RetreatModel(getAllFoodByParent([d.line('可乐')]), d.deps);
+    const m = new RetreatModel(getAllFoodByParent(d.t.orders.currentOrder, [d.line('可乐')]), d.deps);
     m.init();
     m.updateCount(m.lines[0], new Decimal('0.5'));
     await m.onConfirmTap();
@@ -80,7 +83,7 @@ describe('retreat', () => {
 
   test('the employee without the right is refused by the shop and the screen stays', async () => {
     d = await dishWorld(world);
-    const m = new RetreatModel(getAllFoodByParent([d.line('可乐')]), d.deps);
+    const m = new RetreatModel(getAllFoodByParent(d.t.orders.currentOrder, [d.line('可乐')]), d.deps);
     m.init();
     await m.onConfirmTap();
     expect(d.toasts).toEqual([['error', '当前员工没有此权限（100007）']]);
@@ -90,7 +93,7 @@ describe('retreat', () => {
 
   test('a failure without a message shows "退菜失败"; no reason warns "请选择退菜原因"', async () => {
     d = await dishWorld(world, ['0008', '888888']);
-    const m = new RetreatModel(getAllFoodByParent([d.line('可乐')]), d.deps);
+    const m = new RetreatModel(getAllFoodByParent(d.t.orders.currentOrder, [d.line('可乐')]), d.deps);
     m.init();
     m.onReasonTap(m.reasons[0]);
     await m.onConfirmTap();

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { emptyCart, sampleMenu } from '../../../../sim/data/sample_menu';
 import { OrderEntity } from '../../../entity/order_entity';
 import { orderFoodToCart } from '../../../logic/food_logic';
-import { FoodSources } from '../../../provider/food_sources';
+import type { LineSources } from '../../../provider/food_sources';
 import { FoodMapperExt } from '../../../mapper/food_mapper_ext';
 import { transformToSubmit } from '../../../mapper/food_submit';
 import { SendModel } from './send_model';
@@ -13,11 +13,10 @@ import { unsetClient } from '../../../testing/services_test_kit';
 // current ones: 牛肉面 ¥26 with 加蛋 ordered at ¥3 (¥2 on the menu), 加牛肉 at ¥2 (¥8 on the
 // menu) and 刀削面 at ¥1 (¥3 on the menu).
 
-let restore: () => void;
+let sources: LineSources;
 beforeEach(() => {
-  restore = FoodSources.use({ menu: sampleMenu(), cart: emptyCart() });
+  sources = { menu: sampleMenu(), cart: emptyCart() };
 });
-afterEach(() => restore());
 
 const orderedLines = () =>
   OrderEntity.fromJson({
@@ -69,21 +68,22 @@ const orderedLines = () =>
     ],
   }).foodList ?? [];
 
-const deps = {
+const deps = (): DishActionDeps => ({
   food: unsetClient<DishActionDeps['food']>('food'),
+  sources,
   notes: () => [],
   toast: () => undefined,
   close: () => undefined,
-};
+});
 
 test('the gift screen (and the retreat screen, on the same base) totals the line at its ordered prices', () => {
-  const m = new SendModel(orderedLines(), undefined, deps);
+  const m = new SendModel(orderedLines(), undefined, deps());
   m.init();
   expect(m.total.toString()).toBe('32');
 });
 
 test('the cart line of an ordered line shows and sends its toppings and methods at the ordered prices', () => {
-  const [line] = orderFoodToCart(orderedLines());
+  const [line] = orderFoodToCart(orderedLines(), sources);
   const toppings = FoodMapperExt.batchingChildren(line).filter((t) => t.count.greaterThan(0));
   expect(toppings.map((t) => `${t.entity.foodName ?? ''} ${t.price?.value ?? ''}`)).toEqual([
     '加蛋 3',

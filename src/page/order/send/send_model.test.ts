@@ -29,7 +29,11 @@ const items = (body: Record<string, unknown>) =>
 describe('gift', () => {
   test('opens with the lines at their saved counts, the first reason and the total at the order prices', async () => {
     d = await dishWorld(world);
-    const m = new SendModel(getAllFoodByParent([d.line('双人套餐'), d.line('可乐')]), manager, d.deps);
+    const m = new SendModel(
+      getAllFoodByParent(d.t.orders.currentOrder, [d.line('双人套餐'), d.line('可乐')]),
+      manager,
+      d.deps,
+    );
     expect(m.total.toString()).toBe('0');
     m.init();
     expect(m.lines.map((l) => `${l.food.foodName ?? ''}×${l.count.toString()}`)).toEqual([
@@ -45,7 +49,7 @@ describe('gift', () => {
   test('a line whose dish the menu has withdrawn is listed from the line and given', async () => {
     d = await dishWorld(world);
     const line = d.line('酸菜鱼');
-    const m = new SendModel(getAllFoodByParent([line]), manager, d.deps);
+    const m = new SendModel(getAllFoodByParent(d.t.orders.currentOrder, [line]), manager, d.deps);
     m.init();
     expect(m.lines.map((l) => `${l.food.foodName ?? ''}×${l.count.toString()}`)).toEqual(['酸菜鱼×1']);
     expect(m.total.toString()).toBe(String(line.foodPayPrice));
@@ -57,7 +61,11 @@ describe('gift', () => {
 
   test('a set given with its parts, authorised by the manager: the shop books it and the screen closes', async () => {
     d = await dishWorld(world);
-    const m = new SendModel(getAllFoodByParent([d.line('双人套餐'), d.line('可乐')]), manager, d.deps);
+    const m = new SendModel(
+      getAllFoodByParent(d.t.orders.currentOrder, [d.line('双人套餐'), d.line('可乐')]),
+      manager,
+      d.deps,
+    );
     m.init();
     m.updateCount(m.lines[1], new Decimal(1));
     expect(m.total.toString()).toBe('134');
@@ -86,7 +94,7 @@ describe('gift', () => {
 
   test('without the authoriser the shop refuses the employee; the screen keeps counts and reason', async () => {
     d = await dishWorld(world);
-    const m = new SendModel(getAllFoodByParent([d.line('可乐')]), undefined, d.deps);
+    const m = new SendModel(getAllFoodByParent(d.t.orders.currentOrder, [d.line('可乐')]), undefined, d.deps);
     m.init();
     m.updateCount(m.lines[0], new Decimal(1));
     await m.onConfirmTap();
@@ -102,7 +110,7 @@ describe('gift', () => {
   test('a failure without a message shows the fallback', async () => {
     d = await dishWorld(world);
     world.force(OPERATE, { kind: 'fail', msg: '' });
-    const m = new SendModel(getAllFoodByParent([d.line('可乐')]), manager, d.deps);
+    const m = new SendModel(getAllFoodByParent(d.t.orders.currentOrder, [d.line('可乐')]), manager, d.deps);
     m.init();
     await m.onConfirmTap();
     expect(d.toasts).toEqual([['error', '赠菜失败']]);
@@ -111,7 +119,11 @@ describe('gift', () => {
 
   test('lines lowered to 0 leave; with none left confirm sends nothing; the reason chip toggles', async () => {
     d = await dishWorld(world);
-    const m = new SendModel(getAllFoodByParent([d.line('可乐'), d.line('鱼香肉丝')]), manager, d.deps);
+    const m = new SendModel(
+      getAllFoodByParent(d.t.orders.currentOrder, [d.line('可乐'), d.line('鱼香肉丝')]),
+      manager,
+      d.deps,
+    );
     m.init();
     const first = m.reasons[0];
     m.onReasonTap(first);
@@ -131,7 +143,10 @@ describe('gift', () => {
 
   test('no gift reasons among the notes: no chip, confirm only warns', async () => {
     d = await dishWorld(world);
-    const m = new SendModel(getAllFoodByParent([d.line('可乐')]), manager, { ...d.deps, notes: () => [] });
+    const m = new SendModel(getAllFoodByParent(d.t.orders.currentOrder, [d.line('可乐')]), manager, {
+      ...d.deps,
+      notes: () => [],
+    });
     m.init();
     expect(m.reasons).toEqual([]);
     d.mark();

@@ -37,6 +37,7 @@ function dialog(
   const run: Omit<Run, 'model'> = { warnings: [], pages: [], toasts: [], closed: [] };
   const model = new TransferFoodModel(lines, order, {
     names: testClients().foodName,
+    sources: d!.t.logic.sources,
     warn: (w) => (run.warnings.push(w), Promise.resolve(goOn)),
     tablePage: (chosen: readonly FoodMapper[]) => {
       run.pages.push(chosen.map((l) => `${l.food.foodName ?? ''}×${l.count.toString()}`));

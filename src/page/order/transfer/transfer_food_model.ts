@@ -7,7 +7,7 @@ import type { Decimal } from '../../../fenko/ext/decimal';
 import type { BaseResponse } from '../../../fenko/net/base_response';
 import type { WireValue } from '../../../fenko/util/wire_json';
 import { orderFoodToCart } from '../../../logic/food_logic';
-import type { FoodMapper } from '../../../mapper/food_mapper';
+import type { FoodMapper, LineSources } from '../../../mapper/food_mapper';
 import { FoodMapperExt } from '../../../mapper/food_mapper_ext';
 import { oneDecimal } from '../../../mapper/mapper_util';
 import type { FoodNameClient } from '../../../net/client/food_name_client';
@@ -34,6 +34,8 @@ export interface TransferWarning {
 
 export interface TransferFoodDeps {
   names: Pick<FoodNameClient, 'foodNameList'>;
+  /** The menu and the cart the ordered lines are rebuilt on. */
+  sources: LineSources;
   /** Shows the warning; true when the waiter goes on. */
   warn: (warning: TransferWarning) => Promise<boolean | undefined>;
   /** The destination page with the chosen lines; true after a transfer. */
@@ -76,7 +78,7 @@ export class TransferFoodModel extends BaseModel {
   ) {
     super();
     this.deps = deps;
-    this._transferFoods = orderFoodToCart(lines);
+    this._transferFoods = orderFoodToCart(lines, deps.sources);
     for (const line of this._transferFoods) {
       line.selectedUnit.maxSelectableNum = line.count;
       // a weighed dish goes whole; any other starts at one portion

@@ -72,6 +72,7 @@ export interface TransferFoodPageArgs {
 /** The transfer dialog's services, built from the app's. */
 export const transferFoodDeps = (s: SessionServices): TransferFoodDeps => ({
   names: s.foodNameClient,
+  sources: s.foodLogic.sources,
   warn: showTransferWarning,
   tablePage: (lines) => appNavigation.to('transfer_table', { lines }),
   toast: (type, text) => type.toast(text),

@@ -22,7 +22,7 @@ const names = (map: ReadonlyMap<unknown, readonly { tableName: string | null }[]
 async function page(lines: string[], counts: number[], from?: OrderFoodEntity[]) {
   d = await dishWorld(world);
   if (world.provider.tableMap.size === 0) expect(await world.provider.cacheTableMap()).toBeUndefined();
-  const cart = orderFoodToCart(from ?? lines.map((n) => d!.line(n)));
+  const cart = orderFoodToCart(from ?? lines.map((n) => d!.line(n)), d.t.logic.sources);
   cart.forEach((line, i) => (line.count = new Decimal(counts[i])));
   const orders = d.t.orders;
   const model = new TransferTableModel(cart, {
