@@ -3,12 +3,12 @@
 // Chromium at 360 × 640 under 4× CPU throttling down the real road, three runs each, median.
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { build, preview } from 'vite';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { enterHome, typeLogin } from '../e2e/road';
 import { SimControl } from '../e2e/sim_control';
 import { loadAll } from './list_scroll.chromium';
+import { servedBuild } from './served_build';
 import { startSim, type RunningSim } from '../sim/server';
 import type { JsonObject } from '../sim/shop';
 
@@ -538,23 +538,12 @@ function report(actions: Action[]): void {
 
 export async function run(): Promise<void> {
   const outDir = 'node_modules/.bench-dist';
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      ...(profileDir ? { rolldownOptions: { output: { minify: { compress: true, mangle: false } } } } : {}),
-    },
+  const server = await servedBuild(outDir, {
+    ...(profileDir
+      ? { build: { rolldownOptions: { output: { minify: { compress: true, mangle: false } } } } }
+      : {}),
   });
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const appUrl = server.resolvedUrls?.local[0] ?? '';
+  const appUrl = server.url;
   const sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
   const browser = await launchBrowser();
   try {
@@ -568,7 +557,7 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await sim.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
 }
 

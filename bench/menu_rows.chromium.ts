@@ -4,12 +4,12 @@
 // added, and why styles were invalidated. Run:
 // node --import ./bench/style_stub.mjs --import tsx bench/menu_rows.chromium.ts
 import { readFileSync } from 'node:fs';
-import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { enterHome } from '../e2e/road';
 import { SimControl } from '../e2e/sim_control';
 import { startSim } from '../sim/server';
 import { frameCosts } from './frame_trace';
+import { servedBuild } from './served_build';
 
 interface Event {
   name: string;
@@ -31,19 +31,8 @@ const throttle = Number(process.env.BENCH_ROWS_THROTTLE ?? 1);
 
 export async function run(): Promise<void> {
   const outDir = 'node_modules/.bench-rows-dist';
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const appUrl = server.resolvedUrls?.local[0] ?? '';
+  const server = await servedBuild(outDir);
+  const appUrl = server.url;
   const sim = await startSim({ port: 0, memberPort: 0, testRoutes: true });
   const browser = await launchBrowser();
   try {
@@ -130,7 +119,7 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await sim.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
 }
 

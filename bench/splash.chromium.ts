@@ -1,10 +1,11 @@
 // Start-up of the release build in Chromium at 360 × 640: the time from navigation to the splash
 // page's first frame and to its text, at 1 × and 4 × CPU slowdown, beside a bare page whose one
 // script is the same UI kit drawing the same text.
-import { preview, build } from 'vite';
+import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { bundleForPage, launchBrowser } from '../e2e/browser';
 import { startFigures } from '../scripts/start_budget';
+import { serve } from './served_build';
 
 const splashText = 'VelmoraPOS店员点餐工具';
 const rounds = Number(process.env.BENCH_SPLASH_ROUNDS ?? 5);
@@ -70,13 +71,8 @@ export async function run(): Promise<void> {
   await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const figures = startFigures(outDir);
   const bare = await bundleForPage('bench/splash_bare_entry.ts', 'splashBare');
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const url = server.resolvedUrls?.local[0];
+  const server = await serve(outDir);
+  const url = server.url;
   const browser = await launchBrowser();
   try {
     if (!url) throw new Error('preview server has no address');
@@ -110,6 +106,6 @@ export async function run(): Promise<void> {
     console.table(rows);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
 }
