@@ -345,8 +345,7 @@ describe('LoadMoreListView drawing while scrolling', () => {
           (_, k) => Math.max(0, first - 2) + k,
         ),
       );
-      for (const [i, el] of after)
-        expect(el.style.transform, `${top}: row ${i}`).toBe(`translateY(${i * 60}px)`);
+      for (const [i, el] of after) expect(el.style.top, `${top}: row ${i}`).toBe(`${i * 60}px`);
     }
   });
 
