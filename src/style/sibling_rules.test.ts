@@ -4,8 +4,9 @@ import { cssFiles } from '../testing/css_files';
 
 // A sibling combinator beside a bare `*` (`.x > * + *`) makes Chromium restyle every child of any
 // parent, with all their descendants, each time a child is inserted or removed anywhere: a long
-// list scrolling one row in restyled every row in view. Spacing rules name the first child
-// instead (`.x > :not(:first-child)`), which matches the same elements.
+// list scrolling one row in restyled every row in view. Spacing rules space every child and take
+// it back from the first (`.x > *`, then `.x > :first-child`): the children's own rules keep the
+// precedence they had (`:not(:first-child)` would outweigh them).
 
 /** The 1-based lines of `css` holding a selector with `+` or `~` next to a bare `*`. */
 function universalSiblingLines(css: string): number[] {
