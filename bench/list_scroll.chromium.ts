@@ -2,6 +2,8 @@
 // CPU throttling; reports the main thread's scripting time of each frame against a 16 ms budget.
 // With `--frames <trace.json>...` it reads traces kept by the frames bench (BENCH_TRACE=dir) and
 // prints what each frame's main-thread time went to: script, style, layout, paint and the rest.
+// With `--restyles` it prints how many elements each style recalculation of a slow scroll touched
+// and why they were invalidated (does not depend on the machine).
 import { readFileSync } from 'node:fs';
 import { preview, build } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
@@ -226,7 +228,53 @@ export function describeFrames(frames: FrameWork[]): string {
   return `${frames.length} frames, ${over} over 16.7 ms\n  median: ${line(0.5)}\n  p95:    ${line(0.95)}`;
 }
 
-export async function run(): Promise<void> {
+/** Elements restyled per style recalculation, and the invalidation reasons by count, of a trace. */
+export function describeRestyles(events: (TraceEvent & { args?: Record<string, unknown> })[]): string {
+  const counts = events
+    .filter((e) => e.name === 'UpdateLayoutTree' && e.ph === 'X')
+    .map((e) => Number((e.args as { elementCount?: number } | undefined)?.elementCount ?? 0));
+  const reasons = new Map<string, number>();
+  for (const e of events) {
+    if (!/^Style.*InvalidationTracking$/.test(e.name)) continue;
+    const d = (e.args as { data?: Record<string, unknown> } | undefined)?.data ?? {};
+    const selectors = (d.selectors as { selector: string }[] | undefined)?.map((s) => s.selector) ?? [];
+    const key = `${String(d.reason ?? '')} on ${String(d.nodeName ?? '')}${
+      selectors.length ? ` (${selectors.length} selectors, e.g. ${selectors.slice(0, 2).join(', ')})` : ''
+    }`;
+    reasons.set(key, (reasons.get(key) ?? 0) + 1);
+  }
+  const sorted = [...counts].sort((a, b) => a - b);
+  const lines = [...reasons].sort((a, b) => b[1] - a[1]).map(([k, n]) => `  ${n} × ${k}`);
+  return [
+    `${counts.length} style recalculations, elements each: median ${sorted[Math.floor(sorted.length / 2)] ?? 0}, ` +
+      `most ${sorted[sorted.length - 1] ?? 0}`,
+    `  ${counts.join(' ')}`,
+    ...lines,
+  ].join('\n');
+}
+
+/** A slow scroll of 1,500 px over the loaded list, traced with style invalidation tracking. */
+async function traceRestyles(page: Page, cdp: CDPSession): Promise<string> {
+  const box = await page.getByTestId('demo-list').boundingBox();
+  if (!box) throw new Error('list has no box');
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser');
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking'],
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    yDistance: -1500,
+    speed: 1500,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  return describeRestyles(trace.traceEvents);
+}
+
+export async function run(restyles = false): Promise<void> {
   const outDir = 'node_modules/.bench-dist';
   await build({
     configFile: 'vite.config.ts',
@@ -253,6 +301,10 @@ export async function run(): Promise<void> {
     await loadAll(page);
 
     const cdp = await context.newCDPSession(page);
+    if (restyles) {
+      console.log(`list scroll, 5000 rows: ${await traceRestyles(page, cdp)}`);
+      return;
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await browser.startTracing(page, {
       categories: [
@@ -285,7 +337,7 @@ export async function run(): Promise<void> {
 // `--frames <trace.json>...`: the per-frame work of traces kept by the frames bench (BENCH_TRACE)
 if (import.meta.url === `file://${process.argv[1]}`) {
   const at = process.argv.indexOf('--frames');
-  if (at < 0) await run();
+  if (at < 0) await run(process.argv.includes('--restyles'));
   else
     for (const file of process.argv.slice(at + 1)) {
       const trace = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];

@@ -345,9 +345,30 @@ describe('LoadMoreListView drawing while scrolling', () => {
           (_, k) => Math.max(0, first - 2) + k,
         ),
       );
-      for (const [i, el] of after)
-        expect(el.style.transform, `${top}: row ${i}`).toBe(`translateY(${i * 60}px)`);
+      for (const [i, el] of after) expect(el.style.top, `${top}: row ${i}`).toBe(`${i * 60}px`);
     }
+  });
+
+  test('a range change writes no attribute, style or custom property on the rows that stay or on their box', async () => {
+    await mountFixed({ left: 8, right: 8, top: 4 });
+    const box = screen.getAllByTestId('load-more-row')[0].parentElement!;
+    const written: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records)
+        if (r.type === 'attributes') {
+          const el = r.target as HTMLElement;
+          written.push(`${el === box ? 'box' : `row ${el.dataset.index ?? el.tagName}`} ${r.attributeName}`);
+        }
+    });
+    observer.observe(box, { attributes: true, subtree: true });
+    for (const top of [60, 180, 480, 4800, 4740, 20]) {
+      act(() => scrollTo(top));
+      act(() => void vi.advanceTimersByTime(20));
+    }
+    // rows coming in are new elements, written before they are put in: only removals and insertions
+    await Promise.resolve();
+    observer.disconnect();
+    expect(written).toEqual([]);
   });
 
   test('a scroll within the rows drawn draws nothing; the list around the rows is not drawn again while scrolling', async () => {

@@ -87,7 +87,7 @@ const ListRow = memo(function ListRow<T>({ measure, fixed, ...row }: ListRowProp
       data-index={row.index}
       className={fixed ? `${styles.row} ${styles.fixedRow}` : styles.row}
       style={{
-        transform: `translateY(${row.start}px)`,
+        top: row.start,
         // no inset, no style to set: a row coming into view sets as little as it can
         paddingLeft: row.left || undefined,
         paddingRight: row.right || undefined,
