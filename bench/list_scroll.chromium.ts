@@ -5,7 +5,7 @@
 // With `--restyles` it prints how many elements each style recalculation of a slow scroll touched
 // and why they were invalidated (does not depend on the machine).
 import { readFileSync } from 'node:fs';
-import { preview, build } from 'vite';
+import { servedBuild } from './served_build';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 
@@ -276,18 +276,7 @@ async function traceRestyles(page: Page, cdp: CDPSession): Promise<string> {
 
 export async function run(restyles = false): Promise<void> {
   const outDir = 'node_modules/.bench-dist';
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
+  const server = await servedBuild(outDir);
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
@@ -296,7 +285,7 @@ export async function run(restyles = false): Promise<void> {
       locale: 'zh-CN',
     });
     const page = await context.newPage();
-    await page.goto(`${server.resolvedUrls?.local[0]}#demo`);
+    await page.goto(`${server.url}#demo`);
     await page.getByTestId('demo-page').waitFor();
     await loadAll(page);
 
@@ -330,7 +319,7 @@ export async function run(restyles = false): Promise<void> {
     );
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
 }
 
