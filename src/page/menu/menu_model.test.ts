@@ -11,6 +11,7 @@ import type { FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapper as Mapper } from '../../mapper/food_mapper';
 import { withDesignScale } from '../../testing/widget_test_scale';
 import { MenuModel, type ListScroller, type MenuActions, type MenuOrders, type MenuShop } from './menu_model';
+import { quietMenuActions } from '../../testing/menu_test_kit';
 
 class Orders extends ChangeNotifier implements MenuOrders {
   cart: FoodMapper[] = [];
@@ -51,17 +52,7 @@ function shop(categories: number): MenuShop {
 }
 
 function actions(overrides: Partial<MenuActions> = {}): MenuActions {
-  return {
-    onMenuFoodTap: (food) => Promise.resolve(Mapper.fromFood(food, noSources())),
-    toOrderConfirmPage: () => {},
-    onPromotionDetailTap: () => {},
-    vipBind: () => Promise.resolve(BaseResponse.ok(undefined)),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    pop: vi.fn(),
-    openCartSheet: () => {},
-    ...overrides,
-  };
+  return quietMenuActions({ showLoading: vi.fn(), hideLoading: vi.fn(), pop: vi.fn(), ...overrides });
 }
 
 /** A scroller whose scrolls finish when the test says so. */

@@ -6,10 +6,10 @@ import { FoodEntity } from '../../entity/food_entity';
 import { OrderEntity } from '../../entity/order_entity';
 import { ChangeNotifier } from '../../fenko/base/change_notifier';
 import { mountTestApp } from '../../testing/test_app';
-import { BaseResponse } from '../../fenko/net/base_response';
 import { FoodMapper } from '../../mapper/food_mapper';
-import type { MenuActions, MenuOrders, MenuShop } from './menu_deps';
+import type { MenuOrders, MenuShop } from './menu_deps';
 import { MenuPage } from './menu_page';
+import { quietMenuActions } from '../../testing/menu_test_kit';
 
 class Orders extends ChangeNotifier implements MenuOrders {
   cart: FoodMapper[] = [];
@@ -61,16 +61,7 @@ test('a tap adds through the dish actions: the tile, its category, its tab and t
     soldOutList: [],
     shopParam: undefined,
   });
-  const actions: MenuActions = {
-    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food, noSources())),
-    toOrderConfirmPage: () => {},
-    onPromotionDetailTap: () => {},
-    vipBind: () => Promise.resolve(BaseResponse.ok(undefined)),
-    showLoading: () => {},
-    hideLoading: () => {},
-    pop: () => {},
-    openCartSheet: () => {},
-  };
+  const actions = quietMenuActions();
   mountTestApp({ home: new MenuPage({ orders, shop, actions }).page });
   await settle();
   expect(screen.getByTestId('menu-title').textContent).toBe('A02');

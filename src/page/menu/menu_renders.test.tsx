@@ -7,14 +7,14 @@ import { FoodEntity } from '../../entity/food_entity';
 import { OrderEntity } from '../../entity/order_entity';
 import { ChangeNotifier } from '../../fenko/base/change_notifier';
 import { mountTestApp } from '../../testing/test_app';
-import { BaseResponse } from '../../fenko/net/base_response';
 import { FoodMapper } from '../../mapper/food_mapper';
 import type * as FoodItemModule from '../../order_parts/food_item';
 import type * as AppScaffoldModule from '../../widget/app_scaffold';
-import type { MenuActions, MenuOrders, MenuShop } from './menu_deps';
+import type { MenuOrders, MenuShop } from './menu_deps';
 import { MenuPage } from './menu_page';
 import { assignSlots } from './menu_view';
 import { MenuSearchPage } from './search/menu_search_page';
+import { quietMenuActions } from '../../testing/menu_test_kit';
 
 // Renders counted by part: each tile by its dish name, the app bar's title and actions.
 const renders = new Map<string, number>();
@@ -103,16 +103,7 @@ function menuDeps() {
     soldOutList: [],
     shopParam: undefined,
   });
-  const actions: MenuActions = {
-    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food, noSources())),
-    toOrderConfirmPage: () => {},
-    onPromotionDetailTap: () => {},
-    vipBind: () => Promise.resolve(BaseResponse.ok(undefined)),
-    showLoading: () => {},
-    hideLoading: () => {},
-    pop: () => {},
-    openCartSheet: () => {},
-  };
+  const actions = quietMenuActions();
   return { orders, shop, actions };
 }
 

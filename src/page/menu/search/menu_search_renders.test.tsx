@@ -6,14 +6,13 @@ import { FoodEntity } from '../../../entity/food_entity';
 import { OrderEntity } from '../../../entity/order_entity';
 import { ShopParamEntity } from '../../../entity/shop_param_entity';
 import { ChangeNotifier } from '../../../fenko/base/change_notifier';
-import { BaseResponse } from '../../../fenko/net/base_response';
-import { FoodMapper } from '../../../mapper/food_mapper';
+import type { FoodMapper } from '../../../mapper/food_mapper';
 import type * as FoodItemModule from '../../../order_parts/food_item';
-import { noSources } from '../../../testing/sample_sources';
 import { mountTestApp } from '../../../testing/test_app';
-import type { MenuActions, MenuOrders, MenuShop } from '../menu_deps';
+import type { MenuOrders, MenuShop } from '../menu_deps';
 import { MenuSearchPage } from './menu_search_page';
 import { rowsDrawnAtOnce } from './menu_search_results';
+import { quietMenuActions } from '../../../testing/menu_test_kit';
 
 // Each tile's renders counted by its dish name, inside the tile's memo; mounts with the frame
 // they came in (each animation frame starts a new one).
@@ -87,16 +86,7 @@ function open(foods: FoodEntity[], pictures: boolean) {
       ? undefined
       : ShopParamEntity.fromJson({ transParamMap: { ifOrderPageShowFoodPic: '{"value":"0"}' } }),
   });
-  const actions: MenuActions = {
-    onMenuFoodTap: (food) => Promise.resolve(FoodMapper.fromFood(food, noSources())),
-    toOrderConfirmPage: () => {},
-    onPromotionDetailTap: () => {},
-    vipBind: () => Promise.resolve(BaseResponse.ok(undefined)),
-    showLoading: () => {},
-    hideLoading: () => {},
-    pop: () => {},
-    openCartSheet: () => {},
-  };
+  const actions = quietMenuActions();
   mountTestApp({ home: new MenuSearchPage({ orders, shop, actions }).page });
   return { orders, input: screen.getByRole('textbox', { name: '菜品搜索' }) as HTMLInputElement };
 }
