@@ -179,9 +179,10 @@ test('the dish search: each key shows at once, the results follow and only new r
   expect(shown()).toEqual(['拍黄瓜']);
 });
 
-test('a category tap mounts at most a screenful and a row of tiles per frame, each tile once', async () => {
+/** The menu of `count` categories of 24 dishes each, mounted; its dish list scrolling as a browser's. */
+async function menuOfBlocks(count: number): Promise<HTMLElement> {
   const { orders, actions } = menuDeps();
-  const blocks = Array.from({ length: 12 }, (_, c) => [
+  const blocks = Array.from({ length: count }, (_, c) => [
     CategoryEntity.fromJson({ categoryKey: `k${c}`, categoryName: `分类${c}` }),
     Array.from({ length: 24 }, (_, d) => dish(`D${c}-${d}`, `菜${c}-${d}`)),
   ]) as [CategoryEntity, FoodEntity[]][];
@@ -192,7 +193,11 @@ test('a category tap mounts at most a screenful and a row of tiles per frame, ea
   });
   mountTestApp({ home: new MenuPage({ orders, shop, actions }).page });
   await settle();
-  const list = scrollingList();
+  return scrollingList();
+}
+
+test('a category tap mounts at most a screenful and a row of tiles per frame, each tile once', async () => {
+  const list = await menuOfBlocks(12);
   const rows = () => [...list.querySelectorAll<HTMLElement>('[data-testid="menu-tile-row"]')];
   const tilesOf = (row: HTMLElement) => row.querySelectorAll('[data-testid="food-item"]').length;
   const columns = tilesOf(rows()[0]);
@@ -231,19 +236,7 @@ test('a category tap mounts at most a screenful and a row of tiles per frame, ea
 });
 
 test('scrolling row by row draws each coming row once, in elements already there', async () => {
-  const { orders, actions } = menuDeps();
-  const blocks = Array.from({ length: 6 }, (_, c) => [
-    CategoryEntity.fromJson({ categoryKey: `k${c}`, categoryName: `分类${c}` }),
-    Array.from({ length: 24 }, (_, d) => dish(`D${c}-${d}`, `菜${c}-${d}`)),
-  ]) as [CategoryEntity, FoodEntity[]][];
-  const shop: MenuShop = Object.assign(new ChangeNotifier(), {
-    foodMap: new Map(blocks),
-    soldOutList: [],
-    shopParam: undefined,
-  });
-  mountTestApp({ home: new MenuPage({ orders, shop, actions }).page });
-  await settle();
-  const list = scrollingList();
+  const list = await menuOfBlocks(6);
   const window = list.firstElementChild as HTMLElement;
   const rowHeight = Math.min(
     ...screen.getAllByTestId('menu-tile-row').map((r) => parseFloat(r.style.height)),
