@@ -1,6 +1,3 @@
-import { showConfirmNumberDialog } from '../../dialog/confirm_number_dialog';
-import { FoodExt } from '../../ext/food_ext';
-import { NullableStringExt } from '../../ext/string_ext';
 import { DecimalExt, type Decimal } from '../../fenko/ext/decimal';
 import { w } from '../../fenko/ext/num_ext';
 import { TapWrapper } from '../../fenko/widget/tap_wrapper';
@@ -9,12 +6,11 @@ import type { ChildItemMapper, FoodMapper } from '../../mapper/food_mapper';
 import { FoodMapperExt } from '../../mapper/food_mapper_ext';
 import { oneDecimal, textDecimalOrNone, wireDecimal } from '../../mapper/mapper_util';
 import { AppCheckBox, AppCheckStyle } from '../../widget/app_check_box';
-import { DecimalInputCounter } from '../../widget/decimal_input_counter';
 import { FitText } from '../../widget/fit_text';
 import { FoodLabel } from '../food_label';
 import { MarketingRecord } from '../marketing_record';
 import { lineCount } from './cart_line_actions';
-import { ToppingCount, useActions } from './local_food_item';
+import { LineCountControl, ToppingCount, useActions } from './local_food_item';
 import { LocalLineNotes } from './local_line_notes';
 import lineStyles from './local_line_notes.module.css';
 import styles from './confirm_local_food_item.module.css';
@@ -50,11 +46,6 @@ export function ConfirmLocalFoodItem(props: ConfirmLocalFoodItemProps) {
 
   const changeCount = async (value: Decimal, weighed = false) => {
     await lineCount(actions, food, value, { parent: parentFood, weighed });
-  };
-  const confirmWeight = async () => {
-    const text = await showConfirmNumberDialog(name, true, { recoverNumber: food.count });
-    if (text === undefined) return;
-    await changeCount(NullableStringExt.decimal(text), true);
   };
   const given = props.priceText?.();
   const price =
@@ -98,21 +89,13 @@ export function ConfirmLocalFoodItem(props: ConfirmLocalFoodItemProps) {
           <span className={lineStyles.price} data-testid="confirm-food-price">
             {priceShown && <FitText text={price} maxSize={16} minSize={12} />}
           </span>
-          {FoodExt.isNeedConfirmNum(food.food) ? (
-            <TapWrapper className={styles.confirm} onTap={() => void confirmWeight()} aria-label="确认数量">
-              确认数量
-            </TapWrapper>
-          ) : (
-            <DecimalInputCounter
-              value={food.count}
-              subtitle={name}
-              maximum={unit.maxSelectableNum}
-              minNum={unit.minSelectableNum}
-              allowDecimal={food.food.allowCountDecimal === '1'}
-              orderFood={food.orderData}
-              onChange={(v) => void changeCount(v)}
-            />
-          )}
+          <LineCountControl
+            food={food}
+            name={name}
+            confirmClassName={styles.confirm}
+            recoverNumber={food.count}
+            onCount={changeCount}
+          />
         </div>
       </div>
       <div className={styles.marks}>

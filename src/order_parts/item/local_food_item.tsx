@@ -131,6 +131,46 @@ export function ToppingCount(props: {
   );
 }
 
+/**
+ * A line's count: "确认数量" for a dish whose weight must be confirmed, else the counter.
+ * `onCount` gets the new count and whether it was a confirmed weight.
+ */
+export function LineCountControl(props: {
+  food: FoodMapper;
+  name: string;
+  confirmClassName: string;
+  /** The count the weight dialog offers to restore, if any. */
+  recoverNumber?: Decimal;
+  onCount: (value: Decimal, weighed?: boolean) => Promise<void>;
+}) {
+  const { food, name, onCount } = props;
+  const unit = food.selectedUnit;
+  const confirmWeight = async () => {
+    const text = await showConfirmNumberDialog(
+      name,
+      true,
+      props.recoverNumber === undefined ? undefined : { recoverNumber: props.recoverNumber },
+    );
+    if (text === undefined) return;
+    await onCount(NullableStringExt.decimal(text), true);
+  };
+  return FoodExt.isNeedConfirmNum(food.food) ? (
+    <TapWrapper className={props.confirmClassName} onTap={() => void confirmWeight()} aria-label="确认数量">
+      确认数量
+    </TapWrapper>
+  ) : (
+    <DecimalInputCounter
+      value={food.count}
+      subtitle={name}
+      maximum={unit.maxSelectableNum}
+      minNum={unit.minSelectableNum}
+      allowDecimal={food.food.allowCountDecimal === '1'}
+      orderFood={food.orderData}
+      onChange={(v) => void onCount(v)}
+    />
+  );
+}
+
 /** One cart line (or a set child) with its marks, remark, methods, toppings and nested children. */
 export function LocalFoodItem(props: LocalFoodItemProps) {
   const actions = useActions();
@@ -144,11 +184,6 @@ export function LocalFoodItem(props: LocalFoodItemProps) {
   const changeCount = async (value: Decimal, weighed = false) => {
     const cart = await lineCount(actions, food, value, { parent: parentLine, weighed });
     if (cart?.length === 0 && closeWhenEmpty) actions.closeSheet();
-  };
-  const confirmWeight = async () => {
-    const text = await showConfirmNumberDialog(name, true);
-    if (text === undefined) return;
-    await changeCount(NullableStringExt.decimal(text), true);
   };
 
   const main = props.customMain ?? (
@@ -164,21 +199,7 @@ export function LocalFoodItem(props: LocalFoodItemProps) {
           minSize={12}
         />
       </span>
-      {FoodExt.isNeedConfirmNum(food.food) ? (
-        <TapWrapper className={styles.confirm} onTap={() => void confirmWeight()} aria-label="确认数量">
-          确认数量
-        </TapWrapper>
-      ) : (
-        <DecimalInputCounter
-          value={food.count}
-          subtitle={name}
-          maximum={unit.maxSelectableNum}
-          minNum={unit.minSelectableNum}
-          allowDecimal={food.food.allowCountDecimal === '1'}
-          orderFood={food.orderData}
-          onChange={(v) => void changeCount(v)}
-        />
-      )}
+      <LineCountControl food={food} name={name} confirmClassName={styles.confirm} onCount={changeCount} />
     </div>
   );
 
