@@ -379,11 +379,12 @@ export function assignSlots(
   return next;
 }
 
-/** How many slots an assignment needs: one past the highest, spare ones included. */
-function slotCount(slots: ReadonlyMap<number, number>, before: number): number {
-  let n = before;
-  for (const slot of slots.values()) n = Math.max(n, slot + 1);
-  return n;
+/** What a slot of the window shows: the row of the list, where, and how it is drawn. */
+interface SlotView {
+  index: number;
+  start: number;
+  eager: boolean;
+  onScreen: boolean;
 }
 
 function FoodList({ map }: { map: CategoryMap }) {
@@ -460,41 +461,58 @@ function FoodList({ map }: { map: CategoryMap }) {
   const onTap = useCallback((food: FoodEntity) => void model.onFoodTap(food), [model]);
   const filler = useMemo(() => new RowFiller(rowsDrawnAtOnce), []);
   const rows = virtualizer.getVirtualItems();
-  // rows new to the window get their tiles at once up to a few, those on screen first
-  const drawn = useRef(new Set<number>());
-  const eager = new Set<number>();
   const offset = virtualizer.scrollOffset ?? 0;
   const viewport = viewportOf(virtualizer, null);
-  const fresh = rows.filter((row) => items[row.index].kind === 'row' && !drawn.current.has(row.index));
   const onScreen = (row: (typeof rows)[number]) => row.end > offset && row.start < offset + viewport;
+  // what each slot showed last; another list of items starts afresh
+  const heldRef = useRef<{ items: ListItem[]; views: (SlotView | undefined)[] }>({ items, views: [] });
+  const previous = heldRef.current.items === items ? heldRef.current.views : [];
+  const held = new Map<number, number>();
+  previous.forEach((view, slot) => {
+    if (view) held.set(view.index, slot);
+  });
+  const slots = assignSlots(
+    held,
+    rows.map((row) => row.index),
+  );
+  // rows new to the slots get their tiles at once up to a few, those on screen first
+  const fresh = rows.filter((row) => items[row.index].kind === 'row' && !held.has(row.index));
+  const eager = new Set<number>();
   for (const row of [...fresh.filter(onScreen), ...fresh.filter((row) => !onScreen(row))]) {
     if (eager.size >= rowsDrawnAtOnce) break;
     eager.add(row.index);
   }
-  // every slot is drawn in slot order, spare ones too: no element moves among its siblings
-  const slotsRef = useRef<{ slots: Map<number, number>; count: number }>({ slots: new Map(), count: 0 });
-  const slots = assignSlots(
-    slotsRef.current.slots,
-    rows.map((row) => row.index),
-  );
-  const count = slotCount(slots, slotsRef.current.count);
-  const bySlot: ((typeof rows)[number] | undefined)[] = new Array<undefined>(count).fill(undefined);
-  for (const row of rows) bySlot[slots.get(row.index) ?? 0] = row;
+  // a slot whose row has left keeps it, unchanged: it is where it belongs, off screen, until a
+  // coming row takes the slot over, so a row leaving costs no render of its slot
+  const views = [...previous];
+  for (const row of rows) {
+    const slot = slots.get(row.index) ?? 0;
+    const now = held.has(row.index) || eager.has(row.index);
+    const view = previous[slot];
+    const next = { index: row.index, start: row.start, eager: now, onScreen: !now && onScreen(row) };
+    views[slot] =
+      view &&
+      view.index === next.index &&
+      view.start === next.start &&
+      view.eager === next.eager &&
+      view.onScreen === next.onScreen
+        ? view
+        : next;
+  }
   useLayoutEffect(() => {
-    drawn.current = new Set(rows.map((row) => row.index));
-    slotsRef.current = { slots, count };
+    heldRef.current = { items, views };
   });
   return (
     <div ref={scrollRef} className={styles.foods} onScroll={onScroll} data-testid="menu-foods">
       <div className={styles.sizer} style={{ ...grid, height: virtualizer.getTotalSize() }}>
-        {bySlot.map((row, slot) => (
+        {views.map((view, slot) => (
           <ListSlot
             key={slot}
-            item={row ? items[row.index] : undefined}
-            index={row?.index ?? -1}
-            start={row?.start ?? 0}
-            eager={row !== undefined && (drawn.current.has(row.index) || eager.has(row.index))}
-            onScreen={row !== undefined && onScreen(row)}
+            item={view ? items[view.index] : undefined}
+            index={view?.index ?? -1}
+            start={view?.start ?? 0}
+            eager={view?.eager ?? false}
+            onScreen={view?.onScreen ?? false}
             filler={filler}
             orderedFoods={orderedFoods}
             soldOutList={soldOutList}
