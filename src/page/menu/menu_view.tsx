@@ -364,22 +364,14 @@ function FoodList({ map }: { map: CategoryMap }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const rerender = useReducer((n: number) => n + 1, 0)[1];
   const [list] = useState(() => new SlotWindow(rerender));
-  const virtualizer = list.update(
-    {
-      getScrollElement: () => element,
-      count: items.length,
-      estimateSize: (i) => items[i].size,
-      paddingEnd: bottom,
-      overscan: 0,
-      initialRect: { width: ScreenMetrics.shared.width - 88, height: ScreenMetrics.shared.height },
-    },
-    // reports the blocks at least partly on screen whenever the rows on screen change
-    (v) => {
-      if (items.length === 0) return;
-      const top = v.scrollOffset ?? 0;
-      model.foodPositionsListener.report(visibleBlocks(items, starts, top, top + viewportOf(v, element)));
-    },
-  );
+  const virtualizer = list.update({
+    getScrollElement: () => element,
+    count: items.length,
+    estimateSize: (i) => items[i].size,
+    paddingEnd: bottom,
+    overscan: 0,
+    initialRect: { width: ScreenMetrics.shared.width - 88, height: ScreenMetrics.shared.height },
+  });
   useLayoutEffect(() => list.mount(), [list]);
 
   useEffect(() => {
@@ -404,6 +396,14 @@ function FoodList({ map }: { map: CategoryMap }) {
     return model.useFoodScroller(scroller);
   }, [model, headerIndex, starts, virtualizer, element]);
 
+  // reports the blocks at least partly on screen after every movement
+  const onScroll = useCallback(() => {
+    const el = element;
+    if (!el || items.length === 0) return;
+    const top = el.scrollTop;
+    model.foodPositionsListener.report(visibleBlocks(items, starts, top, top + viewportOf(virtualizer, el)));
+  }, [items, starts, model, element, virtualizer]);
+
   const onTap = useCallback((food: FoodEntity) => void model.onFoodTap(food), [model]);
   const filler = useMemo(() => new RowFiller(rowsDrawnAtOnce), []);
   const views = list.place(items, (i) => items[i].kind === 'row', rowsDrawnAtOnce);
@@ -412,7 +412,7 @@ function FoodList({ map }: { map: CategoryMap }) {
     list.commit(items, views);
   });
   return (
-    <div ref={setElement} className={styles.foods} data-testid="menu-foods">
+    <div ref={setElement} className={styles.foods} onScroll={onScroll} data-testid="menu-foods">
       <div className={styles.sizer} style={{ ...grid, height: virtualizer.getTotalSize() }}>
         {views.map((view, slot) => (
           <ListSlot

@@ -76,7 +76,6 @@ export class SlotWindow {
   private items: unknown = undefined;
   private views: readonly (SlotView | undefined)[] = [];
   private held = new Set<number>();
-  private moved: ((v: ListVirtualizer) => void) | undefined;
 
   /** `rerender` draws the list's component again. */
   constructor(private readonly rerender: () => void) {
@@ -85,12 +84,8 @@ export class SlotWindow {
     );
   }
 
-  /**
-   * Takes this render's options; the virtualizer. `moved` hears of every change of the rows on
-   * screen (what a scroll listener would learn, without one).
-   */
-  update(options: WindowOptions, moved?: (v: ListVirtualizer) => void): ListVirtualizer {
-    this.moved = moved;
+  /** Takes this render's options; the virtualizer. */
+  update(options: WindowOptions): ListVirtualizer {
     this.virtualizer.setOptions(this.resolve(options));
     return this.virtualizer;
   }
@@ -174,7 +169,6 @@ export class SlotWindow {
   // the coming row is drawn in a task of its own, after the frame the scroll is in; the row
   // drawn ahead covers the wait
   private readonly changed = (v: ListVirtualizer, scrolling: boolean) => {
-    this.moved?.(v);
     if (!scrolling || v.getVirtualIndexes().some((i) => !this.held.has(i))) this.rerender();
   };
 }
