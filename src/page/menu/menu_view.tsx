@@ -396,12 +396,19 @@ function FoodList({ map }: { map: CategoryMap }) {
     return model.useFoodScroller(scroller);
   }, [model, headerIndex, starts, virtualizer, element]);
 
-  // reports the blocks at least partly on screen after every movement
-  const onScroll = useCallback(() => {
-    const el = element;
-    if (!el || items.length === 0) return;
-    const top = el.scrollTop;
-    model.foodPositionsListener.report(visibleBlocks(items, starts, top, top + viewportOf(virtualizer, el)));
+  // reports the blocks at least partly on screen after every movement; heard after the
+  // virtualizer's own listener, so its position is current and nothing is read from the page
+  useEffect(() => {
+    if (!element) return;
+    const onScroll = () => {
+      if (items.length === 0) return;
+      const top = virtualizer.scrollOffset ?? 0;
+      model.foodPositionsListener.report(
+        visibleBlocks(items, starts, top, top + viewportOf(virtualizer, element)),
+      );
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
   }, [items, starts, model, element, virtualizer]);
 
   const onTap = useCallback((food: FoodEntity) => void model.onFoodTap(food), [model]);
@@ -412,7 +419,7 @@ function FoodList({ map }: { map: CategoryMap }) {
     list.commit(items, views);
   });
   return (
-    <div ref={setElement} className={styles.foods} onScroll={onScroll} data-testid="menu-foods">
+    <div ref={setElement} className={styles.foods} data-testid="menu-foods">
       <div className={styles.sizer} style={{ ...grid, height: virtualizer.getTotalSize() }}>
         {views.map((view, slot) => (
           <ListSlot

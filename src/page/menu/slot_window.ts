@@ -156,6 +156,8 @@ export class SlotWindow {
       observeElementRect,
       observeElementOffset,
       scrollToFn: elementScroll,
+      // the end of a scroll from the browser's own event: no timer set again on every movement
+      useScrollendEvent: true,
       ...options,
       rangeExtractor: this.range,
       onChange: this.changed,
