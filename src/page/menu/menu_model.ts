@@ -67,7 +67,7 @@ export class MenuModel extends BaseModel {
   foodScrollController: ListScroller | undefined;
 
   /** Makes `scroller` the dish list's; the returned function takes it off again. */
-  useFoodScroller(scroller: ListScroller): () => void {
+  attachFoodScroller(scroller: ListScroller): () => void {
     this.foodScrollController = scroller;
     return () => {
       if (this.foodScrollController === scroller) this.foodScrollController = undefined;

@@ -393,7 +393,7 @@ function FoodList({ map }: { map: CategoryMap }) {
         });
       },
     };
-    return model.useFoodScroller(scroller);
+    return model.attachFoodScroller(scroller);
   }, [model, headerIndex, starts, virtualizer, element]);
 
   // reports the blocks at least partly on screen after every movement; heard after the
