@@ -65,6 +65,14 @@ export class MenuModel extends BaseModel {
   tabIndex = 0;
   categoryScrollController: ListScroller | undefined;
   foodScrollController: ListScroller | undefined;
+
+  /** Makes `scroller` the dish list's; the returned function takes it off again. */
+  attachFoodScroller(scroller: ListScroller): () => void {
+    this.foodScrollController = scroller;
+    return () => {
+      if (this.foodScrollController === scroller) this.foodScrollController = undefined;
+    };
+  }
   readonly foodPositionsListener = new PositionsListener();
   scrollTimer: ReturnType<typeof setTimeout> | undefined;
   private following = false;

@@ -12,7 +12,7 @@ import type * as FoodItemModule from '../../order_parts/food_item';
 import type * as AppScaffoldModule from '../../widget/app_scaffold';
 import type { MenuOrders, MenuShop } from './menu_deps';
 import { MenuPage } from './menu_page';
-import { assignSlots } from './menu_view';
+import { assignSlots } from './slot_window';
 import { MenuSearchPage } from './search/menu_search_page';
 import { quietMenuActions } from '../../testing/menu_test_kit';
 
@@ -20,6 +20,8 @@ import { quietMenuActions } from '../../testing/menu_test_kit';
 const renders = new Map<string, number>();
 // the tiles drawn (mounted, or an element taken over for another dish), with their commit
 const mounts: { id: string; commit: number; phase: string }[] = [];
+// the commits that reached the page body (the dish list's own draws among them)
+let bodyCommits = 0;
 const count: ProfilerOnRenderCallback = (id, phase, _actual, _base, _start, commit) => {
   renders.set(id, (renders.get(id) ?? 0) + 1);
   if (id.startsWith('tile')) mounts.push({ id, commit, phase });
@@ -50,6 +52,11 @@ vi.mock('../../widget/app_scaffold', async (original) => {
         trailing={
           <Profiler id="app bar actions" onRender={count}>
             {props.trailing}
+          </Profiler>
+        }
+        body={
+          <Profiler id="body" onRender={() => bodyCommits++}>
+            {props.body}
           </Profiler>
         }
       />
@@ -281,6 +288,50 @@ test('scrolling row by row draws each coming row once, in elements already there
     list.scrollTop + 600,
   );
   expect(drawn.every((d) => d.start + parseFloat(d.r.style.height) > list.scrollTop - rowHeight)).toBe(true);
+});
+
+test('while the list scrolls, only a coming row draws; rows that left stay where they belong', async () => {
+  const list = await menuOfBlocks(6);
+  const rowHeight = Math.min(
+    ...screen.getAllByTestId('menu-tile-row').map((r) => parseFloat(r.style.height)),
+  );
+  const selected = () =>
+    screen.getAllByTestId('menu-category').find((r) => r.getAttribute('aria-selected') === 'true')
+      ?.textContent;
+  expect(selected()).toBe('分类0');
+  const commits = () => bodyCommits;
+  const before = commits();
+  mounts.length = 0;
+  // a quarter of a row a step: most steps only move the rows, some let a row leave at the top
+  const rows = 16;
+  for (let i = 0; i < rows * 4; i++) {
+    list.scrollTop += rowHeight / 4;
+    await settle();
+  }
+  const drawn = commits() - before;
+  expect(drawn).toBeGreaterThan(0);
+  // one draw per row that came (a block header comes with its own row), none for a row leaving
+  expect(drawn).toBeLessThanOrEqual(rows + 2);
+  expect(mounts.length).toBeGreaterThan(0);
+  // the block on top is followed by the category column
+  expect(selected()).not.toBe('分类0');
+  // every row in the window, including those kept after leaving, shows its own dishes at its
+  // own place: read top to bottom, the dishes run on in menu order without a gap
+  const order = (name: string) => {
+    const [c, d] = name.slice(1).split('-').map(Number);
+    return c * 24 + d;
+  };
+  const placed = screen
+    .getAllByTestId('menu-tile-row')
+    .filter((r) => r.querySelector('[data-testid="food-item"]') && !r.querySelector('[data-waiting]'))
+    .map((r) => ({
+      start: parseFloat(/translateY\((.+)px\)/.exec(r.style.transform)?.[1] ?? 'NaN'),
+      names: [...r.querySelectorAll('[data-testid="food-item-name"]')].map((t) => order(t.textContent ?? '')),
+    }))
+    .sort((a, b) => a.start - b.start)
+    .flatMap((r) => r.names);
+  expect(placed.length).toBeGreaterThan(0);
+  expect(placed).toEqual(placed.map((_, i) => placed[0] + i));
 });
 
 describe('window slots', () => {

@@ -1,10 +1,11 @@
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -33,6 +34,7 @@ import {
   foodItemHeaderHeight,
 } from '../../widget/menu_style';
 import { MenuModel, type ListScroller } from './menu_model';
+import { SlotWindow } from './slot_window';
 import { MenuBottom } from './menu_bottom';
 import { cartCounts, countText, foodCount, foodsCount, groupCount, type CategoryMap } from './menu_rules';
 import { animateScrollTop } from './scroll_animation';
@@ -201,21 +203,6 @@ function viewportOf(virtualizer: { scrollRect: { height: number } | null }, el: 
   return virtualizer.scrollRect?.height ?? el?.clientHeight ?? 0;
 }
 
-/**
- * The rows to draw: those on screen and one more in the direction of travel, so a jump mounts a
- * screenful and one row, and rows already drawn behind stay until they leave the screen.
- */
-function aheadRange(direction: () => 'forward' | 'backward' | null) {
-  return (range: Range): number[] => {
-    const back = direction() === 'backward';
-    const start = Math.max(0, range.startIndex - (back ? 1 : 0));
-    const end = Math.min(range.count - 1, range.endIndex + (back ? 0 : 1));
-    const out: number[] = [];
-    for (let i = start; i <= end; i++) out.push(i);
-    return out;
-  };
-}
-
 /** New rows whose tiles are drawn in the frame they appear; a jump fills the rest later. */
 export const rowsDrawnAtOnce = 2;
 
@@ -353,39 +340,6 @@ const ListSlot = memo(function ListSlot({ item, index, start, ...tiles }: ListSl
   );
 });
 
-/**
- * The slot of each item in the window: items that stay keep theirs, new items take the slots
- * freed (lowest first) and only then new ones. Pure: the previous assignment comes in.
- */
-export function assignSlots(
-  previous: ReadonlyMap<number, number>,
-  indexes: readonly number[],
-): Map<number, number> {
-  const next = new Map<number, number>();
-  const taken = new Set<number>();
-  for (const i of indexes) {
-    const slot = previous.get(i);
-    if (slot === undefined) continue;
-    next.set(i, slot);
-    taken.add(slot);
-  }
-  let free = 0;
-  for (const i of indexes) {
-    if (next.has(i)) continue;
-    while (taken.has(free)) free++;
-    next.set(i, free);
-    taken.add(free);
-  }
-  return next;
-}
-
-/** How many slots an assignment needs: one past the highest, spare ones included. */
-function slotCount(slots: ReadonlyMap<number, number>, before: number): number {
-  let n = before;
-  for (const slot of slots.values()) n = Math.max(n, slot + 1);
-  return n;
-}
-
 function FoodList({ map }: { map: CategoryMap }) {
   const model = useModel(MenuModel);
   // the shop setting is read from its wire form: once per setting and width, not per frame
@@ -404,32 +358,28 @@ function FoodList({ map }: { map: CategoryMap }) {
   const items = useMemo(() => listItems(map, columns, pictures), [map, columns, pictures]);
   const starts = useMemo(() => rowStarts(items), [items]);
   const headerIndex = useMemo(() => items.flatMap((item, i) => (item.kind === 'header' ? [i] : [])), [items]);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const direction = useRef<'forward' | 'backward' | null>(null);
   const bottom = model.foodListPadding.bottom;
   void promotion;
-  // the virtualizer's functions change with every scroll: this component is not memoised
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  // the scroll element as state: the window is made once, the element comes at mount
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const rerender = useReducer((n: number) => n + 1, 0)[1];
+  const [list] = useState(() => new SlotWindow(rerender));
+  const virtualizer = list.update({
+    getScrollElement: () => element,
     count: items.length,
-    getScrollElement: () => scrollRef.current,
     estimateSize: (i) => items[i].size,
     paddingEnd: bottom,
     overscan: 0,
-    // the rows that come in are drawn in a task of their own, after the frame the scroll is in,
-    // not inside the scroll event: the frame goes out first, and the row ahead covers the wait
-    useFlushSync: false,
-    rangeExtractor: useMemo(() => aheadRange(() => direction.current), []),
     initialRect: { width: ScreenMetrics.shared.width - 88, height: ScreenMetrics.shared.height },
   });
-  direction.current = virtualizer.scrollDirection;
+  useLayoutEffect(() => list.mount(), [list]);
 
   useEffect(() => {
     // sizes come from the virtualizer, never read from the page: a tap forces no layout
     const scroller: ListScroller = {
-      viewport: () => viewportOf(virtualizer, scrollRef.current),
+      viewport: () => viewportOf(virtualizer, element),
       scrollToIndex: (block, align) => {
-        const el = scrollRef.current;
+        const el = element;
         const index = headerIndex[block];
         if (!el || index === undefined) return Promise.resolve();
         const viewport = viewportOf(virtualizer, el);
@@ -443,58 +393,42 @@ function FoodList({ map }: { map: CategoryMap }) {
         });
       },
     };
-    model.foodScrollController = scroller;
-    return () => {
-      if (model.foodScrollController === scroller) model.foodScrollController = undefined;
-    };
-  }, [model, headerIndex, starts, virtualizer]);
+    return model.attachFoodScroller(scroller);
+  }, [model, headerIndex, starts, virtualizer, element]);
 
-  // reports the blocks at least partly on screen after every movement
-  const onScroll = useCallback(() => {
-    const el = scrollRef.current;
-    if (!el || items.length === 0) return;
-    const top = el.scrollTop;
-    model.foodPositionsListener.report(visibleBlocks(items, starts, top, top + el.clientHeight));
-  }, [items, starts, model]);
+  // reports the blocks at least partly on screen after every movement; heard after the
+  // virtualizer's own listener, so its position is current and nothing is read from the page
+  useEffect(() => {
+    if (!element) return;
+    const onScroll = () => {
+      if (items.length === 0) return;
+      const top = virtualizer.scrollOffset ?? 0;
+      model.foodPositionsListener.report(
+        visibleBlocks(items, starts, top, top + viewportOf(virtualizer, element)),
+      );
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [items, starts, model, element, virtualizer]);
 
   const onTap = useCallback((food: FoodEntity) => void model.onFoodTap(food), [model]);
   const filler = useMemo(() => new RowFiller(rowsDrawnAtOnce), []);
-  const rows = virtualizer.getVirtualItems();
-  // rows new to the window get their tiles at once up to a few, those on screen first
-  const drawn = useRef(new Set<number>());
-  const eager = new Set<number>();
-  const offset = virtualizer.scrollOffset ?? 0;
-  const viewport = viewportOf(virtualizer, null);
-  const fresh = rows.filter((row) => items[row.index].kind === 'row' && !drawn.current.has(row.index));
-  const onScreen = (row: (typeof rows)[number]) => row.end > offset && row.start < offset + viewport;
-  for (const row of [...fresh.filter(onScreen), ...fresh.filter((row) => !onScreen(row))]) {
-    if (eager.size >= rowsDrawnAtOnce) break;
-    eager.add(row.index);
-  }
-  // every slot is drawn in slot order, spare ones too: no element moves among its siblings
-  const slotsRef = useRef<{ slots: Map<number, number>; count: number }>({ slots: new Map(), count: 0 });
-  const slots = assignSlots(
-    slotsRef.current.slots,
-    rows.map((row) => row.index),
-  );
-  const count = slotCount(slots, slotsRef.current.count);
-  const bySlot: ((typeof rows)[number] | undefined)[] = new Array<undefined>(count).fill(undefined);
-  for (const row of rows) bySlot[slots.get(row.index) ?? 0] = row;
+  const views = list.place(items, (i) => items[i].kind === 'row', rowsDrawnAtOnce);
   useLayoutEffect(() => {
-    drawn.current = new Set(rows.map((row) => row.index));
-    slotsRef.current = { slots, count };
+    list.updated();
+    list.commit(items, views);
   });
   return (
-    <div ref={scrollRef} className={styles.foods} onScroll={onScroll} data-testid="menu-foods">
+    <div ref={setElement} className={styles.foods} data-testid="menu-foods">
       <div className={styles.sizer} style={{ ...grid, height: virtualizer.getTotalSize() }}>
-        {bySlot.map((row, slot) => (
+        {views.map((view, slot) => (
           <ListSlot
             key={slot}
-            item={row ? items[row.index] : undefined}
-            index={row?.index ?? -1}
-            start={row?.start ?? 0}
-            eager={row !== undefined && (drawn.current.has(row.index) || eager.has(row.index))}
-            onScreen={row !== undefined && onScreen(row)}
+            item={view ? items[view.index] : undefined}
+            index={view?.index ?? -1}
+            start={view?.start ?? 0}
+            eager={view?.eager ?? false}
+            onScreen={view?.onScreen ?? false}
             filler={filler}
             orderedFoods={orderedFoods}
             soldOutList={soldOutList}
