@@ -418,6 +418,18 @@ describe('LoadMoreListView drawing while scrolling', () => {
     expect(drawn).toEqual([]);
   });
 
+  test('while the list moves it is marked as scrolling (its rows then take no pointer) until its scroll ends', async () => {
+    await mountFixed();
+    expect(scroller().dataset.scrolling).toBeUndefined();
+    act(() => scrollTo(600));
+    expect(scroller().dataset.scrolling).toBe('');
+    act(() => scrollTo(1200));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(scroller().dataset.scrolling).toBe('');
+    fireEvent(scroller(), new Event('scrollend'));
+    expect(scroller().dataset.scrolling).toBeUndefined();
+  });
+
   test('a row holding the focus keeps its element, and its own state, while it is scrolled away', async () => {
     let resolve: (items: number[]) => void = () => {};
     // each row keeps a note of its own, typed into its field

@@ -134,6 +134,10 @@ interface Placed {
   start: number;
 }
 
+// browsers that tell when a scroll (and its fling) has ended; older ones wait for a pause
+const scrollEnds = typeof window !== 'undefined' && 'onscrollend' in window;
+const settleMs = 150;
+
 // the height of every row of a list with a known extent, set once on the rows' box
 const extentVar = '--load-more-extent';
 
@@ -362,14 +366,33 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    // while the list moves its rows take no pointer: the row under a mouse changes every frame,
+    // and each change would be a hover hit test and its over/out events
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(settling);
+      settling = undefined;
+      delete el.dataset.scrolling;
+    };
     const onScroll = () => {
+      if (el.dataset.scrolling === undefined) el.dataset.scrolling = '';
+      // where the browser has no "scrollend", a pause in the scroll events ends it
+      if (!scrollEnds) {
+        clearTimeout(settling);
+        settling = setTimeout(settle, settleMs);
+      }
       if (!more.current) return;
       // the offset equals the maximum extent (fractional offsets of scaled screens round up)
       const maxExtent = el.scrollHeight - el.clientHeight;
       if (Math.ceil(el.scrollTop) >= maxExtent && maxExtent >= 0) void loadMore();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    if (scrollEnds) el.addEventListener('scrollend', settle);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
+      settle();
+    };
   }, [loadMore]);
 
   const pullDown = usePullToRefresh(scroller, refreshing, () => void refresh());
