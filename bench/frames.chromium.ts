@@ -479,6 +479,38 @@ async function soldOutSearch(browser: Browser, appUrl: string, sim: RunningSim):
   return key;
 }
 
+// BENCH_METRICS=1 prints the renderer's own counts over a list's fling: style recalcs, layouts,
+// and the main thread's time in them and in scripts (counts do not depend on the machine)
+const metricNames = [
+  'RecalcStyleCount',
+  'LayoutCount',
+  'RecalcStyleDuration',
+  'LayoutDuration',
+  'ScriptDuration',
+  'TaskDuration',
+];
+
+async function metricsAround<R>(cdp: CDPSession, name: string, action: () => Promise<R>): Promise<R> {
+  if (!process.env.BENCH_METRICS) return action();
+  const read = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    return new Map(metrics.map((m) => [m.name, m.value]));
+  };
+  await cdp.send('Performance.enable');
+  const before = await read();
+  const result = await action();
+  const after = await read();
+  const delta = (n: string) => (after.get(n) ?? 0) - (before.get(n) ?? 0);
+  console.log(
+    `${name}: ${metricNames
+      .map((n) => `${n} ${n.endsWith('Count') ? delta(n) : `${(delta(n) * 1000).toFixed(0)} ms`}`)
+      .join(', ')}`,
+  );
+  return result;
+}
+
 async function longList(browser: Browser, appUrl: string): Promise<Action> {
   const list: Action = { name: 'long list (5,000 rows): a fling', budget: 33, budgetP95: 17, gaps: [] };
   for (let run = 0; run < runs; run++) {
@@ -489,10 +521,12 @@ async function longList(browser: Browser, appUrl: string): Promise<Action> {
       await loadAll(page);
       const cdp = await throttled(context, page);
       const box = await boxOf(page.getByTestId('demo-list'));
-      const scrolled = await farthestScroll(page, () =>
-        framed(page, async () => {
-          await fling(page, cdp, box, 20000, 5000, 'mouse');
-        }),
+      const scrolled = await metricsAround(cdp, 'long list', () =>
+        farthestScroll(page, () =>
+          framed(page, async () => {
+            await fling(page, cdp, box, 20000, 5000, 'mouse');
+          }),
+        ),
       );
       if (scrolled.top < 10000) throw new Error(`the long list scrolled to ${scrolled.top} only`);
       list.gaps.push(scrolled.gaps);
@@ -548,10 +582,12 @@ async function billsList(browser: Browser, appUrl: string, sim: RunningSim): Pro
       await page.waitForTimeout(500);
       const cdp = await throttled(context, page);
       const box = await boxOf(settled);
-      const scrolled = await farthestScroll(page, () =>
-        framed(page, async () => {
-          await fling(page, cdp, box, 20000, 5000, 'mouse');
-        }),
+      const scrolled = await metricsAround(cdp, 'bills list', () =>
+        farthestScroll(page, () =>
+          framed(page, async () => {
+            await fling(page, cdp, box, 20000, 5000, 'mouse');
+          }),
+        ),
       );
       if (scrolled.top < 10000) throw new Error(`the bills list scrolled to ${scrolled.top} only`);
       list.gaps.push(scrolled.gaps);

@@ -366,8 +366,9 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    // while the list moves its rows take no pointer: the row under a mouse changes every frame,
-    // and each change would be a hover hit test and its over/out events
+    // while the list moves its rows take no pointer: under a mouse, every wheel event and every
+    // hover update after a scrolled frame would otherwise find another row under it (a hit test
+    // into the rows, a hover change to restyle, the event sent through the row)
     let settling: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       clearTimeout(settling);
