@@ -479,6 +479,38 @@ async function soldOutSearch(browser: Browser, appUrl: string, sim: RunningSim):
   return key;
 }
 
+// BENCH_METRICS=1 prints the renderer's own counts over a list's fling: style recalcs, layouts,
+// and the main thread's time in them and in scripts (counts do not depend on the machine)
+const metricNames = [
+  'RecalcStyleCount',
+  'LayoutCount',
+  'RecalcStyleDuration',
+  'LayoutDuration',
+  'ScriptDuration',
+  'TaskDuration',
+];
+
+async function metricsAround<R>(cdp: CDPSession, name: string, action: () => Promise<R>): Promise<R> {
+  if (!process.env.BENCH_METRICS) return action();
+  const read = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    return new Map(metrics.map((m) => [m.name, m.value]));
+  };
+  await cdp.send('Performance.enable');
+  const before = await read();
+  const result = await action();
+  const after = await read();
+  const delta = (n: string) => (after.get(n) ?? 0) - (before.get(n) ?? 0);
+  console.log(
+    `${name}: ${metricNames
+      .map((n) => `${n} ${n.endsWith('Count') ? delta(n) : `${(delta(n) * 1000).toFixed(0)} ms`}`)
+      .join(', ')}`,
+  );
+  return result;
+}
+
 async function longList(browser: Browser, appUrl: string): Promise<Action> {
   const list: Action = { name: 'long list (5,000 rows): a fling', budget: 33, budgetP95: 17, gaps: [] };
   for (let run = 0; run < runs; run++) {
@@ -489,12 +521,75 @@ async function longList(browser: Browser, appUrl: string): Promise<Action> {
       await loadAll(page);
       const cdp = await throttled(context, page);
       const box = await boxOf(page.getByTestId('demo-list'));
-      const scrolled = await farthestScroll(page, () =>
-        framed(page, async () => {
-          await fling(page, cdp, box, 20000, 5000, 'mouse');
-        }),
+      const scrolled = await metricsAround(cdp, 'long list', () =>
+        farthestScroll(page, () =>
+          framed(page, async () => {
+            await fling(page, cdp, box, 20000, 5000, 'mouse');
+          }),
+        ),
       );
       if (scrolled.top < 10000) throw new Error(`the long list scrolled to ${scrolled.top} only`);
+      list.gaps.push(scrolled.gaps);
+    } finally {
+      await context.close();
+    }
+  }
+  return list;
+}
+
+/** Scrolls the scroller at `selector` to its end whenever it grows, until its list has no more. */
+function scrollToLastPage(page: Page, selector: string): Promise<unknown> {
+  const css = JSON.stringify(selector);
+  return page.evaluate(
+    `new Promise((resolve) => {
+      const el = document.querySelector(${css});
+      const step = () => {
+        if (el.querySelector('[data-testid="load-more-end"]')) {
+          el.scrollTop = 0;
+          return resolve(true);
+        }
+        el.scrollTop = el.scrollHeight;
+        setTimeout(step, 20);
+      };
+      step();
+    })`,
+  );
+}
+
+const busyDay = 5000;
+
+async function billsList(browser: Browser, appUrl: string, sim: RunningSim): Promise<Action> {
+  const list: Action = { name: 'bills list (5,000 bills): a fling', budget: 33, budgetP95: 17, gaps: [] };
+  for (let run = 0; run < runs; run++) {
+    sim.shop.reset();
+    await new SimControl(sim.url).seedBusyDay(busyDay);
+    const { context, page } = await newPhone(browser);
+    try {
+      await enterHome(page, { appUrl, simUrl: sim.url, account: '1001', password: '123456' });
+      await page.getByRole('button', { name: '历史账单', exact: true }).click();
+      const bills = live(page, 'bill');
+      await bills.getByRole('tab', { name: '已结账单' }).click();
+      const settled = bills.getByTestId('bill-tab-settled');
+      await settled.getByTestId('bill-item').first().waitFor();
+      const scroller = settled.getByTestId('load-more-scroller');
+      await scrollToLastPage(
+        page,
+        '[data-route="bill"]:not([data-phase="leaving"]) [data-testid="bill-tab-settled"] [data-testid="load-more-scroller"]',
+      );
+      // the day's 5,000 and the sample day's settled ones, every page in the list
+      const height = await scroller.evaluate((el) => el.scrollHeight);
+      if (height < busyDay * 80) throw new Error(`the bills list holds ${height} px of rows only`);
+      await page.waitForTimeout(500);
+      const cdp = await throttled(context, page);
+      const box = await boxOf(settled);
+      const scrolled = await metricsAround(cdp, 'bills list', () =>
+        farthestScroll(page, () =>
+          framed(page, async () => {
+            await fling(page, cdp, box, 20000, 5000, 'mouse');
+          }),
+        ),
+      );
+      if (scrolled.top < 10000) throw new Error(`the bills list scrolled to ${scrolled.top} only`);
       list.gaps.push(scrolled.gaps);
     } finally {
       await context.close();
@@ -552,6 +647,7 @@ export async function run(): Promise<void> {
     if (!only || only === 'board') actions.push(...(await boardActions(browser, appUrl, sim)));
     if (!only || only === 'menu') actions.push(...(await menuActions(browser, appUrl, sim)));
     if (!only || only === 'list') actions.push(await longList(browser, appUrl));
+    if (!only || only === 'list' || only === 'bills') actions.push(await billsList(browser, appUrl, sim));
     if (!only || only === 'soldout') actions.push(await soldOutSearch(browser, appUrl, sim));
     report(actions);
   } finally {

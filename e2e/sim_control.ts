@@ -194,6 +194,11 @@ export class SimControl {
     return this.post('/shop/menu', { dishes, categories });
   }
 
+  /** Adds `bills` settled orders to the shop's day, paged by the bill list (a reset takes them away). */
+  seedBusyDay(bills: number): Promise<{ bills: number }> {
+    return this.post('/shop/busy-day', { bills });
+  }
+
   /**
    * Disables ("SET") or re-enables ("DEL") making methods through the shop's own route, which
    * announces the change on its socket; `token` is an edge login with the sold-out right.

@@ -39,3 +39,16 @@ test("an order's lines are all marked placed; an unknown order is refused", asyn
   expect(new Set(await statuses())).toEqual(new Set(['20']));
   await expect(shop.placeAllLines('Z-NONE')).rejects.toThrow(/订单不存在/);
 });
+
+test('a busy day adds settled orders to the books; a bad count is refused, a reset takes them away', async () => {
+  await shop.reset();
+  const before = sim.shop.orders.length;
+  expect(await shop.seedBusyDay(40)).toEqual({ bills: 40 });
+  expect(sim.shop.orders.length).toBe(before + 40);
+  const keys = new Set(sim.shop.orders.map((o) => (o as { orderKey?: string }).orderKey));
+  expect(keys.size).toBe(before + 40);
+  for (const bills of [0, 20001, 1.5, 'x'])
+    await expect(shop.post('/shop/busy-day', { bills })).rejects.toThrow(/bills 1\.\.20000/);
+  await shop.reset();
+  expect(sim.shop.orders.length).toBe(before);
+});

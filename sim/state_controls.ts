@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { envelope, sendJson, type RouteInstaller, type SimRequest } from './router';
 import { isJsonObject, jsonText, readJson, type Json, type JsonObject } from './shop';
+import { busyDayOrders } from './edge/bill_days';
 import { TEST_PREFIX } from './test_routes';
 
 /** Table fields a test may set at the shop. */
@@ -10,7 +11,9 @@ const TABLE_FIELDS = new Set(['tableStatus', 'orderKey', 'clearFlag', 'canCleanT
  * Test controls that read and set the shop's books: GET "/__test/shop/tables", "…/orders",
  * "…/soldout" ({soldOut, makingMethods}) and "…/qrcodes"; POST "/__test/shop/table"
  * {"tableName", "fields"} sets a table's state fields (as another device would), POST
- * "/__test/shop/lines-placed" {"orderKey"} marks every line of an order as placed.
+ * "/__test/shop/lines-placed" {"orderKey"} marks every line of an order as placed, POST
+ * "/__test/shop/busy-day" {"bills"} adds that many settled orders to the shop's day (a reset
+ * takes them away).
  */
 export const installStateControls: RouteInstaller = (router, shop) => {
   const ok = (res: ServerResponse, data: unknown = null) =>
@@ -53,5 +56,12 @@ export const installStateControls: RouteInstaller = (router, shop) => {
     const lines: Json = order.foodList ?? [];
     if (Array.isArray(lines)) for (const line of lines) if (isJsonObject(line)) line.orderStatus = '20';
     ok(res);
+  });
+
+  router.post(`${TEST_PREFIX}/shop/busy-day`, (req, res) => {
+    const bills = Number(bodyOf(req)?.bills);
+    if (!Number.isInteger(bills) || bills < 1 || bills > 20000) return bad(res, 'bills 1..20000');
+    shop.orders.push(...busyDayOrders(shop.now(), bills));
+    ok(res, { bills });
   });
 };

@@ -240,3 +240,26 @@ export function billDayOrders(now: number): JsonObject[] {
   specs.push({ day: yesterday, no: 9, table: 'D09', subType: 0, open: 1260 });
   return specs.map((spec) => order(spec, now));
 }
+
+/**
+ * A busy day: `count` settled bills of the shop's day at `now` (plain lines, cash and WeChat pay
+ * lines as the seeded ones), numbered from 1001 so they never meet the seeded bills, checked out
+ * evenly between 00:10 and noon of that day.
+ */
+export function busyDayOrders(now: number, count: number): JsonObject[] {
+  const { today } = billDays(now);
+  return Array.from({ length: count }, (_, i) => {
+    const close = 10 + (710 * i) / Math.max(1, count);
+    return order(
+      {
+        day: today,
+        no: 1001 + i,
+        table: i % 5 === 1 ? null : `E${String((i % 60) + 1).padStart(2, '0')}`,
+        subType: i % 5 === 1 ? 2 : 0,
+        open: Math.max(0, close - 45),
+        close,
+      },
+      now,
+    );
+  });
+}

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { BillType } from '../../src/define/bill_type';
 import type { BillEntity } from '../../src/entity/bill_entity';
@@ -6,7 +7,7 @@ import { wireText } from '../../src/fenko/util/wire_json';
 import { edgeWorld, TEST_CLOCK, type EdgeWorld, testClients } from '../../src/testing/edge_test_kit';
 
 const BILL_DAYS = billDays(TEST_CLOCK);
-import { billDays } from './bill_days';
+import { billDays, busyDayOrders } from './bill_days';
 import { findOrder } from './order_store';
 import { printRequests } from './order_once';
 
@@ -64,6 +65,32 @@ describe('"/edge/order/list": the bills of a day', () => {
     const got = await page(day, status, 1);
     expect(nos(got)).toEqual(bills);
     if (status === 1) expect(got.every((b) => b.checkoutTime === null)).toBe(true);
+  });
+
+  test('a busy day: its bills follow the seeded ones in the pages, newest first, each once, closed and paid', async () => {
+    world.sim.shop.orders.push(...busyDayOrders(world.sim.shop.now(), 95));
+    const bills: BillEntity[] = [];
+    for (let pageNo = 1; pageNo <= 12; pageNo++) bills.push(...(await page(BILL_DAYS.today, 2, pageNo)));
+    // 95 and the day's thirteen settled ones, the twelfth page empty
+    expect(bills).toHaveLength(108);
+    expect(new Set(bills.map((b) => b.orderKey)).size).toBe(108);
+    const times = bills.map((b) => text(b.checkoutTime)!);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(times.every((t) => t.startsWith(BILL_DAYS.today))).toBe(true);
+    expect(await page(BILL_DAYS.today, 1, 1)).toHaveLength(7);
+    const busy = busyDayOrders(world.sim.shop.now(), 95);
+    for (const order of busy) {
+      const paid = (order.payList as { debitAmount: string }[]).reduce(
+        (s, p) => s.plus(p.debitAmount),
+        new Decimal(0),
+      );
+      expect(paid.toFixed(2)).toBe(String(order.invoiceAmount));
+    }
+    const first = bills.find((b) => b.orderKey === busy[94].orderKey);
+    expect([text(first!.foodAmount), first!.tableName]).toEqual([
+      String(busy[94].invoiceAmount).replace(/\.00$/, ''),
+      'E35',
+    ]);
   });
 
   test('an order closed joins the settled bills of its day, with its checkout', async () => {

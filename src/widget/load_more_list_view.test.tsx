@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoadMoreListView, noMoreText, type LoadMoreListViewState } from './load_more_list_view';
+import { assignSlots, LoadMoreListView, noMoreText, type LoadMoreListViewState } from './load_more_list_view';
 import { withDesignScale } from '../testing/widget_test_scale';
 
 withDesignScale();
@@ -317,17 +317,20 @@ describe('LoadMoreListView drawing while scrolling', () => {
   const rowElements = () =>
     new Map(screen.getAllByTestId('load-more-row').map((r) => [Number(r.dataset.index), r]));
 
-  test('a fling mounts only the rows coming into view; the rows that stay keep their element and are not drawn again', async () => {
+  test('a fling draws only the rows coming into view, into the elements of the rows that left; the rows that stay keep their element and are not drawn again', async () => {
     const { drawn, separators } = await mountFixed();
+    const box = screen.getAllByTestId('load-more-row')[0].parentElement!;
+    const order = () => [...box.children];
     // steps of one, two and five rows down, a jump, and back up
     for (const top of [60, 180, 480, 4800, 4740, 4500]) {
       const before = rowElements();
+      const elements = order();
       drawn.length = 0;
       separators.length = 0;
       act(() => scrollTo(top));
       act(() => void vi.advanceTimersByTime(20));
       const after = rowElements();
-      const entered = [...after.keys()].filter((i) => !before.has(i));
+      const entered = [...after.keys()].filter((i) => !before.has(i)).sort((a, b) => a - b);
       expect(
         drawn.sort((a, b) => a - b),
         String(top),
@@ -337,38 +340,57 @@ describe('LoadMoreListView drawing while scrolling', () => {
         String(top),
       ).toEqual(entered);
       for (const [i, el] of after) if (before.has(i)) expect(el, `${top}: row ${i}`).toBe(before.get(i));
-      // the rows drawn are those in view and two either side, in order, each where it belongs
+      // the same elements in the same order, none dropped or moved; one is added only where the
+      // window grows (two rows above come in)
+      expect(order().slice(0, elements.length), String(top)).toEqual(elements);
+      expect(order().length, String(top)).toBe(Math.max(elements.length, after.size));
+      // the rows drawn are those in view and two either side, each where it belongs
       const first = Math.floor(top / 60);
-      expect([...after.keys()], String(top)).toEqual(
+      expect(
+        [...after.keys()].sort((a, b) => a - b),
+        String(top),
+      ).toEqual(
         Array.from(
           { length: Math.min(500, first + 12) - Math.max(0, first - 2) },
           (_, k) => Math.max(0, first - 2) + k,
         ),
       );
-      for (const [i, el] of after) expect(el.style.top, `${top}: row ${i}`).toBe(`${i * 60}px`);
+      for (const [i, el] of after) {
+        expect(el.style.top, `${top}: row ${i}`).toBe(`${i * 60}px`);
+        expect(el.textContent, `${top}: row ${i}`).toBe(`账单 ${i + 1}`);
+      }
     }
   });
 
-  test('a range change writes no attribute, style or custom property on the rows that stay or on their box', async () => {
+  test('a range change writes only on the elements that take a new row; nothing on the rows that stay or on their box', async () => {
     await mountFixed({ left: 8, right: 8, top: 4 });
     const box = screen.getAllByTestId('load-more-row')[0].parentElement!;
-    const written: string[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const r of records)
-        if (r.type === 'attributes') {
-          const el = r.target as HTMLElement;
-          written.push(`${el === box ? 'box' : `row ${el.dataset.index ?? el.tagName}`} ${r.attributeName}`);
-        }
-    });
-    observer.observe(box, { attributes: true, subtree: true });
     for (const top of [60, 180, 480, 4800, 4740, 20]) {
+      const before = rowElements();
+      const written: string[] = [];
+      const observer = new MutationObserver((records) => {
+        for (const r of records)
+          if (r.type === 'attributes') {
+            const el = r.target as HTMLElement;
+            const row = el.dataset.index === undefined ? undefined : Number(el.dataset.index);
+            const stayed = row !== undefined && before.get(row) === el;
+            written.push(
+              `${el === box ? 'box' : stayed ? 'a row that stayed' : 'a new row'} ${r.attributeName}`,
+            );
+          }
+      });
+      observer.observe(box, { attributes: true, subtree: true, attributeOldValue: true });
       act(() => scrollTo(top));
       act(() => void vi.advanceTimersByTime(20));
+      await Promise.resolve();
+      observer.disconnect();
+      // an element taking a new row (or left spare) is written; nothing else is
+      expect(
+        written.filter((w) => !w.startsWith('a new row')),
+        String(top),
+      ).toEqual([]);
+      if (top === 4800) expect(written, 'a jump').toContain('a new row style');
     }
-    // rows coming in are new elements, written before they are put in: only removals and insertions
-    await Promise.resolve();
-    observer.disconnect();
-    expect(written).toEqual([]);
   });
 
   test('a scroll within the rows drawn draws nothing; the list around the rows is not drawn again while scrolling', async () => {
@@ -396,6 +418,59 @@ describe('LoadMoreListView drawing while scrolling', () => {
     expect(drawn).toEqual([]);
   });
 
+  test('while the list moves it is marked as scrolling (its rows then take no pointer) until its scroll ends', async () => {
+    await mountFixed();
+    expect(scroller().dataset.scrolling).toBeUndefined();
+    act(() => scrollTo(600));
+    expect(scroller().dataset.scrolling).toBe('');
+    act(() => scrollTo(1200));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(scroller().dataset.scrolling).toBe('');
+    fireEvent(scroller(), new Event('scrollend'));
+    expect(scroller().dataset.scrolling).toBeUndefined();
+  });
+
+  test('a row holding the focus keeps its element, and its own state, while it is scrolled away', async () => {
+    let resolve: (items: number[]) => void = () => {};
+    // each row keeps a note of its own, typed into its field
+    function Row({ n }: { n: number }) {
+      const [note, setNote] = useState('');
+      return <input aria-label={`备注 ${n + 1}`} value={note} onChange={(e) => setNote(e.target.value)} />;
+    }
+    render(
+      <LoadMoreListView<number>
+        loader={() => new Promise((r) => (resolve = r))}
+        pageSize={500}
+        itemExtent={60}
+        itemBuilder={(n) => <Row n={n} />}
+        emptyBuilder={() => <p>暂无账单</p>}
+      />,
+    );
+    act(() => void vi.advanceTimersByTime(20));
+    rowCount = 500;
+    await act(async () => resolve(Array.from({ length: 500 }, (_, i) => i)));
+    act(() => void vi.advanceTimersByTime(20));
+    const field = screen.getByLabelText('备注 2') as HTMLInputElement;
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: '少辣' } });
+    for (const top of [600, 1800, 4800]) {
+      act(() => scrollTo(top));
+      act(() => void vi.advanceTimersByTime(20));
+      expect(screen.getByLabelText('备注 2'), String(top)).toBe(field);
+      expect(field.value).toBe('少辣');
+      expect(document.activeElement).toBe(field);
+      // no other row shows its note
+      const notes = screen.getAllByRole('textbox').filter((f) => (f as HTMLInputElement).value !== '');
+      expect(notes, String(top)).toEqual([field]);
+    }
+    // let go: its element is the next row's, which starts with an empty note
+    act(() => field.blur());
+    act(() => scrollTo(4860));
+    act(() => void vi.advanceTimersByTime(20));
+    expect(screen.queryByLabelText('备注 2')).toBeNull();
+    expect(screen.getAllByRole('textbox').every((f) => (f as HTMLInputElement).value === '')).toBe(true);
+  });
+
   test('a pull-down redraws the indicator, not the rows', async () => {
     const { drawn, separators } = await mountFixed();
     const root = scroller().parentElement!;
@@ -404,5 +479,66 @@ describe('LoadMoreListView drawing while scrolling', () => {
     expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
     expect(drawn).toEqual([]);
     expect(separators).toEqual([]);
+  });
+});
+
+describe('assignSlots', () => {
+  test.each([
+    {
+      name: 'a first window: slots in order',
+      before: [],
+      rows: [3, 4, 5],
+      after: [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+    },
+    {
+      name: 'one row down: the row that left hands over its slot',
+      before: [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      rows: [4, 5, 6],
+      after: [
+        [4, 1],
+        [5, 2],
+        [6, 0],
+      ],
+    },
+    {
+      name: 'a jump: every slot reused, none added',
+      before: [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      rows: [90, 91, 92],
+      after: [
+        [90, 0],
+        [91, 1],
+        [92, 2],
+      ],
+    },
+    {
+      name: 'a larger window: freed slots first, then a new one',
+      before: [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      rows: [5, 6, 7, 8],
+      after: [
+        [5, 2],
+        [6, 0],
+        [7, 1],
+        [8, 3],
+      ],
+    },
+  ])('$name', ({ before, rows, after }) => {
+    const got = assignSlots(new Map(before as [number, number][]), rows);
+    expect([...got].sort((a, b) => a[0] - b[0])).toEqual(after);
   });
 });

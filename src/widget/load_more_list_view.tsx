@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -66,7 +67,8 @@ export interface LoadMoreListViewProps<T> {
 }
 
 interface ListRowProps<T> {
-  item: T;
+  /** None while the element is spare (kept for the next row that comes). */
+  item: T | undefined;
   index: number;
   start: number;
   /** Rows of a known height (set once on the list) are sized and laid out without measuring. */
@@ -81,6 +83,7 @@ interface ListRowProps<T> {
 
 // a row is drawn again only when its item, place or footer changes, not on every scroll
 const ListRow = memo(function ListRow<T>({ measure, fixed, ...row }: ListRowProps<T>) {
+  if (row.item === undefined) return <div className={styles.spare} />;
   return (
     <div
       ref={measure}
@@ -99,6 +102,41 @@ const ListRow = memo(function ListRow<T>({ measure, fixed, ...row }: ListRowProp
     </div>
   );
 }) as <T>(props: ListRowProps<T>) => ReactNode;
+
+/**
+ * The element of each row in the window: rows that stay keep theirs, rows that come take those
+ * freed (lowest first), and only then new ones. Pure: the previous assignment comes in.
+ */
+export function assignSlots(
+  previous: ReadonlyMap<number, number>,
+  indexes: readonly number[],
+): Map<number, number> {
+  const next = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const i of indexes) {
+    const slot = previous.get(i);
+    if (slot === undefined) continue;
+    next.set(i, slot);
+    taken.add(slot);
+  }
+  let free = 0;
+  for (const i of indexes) {
+    if (next.has(i)) continue;
+    while (taken.has(free)) free++;
+    next.set(i, free);
+    taken.add(free);
+  }
+  return next;
+}
+
+interface Placed {
+  index: number;
+  start: number;
+}
+
+// browsers that tell when a scroll (and its fling) has ended; older ones wait for a pause
+const scrollEnds = typeof window !== 'undefined' && 'onscrollend' in window;
+const settleMs = 150;
 
 // the height of every row of a list with a known extent, set once on the rows' box
 const extentVar = '--load-more-extent';
@@ -134,24 +172,61 @@ const VirtualRows = memo(function VirtualRows<T>(props: VirtualRowsProps<T>) {
     paddingStart: props.paddingTop,
   });
   const measure = measured ? virtualizer.measureElement : undefined;
+  const box = useRef<HTMLDivElement>(null);
+  // rows of a known height are drawn into elements kept in one order: a row that leaves hands
+  // its element to the next that comes, which only changes its text and place (no element
+  // made, dropped or moved among its siblings); measured rows keep an element per row
+  const held = useRef<{ slots: Map<number, number>; placed: (Placed | undefined)[] }>({
+    slots: new Map(),
+    placed: [],
+  });
+  const rows: Placed[] = virtualizer.getVirtualItems().map((row) => ({ index: row.index, start: row.start }));
+  const slotted = !measured;
+  if (slotted && box.current) {
+    // a row holding the focus or a press keeps its element (and its state) while it is away
+    const elements = box.current.children;
+    const focused = box.current.ownerDocument.activeElement;
+    held.current.placed.forEach((row, slot) => {
+      if (row === undefined || row.index >= items.length || rows.some((r) => r.index === row.index)) return;
+      const el = elements[slot];
+      if (el && (el.contains(focused) || el.matches(':active'))) rows.push(row);
+    });
+  }
+  const slots = slotted
+    ? assignSlots(
+        held.current.slots,
+        rows.map((row) => row.index),
+      )
+    : undefined;
+  let placed: (Placed | undefined)[] = rows;
+  if (slots) {
+    let count = held.current.placed.length;
+    for (const slot of slots.values()) count = Math.max(count, slot + 1);
+    placed = new Array<undefined>(count).fill(undefined);
+    for (const row of rows) placed[slots.get(row.index)!] = row;
+  }
+  useLayoutEffect(() => {
+    if (slots) held.current = { slots, placed };
+  });
   return (
     <div
+      ref={box}
       className={styles.content}
       style={{ height: virtualizer.getTotalSize(), ...(measured ? {} : { [extentVar]: `${extent}px` }) }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {placed.map((row, slot) => (
         <ListRow
-          key={row.key}
-          item={items[row.index]}
-          index={row.index}
-          start={row.start}
+          key={slots ? slot : row!.index}
+          item={row ? items[row.index] : undefined}
+          index={row?.index ?? -1}
+          start={row?.start ?? 0}
           fixed={!measured}
           left={props.left}
           right={props.right}
           measure={measure}
           itemBuilder={props.itemBuilder}
           separatorBuilder={props.separatorBuilder}
-          last={row.index === items.length - 1}
+          last={row !== undefined && row.index === items.length - 1}
         />
       ))}
     </div>
@@ -291,14 +366,34 @@ export function LoadMoreListView<T>(props: LoadMoreListViewProps<T>) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    // while the list moves its rows take no pointer: under a mouse, every wheel event and every
+    // hover update after a scrolled frame would otherwise find another row under it (a hit test
+    // into the rows, a hover change to restyle, the event sent through the row)
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(settling);
+      settling = undefined;
+      delete el.dataset.scrolling;
+    };
     const onScroll = () => {
+      if (el.dataset.scrolling === undefined) el.dataset.scrolling = '';
+      // where the browser has no "scrollend", a pause in the scroll events ends it
+      if (!scrollEnds) {
+        clearTimeout(settling);
+        settling = setTimeout(settle, settleMs);
+      }
       if (!more.current) return;
       // the offset equals the maximum extent (fractional offsets of scaled screens round up)
       const maxExtent = el.scrollHeight - el.clientHeight;
       if (Math.ceil(el.scrollTop) >= maxExtent && maxExtent >= 0) void loadMore();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    if (scrollEnds) el.addEventListener('scrollend', settle);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
+      settle();
+    };
   }, [loadMore]);
 
   const pullDown = usePullToRefresh(scroller, refreshing, () => void refresh());
