@@ -511,6 +511,20 @@ async function metricsAround<R>(cdp: CDPSession, name: string, action: () => Pro
   return result;
 }
 
+/** A fling of 20,000 px at 5,000 px/s over `list`, which must have moved at least half of it. */
+async function longFling(page: Page, cdp: CDPSession, list: Locator, name: string): Promise<Gaps> {
+  const box = await boxOf(list);
+  const scrolled = await metricsAround(cdp, name, () =>
+    farthestScroll(page, () =>
+      framed(page, async () => {
+        await fling(page, cdp, box, 20000, 5000, 'mouse');
+      }),
+    ),
+  );
+  if (scrolled.top < 10000) throw new Error(`the ${name} scrolled to ${scrolled.top} only`);
+  return scrolled.gaps;
+}
+
 async function longList(browser: Browser, appUrl: string): Promise<Action> {
   const list: Action = { name: 'long list (5,000 rows): a fling', budget: 33, budgetP95: 17, gaps: [] };
   for (let run = 0; run < runs; run++) {
@@ -520,16 +534,7 @@ async function longList(browser: Browser, appUrl: string): Promise<Action> {
       await page.getByTestId('demo-page').waitFor();
       await loadAll(page);
       const cdp = await throttled(context, page);
-      const box = await boxOf(page.getByTestId('demo-list'));
-      const scrolled = await metricsAround(cdp, 'long list', () =>
-        farthestScroll(page, () =>
-          framed(page, async () => {
-            await fling(page, cdp, box, 20000, 5000, 'mouse');
-          }),
-        ),
-      );
-      if (scrolled.top < 10000) throw new Error(`the long list scrolled to ${scrolled.top} only`);
-      list.gaps.push(scrolled.gaps);
+      list.gaps.push(await longFling(page, cdp, page.getByTestId('demo-list'), 'long list'));
     } finally {
       await context.close();
     }
@@ -581,16 +586,7 @@ async function billsList(browser: Browser, appUrl: string, sim: RunningSim): Pro
       if (height < busyDay * 80) throw new Error(`the bills list holds ${height} px of rows only`);
       await page.waitForTimeout(500);
       const cdp = await throttled(context, page);
-      const box = await boxOf(settled);
-      const scrolled = await metricsAround(cdp, 'bills list', () =>
-        farthestScroll(page, () =>
-          framed(page, async () => {
-            await fling(page, cdp, box, 20000, 5000, 'mouse');
-          }),
-        ),
-      );
-      if (scrolled.top < 10000) throw new Error(`the bills list scrolled to ${scrolled.top} only`);
-      list.gaps.push(scrolled.gaps);
+      list.gaps.push(await longFling(page, cdp, settled, 'bills list'));
     } finally {
       await context.close();
     }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assignSlots, LoadMoreListView, noMoreText, type LoadMoreListViewState } from './load_more_list_view';
+import { assignSlots } from '../fenko/util/assign_slots';
+import { LoadMoreListView, noMoreText, type LoadMoreListViewState } from './load_more_list_view';
 import { withDesignScale } from '../testing/widget_test_scale';
 
 withDesignScale();

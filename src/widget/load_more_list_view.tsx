@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { w } from '../fenko/ext/num_ext';
+import { assignSlots } from '../fenko/util/assign_slots';
 import type { EdgeInsets } from '../fenko/util/screen_metrics';
 import { LoadFailed } from './load_failed';
 import { Spinner, usePullToRefresh } from './pull_to_refresh';
@@ -102,32 +103,6 @@ const ListRow = memo(function ListRow<T>({ measure, fixed, ...row }: ListRowProp
     </div>
   );
 }) as <T>(props: ListRowProps<T>) => ReactNode;
-
-/**
- * The element of each row in the window: rows that stay keep theirs, rows that come take those
- * freed (lowest first), and only then new ones. Pure: the previous assignment comes in.
- */
-export function assignSlots(
-  previous: ReadonlyMap<number, number>,
-  indexes: readonly number[],
-): Map<number, number> {
-  const next = new Map<number, number>();
-  const taken = new Set<number>();
-  for (const i of indexes) {
-    const slot = previous.get(i);
-    if (slot === undefined) continue;
-    next.set(i, slot);
-    taken.add(slot);
-  }
-  let free = 0;
-  for (const i of indexes) {
-    if (next.has(i)) continue;
-    while (taken.has(free)) free++;
-    next.set(i, free);
-    taken.add(free);
-  }
-  return next;
-}
 
 interface Placed {
   index: number;

@@ -12,7 +12,7 @@ import type * as FoodItemModule from '../../order_parts/food_item';
 import type * as AppScaffoldModule from '../../widget/app_scaffold';
 import type { MenuOrders, MenuShop } from './menu_deps';
 import { MenuPage } from './menu_page';
-import { assignSlots } from './slot_window';
+import { assignSlots } from '../../fenko/util/assign_slots';
 import { MenuSearchPage } from './search/menu_search_page';
 import { quietMenuActions } from '../../testing/menu_test_kit';
 

@@ -6,6 +6,7 @@ import {
   type Range,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
+import { assignSlots } from '../../fenko/util/assign_slots';
 
 export type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
@@ -35,32 +36,6 @@ export function aheadRange(range: Range, direction: 'forward' | 'backward' | nul
   const out: number[] = [];
   for (let i = start; i <= end; i++) out.push(i);
   return out;
-}
-
-/**
- * The slot of each item in the window: items that stay keep theirs, new items take the slots
- * freed (lowest first) and only then new ones. Pure: the previous assignment comes in.
- */
-export function assignSlots(
-  previous: ReadonlyMap<number, number>,
-  indexes: readonly number[],
-): Map<number, number> {
-  const next = new Map<number, number>();
-  const taken = new Set<number>();
-  for (const i of indexes) {
-    const slot = previous.get(i);
-    if (slot === undefined) continue;
-    next.set(i, slot);
-    taken.add(slot);
-  }
-  let free = 0;
-  for (const i of indexes) {
-    if (next.has(i)) continue;
-    while (taken.has(free)) free++;
-    next.set(i, free);
-    taken.add(free);
-  }
-  return next;
 }
 
 /**
