@@ -139,57 +139,41 @@ describe('log files', () => {
   });
 });
 
-describe('writing in idle time', () => {
+describe('known files', () => {
   const at = new Date(2024, 4, 6, 13, 20, 5, 7);
   const file = 'logs/default/info/202405061300.log';
-
-  test('entries wait for idle time, a flush writes them at once, a known file is appended without asking', async () => {
-    const fs = new MemoryFileSystem();
-    const idle: (() => void)[] = [];
-    const sink = new FileLogSink(
+  const sink = (fs: MemoryFileSystem) =>
+    new FileLogSink(
       fs,
       () => 'HEAD\n',
       () => at,
-      (work) => idle.push(work),
     );
-    sink.write('default', 'info', 'a', at);
-    sink.write('default', 'info', 'b', at);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(fs.files.size).toBe(0);
-    expect(idle).toHaveLength(1);
-    idle.shift()!();
-    await sink.flush();
+
+  test('a file the sink made is appended to without asking again', async () => {
+    const fs = new MemoryFileSystem();
+    const log = sink(fs);
+    log.write('default', 'info', 'a', at);
+    await log.flush();
+    const exists = vi.spyOn(fs, 'exists');
+    const mkdir = vi.spyOn(fs, 'mkdir');
+    log.write('default', 'info', 'b', at);
+    await log.flush();
     expect(await fs.readText(file)).toBe(
       'HEAD\n[2024-05-06 13:20:05.007] a\n\n[2024-05-06 13:20:05.007] b\n\n',
     );
-
-    const exists = vi.spyOn(fs, 'exists');
-    const mkdir = vi.spyOn(fs, 'mkdir');
-    sink.write('default', 'info', 'c', at);
-    await sink.flush();
-    expect((await fs.readText(file)).match(/\] \w/g)).toEqual(['] a', '] b', '] c']);
     expect(exists).not.toHaveBeenCalled();
     expect(mkdir).not.toHaveBeenCalled();
-    // the idle call of that write comes after the flush took its entry
-    idle.shift()!();
-    await sink.flush();
-    expect((await fs.readText(file)).match(/\] \w/g)).toEqual(['] a', '] b', '] c']);
   });
 
   test('a known file that went away is made again, header first', async () => {
     const fs = new MemoryFileSystem();
-    const sink = new FileLogSink(
-      fs,
-      () => 'HEAD\n',
-      () => at,
-      () => {},
-    );
-    sink.write('default', 'info', 'a', at);
-    await sink.flush();
+    const log = sink(fs);
+    log.write('default', 'info', 'a', at);
+    await log.flush();
     await fs.remove(file);
     fs.dirs.delete('logs/default/info');
-    sink.write('default', 'info', 'b', at);
-    await sink.flush();
+    log.write('default', 'info', 'b', at);
+    await log.flush();
     expect(await fs.readText(file)).toBe('HEAD\n[2024-05-06 13:20:05.007] b\n\n');
   });
 });

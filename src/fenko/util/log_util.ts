@@ -93,12 +93,6 @@ export function messageText(message: unknown): string {
   return String(message);
 }
 
-/** Runs `work` once the page is idle, or within a second; soon where idle time is not told. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 });
-  else setTimeout(work, 0);
-}
-
 // Entries logged before the file system is attached wait here (start-up errors included).
 const EARLY_LIMIT = 500;
 
@@ -113,9 +107,8 @@ class BufferSink implements LogSink {
 
 /**
  * Writes entries into hourly files `logs/<path>/<level>/<yyyyMMddHH>00.log`, in the order of
- * the calls. Entries queue up and are written in batches under a lock, when the page is next
- * idle (so a write never competes with drawing the answer it logs): one append per file per
- * batch. A failed append is tried once more; entries that still could not be written are
+ * the calls. Entries queue up and are written in batches under a lock: one append per file per
+ * turn. A failed append is tried once more; entries that still could not be written are
  * counted, and the count is written as a line of its own with the next batch that is kept.
  */
 export class FileLogSink implements LogSink {
@@ -132,7 +125,6 @@ export class FileLogSink implements LogSink {
     private readonly fs: LogFileSystem,
     private readonly header: () => string | undefined,
     private readonly clock: () => Date = () => new Date(),
-    private readonly later: (work: () => void) => void = whenIdle,
   ) {}
 
   write(path: string, level: LogLevel, text: string, time: Date): void {
@@ -144,19 +136,12 @@ export class FileLogSink implements LogSink {
     });
     if (this.scheduled) return;
     this.scheduled = true;
-    this.later(() => this.startDrain());
+    void this.lock.runExclusive(() => this.drain());
   }
 
   /** Completes when every write queued so far has run. */
   async flush(): Promise<void> {
-    this.startDrain();
     await this.lock.runExclusive(() => undefined);
-  }
-
-  // a batch already taken by an earlier start leaves nothing for a later one
-  private startDrain(): void {
-    if (!this.scheduled) return;
-    void this.lock.runExclusive(() => this.drain());
   }
 
   private async drain(): Promise<void> {
@@ -264,11 +249,6 @@ export class LogUtil {
       () => this.clock(),
     );
     this._sink = sink;
-    // what waits for idle time is written before the app goes to the background
-    if (typeof document !== 'undefined')
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') void sink.flush();
-      });
     for (const [path, level, text, time] of early?.entries ?? []) sink.write(path, level, text, time);
     if (early?.dropped)
       sink.write('default', 'error', `${early.dropped} early log entries were dropped`, this.clock());
