@@ -162,6 +162,23 @@ test('an answer text with nothing to mask is cut like any other', () => {
   );
 });
 
+// only the head of a long answer is logged: a secret after it is never shown, one in it is masked
+test.each([
+  ['after the kept head', LOG_BODY_LIMIT, false],
+  ['its key cut by the end of the head', LOG_BODY_LIMIT - 4, false],
+  ['inside the head', LOG_BODY_LIMIT - 100, true],
+])('a long answer with a secret %s', (_name, at, masked) => {
+  const filler = (n: number) => `"${'宫'.repeat(n)}"`;
+  // the secret's key starts at `at` (the filler's quotes and comma counted)
+  const input = `[${filler(at - 5)},{"token":"s3cr3t"},${filler(20_000)}]`;
+  expect(input.indexOf('"token"')).toBe(at);
+  const text = maskedBodyText(parseWire(input), input);
+  expect(text).not.toContain('s3cr3t');
+  expect(text.endsWith(`…(共 ${input.length} 字符，已截断)`)).toBe(true);
+  if (masked) expect(text).toContain('{"token":"***"}');
+  else expect(text).toBe(`${input.slice(0, LOG_BODY_LIMIT)}…(共 ${input.length} 字符，已截断)`);
+});
+
 test('a long answer is logged masked and cut to its first 64 KiB, then its total size', () => {
   const rows = Array.from({ length: 3000 }, (_v, i) => ({
     id: new WireNumber(String(i)),

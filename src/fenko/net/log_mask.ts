@@ -66,13 +66,20 @@ export function maskedJsonText(value: unknown, limit = LOG_BODY_LIMIT, total?: n
 }
 
 /**
- * The log text of a body read from `source`: the source itself when it names no secret (nothing
- * to mask, nothing to write again), else the masked JSON of the decoded value.
+ * The log text of a body read from `source`: the source itself when the part of it the log keeps
+ * names no secret (nothing to mask, nothing to write again), else the masked JSON of the decoded
+ * value.
  */
 export function maskedBodyText(value: unknown, source: string | undefined, limit = LOG_BODY_LIMIT): string {
-  // escapes could spell a secret key the plain text does not show: those are read and masked
-  const plain = source !== undefined && !source.includes('\\u') && !source.includes('%');
-  if (plain && !mayNameSecret.test(source)) return cutText(source.trim(), limit, source.length);
+  if (source !== undefined) {
+    // only the first `limit` characters are logged, and a secret's key comes before its value:
+    // a secret shown there is named there (a large menu is not searched through to its end)
+    const trimmed = source.trim();
+    const kept = trimmed.length > limit ? trimmed.slice(0, limit) : trimmed;
+    // escapes could spell a secret key the plain text does not show: those are read and masked
+    const plain = !kept.includes('\\u') && !kept.includes('%') && !mayNameSecret.test(kept);
+    if (plain) return cutText(trimmed, limit, source.length);
+  }
   return maskedJsonText(value, limit, source?.length);
 }
 
