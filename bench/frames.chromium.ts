@@ -18,6 +18,9 @@ const tableCount = 200;
 const areaCount = 5;
 const dishes = 5000;
 const categories = 50;
+// BENCH_FINGER=n flings the long lists with n swipes of a finger instead of the wheel gesture
+// (headless Chromium scrolls on dispatched touches, not on a synthetic touch gesture)
+const fingerSwipes = Number(process.env.BENCH_FINGER ?? 0);
 
 interface Gaps {
   longest: number;
@@ -202,6 +205,7 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
+    hasTouch: fingerSwipes > 0,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
@@ -511,17 +515,47 @@ async function metricsAround<R>(cdp: CDPSession, name: string, action: () => Pro
   return result;
 }
 
-/** A fling of 20,000 px at 5,000 px/s over `list`, which must have moved at least half of it. */
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Quick upward swipes of a finger, each let go moving (the list flings on), 400 ms apart. */
+async function fingerFlings(cdp: CDPSession, box: Box, swipes: number): Promise<void> {
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height - 80;
+  for (let swipe = 0; swipe < swipes; swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    // 420 px in six moves a frame apart: about 4,000 px/s when let go
+    for (let step = 1; step <= 6; step++) {
+      await pause(16);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from - step * 70 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pause(400);
+  }
+}
+
+/**
+ * A fling of 20,000 px at 5,000 px/s over `list` (or the finger's swipes), which must have moved
+ * at least half of it.
+ */
 async function longFling(page: Page, cdp: CDPSession, list: Locator, name: string): Promise<Gaps> {
   const box = await boxOf(list);
+  // the 500 pages just loaded left their garbage (each page laid out every row again): collected
+  // now, not in the middle of the fling, as it would have been while a waiter paged down
+  await cdp.send('HeapProfiler.collectGarbage');
   const scrolled = await metricsAround(cdp, name, () =>
     farthestScroll(page, () =>
       framed(page, async () => {
-        await fling(page, cdp, box, 20000, 5000, 'mouse');
+        if (fingerSwipes > 0) await fingerFlings(cdp, box, fingerSwipes);
+        else await fling(page, cdp, box, 20000, 5000, 'mouse');
       }),
     ),
   );
-  if (scrolled.top < 10000) throw new Error(`the ${name} scrolled to ${scrolled.top} only`);
+  // a swipe covers about 400 px, the wheel's fling 20,000
+  if (scrolled.top < (fingerSwipes > 0 ? Math.min(10000, fingerSwipes * 200) : 10000))
+    throw new Error(`the ${name} scrolled to ${scrolled.top} only`);
   return scrolled.gaps;
 }
 
