@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { billDays } from '../sim/edge/bill_days';
+import { billsOf } from '../sim/edge/order';
 import { startSim, type RunningSim } from '../sim/server';
 import { launchBrowser, newPhonePage, screenshot } from './browser';
 import { BillListPage } from './pages/bill';
@@ -35,14 +36,19 @@ test("历史账单 on the real clock: today as the title, today's open and settl
     await expect
       .poll(() => bills.title.textContent())
       .toBe(`${today.slice(0, 4)}/${today.slice(4, 6)}/${today.slice(6)}`);
-    // today's three open bills and the sample tables' open orders
-    await expect.poll(() => bills.rows(false).count()).toBe(7);
-    await expect
-      .poll(() => bills.rows(false).first().textContent())
-      .toContain(`流水号：${today.slice(4)}023`);
+    // the shop's open bills of today: its three of the day, with the sample tables' open orders
+    // when they were opened today (not, shortly after midnight, the evening before)
+    const open = billsOf(sim.shop, '1', today, today);
+    expect(open.length).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => bills.rows(false).count()).toBe(open.length);
+    await expect.poll(() => bills.rows(false).first().textContent()).toContain(`流水号：${open[0].orderNo}`);
+    const settled = billsOf(sim.shop, '2', today, today);
+    expect(settled.map((o) => o.orderNo)).toContain(`${today.slice(4)}012`);
     await bills.tab('已结账单').click();
     await expect.poll(() => bills.rows(true).count()).toBeGreaterThan(0);
-    await expect.poll(() => bills.rows(true).first().textContent()).toContain(`流水号：${today.slice(4)}012`);
+    await expect
+      .poll(() => bills.rows(true).first().textContent())
+      .toContain(`流水号：${settled[0].orderNo}`);
     // today's date and times: looked at, never compared
     await screenshot(page, 'bills-real-clock', { compare: false });
   } finally {

@@ -350,7 +350,7 @@ function businessDay(order: JsonObject): string {
 }
 
 /** The bills of a day range and a status ("1" open, "2" closed), newest first. */
-function billsOf(shop: SimShop, status: '1' | '2', from: string, to: string): JsonObject[] {
+export function billsOf(shop: SimShop, status: '1' | '2', from: string, to: string): JsonObject[] {
   const closed = status === '2';
   const when = (o: JsonObject) => String((closed ? o.checkoutTime : o.createTime) ?? '');
   return ordersOf(shop)
