@@ -244,6 +244,9 @@ test('the search finds a table, binds to it and unbinds at once; the binding pag
   await a.screen('bindQrcode').getByRole('button', { name: '搜索桌台' }).click();
   const route = 'bindQrcodeSearch';
   await a.screen(route).waitFor();
+  // the tables first: the field takes no keys while the loading overlay covers it
+  await a.screen(route).getByTestId('bind-tile').first().waitFor();
+  await expect.poll(() => a.page.getByTestId('loading-overlay').count()).toBe(0);
   await a.bindSearchField.fill('v0');
   await a.screen(route).getByTestId('bind-empty').waitFor();
   await a.bindSearchField.fill(' V0 ');
